@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson } from '../../core/json';
+import { DateTime } from '../../core/date_time';
+import { defineRecord, r, type Field } from '.';
+
+/** Reads one key of `json` with `field` in the given source mode; 'FAIL' when the read raises. */
+function readOne(field: Field<unknown>, json: string, source: 'json' | 'row' = 'json'): unknown {
+  const Rec = defineRecord('T', { k: field });
+  try {
+    const src = source === 'json' ? parseJson(json) : (JSON.parse(json) as object);
+    const v = (source === 'json' ? Rec.fromJson(src) : Rec.fromRow(src)).k;
+    return v instanceof DateTime ? `date:${v.toIso8601String()}` : v;
+  } catch {
+    return 'FAIL';
+  }
+}
+
+const cases: [string, Field<unknown>, string, unknown][] = [
+  // integer family
+  ['int 5', r.int, '{"k":5}', 5],
+  ['int 5.0', r.int, '{"k":5.0}', 'FAIL'],
+  ['int text', r.int, '{"k":"5"}', 'FAIL'],
+  ['int missing', r.int, '{}', undefined],
+  ['int null', r.int, '{"k":null}', undefined],
+  ['reqInt missing', r.reqInt, '{}', 'FAIL'],
+  ['intOr0 null', r.intOr0, '{"k":null}', 0],
+  // text family
+  ['text', r.text, '{"k":"a"}', 'a'],
+  ['text number', r.text, '{"k":1}', 'FAIL'],
+  ['reqText null', r.reqText, '{"k":null}', 'FAIL'],
+  ['textOrEmpty missing', r.textOrEmpty, '{}', ''],
+  // booleans
+  ['bool true', r.bool, '{"k":true}', true],
+  ['bool 1', r.bool, '{"k":1}', 'FAIL'],
+  ['reqBool missing', r.reqBool, '{}', 'FAIL'],
+  // strict real vs number
+  ['real 1', r.real, '{"k":1}', 'FAIL'],
+  ['real 1.0', r.real, '{"k":1.0}', 1],
+  ['reqReal missing', r.reqReal, '{}', 'FAIL'],
+  ['num 1', r.num, '{"k":1}', 1],
+  ['num 1.0', r.num, '{"k":1.0}', 1],
+  ['num missing', r.num, '{}', 'FAIL'],
+  ['num text', r.num, '{"k":"1"}', 'FAIL'],
+  ['optNum missing', r.optNum, '{}', undefined],
+  ['numOr0 null', r.numOr0, '{"k":null}', 0],
+  // parsed number
+  ['parsed text', r.parsedNumOr0, '{"k":"250.75"}', 250.75],
+  ['parsed int', r.parsedNumOr0, '{"k":250}', 250],
+  ['parsed missing', r.parsedNumOr0, '{}', 0],
+  ['parsed letters', r.parsedNumOr0, '{"k":"abc"}', 'FAIL'],
+  ['parsed bool', r.parsedNumOr0, '{"k":true}', 'FAIL'],
+  // integer-or-boolean flag
+  ['flag 1', r.flag, '{"k":1}', true],
+  ['flag "1"', r.flag, '{"k":"1"}', true],
+  ['flag 0', r.flag, '{"k":0}', false],
+  ['flag 2', r.flag, '{"k":2}', false],
+  ['flag true', r.flag, '{"k":true}', true],
+  ['flag null', r.flag, '{"k":null}', undefined],
+  ['flag 1.0', r.flag, '{"k":1.0}', 'FAIL'],
+  ['flag letters', r.flag, '{"k":"evet"}', 'FAIL'],
+  ['flag "true"', r.flag, '{"k":"true"}', 'FAIL'],
+  // dates
+  ['date T', r.date, '{"k":"2024-05-07T14:03:11"}', 'date:2024-05-07T14:03:11.000'],
+  ['date blank', r.date, '{"k":"2024-05-07 14:03:11.000"}', 'date:2024-05-07T14:03:11.000'],
+  ['date zone', r.date, '{"k":"2024-05-07T11:03:11Z"}', 'date:2024-05-07T11:03:11.000Z'],
+  ['date "null"', r.date, '{"k":"null"}', 'FAIL'],
+  ['date not a date', r.date, '{"k":"07/05/2024"}', 'FAIL'],
+  ['date number', r.date, '{"k":20240507}', 'FAIL'],
+  ['nullAware "null"', r.dateNullAware, '{"k":"null"}', undefined],
+  ['reqDate "null"', r.reqDate, '{"k":"null"}', 'FAIL'],
+  ['reqDate missing', r.reqDate, '{}', 'FAIL'],
+  // untyped
+  ['any', r.any, '{"k":"x"}', 'x'],
+];
+
+const rowCases: [string, Field<unknown>, string, unknown][] = [
+  ['row: real accepts a whole number', r.real, '{"k":1}', 1],
+  ['row: int accepts a whole number', r.int, '{"k":3}', 3],
+  ['row: int refuses a fraction', r.int, '{"k":3.5}', 'FAIL'],
+  ['row: bool stored as 1', r.bool, '{"k":1}', true],
+  ['row: optional date "null" is unset', r.date, '{"k":"null"}', undefined],
+  ['row: required date "null" fails', r.reqDate, '{"k":"null"}', 'FAIL'],
+  ['row: flag stored as 0', r.flag, '{"k":0}', false],
+];
+
+describe('reading rules', () => {
+  it.each(cases)('%s', (_name, field, json, expected) => {
+    expect(readOne(field, json)).toEqual(expected);
+  });
+  it.each(rowCases)('%s', (_name, field, json, expected) => {
+    expect(readOne(field, json, 'row')).toEqual(expected);
+  });
+});
+
+class Line extends defineRecord(
+  'Line',
+  {
+    belgekodu: r.text.orDefault('active').writeDefault('active'),
+    harekettipid: r.int.noWrite(),
+    plasiyerid: r.int.orDefault((ctx) => ctx.plasiyerId).writeDefault((ctx) => ctx.plasiyerId),
+    miktar: r.real,
+    tarih: r.reqDate.mustWrite(),
+    found: r.memory(() => false),
+  },
+  { writeOrder: ['plasiyerid', 'belgekodu', 'miktar', 'tarih'] },
+) {
+  get doubled(): number {
+    return (this.miktar ?? 0) * 2;
+  }
+}
+
+class Holder extends defineRecord('Sonuc', { satirlar: r.list(() => Line).required() }) {}
+class Envelope extends defineRecord('LineModel', {
+  sonuc: r.obj(() => Holder).required().mustWrite(),
+  basarili: r.bool,
+  bildirimler: r.rawList().required().mustWrite(),
+}) {}
+
+describe('records', () => {
+  it('read a reply and write it back to the same text, reals and microseconds kept', () => {
+    const text =
+      '{"sonuc":{"satirlar":[{"plasiyerid":4,"belgekodu":"SF01","miktar":2.0,"tarih":"2024-03-05T10:20:30.123456"}]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"ok"}]}';
+    const env = Envelope.fromJson(parseJson(text));
+    const line = env.sonuc!.satirlar![0];
+    expect(line).toBeInstanceOf(Line);
+    expect(line.doubled).toBe(4);
+    expect(line.found).toBe(false);
+    expect(stringifyJson(env.toJson())).toBe(text);
+  });
+
+  it('apply read and write defaults through the context, omit read-only and memory keys', () => {
+    const line = Line.fromJson(parseJson('{"harekettipid":2,"miktar":1.5,"tarih":"2024-01-01"}'), { source: 'json', plasiyerId: 9 });
+    expect([line.belgekodu, line.plasiyerid, line.harekettipid]).toEqual(['active', 9, 2]);
+    const fresh = new Line({ miktar: 3, tarih: DateTime.local(2024, 1, 1) });
+    expect(stringifyJson(fresh.toJson({ plasiyerId: 5 }))).toBe('{"plasiyerid":5,"belgekodu":"active","miktar":3.0,"tarih":"2024-01-01T00:00:00.000"}');
+    expect(() => new Line().toJson()).toThrow(/tarih/);
+  });
+
+  it('fail as a whole on one bad element and on missing required parts', () => {
+    const bad = '{"sonuc":{"satirlar":[{"miktar":1.0,"tarih":"2024-01-01"},{"miktar":1,"tarih":"2024-01-01"}]},"bildirimler":[]}';
+    expect(() => Envelope.fromJson(parseJson(bad))).toThrow(/Line\.miktar/);
+    expect(() => Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[]}}'))).toThrow(/bildirimler/);
+    expect(() => Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[1]},"bildirimler":[]}'))).toThrow(/nesne/);
+    expect(() => Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[]},"bildirimler":[5]}'))).toThrow(/nesne/);
+    expect(Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[]},"bildirimler":[]}')).basarili).toBeUndefined();
+  });
+
+  it('give local rows with dates in row form and unset dates as "null"', () => {
+    const Row = defineRecord('Row', { id: r.int, ad: r.text, fiyat: r.real, aktif: r.bool, tarih: r.date, sonuc: r.obj(() => Holder) });
+    const row = new Row({ id: 1, ad: "O'Brien", fiyat: 2.5, aktif: true }).toRow();
+    expect(row).toEqual({ id: 1, ad: "O'Brien", fiyat: 2.5, aktif: 1, tarih: 'null' });
+    const back = Row.fromRow({ ...row, tarih: '2024-02-03 04:05:06.000' });
+    expect(back.tarih?.toRowText()).toBe('2024-02-03 04:05:06.000');
+    expect(Row.fromRow(row).tarih).toBeUndefined();
+  });
+});
