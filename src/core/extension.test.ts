@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { doubleformat, fromHex } from './extension';
+
+describe('doubleformat', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    [0, '0'],
+    [1.0, '1'],
+    [3, '3'],
+    [-12, '-12'],
+    [1.25, '1.250000'],
+    [2.5, '2.500000'],
+    [-0.5, '-0.500000'],
+    [1 / 3, '0.333333'],
+    [2 / 3, '0.666667'],
+    [1234567.5, '1234567.500000'],
+  ])('%s gives %s', (value, text) => {
+    expect(doubleformat(value)).toBe(text);
+  });
+});
+
+describe('fromHex', () => {
+  it.each([
+    ['#ff3c41', 0xffff3c41, { alpha: 255, red: 0xff, green: 0x3c, blue: 0x41 }],
+    ['ff3c41', 0xffff3c41, { alpha: 255, red: 0xff, green: 0x3c, blue: 0x41 }],
+    ['#80ff3c41', 0x80ff3c41, { alpha: 0x80, red: 0xff, green: 0x3c, blue: 0x41 }],
+    ['#1CB0F6', 0xff1cb0f6, { alpha: 255, red: 0x1c, green: 0xb0, blue: 0xf6 }],
+    // The short form is not expanded: it reads as 0x00000fff, fully transparent.
+    ['#fff', 0x00000fff, { alpha: 0, red: 0, green: 0x0f, blue: 0xff }],
+  ])('%s', (text, value, channels) => {
+    const color = fromHex(text);
+    expect(color.value).toBe(value);
+    expect({ alpha: color.alpha, red: color.red, green: color.green, blue: color.blue }).toEqual(channels);
+  });
+
+  it('gives a CSS colour text with the alpha as a fraction', () => {
+    expect(fromHex('#ff3c41').css).toBe('rgba(255, 60, 65, 1)');
+    expect(fromHex('#fff').css).toBe('rgba(0, 15, 255, 0)');
+    expect(fromHex('#80000000').css).toBe('rgba(0, 0, 0, 0.502)');
+  });
+
+  it.each(['#zzzzzz', '', '#', '#12-456'])('rejects %j', (text) => {
+    expect(() => fromHex(text)).toThrow();
+  });
+});

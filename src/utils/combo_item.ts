@@ -1,0 +1,34 @@
+/**
+ * One choice of a drop-down or pick list: the key of the choice, the text shown and, optionally,
+ * the record behind it. Two items are equal when their ids are equal, whatever their texts and
+ * records, so a choice made on one list instance is found again on a rebuilt list.
+ */
+export class ComboItem<T = unknown> {
+  constructor(
+    readonly id?: number,
+    readonly value?: string,
+    readonly object?: T,
+  ) {}
+
+  equals(other: ComboItem<unknown> | null | undefined): boolean {
+    return other != null && other.id === this.id;
+  }
+
+  /** A key that follows the id alone, for maps, sets and list keys. */
+  get key(): string {
+    return this.id === undefined ? 'null' : String(this.id);
+  }
+
+  toString(): string {
+    return `ComboItem( id: ${show(this.id)}, value: ${show(this.value)}, object: ${show(this.object)})`;
+  }
+}
+
+function show(value: unknown): string {
+  return value == null ? 'null' : String(value);
+}
+
+/** The item of `items` equal to `selected` (same id), if any. */
+export function findComboItem<T>(items: readonly ComboItem<T>[], selected: ComboItem<unknown> | undefined): ComboItem<T> | undefined {
+  return selected === undefined ? undefined : items.find((item) => item.equals(selected));
+}

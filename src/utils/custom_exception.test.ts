@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { BadRequestException, CustomException, FetchDataException, UnauthorisedException } from './custom_exception';
+
+describe('CustomException kinds', () => {
+  it.each([
+    [new FetchDataException('m'), 'Error During Communication: m', 'FetchDataException'],
+    [new BadRequestException('{"hata":1}'), 'Invalid Request: {"hata":1}', 'BadRequestException'],
+    [new UnauthorisedException('Yetkisiz'), 'Unauthorised: Yetkisiz', 'UnauthorisedException'],
+    [new UnauthorisedException(''), 'Unauthorised: ', 'UnauthorisedException'],
+  ])('%s', (error, text, name) => {
+    expect(String(error)).toBe(text);
+    expect(`Hata : ${error}`).toBe(`Hata : ${text}`);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(CustomException);
+    expect(error.name).toBe(name);
+    expect(error.prefix + error.message).toBe(text);
+  });
+
+  it('names the status of an unexpected reply', () => {
+    const error = FetchDataException.forStatus(404);
+    expect(error.message).toBe('Error occured while Communication with Server with StatusCode : 404');
+    expect(String(error)).toBe('Error During Communication: Error occured while Communication with Server with StatusCode : 404');
+  });
+});

@@ -1,0 +1,43 @@
+/**
+ * Errors the server repositories raise for unsuccessful HTTP statuses. The text form of each is its
+ * prefix followed directly by its message; that text is what the user sees after "Hata : ".
+ */
+export class CustomException extends Error {
+  constructor(
+    message: string,
+    readonly prefix: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.prefix + this.message;
+  }
+}
+
+/** Any HTTP status that no other rule covers. */
+export class FetchDataException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Error During Communication: ');
+  }
+
+  /** The message for an unexpected status code. */
+  static forStatus(statusCode: number): FetchDataException {
+    return new FetchDataException(`Error occured while Communication with Server with StatusCode : ${statusCode}`);
+  }
+}
+
+/** Status 400; the message is the reply body. */
+export class BadRequestException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Invalid Request: ');
+  }
+}
+
+/** Status 401 and 403; the message is the reply body. */
+export class UnauthorisedException extends CustomException {
+  constructor(message: string) {
+    super(message, 'Unauthorised: ');
+  }
+}

@@ -1,0 +1,411 @@
+/**
+ * Application-wide state: the login state, the settings values, the pick lists, the permission
+ * records, the reference-data working lists, the screen colours and the keys of the document
+ * screens. Everything lives on the one mutable object `globals`; code reads and assigns its fields
+ * directly (`globals.baseUrl = …`). There is no change notification: screens that show a global
+ * re-render through their view model.
+ *
+ * Also the small shared types of the same module: `DataState`, `PopMenuItem`, `FocusItem`.
+ */
+import { fromHex } from '../core/extension';
+import type { PreferencesStore } from '../platform/preferences';
+import { ComboItem } from './combo_item';
+import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
+
+// Typed when their records land: each alias becomes an import of the class of that name.
+type DatabaseHelper = unknown;
+type DateTime = unknown;
+type DepoModel = unknown;
+type FiyatTipModel = unknown;
+type HolListModel = unknown;
+type BirimListModel = unknown;
+type SettingsRow = unknown;
+type Cari = unknown;
+type CariAdres = unknown;
+type DovizKuru = unknown;
+type MasrafTipleri = unknown;
+type OdemeKasalari = unknown;
+type OdemeKrediKartlari = unknown;
+type OdemeBankalari = unknown;
+type StokFiyat = unknown;
+type SatinalmaFiyat = unknown;
+type Banka = unknown;
+type Kdv = unknown;
+type Stoklar = unknown;
+type FaturaKayitModel = unknown;
+/** A pop-up menu entry carrying one print design. */
+type PrintListEntry = unknown;
+
+/** The five rights of one server form; the permission record satisfies it. */
+export interface FormYetki {
+  readonly isbrowse: boolean;
+  readonly isdelete: boolean;
+  readonly isupdate: boolean;
+  readonly isinsert: boolean;
+  readonly isprint: boolean;
+}
+
+/** A screen's logical size. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Identifies one document screen. While the screen is shown it attaches its dialog host to
+ * `current`; view models use it to show dialogs and messages over that screen.
+ */
+export class ScreenKey {
+  current: unknown = undefined;
+
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return `ScreenKey(${this.name})`;
+  }
+}
+
+/** The success text of the local writers; callers compare results with "OK". */
+const OK_TEXT = 'OK';
+
+/** Server address used until one is entered on the settings screen; set per installation at build time. */
+const defaultServerUrl: string = import.meta.env?.VITE_DEFAULT_SERVER_URL ?? 'http://192.168.1.100:5000';
+
+export class AppGlobals {
+  // Login and connection.
+  baseUrl: string | undefined = undefined;
+  usercode: string | undefined = undefined;
+  password: string | undefined = undefined;
+  accessToken: string | undefined = undefined;
+  /** Id of the logged-in user: the text of a whole number. */
+  userId: string | undefined = undefined;
+  isAdmin: boolean | undefined = undefined;
+  /** The device has a network connection and a name look-up succeeds. */
+  isInterConnection: boolean | undefined = undefined;
+  /** The last server probe succeeded; the system is online when both flags are true. */
+  isServerConnection: boolean | undefined = undefined;
+  /** Error text of the last load: empty when it succeeded. Test it right after your own awaited load. */
+  errorMessage: string | undefined = undefined;
+  readonly okText = OK_TEXT;
+
+  // Device and application.
+  /** While it is unset, preference reads give nothing and writes are skipped. */
+  preferences: PreferencesStore | undefined = undefined;
+  /** The handle holder of the local database (its single instance once the database layer lands). */
+  databaseHelper: DatabaseHelper | undefined = undefined;
+  deviceId: string | undefined = undefined;
+  cihazAdi: string | undefined = undefined;
+  appVersion: string | undefined = undefined;
+  appBuildNumber: string | undefined = undefined;
+  deviceScreen: Size | undefined = undefined;
+  /** Formats the balances of the customer account statement. */
+  readonly numberFormatter = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', currencyDisplay: 'code' });
+
+  // Settings values: start at their defaults (`settingKeys`); the login screen's settings load sets them.
+  subeId!: number;
+  depoId!: number;
+  kasaId!: number;
+  plasiyerId!: number;
+  /** Start date of e-invoicing; unset until a non-empty date is stored. */
+  eDate: DateTime | undefined = undefined;
+  eArsivSeriNo!: string;
+  eFaturaSeriNo!: string;
+  /** Comma-separated barcode prefixes of weighed products. */
+  tartiliUrunKodu!: string;
+  /** Comma-separated barcode prefixes of counted products. */
+  adetliUrunKodu!: string;
+  krediLimiti!: number;
+  odemeTuru!: number;
+  /** 0 Bluetooth printing, 1 printing by the server, 2 the built-in printer. */
+  yaziciTipi!: number;
+  yaziciArabirim!: number;
+  faturaFiyatTipSecilsin!: number;
+  irsaliyeFiyatTipSecilsin!: number;
+  cariKartAcilsin!: number;
+  sayimBakiyeGizle!: boolean;
+  anaMenuyeDon!: number;
+  otoEkle!: number;
+  /** 0 general, 1 centre, 2 warehouse, 3 stock code, 4 stock name. */
+  stokListesiFiltre!: number;
+  acikOdemeFaturasi!: number;
+  irsaliyeTutarGizle!: boolean;
+  siparisTutarGizle!: boolean;
+  faturaTutarGizle!: boolean;
+  stokTutarGizle!: boolean;
+  stokBakiyeGizle!: boolean;
+  kalemFiyatlariDegistir!: boolean;
+  cariBakiye!: boolean;
+  sifirFiyat!: boolean;
+  decimalHane!: number;
+  efaturaCalismaSekli!: number;
+  stokArama!: number;
+  urunIncelemeBakiye!: number;
+
+  // Document-code prefixes, by movement type (see `documentCodePrefixes`).
+  cariKodu!: string;
+  satisSiparisKodu!: string;
+  satisIrsaliyeKodu!: string;
+  iadeIrsaliyeKodu!: string;
+  satisFaturaKodu!: string;
+  acikOdemeFaturaKodu!: string;
+  iadeFaturaKodu!: string;
+  kasaFisKodu!: string;
+  bankaFisKodu!: string;
+  krediKartFisKodu!: string;
+  cekFisKodu!: string;
+  aracGirisKodu!: string;
+  aracCikisKodu!: string;
+  masrafFisKodu!: string;
+
+  // Server-side policies and user setting, filled after the login.
+  krediLimitiKontrol: KrediLimitiKontrolEnums = KrediLimitiKontrolEnums.uyarma;
+  stokBakiyeKontrol: StokBakiyeKontrolEnums = StokBakiyeKontrolEnums.satilsin;
+  /** The user setting "MOBILMALIYETGOZUKMESIN". */
+  zaverMaliyetGozukmesin: SettingsRow | undefined = undefined;
+
+  // Permission records, filled at every login.
+  /** Allows everything; for the screens no server form protects. Never changed. */
+  readonly yetkiFree: FormYetki = Object.freeze({ isbrowse: true, isdelete: true, isupdate: true, isinsert: true, isprint: true });
+  yetkiSatisFaturasi: FormYetki | undefined = undefined;
+  yetkiAcikOdemeFaturasi: FormYetki | undefined = undefined;
+  yetkiIadeFaturasi: FormYetki | undefined = undefined;
+  yetkiSatisIrsaliyesi: FormYetki | undefined = undefined;
+  yetkiSatisIadeIrsaliyesi: FormYetki | undefined = undefined;
+  yetkiSatisSiparisi: FormYetki | undefined = undefined;
+  yetkiNakitTahsilati: FormYetki | undefined = undefined;
+  yetkiKKartiTahsilati: FormYetki | undefined = undefined;
+  yetkiCekTahsilati: FormYetki | undefined = undefined;
+  yetkiAracUrunGirisCikisi: FormYetki | undefined = undefined;
+
+  // Pick lists.
+  /** Currencies; each item's object is the exchange-rate row. */
+  dovizler: ComboItem[] = [];
+  /** Warehouses other than the user's own. */
+  depolar: ComboItem[] = [];
+  fiyatTipleri: ComboItem[] = [];
+  birimler: ComboItem[] = [];
+  holler: ComboItem[] = [];
+  uniteler: ComboItem[] | undefined = undefined;
+  departmanlar: ComboItem[] | undefined = undefined;
+  cikisTipleri: ComboItem[] | undefined = undefined;
+  gramajTipleri: ComboItem[] | undefined = undefined;
+  odemeTipleri: ComboItem[] | undefined = undefined;
+  kdvOranlari: ComboItem[] | undefined = undefined;
+  kdvDurumlari: ComboItem[] | undefined = undefined;
+  anlasmaTurleri: ComboItem[] | undefined = undefined;
+  /** Default VAT mode of new documents. */
+  selectedKdvDurumu: ComboItem = new ComboItem();
+  /** Default agreement type of new documents. */
+  selectedAnlasmaTuru: ComboItem = new ComboItem();
+  depoModel: DepoModel | undefined = undefined;
+  fiyatTipModel: FiyatTipModel | undefined = undefined;
+  holListModel: HolListModel | undefined = undefined;
+  birimListModel: BirimListModel | undefined = undefined;
+
+  // Reference-data working lists: the last list of each kind downloaded or loaded offline.
+  cariList: Cari[] | undefined = undefined;
+  cariAdresList: CariAdres[] | undefined = undefined;
+  dovizKuruList: DovizKuru[] | undefined = undefined;
+  masrafTipList: MasrafTipleri[] | undefined = undefined;
+  odemeKasaList: OdemeKasalari[] | undefined = undefined;
+  odemeKrediKartiList: OdemeKrediKartlari[] | undefined = undefined;
+  odemeBankaList: OdemeBankalari[] | undefined = undefined;
+  stokFiyatList: StokFiyat[] | undefined = undefined;
+  satinalmaFiyatList: SatinalmaFiyat[] | undefined = undefined;
+  bankaList: Banka[] | undefined = undefined;
+  kdvList: Kdv[] | undefined = undefined;
+  stoklar: Stoklar[] = [];
+  selectedStokList: Stoklar[] = [];
+
+  // Documents and printing.
+  /** The invoice handed from the invoice screen to a collection screen (an empty save request once that record lands). */
+  selectedFatura: FaturaKayitModel | undefined = undefined;
+  /** Server print designs of the document kind on screen. */
+  printList: PrintListEntry[] = [];
+
+  // Colours.
+  readonly raporColor = fromHex('#ff3c41');
+  readonly tahsilatColor = fromHex('#1cb0f6');
+  readonly sayimColor = fromHex('#1cb0f6');
+  readonly urunColor = fromHex('#ff9f1c');
+  readonly malKabulColor = fromHex('#ae63e4');
+  readonly irsaliyeColor = fromHex('#47cf73');
+  readonly siparisColor = fromHex('#ee70a6');
+
+  // Screen keys of the document screens.
+  readonly faturaMainKey = new ScreenKey('faturaMainKey');
+  readonly faturaMasrafMainKey = new ScreenKey('faturaMasrafMainKey');
+  readonly cariKartiMainKey = new ScreenKey('cariKartiMainKey');
+  readonly irsaliyeMainKey = new ScreenKey('irsaliyeMainKey');
+  readonly siparisMainKey = new ScreenKey('siparisMainKey');
+  readonly kasafisMainKey = new ScreenKey('kasafisMainKey');
+  readonly bankafisMainKey = new ScreenKey('bankafisMainKey');
+  readonly cekfisMainKey = new ScreenKey('cekfisMainKey');
+  readonly kredifisMainKey = new ScreenKey('kredifisMainKey');
+  readonly sayimMainKey = new ScreenKey('sayimMainKey');
+  readonly sevkiyatMainKey = new ScreenKey('sevkiyatMainKey');
+
+  constructor() {
+    for (const setting of settingValueKeys) {
+      const start = startValue(setting);
+      if (setting.global !== undefined && start !== undefined) (this as Record<string, unknown>)[setting.global] = start;
+    }
+  }
+}
+
+/** The fields of `AppGlobals` that hold a value of type V and can be assigned one. */
+type GlobalOf<V> = {
+  [K in keyof AppGlobals]: [AppGlobals[K]] extends [V | undefined] ? ([V] extends [AppGlobals[K]] ? K : never) : never;
+}[keyof AppGlobals];
+
+/**
+ * One setting kept in the preferences store, as text under `key`, and the global it sets (none for
+ * the settings that are only read and written back).
+ *
+ * - text: the stored text, else the default.
+ * - secret: as text, but kept in protected storage.
+ * - int: the stored text read as a whole number, else (missing or not a whole number) the default;
+ *   written back as decimal text.
+ * - intText: read and written back as text (default included), then taken as a whole number.
+ * - flag: true when the stored text is "1", false for any other text, the default when missing;
+ *   written back as "1" or "0". With `negate` the global holds the negation of the setting.
+ * - date: "dd/MM/yyyy", read only when not empty (otherwise the global keeps its value); not written back.
+ */
+export type SettingKey =
+  | { readonly kind: 'text'; readonly key: string; readonly global?: GlobalOf<string>; readonly default: string | ((current: AppGlobals) => string) }
+  | { readonly kind: 'secret'; readonly key: string; readonly global: GlobalOf<string>; readonly default: string }
+  | { readonly kind: 'int'; readonly key: string; readonly global: GlobalOf<number>; readonly default: number }
+  | { readonly kind: 'intText'; readonly key: string; readonly global: GlobalOf<number>; readonly default: string }
+  | { readonly kind: 'flag'; readonly key: string; readonly global?: GlobalOf<boolean>; readonly default: boolean; readonly negate?: boolean }
+  | { readonly kind: 'date'; readonly key: string; readonly global: 'eDate' };
+
+const int = (key: string, global: GlobalOf<number>, value: number): SettingKey => ({ kind: 'int', key, global, default: value });
+const text = (key: string, global: GlobalOf<string> | undefined, value: string): SettingKey => ({ kind: 'text', key, global, default: value });
+const flag = (key: string, global: GlobalOf<boolean> | undefined, value: boolean, negate = false): SettingKey => ({
+  kind: 'flag',
+  key,
+  global,
+  default: value,
+  negate,
+});
+
+/** The settings of the login state, read first; their globals start unset. */
+const loginSettingKeys: readonly SettingKey[] = [
+  text('url', 'baseUrl', defaultServerUrl),
+  { kind: 'secret', key: 'password', global: 'password', default: '' },
+  text('usercode', 'usercode', ''),
+  { kind: 'text', key: 'cihazAdi', global: 'cihazAdi', default: (current) => current.deviceId ?? '' },
+];
+
+/** The settings values and document-code prefixes; their globals start at the defaults. */
+const settingValueKeys: readonly SettingKey[] = [
+  int('subeId', 'subeId', 1),
+  int('depoId', 'depoId', 1),
+  int('kasaId', 'kasaId', 1),
+  int('plasiyerId', 'plasiyerId', 1),
+  { kind: 'date', key: 'eDate', global: 'eDate' },
+  text('eArsivSeriNo', 'eArsivSeriNo', ''),
+  text('eFaturaSeriNo', 'eFaturaSeriNo', ''),
+  text('tartiliUrunKodu', 'tartiliUrunKodu', '27,28,29'),
+  text('adetliUrunKodu', 'adetliUrunKodu', '22'),
+  ...documentCodePrefixes.map((prefix) => text(prefix.global, prefix.global, prefix.default)),
+  text('sayimKodu', undefined, 'SAY'),
+  int('krediLimiti', 'krediLimiti', 0),
+  int('odemeTuru', 'odemeTuru', 0),
+  int('yaziciTipi', 'yaziciTipi', 0),
+  int('yaziciArabirim', 'yaziciArabirim', 1),
+  int('faturaFiyatTipSecilsin', 'faturaFiyatTipSecilsin', 0),
+  int('irsaliyeFiyatTipSecilsin', 'irsaliyeFiyatTipSecilsin', 0),
+  int('cariKartAcilsin', 'cariKartAcilsin', 0),
+  flag('irsaliyeTutar', 'irsaliyeTutarGizle', false, true),
+  flag('faturaTutar', 'faturaTutarGizle', false, true),
+  flag('siparisTutar', 'siparisTutarGizle', false, true),
+  flag('stokTutar', 'stokTutarGizle', false, true),
+  flag('stokBakiye', 'stokBakiyeGizle', false, true),
+  flag('sayimBakiyeGizle', 'sayimBakiyeGizle', false),
+  flag('kalemFiyatlariDegistir', 'kalemFiyatlariDegistir', true),
+  int('anaMenüyeDön', 'anaMenuyeDon', 0),
+  int('otoEkle', 'otoEkle', 0),
+  flag('imgFetch', undefined, false),
+  flag('cariBakiye', 'cariBakiye', true),
+  flag('cariIndirim', undefined, false),
+  flag('sifirFiyat', 'sifirFiyat', true),
+  int('acikOdemeFaturasi', 'acikOdemeFaturasi', 1),
+  int('decimalHane', 'decimalHane', 2),
+  int('efaturaCalismaSekli', 'efaturaCalismaSekli', 0),
+  int('stokArama', 'stokArama', 0),
+  int('urunIncelemeBakiye', 'urunIncelemeBakiye', 0),
+  { kind: 'intText', key: 'stokListesiFiltre', global: 'stokListesiFiltre', default: '2' },
+];
+
+/**
+ * Every setting the login screen's settings load reads, in its reading order, with its default.
+ * The two default picks "selectedKdvDurumu" and "selectedAnlasmaTuru" are read by the pick-list
+ * load that follows and are not in this table.
+ */
+export const settingKeys: readonly SettingKey[] = [...loginSettingKeys, ...settingValueKeys];
+
+/** The value a setting's global takes when nothing is stored. Undefined for a date (it keeps its value). */
+export function startValue(setting: SettingKey, current?: AppGlobals): string | number | boolean | undefined {
+  switch (setting.kind) {
+    case 'text':
+      return typeof setting.default === 'function' ? setting.default(current ?? globals) : setting.default;
+    case 'secret':
+    case 'int':
+      return setting.default;
+    case 'intText':
+      return Number.parseInt(setting.default, 10);
+    case 'flag':
+      return setting.negate ? !setting.default : setting.default;
+    case 'date':
+      return undefined;
+  }
+}
+
+/** The application state of this process. */
+export const globals = new AppGlobals();
+
+/** Puts every global back to its start value. For tests only. */
+export function resetGlobalsForTests(): void {
+  Object.assign(globals, new AppGlobals());
+}
+
+/** Load state of a view model. */
+export const DataState = defineEnum('DataState', {
+  /** Nothing loaded yet. */
+  bekliyorState: {},
+  /** Loading. */
+  yukleniyorState: {},
+  /** Loaded. */
+  yuklendiState: {},
+  /** The load failed; the text is in `errorMessage`. */
+  hataState: {},
+});
+export type DataState = EnumValue<typeof DataState>;
+
+/** Entries of a line table's row pop-up menu. */
+export const PopMenuItem = defineEnum('PopMenuItem', {
+  /** Delete the line. */
+  miDeleteRow: {},
+  /** Open product inspection. */
+  miUrunInceleme: {},
+});
+export type PopMenuItem = EnumValue<typeof PopMenuItem>;
+
+/** The text-editing controller of an input field, as view models see it. */
+export interface TextController {
+  text: string;
+}
+
+/** The focus node of an input field, as view models see it. */
+export interface FocusHandle {
+  focus(): void;
+}
+
+/** One entry of a screen's focus order: an input field's controller and its focus node. */
+export class FocusItem<C extends TextController = TextController, F extends FocusHandle = FocusHandle> {
+  constructor(
+    readonly controller: C,
+    readonly focusNode: F,
+  ) {}
+}
