@@ -9,12 +9,13 @@
  */
 import { fromHex } from '../core/extension';
 import type { PreferencesStore } from '../platform/preferences';
+import type { DateTime } from '../core/date_time';
+import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import { ComboItem } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 
 // Typed when their records land: each alias becomes an import of the class of that name.
 type DatabaseHelper = unknown;
-type DateTime = unknown;
 type DepoModel = unknown;
 type FiyatTipModel = unknown;
 type HolListModel = unknown;
@@ -36,14 +37,6 @@ type FaturaKayitModel = unknown;
 /** A pop-up menu entry carrying one print design. */
 type PrintListEntry = unknown;
 
-/** The five rights of one server form; the permission record satisfies it. */
-export interface FormYetki {
-  readonly isbrowse: boolean;
-  readonly isdelete: boolean;
-  readonly isupdate: boolean;
-  readonly isinsert: boolean;
-  readonly isprint: boolean;
-}
 
 /** A screen's logical size. */
 export interface Size {
@@ -165,7 +158,7 @@ export class AppGlobals {
 
   // Permission records, filled at every login.
   /** Allows everything; for the screens no server form protects. Never changed. */
-  readonly yetkiFree: FormYetki = Object.freeze({ isbrowse: true, isdelete: true, isupdate: true, isinsert: true, isprint: true });
+  readonly yetkiFree: FormYetki = Object.freeze(allRights());
   yetkiSatisFaturasi: FormYetki | undefined = undefined;
   yetkiAcikOdemeFaturasi: FormYetki | undefined = undefined;
   yetkiIadeFaturasi: FormYetki | undefined = undefined;
