@@ -3,6 +3,8 @@ import path from 'node:path';
 import { serialSqlDriver, type RawSqlConnection } from '../serial_sql_driver';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sql';
 
+const statementCacheSize = 64;
+
 type BoundValue = null | number | bigint | string | Buffer;
 
 const toBound = (value: SqlValue): BoundValue =>
@@ -21,14 +23,27 @@ const fromRow = (row: Record<string, unknown>): SqlRow => {
 export async function openBetterSqliteDriver(filePath: string): Promise<SqlDriver> {
   const db = new Database(filePath);
   db.defaultSafeIntegers(false);
+  // Bulk loads repeat one statement thousands of times: keep the recently prepared ones.
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = prepared.get(sql);
+    if (statement) {
+      prepared.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (prepared.size >= statementCacheSize) prepared.delete(prepared.keys().next().value!);
+    }
+    prepared.set(sql, statement);
+    return statement;
+  };
   const conn: RawSqlConnection = {
     run(sql, params) {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       const info = statement.run(...params.map(toBound));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     all(sql, params) {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       const bound = params.map(toBound);
       if (!statement.reader) {
         statement.run(...bound);
