@@ -1,0 +1,49 @@
+// Builds the web app and serves it together with the back-office test double.
+import { spawn, spawnSync } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const serverPort = Number(process.env.TESTSERVER_PORT ?? 8787);
+const host = '127.0.0.1';
+const vite = ['node_modules/vite/bin/vite.js'];
+
+const build = spawnSync(process.execPath, [...vite, 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', 'testserver/main.ts', '--port', String(serverPort), '--host', host], { stdio: 'inherit' }),
+  spawn(process.execPath, [...vite, 'preview', '--port', String(appPort), '--strictPort', '--host', host], { stdio: ['ignore', 'ignore', 'inherit'] }),
+];
+
+const stop = (code) => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+};
+for (const child of children) child.on('exit', (code) => stop(code ?? 1));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const answers = async (url) => {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return true;
+    } catch {
+      await sleep(100);
+    }
+  }
+  return false;
+};
+
+const appUrl = `http://${host}:${appPort}/`;
+const serverUrl = `http://${host}:${serverPort}`;
+if (!(await answers(appUrl)) || !(await answers(`${serverUrl}/api/Genel/ApiVersion`))) {
+  console.error('The app or the test server did not start.');
+  stop(1);
+}
+console.log(`
+  Open the app:        ${appUrl}
+  Server address:      ${serverUrl}   (enter it on the settings screen)
+  Demo user:           demo / demo123
+  Stop with Ctrl+C.
+`);

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser walks: each starts the built app and the test double and drives Chromium.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    testTimeout: 120000,
+    hookTimeout: 120000,
+    pool: 'forks',
+    fileParallelism: false,
+  },
+});
