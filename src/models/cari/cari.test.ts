@@ -50,7 +50,7 @@ describe('customer records', () => {
     ['a contact reply without bildirimler fails', '{"sonuc":[]}', 'FAIL'],
     ['a contact without autoid reads it unset', '{"sonuc":[{"id":1,"cariid":2}],"bildirimler":[]}', undefined],
   ])('contacts: %s', (_name, text, expected) => {
-    expect(readOutcome(CariYetkiliModel, text, (m) => m.sonuc![0].autoid)).toEqual(expected);
+    expect(readOutcome(CariYetkiliModel, text, (m: CariYetkiliModel) => m.sonuc![0].autoid)).toEqual(expected);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('customer records', () => {
     ['a visit without createdate fails', ZiyaretListModel, '{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07"}]},"bildirimler":[]}'],
     ['a visit end that is no date fails', ZiyaretListModel, '{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07","createdate":"2024-05-07","cikistarihi":"null"}]},"bildirimler":[]}'],
   ] as const)('%s', (_name, cls, text) => {
-    expect(readOutcome<unknown>(cls, text)).toBe('FAIL');
+    expect(readOutcome(cls, text)).toBe('FAIL');
   });
 
   it('reads a visit with the defaulted keys missing', () => {
