@@ -33,9 +33,34 @@ export interface RecordClass<M extends FieldMap> {
   fromRows<T>(this: new () => T, rows: readonly unknown[], ctx?: Partial<ReadContext>): T[];
 }
 
+/**
+ * The diagnostic text form of a record, built from its written map:
+ * - `named` (the default): `Name({k: v, …})`
+ * - `map`: `{k: v, …}`, the text form of the written map alone
+ * - `fields`: `Name(k: v, …)`
+ * - `lines`: `Name(`, then one `k: v` line per key indented by two blanks, and `)`
+ */
+export type TextForm = 'named' | 'map' | 'fields' | 'lines';
+
 export interface RecordOptions<M extends FieldMap> {
   /** Writing order of the keys when it differs from the reading order. */
   readonly writeOrder?: readonly (keyof M & string)[];
+  /** The text form that `toString` gives. */
+  readonly textForm?: TextForm;
+}
+
+function textForm(recordName: string, form: TextForm, map: JsonObject): string {
+  const pairs = [...map].map(([k, v]) => `${k}: ${jsonTextForm(v)}`);
+  switch (form) {
+    case 'named':
+      return `${recordName}(${jsonTextForm(map)})`;
+    case 'map':
+      return jsonTextForm(map);
+    case 'fields':
+      return `${recordName}(${pairs.join(', ')})`;
+    case 'lines':
+      return `${recordName}(\n${pairs.map((p) => `  ${p}`).join(',\n')}\n)`;
+  }
 }
 
 function getter(src: unknown): (key: string) => unknown {
@@ -57,7 +82,8 @@ function isContainer(src: unknown): boolean {
 export function defineRecord<M extends FieldMap>(recordName: string, fields: M, options: RecordOptions<M> = {}): RecordClass<M> {
   const all = Object.entries(fields);
   const dataKeys = all.filter(([, f]) => !f.isMemory);
-  const memoryKeys = all.filter(([, f]) => f.isMemory);
+  const initialKeys = all.filter(([, f]) => f.memoryInitial !== undefined);
+  const readKeys = dataKeys.filter(([, f]) => !f.isWriteOnly);
   const writeKeys = (options.writeOrder ?? dataKeys.map(([k]) => k)).map((k) => [k, fields[k]] as const);
   for (const [k, f] of writeKeys) {
     if (!f || f.isMemory) throw new Error(`${recordName}: writeOrder names a key that is not written: ${k}`);
@@ -70,7 +96,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
     constructor(init?: Partial<FieldsOf<M>>) {
       const self = this as unknown as Record & { [k: string]: unknown };
       for (const [k] of dataKeys) self[k] = undefined;
-      for (const [k, f] of memoryKeys) self[k] = f.memoryInitial!();
+      for (const [k, f] of initialKeys) self[k] = f.memoryInitial!();
       if (init) Object.assign(this, init);
     }
 
@@ -78,7 +104,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       if (!isContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
       const get = getter(src);
       const out = new this() as unknown as { [k: string]: unknown };
-      for (const [k, f] of dataKeys) out[k] = f.read(get(k), ctx, `${recordName}.${k}`);
+      for (const [k, f] of readKeys) out[k] = f.read(get(k), ctx, `${recordName}.${k}`);
       return out as T;
     }
 
@@ -110,10 +136,10 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       return out;
     }
 
-    /** Diagnostic text: the record's name and its written map. */
+    /** Diagnostic text of the written map, in the record's text form. */
     toString(): string {
       try {
-        return `${recordName}(${jsonTextForm(this.toJson())})`;
+        return textForm(recordName, options.textForm ?? 'named', this.toJson());
       } catch {
         return `${recordName}(…)`;
       }

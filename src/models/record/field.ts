@@ -98,6 +98,18 @@ export class Field<T> {
     return this.valueKind === undefined;
   }
 
+  /** Held in memory and written to JSON, but never read and not a column of a local row. */
+  get isWriteOnly(): boolean {
+    return this.valueKind !== undefined && this.memoryInitial !== undefined;
+  }
+
+  /**
+   * Never read (a new or read record holds `initial()`) and not stored in a local row, but written
+   * to JSON by the value kind's writer: in-memory state that the server still receives.
+   */
+  writeOnly(initial: () => T): Field<T> {
+    return new Field(this.valueKind, this.missing, this.writeMode, initial);
+  }
   /** Missing or null fails the read. */
   required(): Field<T> {
     return new Field(this.valueKind, { kind: 'fail' }, this.writeMode, this.memoryInitial);
@@ -158,7 +170,7 @@ export class Field<T> {
   /** The value bound for a local row column; `undefined` for fields that are not columns. */
   sql(v: T | undefined): SqlValue | undefined {
     const kind = this.valueKind;
-    if (!kind || kind.notColumn) return undefined;
+    if (!kind || kind.notColumn || this.isWriteOnly) return undefined;
     if (v === undefined || v === null) return kind === dateKindOptional || kind === dateKindNullAware ? 'null' : null;
     return kind.sql(v);
   }

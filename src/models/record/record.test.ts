@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../core/json';
 import { DateTime } from '../../core/date_time';
-import { defineRecord, r, type Field } from '.';
+import { defaultedRawNotifications, defineDirectEnvelope, defineEnvelope, defineListHolder, defineRecord, r, type Field } from '.';
 
 /** Reads one key of `json` with `field` in the given source mode; 'FAIL' when the read raises. */
 function readOne(field: Field<unknown>, json: string, source: 'json' | 'row' = 'json'): unknown {
@@ -152,5 +152,45 @@ describe('records', () => {
     const back = Row.fromRow({ ...row, tarih: '2024-02-03 04:05:06.000' });
     expect(back.tarih?.toRowText()).toBe('2024-02-03 04:05:06.000');
     expect(Row.fromRow(row).tarih).toBeUndefined();
+  });
+});
+
+describe('record options and envelopes', () => {
+  const Scan = defineRecord(
+    'Scan',
+    { id: r.int, isMiktar: r.bool.writeOnly(() => false), miktar: r.real.writeOnly(() => 1), carpan: r.real },
+    { textForm: 'fields' },
+  );
+
+  it('hold write-only keys in memory: never read, not a column, but written', () => {
+    const rec = Scan.fromJson(parseJson('{"id":1,"isMiktar":true,"miktar":5.0,"carpan":2.0}'));
+    expect([rec.isMiktar, rec.miktar]).toEqual([false, 1]);
+    expect(stringifyJson(rec.toJson())).toBe('{"id":1,"isMiktar":false,"miktar":1.0,"carpan":2.0}');
+    expect(rec.toRow()).toEqual({ id: 1, carpan: 2 });
+    expect(String(new Scan())).toBe('Scan(id: null, isMiktar: false, miktar: 1.0, carpan: null)');
+  });
+
+  it.each([
+    ['named', 'Row({id: 1, ad: a})'],
+    ['map', '{id: 1, ad: a}'],
+    ['fields', 'Row(id: 1, ad: a)'],
+    ['lines', 'Row(\n  id: 1,\n  ad: a\n)'],
+  ] as const)('give the %s text form', (form, expected) => {
+    const Row = defineRecord('Row', { id: r.int, ad: r.text }, { textForm: form });
+    expect(String(new Row({ id: 1, ad: 'a' }))).toBe(expected);
+  });
+
+  it('read direct envelopes strictly and list holders under their key', () => {
+    const Item = defineRecord('Item', { id: r.reqInt });
+    class Holder extends defineListHolder('items', () => Item) {}
+    class Reply extends defineDirectEnvelope('Reply', r.obj(() => Holder)) {}
+    const text = '{"sonuc":{"items":[{"id":1}]},"basarili":null,"bildirimler":[{"tip":1,"mesaj":"a"}]}';
+    expect(stringifyJson(Reply.fromJson(parseJson(text)).toJson())).toBe(text);
+    for (const bad of ['{"sonuc":{"items":[]}}', '{"sonuc":{},"bildirimler":[]}', '{"bildirimler":[]}']) {
+      expect(() => Reply.fromJson(parseJson(bad))).toThrow(/zorunlu/);
+    }
+    expect(() => new Reply().toJson()).toThrow(/sonuc/);
+    class Loose extends defineEnvelope('Loose', r.list(() => Item), defaultedRawNotifications()) {}
+    expect(stringifyJson(Loose.fromJson(parseJson('{}')).toJson())).toBe('{"sonuc":null,"basarili":null,"bildirimler":[]}');
   });
 });

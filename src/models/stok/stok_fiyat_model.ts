@@ -1,0 +1,15 @@
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
+
+/** The price of a product under one price type for one unit; also a row of "stokfiyat". */
+export class StokFiyat extends defineRecord('StokFiyat', {
+  id: r.reqInt,
+  stokid: r.reqInt,
+  fiyattipid: r.reqInt,
+  fiyat: r.num,
+  birimindex: r.reqInt,
+}) {}
+
+export class Sonuc extends defineListHolder('stokFiyatlari', () => StokFiyat) {}
+
+/** One page of the product price list. */
+export class StokFiyatModel extends defineDirectEnvelope('StokFiyatModel', r.obj(() => Sonuc)) {}
