@@ -1,0 +1,131 @@
+import { SerialQueue } from './serial_queue';
+import type { SqlDriver, SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql';
+
+/**
+ * One open database connection as an engine offers it: no ordering guarantees, no transaction
+ * handling of its own. The engine must not wrap statements in transactions by itself.
+ */
+export interface RawSqlConnection {
+  run(sql: string, params: readonly SqlValue[]): SqlRunResult | Promise<SqlRunResult>;
+  all(sql: string, params: readonly SqlValue[]): SqlRow[] | Promise<SqlRow[]>;
+  close(): void | Promise<void>;
+}
+
+const noParams: readonly SqlValue[] = [];
+
+function checkUserVersion(version: number): void {
+  if (!Number.isInteger(version) || version < -2147483648 || version > 2147483647) {
+    throw new RangeError(`user_version must be a 32-bit integer, got ${version}`);
+  }
+}
+
+/**
+ * Puts a raw connection behind the driver port: every call goes through one queue, so statements
+ * run in issue order; a transaction holds the queue until it commits or rolls back.
+ */
+export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
+  const queue = new SerialQueue();
+  let closed = false;
+  let savepoints = 0;
+
+  const enqueue = <T>(job: () => T | Promise<T>): Promise<T> =>
+    queue.run(() => {
+      if (closed) throw new Error('The database is closed');
+      return job();
+    });
+
+  const rollbackQuietly = async (sql: string): Promise<void> => {
+    try {
+      await conn.run(sql, noParams);
+    } catch {
+      // SQLite may already have rolled the transaction back on its own; the original error counts.
+    }
+  };
+
+  /** Runs the statements under `begin`; on the first failure undoes them all and rethrows. */
+  const runAtomically = async (
+    statements: readonly SqlStatement[],
+    begin: string,
+    commit: string[],
+    rollback: string[],
+  ): Promise<SqlRunResult[]> => {
+    await conn.run(begin, noParams);
+    const results: SqlRunResult[] = [];
+    try {
+      for (const st of statements) results.push(await conn.run(st.sql, st.params ?? noParams));
+      for (const sql of commit) await conn.run(sql, noParams);
+    } catch (error) {
+      for (const sql of rollback) await rollbackQuietly(sql);
+      throw error;
+    }
+    return results;
+  };
+
+  const topLevelBatch = (statements: readonly SqlStatement[]) =>
+    runAtomically(statements, 'BEGIN', ['COMMIT'], ['ROLLBACK']);
+
+  const nestedBatch = (statements: readonly SqlStatement[]) => {
+    const name = `batch_${++savepoints}`;
+    return runAtomically(statements, `SAVEPOINT ${name}`, [`RELEASE ${name}`], [`ROLLBACK TO ${name}`, `RELEASE ${name}`]);
+  };
+
+  const driver: SqlDriver = {
+    execute: (sql, params = noParams) => enqueue(() => conn.run(sql, params)),
+    query: (sql, params = noParams) => enqueue(() => conn.all(sql, params)),
+    batch: (statements) => enqueue(() => topLevelBatch(statements)),
+
+    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
+      enqueue(async () => {
+        let open = true;
+        // Statements issued through `tx` keep their own order inside the transaction; one issued
+        // after `work` has settled is refused rather than run outside it.
+        const inner = new SerialQueue();
+        const within = <R>(job: () => R | Promise<R>): Promise<R> =>
+          open ? inner.run(job) : Promise.reject(new Error('The transaction has already finished'));
+        const tx: SqlExecutor = {
+          execute: (sql, params = noParams) => within(() => conn.run(sql, params)),
+          query: (sql, params = noParams) => within(() => conn.all(sql, params)),
+          batch: (statements) => within(() => nestedBatch(statements)),
+        };
+        await conn.run('BEGIN', noParams);
+        let result: T;
+        try {
+          result = await work(tx);
+        } catch (error) {
+          open = false;
+          await inner.idle();
+          await rollbackQuietly('ROLLBACK');
+          throw error;
+        }
+        open = false;
+        await inner.idle();
+        try {
+          await conn.run('COMMIT', noParams);
+        } catch (error) {
+          await rollbackQuietly('ROLLBACK');
+          throw error;
+        }
+        return result;
+      }),
+
+    getUserVersion: () =>
+      enqueue(async () => {
+        const rows = await conn.all('PRAGMA user_version', noParams);
+        return Number(rows[0]?.user_version ?? 0);
+      }),
+
+    setUserVersion: (version) =>
+      enqueue(async () => {
+        // A pragma takes no bound parameters; the value is checked to be an integer first.
+        checkUserVersion(version);
+        await conn.run(`PRAGMA user_version = ${version}`, noParams);
+      }),
+
+    close: () =>
+      enqueue(async () => {
+        closed = true;
+        await conn.close();
+      }),
+  };
+  return driver;
+}

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../testserver/server';
+import { describeAppVersionContract } from '../app_version_contract';
+import { systemClock } from '../clock';
+import { describeClockContract } from '../clock_contract';
+import { describeConnectivityContract } from '../connectivity_contract';
+import { describeDeviceInfoContract } from '../device_info_contract';
+import { describePreferencesContract } from '../preferences_contract';
+import { describeSecureStorageContract } from '../secure_storage_contract';
+import { reachabilityUrl } from '../reachability';
+import { WebAppVersion } from './web_app_version';
+import { WebConnectivity } from './web_connectivity';
+import { WebDeviceInfo } from './web_device_info';
+import { WebPreferences } from './web_preferences';
+import { WebSecureStorage } from './web_secure_storage';
+
+// Each backing store starts from an empty localStorage.
+const emptied = <T>(open: () => T) => () => {
+  localStorage.clear();
+  return open;
+};
+
+describePreferencesContract('web', emptied(() => new WebPreferences()));
+describeSecureStorageContract('web', emptied(() => new WebSecureStorage()));
+describeDeviceInfoContract('web', emptied(() => new WebDeviceInfo()));
+describeAppVersionContract('web', (version) => new WebAppVersion(version));
+describeClockContract('web', () => systemClock);
+
+let srv: TestServer;
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv.close());
+
+let online = true;
+Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+const setOnline = (value: boolean) => {
+  online = value;
+  window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+};
+
+describeConnectivityContract('web', async () => ({
+  connectivity: new WebConnectivity({ host: `${srv.url}/api/Genel/ApiVersion`, timeoutMs: 2000 }),
+  goOnline: () => setOnline(true),
+  goOffline: () => setOnline(false),
+  setReachable: (reachable) => {
+    srv.clearScripts();
+    if (!reachable) srv.script(() => true, { drop: true, times: Infinity });
+  },
+  dispose: () => srv.clearScripts(),
+}));
+
+describe('web adapters in the browser profile', () => {
+  it('keeps preferences, secrets and the device id under separate keys', async () => {
+    localStorage.clear();
+    const prefs = new WebPreferences();
+    await prefs.open();
+    await prefs.setString('token', 'pref');
+    await new WebSecureStorage().set('token', 'secret');
+    await new WebDeviceInfo().identifier();
+    await prefs.reload();
+    expect(prefs.keys()).toEqual(['token']);
+    expect(prefs.getString('token')).toBe('pref');
+    expect(await new WebSecureStorage().get('token')).toBe('secret');
+    // Foreign or damaged entries under the prefix are not taken for values.
+    localStorage.setItem('zelmora.pref.broken', 'x:1');
+    localStorage.setItem('zelmora.pref.badint', 'i:1.5');
+    await prefs.reload();
+    expect(prefs.keys()).toEqual(['token']);
+  });
+
+  it('gives up a look-up that outlasts its time-out, and succeeds without a configured host', async () => {
+    srv.script(() => true, { delayMs: 3000 });
+    const slow = new WebConnectivity({ host: srv.url, timeoutMs: 100 });
+    expect(await slow.lookup()).toBe(false);
+    srv.clearScripts();
+    expect(await new WebConnectivity({ host: '' }).lookup()).toBe(true);
+    expect(srv.requests.filter((r) => r.path === '/')).toHaveLength(1);
+  });
+});
+
+it.each([
+  ['connectivitycheck.example.com', 'https://connectivitycheck.example.com/'],
+  [' 192.168.1.20:8080 ', 'https://192.168.1.20:8080/'],
+  ['http://192.168.1.20:8080/api/Genel/ApiVersion', 'http://192.168.1.20:8080/api/Genel/ApiVersion'],
+])('probes %j at %s', (host, url) => {
+  expect(reachabilityUrl(host)).toBe(url);
+});

@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+
+export interface TestUser {
+  readonly id: string;
+  readonly kod: string;
+  readonly sifre: string;
+  readonly admin: boolean;
+  readonly aktif: boolean;
+  readonly ad: string;
+}
+
+export interface TestBranch {
+  readonly id: number;
+  readonly ad: string;
+}
+
+export interface TestWarehouse {
+  readonly id: number;
+  readonly ad: string;
+  readonly subeId: number;
+}
+
+export interface TestCompany {
+  readonly ad: string;
+  readonly subeler: TestBranch[];
+  readonly depolar: TestWarehouse[];
+}
+
+/** The demo user whose code and password the start command prints. */
+export const demoUser: TestUser = { id: '7', kod: 'demo', sifre: 'demo123', admin: false, aktif: true, ad: 'Demo Satışçı' };
+
+/**
+ * The back-office data the routes share. Route families keep their own data here; tests change
+ * it directly or through a `seed` function.
+ */
+export class TestState {
+  readonly users: TestUser[] = [
+    demoUser,
+    { id: '1', kod: 'admin', sifre: 'admin123', admin: true, aktif: true, ad: 'Yönetici' },
+    { id: '9', kod: 'pasif', sifre: 'pasif123', admin: false, aktif: false, ad: 'Ayrılan Personel' },
+  ];
+
+  readonly company: TestCompany = {
+    ad: 'Zelmora Demo Ticaret A.Ş.',
+    subeler: [{ id: 0, ad: 'Merkez' }],
+    depolar: [{ id: 1, ad: 'Merkez Depo', subeId: 0 }],
+  };
+
+  /** Tokens the login handed out, to the id of their user. */
+  readonly tokens = new Map<string, string>();
+
+  findUser(kod: string): TestUser | undefined {
+    return this.users.find((u) => u.kod === kod);
+  }
+
+  issueToken(user: TestUser): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userOfToken(token: string): TestUser | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id);
+  }
+
+  /** Forgets every issued token, as a server restart or an expiry would. */
+  revokeTokens(): void {
+    this.tokens.clear();
+  }
+}
