@@ -1,0 +1,101 @@
+import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import { serialSqlDriver, type RawSqlConnection } from './serial_sql_driver';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRunResult, SqlValue } from './sql';
+import type { SqlJsStore } from './sql_js_store';
+
+// sql.js binds a whole number outside 32 bits as a double unless it is handed a BigInt, which would
+// store it as a REAL in a column without integer affinity.
+const toBound = (value: SqlValue): SqlValue =>
+  typeof value === 'number' && Number.isSafeInteger(value) && (value | 0) !== value ? BigInt(value) : value;
+
+// The transaction statements the serial driver issues; a save waits until the outermost one ends.
+const beginsTransaction = (sql: string) => /^\s*BEGIN\b/i.test(sql);
+const endsTransaction = (sql: string) => /^\s*(COMMIT|END|ROLLBACK)\s*;?\s*$/i.test(sql);
+
+function scalarRow(db: Database, sql: string): SqlValue[] {
+  return (db.exec(sql)[0]?.values[0] ?? []) as SqlValue[];
+}
+
+/**
+ * Puts an in-memory sql.js database behind the driver port and keeps `store` up to date: every
+ * write outside a transaction, and every transaction when it ends, saves the file before its
+ * promise resolves, so a document written before the tab closes is not lost. A failed save
+ * rejects the write that caused it and is retried with the next one.
+ */
+export async function openSqlJsDriver(SQL: SqlJsStatic, store: SqlJsStore, fileName: string): Promise<SqlDriver> {
+  const saved = await store.load(fileName);
+  const db = saved ? new SQL.Database(saved) : new SQL.Database();
+  let inTransaction = false;
+  let dirty = false;
+
+  const persist = async (): Promise<void> => {
+    if (inTransaction || !dirty) return;
+    // export() closes and reopens the in-memory database, so it never runs inside a transaction.
+    const bytes = db.export();
+    await store.save(fileName, bytes);
+    dirty = false;
+  };
+
+  const totalChanges = (): number => Number(scalarRow(db, 'SELECT total_changes()')[0] ?? 0);
+
+  const step = (sql: string, params: readonly SqlValue[], collect: boolean): SqlRow[] => {
+    const statement = db.prepare(sql);
+    try {
+      statement.bind(params.map(toBound) as BindParams);
+      const rows: SqlRow[] = [];
+      while (statement.step()) if (collect) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  };
+
+  const conn: RawSqlConnection = {
+    async run(sql, params): Promise<SqlRunResult> {
+      const before = totalChanges();
+      try {
+        step(sql, params, false);
+      } finally {
+        if (endsTransaction(sql)) inTransaction = false;
+      }
+      if (beginsTransaction(sql)) inTransaction = true;
+      else if (!endsTransaction(sql)) dirty = true;
+      const [total, lastId] = scalarRow(db, 'SELECT total_changes(), last_insert_rowid()');
+      await persist();
+      return {
+        changes: Number(total) === before ? 0 : db.getRowsModified(),
+        lastInsertRowid: lastId === null || lastId === undefined ? null : Number(lastId),
+      };
+    },
+    async all(sql, params) {
+      const before = totalChanges();
+      const rows = step(sql, params, true);
+      if (totalChanges() !== before) {
+        dirty = true;
+        await persist();
+      }
+      return rows;
+    },
+    async close() {
+      inTransaction = false;
+      try {
+        await persist();
+      } finally {
+        db.close();
+      }
+    },
+  };
+  return serialSqlDriver(conn);
+}
+
+/** A driver factory over sql.js whose files live in `store`; the engine is loaded on first use. */
+export function sqlJsDriverFactory(loadSqlJs: () => Promise<SqlJsStatic>, store: SqlJsStore): SqlDriverFactory {
+  let engine: Promise<SqlJsStatic> | undefined;
+  return async (fileName) => {
+    engine ??= loadSqlJs().catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+    return openSqlJsDriver(await engine, store, fileName);
+  };
+}
