@@ -10,29 +10,27 @@
 import { fromHex } from '../core/extension';
 import type { PreferencesStore } from '../platform/preferences';
 import type { DateTime } from '../core/date_time';
+import { DatabaseHelper } from './sqllite/database_helper';
+import type { DepoModel } from '../models/genel/depo_model';
+import type { FiyatTipModel } from '../models/genel/fiyat_tip_model';
+import type { HolListModel } from '../models/stok/hol_list_model';
+import type { BirimListModel } from '../models/stok/birim_list_model';
+import type { Cari } from '../models/cari/cari_model';
+import type { CariAdres } from '../models/cari/cari_adres_model';
+import type { Sonuc as DovizKuru } from '../models/genel/doviz_kuru_model';
+import type { MasrafTipleri } from '../models/fatura-masraf/masraf_tip_model';
+import type { StokFiyat } from '../models/stok/stok_fiyat_model';
+import type { SatinalmaFiyat } from '../models/stok/satinalma_fiyat_model';
+import type { Banka } from '../models/genel/banka_model';
+import type { Kdv } from '../models/stok/kdv_list_model';
+import type { Stoklar } from '../models/stok/stok_model';
+import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import { ComboItem } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 
 // Typed when their records land: each alias becomes an import of the class of that name.
-type DatabaseHelper = unknown;
-type DepoModel = unknown;
-type FiyatTipModel = unknown;
-type HolListModel = unknown;
-type BirimListModel = unknown;
 type SettingsRow = unknown;
-type Cari = unknown;
-type CariAdres = unknown;
-type DovizKuru = unknown;
-type MasrafTipleri = unknown;
-type OdemeKasalari = unknown;
-type OdemeKrediKartlari = unknown;
-type OdemeBankalari = unknown;
-type StokFiyat = unknown;
-type SatinalmaFiyat = unknown;
-type Banka = unknown;
-type Kdv = unknown;
-type Stoklar = unknown;
 type FaturaKayitModel = unknown;
 /** A pop-up menu entry carrying one print design. */
 type PrintListEntry = unknown;
@@ -85,7 +83,7 @@ export class AppGlobals {
   /** While it is unset, preference reads give nothing and writes are skipped. */
   preferences: PreferencesStore | undefined = undefined;
   /** The handle holder of the local database (its single instance once the database layer lands). */
-  databaseHelper: DatabaseHelper | undefined = undefined;
+  databaseHelper: DatabaseHelper = DatabaseHelper.instance;
   deviceId: string | undefined = undefined;
   cihazAdi: string | undefined = undefined;
   appVersion: string | undefined = undefined;
