@@ -1,3 +1,5 @@
 export * from './field';
 export * from './define';
 export * from './notification';
+export * from './text_form';
+export * from './reply';
