@@ -1,6 +1,7 @@
 import { jsonTextForm, type JsonObject, type JsonValue } from '../../core/json';
 import type { SqlValue } from '../../platform/sql';
-import type { Field} from './field';
+import type { Field } from './field';
+import { diagnosticMap } from './text_form';
 import { JSON_CONTEXT, ROW_CONTEXT, RecordReadError, type ReadContext, type WriteContext } from './field';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -25,6 +26,8 @@ export interface RecordClass<M extends FieldMap> {
   new (init?: Partial<FieldsOf<M>>): RecordInstance<M>;
   readonly recordName: string;
   readonly fields: M;
+  /** The written keys in writing order. */
+  readonly writeKeys: readonly (keyof M & string)[];
   /** Reads a decoded server reply (integers and reals kept apart). */
   fromJson<T>(this: new () => T, src: unknown, ctx?: ReadContext): T;
   /** Reads a local database row. */
@@ -92,6 +95,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   class Record {
     static readonly recordName = recordName;
     static readonly fields = fields;
+    static readonly writeKeys = writeKeys.map(([k]) => k);
 
     constructor(init?: Partial<FieldsOf<M>>) {
       const self = this as unknown as Record & { [k: string]: unknown };
@@ -136,13 +140,9 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       return out;
     }
 
-    /** Diagnostic text of the written map, in the record's text form. */
+    /** Diagnostic text of the written map in the record's text form, payment data masked. */
     toString(): string {
-      try {
-        return textForm(recordName, options.textForm ?? 'named', this.toJson());
-      } catch {
-        return `${recordName}(…)`;
-      }
+      return textForm(recordName, options.textForm ?? 'named', diagnosticMap(this));
     }
   }
   Object.defineProperty(Record, 'name', { value: recordName });

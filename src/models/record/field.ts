@@ -92,6 +92,8 @@ export class Field<T> {
     readonly writeMode: WriteMode<T>,
     /** A field held in memory only: never read from or written to JSON or rows. */
     readonly memoryInitial?: () => T,
+    /** Payment data (card, cheque or account numbers): masked in diagnostic text, never echoed in errors. */
+    readonly secret: boolean = false,
   ) {}
 
   get isMemory(): boolean {
@@ -108,33 +110,42 @@ export class Field<T> {
    * to JSON by the value kind's writer: in-memory state that the server still receives.
    */
   writeOnly(initial: () => T): Field<T> {
-    return new Field(this.valueKind, this.missing, this.writeMode, initial);
+    return new Field(this.valueKind, this.missing, this.writeMode, initial, this.secret);
   }
+
+  private with(change: { missing?: Missing<T>; writeMode?: WriteMode<T>; secret?: boolean }): Field<T> {
+    return new Field(this.valueKind, change.missing ?? this.missing, change.writeMode ?? this.writeMode, this.memoryInitial, change.secret ?? this.secret);
+  }
+
   /** Missing or null fails the read. */
   required(): Field<T> {
-    return new Field(this.valueKind, { kind: 'fail' }, this.writeMode, this.memoryInitial);
+    return this.with({ missing: { kind: 'fail' } });
   }
   /** Missing or null leaves the field unset. */
   optional(): Field<T> {
-    return new Field(this.valueKind, { kind: 'unset' }, this.writeMode, this.memoryInitial);
+    return this.with({ missing: { kind: 'unset' } });
   }
   /** Missing or null reads this value (a function of the read context, or a constant). */
   orDefault(value: T | ((ctx: ReadContext) => T | undefined)): Field<T> {
     const fn = typeof value === 'function' ? (value as (ctx: ReadContext) => T | undefined) : () => value;
-    return new Field(this.valueKind, { kind: 'default', value: fn }, this.writeMode, this.memoryInitial);
+    return this.with({ missing: { kind: 'default', value: fn } });
   }
   /** Read but never written. */
   noWrite(): Field<T> {
-    return new Field(this.valueKind, this.missing, { kind: 'omit' }, this.memoryInitial);
+    return this.with({ writeMode: { kind: 'omit' } });
   }
   /** Writing fails when the value is unset. */
   mustWrite(): Field<T> {
-    return new Field(this.valueKind, this.missing, { kind: 'mustBeSet' }, this.memoryInitial);
+    return this.with({ writeMode: { kind: 'mustBeSet' } });
   }
   /** An unset value is written as this value. */
   writeDefault(value: T | ((ctx: WriteContext) => T | undefined)): Field<T> {
     const fn = typeof value === 'function' ? (value as (ctx: WriteContext) => T | undefined) : () => value;
-    return new Field(this.valueKind, this.missing, { kind: 'default', value: fn }, this.memoryInitial);
+    return this.with({ writeMode: { kind: 'default', value: fn } });
+  }
+  /** Marks payment data: diagnostic text shows it masked and read errors do not repeat it. */
+  secretValue(): Field<T> {
+    return this.with({ secret: true });
   }
 
   read(v: unknown, ctx: ReadContext, where: string): T | undefined {
@@ -150,7 +161,10 @@ export class Field<T> {
       }
     }
     const out = kind.read(v, ctx);
-    if (out === WRONG) throw new RecordReadError(`Geçersiz veri: ${where} ${kind.expected} olmalı (gelen: ${describe(v)})`);
+    if (out === WRONG) {
+      const given = this.secret ? '' : ` (gelen: ${describe(v)})`;
+      throw new RecordReadError(`Geçersiz veri: ${where} ${kind.expected} olmalı${given}`);
+    }
     return out;
   }
 
@@ -270,6 +284,23 @@ const flagKind: ValueKind<boolean> = {
   sql: (v) => (v ? 1 : 0),
 };
 
+/** An integer (or integer text) flag, true exactly when 1; a JSON boolean stays as it is; anything else reads unset. */
+function integerFlagValue(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'bigint') return v === 1n;
+  if (isNumberLike(v) && Number.isInteger(v)) return v === 1;
+  if (typeof v === 'string' && INTEGER_TEXT.test(v)) return Number(v) === 1;
+  return undefined;
+}
+
+const integerFlagKind: ValueKind<boolean> = {
+  expected: 'tam sayı',
+  isMissing: (v) => integerFlagValue(v) === undefined,
+  read: (v) => integerFlagValue(v) ?? WRONG,
+  write: (v) => v,
+  sql: (v) => (v ? 1 : 0),
+};
+
 const anyKind: ValueKind<JsonValue> = {
   expected: 'değer',
   read: (v) => v as JsonValue,
@@ -383,6 +414,12 @@ export const r = {
   parsedNumOr0: f(parsedNumberKind, dflt(0)),
   /** integer-or-boolean flag */
   flag: f(flagKind, unset),
+  /**
+   * integer flag, else unset: 1 (or the text 1) is true, any other integer false; JSON true and
+   * false keep their value, since this flag is written as a boolean; anything else reads unset,
+   * nothing fails
+   */
+  intFlag: f(integerFlagKind, unset),
   /** untyped: any value, held unchanged */
   any: f(anyKind, unset),
   /** required date */

@@ -59,6 +59,15 @@ const cases: [string, Field<unknown>, string, unknown][] = [
   ['flag 1.0', r.flag, '{"k":1.0}', 'FAIL'],
   ['flag letters', r.flag, '{"k":"evet"}', 'FAIL'],
   ['flag "true"', r.flag, '{"k":"true"}', 'FAIL'],
+  // integer flag, else unset (booleans kept: the flag is written as one)
+  ['intFlag 1', r.intFlag, '{"k":1}', true],
+  ['intFlag "1"', r.intFlag, '{"k":"1"}', true],
+  ['intFlag 0', r.intFlag, '{"k":0}', false],
+  ['intFlag true', r.intFlag, '{"k":true}', true],
+  ['intFlag false', r.intFlag, '{"k":false}', false],
+  ['intFlag 1.0', r.intFlag, '{"k":1.0}', undefined],
+  ['intFlag letters', r.intFlag, '{"k":"evet"}', undefined],
+  ['intFlag missing', r.intFlag, '{}', undefined],
   // dates
   ['date T', r.date, '{"k":"2024-05-07T14:03:11"}', 'date:2024-05-07T14:03:11.000'],
   ['date blank', r.date, '{"k":"2024-05-07 14:03:11.000"}', 'date:2024-05-07T14:03:11.000'],
@@ -81,6 +90,7 @@ const rowCases: [string, Field<unknown>, string, unknown][] = [
   ['row: optional date "null" is unset', r.date, '{"k":"null"}', undefined],
   ['row: required date "null" fails', r.reqDate, '{"k":"null"}', 'FAIL'],
   ['row: flag stored as 0', r.flag, '{"k":0}', false],
+  ['row: integer flag stored as 1', r.intFlag, '{"k":1}', true],
 ];
 
 describe('reading rules', () => {
@@ -143,6 +153,17 @@ describe('records', () => {
     expect(() => Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[1]},"bildirimler":[]}'))).toThrow(/nesne/);
     expect(() => Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[]},"bildirimler":[5]}'))).toThrow(/nesne/);
     expect(Envelope.fromJson(parseJson('{"sonuc":{"satirlar":[]},"bildirimler":[]}')).basarili).toBeUndefined();
+  });
+
+  it('mask payment data in diagnostic text and read errors, also inside nested records', () => {
+    const Card = defineRecord('Card', { no: r.text.secretValue(), ad: r.text });
+    const Holder2 = defineRecord('Holder2', { kart: r.obj(() => Card), kartlar: r.list(() => Card) });
+    const card = new Card({ no: '4506349012345678', ad: 'A' });
+    expect(String(new Holder2({ kart: card, kartlar: [card, new Card({ no: '123' })] }))).toBe(
+      'Holder2({kart: {no: ************5678, ad: A}, kartlar: [{no: ************5678, ad: A}, {no: ***, ad: null}]})',
+    );
+    expect(() => Card.fromJson(parseJson('{"no":4506349012345678}'))).toThrow(/^Geçersiz veri: Card\.no metin olmalı$/);
+    expect(stringifyJson(card.toJson())).toBe('{"no":"4506349012345678","ad":"A"}');
   });
 
   it('give local rows with dates in row form and unset dates as "null"', () => {

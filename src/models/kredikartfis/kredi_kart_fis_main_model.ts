@@ -1,0 +1,31 @@
+import { defineRecord, directReply, inlineText, listHolder, r } from '../record';
+
+/** A credit-card collection header: one customer's payment; date and total must be there. */
+export class KrediKartFisMain extends defineRecord('KrediKartFisMain', {
+  isconnected: r.int,
+  autoid: r.int,
+  id: r.int,
+  depoid: r.int,
+  cariid: r.int,
+  carikodu: r.text,
+  cariadi: r.text,
+  harekettipid: r.int,
+  belgekodu: r.text,
+  belgetarihi: r.reqDate,
+  toplamtutar: r.num,
+  aciklama: r.text,
+  faturaid: r.int,
+  faturakodu: r.text,
+  dovizid: r.int,
+  dovizkuru: r.numOr0,
+  doviztutari: r.numOr0,
+}) {
+  override toString(): string {
+    return inlineText(this, '(', ')');
+  }
+}
+
+export class Sonuc extends defineRecord('Sonuc', listHolder('krediKartFisleri', () => KrediKartFisMain, 'direct')) {}
+
+/** Reply of the credit-card collection list. */
+export class KrediKartFisMainModel extends defineRecord('KrediKartFisMainModel', directReply(() => Sonuc)) {}
