@@ -176,13 +176,10 @@ export function decodeJsonObject(text: string): JsonObject {
 }
 
 /** A reply envelope class (or any record class) whose reader takes a decoded JSON object. */
-export interface EnvelopeClass<T> {
-  new (): T;
-  fromJson(this: new () => T, src: unknown): T;
-}
+export type EnvelopeClass<T> = (new () => T) & { fromJson(src: unknown): unknown };
 
 export function decodeEnvelope<T>(text: string, envelope: EnvelopeClass<T>): T {
-  return envelope.fromJson(decodeJsonObject(text));
+  return envelope.fromJson(decodeJsonObject(text)) as T;
 }
 
 /** An upload or delete reply reduced to "OK" or the text to show. */
