@@ -28,6 +28,8 @@ export interface ScriptedReply {
   /** With a status, this reply replaces the route's own; without one the route answers. */
   readonly status?: number;
   readonly body?: string;
+  /** The body as raw bytes, in place of `body` (e.g. a Latin-1 text). */
+  readonly bodyBytes?: Uint8Array;
   readonly contentType?: string;
 }
 
@@ -148,7 +150,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? { status: scripted.status!, body: scripted.body, contentType: scripted.contentType ?? 'application/json; charset=utf-8' }
       : await routeReply(request);
     if (res.destroyed) return;
-    const body = Buffer.from(reply.body ?? '', 'utf8');
+    const body = scripted?.bodyBytes ? Buffer.from(scripted.bodyBytes) : Buffer.from(reply.body ?? '', 'utf8');
     const headers: Record<string, string | number> = { ...cors, ...reply.headers, 'Content-Length': body.length };
     if (body.length > 0 || reply.contentType) headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
     res.writeHead(reply.status, headers).end(body);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequestException, CustomException, FetchDataException, UnauthorisedException } from './custom_exception';
+import { BadRequestException, CustomException, errorText, FetchDataException, GeneralException, UnauthorisedException } from './custom_exception';
 
 describe('CustomException kinds', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('CustomException kinds', () => {
     const error = FetchDataException.forStatus(404);
     expect(error.message).toBe('Error occured while Communication with Server with StatusCode : 404');
     expect(String(error)).toBe('Error During Communication: Error occured while Communication with Server with StatusCode : 404');
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    [new GeneralException('Kullanıcı Bilgileri Hatalı [401]'), 'Exception: Kullanıcı Bilgileri Hatalı [401]'],
+    [new BadRequestException('x'), 'Invalid Request: x'],
+    [new TypeError('y'), 'TypeError: y'],
+    ['düz metin', 'düz metin'],
+  ])('%s', (error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });

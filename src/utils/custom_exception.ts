@@ -41,3 +41,20 @@ export class UnauthorisedException extends CustomException {
     super(message, 'Unauthorised: ');
   }
 }
+
+/** The plain error of the server client: its text is "Exception: " followed by its message. */
+export class GeneralException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GeneralException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text form of any caught error, as it follows "Hata : " in a result text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

@@ -1,0 +1,235 @@
+/**
+ * The request frame every server repository runs: renew the token, build the URL, send with the
+ * JSON and bearer headers, classify the status, decode the reply.
+ *
+ * A repository is its paths, query parameters and record classes; it calls one of three shapes:
+ *
+ *     export class FaturaMainRepository {
+ *       faturaMainModel = new FaturaMainModel();
+ *
+ *       async getData(a: { id?: number; ilkTarih?: DateTime; belgeKodu?: string } = {}): Promise<FaturaMainModel> {
+ *         this.faturaMainModel = await readCall('/api/fatura/GetFaturaList', [
+ *           query.int('Id', a.id),
+ *           query.date('IlkTarih', a.ilkTarih),
+ *           query.code('BelgeKodu', a.belgeKodu),
+ *         ], FaturaMainModel);
+ *         return this.faturaMainModel;
+ *       }
+ *
+ *       postData(request: FaturaKayitModel): Promise<string> {
+ *         return uploadCall('/api/Fatura/FaturaEkleGuncelle', request);
+ *       }
+ *
+ *       deleteData(id: number, belgeKodu: string, formAdi: string): Promise<string> {
+ *         return deleteCall('/api/fatura/FaturaSil', [query.int('Id', id), query.text('belgeKodu', belgeKodu), query.text('formAdi', formAdi)]);
+ *       }
+ *     }
+ *
+ * - `readCall` (GET) returns the decoded envelope and raises on every failure: the token text as
+ *   `GeneralException`, the status ladder's typed errors, transport and decoding errors.
+ * - `uploadCall` (POST of a record's JSON) and `deleteCall` (DELETE) never raise: "OK", the
+ *   server's message when the first notification has type 3 (see `reduceReturnModel`), or
+ *   "Hata : " followed by the error's text.
+ *
+ * Endpoints that depart from the frame (no renewal, another content type, a time limit, another
+ * reduction) pass `CallOptions`, or compose the steps below themselves: `bearerToken`, `sendApi`,
+ * `checkStatus`, `decodeEnvelope`, `reduceUploadReply`, `resultText`.
+ */
+import type { DateTime } from '../core/date_time';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
+import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
+import { decodeReplyText, type HttpMethod } from '../platform/http_client';
+import { platformServices } from '../platform/services';
+import { renewAccessToken } from '../token_manager';
+import {
+  BadRequestException,
+  errorText,
+  FetchDataException,
+  GeneralException,
+  UnauthorisedException,
+} from '../utils/custom_exception';
+import { globals } from '../utils/general';
+
+// ---------------------------------------------------------------------------------------------
+// Query
+
+/** One query parameter: its key as the server spells it, and its value as text (undefined: left out). */
+export type QueryParam = readonly [key: string, value: string | undefined];
+
+/** The query date pattern of the document endpoints. */
+export const QUERY_DATE = 'MM/dd/yyyy';
+
+/**
+ * Builders of query parameters; each leaves the parameter out when its value is absent.
+ *
+ * - `int`: a whole number in decimal.
+ * - `text`: the value as given (also when empty).
+ * - `date`: the local date (and time, by `pattern`) written in the endpoint's pattern.
+ * - `code`: a document-code search value: every "*" becomes the server's "%" wildcard, and an
+ *   empty value is left out.
+ */
+export const query = {
+  int: (key: string, value: number | null | undefined): QueryParam => [key, value == null ? undefined : String(value)],
+  text: (key: string, value: string | null | undefined): QueryParam => [key, value ?? undefined],
+  date: (key: string, value: DateTime | null | undefined, pattern: string = QUERY_DATE): QueryParam => [key, value?.format(pattern)],
+  code: (key: string, value: string | null | undefined): QueryParam => [key, value ? value.replaceAll('*', '%') : undefined],
+};
+
+/** "?k=v&…" of the parameters present, values percent-encoded, in the given order; "" when none is. */
+export function queryString(params: readonly QueryParam[]): string {
+  const present = params.filter(([, value]) => value !== undefined);
+  return present.length === 0 ? '' : `?${present.map(([key, value]) => `${key}=${encodeURIComponent(value!)}`).join('&')}`;
+}
+
+/** The configured server address followed directly by the path and the query. */
+export function apiUrl(path: string, params: readonly QueryParam[] = []): string {
+  return `${globals.baseUrl ?? ''}${path}${queryString(params)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Steps
+
+export const JSON_CONTENT_TYPE = 'application/json';
+/** The content type of a request that carries a JSON body. */
+export const JSON_BODY_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface CallOptions {
+  /** Renew the token first (the default); false sends the current `accessToken` unchanged. */
+  readonly renewToken?: boolean;
+  /** Replaces "application/json" (e.g. "application/pdf" for the print endpoints). */
+  readonly contentType?: string;
+  /** A time limit for the request; none unless the endpoint has one. */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * The token to send: renewed (a failed renewal raises `GeneralException` with its text), or the
+ * current `accessToken` for endpoints that do not renew.
+ */
+export async function bearerToken(options: CallOptions = {}): Promise<string> {
+  if (options.renewToken === false) return globals.accessToken ?? '';
+  const renewal = await renewAccessToken(globals.usercode ?? '', globals.password ?? '');
+  if (renewal.text !== 'OK') throw new GeneralException(renewal.text);
+  return renewal.token!;
+}
+
+export interface ApiRequest extends CallOptions {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly params?: readonly QueryParam[];
+  /** Written as JSON text and sent as UTF-8. */
+  readonly body?: JsonValue;
+  readonly token: string;
+}
+
+export interface ApiReply {
+  readonly status: number;
+  /** The body decoded by the charset of its Content-Type. */
+  readonly text: string;
+  readonly bytes: Uint8Array;
+  readonly contentType: string | undefined;
+}
+
+/** Sends one request with the frame's two headers; any status resolves. */
+export async function sendApi(request: ApiRequest): Promise<ApiReply> {
+  const hasBody = request.body !== undefined;
+  const reply = await platformServices.http.send({
+    method: request.method,
+    url: apiUrl(request.path, request.params),
+    headers: {
+      'Content-Type': request.contentType ?? (hasBody ? JSON_BODY_CONTENT_TYPE : JSON_CONTENT_TYPE),
+      Authorization: `bearer ${request.token}`,
+    },
+    body: hasBody ? stringifyJson(request.body) : undefined,
+    timeoutMs: request.timeoutMs,
+  });
+  return {
+    status: reply.status,
+    text: decodeReplyText(reply),
+    bytes: reply.body,
+    contentType: reply.headers['content-type'],
+  };
+}
+
+/** The status ladder: returns on 200, raises the typed error of any other status. */
+export function checkStatus(reply: Pick<ApiReply, 'status' | 'text'>): void {
+  switch (reply.status) {
+    case 200:
+      return;
+    case 401:
+    case 403:
+      throw new UnauthorisedException(reply.text);
+    case 400:
+      throw new BadRequestException(reply.text);
+    case 500:
+      throw new GeneralException(reply.text);
+    default:
+      throw FetchDataException.forStatus(reply.status);
+  }
+}
+
+/** The reply text as a JSON object; anything else is a decoding error. */
+export function decodeJsonObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new GeneralException('Sunucu yanıtı beklenen biçimde değil: bir JSON nesnesi bekleniyordu.');
+  return value;
+}
+
+/** A reply envelope class (or any record class) whose reader takes a decoded JSON object. */
+export type EnvelopeClass<T> = (new () => T) & { fromJson(src: unknown): unknown };
+
+export function decodeEnvelope<T>(text: string, envelope: EnvelopeClass<T>): T {
+  return envelope.fromJson(decodeJsonObject(text)) as T;
+}
+
+/** An upload or delete reply reduced to "OK" or the text to show. */
+export function reduceUploadReply(text: string): string {
+  return reduceReturnModel(ReturnModel.fromJson(decodeJsonObject(text)));
+}
+
+/** Runs an upload or delete: its result text, or "Hata : " + the text of whatever it raised. */
+export async function resultText(run: () => Promise<string>): Promise<string> {
+  try {
+    return await run();
+  } catch (error) {
+    return `Hata : ${errorText(error)}`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The three call shapes
+
+/** Anything with a JSON writer (a save request), or a JSON value as it is. */
+export type RequestBody = { toJson(): JsonValue } | JsonValue;
+
+function bodyJson(body: RequestBody): JsonValue {
+  return body !== null && typeof body === 'object' && 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : (body as JsonValue);
+}
+
+/** GET; the decoded envelope. Raises on every failure. */
+export async function readCall<T>(path: string, params: readonly QueryParam[], envelope: EnvelopeClass<T>, options: CallOptions = {}): Promise<T> {
+  const token = await bearerToken(options);
+  const reply = await sendApi({ ...options, method: 'GET', path, params, token });
+  checkStatus(reply);
+  return decodeEnvelope(reply.text, envelope);
+}
+
+/** POST of a JSON body; "OK", the server's message or "Hata : " + the error. Never raises. */
+export function uploadCall(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<string> {
+  return resultText(async () => {
+    const token = await bearerToken(options);
+    const reply = await sendApi({ ...options, method: 'POST', path, body: bodyJson(body), token });
+    checkStatus(reply);
+    return reduceUploadReply(reply.text);
+  });
+}
+
+/** DELETE; "OK", the server's message or "Hata : " + the error. Never raises. */
+export function deleteCall(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<string> {
+  return resultText(async () => {
+    const token = await bearerToken(options);
+    const reply = await sendApi({ ...options, method: 'DELETE', path, params, token });
+    checkStatus(reply);
+    return reduceUploadReply(reply.text);
+  });
+}

@@ -1,0 +1,72 @@
+import { registerPlugin } from '@capacitor/core';
+import {
+  assertHttpUrl,
+  HttpError,
+  HttpInvalidUrlError,
+  HttpNetworkError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http_client';
+
+/**
+ * The app's own native HTTP plugin (android/…/ZelmoraHttpPlugin.java). Native requests need no
+ * CORS set-up on the back-office server. The built-in CapacitorHttp is not used: it parses JSON
+ * replies natively and hands back objects, which loses the fraction of reals (1.0 becomes 1) and
+ * the reply's charset; this plugin returns the body bytes untouched, as base64.
+ */
+export interface ZelmoraHttpPlugin {
+  send(options: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    timeoutMs?: number;
+  }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
+}
+
+export const ZelmoraHttp = registerPlugin<ZelmoraHttpPlugin>('ZelmoraHttp');
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+/** HTTP on the device through the native plugin; the time limit covers the whole request. */
+export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly plugin: ZelmoraHttpPlugin = ZelmoraHttp) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    assertHttpUrl(request.url);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const call = this.plugin.send({
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      body: request.body,
+      timeoutMs: request.timeoutMs,
+    });
+    const limit =
+      request.timeoutMs === undefined
+        ? undefined
+        : new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new HttpTimeoutError(request.url, request.timeoutMs!)), request.timeoutMs);
+          });
+    try {
+      const reply = await (limit ? Promise.race([call, limit]) : call);
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
+      return { status: reply.status, headers, body: base64Bytes(reply.body ?? '') };
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      const code = (error as { code?: unknown } | undefined)?.code;
+      const message = error instanceof Error ? error.message : String(error);
+      if (code === 'TIMEOUT') throw new HttpTimeoutError(request.url, request.timeoutMs ?? 0);
+      if (code === 'URL') throw new HttpInvalidUrlError(request.url);
+      throw new HttpNetworkError(message, { cause: error });
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}

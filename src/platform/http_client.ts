@@ -1,0 +1,126 @@
+/**
+ * HTTP client port. One `send` is one request: the adapter opens what it needs, sends, and closes
+ * it again when the reply has arrived or the request has failed. Nothing is retried.
+ *
+ * The reply body comes back as bytes so that callers decode it by the charset its Content-Type
+ * names (`decodeReplyText`); JSON is never parsed here, so reals keep their written fraction.
+ */
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** The complete address, query included, exactly as it is to be sent. */
+  readonly url: string;
+  /** The request's own headers; adapters may add their transport headers (user agent, length …). */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Text is sent as UTF-8. */
+  readonly body?: string;
+  /** The whole request must complete within this time; no limit when unset. */
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** Resolves with any status; rejects only with an `HttpError`. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The request could not be made or did not complete. */
+export class HttpError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The time limit of the request passed before the reply was complete. */
+export class HttpTimeoutError extends HttpError {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`İstek ${timeoutMs} ms içinde tamamlanmadı: ${url}`);
+  }
+}
+
+/**
+ * The server could not be reached at socket level: connection refused or reset, host not found,
+ * the connection dropped before a reply. `message` is the transport's own description.
+ */
+export class HttpNetworkError extends HttpError {
+  override toString(): string {
+    return `Bağlantı hatası: ${this.message}`;
+  }
+}
+
+/** The address is not a usable absolute http(s) address; nothing was sent. */
+export class HttpInvalidUrlError extends HttpError {
+  constructor(readonly url: string) {
+    super(`Geçersiz adres: ${url}`);
+  }
+}
+
+/** Checks an address before an adapter sends to it. */
+export function assertHttpUrl(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new HttpInvalidUrlError(url);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new HttpInvalidUrlError(url);
+}
+
+/** The charset parameter of a Content-Type value, lower-cased, or undefined. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+/**
+ * Decodes bytes by a charset name. UTF-8 must be well formed; Latin-1 maps each byte to the code
+ * point of the same number; other names go to the platform decoder.
+ */
+export function decodeText(bytes: Uint8Array, charset: string): string {
+  const label = charset.toLowerCase();
+  if (latin1Labels.has(label)) {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return text;
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    throw new HttpError(`Sunucu yanıtının karakter kümesi desteklenmiyor: ${charset}`);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new HttpError(`Sunucu yanıtı ${charset} olarak çözülemedi.`);
+  }
+}
+
+/**
+ * The reply body as text, by the charset its Content-Type names; without one, UTF-8 for
+ * application/json and Latin-1 for anything else.
+ */
+export function decodeReplyText(response: HttpResponse): string {
+  const contentType = response.headers['content-type'];
+  const named = charsetOf(contentType);
+  if (named) return decodeText(response.body, named);
+  const json = /^\s*application\/json\s*(;|$)/i.test(contentType ?? '');
+  return decodeText(response.body, json ? 'utf-8' : 'iso-8859-1');
+}

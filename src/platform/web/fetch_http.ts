@@ -1,0 +1,52 @@
+import { assertHttpUrl, HttpError, HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
+
+/** The transport's description of a failed fetch: Node puts the socket error in `cause`. */
+function transportMessage(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (cause instanceof Error && cause.message) return cause.message;
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/**
+ * HTTP over `fetch`, for the browser build and for Node (tests, benchmarks, tools). A time limit
+ * aborts the request; that abort is reported as `HttpTimeoutError`, every other failure to reach
+ * the server as `HttpNetworkError`.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    assertHttpUrl(request.url);
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, request.timeoutMs);
+    try {
+      const reply = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: abort.signal,
+        cache: 'no-store',
+      });
+      const body = new Uint8Array(await reply.arrayBuffer());
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: reply.status, headers, body };
+    } catch (error) {
+      if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs!);
+      if (error instanceof HttpError) throw error;
+      throw new HttpNetworkError(transportMessage(error), { cause: error });
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}
