@@ -41,3 +41,14 @@ export class UnauthorisedException extends CustomException {
     super(message, 'Unauthorised: ');
   }
 }
+
+/**
+ * The text of an error of any kind as the user sees it: a `CustomException` with its prefix, any
+ * other error by its message, anything else by its text form.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof CustomException) return error.toString();
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}
