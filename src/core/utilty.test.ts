@@ -107,7 +107,9 @@ describe('belgeTarihAraligiKontrolEt', () => {
 
   const limits = { BELGEILKTARIH: '01/01/2020', BELGESONTARIH: '31/12/2030' };
 
-  it.each<[string, Record<string, PrefValue>, DateTime, string]>([
+  it.each<[string, Record<string, PrefValue>, DateTime | undefined, string]>([
+    ['no date with only today allowed (checked as now)', { ...limits, GECMISTARIHLIEVRAK: '1' }, undefined, 'OK'],
+    ['no date after the last limit', { BELGEILKTARIH: '01/01/2020', BELGESONTARIH: '15/06/2026' }, undefined, BelgeTarihiTexts.maxSonrasi],
     ['no limits stored', {}, DateTime.local(2026, 6, 15), BelgeTarihiTexts.ayarYok],
     ['only the first limit', { BELGEILKTARIH: '01/01/2020' }, DateTime.local(2026, 6, 15), BelgeTarihiTexts.ayarYok],
     ['a limit in another pattern', { ...limits, BELGESONTARIH: '2030-12-31' }, DateTime.local(2026, 6, 15), BelgeTarihiTexts.ayarYok],

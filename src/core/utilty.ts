@@ -87,9 +87,10 @@ function preferenceText(key: string): string | undefined {
  * Checks a document date against the limits the server set (kept in the preferences at login):
  * "OK", or the text to show instead of saving. The last allowed date means 00:00 of that day, so
  * a later time on that day is after it. A stored limit that is not a "dd/MM/yyyy" date counts as
- * missing.
+ * missing. A document without a date is checked as made now.
  */
-export function belgeTarihAraligiKontrolEt(belgeTarihi: DateTime, clock: Clock = systemClock): string {
+export function belgeTarihAraligiKontrolEt(belgeTarihi: DateTime | undefined, clock: Clock = systemClock): string {
+  const tarih = belgeTarihi ?? DateTime.now(clock);
   const ilkText = preferenceText('BELGEILKTARIH');
   const sonText = preferenceText('BELGESONTARIH');
   if (ilkText === undefined || sonText === undefined) return BelgeTarihiTexts.ayarYok;
@@ -97,12 +98,12 @@ export function belgeTarihAraligiKontrolEt(belgeTarihi: DateTime, clock: Clock =
   const son = parseDayMonthYear(sonText);
   if (!ilk || !son) return BelgeTarihiTexts.ayarYok;
   if ((preferenceText('GECMISTARIHLIEVRAK') ?? '0') === '1') {
-    const tarih = belgeTarihi.toLocal();
+    const day = tarih.toLocal();
     const today = DateTime.now(clock);
-    if (tarih.year !== today.year || tarih.month !== today.month || tarih.day !== today.day) return BelgeTarihiTexts.sadeceBugun;
+    if (day.year !== today.year || day.month !== today.month || day.day !== today.day) return BelgeTarihiTexts.sadeceBugun;
   }
-  if (belgeTarihi.isBefore(ilk)) return BelgeTarihiTexts.minOncesi;
-  if (belgeTarihi.isAfter(son)) return BelgeTarihiTexts.maxSonrasi;
+  if (tarih.isBefore(ilk)) return BelgeTarihiTexts.minOncesi;
+  if (tarih.isAfter(son)) return BelgeTarihiTexts.maxSonrasi;
   return globals.okText;
 }
 
