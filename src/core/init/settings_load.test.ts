@@ -88,7 +88,7 @@ describe('settings load', () => {
     expect(preferences.getString('stokListesiFiltre')).toBe('3');
   });
 
-  it.each([
+  it.each<[string, DateTime | undefined]>([
     ['15/03/2024', DateTime.local(2024, 3, 15)],
     ['', undefined],
     ['31/02/2024', undefined],
@@ -97,7 +97,7 @@ describe('settings load', () => {
     const preferences = await openStore({ eDate: stored });
     target.eDate = undefined;
     await loadSettings({ preferences, secureStorage, target });
-    expect(target.eDate?.microsecondsSinceEpoch).toBe(expected?.microsecondsSinceEpoch);
+    expect((target.eDate as DateTime | undefined)?.microsecondsSinceEpoch).toBe(expected?.microsecondsSinceEpoch);
     expect(preferences.getString('eDate')).toBe(stored);
   });
 
