@@ -42,7 +42,7 @@ export function Row({ label, labelFlex, fieldFlex, labelAuto, margin = '1px 5px'
   return (
     <Box data-row={label} sx={{ display: 'flex', alignItems: 'center', height, m: margin, boxSizing: 'border-box' }}>
       {(labelAuto || labelFlex > 0) && (
-        <Box component="span" onClick={onLabelClick} sx={{ ...labelStyle, fontWeight: 700, fontSize: 14, color: 'black' }}>
+        <Box component="span" data-label onClick={onLabelClick} sx={{ ...labelStyle, fontWeight: 700, fontSize: 14, color: 'black' }}>
           {label}
         </Box>
       )}
