@@ -172,6 +172,8 @@ describe('shared input rows', () => {
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Tutar');
     expect(await logLines()).toEqual(['ad:change:A', 'ad:change:Al', 'ad:change:Ali', 'ad:submit:Ali:Miktar', 'miktar:submit:3', 'adres:submit:Cadde 1:Cari Adresi']);
+    await page.getByText('Deneme Sayfası').tap();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 
   it('select the whole amount 100 ms after a tap, so typing replaces it', async () => {
