@@ -14,8 +14,6 @@ function Home() {
 
 mountApp({
   home: <Home />,
-  // The view-model types the root keeps one instance of; filled in with the shared-instance list.
-  sharedTypes: [],
   backButton: isNativePlatform() ? new CapacitorBackButton() : new WebBackButton(),
   container: document.getElementById('root')!,
 });

@@ -160,4 +160,4 @@ function HarnessPage() {
   );
 }
 
-mountApp({ home: <HarnessPage />, sharedTypes: [], backButton: new WebBackButton(), container: document.getElementById('root')! });
+mountApp({ home: <HarnessPage />, backButton: new WebBackButton(), container: document.getElementById('root')! });

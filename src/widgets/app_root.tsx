@@ -7,7 +7,8 @@ import { blue } from '@mui/material/colors';
 import { createContext, type PointerEvent, type ReactNode, StrictMode, useContext, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ChangeNotifier } from '../core/change_notifier';
-import { locator, type Token } from '../core/locator';
+import type { ClassToken } from '../core/locator';
+import { SharedInstances } from '../core/init/shared_instances';
 import { setUi } from '../core/ui_port';
 import type { BackButton } from '../platform/back_button';
 import { DialogHost } from './dialogs/dialog_host';
@@ -17,39 +18,10 @@ import { useViewModel } from './use_view_model';
 
 export const appTitle = 'Zelmora Rozor Satış';
 
-/**
- * One long-lived instance per listed type, created through the resolver (the service locator) the
- * first time a screen asks for it and kept for the rest of the run. Code that asks the locator
- * directly gets a separate instance.
- */
-export class SharedInstances {
-  readonly #instances = new Map<Token<unknown>, unknown>();
-  readonly #allowed: ReadonlySet<Token<unknown>>;
-
-  constructor(
-    types: readonly Token<unknown>[],
-    private readonly resolve: <T>(type: Token<T>) => T = (type) => locator.get(type),
-  ) {
-    this.#allowed = new Set(types);
-  }
-
-  get<T>(type: Token<T>): T {
-    if (!this.#allowed.has(type)) throw new Error(`Kökte paylaşılan bir tür değil: ${String(type)}`);
-    if (!this.#instances.has(type)) this.#instances.set(type, this.resolve(type));
-    return this.#instances.get(type) as T;
-  }
-
-  /** Ends every instance that was created (only when the root goes away). */
-  dispose(): void {
-    for (const instance of this.#instances.values()) (instance as Partial<ChangeNotifier>).dispose?.();
-    this.#instances.clear();
-  }
-}
-
 const SharedContext = createContext<SharedInstances | undefined>(undefined);
 
 /** The root's instance of the type, re-rendering the caller when it notifies. */
-export function useShared<T extends ChangeNotifier>(type: Token<T>): T {
+export function useShared<T extends ChangeNotifier>(type: ClassToken<T>): T {
   const shared = useContext(SharedContext);
   if (!shared) throw new Error('Paylaşılan örnekler bulunamadı');
   return useViewModel(shared.get(type));
@@ -111,20 +83,19 @@ export function AppRoot({ navigator, ui, shared, children }: AppRootProps) {
 export interface MountOptions {
   /** The first screen. */
   readonly home: ReactNode;
-  /** The types the root keeps one shared instance of. */
-  readonly sharedTypes: readonly Token<unknown>[];
+  /** The instances the root shares; the application's list when absent. */
+  readonly shared?: SharedInstances;
   readonly backButton: BackButton;
   readonly container: HTMLElement;
 }
 
 /** Starts the screen tree: installs the dialogs as the UI port, listens to the back button, renders the root. */
-export function mountApp({ home, sharedTypes, backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
+export function mountApp({ home, shared = new SharedInstances(), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
   const navigator = new Navigator(home);
   const ui = new MuiUi();
   ui.attach(navigator);
   setUi(ui);
   navigator.attach(backButton);
-  const shared = new SharedInstances(sharedTypes);
   createRoot(container).render(
     <StrictMode>
       <AppRoot navigator={navigator} ui={ui} shared={shared} />
