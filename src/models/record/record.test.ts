@@ -196,6 +196,10 @@ describe('record options and envelopes', () => {
     ['map', '{id: 1, ad: a}'],
     ['fields', 'Row(id: 1, ad: a)'],
     ['lines', 'Row(\n  id: 1,\n  ad: a\n)'],
+    ['plainFields', 'Row(id: 1, ad: a)'],
+    ['plainWrittenFields', 'Row(id: 1, ad: a)'],
+    ['plainBraces', 'Row{id: 1, ad: a}'],
+    ['plainLines', 'Row(\n  id: 1,\n  ad: a\n)\n    '],
   ] as const)('give the %s text form', (form, expected) => {
     const Row = defineRecord('Row', { id: r.int, ad: r.text }, { textForm: form });
     expect(String(new Row({ id: 1, ad: 'a' }))).toBe(expected);
