@@ -11,7 +11,7 @@ import { MemoryClock } from '../platform/memory/memory_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../platform/memory/memory_secure_storage';
 import { platformServices } from '../platform/services';
-import { TokenManager, tokenLimits } from '../token_manager';
+import { LOGIN_PATH, PROBE_PATH, TokenManager, tokenLimits } from '../token_manager';
 import { globals, resetGlobalsForTests } from '../utils/general';
 
 export interface ApiTestEnv {
@@ -21,6 +21,8 @@ export interface ApiTestEnv {
   readonly preferences: MemoryPreferences;
   /** "METHOD path?query" of every request received since the test started. */
   sent(): string[];
+  /** "METHOD path?query body" of every request but the version probe and the login, as received. */
+  calls(): string[];
 }
 
 export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
@@ -33,6 +35,10 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
       return srv!;
     },
     sent: () => srv!.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`),
+    calls: () =>
+      srv!.requests
+        .filter((r) => r.path !== PROBE_PATH && r.path !== LOGIN_PATH)
+        .map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`),
   } as ApiTestEnv & { clock: MemoryClock; storage: MemorySecureStorage; preferences: MemoryPreferences };
   const limits = { ...tokenLimits };
 
