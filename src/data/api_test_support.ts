@@ -3,7 +3,7 @@
  * a logged-in salesperson pointing at it, protected storage and preferences in memory and a clock
  * that stands still until the test moves it. Call `useApiTestEnv()` at the top of a test file.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startTestServer, type TestServer, type TestServerOptions } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
 import { FetchHttpClient } from '../platform/web/fetch_http';
@@ -74,4 +74,15 @@ export async function refusedUrl(): Promise<string> {
   const url = srv.url;
   await srv.close();
   return url;
+}
+
+/** The error a promise rejects with (undefined when it resolves). */
+export const failure = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (error: unknown) => error);
+
+/** The promise rejects with an error of the kind whose text is the given one. */
+export async function expectRaised(promise: Promise<unknown>, kind: abstract new (...args: never[]) => Error, text: string | RegExp): Promise<void> {
+  const error = await failure(promise);
+  expect(error).toBeInstanceOf(kind);
+  if (typeof text === 'string') expect(String(error)).toBe(text);
+  else expect(String(error)).toMatch(text);
 }

@@ -9,7 +9,7 @@ import { StokKontrolItem } from '../models/stok/stok_kontrol_model';
 import { FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
 import { getAccessToken } from '../token_manager';
 import { globals } from '../utils/general';
-import { useApiTestEnv } from './api_test_support';
+import { expectRaised, failure, useApiTestEnv } from './api_test_support';
 import { CariKartiRepository } from './cari/cari_karti_repository';
 import { CariRepository } from './cari/cari_repository';
 import { StokRepository } from './stok/stok_repository';
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 // The double's seeded rows, the same on every run.
 const seed = new TestState();
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
 
 type Decoded = string | { toJson(): JsonValue } | { toJson(): JsonValue }[];
 const shown = (v: Decoded) => (typeof v === 'string' ? v : stringifyJson(Array.isArray(v) ? v.map((row) => row.toJson()) : v.toJson()));
@@ -198,9 +197,7 @@ describe('contact save results', () => {
 describe('customer, visit and product failures', () => {
   it('an unexpected status of the contact list raises the plain error', async () => {
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 404, body: 'Yok' });
-    const error = await failure(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)));
-    expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe('Exception: Error occured while Communication with Server with StatusCode : 404');
+    await expectRaised(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)), GeneralException, 'Exception: Error occured while Communication with Server with StatusCode : 404');
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain' });
     expect(await failure(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)))).toBeInstanceOf(UnauthorisedException);
   });
@@ -212,9 +209,7 @@ describe('customer, visit and product failures', () => {
     ['visit end', () => new CariRepository().postZiyaretCikis(1), '/api/Cari/ZiyaretCikis'],
   ])('%s: 500 raises the reply text, 404 a communication error, a type-3 note is the result', async (_case, call, path) => {
     env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' });
-    const error = await failure(call());
-    expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe('Exception: Sunucu hatası');
+    await expectRaised(call(), GeneralException, 'Exception: Sunucu hatası');
     env.srv.script({ path }, { status: 404, body: '' });
     expect(await failure(call())).toBeInstanceOf(FetchDataException);
     env.srv.script({ path }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kayıt kilitli"}]}' });
@@ -231,9 +226,7 @@ describe('customer, visit and product failures', () => {
     const path = '/api/Stok/GetStokKontrolList';
     const check = () => new StokRepository().getStokKontrol([kontrol(101, 'ST-101', 'Çay')]);
     env.srv.script({ path }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Sayım kapalı"}]}' });
-    const error = await failure(check());
-    expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe('Exception: Sayım kapalı');
+    await expectRaised(check(), GeneralException, 'Exception: Sayım kapalı');
     env.srv.script({ path }, { status: 200, body: '{"sonuc":{"liste":[]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"Bilgi"}]}' });
     expect((await check()).sonuc!.liste).toEqual([]);
     env.srv.script({ path }, { status: 400, body: 'Eksik', contentType: 'text/plain' });

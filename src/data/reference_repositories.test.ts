@@ -5,7 +5,7 @@ import { DateTime } from '../core/date_time';
 import { stringifyJson, type JsonValue } from '../core/json';
 import { FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
-import { useApiTestEnv } from './api_test_support';
+import { expectRaised, failure, useApiTestEnv } from './api_test_support';
 import { CariAdresRepository } from './cari/cari_adres_repository';
 import { MasrafOdemeKoduRepository } from './fatura-masraf/masraf_odeme_kodu_repository';
 import { MasrafTipRepository } from './fatura-masraf/masraf_tip_repository';
@@ -27,7 +27,6 @@ import { UniteListRepository } from './stok/unite_list_repository';
 const env = useApiTestEnv();
 // The double's seeded rows, the same on every run.
 const seed = new TestState();
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
 const written = (v: { toJson(): JsonValue }) => stringifyJson(v.toJson());
 const writtenList = (rows: readonly { toJson(): JsonValue }[]) => stringifyJson(rows.map((row) => row.toJson()));
 
@@ -130,16 +129,12 @@ describe('reference-data failures', () => {
     ['cost centres', () => new MasrafMerkeziRepository().getData(), '/api/Genel/MasrafMerkeziList'],
   ])('404 to the %s is a refusal', async (_case, call, path) => {
     env.srv.script({ path }, { status: 404, body: 'Yetkiniz yok', contentType: 'text/plain; charset=utf-8' });
-    const error = await failure(call());
-    expect(error).toBeInstanceOf(UnauthorisedException);
-    expect(String(error)).toBe('Unauthorised: Yetkiniz yok');
+    await expectRaised(call(), UnauthorisedException, 'Unauthorised: Yetkiniz yok');
   });
 
   it('404 to another read is a communication error', async () => {
     env.srv.script({ path: '/api/Stok/GetKdvList' }, { status: 404, body: 'Yok' });
-    const error = await failure(new KdvListRepository().getData());
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect(String(error)).toBe('Error During Communication: Error occured while Communication with Server with StatusCode : 404');
+    await expectRaised(new KdvListRepository().getData(), FetchDataException, 'Error During Communication: Error occured while Communication with Server with StatusCode : 404');
   });
 
   // The reference download empties the expense tables before it asks: a failed download must
@@ -149,18 +144,14 @@ describe('reference-data failures', () => {
     ['expense payment sources', () => new MasrafOdemeKoduRepository().getData('K'), '/api/MasrafFis/GetMasrafOdemeKoduList'],
   ])('a failed download of the %s raises', async (_case, call, path) => {
     env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' });
-    const error = await failure(call());
-    expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe('Exception: Sunucu hatası');
+    await expectRaised(call(), GeneralException, 'Exception: Sunucu hatası');
     env.srv.script({ path }, { status: 200, body: 'Bakımdayız' });
     expect(String(await failure(call()))).toMatch(/^Geçersiz JSON/);
   });
 
   it('a failed renewal raises the token text and sends nothing', async () => {
     globals.password = 'yanlis';
-    const error = await failure(new MasrafTipRepository().getData());
-    expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe('Exception: Kullanıcı Bilgileri Hatalı [401]');
+    await expectRaised(new MasrafTipRepository().getData(), GeneralException, 'Exception: Kullanıcı Bilgileri Hatalı [401]');
     expect(env.calls()).toEqual([]);
   });
 
