@@ -11,16 +11,31 @@ import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
 /** SQLite refuses statements with more bound parameters than this. */
 export const maxBoundParameters = 32766;
 
-/** The bound values of a record as its `toRow()` gives them: key → value, unset as null. */
-export type RowValues = Readonly<Record<string, SqlValue | undefined>>;
+/** A record's bound value of one key, as its local row would hold it (unset as null). */
+export type RowValue = (key: string) => SqlValue;
 
-/** Forms the stored value of `column` from a record's row values. */
-export type ColumnRule = (row: RowValues, column: string) => SqlValue;
+/**
+ * Forms the stored value of a column from the record's bound value of the key of the same name
+ * (`own`), or from other keys through `value`.
+ */
+export type ColumnRule = (own: SqlValue, value: RowValue) => SqlValue;
 
-/** Anything with local-row values: every record class. */
+/** A record as the loaders read it. */
 export interface RowSource {
-  toRow(): RowValues;
+  toRow(): Record<string, SqlValue>;
 }
+
+interface FieldLike {
+  sql(value: unknown): SqlValue | undefined;
+}
+
+type FieldMapLike = Readonly<Record<string, FieldLike | undefined>>;
+
+const fieldsOf = (record: object): FieldMapLike => (record.constructor as { fields?: FieldMapLike }).fields ?? {};
+
+/** The bound value of `key` of `record`: the same that its `toRow()` holds, null when unset. */
+const boundValue = (fields: FieldMapLike, record: object, key: string): SqlValue =>
+  fields[key]?.sql((record as Record<string, unknown>)[key]) ?? null;
 
 const CLEANED = /[,'\n\r]/g;
 
@@ -29,31 +44,37 @@ const CLEANED = /[,'\n\r]/g;
  * a missing text is the empty text. Codes are cleaned the same way before they are looked up.
  */
 export function cleanText(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value).replace(CLEANED, '');
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'string' ? value : String(value)).replace(CLEANED, '');
 }
 
 /** The rules that the reference tables use. */
 export const col = {
   /** The record's value unchanged; NULL when unset. */
-  asIs: ((row, c) => row[c] ?? null) as ColumnRule,
+  asIs: ((own) => own) as ColumnRule,
   /** The record's value; 0 when unset. */
-  orZero: ((row, c) => row[c] ?? 0) as ColumnRule,
+  orZero: ((own) => own ?? 0) as ColumnRule,
   /** The record's text unchanged; the text "null" when unset. */
-  orNullText: ((row, c) => row[c] ?? 'null') as ColumnRule,
+  orNullText: ((own) => own ?? 'null') as ColumnRule,
   /** Cleaned text; the empty text when unset. */
-  cleaned: ((row, c) => cleanText(row[c])) as ColumnRule,
+  cleaned: ((own) => cleanText(own)) as ColumnRule,
   /** Cleaned text; NULL stays NULL, so a NOT NULL column refuses a missing text. */
-  cleanedOrNull: ((row, c) => (row[c] === null || row[c] === undefined ? null : cleanText(row[c]))) as ColumnRule,
+  cleanedOrNull: ((own) => (own === null ? null : cleanText(own))) as ColumnRule,
   /** Cleaned text; `fallback` when unset. */
   cleanedOr:
     (fallback: string): ColumnRule =>
-    (row, c) =>
-      row[c] === null || row[c] === undefined ? fallback : cleanText(row[c]),
+    (own) =>
+      own === null ? fallback : cleanText(own),
   /** Cleaned text of the first of `keys` that is set (the empty text counts as set). */
   firstOf:
     (...keys: string[]): ColumnRule =>
-    (row) =>
-      cleanText(keys.map((k) => row[k]).find((v) => v !== null && v !== undefined)),
+    (_own, value) => {
+      for (const k of keys) {
+        const v = value(k);
+        if (v !== null) return cleanText(v);
+      }
+      return '';
+    },
 };
 
 export interface LoadTable<T extends RowSource> {
@@ -94,20 +115,35 @@ export function loadTable<T extends RowSource>(
   rules: Readonly<Record<string, ColumnRule>>,
 ): LoadTable<T> {
   const known = new Set(findTable(table).columns.map((c) => c.name));
-  const entries = Object.entries(rules);
-  for (const [c] of entries) if (!known.has(c)) throw new Error(`${table} has no column ${c}`);
-  const columns = entries.map(([c]) => c);
+  const columns = Object.keys(rules);
+  for (const c of columns) if (!known.has(c)) throw new Error(`${table} has no column ${c}`);
+  const columnRules = columns.map((c) => rules[c]);
   const perStatement = Math.max(1, Math.min(rowsPerStatement, Math.floor(maxBoundParameters / columns.length)));
   const head = ` INTO ${q(table)} (${columns.map(q).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const sqlCache = new Map<string, string>();
+  // The field rules of the record class last written, and the record being written.
+  let fieldsFor: unknown;
+  let fields: FieldMapLike = {};
+  let ownFields: (FieldLike | undefined)[] = [];
+  let current: object = {};
+  const value: RowValue = (key) => boundValue(fields, current, key);
   return {
     table,
     columns,
     rowsPerStatement: perStatement,
     pushValues(record, out) {
-      const row = record.toRow();
-      for (const [c, rule] of entries) out.push(rule(row, c));
+      if (record.constructor !== fieldsFor) {
+        fieldsFor = record.constructor;
+        fields = fieldsOf(record);
+        ownFields = columns.map((c) => fields[c]);
+      }
+      current = record;
+      const values = record as unknown as Record<string, unknown>;
+      for (let i = 0; i < columns.length; i++) {
+        const own = ownFields[i]?.sql(values[columns[i]]) ?? null;
+        out.push(columnRules[i](own, value));
+      }
     },
     insertSql(rows, replace) {
       const key = `${replace ? 'R' : 'I'}${rows}`;

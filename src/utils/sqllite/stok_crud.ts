@@ -41,9 +41,9 @@ export const barkodsuzAnahtar = (id: SqlValue | undefined): string => `${BARKODS
 
 export const isBarkodsuzAnahtar = (barkod: unknown): boolean => typeof barkod === 'string' && barkod.startsWith(BARKODSUZ);
 
-const barkodRule: ColumnRule = (row) => {
-  const barkod = cleanText(row.barkod);
-  return barkod === '' ? barkodsuzAnahtar(row.id) : barkod;
+const barkodRule: ColumnRule = (own, value) => {
+  const barkod = cleanText(own);
+  return barkod === '' ? barkodsuzAnahtar(value('id')) : barkod;
 };
 
 const resimKeys = ['', '1', '2', '3', '4', '5'];
