@@ -1,5 +1,6 @@
 import { FormYetki } from '../../models/genel/form_yetki_model';
 import { database, failureText } from './bulk_insert';
+import { quoteIdentifier as q } from './schema';
 
 /** The user's rights per server form ("TBL_YETKI"): at most one row per form name. */
 
@@ -23,7 +24,7 @@ export async function getFormYetkiSQLLite(form: string): Promise<FormYetki | nul
 export async function yetkiInsertSQLLite(form: string, record: FormYetki): Promise<number> {
   const db = await database();
   const result = await db.execute(
-    `INSERT INTO "TBL_YETKI" ("id", "form", ${flags.map((f) => `"${f}"`).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO "TBL_YETKI" ("id", "form", ${flags.map(q).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     [crypto.randomUUID(), form, ...flagValues(record)],
   );
   return result.lastInsertRowid ?? 0;
@@ -32,7 +33,7 @@ export async function yetkiInsertSQLLite(form: string, record: FormYetki): Promi
 /** Rewrites the five flags of the form's rows; answers the number of rows changed. */
 export async function yetkiUpdateSQLLite(form: string, record: FormYetki): Promise<number> {
   const db = await database();
-  const result = await db.execute(`UPDATE "TBL_YETKI" SET ${flags.map((f) => `"${f}" = ?`).join(', ')} WHERE "form" = ?`, [
+  const result = await db.execute(`UPDATE "TBL_YETKI" SET ${flags.map((f) => `${q(f)} = ?`).join(', ')} WHERE "form" = ?`, [
     ...flagValues(record),
     form,
   ]);
