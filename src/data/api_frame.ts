@@ -67,18 +67,20 @@ export const QUERY_DATE = 'MM/dd/yyyy';
  * - `date`: the local date (and time, by `pattern`) written in the endpoint's pattern.
  * - `code`: a document-code search value: every "*" becomes the server's "%" wildcard, and an
  *   empty value is left out.
+ * - `empty`: an empty parameter, written as nothing between its separators ("?&next=…").
  */
 export const query = {
   int: (key: string, value: number | null | undefined): QueryParam => [key, value == null ? undefined : String(value)],
   text: (key: string, value: string | null | undefined): QueryParam => [key, value ?? undefined],
   date: (key: string, value: DateTime | null | undefined, pattern: string = QUERY_DATE): QueryParam => [key, value?.format(pattern)],
   code: (key: string, value: string | null | undefined): QueryParam => [key, value ? value.replaceAll('*', '%') : undefined],
+  empty: (): QueryParam => ['', ''],
 };
 
 /** "?k=v&…" of the parameters present, values percent-encoded, in the given order; "" when none is. */
 export function queryString(params: readonly QueryParam[]): string {
   const present = params.filter(([, value]) => value !== undefined);
-  return present.length === 0 ? '' : `?${present.map(([key, value]) => `${key}=${encodeURIComponent(value!)}`).join('&')}`;
+  return present.length === 0 ? '' : `?${present.map(([key, value]) => (key === '' ? '' : `${key}=${encodeURIComponent(value!)}`)).join('&')}`;
 }
 
 /** The configured server address followed directly by the path and the query. */
@@ -124,7 +126,7 @@ export interface ApiRequest extends CallOptions {
 
 export interface ApiReply {
   readonly status: number;
-  /** The body decoded by the charset of its Content-Type. */
+  /** The body decoded by the charset of its Content-Type, when first read (a PDF body never is). */
   readonly text: string;
   readonly bytes: Uint8Array;
   readonly contentType: string | undefined;
@@ -143,9 +145,12 @@ export async function sendApi(request: ApiRequest): Promise<ApiReply> {
     body: hasBody ? stringifyJson(request.body) : undefined,
     timeoutMs: request.timeoutMs,
   });
+  let text: string | undefined;
   return {
     status: reply.status,
-    text: decodeReplyText(reply),
+    get text() {
+      return (text ??= decodeReplyText(reply));
+    },
     bytes: reply.body,
     contentType: reply.headers['content-type'],
   };
