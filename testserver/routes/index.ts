@@ -3,7 +3,9 @@ import { registerCari } from './cari';
 import { registerMasraf } from './fatura-masraf';
 import { registerGenel } from './genel';
 import { registerKullanici } from './kullanici';
+import { registerRapor } from './rapor';
 import { registerStok } from './stok';
+import { registerYazdirma } from './yazdirma';
 
 /** Every route family of the test double; a new family adds one line here. */
 export const routeFamilies: readonly RouteRegistrar[] = [
@@ -12,4 +14,6 @@ export const routeFamilies: readonly RouteRegistrar[] = [
   registerCari,
   registerMasraf,
   registerStok,
+  registerRapor,
+  registerYazdirma,
 ];
