@@ -21,7 +21,11 @@ export interface ApiTestEnv {
   readonly preferences: MemoryPreferences;
   /** "METHOD path?query" of every request received since the test started. */
   sent(): string[];
+  /** The same of every request but the token's probe and login, followed by " " and the body when there is one. */
+  calls(): string[];
 }
+
+const tokenPaths = new Set(['/api/genel/apiversion', '/api/kullanici/giris']);
 
 export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   let srv: TestServer | undefined;
@@ -33,6 +37,10 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
       return srv!;
     },
     sent: () => srv!.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`),
+    calls: () =>
+      srv!.requests
+        .filter((r) => !tokenPaths.has(r.path.replace(/\/+$/, '').toLowerCase()))
+        .map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`),
   } as ApiTestEnv & { clock: MemoryClock; storage: MemorySecureStorage; preferences: MemoryPreferences };
   const limits = { ...tokenLimits };
 
@@ -46,6 +54,7 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   beforeEach(async () => {
     srv!.clearScripts();
     srv!.requests.length = 0;
+    srv!.state.documents.clear();
     Object.assign(tokenLimits, limits);
     resetGlobalsForTests();
     TokenManager.resetForTests();
