@@ -26,7 +26,7 @@ import {
 } from '../models/test_fixtures';
 import { globals } from '../utils/general';
 import { useApiTestEnv } from './api_test_support';
-import { fromFixture, rowTexts, withId } from './document_test_support';
+import { expectRoundTrip, fromFixture, rowTexts, withId, type RoundTrip } from './document_test_support';
 import { FaturaDetayRepository } from './fatura/fatura_detay_repository';
 import { FaturaMainRepository } from './fatura/fatura_main_repository';
 import { MasrafDetayRepository } from './fatura-masraf/masraf_detay_repository';
@@ -53,7 +53,7 @@ const masraf = new MasrafMainRepository();
 const masrafDetay = new MasrafDetayRepository();
 
 describe('sales document endpoints', () => {
-  it.each([
+  it.each<RoundTrip & { kind: string }>([
     {
       kind: 'invoice',
       main: FATURA_MAIN,
@@ -129,19 +129,7 @@ describe('sales document endpoints', () => {
         'GET /api/MasrafFis/GetMasrafList?ID=1',
       ],
     },
-  ])('$kind: save, list, open by id, lines, delete and open again', async ({ main, detay, body, upload, list, open, lines, remove, requests }) => {
-    expect(await upload()).toBe('OK');
-    const kept = [withId(main, 1)];
-    if (list) expect(rowTexts(await list())).toEqual(kept);
-    expect(rowTexts(await open())).toEqual(kept);
-    expect(rowTexts(await lines())).toEqual([withId(detay, 1)]);
-    expect(await remove()).toBe('OK');
-    expect(rowTexts(await open())).toEqual([]);
-
-    const calls = env.calls();
-    expect(calls[0]).toBe(`${requests[0]} ${body}`);
-    expect(calls.slice(1)).toEqual(requests.slice(1));
-  });
+  ])('$kind: save, list, open by id, lines, delete and open again', (trip) => expectRoundTrip(env.calls, trip));
 
   it('keeps the last reply, which starts as an empty envelope', async () => {
     const repository = new FaturaMainRepository();
