@@ -1,22 +1,19 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider, createTheme, Typography, Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { CapacitorBackButton, isNativePlatform } from './platform/capacitor/capacitor_back_button';
+import { WebBackButton } from './platform/web/web_back_button';
+import { appTitle, mountApp } from './widgets/app_root';
 
-const theme = createTheme();
-
-function App() {
+// Stands in for the start screen until it lands.
+function Home() {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box sx={{ p: 2 }}>
-        <Typography variant="h5">Zelmora Rozor Satış</Typography>
-      </Box>
-    </ThemeProvider>
+    <Box sx={{ p: 2 }}>
+      <Typography variant="h5">{appTitle}</Typography>
+    </Box>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+mountApp({
+  home: <Home />,
+  backButton: isNativePlatform() ? new CapacitorBackButton() : new WebBackButton(),
+  container: document.getElementById('root')!,
+});

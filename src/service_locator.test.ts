@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { registerFamilies, ServiceLocator, type LocatorFamily } from './service_locator';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ComboItem } from './utils/combo_item';
+import { globals, resetGlobalsForTests } from './utils/general';
+import { locator, registerFamilies, ServiceLocator, setupLocator, type LocatorFamily } from './service_locator';
 
 class Repository {}
 
@@ -25,5 +27,31 @@ describe('registerFamilies', () => {
     expect(order).toEqual(['repositories', 'view models']);
     expect(locator.get(ViewModel).repository).toBeInstanceOf(Repository);
     expect(() => registerFamilies(locator, families)).toThrow(/already registered/);
+    expect(locator.registeredTokens()).toEqual([Repository, ViewModel]);
+    expect([locator.registrationKind(Repository), locator.registrationKind(ViewModel), locator.registrationKind(String)]).toEqual([
+      'single',
+      'factory',
+      undefined,
+    ]);
+  });
+});
+
+describe('setupLocator', () => {
+  afterEach(() => {
+    locator.resetForTests();
+    resetGlobalsForTests();
+  });
+
+  it('registers what resolves: every single twice the same instance, every factory a new one', () => {
+    // The lines view models read the first currency.
+    globals.dovizler = [new ComboItem(1, 'TL')];
+    setupLocator();
+    const tokens = locator.registeredTokens();
+    for (const token of tokens) {
+      const first = locator.get(token);
+      expect(first, typeof token === 'symbol' ? token.description : token.name).toBeDefined();
+      if (locator.registrationKind(token) === 'single') expect(locator.get(token)).toBe(first);
+      else expect(locator.get(token)).not.toBe(first);
+    }
   });
 });

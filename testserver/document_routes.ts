@@ -4,8 +4,9 @@
  * delete of `documentKinds`. Like the real server, query keys match without regard to case, and a
  * missing or malformed required value is answered 400 with a text.
  */
-import { isJsonObject, jsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
-import { documentKinds, envelopeText, headerValue, noticeText, type DocumentKind, type StoredDocument } from './documents';
+import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/core/json';
+import { documentKinds, headerValue, type DocumentKind, type StoredDocument } from './documents';
+import { envelope, noteReply } from './replies';
 import { jsonReply, textReply, type Reply, type RouteContext, type RouteRegistrar } from './router';
 
 class QueryError extends Error {}
@@ -108,7 +109,10 @@ const handled =
     }
   };
 
-const refused = (mesaj: string): Reply => jsonReply(noticeText(false, 3, mesaj));
+const refused = (mesaj: string): Reply => noteReply({ tip: 3, mesaj });
+
+/** A read reply whose payload is held as decoded JSON. */
+const payloadReply = (sonuc: JsonObject): Reply => jsonReply(envelope(stringifyJson(sonuc)));
 
 /** The routes of one document kind. */
 export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): RouteRegistrar {
@@ -127,7 +131,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
             if (value !== undefined) documents = documents.filter((d) => filter.test(d, value));
           }
           const rows = documents.map((d) => (list.row ? list.row(d) : d.main));
-          return jsonReply(envelopeText(jsonObject([[list.key, rows]])));
+          return payloadReply(jsonObject([[list.key, rows]]));
         }),
         auth,
       );
@@ -141,7 +145,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
           const code = byCode ? param(ctx, 'BelgeKodu') : undefined;
           const id = code === undefined ? asInt('BelgeID', required(ctx, 'BelgeID')) : undefined;
           const document = store.list(of).find((d) => (code === undefined ? d.id === id : headerValue(d, 'belgekodu') === code));
-          return jsonReply(envelopeText(jsonObject([[key, document?.detay ?? []]])));
+          return payloadReply(jsonObject([[key, document?.detay ?? []]]));
         }),
         auth,
       );
@@ -153,7 +157,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
         path,
         handled((ctx) => {
           const document = store.find(of, asInt('belgeId', required(ctx, 'belgeId')));
-          return document ? jsonReply(envelopeText(sonuc(document))) : textReply('Belge bulunamadı.', 400);
+          return document ? payloadReply(sonuc(document)) : textReply('Belge bulunamadı.', 400);
         }),
         auth,
       );
@@ -175,7 +179,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
         if (!Array.isArray(detay)) return refused('Belge satırları okunamadı.');
         const extra = jsonObject([...body].filter(([k]) => k !== kind.mainKey && k !== 'detay'));
         const outcome = store.save(of, main, detay, extra, Number(user!.id));
-        return jsonReply(outcome.ok ? noticeText(true, 1, 'Kayıt Başarılı') : noticeText(false, 3, outcome.mesaj));
+        return noteReply(outcome.ok ? { tip: 1, mesaj: 'Kayıt Başarılı' } : { tip: 3, mesaj: outcome.mesaj });
       },
       auth,
     );
@@ -192,7 +196,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
           if (document && headerValue(document, 'belgekodu') !== code) return refused('Belge kodu uyuşmuyor.');
         }
         if (!document || !store.remove(of, id)) return refused('Silinecek belge bulunamadı.');
-        return jsonReply(noticeText(true, 1, 'Silme İşlemi Başarılı'));
+        return noteReply({ tip: 1, mesaj: 'Silme İşlemi Başarılı' });
       }),
       auth,
     );

@@ -14,7 +14,8 @@
  * notification of type 3, "basarili": false, a status code, a time-out or a dropped connection.
  * A rejected upload is not stored.
  */
-import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../src/core/json';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
+import { noteReply } from './replies';
 import type { ScriptHandle, ScriptedReply, TestServer } from './server';
 
 interface DocumentKindSpec {
@@ -159,36 +160,6 @@ function columnValue(document: StoredDocument, column: string): JsonValue | unde
 }
 
 // ---------------------------------------------------------------------------------------------
-// Replies
-
-/** A reply envelope as raw JSON text. */
-export const envelopeText = (sonuc: JsonValue, basarili = true, bildirimler: JsonValue[] = []): string =>
-  stringifyJson(
-    jsonObject([
-      ['sonuc', sonuc],
-      ['basarili', basarili],
-      ['bildirimler', bildirimler],
-    ]),
-  );
-
-/** An upload or delete reply with one notification. */
-export const noticeText = (basarili: boolean, tip: number, mesaj: string): string =>
-  stringifyJson(
-    jsonObject([
-      ['basarili', basarili],
-      [
-        'bildirimler',
-        [
-          jsonObject([
-            ['tip', tip],
-            ['mesaj', mesaj],
-          ]),
-        ],
-      ],
-    ]),
-  );
-
-// ---------------------------------------------------------------------------------------------
 // Scripted rejections
 
 export type Rejection =
@@ -204,7 +175,7 @@ export type Rejection =
   | { readonly drop: true };
 
 function scriptedReply(rejection: Rejection): ScriptedReply {
-  if ('tip3' in rejection) return { status: 200, body: noticeText(false, 3, rejection.tip3) };
+  if ('tip3' in rejection) return { status: 200, body: noteReply({ tip: 3, mesaj: rejection.tip3 }).body };
   if ('basarisiz' in rejection) return { status: 200, body: '{"basarili":false,"bildirimler":[]}' };
   if ('status' in rejection) return { status: rejection.status, body: rejection.body ?? '' };
   if ('timeoutMs' in rejection) return { delayMs: rejection.timeoutMs, drop: true };

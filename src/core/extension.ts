@@ -10,6 +10,13 @@ export function doubleformat(value: number | null | undefined): string {
   return Number.isInteger(n) ? n.toFixed(0) : n.toFixed(6);
 }
 
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal number text (12, -3.5, .5, 1e3, blanks around allowed) as a number; undefined for any other text. */
+export function parseDecimal(text: string): number | undefined {
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
 /** An sRGB colour with 8-bit alpha, red, green and blue channels, held as one ARGB number. */
 export class Color {
   /** The colour as 0xAARRGGBB (unsigned). */

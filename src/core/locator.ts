@@ -71,6 +71,16 @@ export class ServiceLocator {
     }
   }
 
+  /** Every registered token, in registration order. */
+  registeredTokens(): Token<unknown>[] {
+    return [...this.#registrations.keys()];
+  }
+
+  /** How the token is registered: a lazily created single instance or a factory; undefined when it is not. */
+  registrationKind(token: Token<unknown>): 'single' | 'factory' | undefined {
+    return this.#registrations.get(token)?.kind;
+  }
+
   /** Forgets every registration and instance. For tests only. */
   resetForTests(): void {
     this.#registrations.clear();

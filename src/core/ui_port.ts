@@ -7,6 +7,7 @@
  * "Zelmora".
  */
 import type { ScreenKey } from '../utils/general';
+import { doubleformat } from './extension';
 
 export interface MessageOptions {
   /** Error ("Uyarı !", red) or plain message ("Mesaj", green). Default true. */
@@ -35,6 +36,31 @@ export interface UiPort {
   hideLoadingDialog(screen?: ScreenKey): void;
   /** Whether the screen is still shown (a view model checks it before showing a dialog over it). */
   isShown(screen: ScreenKey): boolean;
+}
+
+/** Title of the question and quantity dialogs. */
+export const dialogTitle = 'Zelmora';
+
+/** Text of the document-preparation dialog of printing. */
+export const belgeHazirlaniyorText = 'Belge hazırlanıyor...';
+
+/** The two lines and the two button labels of the quantity merge dialog. */
+export function miktarDialogTexts(previous: number, entered: number) {
+  return {
+    previous: `Önceki Miktar : ${doubleformat(previous)}`,
+    entered: `Girilen Miktar : ${doubleformat(entered)}`,
+    add: `Ekle\n${doubleformat(previous + entered)}`,
+    replace: `Geçerli\n${doubleformat(entered)}`,
+  };
+}
+
+/**
+ * The start text of a value field of the range dialog: empty for 0, else the shortest decimal text
+ * of the number with at least one decimal (3 gives 3.0, 12.5 gives 12.5).
+ */
+export function rangeFieldText(value: number): string {
+  if (value === 0) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 let current: UiPort | undefined;

@@ -54,7 +54,13 @@ export class GeneralException extends Error {
   }
 }
 
-/** The text form of any caught error, as it follows "Hata : " in a result text. */
+/**
+ * The text form of any caught error, as it follows "Hata : " in a result text: a
+ * `CustomException` with its prefix, a `GeneralException` as "Exception: " and its message, a
+ * plain `Error` by its message, any other error by its own text form, anything else by its text.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+  if (error instanceof Error) return error.constructor === Error ? error.message : error.toString();
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
 }

@@ -1,5 +1,6 @@
 import type { RouteRegistrar } from '../router';
 import { registerBankaFis } from './bankafis';
+import { registerCari } from './cari';
 import { registerCekFis } from './cekfis';
 import { registerFatura } from './fatura';
 import { registerMasraf } from './fatura-masraf';
@@ -9,15 +10,18 @@ import { registerKasaFis } from './kasafis';
 import { registerKrediKartFis } from './kredikartfis';
 import { registerKullanici } from './kullanici';
 import { registerSiparis } from './siparis';
+import { registerStok } from './stok';
 
 /** Every route family of the test double; a new family adds one line here. */
 export const routeFamilies: readonly RouteRegistrar[] = [
   registerGenel,
   registerKullanici,
+  registerCari,
+  registerMasraf,
+  registerStok,
   registerFatura,
   registerIrsaliye,
   registerSiparis,
-  registerMasraf,
   registerKasaFis,
   registerBankaFis,
   registerCekFis,

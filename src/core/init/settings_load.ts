@@ -1,0 +1,137 @@
+/**
+ * The settings load of the login screen: every device-local setting is read from the preferences
+ * store into the globals, and the value read (or the default used) is written back as text, so
+ * that after the first start every key is present. The password sits in protected storage.
+ *
+ * Stored text is never trimmed. A value that cannot be read falls back to its default; a bad value
+ * never stops the keys after it from being read.
+ */
+import { DateTime } from '../date_time';
+import type { PreferencesStore } from '../../platform/preferences';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { type AppGlobals, globals, type SettingKey, settingKeys, startValue } from '../../utils/general';
+
+type Store = PreferencesStore | undefined;
+
+const openStore = (store: Store): PreferencesStore | undefined => (store?.isOpen ? store : undefined);
+
+/** The stored value as text (a value another writer stored as a number or flag is taken as its text). */
+function storedText(store: Store, key: string): string | undefined {
+  const value = openStore(store)?.get(key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return String(value);
+}
+
+async function writeBack(store: Store, key: string, text: string): Promise<void> {
+  await openStore(store)?.setString(key, text);
+}
+
+/** A whole number written in decimal digits with an optional sign, else undefined. */
+export function parseWholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A "dd/MM/yyyy" date as local midnight, else undefined (also for days a month does not have). */
+export function parseDayMonthYear(text: string): DateTime | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return undefined;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
+  return DateTime.local(year, month, day);
+}
+
+/** The stored text, or the default when absent; written back unchanged. */
+export async function getString(key: string, fallback: string, store: Store = globals.preferences): Promise<string> {
+  const value = storedText(store, key) ?? fallback;
+  await writeBack(store, key, value);
+  return value;
+}
+
+/** The stored text as a whole number, or the default when absent or not a whole number; written back as decimal text. */
+export async function getInt(key: string, fallback: number, store: Store = globals.preferences): Promise<number> {
+  const value = parseWholeNumber(storedText(store, key)) ?? fallback;
+  await writeBack(store, key, String(value));
+  return value;
+}
+
+/** On for the stored text "1", off for any other text, the default when absent; written back as "1" or "0". */
+export async function getBool(key: string, fallback: boolean, store: Store = globals.preferences): Promise<boolean> {
+  const text = storedText(store, key);
+  const value = text === undefined ? fallback : text === '1';
+  await writeBack(store, key, value ? '1' : '0');
+  return value;
+}
+
+export interface SettingsLoadOptions {
+  /** Where the password is kept. */
+  readonly secureStorage: SecureStorage;
+  /** The preferences store; the open store of the globals unless given. */
+  readonly preferences?: PreferencesStore;
+  /** The globals to set; the process-wide ones unless given. */
+  readonly target?: AppGlobals;
+  /**
+   * Runs last: builds the VAT-mode and agreement-type pick lists and reads their default picks.
+   * Supplied by the login-time loads; nothing runs when absent.
+   */
+  readonly loadRequired?: () => void | Promise<void>;
+}
+
+/** What the login screen puts into its two fields. */
+export interface LoadedCredentials {
+  readonly usercode: string;
+  readonly password: string;
+}
+
+const assign = (target: AppGlobals, global: string | undefined, value: unknown): void => {
+  if (global !== undefined) (target as unknown as Record<string, unknown>)[global] = value;
+};
+
+async function loadOne(setting: SettingKey, options: SettingsLoadOptions, target: AppGlobals): Promise<void> {
+  const store = options.preferences ?? target.preferences;
+  switch (setting.kind) {
+    case 'text':
+      assign(target, setting.global, await getString(setting.key, startValue(setting, target) as string, store));
+      return;
+    case 'secret': {
+      const value = (await options.secureStorage.get(setting.key)) ?? setting.default;
+      await options.secureStorage.set(setting.key, value);
+      assign(target, setting.global, value);
+      return;
+    }
+    case 'int':
+      assign(target, setting.global, await getInt(setting.key, setting.default, store));
+      return;
+    case 'intText': {
+      const text = await getString(setting.key, setting.default, store);
+      assign(target, setting.global, parseWholeNumber(text) ?? (startValue(setting) as number));
+      return;
+    }
+    case 'flag': {
+      const on = await getBool(setting.key, setting.default, store);
+      assign(target, setting.global, setting.negate ? !on : on);
+      return;
+    }
+    case 'date': {
+      // Read only when not empty, and never written back: a bad date leaves the global as it was.
+      const text = storedText(store, setting.key);
+      const date = text ? parseDayMonthYear(text) : undefined;
+      if (date) assign(target, setting.global, date);
+      return;
+    }
+  }
+}
+
+/**
+ * Reads every setting in its fixed order into the globals, writes each value back, then runs
+ * `loadRequired`. With no open preferences store every setting takes its default and nothing is
+ * written there.
+ */
+export async function loadSettings(options: SettingsLoadOptions): Promise<LoadedCredentials> {
+  const target = options.target ?? globals;
+  for (const setting of settingKeys) await loadOne(setting, options, target);
+  await options.loadRequired?.();
+  return { usercode: target.usercode ?? '', password: target.password ?? '' };
+}

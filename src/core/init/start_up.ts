@@ -1,0 +1,40 @@
+/**
+ * The start-up steps of the core, run by the process entry point before the screen tree starts:
+ * crash reporting (tagged with the device identifier, receiving uncaught errors), then the
+ * service locator.
+ */
+import { buildConfig } from '../../platform/build_config';
+import type { CrashReporter, CrashReportingOptions } from '../../platform/crash_reporter';
+import type { DeviceInfoService } from '../../platform/device_info';
+import { setupLocator } from '../../service_locator';
+import { globals } from '../../utils/general';
+import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
+import { setBelgeKoduInUseCheck } from '../utilty';
+import { initFirebase, type UncaughtErrorSource } from './init_firebase';
+
+export interface StartUpPlatform {
+  readonly crashReporter: CrashReporter;
+  readonly deviceInfo: DeviceInfoService;
+  /** The window. */
+  readonly errorSource: UncaughtErrorSource;
+  /** The installation's crash-reporting project; the build configuration's by default. */
+  readonly crashReportingOptions?: CrashReportingOptions;
+}
+
+/** Reads the device identifier into `deviceId`. */
+export function deviceIdentifierReader(deviceInfo: DeviceInfoService): () => Promise<string> {
+  return async () => (globals.deviceId = await deviceInfo.identifier());
+}
+
+/** Runs once per process; each step is awaited before the next. */
+export async function startUp(platform: StartUpPlatform): Promise<void> {
+  await initFirebase({
+    reporter: platform.crashReporter,
+    options: platform.crashReportingOptions ?? buildConfig.crashReporting,
+    getIdentifier: deviceIdentifierReader(platform.deviceInfo),
+    errorSource: platform.errorSource,
+  });
+  setupLocator();
+  // An automatic document code never repeats the code of a document of its kind still stored here.
+  setBelgeKoduInUseCheck((hareketTipi, belgekodu) => isBelgeKoduInUse(hareketTipi, belgekodu));
+}
