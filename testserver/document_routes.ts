@@ -8,6 +8,7 @@ import { isJsonObject, jsonObject, parseJson, stringifyJson, type JsonObject, ty
 import { documentKinds, headerValue, type DocumentKind, type StoredDocument } from './documents';
 import { envelope, noteReply } from './replies';
 import { jsonReply, textReply, type Reply, type RouteContext, type RouteRegistrar } from './router';
+import type { TestState } from './state';
 
 class QueryError extends Error {}
 
@@ -58,8 +59,6 @@ export const filters = {
   on: (key: string): Filter => ({ key, required: true, test: (d, v) => documentDate(d) === asDate(key, v) }),
   column: (key: string, column: string, isRequired = false): Filter => ({ key, required: isRequired, test: (d, v) => headerValue(d, column) === asInt(key, v) }),
   code: (key: string): Filter => ({ key, test: (d, v) => likes(v, String(headerValue(d, 'belgekodu') ?? '')) }),
-  /** A required value that every document of the kind has (the transfers' movement type). */
-  fixed: (key: string, value: number): Filter => ({ key, required: true, test: (_d, v) => asInt(key, v) === value }),
 };
 
 /** The common filters of the document header lists. */
@@ -78,7 +77,7 @@ export const salesListFilters = (): Filter[] => listFilters('Id', 'hareketTipId'
 /** A browse row: the named header keys (null when missing) with the server id. */
 export const pick =
   (...keys: string[]) =>
-  (document: StoredDocument): JsonObject =>
+  (document: StoredDocument): JsonValue =>
     jsonObject(keys.map((key) => [key, key === 'id' ? document.id : (headerValue(document, key) ?? null)]));
 
 export interface ListRoute {
@@ -87,7 +86,7 @@ export interface ListRoute {
   readonly key: string;
   readonly filters: readonly Filter[];
   /** The row of a document; its header unless given. */
-  readonly row?: (document: StoredDocument) => JsonValue;
+  readonly row?: (document: StoredDocument, state: TestState) => JsonValue;
 }
 
 export interface DocumentRouteSpec {
@@ -95,7 +94,7 @@ export interface DocumentRouteSpec {
   /** The lines of one header by "BelgeID" (and, with `byCode`, by "BelgeKodu" in its place). */
   readonly lines?: { readonly path: string; readonly key: string; readonly byCode?: boolean };
   /** One whole document by "belgeId": the payload of its reply. */
-  readonly one?: { readonly path: string; readonly sonuc: (document: StoredDocument) => JsonObject };
+  readonly one?: { readonly path: string; readonly sonuc: (document: StoredDocument, state: TestState) => JsonObject };
 }
 
 const handled =
@@ -130,7 +129,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
             const value = filter.required ? required(ctx, filter.key) : param(ctx, filter.key);
             if (value !== undefined) documents = documents.filter((d) => filter.test(d, value));
           }
-          const rows = documents.map((d) => (list.row ? list.row(d) : d.main));
+          const rows = documents.map((d) => (list.row ? list.row(d, state) : d.main));
           return payloadReply(jsonObject([[list.key, rows]]));
         }),
         auth,
@@ -157,7 +156,7 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
         path,
         handled((ctx) => {
           const document = store.find(of, asInt('belgeId', required(ctx, 'belgeId')));
-          return document ? payloadReply(sonuc(document)) : textReply('Belge bulunamadı.', 400);
+          return document ? payloadReply(sonuc(document, state)) : textReply('Belge bulunamadı.', 400);
         }),
         auth,
       );

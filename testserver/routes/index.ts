@@ -9,6 +9,8 @@ import { registerIrsaliye } from './irsaliye';
 import { registerKasaFis } from './kasafis';
 import { registerKrediKartFis } from './kredikartfis';
 import { registerKullanici } from './kullanici';
+import { registerSayim } from './sayim';
+import { registerSevkiyat } from './sevkiyat';
 import { registerSiparis } from './siparis';
 import { registerStok } from './stok';
 
@@ -26,4 +28,6 @@ export const routeFamilies: readonly RouteRegistrar[] = [
   registerBankaFis,
   registerCekFis,
   registerKrediKartFis,
+  registerSayim,
+  registerSevkiyat,
 ];
