@@ -5,34 +5,21 @@ import { startTestServer, type TestServer } from './server';
 const invoice = (code: string, harekettipid: number, depoid: number, belgetarihi = '2024-03-05T00:00:00.000') =>
   `{"id":0,"belgekodu":"${code}","harekettipid":${harekettipid},"depoid":${depoid},"belgetarihi":"${belgetarihi}","toplamtutar":10.0}`;
 
-describe('document store navigation', () => {
-  const store = new DocumentStore();
-  beforeAll(() => {
-    store.seed('fatura', invoice('A1', 2, 1)); // 1
-    store.seed('fatura', invoice('A2', 4, 1)); // 2: a return invoice
-    store.seed('fatura', invoice('A3', 2, 1), '[]', 1); // 3: made by another user
-    store.seed('fatura', invoice('A4', 2, 2)); // 4: another warehouse
-    store.seed('fatura', invoice('A5', 2, 1)); // 5
-  });
-
-  const mine = { HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 7 };
-  it.each([
-    ['first', 1, 0, mine, 1],
-    ['previous', 2, 5, mine, 1],
-    ['next', 3, 1, mine, 5],
-    ['last', 4, 0, mine, 5],
-    ['next without the user condition', 3, 1, { HAREKETTIPID: 2, DEPOID: 1 }, 3],
-    ['previous of the first', 2, 1, mine, undefined],
-    ['next of the last', 3, 5, mine, undefined],
-    ['return invoices', 4, 0, { HAREKETTIPID: 4 }, 2],
-    ['an unknown navigation type', 5, 0, mine, undefined],
-  ])('%s', (_case, type, current, where, id) => {
-    expect(store.navigate('TBL_FATURA_MAIN', type, current, where)).toBe(id);
-  });
-
-  it('finds nothing in a table of another kind or an unknown table', () => {
-    expect(store.navigate('TBL_IRSALIYE_MAIN', 4, 0, {})).toBeUndefined();
-    expect(store.navigate('TBL_BILINMEYEN', 4, 0, {})).toBeUndefined();
+describe('document store as record navigation sees it', () => {
+  it('gives each kept document of a table its id and compared columns', () => {
+    const store = new DocumentStore();
+    store.seed('fatura', invoice('A1', 2, 1));
+    store.seed('fatura', invoice('A2', 4, 1), '[]', 1);
+    store.seed('sevkiyat', '{"id":0,"belgekodu":"AG1","harekettipid":20,"cikisdepoid":5,"girisdepoid":3}');
+    expect(store.navigationRows('TBL_FATURA_MAIN')).toEqual([
+      { ID: 1, HAREKETTIPID: 2, DEPOID: 1, GIRISDEPOID: null, CIKISDEPOID: null, CREATEUSERID: 7 },
+      { ID: 2, HAREKETTIPID: 4, DEPOID: 1, GIRISDEPOID: null, CIKISDEPOID: null, CREATEUSERID: 1 },
+    ]);
+    expect(store.navigationRows('TBL_DEPO_FIS_MAIN')).toEqual([{ ID: 1, HAREKETTIPID: 20, DEPOID: null, GIRISDEPOID: 3, CIKISDEPOID: 5, CREATEUSERID: 7 }]);
+    store.remove('fatura', 1);
+    expect(store.navigationRows('TBL_FATURA_MAIN').map((row) => row.ID)).toEqual([2]);
+    expect(store.navigationRows('TBL_IRSALIYE_MAIN')).toEqual([]);
+    expect(store.navigationRows('TBL_BILINMEYEN')).toEqual([]);
   });
 });
 

@@ -5,9 +5,9 @@
  * Small API, for the route families and for tests (`srv.state.documents`):
  * - `seed(kind, mainJson, detayJson?)`: stores a document given as raw JSON text; returns it.
  * - `list(kind)`, `find(kind, id)`: what the server holds.
- * - `navigate(table, navigationType, currentId, where)`: the id of the first (1), previous (2),
- *   next (3) or last (4) document of a server table among those whose columns equal `where`'s
- *   values ("HAREKETTIPID", "DEPOID", "GIRISDEPOID", "CIKISDEPOID", "CREATEUSERID"), or undefined.
+ * - `navigationRows(table)`: the documents of a server table ("TBL_FATURA_MAIN" …) as record
+ *   navigation walks them: "ID" and the columns its condition compares ("HAREKETTIPID",
+ *   "DEPOID", "GIRISDEPOID", "CIKISDEPOID", "CREATEUSERID").
  * - `clear()`: forgets every document.
  *
  * Rejections are scripted per test with `rejectRequest(srv, kind, rejection)`: a first
@@ -128,24 +128,13 @@ export class DocumentStore {
     return true;
   }
 
-  navigate(table: string, navigationType: number, currentId: number, where: Readonly<Record<string, number>>): number | undefined {
+  /**
+   * The documents of a server table as record navigation sees them: the id and the columns a
+   * navigation condition compares (null when the header has no such key); none for another table.
+   */
+  navigationRows(table: string): NavigationRow[] {
     const of = (Object.keys(documentKinds) as DocumentKind[]).find((k) => documentKinds[k].table === table);
-    if (of === undefined) return undefined;
-    const ids = this.list(of)
-      .filter((d) => Object.entries(where).every(([column, value]) => columnValue(d, column) === value))
-      .map((d) => d.id);
-    switch (navigationType) {
-      case 1:
-        return ids.at(0);
-      case 2:
-        return ids.filter((id) => id < currentId).at(-1);
-      case 3:
-        return ids.find((id) => id > currentId);
-      case 4:
-        return ids.at(-1);
-      default:
-        return undefined;
-    }
+    return of === undefined ? [] : this.list(of).map((d) => ({ ID: d.id, ...Object.fromEntries(NAVIGATION_COLUMNS.map((column) => [column, columnValue(d, column)])) }));
   }
 
   clear(): void {
@@ -155,8 +144,19 @@ export class DocumentStore {
   }
 }
 
-function columnValue(document: StoredDocument, column: string): JsonValue | undefined {
-  return column === 'CREATEUSERID' ? document.createUserId : headerValue(document, column.toLowerCase());
+/** The header columns a navigation condition may compare. */
+const NAVIGATION_COLUMNS = ['HAREKETTIPID', 'DEPOID', 'GIRISDEPOID', 'CIKISDEPOID', 'CREATEUSERID'] as const;
+
+/** One document as record navigation sees it. */
+export interface NavigationRow {
+  readonly ID: number;
+  readonly [column: string]: number | string | null;
+}
+
+function columnValue(document: StoredDocument, column: string): number | string | null {
+  if (column === 'CREATEUSERID') return document.createUserId;
+  const value = headerValue(document, column.toLowerCase());
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 // ---------------------------------------------------------------------------------------------
