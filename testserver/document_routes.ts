@@ -89,7 +89,7 @@ export interface ListRoute {
   readonly row?: (document: StoredDocument, state: TestState) => JsonValue;
 }
 
-export interface DocumentRouteSpec {
+export interface DocumentEndpointsOf {
   readonly lists?: readonly ListRoute[];
   /** The lines of one header by "BelgeID" (and, with `byCode`, by "BelgeKodu" in its place). */
   readonly lines?: { readonly path: string; readonly key: string; readonly byCode?: boolean };
@@ -114,13 +114,13 @@ const refused = (mesaj: string): Reply => noteReply({ tip: 3, mesaj });
 const payloadReply = (sonuc: JsonObject): Reply => jsonReply(envelope(stringifyJson(sonuc)));
 
 /** The routes of one document kind. */
-export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): RouteRegistrar {
+export function documentRoutes(of: DocumentKind, endpoints: DocumentEndpointsOf): RouteRegistrar {
   const kind = documentKinds[of];
   return (router, state) => {
     const store = state.documents;
     const auth = { auth: true };
 
-    for (const list of spec.lists ?? []) {
+    for (const list of endpoints.lists ?? []) {
       router.get(
         list.path,
         handled((ctx) => {
@@ -136,8 +136,8 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
       );
     }
 
-    if (spec.lines) {
-      const { path, key, byCode } = spec.lines;
+    if (endpoints.lines) {
+      const { path, key, byCode } = endpoints.lines;
       router.get(
         path,
         handled((ctx) => {
@@ -150,8 +150,8 @@ export function documentRoutes(of: DocumentKind, spec: DocumentRouteSpec): Route
       );
     }
 
-    if (spec.one) {
-      const { path, sonuc } = spec.one;
+    if (endpoints.one) {
+      const { path, sonuc } = endpoints.one;
       router.get(
         path,
         handled((ctx) => {

@@ -18,7 +18,7 @@ import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src
 import { noteReply } from './replies';
 import type { ScriptHandle, ScriptedReply, TestServer } from './server';
 
-interface DocumentKindSpec {
+interface DocumentKindInfo {
   /** The server table of its headers, as record navigation names it. */
   readonly table: string;
   /** The key of the header in a save request. */
@@ -29,7 +29,7 @@ interface DocumentKindSpec {
   readonly forms: readonly string[];
 }
 
-const kind = (table: string, savePath: string, deletePath: string, forms: readonly string[], mainKey: 'main' | 'sevkiyat' = 'main'): DocumentKindSpec => ({
+const kind = (table: string, savePath: string, deletePath: string, forms: readonly string[], mainKey: 'main' | 'sevkiyat' = 'main'): DocumentKindInfo => ({
   table,
   mainKey,
   savePath,
@@ -48,7 +48,7 @@ export const documentKinds = {
   kredikart: kind('TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN', '/api/KrediKartFis/KrediKartFisEkleGuncelle', '/api/KrediKartFis/KrediKartFisSil', ['frmKrediKartTahsilatFisKayit']),
   sayim: kind('TBL_SAYIM_MAIN', '/api/Sayim/SayimEkleGuncelle', '/api/sayim/SayimSil', ['frmSayimKayit']),
   sevkiyat: kind('TBL_DEPO_FIS_MAIN', '/api/Sevkiyat/SevkiyatEkleGuncelle', '/api/sevkiyat/SevkiyatSil', ['frmDepoFisKayitTransfer'], 'sevkiyat'),
-} as const satisfies Record<string, DocumentKindSpec>;
+} as const satisfies Record<string, DocumentKindInfo>;
 
 export type DocumentKind = keyof typeof documentKinds;
 
@@ -187,10 +187,10 @@ function scriptedReply(rejection: Rejection): ScriptedReply {
  * does not run, so nothing is stored or removed.
  */
 export function rejectRequest(srv: Pick<TestServer, 'script'>, of: DocumentKind, rejection: Rejection, options: { readonly on?: 'save' | 'delete'; readonly times?: number } = {}): ScriptHandle {
-  const spec = documentKinds[of];
+  const info = documentKinds[of];
   const on = options.on ?? 'save';
   return srv.script(
-    { method: on === 'save' ? 'POST' : 'DELETE', path: on === 'save' ? spec.savePath : spec.deletePath },
+    { method: on === 'save' ? 'POST' : 'DELETE', path: on === 'save' ? info.savePath : info.deletePath },
     { ...scriptedReply(rejection), times: options.times ?? 1 },
   );
 }
