@@ -126,8 +126,8 @@ describe('collection endpoints', () => {
 
   it('the bank lines repository starts with an empty reply', () => {
     const repository = new BankaFisDetayRepository();
-    expect(repository.lastReply.sonuc).toBeUndefined();
-    expect(repository.lastReply.bildirimler).toBeUndefined();
+    expect(repository.bankaFisDetayModel.sonuc).toBeUndefined();
+    expect(repository.bankaFisDetayModel.bildirimler).toBeUndefined();
   });
 });
 

@@ -1,76 +1,64 @@
 /**
- * The shapes of the document repositories, as data over the request frame.
+ * Document repositories as data over the request frame: the read of `defineReadRepository`
+ * (`getData`, and the last reply in the named field) together with the save and the delete.
  *
- * A repository class is its endpoints: paths, the query each method builds from its arguments,
- * the envelope it decodes and the save request it posts.
- *
- *     export class IrsaliyeDetayRepository extends readRepository('/api/irsaliye/GetIrsaliyeDetayList', belgeIdQuery, IrsaliyeDetayModel) {}
- *
- *     export class SiparisMainRepository extends documentRepository({
- *       read: ['/api/siparis/GetSiparisList', belgeListesiQuery, SiparisMainModel],
- *       save: ['/api/Siparis/SiparisEkleGuncelle', SiparisKayitModel],
- *       remove: ['/api/siparis/SiparisSil', belgeSilQuery('frmSiparisKayitSatis')],
+ *     export class SiparisMainRepository extends defineDocumentRepository({
+ *       lastReply: 'siparisMainModel',
+ *       envelope: SiparisMainModel,
+ *       path: '/api/siparis/GetSiparisList',
+ *       query: belgeListesiQuery,
+ *       save: { path: '/api/Siparis/SiparisEkleGuncelle', request: SiparisKayitModel },
+ *       remove: { path: '/api/siparis/SiparisSil', query: belgeSilQuery('frmSiparisKayitSatis') },
  *     }) {}
  *
- * - `getData(…)`: one GET; the decoded envelope is kept in `lastReply` (an empty envelope, every
- *   field unset, until the first reply) and returned. Raises on every failure.
  * - `postData(request)`: one POST of the save request's JSON, written with the configured
  *   salesperson as the default of lines that carry none; "OK" or the text to show. Never raises.
- * - `deleteData(…)`: one DELETE; "OK" or the text to show. Never raises.
+ * - `deleteData(…)`: one DELETE with the query built from its arguments; "OK" or the text to
+ *   show. Never raises.
  */
 import type { DateTime } from '../core/date_time';
 import type { JsonValue } from '../core/json';
 import { globals } from '../utils/general';
-import { deleteCall, query, readCall, uploadCall, type EnvelopeClass, type QueryParam } from './api_frame';
+import { deleteCall, query, uploadCall, type QueryParam } from './api_frame';
+import { defineReadRepository, type ReadEndpoint, type ReadRepository } from './read_repository';
 
 /** Builds a method's query from its arguments, in the endpoint's fixed order. */
 export type QueryOf<A extends unknown[]> = (...args: A) => readonly QueryParam[];
-
-/** A read endpoint: path, query and envelope. */
-export type ReadEndpoint<E, A extends unknown[]> = readonly [path: string, params: QueryOf<A>, envelope: EnvelopeClass<E>];
 
 /** A save request: a record whose writer gives the upload's body. */
 export interface SaveRequest {
   toJson(ctx?: { readonly plasiyerId?: number }): JsonValue;
 }
 
-export interface DocumentEndpoints<E, A extends unknown[], R extends SaveRequest, D extends unknown[]> {
-  readonly read: ReadEndpoint<E, A>;
+export interface DocumentEndpoints<K extends string, E, A extends unknown[], R extends SaveRequest, D extends unknown[]> extends ReadEndpoint<K, E, A> {
   /** The save path and the save request's class (for its type). */
-  readonly save: readonly [path: string, request: abstract new (...args: never[]) => R];
-  readonly remove: readonly [path: string, params: QueryOf<D>];
+  readonly save: { readonly path: string; readonly request: abstract new (...args: never[]) => R };
+  readonly remove: { readonly path: string; readonly query: QueryOf<D> };
   /** Turns the frame's result text of a save into the kind's own (the cash and bank saves). */
   readonly saveResult?: (text: string) => string;
 }
 
-/** A read-only resource: `getData(...args)` and its `lastReply`. */
-export function readRepository<E, A extends unknown[]>(path: string, params: QueryOf<A>, envelope: EnvelopeClass<E>) {
-  return class ReadRepository {
-    /** The last decoded reply. */
-    lastReply: E = new envelope();
-
-    async getData(...args: A): Promise<E> {
-      this.lastReply = await readCall(path, params(...args), envelope);
-      return this.lastReply;
-    }
-  };
+export interface DocumentMethods<R, D extends unknown[]> {
+  postData(request: R): Promise<string>;
+  deleteData(...args: D): Promise<string>;
 }
 
-/** A document resource: its read, `postData(request)` and `deleteData(...args)`. */
-export function documentRepository<E, A extends unknown[], R extends SaveRequest, D extends unknown[]>(endpoints: DocumentEndpoints<E, A, R, D>) {
-  const [savePath] = endpoints.save;
-  const [removePath, removeParams] = endpoints.remove;
-  return class DocumentRepository extends readRepository(...endpoints.read) {
+export function defineDocumentRepository<K extends string, E, A extends unknown[], R extends SaveRequest, D extends unknown[]>(
+  endpoints: DocumentEndpoints<K, E, A, R, D>,
+): new () => ReadRepository<K, E, A> & DocumentMethods<R, D> {
+  const Read = defineReadRepository(endpoints) as unknown as new () => object;
+  class DocumentRepository extends Read {
     async postData(request: R): Promise<string> {
       // Written inside the call, so that a request the writer refuses becomes a result text too.
-      const text = await uploadCall(savePath, { toJson: () => request.toJson({ plasiyerId: globals.plasiyerId }) });
+      const text = await uploadCall(endpoints.save.path, { toJson: () => request.toJson({ plasiyerId: globals.plasiyerId }) });
       return endpoints.saveResult ? endpoints.saveResult(text) : text;
     }
 
     deleteData(...args: D): Promise<string> {
-      return deleteCall(removePath, removeParams(...args));
+      return deleteCall(endpoints.remove.path, endpoints.remove.query(...args));
     }
-  };
+  }
+  return DocumentRepository as unknown as new () => ReadRepository<K, E, A> & DocumentMethods<R, D>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -133,12 +133,12 @@ describe('sales document endpoints', () => {
 
   it('keeps the last reply, which starts as an empty envelope', async () => {
     const repository = new FaturaMainRepository();
-    expect(repository.lastReply.sonuc).toBeUndefined();
-    expect(repository.lastReply.bildirimler).toBeUndefined();
+    expect(repository.faturaMainModel.sonuc).toBeUndefined();
+    expect(repository.faturaMainModel.bildirimler).toBeUndefined();
     const reply = await repository.getData({ id: 99 });
-    expect(repository.lastReply).toBe(reply);
+    expect(repository.faturaMainModel).toBe(reply);
     expect(reply.sonuc?.faturalar).toEqual([]);
-    expect(new MasrafDetayRepository().lastReply.sonuc).toBeUndefined();
+    expect(new MasrafDetayRepository().masrafDetayModel.sonuc).toBeUndefined();
   });
 
   it.each([

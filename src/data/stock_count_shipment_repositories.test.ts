@@ -8,7 +8,7 @@ import { SevkiyatDetayRow, SevkiyatMain } from '../models/sevkiyat/sevkiyat_list
 import { SAYIM_DETAY, SAYIM_MAIN, SEVKIYAT_DETAY, SEVKIYAT_MAIN } from '../models/test_fixtures';
 import { BadRequestException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
-import { refusedUrl, useApiTestEnv } from './api_test_support';
+import { expectRaised, failure, refusedUrl, useApiTestEnv } from './api_test_support';
 import { fromFixture, rowTexts, withId } from './document_test_support';
 import { SayimBrowseRepository } from './sayim/sayim_browse_repository';
 import { SayimListRepository } from './sayim/sayim_list_repository';
@@ -18,7 +18,6 @@ import { SevkiyatListRepository } from './sevkiyat/sevkiyat_list_repository';
 const env = useApiTestEnv();
 
 const day = DateTime.local(2026, 3, 14);
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
 
 // A new count: the fixture as the device holds it before the server has it.
 const NEW_SAYIM = SAYIM_MAIN.replace('"id":7', '"id":0');
@@ -36,11 +35,9 @@ describe('stock count endpoints', () => {
     expect(rowTexts((await browse.getData('*5958', day.addDays(1))).sonuc?.sayimBrowse)).toEqual([]);
     const sonuc = (await list.getData('1')).sonuc;
     expect(stringifyJson(sonuc!.toJson())).toBe(`{"main":${withId(NEW_SAYIM, 1)},"detay":[${withId(SAYIM_DETAY, 1)}]}`);
-    expect(list.lastReply.sonuc).toBe(sonuc);
+    expect(list.sayimKayitModel.sonuc).toBe(sonuc);
     expect(await list.deleteData(1, 'SY14235958')).toBe('OK');
-    const gone = await failure(list.getData('1'));
-    expect(gone).toBeInstanceOf(BadRequestException);
-    expect(String(gone)).toBe('Invalid Request: Belge bulunamadı.');
+    await expectRaised(list.getData('1'), BadRequestException, 'Invalid Request: Belge bulunamadı.');
 
     expect(env.calls()).toEqual([
       `POST /api/Sayim/SayimEkleGuncelle {"main":${NEW_SAYIM},"detay":[${SAYIM_DETAY}]}`,
@@ -53,8 +50,8 @@ describe('stock count endpoints', () => {
   });
 
   it('starts with empty replies', () => {
-    expect(new SayimListRepository().lastReply.sonuc).toBeUndefined();
-    expect(new SayimBrowseRepository().lastReply.sonuc).toBeUndefined();
+    expect(new SayimListRepository().sayimKayitModel.sonuc).toBeUndefined();
+    expect(new SayimBrowseRepository().sayimBrowseModel.sonuc).toBeUndefined();
   });
 
   it('sends a count without header or lines as nulls, and the server refuses it', async () => {
@@ -110,8 +107,8 @@ describe('shipment endpoints', () => {
   });
 
   it('starts with empty replies', () => {
-    expect(new SevkiyatListRepository().lastReply.sonuc).toBeUndefined();
-    expect(new DepoFisBrowseRepository().lastReply.sonuc).toBeUndefined();
+    expect(new SevkiyatListRepository().sevkiyatListModel.sonuc).toBeUndefined();
+    expect(new DepoFisBrowseRepository().depoFisBrowseModel.sonuc).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { MasrafDetayModel } from '../../models/fatura-masraf/masraf_detay_model';
-import { belgeIdQuery, readRepository } from '../repository';
+import { defineReadRepository } from '../read_repository';
+import { belgeIdQuery } from '../repository';
 
 /** Expense voucher lines: `getData(id)` of the header. */
-export class MasrafDetayRepository extends readRepository('/api/MasrafFis/GetMasrafDetayList', belgeIdQuery, MasrafDetayModel) {}
+export class MasrafDetayRepository extends defineReadRepository({
+  lastReply: 'masrafDetayModel',
+  envelope: MasrafDetayModel,
+  path: '/api/MasrafFis/GetMasrafDetayList',
+  query: belgeIdQuery,
+}) {}

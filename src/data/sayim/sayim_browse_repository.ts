@@ -2,7 +2,7 @@ import type { DateTime } from '../../core/date_time';
 import { SayimBrowseModel } from '../../models/sayim/sayim_browse_model';
 import { globals } from '../../utils/general';
 import { query, type QueryParam } from '../api_frame';
-import { readRepository } from '../repository';
+import { defineReadRepository } from '../read_repository';
 
 /** The counts of one day in the configured warehouse; "*" in the code is the server's wildcard. */
 const sayimBrowseQuery = (belgeKodu: string, tarih: DateTime): QueryParam[] => [
@@ -12,4 +12,9 @@ const sayimBrowseQuery = (belgeKodu: string, tarih: DateTime): QueryParam[] => [
 ];
 
 /** The stock count list: `getData(belgeKodu, tarih)`. */
-export class SayimBrowseRepository extends readRepository('/api/Sayim/GetSayimBrowse', sayimBrowseQuery, SayimBrowseModel) {}
+export class SayimBrowseRepository extends defineReadRepository({
+  lastReply: 'sayimBrowseModel',
+  envelope: SayimBrowseModel,
+  path: '/api/Sayim/GetSayimBrowse',
+  query: sayimBrowseQuery,
+}) {}
