@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DocumentStore } from './documents';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
@@ -54,6 +55,8 @@ export class TestState {
   readonly cari = new CariSeed();
   readonly masraf = new MasrafSeed();
   readonly stok = new StokSeed();
+  /** Documents the server holds: accepted uploads and seeded ones. */
+  readonly documents = new DocumentStore();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();
