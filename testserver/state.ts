@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AyarlarSeed } from './routes/ayarlar';
 
 export interface TestUser {
   readonly id: string;
@@ -45,6 +46,9 @@ export class TestState {
     subeler: [{ id: 0, ad: 'Merkez' }],
     depolar: [{ id: 1, ad: 'Merkez Depo', subeId: 0 }],
   };
+
+  /** Server-side settings and form rights. */
+  readonly ayarlar = new AyarlarSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

@@ -26,11 +26,11 @@ import type { Kdv } from '../models/stok/kdv_list_model';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
+import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import { ComboItem } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 
 // Typed when their records land: each alias becomes an import of the class of that name.
-type SettingsRow = unknown;
 type FaturaKayitModel = unknown;
 /** A pop-up menu entry carrying one print design. */
 type PrintListEntry = unknown;
