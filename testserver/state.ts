@@ -1,5 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { DocumentStore } from './documents';
 import { AyarlarSeed } from './routes/ayarlar';
+import { CariSeed } from './routes/cari';
+import { MasrafSeed } from './routes/fatura-masraf';
+import { GenelSeed } from './routes/genel';
+import { StokSeed } from './routes/stok';
 
 export interface TestUser {
   readonly id: string;
@@ -47,6 +52,12 @@ export class TestState {
     depolar: [{ id: 1, ad: 'Merkez Depo', subeId: 0 }],
   };
 
+  readonly genel = new GenelSeed();
+  readonly cari = new CariSeed();
+  readonly masraf = new MasrafSeed();
+  readonly stok = new StokSeed();
+  /** Documents the server holds: accepted uploads and seeded ones. */
+  readonly documents = new DocumentStore();
   /** Server-side settings and form rights. */
   readonly ayarlar = new AyarlarSeed();
 

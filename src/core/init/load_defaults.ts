@@ -11,6 +11,7 @@ import { Unite } from '../../models/stok/unite_list_model';
 import { ComboItem } from '../../utils/combo_item';
 import { GeneralException } from '../../utils/custom_exception';
 import { type AppGlobals, globals } from '../../utils/general';
+import { getKdvList } from '../../utils/sqllite/genel_ref_crud';
 import { loadFormYetkileri } from './form_yetki_load';
 import { loginServices, type ReferenceListLoaders } from './login_services';
 import { initializeSettingsDates, settingsValues } from './server_settings';
@@ -195,7 +196,7 @@ export async function loadDefaults(): Promise<string> {
   ]);
 
   globals.kdvOranlari = [];
-  const kdvler = [...(await loginServices.getKdvList())].sort((a, b) => (a.kdv ?? 0) - (b.kdv ?? 0));
+  const kdvler = [...(await getKdvList())].sort((a, b) => (a.kdv ?? 0) - (b.kdv ?? 0));
   // A whole rate shows with one zero decimal (18.0), any other in its shortest form.
   globals.kdvOranlari.push(...kdvler.map((row) => new ComboItem(row.id, formatReal(row.kdv ?? 0), row)));
 

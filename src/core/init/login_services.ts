@@ -1,8 +1,7 @@
 /**
  * What the login-time loads call outside the application core: the seven reference-list
  * downloads (each through a new instance of its list view model, whose load never raises and
- * answers an empty reply on failure), the local VAT table, the upload queue and the offline
- * loading. Start-up wires the real ones here; tests may put their own.
+ * answers an empty reply on failure), the upload queue and the offline loading. Start-up wires the real ones here; tests may put their own.
  */
 import type { DepoModel } from '../../models/genel/depo_model';
 import type { DovizKuruModel } from '../../models/genel/doviz_kuru_model';
@@ -10,7 +9,6 @@ import type { FiyatTipModel } from '../../models/genel/fiyat_tip_model';
 import type { BirimListModel } from '../../models/stok/birim_list_model';
 import type { DepartmanListModel } from '../../models/stok/departman_list_model';
 import type { HolListModel } from '../../models/stok/hol_list_model';
-import type { Kdv } from '../../models/stok/kdv_list_model';
 import type { UniteListModel } from '../../models/stok/unite_list_model';
 import { GeneralException } from '../../utils/custom_exception';
 
@@ -27,8 +25,6 @@ export interface ReferenceListLoaders {
 
 export interface LoginServices {
   referenceLists: ReferenceListLoaders;
-  /** Every row of the local VAT table. */
-  getKdvList(): Promise<Kdv[]>;
   /**
    * The upload queue of the documents saved offline: "OK" or the text of the document it stopped
    * at. Given the login screen, which it uses only while that screen is shown.
@@ -53,7 +49,6 @@ const unwiredLists: ReferenceListLoaders = {
 /** Until start-up wires them, every service raises: a login never passes over a step it could not run. */
 export const loginServices: LoginServices = {
   referenceLists: unwiredLists,
-  getKdvList: notWired('Yerel KDV tablosu'),
   isNotConnectedData: notWired('Gönderilmeyen belgelerin yükleme kuyruğu'),
   loadOffline: notWired('Çevrimdışı yükleme'),
 };

@@ -1,8 +1,8 @@
 /**
  * Test set-up of the login-time loads: the reference-list downloads answered from JSON text (the
- * list view models' replies), and the VAT rates read from a real SQLite file.
+ * list view models' replies), and a fresh SQLite file for the local tables.
  */
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { parseJson } from '../json';
 import { DepoModel } from '../../models/genel/depo_model';
 import { DovizKuruModel } from '../../models/genel/doviz_kuru_model';
@@ -15,6 +15,7 @@ import { UniteListModel } from '../../models/stok/unite_list_model';
 import { betterSqliteDriverFactory } from '../../platform/node/better_sqlite_driver';
 import { TempDirectory } from '../../platform/node/temp_directory';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { kdvlerInsert } from '../../utils/sqllite/genel_ref_crud';
 import type { ApiTestEnv } from '../../data/api_test_support';
 import { loginServices, type LoginServices, type ReferenceListLoaders } from './login_services';
 
@@ -80,8 +81,7 @@ export function useLoginTestEnv(api: ApiTestEnv): LoginTestEnv {
     replies: goodReplies(),
     calls: [],
     async storeKdv(rows) {
-      const db = await DatabaseHelper.instance.getDatabase();
-      for (const row of rows) await db.execute('INSERT INTO "TBL_KDV_MAIN" ("id", "kdv", "aciklama") VALUES (?, ?, ?)', [row.id, row.kdv, row.aciklama]);
+      expect(await kdvlerInsert(rows.map((row) => new Kdv(row)))).toBe('OK');
     },
   };
   const lists = Object.fromEntries(
@@ -101,7 +101,6 @@ export function useLoginTestEnv(api: ApiTestEnv): LoginTestEnv {
     DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(root.child()), preferences: api.preferences });
     Object.assign(loginServices, {
       referenceLists: lists,
-      getKdvList: async () => Kdv.fromRows(await (await DatabaseHelper.instance.getDatabase()).query('SELECT * FROM "TBL_KDV_MAIN"')),
       isNotConnectedData: async () => (env.calls.push('queue'), 'OK'),
       loadOffline: async () => (env.calls.push('offline'), 'OK'),
     } satisfies LoginServices);
