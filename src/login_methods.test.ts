@@ -211,12 +211,19 @@ const rows: Row[] = [
       name: `offline with ${what}`,
       before: async () => {
         await afterDemoLogin();
+        await api.preferences.setString(LAST_DOWNLOAD_KEY, MARKER);
         globals.isInterConnection = false;
       },
       user: [code, password],
       status: LoginStatus.error,
       message: LoginTexts.cevrimdisiReddedildi,
-      after: () => expect(env.calls).toEqual([]),
+      after: async () => {
+        expect(env.calls).toEqual([]);
+        // The last accepted user can still work offline with the data downloaded.
+        expect(api.preferences.getString(LAST_DOWNLOAD_KEY)).toBe(MARKER);
+        expect((await login('demo', 'demo123')).status).toBe(LoginStatus.offlineSuccess);
+        expect(api.preferences.getString(LAST_DOWNLOAD_KEY)).toBe(MARKER);
+      },
     }),
   ),
   {

@@ -77,13 +77,17 @@ export class LoginMethods {
     if (!globals.baseUrl?.trim()) return result(LoginStatus.validationError, LoginTexts.ayarlarYok);
 
     const preferences = globals.preferences;
-    if (preferences?.isOpen && preferences.getString(USERCODE_KEY) !== userCode) await preferences.remove(LAST_DOWNLOAD_KEY);
+    const otherUser = preferences?.isOpen === true && preferences.getString(USERCODE_KEY) !== userCode;
     await preferences?.setString(USERCODE_KEY, userCode);
     await platformServices.secureStorage.set(PASSWORD_KEY, password);
     globals.usercode = userCode;
     globals.password = password;
 
+    // Offline only the last accepted user gets in, whose downloaded data is still valid: a refused
+    // attempt with another code must not lock the main menu until a download the device cannot make.
     if (globals.isInterConnection !== true) return this.#offline(context, password, userCode);
+    // Another user's reference data is not this user's: the main menu waits for a new download.
+    if (otherUser) await preferences.remove(LAST_DOWNLOAD_KEY);
     const probe = await checkServerConnection();
     if (probe !== 'OK') return result(LoginStatus.error, probe);
     return this.#online(context, password, userCode);
