@@ -22,6 +22,9 @@ import { CekFisMain } from './cekfis/cek_fis_main_model';
 import { CekFisDetay } from './cekfis/cek_fis_detay_model';
 import { BankaFisleri } from './bankafis/banka_fis_main_model';
 import { BankaFisDetaylari } from './bankafis/banka_fis_detay_model';
+import { Detay as SayimDetay, Main as SayimMain } from './sayim/sayim_kayit_model';
+import { SevkiyatDetayRow, SevkiyatMain } from './sevkiyat/sevkiyat_list_model';
+import { createTableSql, findTable } from '../utils/sqllite/schema';
 
 interface Rec {
   toJson(ctx?: object): JsonValue;
@@ -121,3 +124,35 @@ describe('records stored as local rows', () => {
     expect([line.plasiyerid, line.belgekodu, line.miktar]).toEqual([9, 'SF05101112', 2]);
   });
 });
+
+describe('count and shipment records in their local tables', () => {
+  /** Inserts the record's row into the table of the real schema and selects it back (the direction flag under the record's key). */
+  function storeInSchema(table: string, row: Record<string, unknown>): unknown {
+    const def = findTable(table);
+    db.exec(createTableSql(def));
+    const cols = Object.keys(row);
+    db.prepare(`INSERT INTO "${def.name}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c]));
+    const direction = def.columns.some((c) => c.name === 'isAracYukleme') ? ', isAracYukleme AS isaracyukleme' : '';
+    return db.prepare(`SELECT *${direction} FROM "${def.name}"`).get();
+  }
+
+  const localCount = '{"autoid":2,"belgekodu":"SY1","subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0,"modified":1,';
+  const noBalances = fx.SEVKIYAT_DETAY.replace('"subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0', '"subebakiye":0.0,"merkezbakiye":0.0,"genelbakiye":0.0');
+  it.each([
+    ['TBL_SAYIM_MAIN', SayimMain, fx.SAYIM_MAIN, fx.SAYIM_MAIN],
+    ['TBL_SAYIM_DETAY', SayimDetay, fx.SAYIM_DETAY.replace('{', localCount), fx.SAYIM_DETAY],
+    ['TBL_SEVKIYAT_MAIN', SevkiyatMain, fx.SEVKIYAT_MAIN, fx.SEVKIYAT_MAIN],
+    ['TBL_SEVKIYAT_DETAY', SevkiyatDetayRow, fx.SEVKIYAT_DETAY, noBalances],
+  ] as const)('%s takes the row and gives the record back (shipment balances as 0.0)', (table, cls, text, expected) => {
+    const rec = (cls as unknown as Cls).fromJson(parseJson(text));
+    const back = (cls as unknown as Cls).fromRow(storeInSchema(table, rec.toRow()));
+    expect(stringifyJson(back.toJson())).toBe(expected);
+  });
+
+  it('keeps the found mark and the shipment balances out of the rows', () => {
+    expect(Object.keys(new SayimDetay({ found: true, subebakiye: 1 }).toRow())).not.toContain('found');
+    const row = SevkiyatDetayRow.fromJson(parseJson(fx.SEVKIYAT_DETAY)).toRow();
+    expect(Object.keys(row).filter((k) => /bakiye|found/.test(k))).toEqual([]);
+  });
+});
+

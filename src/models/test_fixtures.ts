@@ -104,3 +104,18 @@ export const BANKA_MAIN =
 export const BANKA_DETAY =
   '{"autoid":1,"id":0,"belgekodu":"BT05101112","cariid":11,"carikodu":"C001","cariadi":"Öz Gıda","tutar":500.0,' +
   '"aciklama":null,"faturaid":null,"faturakodu":null,"dovizid":1,"dovizkuru":1.0,"doviztutari":500.0,"isdelete":0}';
+
+export const SAYIM_MAIN =
+  '{"isconnected":1,"id":7,"belgekodu":"SY14235958","belgetarihi":"2026-03-14T00:00:00.000","depoid":3,"fiyattipid":1,"fiyattipi":"Alış","aciklama":"Raf 4","sayimsaati":"23:59:58"}';
+export const SAYIM_DETAY =
+  '{"id":0,"stokid":1,"stokkodu":"S1","stokadi":"Çay 1 kg","miktar":3.0,"birimid":1,"birim":"ADET","birimcarpan":1.0,"birimfiyati":7.0,"kdv":10,"kalemno":1,"aratoplam":21.0,"kdvtutari":2.1,"toplamtutar":23.1,"isdelete":0}';
+
+export const SEVKIYAT_MAIN =
+  '{"autoid":3,"id":0,"belgekodu":"AG14235958","isconnected":1,"isaracyukleme":1,"belgetarihi":"2026-03-14T00:00:00.000",' +
+  '"cikisdepoid":5,"cikisdepoadi":"Merkez","girisdepoid":3,"girisdepoadi":"Araç 34","fiyattipid":1,"fiyattipi":"Alış",' +
+  '"aciklama":"sabah","talepid":0,"toplamtutar":70.0,"cikistipi":"I"}';
+export const SEVKIYAT_DETAY =
+  '{"autoid":1,"id":0,"belgekodu":"AG14235958","isaracyukleme":1,"stokid":1,"stokkodu":"S1","stokadi":"Çay 1 kg","kalemno":1,' +
+  '"miktar":10.0,"birimid":1,"birim":"ADET","birimcarpan":1.0,"birimfiyati":7.0,"kdv":10,"gramaj":1000.0,"isdelete":0,' +
+  '"modified":1,"subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0,"ilkmiktar":2.0,"sonmiktar":12.0}';
+export const TALEP_DETAY = '{"autoid":9,"isaracyukleme":1,"stokid":1,"siparismiktari":10.0,"belgekodu":"TL1"}';

@@ -8,6 +8,8 @@ import type { CrashReporter, CrashReportingOptions } from '../../platform/crash_
 import type { DeviceInfoService } from '../../platform/device_info';
 import { setupLocator } from '../../service_locator';
 import { globals } from '../../utils/general';
+import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
+import { setBelgeKoduInUseCheck } from '../utilty';
 import { initFirebase, type UncaughtErrorSource } from './init_firebase';
 
 export interface StartUpPlatform {
@@ -33,4 +35,6 @@ export async function startUp(platform: StartUpPlatform): Promise<void> {
     errorSource: platform.errorSource,
   });
   setupLocator();
+  // An automatic document code never repeats the code of a document of its kind still stored here.
+  setBelgeKoduInUseCheck((hareketTipi, belgekodu) => isBelgeKoduInUse(hareketTipi, belgekodu));
 }

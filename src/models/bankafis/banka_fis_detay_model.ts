@@ -1,4 +1,4 @@
-import { defineBildirimler, defineRecord, guardedReply, inlineText, listHolder, r } from '../record';
+import { defaultedNotifications, defineBildirimler, defineEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** One customer's bank payment; every amount must arrive as a real. */
 export class BankaFisDetaylari extends defineRecord('BankaFisDetaylari', {
@@ -16,15 +16,11 @@ export class BankaFisDetaylari extends defineRecord('BankaFisDetaylari', {
   dovizkuru: r.real,
   doviztutari: r.real,
   isdelete: r.int,
-}) {
-  override toString(): string {
-    return inlineText(this, '(', ')');
-  }
-}
+}, { textForm: 'plainFields' }) {}
 
 export class Bildirimler extends defineBildirimler(false) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('bankaFisDetaylari', () => BankaFisDetaylari, 'guarded')) {}
+export class Sonuc extends defineListHolder('bankaFisDetaylari', () => BankaFisDetaylari, 'defaulted') {}
 
 /** Reply of the line list of one bank voucher; missing parts read as unset or empty. */
-export class BankaFisDetayModel extends defineRecord('BankaFisDetayModel', guardedReply(() => Sonuc, () => Bildirimler)) {}
+export class BankaFisDetayModel extends defineEnvelope('BankaFisDetayModel', r.obj(() => Sonuc), defaultedNotifications(() => Bildirimler)) {}

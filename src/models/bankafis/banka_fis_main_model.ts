@@ -1,4 +1,4 @@
-import { defineBildirimler, defineRecord, guardedReply, inlineText, listHolder, r } from '../record';
+import { defaultedNotifications, defineBildirimler, defineEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** A bank collection header; every amount must arrive as a real. */
 export class BankaFisleri extends defineRecord('BankaFisleri', {
@@ -17,15 +17,11 @@ export class BankaFisleri extends defineRecord('BankaFisleri', {
   dovizid: r.int,
   dovizkuru: r.real,
   doviztutari: r.real,
-}) {
-  override toString(): string {
-    return inlineText(this, '{', '}');
-  }
-}
+}, { textForm: 'plainBraces' }) {}
 
 export class Bildirimler extends defineBildirimler(false) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('bankaFisleri', () => BankaFisleri, 'guarded')) {}
+export class Sonuc extends defineListHolder('bankaFisleri', () => BankaFisleri, 'defaulted') {}
 
 /** Reply of the bank collection list; missing parts read as unset or empty. */
-export class BankaFisMainModel extends defineRecord('BankaFisMainModel', guardedReply(() => Sonuc, () => Bildirimler)) {}
+export class BankaFisMainModel extends defineEnvelope('BankaFisMainModel', r.obj(() => Sonuc), defaultedNotifications(() => Bildirimler)) {}

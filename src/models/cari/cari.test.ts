@@ -6,6 +6,7 @@ import { CariAdresModel } from './cari_adres_model';
 import { CariYetkiliModel, Sonuc as Yetkili } from './cari_yetkili_model';
 import { ZiyaretListModel } from './ziyaret_list_model';
 import { CariKartiModel } from './cari_karti_model';
+import { EFaturaAliasModel } from './efatura_cari_alias_model';
 
 const cari =
   '{"id":12,"carikodu":"C001","cariadi":"Öz Ticaret","email":"a@b.com","vergidairesi":"Kadıköy","vergino":"1234567890","satisfiyattipid":2,"bakiye":1250.5,"indirim":0.0,"kredilimiti":5000.0,"risklimiti":0.0,"isefatura":1}';
@@ -25,6 +26,11 @@ describe('customer records', () => {
       '{"sonuc":{"cariAdresler":[{"id":1,"cariid":12,"adres":"Cad. 1","il":"İstanbul","ilce":"Kadıköy","telefon":"0216","ismerkez":1,"rotano":3}]},"basarili":true,"bildirimler":[]}',
     ],
     ['contact list', CariYetkiliModel, `{"sonuc":[${yetkili}],"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Hata"}]}`],
+    [
+      'e-invoice alias list',
+      EFaturaAliasModel,
+      '{"sonuc":[{"identifier":"1234567890","alias":"urn:mail:defaultpk@oz.com","title":"Öz Ticaret","type":"Özel","aktif":true,"isticari":false}],"basarili":true,"bildirimler":[{"tip":1,"mesaj":"ok"}]}',
+    ],
     ['visit list', ZiyaretListModel, `{"sonuc":{"ziyaretler":[${ziyaret}]},"basarili":null,"bildirimler":[{"tip":null,"mesaj":"x"}]}`],
   ] as const)('%s reads and writes back to the same text', (_name, cls, text) => {
     expect(roundTrip(cls, text)).toBe(text);
@@ -98,5 +104,19 @@ describe('customer records', () => {
     const card = CariKartiModel.fromRow({ autoid: 1, cariId: 0, fiyatTipid: 2, cariKodu: 'K1', cariAdi: 'Yeni', vergiNo: null, adresId: null });
     expect([card.autoid, card.fiyatTipid, card.cariAdres, card.vergiNo, card.adresId, card.telefon]).toEqual([1, 2, '', '', 0, '']);
     expect(CariKartiModel.fromJson(parseJson('{}')).autoid).toBeUndefined();
+  });
+
+  it.each([
+    ['no parts', '{}'],
+    ['null parts', '{"sonuc":null,"basarili":null,"bildirimler":null}'],
+  ])('reads an alias reply with %s as empty lists', (_name, text) => {
+    const reply = EFaturaAliasModel.fromJson(parseJson(text));
+    expect([reply.sonuc, reply.bildirimler]).toEqual([[], []]);
+    expect(roundTrip(EFaturaAliasModel, text)).toBe('{"sonuc":[],"basarili":null,"bildirimler":[]}');
+  });
+
+  it('fails an alias reply whose alias is not an object or whose flag is not a boolean', () => {
+    expect(readOutcome(EFaturaAliasModel, '{"sonuc":["x"]}')).toBe('FAIL');
+    expect(readOutcome(EFaturaAliasModel, '{"sonuc":[{"aktif":1}]}')).toBe('FAIL');
   });
 });

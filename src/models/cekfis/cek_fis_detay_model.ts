@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** One cheque; its number and account number are payment data, masked in diagnostic text. */
 export class CekFisDetay extends defineRecord('CekFisDetay', {
@@ -19,7 +19,7 @@ export class CekFisDetay extends defineRecord('CekFisDetay', {
   isdelete: r.int,
 }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('cekFisDetaylari', () => CekFisDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('cekFisDetaylari', () => CekFisDetay) {}
 
 /** Reply of the cheque list of one cheque voucher. */
-export class CekFisDetayModel extends defineRecord('CekFisDetayModel', directReply(() => Sonuc)) {}
+export class CekFisDetayModel extends defineDirectEnvelope('CekFisDetayModel', r.obj(() => Sonuc)) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, inlineText, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /**
  * A cheque collection header. The company-cheque flag is written as true/false and read from an
@@ -24,13 +24,9 @@ export class CekFisMain extends defineRecord('CekFisMain', {
   dovizid: r.int,
   dovizkuru: r.numOr0,
   doviztutari: r.numOr0,
-}) {
-  override toString(): string {
-    return inlineText(this, '(', ')');
-  }
-}
+}, { textForm: 'plainFields' }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('cekFisleri', () => CekFisMain, 'direct')) {}
+export class Sonuc extends defineListHolder('cekFisleri', () => CekFisMain) {}
 
 /** Reply of the cheque collection list. */
-export class CekFisMainModel extends defineRecord('CekFisMainModel', directReply(() => Sonuc)) {}
+export class CekFisMainModel extends defineDirectEnvelope('CekFisMainModel', r.obj(() => Sonuc)) {}

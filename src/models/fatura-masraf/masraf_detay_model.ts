@@ -1,4 +1,4 @@
-import { defineBildirimler, defineRecord, listHolder, mapText, r, tolerantReply } from '../record';
+import { defineBildirimler, defineEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** One expense line; its movement type is read but never written. */
 export class MasrafDetaylari extends defineRecord('MasrafDetaylari', {
@@ -26,15 +26,11 @@ export class MasrafDetaylari extends defineRecord('MasrafDetaylari', {
   isdelete: r.int,
   harekettipid: r.int.noWrite(),
   mainautoid: r.int,
-}) {
-  override toString(): string {
-    return mapText(this);
-  }
-}
+}, { textForm: 'map' }) {}
 
 export class Bildirimler extends defineBildirimler(false) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('masrafDetaylari', () => MasrafDetaylari, 'tolerant')) {}
+export class Sonuc extends defineListHolder('masrafDetaylari', () => MasrafDetaylari, 'optional') {}
 
 /** Reply of the line list of one expense voucher; every part may be missing. */
-export class MasrafDetayModel extends defineRecord('MasrafDetayModel', tolerantReply(() => Sonuc, () => Bildirimler)) {}
+export class MasrafDetayModel extends defineEnvelope('MasrafDetayModel', r.obj(() => Sonuc), r.list(() => Bildirimler)) {}

@@ -1,10 +1,6 @@
-import { defineRecord, mapText, saveRequest } from '../record';
+import { defineRecord, saveRequest } from '../record';
 import { MasrafDetaylari } from './masraf_detay_model';
 import { Masraflar } from './masraf_main_model';
 
 /** The save request of one expense voucher: {"main": header, "detay": lines}. */
-export class MasrafKayitModel extends defineRecord('MasrafKayitModel', saveRequest(() => Masraflar, () => MasrafDetaylari, 'asIs')) {
-  override toString(): string {
-    return mapText(this);
-  }
-}
+export class MasrafKayitModel extends defineRecord('MasrafKayitModel', saveRequest(() => Masraflar, () => MasrafDetaylari, 'asIs'), { textForm: 'map' }) {}

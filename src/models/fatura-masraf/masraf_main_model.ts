@@ -1,4 +1,4 @@
-import { defineBildirimler, defineRecord, listHolder, mapText, r, tolerantReply } from '../record';
+import { defineBildirimler, defineEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /**
  * An expense voucher header, server JSON and local row alike; every key is optional. The payment
@@ -35,15 +35,11 @@ export class Masraflar extends defineRecord('Masraflar', {
   tevkifatorani: r.int,
   kkegider: r.real,
   ozelkodid: r.int,
-}) {
-  override toString(): string {
-    return mapText(this);
-  }
-}
+}, { textForm: 'map' }) {}
 
 export class Bildirimler extends defineBildirimler(false) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('masraflar', () => Masraflar, 'tolerant')) {}
+export class Sonuc extends defineListHolder('masraflar', () => Masraflar, 'optional') {}
 
 /** Reply of the expense voucher list; every part may be missing. */
-export class MasrafMainModel extends defineRecord('MasrafMainModel', tolerantReply(() => Sonuc, () => Bildirimler)) {}
+export class MasrafMainModel extends defineEnvelope('MasrafMainModel', r.obj(() => Sonuc), r.list(() => Bildirimler)) {}

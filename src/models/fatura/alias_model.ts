@@ -1,4 +1,4 @@
-import { defineRecord, inlineText, r } from '../record';
+import { defineRecord, r } from '../record';
 
 /** One e-invoice alias of a customer, as listed by the server and sent with an invoice. */
 export class Alias extends defineRecord('Alias', {
@@ -10,8 +10,4 @@ export class Alias extends defineRecord('Alias', {
   isticari: r.bool,
   /** Set when the user cancels the alias choice; memory only. */
   iscancel: r.memory((): boolean | undefined => undefined),
-}) {
-  override toString(): string {
-    return inlineText(this, '{', '}');
-  }
-}
+}, { textForm: 'plainBraces' }) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import { aralikAlanlari, birimAlanlari, iskontoAlanlari, satirDovizAlanlari, satirTutarAlanlari, urunAlanlari } from './belge_alanlari';
 
 /**
@@ -35,7 +35,7 @@ export class FaturaDetay extends defineRecord(
   },
 ) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('faturaDetaylari', () => FaturaDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('faturaDetaylari', () => FaturaDetay) {}
 
 /** Reply of the line list of one invoice. */
-export class FaturaDetayModel extends defineRecord('FaturaDetayModel', directReply(() => Sonuc)) {}
+export class FaturaDetayModel extends defineDirectEnvelope('FaturaDetayModel', r.obj(() => Sonuc)) {}

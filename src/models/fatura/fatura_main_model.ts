@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r, blockText } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import { cariAlanlari, kosulAlanlari, toplamAlanlari, vadeGunu } from './belge_alanlari';
 
 /**
@@ -28,18 +28,14 @@ export class FaturaMain extends defineRecord('FaturaMain', {
   isConnected: r.int.writeDefault(1),
   /** 1 when the customer is an e-invoice customer in the local customer table; memory only. */
   isefaturacari: r.memory((): number | undefined => undefined),
-}) {
+}, { textForm: 'plainLines' }) {
   /** Payment term in whole days; both dates must be set. */
   get vadegunu(): number {
     return vadeGunu(this.belgetarihi, this.vadetarihi);
   }
-
-  override toString(): string {
-    return blockText(this);
-  }
 }
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('faturalar', () => FaturaMain, 'direct')) {}
+export class Sonuc extends defineListHolder('faturalar', () => FaturaMain) {}
 
 /** Reply of the invoice list. */
-export class FaturaMainModel extends defineRecord('FaturaMainModel', directReply(() => Sonuc)) {}
+export class FaturaMainModel extends defineDirectEnvelope('FaturaMainModel', r.obj(() => Sonuc)) {}

@@ -10,7 +10,7 @@ export class Depo extends defineRecord(
   { textForm: 'map' },
 ) {}
 
-export class Sonuc extends defineListHolder('depo', () => Depo, { textForm: 'map' }) {}
+export class Sonuc extends defineListHolder('depo', () => Depo, 'required', { textForm: 'map' }) {}
 
 /** Reply of the warehouse list. */
 export class DepoModel extends defineDirectEnvelope('DepoModel', r.obj(() => Sonuc), { textForm: 'map' }) {}

@@ -7,7 +7,7 @@ export class Fiyattipi extends defineRecord(
   { textForm: 'map' },
 ) {}
 
-export class Sonuc extends defineListHolder('fiyattipi', () => Fiyattipi, { textForm: 'map' }) {}
+export class Sonuc extends defineListHolder('fiyattipi', () => Fiyattipi, 'required', { textForm: 'map' }) {}
 
 /** Reply of the price type list. */
 export class FiyatTipModel extends defineDirectEnvelope('FiyatTipModel', r.obj(() => Sonuc), { textForm: 'map' }) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import {
   aralikAlanlari,
   birimAlanlari,
@@ -24,7 +24,7 @@ export class IrsaliyeDetay extends defineRecord('IrsaliyeDetay', {
   ...aralikAlanlari,
 }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('irsaliyeDetaylari', () => IrsaliyeDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('irsaliyeDetaylari', () => IrsaliyeDetay) {}
 
 /** Reply of the line list of one dispatch note. */
-export class IrsaliyeDetayModel extends defineRecord('IrsaliyeDetayModel', directReply(() => Sonuc)) {}
+export class IrsaliyeDetayModel extends defineDirectEnvelope('IrsaliyeDetayModel', r.obj(() => Sonuc)) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import { cariAlanlari, durumAciklama, kosulAlanlari, toplamAlanlari, vadeGunu } from '../fatura/belge_alanlari';
 
 const DURUMLAR = { A: 'Açık', K: 'Kapalı' };
@@ -35,7 +35,7 @@ export class IrsaliyeMain extends defineRecord('IrsaliyeMain', {
   }
 }
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('irsaliyeler', () => IrsaliyeMain, 'direct')) {}
+export class Sonuc extends defineListHolder('irsaliyeler', () => IrsaliyeMain) {}
 
 /** Reply of the dispatch-note list. */
-export class IrsaliyeMainModel extends defineRecord('IrsaliyeMainModel', directReply(() => Sonuc)) {}
+export class IrsaliyeMainModel extends defineDirectEnvelope('IrsaliyeMainModel', r.obj(() => Sonuc)) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** One customer's cash payment; its document code is read but never written. */
 export class KasaFisDetay extends defineRecord('KasaFisDetay', {
@@ -18,7 +18,7 @@ export class KasaFisDetay extends defineRecord('KasaFisDetay', {
   isdelete: r.int,
 }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('kasaFisDetaylari', () => KasaFisDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('kasaFisDetaylari', () => KasaFisDetay) {}
 
 /** Reply of the line list of one cash voucher. */
-export class KasaFisDetayModel extends defineRecord('KasaFisDetayModel', directReply(() => Sonuc)) {}
+export class KasaFisDetayModel extends defineDirectEnvelope('KasaFisDetayModel', r.obj(() => Sonuc)) {}

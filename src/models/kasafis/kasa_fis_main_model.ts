@@ -1,4 +1,4 @@
-import { blockText, defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** A cash collection voucher header; the date may be missing (or "null"), the total must be there. */
 export class KasaFisMain extends defineRecord('KasaFisMain', {
@@ -16,13 +16,9 @@ export class KasaFisMain extends defineRecord('KasaFisMain', {
   dovizid: r.int,
   dovizkuru: r.numOr0,
   doviztutari: r.numOr0,
-}) {
-  override toString(): string {
-    return blockText(this);
-  }
-}
+}, { textForm: 'plainLines' }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('kasaFisleri', () => KasaFisMain, 'direct')) {}
+export class Sonuc extends defineListHolder('kasaFisleri', () => KasaFisMain) {}
 
 /** Reply of the cash collection list. */
-export class KasaFisMainModel extends defineRecord('KasaFisMainModel', directReply(() => Sonuc)) {}
+export class KasaFisMainModel extends defineDirectEnvelope('KasaFisMainModel', r.obj(() => Sonuc)) {}

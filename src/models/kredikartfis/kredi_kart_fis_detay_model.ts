@@ -1,4 +1,4 @@
-import { defineRecord, directReply, inlineText, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /**
  * One card charge. The card number is payment data: diagnostic text shows only its last four
@@ -28,14 +28,11 @@ export class KrediKartFisDetay extends defineRecord(
       'autoid', 'id', 'belgekodu', 'bankaid', 'kredikartno', 'bankaadi', 'taksitsayisi', 'toplamtutar',
       'aciklama', 'taksitatlatma', 'dovizid', 'dovizkuru', 'doviztutari', 'isdelete',
     ],
+    textForm: 'plainWrittenFields',
   },
-) {
-  override toString(): string {
-    return inlineText(this, '(', ')', KrediKartFisDetay.writeKeys);
-  }
-}
+) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('krediKartFisDetaylari', () => KrediKartFisDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('krediKartFisDetaylari', () => KrediKartFisDetay) {}
 
 /** Reply of the charge list of one credit-card voucher. */
-export class KrediKartFisDetayModel extends defineRecord('KrediKartFisDetayModel', directReply(() => Sonuc)) {}
+export class KrediKartFisDetayModel extends defineDirectEnvelope('KrediKartFisDetayModel', r.obj(() => Sonuc)) {}

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, inlineText, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 
 /** A credit-card collection header: one customer's payment; date and total must be there. */
 export class KrediKartFisMain extends defineRecord('KrediKartFisMain', {
@@ -19,13 +19,9 @@ export class KrediKartFisMain extends defineRecord('KrediKartFisMain', {
   dovizid: r.int,
   dovizkuru: r.numOr0,
   doviztutari: r.numOr0,
-}) {
-  override toString(): string {
-    return inlineText(this, '(', ')');
-  }
-}
+}, { textForm: 'plainFields' }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('krediKartFisleri', () => KrediKartFisMain, 'direct')) {}
+export class Sonuc extends defineListHolder('krediKartFisleri', () => KrediKartFisMain) {}
 
 /** Reply of the credit-card collection list. */
-export class KrediKartFisMainModel extends defineRecord('KrediKartFisMainModel', directReply(() => Sonuc)) {}
+export class KrediKartFisMainModel extends defineDirectEnvelope('KrediKartFisMainModel', r.obj(() => Sonuc)) {}

@@ -1,7 +1,7 @@
 import { jsonTextForm, type JsonObject, type JsonValue } from '../../core/json';
 import type { SqlValue } from '../../platform/sql';
 import type { Field } from './field';
-import { diagnosticMap } from './text_form';
+import { recordText, type TextForm } from './text_form';
 import { JSON_CONTEXT, ROW_CONTEXT, RecordReadError, type ReadContext, type WriteContext } from './field';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -36,34 +36,11 @@ export interface RecordClass<M extends FieldMap> {
   fromRows<T>(this: new () => T, rows: readonly unknown[], ctx?: Partial<ReadContext>): T[];
 }
 
-/**
- * The diagnostic text form of a record, built from its written map:
- * - `named` (the default): `Name({k: v, …})`
- * - `map`: `{k: v, …}`, the text form of the written map alone
- * - `fields`: `Name(k: v, …)`
- * - `lines`: `Name(`, then one `k: v` line per key indented by two blanks, and `)`
- */
-export type TextForm = 'named' | 'map' | 'fields' | 'lines';
-
 export interface RecordOptions<M extends FieldMap> {
   /** Writing order of the keys when it differs from the reading order. */
   readonly writeOrder?: readonly (keyof M & string)[];
-  /** The text form that `toString` gives. */
+  /** The diagnostic text form that `toString` gives (see `TextForm`). */
   readonly textForm?: TextForm;
-}
-
-function textForm(recordName: string, form: TextForm, map: JsonObject): string {
-  const pairs = [...map].map(([k, v]) => `${k}: ${jsonTextForm(v)}`);
-  switch (form) {
-    case 'named':
-      return `${recordName}(${jsonTextForm(map)})`;
-    case 'map':
-      return jsonTextForm(map);
-    case 'fields':
-      return `${recordName}(${pairs.join(', ')})`;
-    case 'lines':
-      return `${recordName}(\n${pairs.map((p) => `  ${p}`).join(',\n')}\n)`;
-  }
 }
 
 function getter(src: unknown): (key: string) => unknown {
@@ -142,7 +119,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
 
     /** Diagnostic text of the written map in the record's text form, payment data masked. */
     toString(): string {
-      return textForm(recordName, options.textForm ?? 'named', diagnosticMap(this));
+      return recordText(this, options.textForm);
     }
   }
   Object.defineProperty(Record, 'name', { value: recordName });

@@ -1,15 +1,25 @@
 import type { JsonValue } from '../../core/json';
 import { defineRecord, type RecordClass, type RecordOptions } from './define';
-import { r, type Field, type NestedRecordClass } from './field';
+import { defaultedList, r, type Field, type NestedRecordClass } from './field';
+
+/**
+ * The shared shapes of server replies and save requests.
+ *
+ * A reply envelope is {"sonuc", "basarili", "bildirimler"}; its payload is often a holder object
+ * that keeps one list of rows under a named key (the file's `Sonuc`). Each part has its own style:
+ * - required: must be there to read and must be set to write;
+ * - optional: missing or null reads unset, unset writes null;
+ * - defaulted: missing or null reads an empty list.
+ */
+export type PartStyle = 'required' | 'optional' | 'defaulted';
 
 /** The three parts of a server read reply, in the order every envelope writes them. */
 export type EnvelopeFields<S, B> = { sonuc: Field<S>; basarili: Field<boolean>; bildirimler: Field<B> };
 
 /**
  * A reply envelope {"sonuc", "basarili", "bildirimler"}. The payload and the notification fields
- * carry their own style: required (`required()`, and `mustWrite()` so that an unset part fails the
- * writer), optional (the plain list or object rule: unset reads and writes as null) or defaulted
- * (`orDefault(() => [])`). "basarili" is always an optional boolean.
+ * carry their own style (`requiredPart`, the plain list or object rule, or `orDefault(() => [])`).
+ * "basarili" is always an optional boolean.
  */
 export function defineEnvelope<S, B>(
   name: string,
@@ -23,11 +33,27 @@ export function defineEnvelope<S, B>(
 /** A part that must be present when read and set when written. */
 export const requiredPart = <T>(field: Field<T>): Field<T> => field.required().mustWrite();
 
+/** A list part in the given style. */
+export function listPart<T>(field: Field<T[]>, style: PartStyle): Field<T[]> {
+  switch (style) {
+    case 'required':
+      return requiredPart(field);
+    case 'optional':
+      return field;
+    case 'defaulted':
+      return field.orDefault(() => []);
+  }
+}
+
 /** The notification list of most replies: required, its objects kept as decoded. */
 export const rawNotifications = (): Field<JsonValue[]> => requiredPart(r.rawList());
 
 /** A notification list that reads an empty list when missing or null, its objects kept as decoded. */
 export const defaultedRawNotifications = (): Field<JsonValue[]> => r.rawList().orDefault(() => []);
+
+/** A list of the file's own notification records that reads and writes an empty list when missing. */
+export const defaultedNotifications = <B>(bildirim: () => NestedRecordClass<B>): Field<B[]> =>
+  defaultedList(bildirim).writeDefault(() => []);
 
 /** The commonest envelope: a required payload and required raw notifications. */
 export function defineDirectEnvelope<S>(
@@ -38,11 +64,34 @@ export function defineDirectEnvelope<S>(
   return defineEnvelope(name, requiredPart(payload), rawNotifications(), options);
 }
 
-/** A payload object holding one required list of rows under `key` (the file's `Sonuc`). */
+/** A payload object holding one list of rows under `key` (the file's `Sonuc`); required unless told otherwise. */
 export function defineListHolder<K extends string, T>(
   key: K,
   row: () => NestedRecordClass<T>,
+  style: PartStyle = 'required',
   options?: RecordOptions<{ [P in K]: Field<T[]> }>,
 ): RecordClass<{ [P in K]: Field<T[]> }> {
-  return defineRecord('Sonuc', { [key]: requiredPart(r.list(row)) } as { [P in K]: Field<T[]> }, options);
+  return defineRecord('Sonuc', { [key]: listPart(r.list(row), style) } as { [P in K]: Field<T[]> }, options);
+}
+
+/**
+ * The fields of a save request {header key: header, "detay": lines} (the header key is "main" for
+ * every document but the shipment): `required` refuses to write without either part, `asIs`
+ * writes an unset part as null, `guarded` writes an unset header as null and no lines as [].
+ */
+export function saveRequest<M, D, K extends string = 'main'>(
+  main: () => NestedRecordClass<M>,
+  detay: () => NestedRecordClass<D>,
+  style: 'required' | 'asIs' | 'guarded',
+  headerKey: K = 'main' as K,
+): { [P in K]: Field<M> } & { detay: Field<D[]> } {
+  const header = r.obj(main);
+  const lines = r.list(detay);
+  const parts =
+    style === 'required'
+      ? { header: header.mustWrite(), lines: lines.mustWrite() }
+      : style === 'asIs'
+        ? { header, lines }
+        : { header, lines: lines.writeDefault(() => []) };
+  return { [headerKey]: parts.header, detay: parts.lines } as { [P in K]: Field<M> } & { detay: Field<D[]> };
 }

@@ -94,6 +94,8 @@ export class Field<T> {
     readonly memoryInitial?: () => T,
     /** Payment data (card, cheque or account numbers): masked in diagnostic text, never echoed in errors. */
     readonly secret: boolean = false,
+    /** False for a key that the local table has no column for (read and written in JSON only). */
+    readonly isColumn: boolean = true,
   ) {}
 
   get isMemory(): boolean {
@@ -110,11 +112,18 @@ export class Field<T> {
    * to JSON by the value kind's writer: in-memory state that the server still receives.
    */
   writeOnly(initial: () => T): Field<T> {
-    return new Field(this.valueKind, this.missing, this.writeMode, initial, this.secret);
+    return new Field(this.valueKind, this.missing, this.writeMode, initial, this.secret, this.isColumn);
   }
 
-  private with(change: { missing?: Missing<T>; writeMode?: WriteMode<T>; secret?: boolean }): Field<T> {
-    return new Field(this.valueKind, change.missing ?? this.missing, change.writeMode ?? this.writeMode, this.memoryInitial, change.secret ?? this.secret);
+  private with(change: { missing?: Missing<T>; writeMode?: WriteMode<T>; secret?: boolean; isColumn?: boolean }): Field<T> {
+    return new Field(
+      this.valueKind,
+      change.missing ?? this.missing,
+      change.writeMode ?? this.writeMode,
+      this.memoryInitial,
+      change.secret ?? this.secret,
+      change.isColumn ?? this.isColumn,
+    );
   }
 
   /** Missing or null fails the read. */
@@ -142,6 +151,10 @@ export class Field<T> {
   writeDefault(value: T | ((ctx: WriteContext) => T | undefined)): Field<T> {
     const fn = typeof value === 'function' ? (value as (ctx: WriteContext) => T | undefined) : () => value;
     return this.with({ writeMode: { kind: 'default', value: fn } });
+  }
+  /** Read (from either source) and written to JSON, but left out of local rows: the table has no such column. */
+  noColumn(): Field<T> {
+    return this.with({ isColumn: false });
   }
   /** Marks payment data: diagnostic text shows it masked and read errors do not repeat it. */
   secretValue(): Field<T> {
@@ -184,7 +197,7 @@ export class Field<T> {
   /** The value bound for a local row column; `undefined` for fields that are not columns. */
   sql(v: T | undefined): SqlValue | undefined {
     const kind = this.valueKind;
-    if (!kind || kind.notColumn || this.isWriteOnly) return undefined;
+    if (!kind || kind.notColumn || this.isWriteOnly || !this.isColumn) return undefined;
     if (v === undefined || v === null) return kind === dateKindOptional || kind === dateKindNullAware ? 'null' : null;
     return kind.sql(v);
   }

@@ -3,4 +3,3 @@ export * from './define';
 export * from './notification';
 export * from './envelope';
 export * from './text_form';
-export * from './reply';

@@ -171,6 +171,13 @@ describe('records', () => {
     expect(stringifyJson(card.toJson())).toBe('{"no":"4506349012345678","ad":"A"}');
   });
 
+  it('read and write keys without a local column but leave them out of rows', () => {
+    const Row = defineRecord('Row', { id: r.int, bakiye: r.real.noColumn().orDefault((ctx) => (ctx.source === 'row' ? 0 : undefined)) });
+    const rec = Row.fromJson(parseJson('{"id":1,"bakiye":2.5}'));
+    expect([rec.bakiye, stringifyJson(rec.toJson()), rec.toRow()]).toEqual([2.5, '{"id":1,"bakiye":2.5}', { id: 1 }]);
+    expect([Row.fromRow({ id: 1 }).bakiye, Row.fromJson(parseJson('{"id":1}')).bakiye]).toEqual([0, undefined]);
+  });
+
   it('give local rows with dates in row form and unset dates as "null"', () => {
     const Row = defineRecord('Row', { id: r.int, ad: r.text, fiyat: r.real, aktif: r.bool, tarih: r.date, sonuc: r.obj(() => Holder) });
     const row = new Row({ id: 1, ad: "O'Brien", fiyat: 2.5, aktif: true }).toRow();
@@ -201,6 +208,10 @@ describe('record options and envelopes', () => {
     ['map', '{id: 1, ad: a}'],
     ['fields', 'Row(id: 1, ad: a)'],
     ['lines', 'Row(\n  id: 1,\n  ad: a\n)'],
+    ['plainFields', 'Row(id: 1, ad: a)'],
+    ['plainWrittenFields', 'Row(id: 1, ad: a)'],
+    ['plainBraces', 'Row{id: 1, ad: a}'],
+    ['plainLines', 'Row(\n  id: 1,\n  ad: a\n)\n    '],
   ] as const)('give the %s text form', (form, expected) => {
     const Row = defineRecord('Row', { id: r.int, ad: r.text }, { textForm: form });
     expect(String(new Row({ id: 1, ad: 'a' }))).toBe(expected);

@@ -59,26 +59,70 @@ function plainText(field: Field<any>, v: unknown): string {
   return jsonTextForm(field.valueKind.write(v, {}));
 }
 
-/** "key: value" for the given keys (default: every key in declaration order, memory keys too). */
-export function plainEntries(rec: object, keys?: readonly string[]): string[] {
+/**
+ * The diagnostic text forms of records. Each is a layout (brackets, separator, the record name or
+ * not) over a set of keys with their values in one of two styles:
+ * - json: the written map, values in their JSON text form (dates ISO-8601, defaults applied);
+ * - plain: the held values, dates in their row text, unset values "null".
+ *
+ * | form | text | keys | values |
+ * |---|---|---|---|
+ * | `named` (the default) | `Name({k: v, …})` | written | json |
+ * | `map` | `{k: v, …}` | written | json |
+ * | `fields` | `Name(k: v, …)` | written | json |
+ * | `lines` | `Name(`, one `  k: v` line per key, `)` | written | json |
+ * | `plainFields` | `Name(k: v, …)` | every key, memory keys too | plain |
+ * | `plainWrittenFields` | `Name(k: v, …)` | written | plain |
+ * | `plainBraces` | `Name{k: v, …}` | every key, memory keys too | plain |
+ * | `plainLines` | `Name(`, one `  k: v` line per key, `)` and an indented blank tail | written | plain |
+ */
+export type TextForm = keyof typeof TEXT_FORMS;
+
+interface Layout {
+  readonly named: boolean;
+  readonly open: string;
+  readonly entry: string;
+  readonly sep: string;
+  readonly close: string;
+  readonly values: 'json' | 'plain';
+  readonly keys: 'written' | 'declared';
+}
+
+const inline = (named: boolean, open: string, close: string, values: Layout['values'], keys: Layout['keys']): Layout => ({
+  named,
+  open,
+  entry: '',
+  sep: ', ',
+  close,
+  values,
+  keys,
+});
+const block = (close: string, values: Layout['values']): Layout => ({ named: true, open: '(\n', entry: '  ', sep: ',\n', close, values, keys: 'written' });
+
+const TEXT_FORMS = {
+  named: inline(true, '({', '})', 'json', 'written'),
+  map: inline(false, '{', '}', 'json', 'written'),
+  fields: inline(true, '(', ')', 'json', 'written'),
+  lines: block('\n)', 'json'),
+  plainFields: inline(true, '(', ')', 'plain', 'declared'),
+  plainWrittenFields: inline(true, '(', ')', 'plain', 'written'),
+  plainBraces: inline(true, '{', '}', 'plain', 'declared'),
+  plainLines: block('\n)\n    ', 'plain'),
+} satisfies Record<string, Layout>;
+
+function entries(rec: object, layout: Layout): string[] {
+  if (layout.values === 'json') return [...diagnosticMap(rec)].map(([k, v]) => `${k}: ${jsonTextForm(v)}`);
   const shape = shapeOf(rec)!;
   const self = rec as Record<string, unknown>;
-  return (keys ?? Object.keys(shape.fields)).map((k) => `${k}: ${plainText(shape.fields[k], self[k])}`);
+  const keys = layout.keys === 'written' ? shape.writeKeys : Object.keys(shape.fields);
+  return keys.map((k) => `${k}: ${plainText(shape.fields[k], self[k])}`);
 }
 
-/** `Name(key: value, …)` or with other brackets. */
-export function inlineText(rec: object, open: string, close: string, keys?: readonly string[]): string {
-  return `${shapeOf(rec)!.recordName}${open}${plainEntries(rec, keys).join(', ')}${close}`;
-}
-
-/** The record's name, one indented "key: value" line per key (default: the written keys), a closing ")" line. */
-export function blockText(rec: object, keys: readonly string[] = shapeOf(rec)!.writeKeys): string {
-  return `${shapeOf(rec)!.recordName}(\n${plainEntries(rec, keys)
-    .map((e) => `  ${e}`)
-    .join(',\n')}\n)\n    `;
-}
-
-/** The text form of the record's written map alone: "{key: value, …}". */
-export function mapText(rec: object): string {
-  return jsonTextForm(diagnosticMap(rec));
+/** The record's diagnostic text in the given form (see `TextForm`). */
+export function recordText(rec: object, form: TextForm = 'named'): string {
+  const layout: Layout = TEXT_FORMS[form];
+  const body = entries(rec, layout)
+    .map((e) => layout.entry + e)
+    .join(layout.sep);
+  return `${layout.named ? shapeOf(rec)!.recordName : ''}${layout.open}${body}${layout.close}`;
 }

@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import {
   aralikAlanlari,
   birimAlanlari,
@@ -26,7 +26,7 @@ export class SiparisDetay extends defineRecord('SiparisDetay', {
   ...aralikAlanlari,
 }) {}
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('siparisDetaylari', () => SiparisDetay, 'direct')) {}
+export class Sonuc extends defineListHolder('siparisDetaylari', () => SiparisDetay) {}
 
 /** Reply of the line list of one order. */
-export class SiparisDetayModel extends defineRecord('SiparisDetayModel', directReply(() => Sonuc)) {}
+export class SiparisDetayModel extends defineDirectEnvelope('SiparisDetayModel', r.obj(() => Sonuc)) {}

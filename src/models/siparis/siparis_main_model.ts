@@ -1,4 +1,4 @@
-import { defineRecord, directReply, listHolder, r } from '../record';
+import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import { cariAlanlari, durumAciklama, kosulAlanlari, toplamAlanlari, vadeGunu } from '../fatura/belge_alanlari';
 
 const DURUMLAR = { A: 'Açık', K: 'Kapalı', O: 'Onaylandı' };
@@ -35,7 +35,7 @@ export class SiparisMain extends defineRecord('SiparisMain', {
   }
 }
 
-export class Sonuc extends defineRecord('Sonuc', listHolder('siparisler', () => SiparisMain, 'direct')) {}
+export class Sonuc extends defineListHolder('siparisler', () => SiparisMain) {}
 
 /** Reply of the order list. */
-export class SiparisMainModel extends defineRecord('SiparisMainModel', directReply(() => Sonuc)) {}
+export class SiparisMainModel extends defineDirectEnvelope('SiparisMainModel', r.obj(() => Sonuc)) {}

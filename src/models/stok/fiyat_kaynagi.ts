@@ -1,0 +1,65 @@
+import type { SatinalmaFiyat } from './satinalma_fiyat_model';
+import type { StokFiyat } from './stok_fiyat_model';
+import type { Stoklar } from './stok_model';
+
+/**
+ * The local price look-ups that price a new document line; the local database implements them.
+ * Every argument reaches the database as a bound parameter; an unset one binds null.
+ */
+export interface FiyatKaynagi {
+  /**
+   * The price row of a product: for unit index 2 or more the row of that unit, as stored;
+   * otherwise (or when there is none) the row of the price type with its price times
+   * `barkodbirimcarpan` (1.0 when unset). None when neither row exists.
+   */
+  getStokFiyat(
+    stokid: number | undefined,
+    fiyattipid: number | undefined,
+    birimindex: number,
+    barkodbirimcarpan: number | undefined,
+  ): Promise<StokFiyat | null | undefined>;
+  /** The customer's agreement for a product, payment mode and VAT flag, or none. */
+  getSatinalmaFiyat(
+    cariid: number | undefined,
+    stokid: number | undefined,
+    isvadeli: number | undefined,
+    iskdvdahil: number,
+  ): Promise<SatinalmaFiyat | null | undefined>;
+}
+
+/** A price that counts: set and above 0. */
+export const gecerliFiyat = (fiyat: number | undefined): fiyat is number => fiyat !== undefined && fiyat > 0;
+
+/**
+ * The fields of a new stock-count or shipment line of a product, numbered `kalemno`: one piece in
+ * the base unit with factor 1.0, the purchase VAT rate, the product's balances, and the base-unit
+ * price of the price type (0.0 when there is none above 0). The line is priced at the unit it
+ * starts in, whatever unit's barcode was scanned.
+ */
+export async function bazBirimSatiri(fiyatlar: FiyatKaynagi, stok: Stoklar, fiyattipid: number | undefined, kalemno: number) {
+  const row = await fiyatlar.getStokFiyat(stok.id, fiyattipid, 0, 1.0);
+  return {
+    found: false,
+    autoid: 0,
+    id: 0,
+    stokid: stok.id,
+    stokkodu: stok.stokkodu,
+    stokadi: stok.stokadi,
+    kalemno,
+    subebakiye: stok.subebakiye,
+    merkezbakiye: stok.merkezbakiye,
+    genelbakiye: stok.genelbakiye,
+    miktar: 1.0,
+    birimid: stok.birimid,
+    birim: stok.birim,
+    birimcarpan: 1.0,
+    birimfiyati: gecerliFiyat(row?.fiyat) ? row.fiyat : 0.0,
+    isdelete: 0,
+    kdv: stok.aliskdv,
+  };
+}
+
+/** The first line that is live (isdelete 0; an unset isdelete never matches) and satisfies `match`. */
+export function ilkCanliSatir<L extends { isdelete?: number }>(lines: readonly L[], match: (line: L) => boolean): L | undefined {
+  return lines.find((line) => line.isdelete === 0 && match(line));
+}

@@ -1,0 +1,139 @@
+import type { SqlRow, SqlValue } from '../../platform/sql';
+import { globals } from '../general';
+import {
+  clearKind,
+  database,
+  deleteByCode,
+  each,
+  insertHeader,
+  insertRow,
+  lineRowsOfCode,
+  offlineKaydet,
+  rules,
+  selectRows,
+  softDeleteLine,
+  updateHeader,
+  updateRow,
+  waitingHeaderRows,
+  type BelgeTablolari,
+  type ColumnRules,
+} from './belge_tablolari';
+import { findTable } from './schema';
+
+/** A stored record as the storage needs it. */
+export interface StoredRecord {
+  autoid?: number | undefined;
+  toRow(): Record<string, SqlValue>;
+}
+
+/** The header discounts and totals that a header insert writes as 0 when empty. */
+export const headerTotalColumns = [
+  'iskontO1', 'iskontO2', 'iskontO3', 'iskontotutar', 'kdvtutari', 'indirimtutari', 'yuvarlamatutari', 'aratoplam', 'toplamtutar',
+];
+export const currencyColumns = ['dovizid', 'dovizkuru', 'doviztutari'];
+
+/**
+ * Empty-value rules of a line insert: the unit factor 1, and every numeric column after it (VAT
+ * rate, currency id, amounts, prices, discounts, quantities) 0, except the named ones.
+ */
+export function lineDefaults(lineTable: string, keepEmpty: readonly string[] = []): ColumnRules {
+  const columns = findTable(lineTable).columns;
+  const after = columns.slice(columns.findIndex((c) => c.name === 'birimcarpan') + 1);
+  const zero = after.filter((c) => c.type !== 'TEXT' && c.name !== 'isdelete' && !keepEmpty.includes(c.name)).map((c) => c.name);
+  return { whenEmpty: { birimcarpan: 1, ...each(zero, 0) } };
+}
+
+/** Header rewrite rules shared by dispatch notes and orders. */
+export const contactDefaults: ColumnRules = { whenEmpty: { cariyetkiliid: 0, cariyetkiliadi: '' } };
+export const inserted: ColumnRules = { fixed: { modified: 0 } };
+export const updated: ColumnRules = { fixed: { modified: 1 } };
+export const newLine: ColumnRules = { fixed: { isdelete: 0 } };
+
+/** How one sales document kind is stored: its tables, record readers and column rules. */
+export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {
+  readonly tables: BelgeTablolari;
+  readonly readMain: (row: SqlRow) => M;
+  readonly emptyMain: () => M;
+  readonly readLines: (rows: readonly SqlRow[]) => D[];
+  readonly mainInsert: ColumnRules;
+  readonly mainUpdate: ColumnRules;
+  readonly lineInsert: ColumnRules;
+  readonly lineUpdate: ColumnRules;
+  /** The text an offline save answers when the header was not written. */
+  readonly offlineHata: string;
+}
+
+/** Header reader condition: the movement type when given (a code is then ignored), else the code. */
+export function mainCondition(where: { hareketTipId?: number; belgekodu?: string }): Record<string, SqlValue | undefined> {
+  if (where.hareketTipId !== undefined) return { harekettipid: where.hareketTipId };
+  return { belgekodu: where.belgekodu };
+}
+
+/** The storage operations of one sales document kind, built from its description. */
+export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: SalesKindSpec<M, D>) {
+  const { tables } = spec;
+  const lastMain = (rows: SqlRow[]): M => {
+    const last = rows.at(-1);
+    return last ? spec.readMain(last) : spec.emptyMain();
+  };
+  const updateMain = (rec: M): Promise<number> => updateHeader(tables, rec.toRow(), spec.mainUpdate);
+  return {
+    spec,
+    /** Inserts a new header; a code already held by a local document of the kind is refused. */
+    insertMain: (rec: M): Promise<number> => insertHeader(tables, rec.toRow(), spec.mainInsert),
+    /** Rewrites the header by autoid; answers the rows changed. */
+    updateMain,
+    insertLine: async (rec: D, extra: ColumnRules = {}): Promise<number> =>
+      insertRow(await database(), tables.lines, rec.toRow(), rules(spec.lineInsert, extra)),
+    updateLine: async (rec: D, extra: ColumnRules = {}): Promise<number> =>
+      updateRow(await database(), tables.lines, rec.toRow(), rules(spec.lineUpdate, extra)),
+    deleteLine: (autoid: number): Promise<number> => softDeleteLine(tables, autoid),
+    /** The last header matching the condition, or an empty header. */
+    readMain: async (where: Record<string, SqlValue | undefined>): Promise<M> => lastMain(await selectRows(tables.header, where)),
+    readLines: async (where: Record<string, SqlValue | undefined>): Promise<D[]> => spec.readLines(await selectRows(tables.lines, where)),
+    /** Headers saved offline and waiting for upload. */
+    mainCache: async (): Promise<M[]> => (await waitingHeaderRows(tables)).map(spec.readMain),
+    /** Every line of a document code, deleted ones included. */
+    lineCache: async (belgekodu: string): Promise<D[]> => spec.readLines(await lineRowsOfCode(tables, belgekodu)),
+    /** Removes the kind's documents (of one movement type when given) except those waiting for upload. */
+    clear: (hareketTipi?: number): Promise<void> => clearKind(tables, hareketTipi),
+    /** Removes one document by code after the server has it; a failure reaches the caller. */
+    clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),
+    /** Marks the header as waiting for upload; "OK" only when its row was written. */
+    offline: (rec: M, update: (rec: M) => Promise<number> = updateMain): Promise<string> => {
+      (rec as unknown as Record<string, unknown>)[tables.flag] = 0;
+      return offlineKaydet(() => update(rec), spec.offlineHata, globals.okText);
+    },
+  };
+}
+
+/** The read context of local rows: lines without a salesperson take the configured one. */
+export const rowContext = () => ({ plasiyerId: globals.plasiyerId });
+
+/** Leaves the document code out of records read without it. */
+export function withoutCode<D extends { belgekodu?: string | undefined }>(lines: D[]): D[] {
+  for (const line of lines) line.belgekodu = undefined;
+  return lines;
+}
+
+/**
+ * Writes a computed total back: each live line's results (line by line, awaited), then the header
+ * totals. Answers the header's new `toplamtutar`.
+ */
+export async function applyTotals<M extends object, D extends object, S extends object, B extends { toplamtutar: number }>(
+  main: M,
+  lines: readonly D[],
+  toplam: { readonly satirlar: readonly (S | undefined)[]; readonly baslik: B },
+  writeLine: (line: D) => Promise<unknown>,
+  writeMain: (main: M) => Promise<unknown>,
+): Promise<number> {
+  for (const [i, line] of lines.entries()) {
+    const result = toplam.satirlar[i];
+    if (!result) continue;
+    Object.assign(line, result);
+    await writeLine(line);
+  }
+  Object.assign(main, toplam.baslik);
+  await writeMain(main);
+  return toplam.baslik.toplamtutar;
+}

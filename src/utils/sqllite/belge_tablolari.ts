@@ -1,0 +1,316 @@
+import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from '../../platform/sql';
+import { DatabaseHelper } from './database_helper';
+import { findTable, quoteIdentifier as quote, type TableDef } from './schema';
+
+/**
+ * The header and line tables of one document kind, and the rules that keep a document waiting
+ * for upload safe in them:
+ * - a header whose upload flag is 0 was saved offline and waits for the upload queue; an empty
+ *   (NULL) flag or 1 is a draft or a local copy of a server document;
+ * - the document code links a header with its lines, so two headers of one kind never share a code;
+ * - clearing a kind never removes a waiting document or a line stored under its code;
+ * - a document is deleted by its code (lines first, header last, as one transaction) and a failed
+ *   delete reaches the caller;
+ * - an offline save counts only when the header update changed a row.
+ *
+ * Table and column names come from these descriptions only; every value is a bound parameter.
+ */
+export interface BelgeTablolari {
+  /** Kind name for messages ("fatura", "irsaliye", …). */
+  readonly ad: string;
+  readonly header: string;
+  readonly lines: string;
+  /** Upload flag column of the header table. */
+  readonly flag: string;
+  /** Movement types stored in these tables. */
+  readonly hareketTipleri: readonly number[];
+  /** Whether the line table carries the movement type, so a kind is cleared per movement type. */
+  readonly linesTyped: boolean;
+}
+
+/** The document code column of every header and line table. */
+const CODE = quote('belgekodu');
+const TYPE = quote('harekettipid');
+const AUTOID = quote('autoid');
+
+export const faturaTablolari: BelgeTablolari = {
+  ad: 'fatura',
+  header: 'TBL_FATURA_MAIN',
+  lines: 'TBL_FATURA_DETAY',
+  flag: 'isConnected',
+  hareketTipleri: [2, 36, 4],
+  linesTyped: true,
+};
+
+export const irsaliyeTablolari: BelgeTablolari = {
+  ad: 'irsaliye',
+  header: 'TBL_IRSALIYE_MAIN',
+  lines: 'TBL_IRSALIYE_DETAY',
+  flag: 'isconnected',
+  hareketTipleri: [8, 10],
+  linesTyped: true,
+};
+
+export const siparisTablolari: BelgeTablolari = {
+  ad: 'sipariş',
+  header: 'TBL_SIPARIS_MAIN',
+  lines: 'TBL_SIPARIS_DETAY',
+  flag: 'isconnected',
+  hareketTipleri: [6],
+  linesTyped: false,
+};
+
+export const masrafTablolari: BelgeTablolari = {
+  ad: 'masraf',
+  header: 'TBL_MASRAF_MAIN',
+  lines: 'TBL_MASRAF_DETAY',
+  flag: 'isconnected',
+  hareketTipleri: [17],
+  linesTyped: false,
+};
+
+/** Every kind stored locally; a new kind adds its description here. */
+export const belgeTablolari: BelgeTablolari[] = [faturaTablolari, irsaliyeTablolari, siparisTablolari, masrafTablolari];
+
+/** The tables of a movement type, or undefined for a type that is not stored locally. */
+export function tablolarOf(hareketTipi: number): BelgeTablolari | undefined {
+  return belgeTablolari.find((t) => t.hareketTipleri.includes(hareketTipi));
+}
+
+/** Raised when a new document (or a renamed one) would take a code that another local document uses. */
+export class BelgeKoduKullanimdaError extends Error {
+  constructor(readonly belgekodu: string) {
+    super(`"${belgekodu}" belge kodu cihazda kayıtlı başka bir belgede kullanılıyor. Lütfen farklı bir belge kodu girin.`);
+    this.name = 'BelgeKoduKullanimdaError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The one connection of the local database. */
+export const database = (): Promise<SqlDriver> => DatabaseHelper.instance.getDatabase();
+
+// ---------------------------------------------------------------------------------------------
+// Row writing
+
+/** What goes into the columns of one INSERT or UPDATE, on top of the record's own values. */
+export interface ColumnRules {
+  /** Columns not written at all. */
+  readonly skip?: readonly string[];
+  /** Values written in place of an empty (null) record value. */
+  readonly whenEmpty?: Readonly<Record<string, SqlValue | (() => SqlValue)>>;
+  /** Values written whatever the record holds. */
+  readonly fixed?: Readonly<Record<string, SqlValue>>;
+}
+
+/** Merges rule sets; later ones win. */
+export function rules(...sets: ColumnRules[]): ColumnRules {
+  return {
+    skip: sets.flatMap((s) => s.skip ?? []),
+    whenEmpty: Object.assign({}, ...sets.map((s) => s.whenEmpty ?? {})),
+    fixed: Object.assign({}, ...sets.map((s) => s.fixed ?? {})),
+  };
+}
+
+/** Every name in `names` mapped to `value`. */
+export const each = (names: readonly string[], value: SqlValue): Record<string, SqlValue> =>
+  Object.fromEntries(names.map((n) => [n, value]));
+
+/** The table's columns in declared order with the values to bind, the autoid never among them. */
+export function columnValues(table: TableDef, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): [string[], SqlValue[]] {
+  const skip = new Set(['autoid', ...(columnRules.skip ?? [])]);
+  const names: string[] = [];
+  const values: SqlValue[] = [];
+  for (const { name } of table.columns) {
+    if (skip.has(name)) continue;
+    let value: SqlValue | undefined = columnRules.fixed?.[name] ?? row[name];
+    if (value === undefined || value === null) {
+      const empty = columnRules.whenEmpty?.[name];
+      value = typeof empty === 'function' ? empty() : empty;
+    }
+    names.push(name);
+    values.push(value ?? null);
+  }
+  return [names, values];
+}
+
+/** Inserts one row and answers its autoid. */
+export async function insertRow(tx: SqlExecutor, tableName: string, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+  const [names, values] = columnValues(findTable(tableName), row, columnRules);
+  const result = await tx.execute(
+    `INSERT INTO ${quote(tableName)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    values,
+  );
+  return result.lastInsertRowid ?? 0;
+}
+
+/** Rewrites the row with the record's autoid and answers the rows changed (0 without an autoid). */
+export async function updateRow(tx: SqlExecutor, tableName: string, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+  const [names, values] = columnValues(findTable(tableName), row, columnRules);
+  const result = await tx.execute(
+    `UPDATE ${quote(tableName)} SET ${names.map((n) => `${quote(n)} = ?`).join(', ')} WHERE ${AUTOID} = ?`,
+    [...values, row.autoid ?? null],
+  );
+  return result.changes;
+}
+
+/** Marks the line with the given autoid deleted; the row stays until its document is cleared. */
+export async function softDeleteLine(tables: BelgeTablolari, autoid: number): Promise<number> {
+  const db = await database();
+  return (await db.execute(`UPDATE ${quote(tables.lines)} SET "isdelete" = 1 WHERE ${AUTOID} = ?`, [autoid])).changes;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+/** Rows of one table in autoid order under an optional AND-ed list of equality conditions. */
+export async function selectRows(
+  tableName: string,
+  where: Readonly<Record<string, SqlValue | undefined>> = {},
+  tx?: SqlExecutor,
+): Promise<SqlRow[]> {
+  const conditions = Object.entries(where).filter(([, v]) => v !== undefined) as [string, SqlValue][];
+  const clause = conditions.length ? ` WHERE ${conditions.map(([c]) => `${quote(c)} = ?`).join(' AND ')}` : '';
+  const executor = tx ?? (await database());
+  return executor.query(`SELECT * FROM ${quote(tableName)}${clause} ORDER BY ${AUTOID}`, conditions.map(([, v]) => v));
+}
+
+/** Headers saved offline and waiting for upload, in autoid order. */
+export async function waitingHeaderRows(tables: BelgeTablolari): Promise<SqlRow[]> {
+  const db = await database();
+  return db.query(`SELECT * FROM ${quote(tables.header)} WHERE ${quote(tables.flag)} = 0 ORDER BY ${AUTOID}`);
+}
+
+/** Lines stored under a document code, deleted ones included, in autoid order. */
+export const lineRowsOfCode = (tables: BelgeTablolari, belgekodu: string): Promise<SqlRow[]> =>
+  selectRows(tables.lines, { belgekodu });
+
+/** SQL condition, on the line table, that a line belongs to a document waiting for upload. */
+const lineIsWaiting = (tables: BelgeTablolari): string =>
+  `EXISTS (SELECT 1 FROM ${quote(tables.header)} AS h WHERE h.${quote(tables.flag)} = 0 AND h.${CODE} = ${quote(tables.lines)}.${CODE})`;
+
+/** Lines of the document being edited in a kind that holds one at a time: every line not waiting for upload. */
+export async function workingLineRows(tables: BelgeTablolari): Promise<SqlRow[]> {
+  const db = await database();
+  return db.query(`SELECT * FROM ${quote(tables.lines)} WHERE NOT ${lineIsWaiting(tables)} ORDER BY ${AUTOID}`);
+}
+
+/**
+ * Files the working lines of a kind that holds one document at a time under a header's code, so
+ * that they stay with it once it waits for upload.
+ */
+export async function fileWorkingLines(tx: SqlExecutor, tables: BelgeTablolari, belgekodu: string): Promise<void> {
+  await tx.execute(`UPDATE ${quote(tables.lines)} SET ${CODE} = ? WHERE NOT ${lineIsWaiting(tables)}`, [belgekodu]);
+}
+
+/** The last header of a movement type that does not wait for upload, or undefined. */
+export async function lastWorkingHeaderRow(tables: BelgeTablolari, hareketTipi: number): Promise<SqlRow | undefined> {
+  const db = await database();
+  const rows = await db.query(
+    `SELECT * FROM ${quote(tables.header)} WHERE ${TYPE} = ? AND ${quote(tables.flag)} IS NOT 0 ORDER BY ${AUTOID}`,
+    [hareketTipi],
+  );
+  return rows.at(-1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Codes
+
+async function codeTaken(tx: SqlExecutor, tables: BelgeTablolari, belgekodu: string, exceptAutoid?: number): Promise<boolean> {
+  const rows = await tx.query(
+    `SELECT 1 AS x FROM ${quote(tables.header)} WHERE ${CODE} = ? AND ${AUTOID} IS NOT ? LIMIT 1`,
+    [belgekodu, exceptAutoid ?? null],
+  );
+  return rows.length > 0;
+}
+
+/**
+ * Whether a local document of the kind (a movement type, or the kind's tables) already uses the
+ * code; `exceptAutoid` leaves one header out (the document being renamed).
+ */
+export async function isBelgeKoduInUse(kind: number | BelgeTablolari, belgekodu: string, exceptAutoid?: number): Promise<boolean> {
+  const tables = typeof kind === 'number' ? tablolarOf(kind) : kind;
+  if (!tables) return false;
+  return codeTaken(await database(), tables, belgekodu, exceptAutoid);
+}
+
+/** Inserts a new header after checking that no other local document of the kind holds its code. */
+export async function insertHeader(tables: BelgeTablolari, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const code = row.belgekodu;
+    if (typeof code === 'string' && (await codeTaken(tx, tables, code))) throw new BelgeKoduKullanimdaError(code);
+    return insertRow(tx, tables.header, row, columnRules);
+  });
+}
+
+/**
+ * Rewrites a header by autoid, refusing a code that another header of the kind holds. `after` runs
+ * in the same transaction once the row is written.
+ */
+export async function updateHeader(
+  tables: BelgeTablolari,
+  row: Readonly<Record<string, SqlValue>>,
+  columnRules: ColumnRules,
+  after?: (tx: SqlExecutor) => Promise<unknown>,
+): Promise<number> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const code = row.belgekodu;
+    const autoid = typeof row.autoid === 'number' ? row.autoid : undefined;
+    const writesCode = !columnRules.skip?.includes('belgekodu');
+    if (writesCode && autoid !== undefined && typeof code === 'string' && (await codeTaken(tx, tables, code, autoid))) {
+      throw new BelgeKoduKullanimdaError(code);
+    }
+    const changed = await updateRow(tx, tables.header, row, columnRules);
+    if (after) await after(tx);
+    return changed;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clearing
+
+/**
+ * Deletes every document of the kind (of one movement type when given and the tables carry it)
+ * except those waiting for upload: lines first, then headers, in one transaction, awaited.
+ * A NULL flag counts as "not waiting".
+ */
+export async function clearKind(tables: BelgeTablolari, hareketTipi?: number): Promise<void> {
+  const db = await database();
+  const typed = hareketTipi !== undefined;
+  const lineType = typed && tables.linesTyped ? `${TYPE} = ? AND ` : '';
+  const headerType = typed ? `${TYPE} = ? AND ` : '';
+  await db.transaction(async (tx) => {
+    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${lineType}NOT ${lineIsWaiting(tables)}`, lineType ? [hareketTipi!] : []);
+    await tx.execute(`DELETE FROM ${quote(tables.header)} WHERE ${headerType}${quote(tables.flag)} IS NOT 0`, typed ? [hareketTipi!] : []);
+  });
+}
+
+/**
+ * Deletes one document by its code, lines first and header last, in one transaction: either both
+ * go or neither does. A failure reaches the caller, who must not treat the document as removed.
+ */
+export async function deleteByCode(tables: BelgeTablolari, belgekodu: string): Promise<void> {
+  const db = await database();
+  await db.transaction(async (tx) => {
+    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${CODE} = ?`, [belgekodu]);
+    await tx.execute(`DELETE FROM ${quote(tables.header)} WHERE ${CODE} = ?`, [belgekodu]);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Offline save
+
+/**
+ * Runs the header update of an offline save and answers "OK" only when it changed a row;
+ * otherwise the kind's failure text (followed by the error's text when the update failed).
+ */
+export async function offlineKaydet(update: () => Promise<number>, hataMesaji: string, ok: string): Promise<string> {
+  try {
+    return (await update()) >= 1 ? ok : hataMesaji;
+  } catch (error) {
+    return `${hataMesaji}\n${error instanceof Error ? error.message : String(error)}`;
+  }
+}

@@ -1,0 +1,71 @@
+import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { globals } from '../general';
+import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
+import { each, faturaTablolari, rules } from './belge_tablolari';
+import { faturaToplami } from './belge_toplam';
+
+const LINES = faturaTablolari.lines;
+
+/**
+ * Invoice storage (sales, open-payment and return invoices in one pair of tables). A line's
+ * document code is the one passed in, not the record's own.
+ */
+const fatura = salesKind({
+  tables: faturaTablolari,
+  readMain: (row) => FaturaMain.fromRow(row, rowContext()),
+  emptyMain: () => new FaturaMain(),
+  readLines: (rows) => FaturaDetay.fromRows(rows, rowContext()),
+  mainInsert: rules(inserted, {
+    whenEmpty: { ...each([...headerTotalColumns, ...currencyColumns], 0), plasiyerid: () => globals.plasiyerId, isConnected: 1 },
+  }),
+  mainUpdate: rules(updated, { skip: ['id'], whenEmpty: { isConnected: 1 } }),
+  lineInsert: rules(lineDefaults(LINES), newLine),
+  lineUpdate: rules(lineDefaults(LINES), { skip: ['id', 'harekettipid', 'isdelete'] }),
+  offlineHata: 'Offline- Fatura Kayıt HATA!',
+});
+
+const lineCode = (belgekodu: string) => ({ fixed: { belgekodu } });
+
+/** Inserts a new invoice header and answers its autoid; empty totals and currency are stored as 0. */
+export const faturaMainInsert = (main: FaturaMain): Promise<number> => fatura.insertMain(main);
+/** Rewrites the header by autoid (not its server id); answers the rows changed. */
+export const faturaMainUpdate = (main: FaturaMain): Promise<number> => fatura.updateMain(main);
+/** Inserts a line under the given document code and answers its autoid. */
+export const faturaDetayInsert = (line: FaturaDetay, belgekodu: string): Promise<number> => fatura.insertLine(line, lineCode(belgekodu));
+/** Rewrites a line by autoid, under the given document code; answers the rows changed. */
+export const faturaDetayUpdate = (line: FaturaDetay, belgekodu: string): Promise<number> => fatura.updateLine(line, lineCode(belgekodu));
+/** Marks a line deleted; the row stays until its invoice is cleared. */
+export const deleteFaturaDetay = (autoid: number): Promise<number> => fatura.deleteLine(autoid);
+
+/** The last header of the movement type (when given, a code is then ignored) or of the code; an empty header when none. */
+export const getFaturaMain = (where: { hareketTipId?: number; belgekodu?: string } = {}): Promise<FaturaMain> =>
+  fatura.readMain(mainCondition(where));
+/** Lines of the movement type and/or code, deleted ones included, in autoid order. */
+export const getFaturaDetay = (where: { hareketTipId?: number; belgekodu?: string } = {}): Promise<FaturaDetay[]> =>
+  fatura.readLines({ harekettipid: where.hareketTipId, belgekodu: where.belgekodu });
+
+/** Invoices saved offline and waiting for upload. */
+export const getFaturaMainCache = (): Promise<FaturaMain[]> => fatura.mainCache();
+/** Every line of an invoice, deleted ones included. */
+export const getFaturaDetayCache = (belgekodu: string): Promise<FaturaDetay[]> => fatura.lineCache(belgekodu);
+
+/** Removes the invoices of a movement type except those waiting for upload. */
+export const clearFaturaTables = (hareketTipi: number): Promise<void> => fatura.clear(hareketTipi);
+/** Removes an invoice by code once the server has it (or after an online save); a failure reaches the caller. */
+export const clearActivatedFatura = (belgekodu: string): Promise<void> => fatura.clearActivated(belgekodu);
+
+/** Marks the invoice as saved offline: "OK" only when its header row was written. */
+export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura.offline(main);
+
+/**
+ * Recalculates the invoice with the given code from its stored rows: every live line's discounts,
+ * VAT and cost are written back under the header's code, then the header totals. Answers the
+ * header's new total.
+ */
+export async function calculate(belgekodu: string): Promise<number> {
+  const main = await getFaturaMain({ belgekodu });
+  const lines = await getFaturaDetay({ belgekodu });
+  const code = main.belgekodu ?? 'active';
+  return applyTotals(main, lines, faturaToplami(main, lines), (line) => faturaDetayUpdate(line, code), faturaMainUpdate);
+}
