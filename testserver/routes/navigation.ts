@@ -1,5 +1,5 @@
 import { jsonReply, textReply, type RouteRegistrar } from '../router';
-import type { TestLogEntry, TestNavigationRow, TestState } from '../state';
+import type { TestState } from '../state';
 
 /**
  * Record navigation and the change log.
@@ -10,19 +10,65 @@ import type { TestLogEntry, TestNavigationRow, TestState } from '../state';
  * a whole number is answered 400, as the server refuses a query it cannot run.
  */
 
-const NAVIGATION_TABLES = new Set([
-  'TBL_FATURA_MAIN',
-  'TBL_IRSALIYE_MAIN',
-  'TBL_SIPARIS_MAIN',
-  'TBL_MASRAF_MAIN',
-  'TBL_KASA_FIS_MAIN',
-  'TBL_BANKA_FIS_MAIN',
-  'TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN',
-  'TBL_CEK_MAIN',
-  'TBL_SAYIM_MAIN',
-  'TBL_DEPO_FIS_MAIN',
-  'TBL_ZAVER_SATIS_ZIYARET',
-]);
+/**
+ * One server document as record navigation sees it: its id and the columns a navigation condition
+ * may compare (absent columns are null; "CIKISTARIHI" of a visit is null while it is open).
+ */
+export interface TestNavigationRow {
+  readonly ID: number;
+  readonly [column: string]: number | string | null;
+}
+
+/** One entry of the server's change log, with the keys of its JSON row. */
+export interface TestLogEntry {
+  readonly id: number;
+  readonly formid: number;
+  readonly form: string;
+  readonly islemtipi: string;
+  readonly islemtipiaciklama: string;
+  readonly oncekikod: string;
+  readonly yenikod: string;
+  readonly userid: number;
+  readonly usercode: string;
+  /** Local time, "yyyy-MM-ddTHH:mm:ss". */
+  readonly islemtarihi: string;
+}
+
+/** The documents that record navigation walks and the change log. */
+export class NavigationSeed {
+  /** The documents of each server table that navigation knows, by table name; other tables are refused. */
+  readonly tables = new Map<string, TestNavigationRow[]>([
+    [
+      'TBL_FATURA_MAIN',
+      [
+        { ID: 101, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 7 },
+        { ID: 102, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 1 },
+        { ID: 103, HAREKETTIPID: 4, DEPOID: 1, CREATEUSERID: 7 },
+        { ID: 104, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 7 },
+        { ID: 105, HAREKETTIPID: 2, DEPOID: 2, CREATEUSERID: 7 },
+        { ID: 106, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 1 },
+      ],
+    ],
+    [
+      'TBL_ZAVER_SATIS_ZIYARET',
+      [
+        { ID: 11, CREATEUSERID: 7, CIKISTARIHI: '2024-03-04T17:00:00' },
+        { ID: 12, CREATEUSERID: 7, CIKISTARIHI: null },
+      ],
+    ],
+    ...['TBL_IRSALIYE_MAIN', 'TBL_SIPARIS_MAIN', 'TBL_MASRAF_MAIN', 'TBL_KASA_FIS_MAIN', 'TBL_BANKA_FIS_MAIN', 'TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN', 'TBL_CEK_MAIN', 'TBL_SAYIM_MAIN', 'TBL_DEPO_FIS_MAIN'].map(
+      (table): [string, TestNavigationRow[]] => [table, []],
+    ),
+  ]);
+
+  /** The server's change log, oldest first. */
+  readonly changeLog: TestLogEntry[] = [
+    { id: 1, formid: 26, form: 'frmStokKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'STK-001', yenikod: 'STK-001A', userid: 1, usercode: 'admin', islemtarihi: '2024-03-01T09:00:00' },
+    { id: 2, formid: 26, form: 'frmStokKarti', islemtipi: 'D', islemtipiaciklama: 'Silme', oncekikod: 'STK-002', yenikod: '', userid: 1, usercode: 'admin', islemtarihi: '2024-03-05T14:03:09' },
+    { id: 3, formid: 26, form: 'frmStokKarti', islemtipi: 'I', islemtipiaciklama: 'Ekleme', oncekikod: '', yenikod: 'STK-003', userid: 7, usercode: 'demo', islemtarihi: '2024-03-06T08:30:00' },
+    { id: 4, formid: 12, form: 'frmCariKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'C-1', yenikod: 'C-1', userid: 1, usercode: 'admin', islemtarihi: '2024-03-07T10:00:00' },
+  ];
+}
 
 type Term = { readonly column: string; readonly value: number } | { readonly column: 'CIKISTARIHI'; readonly isNull: true };
 
@@ -68,11 +114,12 @@ function navigate(state: TestState, params: URLSearchParams) {
   const direction = params.get('navigationType') ?? '';
   const current = params.get('currentId') ?? '';
   const terms = parseNavigationCondition(params.get('whereCondition') ?? '');
-  if (!NAVIGATION_TABLES.has(table)) return textReply(`Geçersiz tablo: ${table}`, 400);
+  if (!state.navigation.tables.has(table)) return textReply(`Geçersiz tablo: ${table}`, 400);
   if (!/^[1-4]$/.test(direction)) return textReply(`Geçersiz yön: ${direction}`, 400);
   if (!WHOLE.test(current)) return textReply(`Geçersiz kayıt: ${current}`, 400);
   if (!terms) return textReply('Geçersiz koşul', 400);
-  const ids = (state.navigation.get(table) ?? [])
+  const ids = state.navigation.tables
+    .get(table)!
     .filter((row) => meets(row, terms))
     .map((row) => row.ID)
     .sort((a, b) => a - b);
@@ -97,7 +144,7 @@ export const registerNavigation: RouteRegistrar = (router, state) => {
       const formId = searchParams.get('formId') ?? '';
       const since = logStart(searchParams.get('ilkTarih') ?? '');
       if (!WHOLE.test(formId) || since === undefined) return textReply('Geçersiz sorgu', 400);
-      const rows = state.changeLog.filter((e) => e.formid === Number(formId) && e.islemtarihi >= since);
+      const rows = state.navigation.changeLog.filter((e) => e.formid === Number(formId) && e.islemtarihi >= since);
       return jsonReply(`{"sonuc": [${rows.map(logRow).join(', ')}], "basarili": true, "bildirimler": []}`);
     },
     { auth: true },

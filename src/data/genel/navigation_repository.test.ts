@@ -75,17 +75,18 @@ describe('record navigation at the server', () => {
   });
 
   it.each([
-    ['free text', 'HAREKETTIPID = 2 OR 1=1'],
-    ['a statement', "HAREKETTIPID = 2; DELETE FROM TBL_FATURA_MAIN"],
-    ['a quoted value', "CREATEUSERID = '7'"],
-    ['an unknown column', 'BELGEKODU = 5'],
-    ['an empty condition', ''],
-  ])('the server double refuses %s', async (_case, where) => {
-    const { token: bearer } = await renewAccessToken(globals.usercode!, globals.password!);
+    ['free text', 'HAREKETTIPID = 2 OR 1=1', 400],
+    ['a statement', 'HAREKETTIPID = 2; DELETE FROM TBL_FATURA_MAIN', 400],
+    ['a quoted value', "CREATEUSERID = '7'", 400],
+    ['an unknown column', 'BELGEKODU = 5', 400],
+    ['an empty condition', '', 400],
+    ['blanks around the words', ' HAREKETTIPID = 2  AND CREATEUSERID = 7', 200],
+  ])('the server double, given %s, answers %i', async (_case, where, status) => {
+    const { token } = await renewAccessToken(globals.usercode!, globals.password!);
     const params = new URLSearchParams({ navigationType: '4', tableName: 'TBL_FATURA_MAIN', whereCondition: where, currentId: '0' });
-    const reply = await fetch(`${env.srv.url}${NAVIGATION_PATH}?${params}`, { headers: { Authorization: `bearer ${bearer}` } });
-    expect(reply.status).toBe(400);
-    expect(env.srv.state.navigation.get('TBL_FATURA_MAIN')).toHaveLength(6);
+    const reply = await fetch(`${env.srv.url}${NAVIGATION_PATH}?${params}`, { headers: { Authorization: `bearer ${token}` } });
+    expect(reply.status).toBe(status);
+    expect(env.srv.state.navigation.tables.get('TBL_FATURA_MAIN')).toHaveLength(6);
   });
 
   it('raises the token failure before any navigation request', async () => {
