@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { CariSeed } from './routes/cari';
+import { MasrafSeed } from './routes/fatura-masraf';
+import { GenelSeed } from './routes/genel';
 import { NavigationSeed } from './routes/navigation';
+import { StokSeed } from './routes/stok';
 
 export interface TestUser {
   readonly id: string;
@@ -47,6 +51,10 @@ export class TestState {
     depolar: [{ id: 1, ad: 'Merkez Depo', subeId: 0 }],
   };
 
+  readonly genel = new GenelSeed();
+  readonly cari = new CariSeed();
+  readonly masraf = new MasrafSeed();
+  readonly stok = new StokSeed();
   readonly navigation = new NavigationSeed();
 
   /** Tokens the login handed out, to the id of their user. */
