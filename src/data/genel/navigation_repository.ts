@@ -10,7 +10,8 @@
 import { NavigationModel } from '../../models/genel/navigation_model';
 import { GeneralException } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
-import { query, readCall } from '../api_frame';
+import { query, type QueryParam } from '../api_frame';
+import { defineReadRepository } from '../read_repository';
 
 export const NAVIGATION_PATH = '/api/Genel/Navigation';
 
@@ -113,35 +114,34 @@ function userEquality(userId: string | undefined): string {
 }
 
 /**
- * Asks the server for the neighbouring record. One instance for the process (the service locator
- * creates it lazily with `new NavigationRepository()`); it keeps the reply it decoded last.
+ * The query of a navigation request, checked first: a table outside the list, a direction outside
+ * 1-4, a condition not built by `NavigationCondition` or a current id that is not a whole number
+ * raises before anything is sent.
  */
-export class NavigationRepository {
-  navigationModel = new NavigationModel();
-
-  /**
-   * The record in the direction (1 first, 2 previous, 3 next, 4 last) from `currentId` (0 when
-   * the caller stands on none) among the table's records that meet the condition. Raises on a
-   * token failure, an error status or an unreadable reply, and before sending anything on a
-   * table, direction or id outside what the server accepts.
-   */
-  async getData(navigationType: NavigationType, tableName: NavigationTable, whereCondition: NavigationCondition, currentId: number): Promise<NavigationModel> {
-    if (!(NAVIGATION_TABLES as readonly string[]).includes(tableName)) throw new GeneralException(NavigationTexts.gecersizTablo(tableName));
-    if (!Object.values(NavigationType).includes(navigationType)) throw new GeneralException(NavigationTexts.gecersizYon(navigationType));
-    if (!(whereCondition instanceof NavigationCondition)) throw new GeneralException(NavigationTexts.gecersizDeger('whereCondition', whereCondition));
-    const id = currentId ?? 0;
-    if (!isWholeNumber(id)) throw new GeneralException(NavigationTexts.gecersizKayit(currentId));
-    const reply = await readCall(
-      NAVIGATION_PATH,
-      [
-        query.int('navigationType', navigationType),
-        query.text('tableName', tableName),
-        query.text('whereCondition', whereCondition.text),
-        query.int('currentId', id),
-      ],
-      NavigationModel,
-    );
-    this.navigationModel = reply;
-    return reply;
-  }
+function navigationQuery(navigationType: NavigationType, tableName: NavigationTable, whereCondition: NavigationCondition, currentId: number): QueryParam[] {
+  if (!(NAVIGATION_TABLES as readonly string[]).includes(tableName)) throw new GeneralException(NavigationTexts.gecersizTablo(tableName));
+  if (!Object.values(NavigationType).includes(navigationType)) throw new GeneralException(NavigationTexts.gecersizYon(navigationType));
+  if (!(whereCondition instanceof NavigationCondition)) throw new GeneralException(NavigationTexts.gecersizDeger('whereCondition', whereCondition));
+  const id = currentId ?? 0;
+  if (!isWholeNumber(id)) throw new GeneralException(NavigationTexts.gecersizKayit(currentId));
+  return [
+    query.int('navigationType', navigationType),
+    query.text('tableName', tableName),
+    query.text('whereCondition', whereCondition.text),
+    query.int('currentId', id),
+  ];
 }
+
+/**
+ * Asks the server for the record in the direction (1 first, 2 previous, 3 next, 4 last) from
+ * `currentId` (0 when the caller stands on none) among the table's records that meet the
+ * condition: `getData(navigationType, tableName, whereCondition, currentId)`. Raises on a token
+ * failure, an error status or an unreadable reply. One instance for the process (the service
+ * locator creates it lazily with `new NavigationRepository()`); it keeps the reply it decoded last.
+ */
+export class NavigationRepository extends defineReadRepository({
+  lastReply: 'navigationModel',
+  envelope: NavigationModel,
+  path: NAVIGATION_PATH,
+  query: navigationQuery,
+}) {}
