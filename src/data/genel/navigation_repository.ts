@@ -9,7 +9,7 @@
  */
 import { NavigationModel } from '../../models/genel/navigation_model';
 import { GeneralException } from '../../utils/custom_exception';
-import { globals } from '../../utils/general';
+import { globals, userIdAsNumber } from '../../utils/general';
 import { query, type QueryParam } from '../api_frame';
 import { defineReadRepository } from '../read_repository';
 
@@ -51,17 +51,6 @@ export const NavigationTexts = {
 } as const;
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-/**
- * The user id of the login as a whole number: the decimal digits of `userId`, else undefined
- * (empty, or not a whole number).
- */
-export function userIdAsNumber(userId: string | undefined = globals.userId): number | undefined {
-  const text = userId?.trim() ?? '';
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 /**
  * A navigation condition: equalities of fixed columns with whole numbers, joined by AND, e.g.
