@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { DocumentStore } from './documents';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
-import { NavigationSeed } from './routes/navigation';
+import { ChangeLogSeed } from './routes/navigation';
 import { StokSeed } from './routes/stok';
 
 export interface TestUser {
@@ -55,7 +56,9 @@ export class TestState {
   readonly cari = new CariSeed();
   readonly masraf = new MasrafSeed();
   readonly stok = new StokSeed();
-  readonly navigation = new NavigationSeed();
+  /** Documents the server holds: accepted uploads and seeded ones. */
+  readonly documents = new DocumentStore();
+  readonly changeLog = new ChangeLogSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

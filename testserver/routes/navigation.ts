@@ -1,4 +1,5 @@
 import { jsonReply, textReply, type RouteRegistrar } from '../router';
+import { documentKinds, type NavigationRow } from '../documents';
 import type { TestState } from '../state';
 
 /**
@@ -9,15 +10,6 @@ import type { TestState } from '../state';
  * are free). Anything else, an unknown table, a direction outside 1-4 or a current id that is not
  * a whole number is answered 400, as the server refuses a query it cannot run.
  */
-
-/**
- * One server document as record navigation sees it: its id and the columns a navigation condition
- * may compare (absent columns are null; "CIKISTARIHI" of a visit is null while it is open).
- */
-export interface TestNavigationRow {
-  readonly ID: number;
-  readonly [column: string]: number | string | null;
-}
 
 /** One entry of the server's change log, with the keys of its JSON row. */
 export interface TestLogEntry {
@@ -34,40 +26,25 @@ export interface TestLogEntry {
   readonly islemtarihi: string;
 }
 
-/** The documents that record navigation walks and the change log. */
-export class NavigationSeed {
-  /** The documents of each server table that navigation knows, by table name; other tables are refused. */
-  readonly tables = new Map<string, TestNavigationRow[]>([
-    [
-      'TBL_FATURA_MAIN',
-      [
-        { ID: 101, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 7 },
-        { ID: 102, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 1 },
-        { ID: 103, HAREKETTIPID: 4, DEPOID: 1, CREATEUSERID: 7 },
-        { ID: 104, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 7 },
-        { ID: 105, HAREKETTIPID: 2, DEPOID: 2, CREATEUSERID: 7 },
-        { ID: 106, HAREKETTIPID: 2, DEPOID: 1, CREATEUSERID: 1 },
-      ],
-    ],
-    [
-      'TBL_ZAVER_SATIS_ZIYARET',
-      [
-        { ID: 11, CREATEUSERID: 7, CIKISTARIHI: '2024-03-04T17:00:00' },
-        { ID: 12, CREATEUSERID: 7, CIKISTARIHI: null },
-      ],
-    ],
-    ...['TBL_IRSALIYE_MAIN', 'TBL_SIPARIS_MAIN', 'TBL_MASRAF_MAIN', 'TBL_KASA_FIS_MAIN', 'TBL_BANKA_FIS_MAIN', 'TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN', 'TBL_CEK_MAIN', 'TBL_SAYIM_MAIN', 'TBL_DEPO_FIS_MAIN'].map(
-      (table): [string, TestNavigationRow[]] => [table, []],
-    ),
-  ]);
-
-  /** The server's change log, oldest first. */
-  readonly changeLog: TestLogEntry[] = [
+/** The server's change log, oldest first. */
+export class ChangeLogSeed {
+  entries: TestLogEntry[] = [
     { id: 1, formid: 26, form: 'frmStokKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'STK-001', yenikod: 'STK-001A', userid: 1, usercode: 'admin', islemtarihi: '2024-03-01T09:00:00' },
     { id: 2, formid: 26, form: 'frmStokKarti', islemtipi: 'D', islemtipiaciklama: 'Silme', oncekikod: 'STK-002', yenikod: '', userid: 1, usercode: 'admin', islemtarihi: '2024-03-05T14:03:09' },
     { id: 3, formid: 26, form: 'frmStokKarti', islemtipi: 'I', islemtipiaciklama: 'Ekleme', oncekikod: '', yenikod: 'STK-003', userid: 7, usercode: 'demo', islemtarihi: '2024-03-06T08:30:00' },
     { id: 4, formid: 12, form: 'frmCariKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'C-1', yenikod: 'C-1', userid: 1, usercode: 'admin', islemtarihi: '2024-03-07T10:00:00' },
   ];
+}
+
+/** The visit table: a visit is open while it has no exit time. */
+const VISIT_TABLE = 'TBL_ZAVER_SATIS_ZIYARET';
+const DOCUMENT_TABLES = new Set<string>(Object.values(documentKinds).map((k) => k.table));
+
+/** The rows navigation walks in a table it knows; undefined for any other table. */
+function navigationRows(state: TestState, table: string): NavigationRow[] | undefined {
+  if (DOCUMENT_TABLES.has(table)) return state.documents.navigationRows(table);
+  if (table !== VISIT_TABLE) return undefined;
+  return state.cari.ziyaretler.map((z) => ({ ID: z.id, CREATEUSERID: z.createuserid ?? null, CIKISTARIHI: z.cikistarihi }));
 }
 
 type Term = { readonly column: string; readonly value: number } | { readonly column: 'CIKISTARIHI'; readonly isNull: true };
@@ -89,7 +66,7 @@ export function parseNavigationCondition(text: string): Term[] | undefined {
   return terms;
 }
 
-const meets = (row: TestNavigationRow, terms: readonly Term[]) =>
+const meets = (row: NavigationRow, terms: readonly Term[]) =>
   terms.every((term) => ('isNull' in term ? (row[term.column] ?? null) === null : row[term.column] === term.value));
 
 /**
@@ -114,12 +91,12 @@ function navigate(state: TestState, params: URLSearchParams) {
   const direction = params.get('navigationType') ?? '';
   const current = params.get('currentId') ?? '';
   const terms = parseNavigationCondition(params.get('whereCondition') ?? '');
-  if (!state.navigation.tables.has(table)) return textReply(`Geçersiz tablo: ${table}`, 400);
+  const rows = navigationRows(state, table);
+  if (!rows) return textReply(`Geçersiz tablo: ${table}`, 400);
   if (!/^[1-4]$/.test(direction)) return textReply(`Geçersiz yön: ${direction}`, 400);
   if (!WHOLE.test(current)) return textReply(`Geçersiz kayıt: ${current}`, 400);
   if (!terms) return textReply('Geçersiz koşul', 400);
-  const ids = state.navigation.tables
-    .get(table)!
+  const ids = rows
     .filter((row) => meets(row, terms))
     .map((row) => row.ID)
     .sort((a, b) => a - b);
@@ -144,7 +121,7 @@ export const registerNavigation: RouteRegistrar = (router, state) => {
       const formId = searchParams.get('formId') ?? '';
       const since = logStart(searchParams.get('ilkTarih') ?? '');
       if (!WHOLE.test(formId) || since === undefined) return textReply('Geçersiz sorgu', 400);
-      const rows = state.navigation.changeLog.filter((e) => e.formid === Number(formId) && e.islemtarihi >= since);
+      const rows = state.changeLog.entries.filter((e) => e.formid === Number(formId) && e.islemtarihi >= since);
       return jsonReply(`{"sonuc": [${rows.map(logRow).join(', ')}], "basarili": true, "bildirimler": []}`);
     },
     { auth: true },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
 import { parseJson, stringifyJson } from '../../core/json';
 import { LogModel } from '../../models/genel/log_model';
@@ -13,6 +13,24 @@ import { NAVIGATION_PATH, NavigationCondition, NavigationRepository, type Naviga
 
 const env = useApiTestEnv();
 
+// The server's invoices get the ids 1 to 6 in this order: [movement type, warehouse, user].
+const INVOICES: [number, number, number][] = [
+  [2, 1, 7],
+  [2, 1, 1],
+  [4, 1, 7],
+  [2, 1, 7],
+  [2, 2, 7],
+  [2, 1, 1],
+];
+beforeEach(() => {
+  INVOICES.forEach(([type, depo, user], i) => env.srv.state.documents.seed('fatura', `{"harekettipid":${type},"depoid":${depo},"belgekodu":"SF${i + 1}"}`, '[]', user));
+  env.srv.state.cari.ziyaretler = [
+    { id: 11, cariid: 1, cariadresid: 21, aciklama: '', giristarihi: '2024-03-04T09:00:00', cikistarihi: '2024-03-04T17:00:00', createuserid: 7 },
+    { id: 12, cariid: 1, cariadresid: 21, aciklama: '', giristarihi: '2024-03-05T09:00:00', cikistarihi: null, createuserid: 7 },
+    { id: 13, cariid: 2, cariadresid: 22, aciklama: '', giristarihi: '2024-03-05T10:00:00', cikistarihi: null, createuserid: 1 },
+  ];
+});
+
 /** The query parameters of the navigation requests that reached the server, decoded. */
 const navigationQueries = () =>
   env.srv.requests.filter((r) => r.path === NAVIGATION_PATH).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
@@ -23,13 +41,13 @@ const invoices = (isAdmin: boolean) => NavigationCondition.where('HAREKETTIPID',
 
 describe('record navigation at the server', () => {
   it.each<[string, NavigationTable, () => NavigationCondition, NavigationType, number, string, number]>([
-    ['non-admin, last own invoice', 'TBL_FATURA_MAIN', () => invoices(false), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 104],
-    ['non-admin, first from a new document', 'TBL_FATURA_MAIN', () => invoices(false), 1, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 101],
-    ['non-admin, next skips the admin invoice', 'TBL_FATURA_MAIN', () => invoices(false), 3, 101, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 104],
-    ['non-admin, next past the last', 'TBL_FATURA_MAIN', () => invoices(false), 3, 104, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 0],
-    ['admin, every user', 'TBL_FATURA_MAIN', () => invoices(true), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1', 106],
-    ['admin, previous', 'TBL_FATURA_MAIN', () => invoices(true), 2, 104, 'HAREKETTIPID = 2 AND DEPOID = 1', 102],
-    ['last of a kind (automatic printing)', 'TBL_FATURA_MAIN', () => NavigationCondition.where('HAREKETTIPID', 4).ownUnlessAdmin(false, '7'), 4, 0, 'HAREKETTIPID = 4 AND CREATEUSERID = 7', 103],
+    ['non-admin, last own invoice', 'TBL_FATURA_MAIN', () => invoices(false), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 4],
+    ['non-admin, first from a new document', 'TBL_FATURA_MAIN', () => invoices(false), 1, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 1],
+    ['non-admin, next skips the admin invoice', 'TBL_FATURA_MAIN', () => invoices(false), 3, 1, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 4],
+    ['non-admin, next past the last', 'TBL_FATURA_MAIN', () => invoices(false), 3, 4, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 0],
+    ['admin, every user', 'TBL_FATURA_MAIN', () => invoices(true), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1', 6],
+    ['admin, previous', 'TBL_FATURA_MAIN', () => invoices(true), 2, 4, 'HAREKETTIPID = 2 AND DEPOID = 1', 2],
+    ['last of a kind (automatic printing)', 'TBL_FATURA_MAIN', () => NavigationCondition.where('HAREKETTIPID', 4).ownUnlessAdmin(false, '7'), 4, 0, 'HAREKETTIPID = 4 AND CREATEUSERID = 7', 3],
     ['the open visit', 'TBL_ZAVER_SATIS_ZIYARET', () => NavigationCondition.ownDocuments('7').andOpenVisit(), 4, 0, 'CREATEUSERID = 7 AND CIKISTARIHI IS NULL', 12],
     ['a table without documents', 'TBL_DEPO_FIS_MAIN', () => NavigationCondition.where('HAREKETTIPID', 20).and('GIRISDEPOID', 3), 4, 0, 'HAREKETTIPID = 20 AND GIRISDEPOID = 3', 0],
   ])('%s', async (_case, table, condition, direction, currentId, text, found) => {
@@ -86,7 +104,7 @@ describe('record navigation at the server', () => {
     const params = new URLSearchParams({ navigationType: '4', tableName: 'TBL_FATURA_MAIN', whereCondition: where, currentId: '0' });
     const reply = await fetch(`${env.srv.url}${NAVIGATION_PATH}?${params}`, { headers: { Authorization: `bearer ${token}` } });
     expect(reply.status).toBe(status);
-    expect(env.srv.state.navigation.tables.get('TBL_FATURA_MAIN')).toHaveLength(6);
+    expect(env.srv.state.documents.list('fatura')).toHaveLength(6);
   });
 
   it('raises the token failure before any navigation request', async () => {
@@ -106,7 +124,7 @@ describe('record navigation at the server', () => {
   it('reads a reply without a result: its first notification is the text to show', async () => {
     env.srv.script({ path: NAVIGATION_PATH }, { status: 200, body: '{"basarili":false,"bildirimler":["Kayıt bulunamadı"]}' });
     const repository = new NavigationRepository();
-    const reply = await repository.getData(3, 'TBL_FATURA_MAIN', invoices(true), 106);
+    const reply = await repository.getData(3, 'TBL_FATURA_MAIN', invoices(true), 6);
     expect(reply.sonuc).toBeUndefined();
     expect(reply.ilkBildirim).toBe('Kayıt bulunamadı');
     expect(repository.navigationModel).toBe(reply);
