@@ -77,6 +77,7 @@ describe('record navigation at the server', () => {
     ['NaN as a value', () => NavigationCondition.where('DEPOID', Number('x')), /DEPOID için geçersiz değer \(NaN\)/],
     ['a negative value', () => NavigationCondition.where('HAREKETTIPID', -2), /geçersiz değer/],
     ['a fraction', () => NavigationCondition.where('HAREKETTIPID', 2).and('DEPOID', 1.5), /geçersiz değer/],
+    ['a column outside the list', () => NavigationCondition.where('HAREKETTIPID', 2).and('1=1 OR DEPOID' as never, 1), /geçersiz değer/],
   ])('refuses to build a condition from %s', (_case, build, text) => {
     expect(build).toThrow(GeneralException);
     expect(build).toThrow(text);

@@ -37,7 +37,8 @@ export const NavigationType = { ilk: 1, onceki: 2, sonraki: 3, son: 4 } as const
 export type NavigationType = (typeof NavigationType)[keyof typeof NavigationType];
 
 /** The columns a navigation condition compares with a whole number. */
-export type NavigationColumn = 'HAREKETTIPID' | 'DEPOID' | 'GIRISDEPOID' | 'CIKISDEPOID' | 'CREATEUSERID';
+export const NAVIGATION_COLUMNS = ['HAREKETTIPID', 'DEPOID', 'GIRISDEPOID', 'CIKISDEPOID', 'CREATEUSERID'] as const;
+export type NavigationColumn = (typeof NAVIGATION_COLUMNS)[number];
 
 /** The one condition that is not an equality: a visit that has not been closed. */
 const CIKIS_TARIHI_BOS = 'CIKISTARIHI IS NULL';
@@ -92,7 +93,7 @@ export class NavigationCondition {
 }
 
 function equality(column: NavigationColumn, value: number): string {
-  if (!isWholeNumber(value)) throw new GeneralException(NavigationTexts.gecersizDeger(column, value));
+  if (!(NAVIGATION_COLUMNS as readonly string[]).includes(column) || !isWholeNumber(value)) throw new GeneralException(NavigationTexts.gecersizDeger(column, value));
   return `${column} = ${value}`;
 }
 
