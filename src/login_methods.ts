@@ -16,7 +16,7 @@ import { platformServices } from './platform/services';
 import { checkServerConnection, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from './token_manager';
 import { errorText } from './utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from './utils/enums';
-import { globals } from './utils/general';
+import { globals, isOnline } from './utils/general';
 import { DatabaseHelper } from './utils/sqllite/database_helper';
 
 /** Preference key of the user code of the last login attempt. */
@@ -153,7 +153,7 @@ export class LoginMethods {
 
   /** Loads the two user settings; online the user's list is fetched once (a failing list raises). */
   async _userSettingsValue(): Promise<void> {
-    const online = globals.isInterConnection === true && globals.isServerConnection === true;
+    const online = isOnline();
     const fetched = online ? await new SettingsRepository().userAllSettings() : undefined;
     globals.zaverMaliyetGozukmesin = await this.loadUserSettingEnum(online, fetched, UserSettingsEnum.MOBILMALIYETGOZUKMESIN);
     await this.loadUserSettingEnum(online, fetched, UserSettingsEnum.GECMISTARIHLIEVRAK);

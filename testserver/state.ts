@@ -4,6 +4,7 @@ import { AyarlarSeed } from './routes/ayarlar';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
+import { ChangeLogSeed } from './routes/navigation';
 import { StokSeed } from './routes/stok';
 
 export interface TestUser {
@@ -58,6 +59,7 @@ export class TestState {
   readonly stok = new StokSeed();
   /** Documents the server holds: accepted uploads and seeded ones. */
   readonly documents = new DocumentStore();
+  readonly changeLog = new ChangeLogSeed();
   /** Server-side settings and form rights. */
   readonly ayarlar = new AyarlarSeed();
 

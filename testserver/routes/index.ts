@@ -10,6 +10,7 @@ import { registerIrsaliye } from './irsaliye';
 import { registerKasaFis } from './kasafis';
 import { registerKrediKartFis } from './kredikartfis';
 import { registerKullanici } from './kullanici';
+import { registerNavigation } from './navigation';
 import { registerRapor } from './rapor';
 import { registerSayim } from './sayim';
 import { registerSevkiyat } from './sevkiyat';
@@ -35,5 +36,6 @@ export const routeFamilies: readonly RouteRegistrar[] = [
   registerKrediKartFis,
   registerSayim,
   registerSevkiyat,
+  registerNavigation,
   registerAyarlar,
 ];
