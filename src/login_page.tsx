@@ -3,7 +3,7 @@
  * settings screen is behind the access-code lock; after a settings save every setting is read
  * again.
  */
-import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdornment, Snackbar, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdornment, Portal, Snackbar, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lockTexts } from './core/shell/settings_lock';
 import { LoginViewModel, loginTexts, type LoginDependencies } from './core/shell/login_view_model';
@@ -76,7 +76,10 @@ function SettingsLockDialogs({ open, setOpen, model, onOpened, onChanged }: { op
   const [entry, setEntry] = useState('');
   const [next, setNext] = useState('');
   const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   useEffect(() => {
     setEntry('');
     setNext('');
@@ -224,6 +227,8 @@ export function LoginPage() {
         </Typography>
       </Box>
       <SettingsLockDialogs open={lock} setOpen={setLock} model={model} onOpened={openSettings} onChanged={() => setChangedNotice(true)} />
+      {/* Over the settings screen that opens at the same time. */}
+      <Portal>
       <Snackbar
         open={changedNotice}
         autoHideDuration={4000}
@@ -235,6 +240,7 @@ export function LoginPage() {
           </Button>
         }
       />
+      </Portal>
     </LoadingScreen>
   );
 }

@@ -116,7 +116,7 @@ export function SettingsPage() {
     });
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#eceff1' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#eceff1' }}>
       <Box sx={{ background: 'linear-gradient(135deg, #1565c0, #42a5f5)', color: 'white', pt: 4 }}>
         <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>
           {settingsTexts.title}
@@ -127,16 +127,16 @@ export function SettingsPage() {
           ))}
         </Tabs>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', py: 1 }} role="tabpanel" aria-label={settingsTabs[tab]}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }} role="tabpanel" aria-label={settingsTabs[tab]}>
         {model.tab(tab).map((state) => (
           <Field key={state.field.key} state={state} model={model} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-        <Button fullWidth variant="contained" color="success" onClick={() => void save()}>
+        <Button fullWidth variant="contained" color="success" sx={{ textTransform: "none" }} onClick={() => void save()}>
           {settingsTexts.save}
         </Button>
-        <Button fullWidth variant="contained" color="error" onClick={() => void deleteAll()}>
+        <Button fullWidth variant="contained" color="error" sx={{ textTransform: "none" }} onClick={() => void deleteAll()}>
           {settingsTexts.delete}
         </Button>
       </Box>
