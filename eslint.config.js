@@ -11,7 +11,7 @@ const devicePackages = [
   '@aparajita/*',
   '@capgo/*',
 ];
-const nodeOnlyPackages = ['better-sqlite3', 'node:*', 'fs', 'path', 'os', 'http', 'net', 'child_process', 'pngjs', 'jimp'];
+const nodeOnlyPackages = ['better-sqlite3', '@napi-rs/*', 'node:*', 'fs', 'path', 'os', 'http', 'net', 'child_process', 'pngjs', 'jimp'];
 
 const uiFiles = [
   'src/forms/**',

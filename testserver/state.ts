@@ -1,4 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { DocumentStore } from './documents';
+import { CariSeed } from './routes/cari';
+import { MasrafSeed } from './routes/fatura-masraf';
+import { GenelSeed } from './routes/genel';
+import { ChangeLogSeed } from './routes/navigation';
+import { StokSeed } from './routes/stok';
 
 export interface TestUser {
   readonly id: string;
@@ -45,6 +51,14 @@ export class TestState {
     subeler: [{ id: 0, ad: 'Merkez' }],
     depolar: [{ id: 1, ad: 'Merkez Depo', subeId: 0 }],
   };
+
+  readonly genel = new GenelSeed();
+  readonly cari = new CariSeed();
+  readonly masraf = new MasrafSeed();
+  readonly stok = new StokSeed();
+  /** Documents the server holds: accepted uploads and seeded ones. */
+  readonly documents = new DocumentStore();
+  readonly changeLog = new ChangeLogSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

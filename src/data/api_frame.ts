@@ -31,9 +31,12 @@
  *   server's message when the first notification has type 3 (see `reduceReturnModel`), or
  *   "Hata : " followed by the error's text.
  *
+ * - `queryPostCall` (POST whose data travels in the query, no body) reduces a 200 reply like an
+ *   upload but, like a read, raises on every failure.
+ *
  * Endpoints that depart from the frame (no renewal, another content type, a time limit, another
  * reduction) pass `CallOptions`, or compose the steps below themselves: `bearerToken`, `sendApi`,
- * `checkStatus`, `decodeEnvelope`, `reduceUploadReply`, `resultText`.
+ * `checkedReply`, `checkStatus`, `decodeEnvelope`, `reduceUploadReply`, `resultText`.
  */
 import type { DateTime } from '../core/date_time';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
@@ -53,8 +56,11 @@ import { globals } from '../utils/general';
 // ---------------------------------------------------------------------------------------------
 // Query
 
-/** One query parameter: its key as the server spells it, and its value as text (undefined: left out). */
-export type QueryParam = readonly [key: string, value: string | undefined];
+/**
+ * One query parameter: its key as the server spells it, and its value as text (undefined: left
+ * out; null: the bare key, with neither "=" nor a value).
+ */
+export type QueryParam = readonly [key: string, value: string | null | undefined];
 
 /** The query date pattern of the document endpoints. */
 export const QUERY_DATE = 'MM/dd/yyyy';
@@ -67,18 +73,23 @@ export const QUERY_DATE = 'MM/dd/yyyy';
  * - `date`: the local date (and time, by `pattern`) written in the endpoint's pattern.
  * - `code`: a document-code search value: every "*" becomes the server's "%" wildcard, and an
  *   empty value is left out.
+ * - `bare`: the key alone, for the fixed queries whose empty parameter the server expects so.
+ * - `empty`: an empty parameter, written as nothing between its separators ("?&next=…").
  */
 export const query = {
   int: (key: string, value: number | null | undefined): QueryParam => [key, value == null ? undefined : String(value)],
   text: (key: string, value: string | null | undefined): QueryParam => [key, value ?? undefined],
   date: (key: string, value: DateTime | null | undefined, pattern: string = QUERY_DATE): QueryParam => [key, value?.format(pattern)],
   code: (key: string, value: string | null | undefined): QueryParam => [key, value ? value.replaceAll('*', '%') : undefined],
+  bare: (key: string): QueryParam => [key, null],
+  empty: (): QueryParam => ['', null],
 };
 
 /** "?k=v&…" of the parameters present, values percent-encoded, in the given order; "" when none is. */
 export function queryString(params: readonly QueryParam[]): string {
   const present = params.filter(([, value]) => value !== undefined);
-  return present.length === 0 ? '' : `?${present.map(([key, value]) => `${key}=${encodeURIComponent(value!)}`).join('&')}`;
+  const item = ([key, value]: QueryParam) => (value === null ? key : `${key}=${encodeURIComponent(value!)}`);
+  return present.length === 0 ? '' : `?${present.map(item).join('&')}`;
 }
 
 /** The configured server address followed directly by the path and the query. */
@@ -124,7 +135,7 @@ export interface ApiRequest extends CallOptions {
 
 export interface ApiReply {
   readonly status: number;
-  /** The body decoded by the charset of its Content-Type. */
+  /** The body decoded by the charset of its Content-Type, when first read (a PDF body never is). */
   readonly text: string;
   readonly bytes: Uint8Array;
   readonly contentType: string | undefined;
@@ -143,9 +154,12 @@ export async function sendApi(request: ApiRequest): Promise<ApiReply> {
     body: hasBody ? stringifyJson(request.body) : undefined,
     timeoutMs: request.timeoutMs,
   });
+  let text: string | undefined;
   return {
     status: reply.status,
-    text: decodeReplyText(reply),
+    get text() {
+      return (text ??= decodeReplyText(reply));
+    },
     bytes: reply.body,
     contentType: reply.headers['content-type'],
   };
@@ -196,8 +210,19 @@ export async function resultText(run: () => Promise<string>): Promise<string> {
   }
 }
 
+/**
+ * Renews the token (unless the options say not to), sends, and passes the reply through the status
+ * ladder: the 200 reply, or the raised error.
+ */
+export async function checkedReply(request: Omit<ApiRequest, 'token'>): Promise<ApiReply> {
+  const token = await bearerToken(request);
+  const reply = await sendApi({ ...request, token });
+  checkStatus(reply);
+  return reply;
+}
+
 // ---------------------------------------------------------------------------------------------
-// The three call shapes
+// The call shapes
 
 /** Anything with a JSON writer (a save request), or a JSON value as it is. */
 export type RequestBody = { toJson(): JsonValue } | JsonValue;
@@ -208,28 +233,22 @@ function bodyJson(body: RequestBody): JsonValue {
 
 /** GET; the decoded envelope. Raises on every failure. */
 export async function readCall<T>(path: string, params: readonly QueryParam[], envelope: EnvelopeClass<T>, options: CallOptions = {}): Promise<T> {
-  const token = await bearerToken(options);
-  const reply = await sendApi({ ...options, method: 'GET', path, params, token });
-  checkStatus(reply);
+  const reply = await checkedReply({ ...options, method: 'GET', path, params });
   return decodeEnvelope(reply.text, envelope);
+}
+
+/** POST without a body, the data in the query; "OK" or the server's message. Raises on every failure. */
+export async function queryPostCall(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<string> {
+  const reply = await checkedReply({ ...options, method: 'POST', path, params });
+  return reduceUploadReply(reply.text);
 }
 
 /** POST of a JSON body; "OK", the server's message or "Hata : " + the error. Never raises. */
 export function uploadCall(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<string> {
-  return resultText(async () => {
-    const token = await bearerToken(options);
-    const reply = await sendApi({ ...options, method: 'POST', path, body: bodyJson(body), token });
-    checkStatus(reply);
-    return reduceUploadReply(reply.text);
-  });
+  return resultText(async () => reduceUploadReply((await checkedReply({ ...options, method: 'POST', path, body: bodyJson(body) })).text));
 }
 
 /** DELETE; "OK", the server's message or "Hata : " + the error. Never raises. */
 export function deleteCall(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<string> {
-  return resultText(async () => {
-    const token = await bearerToken(options);
-    const reply = await sendApi({ ...options, method: 'DELETE', path, params, token });
-    checkStatus(reply);
-    return reduceUploadReply(reply.text);
-  });
+  return resultText(async () => reduceUploadReply((await checkedReply({ ...options, method: 'DELETE', path, params })).text));
 }

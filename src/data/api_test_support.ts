@@ -3,7 +3,7 @@
  * a logged-in salesperson pointing at it, protected storage and preferences in memory and a clock
  * that stands still until the test moves it. Call `useApiTestEnv()` at the top of a test file.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startTestServer, type TestServer, type TestServerOptions } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
 import { FetchHttpClient } from '../platform/web/fetch_http';
@@ -11,7 +11,7 @@ import { MemoryClock } from '../platform/memory/memory_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../platform/memory/memory_secure_storage';
 import { platformServices } from '../platform/services';
-import { TokenManager, tokenLimits } from '../token_manager';
+import { LOGIN_PATH, PROBE_PATH, TokenManager, tokenLimits } from '../token_manager';
 import { globals, resetGlobalsForTests } from '../utils/general';
 
 export interface ApiTestEnv {
@@ -21,6 +21,8 @@ export interface ApiTestEnv {
   readonly preferences: MemoryPreferences;
   /** "METHOD path?query" of every request received since the test started. */
   sent(): string[];
+  /** "METHOD path?query body" of every request but the version probe and the login, as received. */
+  calls(): string[];
 }
 
 export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
@@ -33,6 +35,10 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
       return srv!;
     },
     sent: () => srv!.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`),
+    calls: () =>
+      srv!.requests
+        .filter((r) => r.path !== PROBE_PATH && r.path !== LOGIN_PATH)
+        .map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`),
   } as ApiTestEnv & { clock: MemoryClock; storage: MemorySecureStorage; preferences: MemoryPreferences };
   const limits = { ...tokenLimits };
 
@@ -46,6 +52,7 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   beforeEach(async () => {
     srv!.clearScripts();
     srv!.requests.length = 0;
+    srv!.state.documents.clear();
     Object.assign(tokenLimits, limits);
     resetGlobalsForTests();
     TokenManager.resetForTests();
@@ -68,4 +75,15 @@ export async function refusedUrl(): Promise<string> {
   const url = srv.url;
   await srv.close();
   return url;
+}
+
+/** The error a promise rejects with (undefined when it resolves). */
+export const failure = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (error: unknown) => error);
+
+/** The promise rejects with an error of the kind whose text is the given one. */
+export async function expectRaised(promise: Promise<unknown>, kind: abstract new (...args: never[]) => Error, text: string | RegExp): Promise<void> {
+  const error = await failure(promise);
+  expect(error).toBeInstanceOf(kind);
+  if (typeof text === 'string') expect(String(error)).toBe(text);
+  else expect(String(error)).toMatch(text);
 }

@@ -361,6 +361,22 @@ export function resetGlobalsForTests(): void {
   Object.assign(globals, new AppGlobals());
 }
 
+/**
+ * The logged-in user's id as a whole number: the decimal digits of `userId` (blanks around them
+ * allowed), else undefined (unset, empty, or not a whole number).
+ */
+export function userIdAsNumber(userId: string | undefined = globals.userId): number | undefined {
+  const text = userId?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Whether the device and the server are both reachable. */
+export function isOnline(g: AppGlobals = globals): boolean {
+  return g.isInterConnection === true && g.isServerConnection === true;
+}
+
 /** Load state of a view model. */
 export const DataState = defineEnum('DataState', {
   /** Nothing loaded yet. */

@@ -1,0 +1,118 @@
+import { bodyOf, envelope, holderReply, intParam, listReply, noteReply, withQuery } from '../replies';
+import { jsonReply, textReply, type RouteRegistrar } from '../router';
+
+/** Products, prices and the stock reference lists, as raw JSON rows. */
+export class StokSeed {
+  /** Rows per page of the paged product and price lists. */
+  sayfaBoyu = 2;
+  kdvler = ['{"id":1,"kdv":0.0,"aciklama":"KDV %0"}', '{"id":2,"kdv":10.0,"aciklama":"KDV %10"}', '{"id":3,"kdv":20.0,"aciklama":"KDV %20"}'];
+  birimler = ['{"id":1,"birim":"ADET"}', '{"id":2,"birim":"KOLİ"}', '{"id":3,"birim":"KG"}'];
+  departmanlar = ['{"id":1,"deptno":1,"kdvid":3,"kdv":20,"aciklama":"GIDA"}'];
+  uniteler = ['{"id":1,"unite":"U1","aciklama":"Soğuk Oda"}'];
+  holler = ['{"id":1,"hol":"H1","aciklama":"Ana Hol"}'];
+  satinalmaFiyatlari = [
+    '{"id":1,"cariid":1,"isvadeli":0,"iskdvdahil":1,"stokid":101,"fiyat":172.5,"vade":0,"iskontO1":5.0,"iskontO2":0.0,"iskontO3":0.0,"iskontO4":0.0,"iskontO5":0.0,"iskontO6":0.0,"malfazisk":0.0}',
+  ];
+  /** Product ids in page order, with one barcode row each. */
+  stoklar = [
+    '{"id":101,"stokkodu":"ST-101","barkod":"8690000000101","stokadi":"Çay 1 KG","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"satisfiyati":185.5,"satiskdv":20,"subebakiye":12.0,"aktif":1,"siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":102,"stokkodu":"ST-102","barkod":"8690000000102","stokadi":"Şeker 5 KG","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"aktif":1,"siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":103,"stokkodu":"ST-103","barkod":"2700103000000","stokadi":"Beyaz Peynir","birimid":3,"birim":"KG","tartili":"E","satisfiyati":310.75,"satiskdv":10,"subebakiye":4.25,"aktif":1,"siparisaktif":0,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+  ];
+  stokFiyatlari = [
+    '{"id":1,"stokid":101,"fiyattipid":1,"fiyat":185.5,"birimindex":1}',
+    '{"id":2,"stokid":101,"fiyattipid":2,"fiyat":170,"birimindex":1}',
+    '{"id":3,"stokid":102,"fiyattipid":1,"fiyat":240.0,"birimindex":1}',
+  ];
+  /** Balances by product in warehouse 1; other warehouses hold nothing. */
+  bakiyeler: Record<number, string> = {
+    101: '{"stokid":101,"depobakiye":12.0,"merkezbakiye":140.5,"genelbakiye":152.5}',
+    103: '{"stokid":103,"depobakiye":4.25,"merkezbakiye":0.0,"genelbakiye":4.25}',
+  };
+  /** The inspection sheet ("sonuc") by product. */
+  inceleme: Record<number, string> = {
+    101:
+      '{"stokBilgisi":{"stokid":101,"stokkodu":"ST-101","stokadi":"Çay 1 KG","birim":"ADET","biriM2":"KOLİ","birimcarpaN2":12.0,"bakiye":12.0,"satisfiyati":185.5,"toptankdv":20,"perakendekdv":20,"tedarikciadi":"Rize Çay A.Ş.","grupadi":"İçecek","ilkgiristarihi":"2024-01-15T00:00:00.000","soncikistarihi":"2026-03-01T00:00:00.000"},' +
+      '"fiyatBilgisi":[{"fiyattipi":"Perakende","kdvharic":154.58,"kdvdahil":185.5,"karyuzde":18.5,"tip":1}],' +
+      '"bakiyeBilgisi":[{"depoadi":"Merkez Depo","bakiye":12.0,"merkezbakiye":140.5,"fiyat":185.5,"ilkgiristarihi":"2024-01-15T00:00:00.000","soncikistarihi":"2026-03-01T00:00:00.000","rafgunu":4,"satismiktari":36.0,"kacgundebirhareketediyor":2,"kacgundurraftabekliyor":4,"soN30GUNLUKSATIS":30.0,"stokdevirgunu":12,"siparismiktari":0.0,"aktif":true,"siparisaktif":true,"asgarilimit":5.0}],' +
+      '"hareketBilgisi":[{"id":9001,"belgetarihi":"2026-03-01T00:00:00.000","harekettipi":"Satış Faturası","depoadi":"Merkez Depo","miktar":2.0,"tutar":371.0}]}',
+  };
+
+  idOf(row: string): number {
+    return (JSON.parse(row) as { id: number }).id;
+  }
+}
+
+const page = (rows: readonly string[], pageNumber: number, size: number) => rows.slice((pageNumber - 1) * size, pageNumber * size);
+
+interface KontrolItem {
+  id?: unknown;
+  stokkodu?: unknown;
+  stokadi?: unknown;
+}
+
+export const registerStok: RouteRegistrar = (router, state) => {
+  const seed = state.stok;
+  const auth = { auth: true };
+  router.get('/api/Stok/GetKdvList', () => listReply(seed.kdvler), auth);
+  router.get('/api/Stok/GetBirimList', () => holderReply('birimler', seed.birimler), auth);
+  router.get('/api/Stok/GetDepartmanList', () => holderReply('departmanlar', seed.departmanlar), auth);
+  router.get('/api/Stok/GetUniteList', () => holderReply('uniteler', seed.uniteler), auth);
+  router.get('/api/Stok/GetHolList', () => holderReply('holler', seed.holler), auth);
+  router.get(
+    '/api/stok/GetSatinalmaFiyatList',
+    withQuery({ subeId: 'int', depoId: 'int' }, () => holderReply('satinalmaFiyatlari', seed.satinalmaFiyatlari)),
+    auth,
+  );
+  router.get(
+    '/api/Stok/GetStokList',
+    withQuery({ PageNumber: 'int', SubeID: 'int', DepoId: 'int', lastDate: 'dateTime' }, ({ searchParams }) =>
+      holderReply('stoklar', page(seed.stoklar, intParam(searchParams, 'PageNumber'), seed.sayfaBoyu)),
+    ),
+    auth,
+  );
+  router.get(
+    '/api/stok/GetStokFiyatList',
+    withQuery({ PageNumber: 'int', lastDate: 'date', subeId: 'int' }, ({ searchParams }) =>
+      holderReply('stokFiyatlari', page(seed.stokFiyatlari, intParam(searchParams, 'PageNumber'), seed.sayfaBoyu)),
+    ),
+    auth,
+  );
+  router.get(
+    '/api/stok/UrunInceleme',
+    withQuery({ stokId: 'int', depoId: 'int' }, ({ searchParams }) => {
+      const sheet = seed.inceleme[intParam(searchParams, 'stokId')];
+      return sheet ? jsonReply(envelope(sheet)) : textReply('Stok bulunamadı', 400);
+    }),
+    auth,
+  );
+
+  // The products of a count that no longer exist at the head office.
+  router.post(
+    '/api/Stok/GetStokKontrolList',
+    ({ request }) => {
+      const items = bodyOf(request.body);
+      if (!Array.isArray(items)) return textReply('Geçersiz istek gövdesi', 400);
+      if (!items.every((i: KontrolItem) => Number.isInteger(i.id) && typeof i.stokkodu === 'string')) {
+        return noteReply({ tip: 3, mesaj: 'Stok bilgisi eksik' });
+      }
+      const alive = new Set(seed.stoklar.map((row) => seed.idOf(row)));
+      const deleted = (items as KontrolItem[]).filter((i) => !alive.has(i.id as number)).map((i) => JSON.stringify(i));
+      return holderReply('liste', deleted);
+    },
+    auth,
+  );
+
+  router.post(
+    '/api/Stok/GetStokTopluBakiye',
+    ({ request }) => {
+      const body = bodyOf(request.body) as { depoid?: unknown; stokids?: unknown } | undefined;
+      if (!Number.isInteger(body?.depoid) || typeof body?.stokids !== 'string') return textReply('Geçersiz istek gövdesi', 400);
+      const ids = body.stokids === '' ? [] : body.stokids.split(',').map(Number);
+      if (!ids.every(Number.isInteger)) return textReply('Geçersiz stok listesi', 400);
+      const rows = body.depoid === 1 ? ids.map((id) => seed.bakiyeler[id]).filter((row) => row !== undefined) : [];
+      return listReply(rows);
+    },
+    auth,
+  );
+};
