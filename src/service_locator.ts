@@ -13,6 +13,7 @@ import {
   sayimFamily,
   sevkiyatFamily,
   siparisFamily,
+  stateHolderFamily,
   stokFamily,
 } from './core/init/locator_families';
 import { locator, type ServiceLocator } from './core/locator';
@@ -47,7 +48,7 @@ export const locatorFamilies: readonly LocatorFamily[] = [
   raporFamily,
   sevkiyatFamily,
   sayimFamily,
-  // the network and Bluetooth state holders
+  stateHolderFamily,
 ];
 
 /** Runs the given families' registrations in order. */

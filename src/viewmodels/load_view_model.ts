@@ -21,7 +21,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { locator, type ClassToken } from '../core/locator';
 import { errorText } from '../utils/custom_exception';
-import { DataState, globals } from '../utils/general';
+import { DataState, globals, isOnline } from '../utils/general';
 
 export const LOAD_FAILED_PREFIX = 'Veri Alınırken Hata : ';
 export const OFFLINE_TEXT = 'İnternet Bağlantısı Sağlanamadı';
@@ -65,7 +65,7 @@ export abstract class LoadingViewModel extends ChangeNotifier {
   /** Runs `request` by the load pattern, keeping its reply in `slot`; returns what the slot holds. */
   protected async load<T>(slot: ReplySlot<T>, request: () => Promise<T>): Promise<T> {
     this.#setError('');
-    if (globals.isInterConnection === true && globals.isServerConnection === true) {
+    if (isOnline()) {
       try {
         this.dataState = DataState.yukleniyorState;
         slot.value = await request();

@@ -7,6 +7,7 @@
  * A type whose module has not landed yet keeps its place as a comment.
  */
 import type { LocatorFamily } from '../../service_locator';
+import { registerNetworkProvider } from '../network/network_provider';
 import { BankaFisDetayRepository } from '../../data/bankafis/banka_fis_detay_repository';
 import { BankaFisMainRepository } from '../../data/bankafis/banka_fis_main_repository';
 import { CariAdresRepository } from '../../data/cari/cari_adres_repository';
@@ -25,6 +26,7 @@ import { BankaListRepository } from '../../data/genel/banka_list_repository';
 import { DepoRepository } from '../../data/genel/depo_repository';
 import { DovizKuruRepository } from '../../data/genel/doviz_kuru_repository';
 import { FiyatTipRepository } from '../../data/genel/fiyat_tip_repository';
+import { NavigationRepository } from '../../data/genel/navigation_repository';
 import { PrintListRepository } from '../../data/genel/print_list_repository';
 import { PrintPdfRepository } from '../../data/genel/print_pdf_repository';
 import { IrsaliyeDetayRepository } from '../../data/irsaliye/irsaliye_detay_repository';
@@ -112,7 +114,7 @@ export const genelFamily = family(
   single(FiyatTipRepository),
   single(PrintListRepository),
   single(PrintPdfRepository),
-  // NavigationRepository (single): record navigation
+  single(NavigationRepository),
   single(BankaListRepository),
   single(DovizKuruRepository),
   // AnaMenuViewModel (factory): main menu and reference-data download
@@ -253,3 +255,9 @@ export const sayimFamily = family(
   factory(SayimListViewModel),
   factory(SayimBrowseViewModel),
 );
+
+/** The network and Bluetooth state holders. */
+export const stateHolderFamily: LocatorFamily = (target) => {
+  registerNetworkProvider(target);
+  // BluetoothProvider (factory): Bluetooth printer screen state
+};

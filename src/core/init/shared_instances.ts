@@ -5,6 +5,7 @@
  * separate instance.
  */
 import type { ChangeNotifier } from '../change_notifier';
+import { NetworkProvider } from '../network/network_provider';
 import { locator as processLocator, type ClassToken, type ServiceLocator } from '../locator';
 import { BankaFisDetayViewModel } from '../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { BankaFisMainViewModel } from '../../viewmodels/bankafis/banka_fis_main_view_model';
@@ -69,7 +70,7 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   // AnaMenuViewModel: main menu and reference-data download
   BankaFisMainViewModel, // bank collection header
   BankaFisDetayViewModel, // bank collection lines
-  // NetworkProvider: internet flag shown on the main menu
+  NetworkProvider, // internet flag shown on the main menu
   // BluetoothProvider: Bluetooth printer screen state
 ];
 
