@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { DocumentStore } from './documents';
+import { AyarlarSeed } from './routes/ayarlar';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
+import { ChangeLogSeed } from './routes/navigation';
 import { StokSeed } from './routes/stok';
 
 export interface TestUser {
@@ -57,6 +59,9 @@ export class TestState {
   readonly stok = new StokSeed();
   /** Documents the server holds: accepted uploads and seeded ones. */
   readonly documents = new DocumentStore();
+  readonly changeLog = new ChangeLogSeed();
+  /** Server-side settings and form rights. */
+  readonly ayarlar = new AyarlarSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

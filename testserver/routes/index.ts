@@ -1,4 +1,5 @@
 import type { RouteRegistrar } from '../router';
+import { registerAyarlar } from './ayarlar';
 import { registerBankaFis } from './bankafis';
 import { registerCari } from './cari';
 import { registerCekFis } from './cekfis';
@@ -9,6 +10,7 @@ import { registerIrsaliye } from './irsaliye';
 import { registerKasaFis } from './kasafis';
 import { registerKrediKartFis } from './kredikartfis';
 import { registerKullanici } from './kullanici';
+import { registerNavigation } from './navigation';
 import { registerRapor } from './rapor';
 import { registerSayim } from './sayim';
 import { registerSevkiyat } from './sevkiyat';
@@ -34,4 +36,6 @@ export const routeFamilies: readonly RouteRegistrar[] = [
   registerKrediKartFis,
   registerSayim,
   registerSevkiyat,
+  registerNavigation,
+  registerAyarlar,
 ];
