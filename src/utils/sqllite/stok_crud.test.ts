@@ -199,6 +199,7 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
       ['a code, ASCII case aside', 'k10', 0, 50, 0, [101, 102, 103]],
       ['a typed "%" keeps its wildcard meaning', 'k%3', 0, 50, 0, [103]],
       ['a typed "_" matches one character', 'kol_ 1', 0, 50, 0, [101]],
+      ['the text cleaned as the stored names were', "kola, 1'", 0, 50, 0, [101]],
       ['the empty text lists everything up to the page size', '', 0, 3, 0, [1, 2, 11]],
       ['only the customer agreement products', 'çay', 52, 50, 0, [11]],
       ['sort 1: centre balance descending', 'çay', 0, 50, 1, [11, 1, 2]],

@@ -235,6 +235,9 @@ export function barkodMiktari(code: string): BarkodMiktari {
   return { kod: code, isMiktar: false, miktar: 0.0 };
 }
 
+/** The first active row of a barcode. */
+export const stokBarkodSql = 'SELECT * FROM "stok" WHERE "barkod" = ? AND "aktif" = 1 LIMIT 1';
+
 /**
  * The product of a scanned or typed code. The barcode of a weighed or counted item gives its
  * product code and carried quantity (`isMiktar` true, `miktar` the quantity); the first active row
@@ -248,7 +251,7 @@ export async function getStok(code: string): Promise<Stoklar> {
   const barkod = aranabilirKod(kod);
   if (barkod !== undefined) {
     const db = await database();
-    const rows = await db.query('SELECT * FROM "stok" WHERE "barkod" = ? AND "aktif" = 1 LIMIT 1', [barkod]);
+    const rows = await db.query(stokBarkodSql, [barkod]);
     if (rows.length) return Object.assign(stokFromRow(rows[0]), { isMiktar, miktar });
   }
   return getStokByStokKodu(kod);
