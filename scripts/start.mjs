@@ -7,6 +7,9 @@ const serverPort = Number(process.env.TESTSERVER_PORT ?? 8787);
 const host = '127.0.0.1';
 const vite = ['node_modules/vite/bin/vite.js'];
 
+// The demo installation: its settings access code (an installation sets its own at build time).
+process.env.VITE_SETTINGS_ACCESS_CODE ??= '1234';
+
 const build = spawnSync(process.execPath, [...vite, 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -45,5 +48,6 @@ console.log(`
   Open the app:        ${appUrl}
   Server address:      ${serverUrl}   (enter it on the settings screen)
   Demo user:           demo / demo123
+  Settings code:       ${process.env.VITE_SETTINGS_ACCESS_CODE}   ("Ayarlar" on the login screen)
   Stop with Ctrl+C.
 `);

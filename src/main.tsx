@@ -1,19 +1,112 @@
-import { Box, Typography } from '@mui/material';
+/**
+ * The process entry point: picks the adapters of the platform it runs on (the device or the
+ * browser), starts crash reporting and the service locator, then shows the start screen.
+ */
+import { startUp } from './core/init/start_up';
+import { deviceIdentifierReader } from './core/init/start_up';
+import { SplashViewModel } from './core/shell/start_sequence';
+import { interimLogin } from './core/shell/interim_login';
+import { watchConnectivity } from './core/shell/connectivity_watch';
+import { setBarcodeScanner, type BarcodeScanner } from './platform/barcode_scanner';
+import type { BackButton } from './platform/back_button';
+import type { AppVersionService } from './platform/app_version';
+import type { Connectivity } from './platform/connectivity';
+import type { CrashReporter } from './platform/crash_reporter';
+import type { DeviceInfoService } from './platform/device_info';
+import type { HttpClient } from './platform/http_client';
+import type { PreferencesStore } from './platform/preferences';
+import type { SecureStorage } from './platform/secure_storage';
+import type { SqlDriverFactory } from './platform/sql';
+import { platformServices } from './platform/services';
+import { CapacitorAppVersion } from './platform/capacitor/capacitor_app_version';
 import { CapacitorBackButton, isNativePlatform } from './platform/capacitor/capacitor_back_button';
+import { CapacitorBarcodeScanner } from './platform/capacitor/capacitor_barcode_scanner';
+import { CapacitorConnectivity } from './platform/capacitor/capacitor_connectivity';
+import { CapacitorCrashReporter } from './platform/capacitor/capacitor_crash_reporter';
+import { CapacitorDeviceInfo } from './platform/capacitor/capacitor_device_info';
+import { CapacitorHttpClient } from './platform/capacitor/capacitor_http';
+import { CapacitorPreferences } from './platform/capacitor/capacitor_preferences';
+import { CapacitorSecureStorage } from './platform/capacitor/capacitor_secure_storage';
+import { capacitorSqlDriverFactory } from './platform/capacitor/capacitor_sql_driver';
+import { ConsoleCrashReporter } from './platform/web/console_crash_reporter';
+import { FetchHttpClient } from './platform/web/fetch_http';
+import { WebAppVersion } from './platform/web/web_app_version';
 import { WebBackButton } from './platform/web/web_back_button';
-import { appTitle, mountApp } from './widgets/app_root';
+import { WebBarcodeScanner } from './platform/web/web_barcode_scanner';
+import { WebConnectivity } from './platform/web/web_connectivity';
+import { WebDeviceInfo } from './platform/web/web_device_info';
+import { WebPreferences } from './platform/web/web_preferences';
+import { WebSecureStorage } from './platform/web/web_secure_storage';
+import { webSqlDriverFactory } from './platform/web/web_sql_driver';
+import { globals } from './utils/general';
+import { DatabaseHelper } from './utils/sqllite/database_helper';
+import { LoginPage, configureLogin } from './login_page';
+import { AnaMenu } from './forms/ana_menu/ana_menu';
+import { SplashPage } from './splash_page';
+import { mountApp } from './widgets/app_root';
 
-// Stands in for the start screen until it lands.
-function Home() {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="h5">{appTitle}</Typography>
-    </Box>
-  );
+interface Platform {
+  readonly preferences: PreferencesStore;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly deviceInfo: DeviceInfoService;
+  readonly appVersion: AppVersionService;
+  readonly http: HttpClient;
+  readonly crashReporter: CrashReporter;
+  readonly scanner: BarcodeScanner;
+  readonly backButton: BackButton;
+  readonly sqlDriverFactory: SqlDriverFactory;
 }
 
+const platform: Platform = isNativePlatform()
+  ? {
+      preferences: new CapacitorPreferences(),
+      secureStorage: new CapacitorSecureStorage(),
+      connectivity: new CapacitorConnectivity(),
+      deviceInfo: new CapacitorDeviceInfo(),
+      appVersion: new CapacitorAppVersion(),
+      http: new CapacitorHttpClient(),
+      crashReporter: new CapacitorCrashReporter(),
+      scanner: new CapacitorBarcodeScanner(),
+      backButton: new CapacitorBackButton(),
+      sqlDriverFactory: capacitorSqlDriverFactory(),
+    }
+  : {
+      preferences: new WebPreferences(),
+      secureStorage: new WebSecureStorage(),
+      connectivity: WebConnectivity.fromBuildConfig(),
+      deviceInfo: new WebDeviceInfo(),
+      appVersion: new WebAppVersion(),
+      http: new FetchHttpClient(),
+      crashReporter: new ConsoleCrashReporter(),
+      scanner: new WebBarcodeScanner(),
+      backButton: new WebBackButton(),
+      sqlDriverFactory: webSqlDriverFactory(),
+    };
+
+platformServices.http = platform.http;
+platformServices.secureStorage = platform.secureStorage;
+setBarcodeScanner(platform.scanner);
+DatabaseHelper.configure({ driverFactory: platform.sqlDriverFactory, preferences: platform.preferences });
+
+try {
+  await startUp({ crashReporter: platform.crashReporter, deviceInfo: platform.deviceInfo, errorSource: window });
+} catch (error) {
+  // Crash reporting that cannot start must not keep the salesperson out of the app.
+  console.error('Başlatma hatası:', error);
+}
+
+configureLogin({ login: interimLogin }, () => <AnaMenu />);
+
+const splash = new SplashViewModel({
+  startConnectivity: () => watchConnectivity(platform.connectivity, globals),
+  appVersion: platform.appVersion,
+  preferences: platform.preferences,
+  getIdentifier: deviceIdentifierReader(platform.deviceInfo),
+});
+
 mountApp({
-  home: <Home />,
-  backButton: isNativePlatform() ? new CapacitorBackButton() : new WebBackButton(),
+  home: <SplashPage model={splash} next={() => <LoginPage />} />,
+  backButton: platform.backButton,
   container: document.getElementById('root')!,
 });

@@ -54,4 +54,17 @@ describe('setupLocator', () => {
       else expect(locator.get(token)).not.toBe(first);
     }
   });
+
+  it('gives every view model of a kind the one repository instance of the locator', () => {
+    globals.dovizler = [new ComboItem(1, 'TL')];
+    setupLocator();
+    const singles = locator.registeredTokens().filter((token) => locator.registrationKind(token) === 'single');
+    const factories = locator.registeredTokens().filter((token) => locator.registrationKind(token) === 'factory');
+    for (const token of factories) {
+      const { repository } = locator.get(token) as { repository?: object };
+      if (repository === undefined) continue;
+      expect(singles.map((single) => locator.get(single))).toContain(repository);
+      expect((locator.get(token) as { repository: object }).repository).toBe(repository);
+    }
+  });
 });

@@ -1,3 +1,21 @@
+import {
+  bankaFisFamily,
+  cariFamily,
+  cekFisFamily,
+  faturaFamily,
+  genelFamily,
+  irsaliyeFamily,
+  kasaFisFamily,
+  krediKartFisFamily,
+  masrafFamily,
+  masrafReferenceFamily,
+  raporFamily,
+  sayimFamily,
+  sevkiyatFamily,
+  siparisFamily,
+  stateHolderFamily,
+  stokFamily,
+} from './core/init/locator_families';
 import { locator, type ServiceLocator } from './core/locator';
 
 export { locator, ServiceLocator, createToken } from './core/locator';
@@ -15,22 +33,22 @@ export type LocatorFamily = (target: ServiceLocator) => void;
  * order of the families that are not there yet.
  */
 export const locatorFamilies: readonly LocatorFamily[] = [
-  // general references: depots, price types, print designs, print PDF, record navigation, banks, exchange rates, and the main menu
-  // customers: customers, customer addresses, customer card
-  // expense types and expense payment sources
-  // stock: products, prices, purchase prices, units, departments, halls, unites, product inspection, VAT rates, bulk balances
-  // expense vouchers
-  // invoices
-  // orders
-  // dispatch notes
-  // cash collections
-  // credit-card collections
-  // cheque collections
-  // bank collections
-  // reports: account statement, daily transactions, stock balance and price, statement PDF
-  // shipments and warehouse transfers
-  // stock counts
-  // the network and Bluetooth state holders
+  genelFamily,
+  cariFamily,
+  masrafReferenceFamily,
+  stokFamily,
+  masrafFamily,
+  faturaFamily,
+  siparisFamily,
+  irsaliyeFamily,
+  kasaFisFamily,
+  krediKartFisFamily,
+  cekFisFamily,
+  bankaFisFamily,
+  raporFamily,
+  sevkiyatFamily,
+  sayimFamily,
+  stateHolderFamily,
 ];
 
 /** Runs the given families' registrations in order. */

@@ -20,6 +20,8 @@ export interface RecordedRequest {
 export interface Reply {
   readonly status: number;
   readonly body?: string;
+  /** The body as raw bytes, in place of `body` (e.g. a PDF). */
+  readonly bodyBytes?: Uint8Array;
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
 }

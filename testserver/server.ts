@@ -150,7 +150,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? { status: scripted.status!, body: scripted.body, contentType: scripted.contentType ?? 'application/json; charset=utf-8' }
       : await routeReply(request);
     if (res.destroyed) return;
-    const body = scripted?.bodyBytes ? Buffer.from(scripted.bodyBytes) : Buffer.from(reply.body ?? '', 'utf8');
+    const bytes = scripted ? scripted.bodyBytes : reply.bodyBytes;
+    const body = bytes ? Buffer.from(bytes) : Buffer.from(reply.body ?? '', 'utf8');
     const headers: Record<string, string | number> = { ...cors, ...reply.headers, 'Content-Length': body.length };
     if (body.length > 0 || reply.contentType) headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
     res.writeHead(reply.status, headers).end(body);

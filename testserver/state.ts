@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { DocumentStore } from './documents';
+import { AyarlarSeed } from './routes/ayarlar';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
+import { ChangeLogSeed } from './routes/navigation';
 import { StokSeed } from './routes/stok';
 
 export interface TestUser {
@@ -54,6 +57,11 @@ export class TestState {
   readonly cari = new CariSeed();
   readonly masraf = new MasrafSeed();
   readonly stok = new StokSeed();
+  /** Documents the server holds: accepted uploads and seeded ones. */
+  readonly documents = new DocumentStore();
+  readonly changeLog = new ChangeLogSeed();
+  /** Server-side settings and form rights. */
+  readonly ayarlar = new AyarlarSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

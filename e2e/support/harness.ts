@@ -11,6 +11,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../../testserver/server';
 
+/** The settings access code the walks' build is configured with. */
+export const e2eSettingsCode = '2468';
+
 export const buildDir = path.resolve('test-artifacts/e2e-build');
 export const shotDir = path.resolve('test-artifacts/screenshots');
 

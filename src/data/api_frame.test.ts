@@ -52,6 +52,7 @@ describe('URL and headers', () => {
     ['text is encoded, also when empty', [query.text('ara', 'Şeker & Çay?=%'), query.text('bos', '')], '?ara=%C5%9Eeker%20%26%20%C3%87ay%3F%3D%25&bos='],
     ['a plain code keeps its "*"', [query.text('belgeKodu', 'A*B')], '?belgeKodu=A*B'],
     ['negative and zero integers', [query.int('a', 0), query.int('b', -3)], '?a=0&b=-3'],
+    ['an empty first parameter', [query.empty(), query.text('ids', '12,15'), query.int('n', 7)], '?&ids=12%2C15&n=7'],
   ])('%s', async (_case, params, expected) => {
     await read(params);
     const request = lastRequest();

@@ -74,6 +74,7 @@ export const QUERY_DATE = 'MM/dd/yyyy';
  * - `code`: a document-code search value: every "*" becomes the server's "%" wildcard, and an
  *   empty value is left out.
  * - `bare`: the key alone, for the fixed queries whose empty parameter the server expects so.
+ * - `empty`: an empty parameter, written as nothing between its separators ("?&next=…").
  */
 export const query = {
   int: (key: string, value: number | null | undefined): QueryParam => [key, value == null ? undefined : String(value)],
@@ -81,6 +82,7 @@ export const query = {
   date: (key: string, value: DateTime | null | undefined, pattern: string = QUERY_DATE): QueryParam => [key, value?.format(pattern)],
   code: (key: string, value: string | null | undefined): QueryParam => [key, value ? value.replaceAll('*', '%') : undefined],
   bare: (key: string): QueryParam => [key, null],
+  empty: (): QueryParam => ['', null],
 };
 
 /** "?k=v&…" of the parameters present, values percent-encoded, in the given order; "" when none is. */
@@ -133,7 +135,7 @@ export interface ApiRequest extends CallOptions {
 
 export interface ApiReply {
   readonly status: number;
-  /** The body decoded by the charset of its Content-Type. */
+  /** The body decoded by the charset of its Content-Type, when first read (a PDF body never is). */
   readonly text: string;
   readonly bytes: Uint8Array;
   readonly contentType: string | undefined;
@@ -152,9 +154,12 @@ export async function sendApi(request: ApiRequest): Promise<ApiReply> {
     body: hasBody ? stringifyJson(request.body) : undefined,
     timeoutMs: request.timeoutMs,
   });
+  let text: string | undefined;
   return {
     status: reply.status,
-    text: decodeReplyText(reply),
+    get text() {
+      return (text ??= decodeReplyText(reply));
+    },
     bytes: reply.body,
     contentType: reply.headers['content-type'],
   };

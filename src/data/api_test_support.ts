@@ -52,6 +52,7 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   beforeEach(async () => {
     srv!.clearScripts();
     srv!.requests.length = 0;
+    srv!.state.documents.clear();
     Object.assign(tokenLimits, limits);
     resetGlobalsForTests();
     TokenManager.resetForTests();

@@ -9,6 +9,8 @@ export const buildConfig = {
   reachabilityHost: import.meta.env.VITE_REACHABILITY_HOST ?? '',
   appVersion: import.meta.env.VITE_APP_VERSION ?? '0.0.0',
   appBuild: import.meta.env.VITE_APP_BUILD ?? '0',
+  /** The settings screen's access code while none is stored on the device; empty: none configured. */
+  settingsAccessCode: import.meta.env.VITE_SETTINGS_ACCESS_CODE ?? '',
   /** The crash-reporting project of the installation; empty texts where none is configured. */
   crashReporting: {
     apiKey: import.meta.env.VITE_FIREBASE_API_KEY ?? '',

@@ -1,25 +1,46 @@
 import { systemClock, type Clock } from './clock';
 import type { HttpClient } from './http_client';
+import type { ImageCanvas } from './image_canvas';
 import { MemorySecureStorage } from './memory/memory_secure_storage';
+import { PdfLibWriter } from './pdf_lib_writer';
+import type { PdfRasterizer } from './pdf_rasterizer';
+import type { PdfWriter } from './pdf_writer';
+import type { PrintService } from './print_service';
 import type { SecureStorage } from './secure_storage';
+import type { ShareService } from './share_service';
 import { FetchHttpClient } from './web/fetch_http';
+import { createWebImageCanvas } from './web/web_image_canvas';
+import { createWebPdfRasterizer } from './web/web_pdf_rasterizer';
+import { WebPrintService } from './web/web_print_service';
+import { WebShareService } from './web/web_share_service';
 
 /**
  * The platform services the domain core reaches without being handed them: start-up puts the
  * adapters of the platform it runs on here (device, browser), tests put theirs. Code reads the
  * field at the moment of use, never caches it.
  *
- * Until start-up sets them: HTTP over `fetch`, the system clock, and protected storage that keeps
- * nothing beyond the process.
+ * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
+ * nothing beyond the process, and the browser's PDF, canvas, share and print adapters (each loads
+ * what it needs on first use).
  */
 export interface PlatformServices {
   http: HttpClient;
   secureStorage: SecureStorage;
   clock: Clock;
+  pdfRasterizer: PdfRasterizer;
+  pdfWriter: PdfWriter;
+  imageCanvas: ImageCanvas;
+  share: ShareService;
+  print: PrintService;
 }
 
 export const platformServices: PlatformServices = {
   http: new FetchHttpClient(),
   secureStorage: new MemorySecureStorage(),
   clock: systemClock,
+  pdfRasterizer: createWebPdfRasterizer(),
+  pdfWriter: new PdfLibWriter(),
+  imageCanvas: createWebImageCanvas(),
+  share: new WebShareService(),
+  print: new WebPrintService(),
 };

@@ -135,3 +135,28 @@ export type DocumentCodePrefixGlobal = (typeof documentCodePrefixes)[number]['gl
 export function prefixGlobalOf(hareketTipi: number): DocumentCodePrefixGlobal | undefined {
   return documentCodePrefixes.find((prefix) => prefix.hareketTipi === hareketTipi)?.global;
 }
+
+/**
+ * Server settings read one by one; the member name is the setting's name on the server and, for
+ * the two document-date bounds, the preference key under which the bound is kept.
+ */
+export const SettingsEnum = defineEnum('SettingsEnum', {
+  /** First allowed document date. */
+  BELGEILKTARIH: {},
+  /** Last allowed document date. */
+  BELGESONTARIH: {},
+  /** Credit-limit policy (`KrediLimitiKontrolEnums` code). */
+  KREDILIMITKONTROL: {},
+  /** Stock-balance policy (`StokBakiyeKontrolEnums` code). */
+  STOKBAKIYEKONTROL: {},
+});
+export type SettingsEnum = EnumValue<typeof SettingsEnum>;
+
+/** Settings of the logged-in user; the member name is the setting's name on the server and its preference key. */
+export const UserSettingsEnum = defineEnum('UserSettingsEnum', {
+  /** "1": purchase prices are not shown on the device. */
+  MOBILMALIYETGOZUKMESIN: {},
+  /** "1": documents may be dated today only. */
+  GECMISTARIHLIEVRAK: {},
+});
+export type UserSettingsEnum = EnumValue<typeof UserSettingsEnum>;

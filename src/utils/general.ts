@@ -26,11 +26,11 @@ import type { Kdv } from '../models/stok/kdv_list_model';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
+import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import { ComboItem } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 
 // Typed when their records land: each alias becomes an import of the class of that name.
-type SettingsRow = unknown;
 type FaturaKayitModel = unknown;
 /** A pop-up menu entry carrying one print design. */
 type PrintListEntry = unknown;
@@ -359,6 +359,22 @@ export const globals = new AppGlobals();
 /** Puts every global back to its start value. For tests only. */
 export function resetGlobalsForTests(): void {
   Object.assign(globals, new AppGlobals());
+}
+
+/**
+ * The logged-in user's id as a whole number: the decimal digits of `userId` (blanks around them
+ * allowed), else undefined (unset, empty, or not a whole number).
+ */
+export function userIdAsNumber(userId: string | undefined = globals.userId): number | undefined {
+  const text = userId?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Whether the device and the server are both reachable. */
+export function isOnline(g: AppGlobals = globals): boolean {
+  return g.isInterConnection === true && g.isServerConnection === true;
 }
 
 /** Load state of a view model. */

@@ -125,6 +125,11 @@ export class Navigator extends ChangeNotifier {
     this.#stopBack = backButton.subscribe(() => void this.back());
   }
 
+  /** Ends the application (the exit question's "Evet"). */
+  exitApp(): void {
+    this.#backButton?.exitApp();
+  }
+
   detach(): void {
     this.#stopBack?.();
     this.#stopBack = undefined;

@@ -9,6 +9,8 @@ export interface TestZiyaret {
   aciklama: string;
   giristarihi: string;
   cikistarihi: string | null;
+  /** The user who opened the visit. */
+  createuserid?: number;
 }
 
 /** Customers with their contacts, addresses, e-invoice aliases and visits, as raw JSON rows. */
@@ -117,7 +119,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
 
   router.post(
     '/api/Cari/ZiyaretKaydet',
-    withQuery({ cariId: 'int', id: 'optionalInt', cariAdresId: 'optionalInt', aciklama: 'text' }, ({ searchParams }) => {
+    withQuery({ cariId: 'int', id: 'optionalInt', cariAdresId: 'optionalInt', aciklama: 'text' }, ({ searchParams, user }) => {
       const cariid = intParam(searchParams, 'cariId');
       if (!hasCari(cariid)) return noteReply({ tip: 3, mesaj: 'Cari bulunamadı' });
       const id = intParam(searchParams, 'id');
@@ -125,7 +127,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
       const known = seed.ziyaretler.find((z) => z.id === id);
       if (id > 0 && !known) return noteReply({ tip: 3, mesaj: 'Ziyaret bulunamadı' });
       if (known) Object.assign(known, fields);
-      else seed.ziyaretler.push({ id: seed.ziyaretler.length + 1, giristarihi: now(), cikistarihi: null, ...fields });
+      else seed.ziyaretler.push({ id: seed.ziyaretler.length + 1, giristarihi: now(), cikistarihi: null, createuserid: Number(user!.id), ...fields });
       return noteReply();
     }),
     auth,

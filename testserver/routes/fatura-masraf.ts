@@ -1,3 +1,4 @@
+import { documentRoutes, filters } from '../document_routes';
 import { holderReply, withQuery } from '../replies';
 import { textReply, type RouteRegistrar } from '../router';
 
@@ -24,7 +25,14 @@ export class MasrafSeed {
   };
 }
 
+/** Expense vouchers: opened by id only. */
+const masrafFisRoutes = documentRoutes('masraf', {
+  lists: [{ path: '/api/MasrafFis/GetMasrafList', key: 'masraflar', filters: [filters.id('ID')] }],
+  lines: { path: '/api/MasrafFis/GetMasrafDetayList', key: 'masrafDetaylari' },
+});
+
 export const registerMasraf: RouteRegistrar = (router, state) => {
+  masrafFisRoutes(router, state);
   const seed = state.masraf;
   router.get('/api/MasrafFis/GetMasrafTipList', () => holderReply('masrafTipleri', seed.masrafTipleri), { auth: true });
   router.get(

@@ -7,8 +7,8 @@ import { buildConfig } from '../../platform/build_config';
 import type { CrashReporter, CrashReportingOptions } from '../../platform/crash_reporter';
 import type { DeviceInfoService } from '../../platform/device_info';
 import { setupLocator } from '../../service_locator';
-import { globals } from '../../utils/general';
 import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
+import { getIdentifier } from '../network/network_connectivity';
 import { setBelgeKoduInUseCheck } from '../utilty';
 import { initFirebase, type UncaughtErrorSource } from './init_firebase';
 
@@ -23,7 +23,7 @@ export interface StartUpPlatform {
 
 /** Reads the device identifier into `deviceId`. */
 export function deviceIdentifierReader(deviceInfo: DeviceInfoService): () => Promise<string> {
-  return async () => (globals.deviceId = await deviceInfo.identifier());
+  return () => getIdentifier(deviceInfo);
 }
 
 /** Runs once per process; each step is awaited before the next. */

@@ -186,7 +186,8 @@ export function wComboField<T>(label: string, items: readonly ComboItem<T>[], se
 const firstDate = new Date(2000, 0, 1);
 const lastDate = new Date(2050, 0, 1);
 
-function DatePickerDialog({ initial, onClose, onPicked }: { initial: DateTime; onClose: () => void; onPicked: (date: Date) => void }) {
+/** The date picker (1 January 2000 to 1 January 2050) in a dialog, opened at `initial`. */
+export function DatePickerDialog({ initial, onClose, onPicked }: { initial: DateTime; onClose: () => void; onPicked: (date: Date) => void }) {
   const start = new Date(initial.millisecondsSinceEpoch);
   const clamped = start < firstDate ? firstDate : start > lastDate ? lastDate : start;
   return (

@@ -64,6 +64,8 @@ export interface TextInputProps {
   readonly fontWeight?: number;
   readonly background?: string;
   readonly autoFocus?: boolean;
+  /** Hides the typed text (a password). */
+  readonly obscure?: boolean;
   /** Selects the whole text this many milliseconds after a tap (after the caret has been placed). */
   readonly selectAllAfterTapMs?: number;
   readonly onChanged?: (text: string) => void;
@@ -136,6 +138,7 @@ export function TextInput(props: TextInputProps) {
       readOnly={!enabled}
       endAdornment={props.trailing}
       inputRef={setInput}
+      type={props.obscure ? 'password' : undefined}
       onChange={(event) => {
         controller.text = event.target.value;
         latest.current.onChanged?.(event.target.value);

@@ -27,3 +27,13 @@ export class FormYetkiModel extends defineRecord('FormYetkiModel', {
 
 /** A record that allows everything, for screens that no server form protects. */
 export const allRights = (): Sonuc => new Sonuc({ isbrowse: true, isdelete: true, isupdate: true, isinsert: true, isprint: true });
+
+/** A record that allows nothing. */
+export const noRights = (): Sonuc => new Sonuc({ isbrowse: false, isdelete: false, isupdate: false, isinsert: false, isprint: false });
+
+const NO_RIGHTS = Object.freeze(noRights());
+
+/** The rights a permission global grants: a record that was never loaded grants none. */
+export function yetkiOf(record: Sonuc | null | undefined): Sonuc {
+  return record ?? NO_RIGHTS;
+}

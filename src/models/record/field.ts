@@ -386,6 +386,15 @@ const rawListKind: ValueKind<JsonValue[]> = {
   notColumn: true,
 };
 
+/** A list whose elements are kept exactly as decoded, whatever their kind (texts, objects, numbers). */
+const valueListKind: ValueKind<JsonValue[]> = {
+  expected: 'liste',
+  read: (v) => (Array.isArray(v) ? (v as JsonValue[]) : WRONG),
+  write: (v) => [...v],
+  sql: () => null,
+  notColumn: true,
+};
+
 // ---------------------------------------------------------------------------------------------
 // The named rules
 
@@ -447,6 +456,8 @@ export const r = {
   list: <T>(cls: () => NestedRecordClass<T>) => f(listKind(cls), unset),
   /** a list of raw objects (notifications kept as decoded) */
   rawList: () => f(rawListKind, unset),
+  /** a list of values of any kind kept as decoded (notifications that may be plain texts); written as a copy */
+  valueList: () => f(valueListKind, unset),
   /** held in memory only: never read or written; each new record starts with `initial()` */
   memory: <T>(initial: () => T) => new Field<T>(undefined, unset, { kind: 'omit' }, initial),
 };

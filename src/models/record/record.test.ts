@@ -80,6 +80,11 @@ const cases: [string, Field<unknown>, string, unknown][] = [
   ['reqDate missing', r.reqDate, '{}', 'FAIL'],
   // untyped
   ['any', r.any, '{"k":"x"}', 'x'],
+  // notification lists: raw ones hold objects only, value lists keep any element as decoded
+  ['rawList text element', r.rawList(), '{"k":["Kayıt yok"]}', 'FAIL'],
+  ['valueList text and object', r.valueList(), '{"k":["Kayıt yok",{"tip":3}]}', ['Kayıt yok', new Map([['tip', 3]])]],
+  ['valueList not a list', r.valueList(), '{"k":"Kayıt yok"}', 'FAIL'],
+  ['valueList missing', r.valueList(), '{}', undefined],
 ];
 
 const rowCases: [string, Field<unknown>, string, unknown][] = [

@@ -1,11 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useTestDatabase } from '../../platform/node/test_database';
 import { DateTime } from '../../core/date_time';
-import { MemoryPreferences } from '../../platform/memory/memory_preferences';
-import { betterSqliteDriverFactory } from '../../platform/node/better_sqlite_driver';
-import type { SqlDriver, SqlRow } from '../../platform/sql';
 import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
@@ -14,30 +9,16 @@ import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
 import { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
 import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
-import { globals, resetGlobalsForTests } from '../general';
-import { DatabaseHelper } from './database_helper';
+import { globals } from '../general';
 import { BelgeKoduKullanimdaError, isBelgeKoduInUse, type BelgeTablolari, faturaTablolari, irsaliyeTablolari, masrafTablolari, siparisTablolari } from './belge_tablolari';
 import * as fatura from './fatura_crud';
 import * as irsaliye from './irsaliye_crud';
 import * as siparis from './siparis_crud';
 import * as masraf from './fatura_masraf_crud';
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-belge-'));
-afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-
-let db: SqlDriver;
-beforeEach(async () => {
-  resetGlobalsForTests();
-  const preferences = new MemoryPreferences();
-  await preferences.open();
-  DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences });
-  db = await DatabaseHelper.instance.getDatabase();
-});
-afterEach(() => DatabaseHelper.reset());
+const { db: database, rows, codesIn } = useTestDatabase();
 
 const day = DateTime.local(2026, 3, 5);
-const rows = (table: string, where = '1 = 1'): Promise<SqlRow[]> => db.query(`SELECT * FROM "${table}" WHERE ${where} ORDER BY autoid`);
-const codesIn = async (table: string): Promise<string[]> => (await rows(table)).map((r) => String(r.belgekodu));
 
 /** One stored kind as the tests drive it; every kind answers the same questions. */
 interface Kind {
@@ -168,7 +149,7 @@ describe.each(kinds)('$name storage', (kind) => {
     expect(await kind.offline('W01')).toBe('OK');
     await storeDocument(kind, 'D01');
     // A header whose flag is NULL is a draft, not a document waiting for upload.
-    await db.execute(`UPDATE "${kind.tables.header}" SET "${kind.tables.flag}" = NULL WHERE belgekodu = 'D01'`);
+    await database().execute(`UPDATE "${kind.tables.header}" SET "${kind.tables.flag}" = NULL WHERE belgekodu = 'D01'`);
     await kind.clear();
     await kind.clear();
     expect(await codesIn(kind.tables.header)).toEqual(['W01']);
@@ -195,7 +176,7 @@ describe.each(kinds)('$name storage', (kind) => {
   it('reports a failed delete of an accepted document and keeps both header and lines', async () => {
     await storeDocument(kind, 'F01');
     expect(await kind.offline('F01')).toBe('OK');
-    await db.execute(`CREATE TRIGGER refuse BEFORE DELETE ON "${kind.tables.header}" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await database().execute(`CREATE TRIGGER refuse BEFORE DELETE ON "${kind.tables.header}" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     await expect(kind.clearActivated('F01')).rejects.toThrow('disk full');
     expect(await codesIn(kind.tables.header)).toEqual(['F01']);
     expect(await kind.lineCache('F01')).toHaveLength(3);
@@ -203,7 +184,7 @@ describe.each(kinds)('$name storage', (kind) => {
 
   it('answers a failure text, not "OK", when the offline save writes no row', async () => {
     await kind.insertMain('O01');
-    await db.execute(`DELETE FROM "${kind.tables.header}"`);
+    await database().execute(`DELETE FROM "${kind.tables.header}"`);
     const result = await kind.offline('O01');
     expect(result).not.toBe('OK');
     expect(result).toMatch(/Kayıt HATA!$/);
@@ -216,7 +197,7 @@ describe('invoice storage', () => {
     const autoid = await fatura.faturaMainInsert(new FaturaMain({ harekettipid: 2, belgekodu: 'SF1', belgetarihi: day, vadetarihi: day }));
     let [header] = await rows('TBL_FATURA_MAIN');
     expect(header).toMatchObject({ toplamtutar: 0, aratoplam: 0, dovizid: 0, plasiyerid: 7, isConnected: 1, modified: 0 });
-    await db.execute('UPDATE TBL_FATURA_MAIN SET isConnected = 0');
+    await database().execute('UPDATE TBL_FATURA_MAIN SET isConnected = 0');
     const read = await fatura.getFaturaMain({ hareketTipId: 2, belgekodu: 'ignored' });
     expect(read.autoid).toBe(autoid);
     read.toplamtutar = undefined;
@@ -239,8 +220,8 @@ describe('invoice storage', () => {
     await fatura.clearFaturaTables(2);
     expect(await codesIn('TBL_FATURA_MAIN')).toEqual(['AO1', 'IF1']);
     expect(await codesIn('TBL_FATURA_DETAY')).toEqual(['AO1', 'IF1']);
-    await db.execute("UPDATE TBL_FATURA_MAIN SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
-    await db.execute("UPDATE TBL_FATURA_DETAY SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
+    await database().execute("UPDATE TBL_FATURA_MAIN SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
+    await database().execute("UPDATE TBL_FATURA_DETAY SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
     expect(await fatura.calculate('AO2')).toBe(10);
   });
 
@@ -316,7 +297,7 @@ describe('expense voucher storage', () => {
   });
 
   it('reports header failures as -1 and reads an empty header when the table cannot be read', async () => {
-    await db.execute('DROP TABLE TBL_MASRAF_MAIN');
+    await database().execute('DROP TABLE TBL_MASRAF_MAIN');
     expect(await masraf.masrafMainInsert(new Masraflar({ harekettipid: 17 }))).toBe(-1);
     expect(await masraf.masrafMainUpdate(new Masraflar({ autoid: 1 }))).toBe(-1);
     expect(await masraf.getMasrafMain()).toEqual(new Masraflar());

@@ -73,7 +73,7 @@ export function mainCondition(where: { hareketTipId?: number; belgekodu?: string
 export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: SalesKindSpec<M, D>) {
   const { tables } = spec;
   const lastMain = (rows: SqlRow[]): M => {
-    const last = rows.at(-1);
+    const last = rows[rows.length - 1];
     return last ? spec.readMain(last) : spec.emptyMain();
   };
   const updateMain = (rec: M): Promise<number> => updateHeader(tables, rec.toRow(), spec.mainUpdate);
@@ -90,6 +90,8 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     deleteLine: (autoid: number): Promise<number> => softDeleteLine(tables, autoid),
     /** The last header matching the condition, or an empty header. */
     readMain: async (where: Record<string, SqlValue | undefined>): Promise<M> => lastMain(await selectRows(tables.header, where)),
+    /** Every header matching the condition, in autoid order. */
+    readMains: async (where: Record<string, SqlValue | undefined>): Promise<M[]> => (await selectRows(tables.header, where)).map(spec.readMain),
     readLines: async (where: Record<string, SqlValue | undefined>): Promise<D[]> => spec.readLines(await selectRows(tables.lines, where)),
     /** Headers saved offline and waiting for upload. */
     mainCache: async (): Promise<M[]> => (await waitingHeaderRows(tables)).map(spec.readMain),
@@ -104,6 +106,22 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
       (rec as unknown as Record<string, unknown>)[tables.flag] = 0;
       return offlineKaydet(() => update(rec), spec.offlineHata, globals.okText);
     },
+  };
+}
+
+/**
+ * Writes a failed storage step to the debug console under the operation's own text and passes the
+ * failure on: the caller decides, and a failed save is never taken for a saved one.
+ */
+export function logged<A extends unknown[], R>(hata: string | undefined, operation: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  if (hata === undefined) return operation;
+  return async (...args: A): Promise<R> => {
+    try {
+      return await operation(...args);
+    } catch (error) {
+      console.warn(`${hata}${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
   };
 }
 

@@ -26,6 +26,10 @@ export interface BelgeTablolari {
   readonly hareketTipleri: readonly number[];
   /** Whether the line table carries the movement type, so a kind is cleared per movement type. */
   readonly linesTyped: boolean;
+  /** Movement types whose automatic document codes this kind's documents take as well (the count takes the invoice's). */
+  readonly kodHareketTipleri?: readonly number[];
+  /** Whether clearing keeps headers without a document code (NULL or the text "null"), with their lines. */
+  readonly keepsUncoded?: boolean;
 }
 
 /** The document code column of every header and line table. */
@@ -69,13 +73,59 @@ export const masrafTablolari: BelgeTablolari = {
   linesTyped: false,
 };
 
-/** Every kind stored locally; a new kind adds its description here. */
-export const belgeTablolari: BelgeTablolari[] = [faturaTablolari, irsaliyeTablolari, siparisTablolari, masrafTablolari];
+/** The four collection kinds: one pair of tables and one movement type each. */
+const tahsilat = (ad: string, name: string, hareketTipi: number, extra: Partial<BelgeTablolari> = {}): BelgeTablolari => ({
+  ad,
+  header: `TBL_${name}_TAHSILAT_MAIN`,
+  lines: `TBL_${name}_TAHSILAT_DETAY`,
+  flag: 'isconnected',
+  hareketTipleri: [hareketTipi],
+  linesTyped: false,
+  ...extra,
+});
+
+export const nakitTahsilatTablolari = tahsilat('nakit tahsilat', 'NAKIT', 12, { keepsUncoded: true });
+export const bankaTahsilatTablolari = tahsilat('banka tahsilat', 'BANKA', 14);
+export const cekTahsilatTablolari = tahsilat('çek tahsilat', 'CEK', 21);
+export const krediTahsilatTablolari = tahsilat('kredi kartı tahsilat', 'KREDI', 74);
+
+/** The stock count: no movement type of its own; its screen proposes codes of the sales invoice. */
+export const sayimTablolari: BelgeTablolari = {
+  ad: 'sayım',
+  header: 'TBL_SAYIM_MAIN',
+  lines: 'TBL_SAYIM_DETAY',
+  flag: 'isconnected',
+  hareketTipleri: [],
+  linesTyped: false,
+  kodHareketTipleri: [2],
+};
+
+/** Every kind stored locally that keeps documents for the upload queue; a new kind adds its description here. */
+export const belgeTablolari: BelgeTablolari[] = [
+  faturaTablolari,
+  irsaliyeTablolari,
+  siparisTablolari,
+  masrafTablolari,
+  nakitTahsilatTablolari,
+  bankaTahsilatTablolari,
+  cekTahsilatTablolari,
+  krediTahsilatTablolari,
+  sayimTablolari,
+];
 
 /** The tables of a movement type, or undefined for a type that is not stored locally. */
 export function tablolarOf(hareketTipi: number): BelgeTablolari | undefined {
   return belgeTablolari.find((t) => t.hareketTipleri.includes(hareketTipi));
 }
+
+/** Every kind whose documents may hold an automatic code of the movement type. */
+const kodTablolariOf = (hareketTipi: number): BelgeTablolari[] =>
+  belgeTablolari.filter((t) => t.hareketTipleri.includes(hareketTipi) || t.kodHareketTipleri?.includes(hareketTipi));
+
+/** Tables outside the document kinds that hold an automatic code: the customer cards waiting for upload. */
+const otherCodeHolders: readonly { readonly hareketTipi: number; readonly table: string; readonly column: string }[] = [
+  { hareketTipi: 100, table: 'TBL_CARI_KART', column: 'cariKodu' },
+];
 
 /** Raised when a new document (or a renamed one) would take a code that another local document uses. */
 export class BelgeKoduKullanimdaError extends Error {
@@ -102,6 +152,8 @@ export interface ColumnRules {
   readonly whenEmpty?: Readonly<Record<string, SqlValue | (() => SqlValue)>>;
   /** Values written whatever the record holds. */
   readonly fixed?: Readonly<Record<string, SqlValue>>;
+  /** Values written in place of an unset date, which a record writes as the text "null". */
+  readonly whenUnsetDate?: Readonly<Record<string, () => SqlValue>>;
 }
 
 /** Merges rule sets; later ones win. */
@@ -110,6 +162,7 @@ export function rules(...sets: ColumnRules[]): ColumnRules {
     skip: sets.flatMap((s) => s.skip ?? []),
     whenEmpty: Object.assign({}, ...sets.map((s) => s.whenEmpty ?? {})),
     fixed: Object.assign({}, ...sets.map((s) => s.fixed ?? {})),
+    whenUnsetDate: Object.assign({}, ...sets.map((s) => s.whenUnsetDate ?? {})),
   };
 }
 
@@ -125,6 +178,8 @@ export function columnValues(table: TableDef, row: Readonly<Record<string, SqlVa
   for (const { name } of table.columns) {
     if (skip.has(name)) continue;
     let value: SqlValue | undefined = columnRules.fixed?.[name] ?? row[name];
+    const unsetDate = columnRules.whenUnsetDate?.[name];
+    if (unsetDate && (value === undefined || value === null || value === 'null')) value = unsetDate();
     if (value === undefined || value === null) {
       const empty = columnRules.whenEmpty?.[name];
       value = typeof empty === 'function' ? empty() : empty;
@@ -211,7 +266,7 @@ export async function lastWorkingHeaderRow(tables: BelgeTablolari, hareketTipi: 
     `SELECT * FROM ${quote(tables.header)} WHERE ${TYPE} = ? AND ${quote(tables.flag)} IS NOT 0 ORDER BY ${AUTOID}`,
     [hareketTipi],
   );
-  return rows.at(-1);
+  return rows[rows.length - 1];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -230,9 +285,16 @@ async function codeTaken(tx: SqlExecutor, tables: BelgeTablolari, belgekodu: str
  * code; `exceptAutoid` leaves one header out (the document being renamed).
  */
 export async function isBelgeKoduInUse(kind: number | BelgeTablolari, belgekodu: string, exceptAutoid?: number): Promise<boolean> {
-  const tables = typeof kind === 'number' ? tablolarOf(kind) : kind;
-  if (!tables) return false;
-  return codeTaken(await database(), tables, belgekodu, exceptAutoid);
+  const db = await database();
+  if (typeof kind !== 'number') return codeTaken(db, kind, belgekodu, exceptAutoid);
+  for (const tables of kodTablolariOf(kind)) {
+    if (await codeTaken(db, tables, belgekodu, exceptAutoid)) return true;
+  }
+  for (const holder of otherCodeHolders.filter((h) => h.hareketTipi === kind)) {
+    const rows = await db.query(`SELECT 1 AS x FROM ${quote(holder.table)} WHERE ${quote(holder.column)} = ? LIMIT 1`, [belgekodu]);
+    if (rows.length > 0) return true;
+  }
+  return false;
 }
 
 /** Inserts a new header after checking that no other local document of the kind holds its code. */
@@ -272,19 +334,27 @@ export async function updateHeader(
 // ---------------------------------------------------------------------------------------------
 // Clearing
 
+/** SQL condition on a header row (`ref` names the table or its alias) that clearing its kind keeps it. */
+function headerIsKept(tables: BelgeTablolari, ref: string): string {
+  const waiting = `${ref}.${quote(tables.flag)} IS 0`;
+  return tables.keepsUncoded ? `(${waiting} OR ${ref}.${CODE} IS NULL OR ${ref}.${CODE} IS 'null')` : waiting;
+}
+
 /**
  * Deletes every document of the kind (of one movement type when given and the tables carry it)
- * except those waiting for upload: lines first, then headers, in one transaction, awaited.
- * A NULL flag counts as "not waiting".
+ * except those waiting for upload (and, for a kind that keeps them, those without a code): lines
+ * first, then headers, in one transaction, awaited. A NULL flag counts as "not waiting".
  */
 export async function clearKind(tables: BelgeTablolari, hareketTipi?: number): Promise<void> {
   const db = await database();
   const typed = hareketTipi !== undefined;
   const lineType = typed && tables.linesTyped ? `${TYPE} = ? AND ` : '';
   const headerType = typed ? `${TYPE} = ? AND ` : '';
+  const header = quote(tables.header);
+  const lineIsKept = `EXISTS (SELECT 1 FROM ${header} AS h WHERE ${headerIsKept(tables, 'h')} AND h.${CODE} IS ${quote(tables.lines)}.${CODE})`;
   await db.transaction(async (tx) => {
-    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${lineType}NOT ${lineIsWaiting(tables)}`, lineType ? [hareketTipi!] : []);
-    await tx.execute(`DELETE FROM ${quote(tables.header)} WHERE ${headerType}${quote(tables.flag)} IS NOT 0`, typed ? [hareketTipi!] : []);
+    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${lineType}NOT ${lineIsKept}`, lineType ? [hareketTipi!] : []);
+    await tx.execute(`DELETE FROM ${header} WHERE ${headerType}NOT ${headerIsKept(tables, header)}`, typed ? [hareketTipi!] : []);
   });
 }
 

@@ -1,0 +1,42 @@
+/**
+ * Brings the local customer table up to date after a document was saved or deleted on the
+ * server, which changes customer balances there: the logged-in user's customer list is downloaded
+ * again and every row is written into the local table, replacing the row of the same id.
+ * Customers that the download no longer holds stay. Works only online and shows nothing.
+ */
+import { CariViewModel } from '../viewmodels/cari/cari_view_model';
+import { errorText } from '../utils/custom_exception';
+import { globals, isOnline, userIdAsNumber } from '../utils/general';
+import { carilerInsert } from '../utils/sqllite/cari_crud';
+
+/** Rows handed to the customer writer at once; each batch is awaited before the next. */
+export const CARI_REFRESH_BATCH = 500;
+
+export const CariRefreshTexts = {
+  kullaniciNoGecersiz: (userId: string | undefined) => `Cari listesi yenilenemedi: kullanıcı numarası geçersiz (${userId ?? ''}).`,
+  internetYok: 'İnternet Bağlantısı Sağlanamadı',
+  veriHatasi: (error: unknown) => `Veri Alınırken Hata : ${errorText(error)}`,
+} as const;
+
+/**
+ * Downloads the user's customers again and writes them into the local table; completes at once
+ * when offline. A user id that is not a whole number downloads nothing and leaves its text in
+ * `errorMessage`; a failed download leaves the view model's text there. The writer's answer is
+ * not looked at: the rows of a failed batch are missing until the next refresh or download.
+ */
+export async function refreshCari(): Promise<void> {
+  if (!isOnline()) return;
+  const userId = userIdAsNumber();
+  if (userId === undefined) {
+    globals.errorMessage = CariRefreshTexts.kullaniciNoGecersiz(globals.userId);
+    return;
+  }
+  const cariViewModel = new CariViewModel();
+  const reply = await cariViewModel.getData(userId);
+  if (cariViewModel.lastError) return;
+  const list = reply.sonuc ?? [];
+  globals.cariList = list;
+  for (let start = 0; start < list.length; start += CARI_REFRESH_BATCH) {
+    await carilerInsert(list.slice(start, start + CARI_REFRESH_BATCH), false);
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * The login screen's state: the two field controllers (kept for the whole run, so the texts
+ * survive a return to the screen), the loading and show-password flags, the settings read at
+ * start and after every settings save, and one login attempt.
+ */
+import { ChangeNotifier } from '../change_notifier';
+import { TextEditingController } from '../input_controllers';
+import { loadSettings } from '../init/settings_load';
+import { platformServices } from '../../platform/services';
+import { errorText } from '../../utils/custom_exception';
+import { globals } from '../../utils/general';
+import { SettingsLock } from './settings_lock';
+
+export type LoginStatusName = 'success' | 'offlineSuccess' | 'error' | 'validationError';
+
+/** The outcome of a login: its status (a member of the login status enumeration) and the text to show. */
+export interface LoginOutcome {
+  readonly status: { readonly name: LoginStatusName };
+  readonly message?: string | null;
+}
+
+/** Runs one login with the trimmed password and user code; completes with its outcome and never raises. */
+export type LoginRoutine = (password: string, usercode: string) => Promise<LoginOutcome>;
+
+export interface LoginDependencies {
+  readonly login: LoginRoutine;
+  /** Builds the VAT-mode and agreement-type pick lists after the settings are read. */
+  readonly loadRequired?: () => void | Promise<void>;
+  readonly lock?: SettingsLock;
+}
+
+export const loginTexts = {
+  title: 'ZAVER SATIŞ',
+  usercode: 'Kullanıcı Kodu',
+  password: 'Şifre',
+  deviceName: 'Cihaz Adı',
+  login: 'Giriş',
+  settings: 'Ayarlar',
+  imei: 'IMEI: ',
+  settingsLoadFailed: 'Hata oluştu: ',
+  unexpected: 'Giriş sırasında hata oluştu: ',
+} as const;
+
+export class LoginViewModel extends ChangeNotifier {
+  readonly userCode = new TextEditingController();
+  readonly userPassword = new TextEditingController();
+  loading = false;
+  showPassword = false;
+  readonly lock: SettingsLock;
+
+  constructor(private readonly deps: LoginDependencies) {
+    super();
+    this.lock = deps.lock ?? new SettingsLock();
+  }
+
+  /** The version line: "v" version "+" build. */
+  get versionText(): string {
+    return `v${globals.appVersion ?? ''}+${globals.appBuildNumber ?? ''}`;
+  }
+
+  get deviceName(): string {
+    return globals.cihazAdi ?? '';
+  }
+
+  get deviceId(): string {
+    return globals.deviceId ?? '';
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+    this.notifyListeners();
+  }
+
+  /** Reads every setting into the globals and fills the two fields; a failure goes to the console only. */
+  async loadSettings(): Promise<void> {
+    const credentials = await loadSettings({ secureStorage: platformServices.secureStorage, loadRequired: this.deps.loadRequired });
+    this.userPassword.text = credentials.password;
+    this.userCode.text = credentials.usercode;
+    globals.usercode = this.userCode.text;
+    this.notifyListeners();
+  }
+
+  /** The first settings read, under the loading overlay. */
+  async initialise(): Promise<void> {
+    this.#setLoading(true);
+    try {
+      await this.loadSettings();
+    } catch (error) {
+      console.error(loginTexts.settingsLoadFailed + errorText(error));
+    } finally {
+      this.#setLoading(false);
+    }
+  }
+
+  /** One login attempt with the trimmed field texts. */
+  async login(): Promise<LoginOutcome> {
+    this.#setLoading(true);
+    try {
+      globals.usercode = this.userCode.text.trim();
+      globals.password = this.userPassword.text.trim();
+      return await this.deps.login(globals.password, globals.usercode);
+    } catch (error) {
+      return { status: { name: 'error' }, message: `${loginTexts.unexpected}${errorText(error)} ` };
+    } finally {
+      this.#setLoading(false);
+    }
+  }
+
+  #setLoading(value: boolean): void {
+    this.loading = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,20 @@
+import type { DateTime } from '../../core/date_time';
+import { SayimBrowseModel } from '../../models/sayim/sayim_browse_model';
+import { globals } from '../../utils/general';
+import { query, type QueryParam } from '../api_frame';
+import { defineReadRepository } from '../read_repository';
+
+/** The counts of one day in the configured warehouse; "*" in the code is the server's wildcard. */
+const sayimBrowseQuery = (belgeKodu: string, tarih: DateTime): QueryParam[] => [
+  query.code('belgeKodu', belgeKodu),
+  query.date('tarih', tarih),
+  query.int('depoId', globals.depoId),
+];
+
+/** The stock count list: `getData(belgeKodu, tarih)`. */
+export class SayimBrowseRepository extends defineReadRepository({
+  lastReply: 'sayimBrowseModel',
+  envelope: SayimBrowseModel,
+  path: '/api/Sayim/GetSayimBrowse',
+  query: sayimBrowseQuery,
+}) {}

@@ -1,0 +1,109 @@
+import { PDFDocument } from 'pdf-lib';
+import { describe, expect, it } from 'vitest';
+import type { RasterImage } from '../image_canvas';
+import { PdfLibWriter } from '../pdf_lib_writer';
+import { PdfFormatError, pixelsAt } from '../pdf_rasterizer';
+import { POINTS_PER_MM } from '../pdf_writer';
+import { createNodeImageCanvas } from './node_image_canvas';
+import { createNodePdfRasterizer } from './node_pdf_rasterizer';
+
+const canvas = createNodeImageCanvas();
+const rasterizer = createNodePdfRasterizer();
+
+/** An opaque image whose left half is red and right half blue. */
+function halves(width: number, height: number): RasterImage {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) data.set(i % width < width / 2 ? [255, 0, 0, 255] : [0, 0, 255, 255], i * 4);
+  return { width, height, data };
+}
+const pixel = (image: RasterImage, x: number, y: number) => [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+
+async function pdfOf(sizes: readonly [number, number][]): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  for (const size of sizes) document.addPage(size);
+  return document.save();
+}
+
+describe('Node image canvas', () => {
+  it('encodes PNG and decodes it back to the same pixels', async () => {
+    const image = halves(8, 3);
+    const png = await canvas.encodePng(image);
+    expect(String.fromCharCode(...png.subarray(1, 4))).toBe('PNG');
+    const back = await canvas.decode(png);
+    expect([back.width, back.height]).toEqual([8, 3]);
+    expect(back.data).toEqual(image.data);
+  });
+
+  it('resizes to a width keeping the proportions', async () => {
+    const small = await canvas.resizeToWidth(halves(400, 100), 200);
+    expect([small.width, small.height]).toEqual([200, 50]);
+    expect([pixel(small, 10, 25), pixel(small, 190, 25)]).toEqual([
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+    ]);
+  });
+
+  it('draws rectangles and text in order over a transparent image', async () => {
+    const image = await canvas.draw(100, 40, [
+      { kind: 'rect', x: 0, y: 0, width: 50, height: 40, color: '#ffffff' },
+      { kind: 'text', text: 'XXXX', x: 55, y: 5, fontSize: 24, color: '#000000' },
+    ]);
+    expect(pixel(image, 10, 10)).toEqual([255, 255, 255, 255]);
+    expect(pixel(image, 99, 39)[3]).toBe(0);
+    const inked = [...Array(40).keys()].some((y) => [...Array(45).keys()].some((x) => pixel(image, 55 + x, y)[3] > 200));
+    expect(inked).toBe(true);
+  });
+});
+
+describe('Node PDF rasteriser and pdf-lib writer', () => {
+  it('renders every page in order at its size for the resolution', async () => {
+    const pdf = await pdfOf([
+      [226.77, 300],
+      [100, 50.5],
+    ]);
+    const sizes = [];
+    for await (const page of rasterizer.pages(pdf, 203)) sizes.push([page.width, page.height, page.data.length === page.width * page.height * 4]);
+    expect(sizes).toEqual([
+      [pixelsAt(226.77, 203), pixelsAt(300, 203), true],
+      [pixelsAt(100, 203), pixelsAt(50.5, 203), true],
+    ]);
+    // The caller's bytes are left as they were.
+    expect(String.fromCharCode(...pdf.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it('leaving the loop early closes the document; the next one renders again', async () => {
+    const pdf = await pdfOf([
+      [72, 72],
+      [72, 72],
+      [72, 72],
+    ]);
+    let seen = 0;
+    for await (const _page of rasterizer.pages(pdf, 72)) {
+      seen += 1;
+      break;
+    }
+    const again = [];
+    for await (const page of rasterizer.pages(pdf, 72)) again.push(page.width);
+    expect([seen, again]).toEqual([1, [72, 72, 72]]);
+  });
+
+  it('bytes that are no PDF are a format error', async () => {
+    const pages = rasterizer.pages(new TextEncoder().encode('<html>Sunucu hatası</html>'), 180)[Symbol.asyncIterator]();
+    await expect(pages.next()).rejects.toBeInstanceOf(PdfFormatError);
+  });
+
+  it('writes one page per image, 80 mm wide and as tall as the image plus margins; shared bytes embedded once', async () => {
+    const [wide, tall] = await Promise.all([canvas.encodePng(halves(576, 50)), canvas.encodePng(halves(200, 400))]);
+    const writer = new PdfLibWriter();
+    const once = await writer.imagePages([tall, wide], { widthMm: 80, marginMm: 5 });
+    const repeated = await writer.imagePages([tall, wide, tall, wide, tall, wide], { widthMm: 80, marginMm: 5 });
+    const pages = (await PDFDocument.load(repeated)).getPages().map((p) => p.getSize()).map((s) => [s.width / POINTS_PER_MM, s.height / POINTS_PER_MM]);
+    const expected = [
+      [80, 140 + 10],
+      [80, (70 * 50) / 576 + 10],
+    ];
+    expect(pages).toEqual([...expected, ...expected, ...expected].map(([w, h]) => [expect.closeTo(w, 6), expect.closeTo(h, 6)]));
+    expect(repeated.length - once.length).toBeLessThan(2000);
+    await expect(writer.imagePages([], { widthMm: 80, marginMm: 5 })).rejects.toThrow();
+  });
+});

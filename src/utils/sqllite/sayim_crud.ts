@@ -1,0 +1,66 @@
+import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
+import { logged, newLine, salesKind } from './belge_crud';
+import { database, sayimTablolari } from './belge_tablolari';
+import { findTable, quoteIdentifier as quote } from './schema';
+import { stokBakiyeleri } from './sevkiyat_crud';
+
+/**
+ * Stock-count storage. The tables hold the count being edited and the counts saved offline that
+ * wait for upload, linked to their lines by the document code.
+ */
+const sayim = salesKind({
+  tables: sayimTablolari,
+  readMain: (row) => Main.fromRow(row),
+  emptyMain: () => new Main(),
+  readLines: (rows) => Detay.fromRows(rows),
+  mainInsert: { skip: ['isconnected'] },
+  mainUpdate: { skip: ['id'] },
+  lineInsert: newLine,
+  lineUpdate: { skip: ['id', 'belgekodu', 'isdelete'] },
+  offlineHata: 'Offline Mode- Sayim Kayıt HATA!',
+});
+
+/** Inserts a new count header (its upload flag empty) and answers its autoid; a code in use by another count is refused. */
+export const sayimMainInsert = (main: Main): Promise<number> => sayim.insertMain(main);
+/** Rewrites the header by autoid, its upload flag included, never its server id; answers the rows changed. */
+export const sayimMainUpdate = logged('SQLLITE Sayim Main Update HATA :', (main: Main): Promise<number> => sayim.updateMain(main));
+/** The last count header, or an empty header (autoid unset) when there is none. */
+export const getSayimMain = (): Promise<Main> => sayim.readMain({});
+/** Counts saved offline and waiting for upload. */
+export const getSayimMainCache = (): Promise<Main[]> => sayim.mainCache();
+
+/** Inserts a line as it is (its change mark included), never deleted, and answers its autoid. */
+export const sayimDetayInsert = (line: Detay): Promise<number> => sayim.insertLine(line);
+/** Rewrites a line by autoid, never its server id, code or deletion mark; answers the rows changed. */
+export const sayimDetayUpdate = logged('SQLLite Sayim Update Hata :', (line: Detay): Promise<number> => sayim.updateLine(line));
+/** Marks a line deleted; it no longer reads back. */
+export const deleteSayimDetay = (autoid: number): Promise<number> => sayim.deleteLine(autoid);
+
+/** Line columns read back: the stored balances and the change mark are not. */
+const lineColumns = findTable(sayimTablolari.lines)
+  .columns.map((c) => c.name)
+  .filter((name) => !['subebakiye', 'merkezbakiye', 'genelbakiye', 'modified'].includes(name));
+
+/**
+ * The live lines of one count (of every count when no code is given), in the order they were
+ * inserted, each with its product's current balances: the average over the product's rows in the
+ * product table, unset when the product has none.
+ */
+export async function getSayimDetay({ belgekodu }: { belgekodu?: string } = {}): Promise<Detay[]> {
+  const byCode = belgekodu !== undefined;
+  const db = await database();
+  const rows = await db.query(
+    `SELECT ${lineColumns.map((c) => `d.${quote(c)}`).join(', ')}, ${stokBakiyeleri('AVG', 'd')} ` +
+      `FROM ${quote(sayimTablolari.lines)} AS d WHERE d."isdelete" = 0${byCode ? ' AND d."belgekodu" = ?' : ''} ORDER BY d."autoid"`,
+    byCode ? [belgekodu] : [],
+  );
+  return Detay.fromRows(rows);
+}
+
+/** Removes one count by its code once the server has it, lines and header together; a failure reaches the caller. */
+export const clearSayimTablesOffline = (belgekodu: string): Promise<void> => sayim.clearActivated(belgekodu);
+/** Removes every count not waiting for upload, with its lines; completes when they are gone. */
+export const clearSayimTables = (): Promise<void> => sayim.clear();
+
+/** Marks the count as saved offline: "OK" only when its header row was written. */
+export const sayimOfflineKaydet = (main: Main): Promise<string> => sayim.offline(main, sayimMainUpdate);
