@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { setupLocator } from '../../service_locator';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -104,6 +106,8 @@ const balancesOf = async (id: number) =>
 
 describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
   beforeEach(async () => {
+    locator.resetForTests();
+    setupLocator();
     DatabaseHelper.configure({ driverFactory: makeFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences: new MemoryPreferences() });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await stoklarInsert(products, 1, true);

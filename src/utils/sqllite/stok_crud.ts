@@ -1,5 +1,6 @@
 import { foldTr, trFoldSql } from '../../core/tr_fold';
 import { TopluBakiyeRepository } from '../../data/stok/toplu_bakiye_repository';
+import { locator } from '../../core/locator';
 import type { Birim } from '../../models/stok/birim_list_model';
 import type { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
 import type { StokFiyat } from '../../models/stok/stok_fiyat_model';
@@ -363,8 +364,6 @@ function koduTekil(list: readonly Stoklar[]): Stoklar[] {
   return out;
 }
 
-const topluBakiye = new TopluBakiyeRepository();
-
 /** The stored price of price types 1, 2 and 3 into the purchase, sale and wholesale price of the product. */
 const fiyatAlanlari = [
   [1, 'alisfiyati'],
@@ -388,7 +387,7 @@ export async function getStokList(search: string, cariid: number, pageSize: numb
   let list = rows.map(stokFromRow);
   if (globals.stokArama === 1) list = koduTekil(list);
   const bakiyeler =
-    globals.isInterConnection === true ? ((await topluBakiye.getData(globals.depoId, list.map((s) => s.id ?? 0))).sonuc ?? []) : [];
+    globals.isInterConnection === true ? ((await locator.get(TopluBakiyeRepository).getData(globals.depoId, list.map((s) => s.id ?? 0))).sonuc ?? []) : [];
   for (const stok of list) {
     const fiyatlar = await Promise.all(fiyatAlanlari.map(([tip]) => getStokFiyat(stok.id, tip, stok.birimindex as number, stok.barkodbirimcarpan)));
     fiyatAlanlari.forEach(([, alan], i) => (stok[alan] = fiyatlar[i]?.fiyat));
