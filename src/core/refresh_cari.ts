@@ -5,7 +5,6 @@
  * Customers that the download no longer holds stay. Works only online and shows nothing.
  */
 import { CariViewModel } from '../viewmodels/cari/cari_view_model';
-import { errorText } from '../utils/custom_exception';
 import { globals, isOnline, userIdAsNumber } from '../utils/general';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
 
@@ -14,8 +13,6 @@ export const CARI_REFRESH_BATCH = 500;
 
 export const CariRefreshTexts = {
   kullaniciNoGecersiz: (userId: string | undefined) => `Cari listesi yenilenemedi: kullanıcı numarası geçersiz (${userId ?? ''}).`,
-  internetYok: 'İnternet Bağlantısı Sağlanamadı',
-  veriHatasi: (error: unknown) => `Veri Alınırken Hata : ${errorText(error)}`,
 } as const;
 
 /**

@@ -6,6 +6,7 @@
  */
 import { formatReal, jsonTextForm } from '../json';
 import type { Depo } from '../../models/genel/depo_model';
+import type { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { Hol } from '../../models/stok/hol_list_model';
 import { Unite } from '../../models/stok/unite_list_model';
 import { ComboItem } from '../../utils/combo_item';
@@ -46,6 +47,12 @@ interface ListStep<M extends ListReply, R> {
 
 const BELIRTILMEMIS = 'Belirtilmemiş';
 
+/**
+ * The order of the currency pick list, online and offline: by currency id (a row without one
+ * last). A document's currency is picked by its position in that list.
+ */
+export const byDovizId = (a: DovizKuru, b: DovizKuru): number => (a.dovizid ?? Infinity) - (b.dovizid ?? Infinity);
+
 /** The text of a notification: the text form of its JSON object. */
 function notificationText(note: unknown): string {
   const json = typeof note === 'object' && note !== null && 'toJson' in note && typeof note.toJson === 'function' ? note.toJson() : note;
@@ -76,7 +83,7 @@ const listSteps: readonly ListStep<ListReply, unknown>[] = [
     item: (row) => new ComboItem(row.dovizid, row.dovizadi, row),
     global: 'dovizler',
     failure: 'Döviz Kurları Alınamadı.!',
-    order: (a, b) => (a.dovizid ?? Infinity) - (b.dovizid ?? Infinity),
+    order: byDovizId,
   }),
   defineStep({
     load: (l) => l.fiyatTip(),

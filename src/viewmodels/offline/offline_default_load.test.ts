@@ -25,7 +25,8 @@ const range = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length
 
 const tables = {
   cari: () => carilerInsert(range(25, (i) => new Cari({ id: i, carikodu: `C${i}`, cariadi: `Müşteri ${i}`, satisfiyattipid: 1, bakiye: 0, indirim: 0 })), true),
-  dovizKuru: () => dovizKurlariInsert([1, 2].map((i) => new DovizKuru({ dovizid: i, dovizkodu: `D${i}`, dovizadi: `Döviz ${i}`, dovizkuru: 1.5 }))),
+  // Stored out of id order, as a download may deliver them.
+  dovizKuru: () => dovizKurlariInsert([2, 1].map((i) => new DovizKuru({ dovizid: i, dovizkodu: `D${i}`, dovizadi: `Döviz ${i}`, dovizkuru: 1.5 }))),
   masrafOdemeKasa: () => masrafOdemeKoduKasaInsert([new OdemeKasalari({ id: 1, kasakodu: 'K1', kasaadi: 'Kasa', depoid: 1, depoadi: 'Merkez', subeid: 1, tipid: 1, bakiye: 0 })], true),
   masrafOdemeBanka: () => masrafOdemeKoduBankaInsert([new OdemeBankalari({ id: 1, bankaadi: 'Banka', hesapno: 'H1', hesaptipid: 1, dovizid: 1, bakiye: 0 })], true),
   stok: () => stoklarInsert(range(25, (i) => new Stoklar({ id: i, stokkodu: `S${i}`, barkod: `B${i}`, stokadi: `Ürün ${i}`, aktif: 1 })), 1, true),
@@ -73,6 +74,7 @@ describe('offline login loading', () => {
     expect(globals.cariList).toHaveLength(20);
     expect(globals.stoklar.map((s) => s.stokkodu)).toEqual(range(20, (i) => `S${i}`));
     expect(productSearches).toEqual([['', 0, 20]]);
+    // By currency id, as the online login orders them: a document picks its currency by position.
     expect(values(globals.dovizler)).toEqual([[1, 'Döviz 1'], [2, 'Döviz 2']]);
     expect(globals.dovizler[0].object).toMatchObject({ dovizkodu: 'D1', dovizkuru: 1.5 });
     expect(globals.odemeKasaList?.map((k) => k.kasaadi)).toEqual(['Kasa']);

@@ -8,7 +8,7 @@
  * download the data while online.
  */
 import { formatReal } from '../../core/json';
-import { fillSabitListeler } from '../../core/init/load_defaults';
+import { byDovizId, fillSabitListeler } from '../../core/init/load_defaults';
 import type { Depo } from '../../models/genel/depo_model';
 import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
@@ -76,10 +76,11 @@ const PAGE_SIZE = 20;
 
 export const loadCariList = loadStep(async () => checkIsEmpty((globals.cariList = await getCariList(''))), 'Offline -Cari Listesi Alınamadı . . .');
 
-/** The currencies. A company without exchange-rate rows is a valid state: the list is then empty. */
+/** The currencies, in the online login's order. A company without exchange-rate rows is a valid state: the list is then empty. */
 export const loadDovizList = loadStep(
   async () => {
-    globals.dovizler = (await getDovizList()).map((row) => new ComboItem(row.dovizid, row.dovizadi, row));
+    const rows = [...(await getDovizList())].sort(byDovizId);
+    globals.dovizler = rows.map((row) => new ComboItem(row.dovizid, row.dovizadi, row));
     return OK;
   },
   'Offline -Döviz Kurları Alınamadı . . .',
