@@ -5,7 +5,8 @@
  */
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { ui } from '../../core/ui_port';
-import { appTitle } from '../../widgets/app_root';
+import { NetworkProvider } from '../../core/network/network_provider';
+import { appTitle, useShared } from '../../widgets/app_root';
 import { CancelIcon, SearchIcon } from '../../widgets/icons';
 import { useBackHandler, useNavigator } from '../../widgets/navigation';
 import { globals } from '../../utils/general';
@@ -23,7 +24,7 @@ const isOnline = () => globals.isInterConnection === true && globals.isServerCon
 export function AnaMenu() {
   const navigator = useNavigator();
   useBackHandler(() => false);
-  const online = globals.isInterConnection !== false;
+  const online = useShared(NetworkProvider).isNetCon;
   const colour = online ? 'green' : 'red';
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
