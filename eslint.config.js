@@ -23,6 +23,9 @@ const uiFiles = [
   'src/utils/loading/**',
 ];
 
+// Code that only tests run.
+const testHelpers = ['src/**/test_*.ts', 'src/**/*_test_support.ts', 'src/platform/*_contract.ts'];
+
 const restrict = (groups, message) => ({
   'no-restricted-imports': ['error', { patterns: groups.map((group) => ({ group, message })) }],
 });
@@ -58,5 +61,18 @@ export default tseslint.config(
   {
     files: ['src/platform/node/**'],
     rules: restrict([uiPackages, devicePackages], 'Node adapters import no React/MUI and no Capacitor.'),
+  },
+  // What ships to the device runs in WebViews as old as the build target (chrome89 in vite.config.ts),
+  // which lack these later additions; the build lowers syntax only and adds no library functions.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/node/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', ...testHelpers],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'at', message: '.at() needs Chrome 92: index from the length instead.' },
+        { object: 'crypto', property: 'randomUUID', message: 'crypto.randomUUID needs Chrome 92 and a secure context: use randomUuid of src/core/uuid.' },
+      ],
+    },
   },
 );

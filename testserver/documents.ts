@@ -189,8 +189,10 @@ function scriptedReply(rejection: Rejection): ScriptedReply {
 export function rejectRequest(srv: Pick<TestServer, 'script'>, of: DocumentKind, rejection: Rejection, options: { readonly on?: 'save' | 'delete'; readonly times?: number } = {}): ScriptHandle {
   const info = documentKinds[of];
   const on = options.on ?? 'save';
-  return srv.script(
-    { method: on === 'save' ? 'POST' : 'DELETE', path: on === 'save' ? info.savePath : info.deletePath },
-    { ...scriptedReply(rejection), times: options.times ?? 1 },
-  );
+  return rejectCall(srv, on === 'save' ? 'POST' : 'DELETE', on === 'save' ? info.savePath : info.deletePath, rejection, options.times);
+}
+
+/** The same refusal for the next `times` requests of any method and path (the customer card's upload). */
+export function rejectCall(srv: Pick<TestServer, 'script'>, method: string, path: string, rejection: Rejection, times = 1): ScriptHandle {
+  return srv.script({ method, path }, { ...scriptedReply(rejection), times });
 }

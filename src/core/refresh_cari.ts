@@ -4,12 +4,10 @@
  * again and every row is written into the local table, replacing the row of the same id.
  * Customers that the download no longer holds stay. Works only online and shows nothing.
  */
-import { CariRepository } from '../data/cari/cari_repository';
-import { CariModel } from '../models/cari/cari_model';
+import { CariViewModel } from '../viewmodels/cari/cari_view_model';
 import { errorText } from '../utils/custom_exception';
 import { globals, isOnline, userIdAsNumber } from '../utils/general';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
-import { locator } from './locator';
 
 /** Rows handed to the customer writer at once; each batch is awaited before the next. */
 export const CARI_REFRESH_BATCH = 500;
@@ -19,24 +17,6 @@ export const CariRefreshTexts = {
   internetYok: 'İnternet Bağlantısı Sağlanamadı',
   veriHatasi: (error: unknown) => `Veri Alınırken Hata : ${errorText(error)}`,
 } as const;
-
-/**
- * The customer list of the user as the customer list view model loads it: clears `errorMessage`,
- * sets it when the download fails and answers an empty reply then; never raises.
- */
-async function loadCariList(userId: number): Promise<CariModel> {
-  globals.errorMessage = '';
-  if (!isOnline()) {
-    globals.errorMessage = CariRefreshTexts.internetYok;
-    return new CariModel();
-  }
-  try {
-    return await locator.get(CariRepository).getData(0, userId, '%');
-  } catch (error) {
-    globals.errorMessage = CariRefreshTexts.veriHatasi(error);
-    return new CariModel();
-  }
-}
 
 /**
  * Downloads the user's customers again and writes them into the local table; completes at once
@@ -51,8 +31,9 @@ export async function refreshCari(): Promise<void> {
     globals.errorMessage = CariRefreshTexts.kullaniciNoGecersiz(globals.userId);
     return;
   }
-  const reply = await loadCariList(userId);
-  if (globals.errorMessage) return;
+  const cariViewModel = new CariViewModel();
+  const reply = await cariViewModel.getData(userId);
+  if (cariViewModel.lastError) return;
   const list = reply.sonuc ?? [];
   globals.cariList = list;
   for (let start = 0; start < list.length; start += CARI_REFRESH_BATCH) {

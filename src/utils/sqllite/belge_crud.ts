@@ -73,7 +73,7 @@ export function mainCondition(where: { hareketTipId?: number; belgekodu?: string
 export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: SalesKindSpec<M, D>) {
   const { tables } = spec;
   const lastMain = (rows: SqlRow[]): M => {
-    const last = rows.at(-1);
+    const last = rows[rows.length - 1];
     return last ? spec.readMain(last) : spec.emptyMain();
   };
   const updateMain = (rec: M): Promise<number> => updateHeader(tables, rec.toRow(), spec.mainUpdate);

@@ -266,7 +266,7 @@ export async function lastWorkingHeaderRow(tables: BelgeTablolari, hareketTipi: 
     `SELECT * FROM ${quote(tables.header)} WHERE ${TYPE} = ? AND ${quote(tables.flag)} IS NOT 0 ORDER BY ${AUTOID}`,
     [hareketTipi],
   );
-  return rows.at(-1);
+  return rows[rows.length - 1];
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -475,5 +475,18 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
       expect((await getFormYetkiSQLLite(form))?.toRow()).toEqual(rights(false).toRow());
       expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Hata : frmFaturaKayitSatis Update işleminde Hata VAR ! /));
     });
+
+    it('stores a row where the WebView has no crypto.randomUUID', async () => {
+      const real = globalThis.crypto;
+      vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) });
+      try {
+        await getProcessYetkiSQLLite(form, rights(true));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      const rows = await rowsOf('TBL_YETKI');
+      expect(rows).toHaveLength(1);
+      expect(rows[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    });
   });
 });

@@ -70,7 +70,7 @@ export async function sevkiyatMainInsert(main: SevkiyatMain): Promise<number> {
 export async function getSevkiyatMain(belgekodu: string): Promise<SevkiyatMain> {
   const db = await database();
   const rows = await db.query(`SELECT * FROM ${quote(sevkiyatTablolari.header)} WHERE "belgekodu" = ? ORDER BY "autoid"`, [belgekodu]);
-  const last = rows.at(-1);
+  const last = rows[rows.length - 1];
   return last ? SevkiyatMain.fromRow(recordRow(last)) : new SevkiyatMain();
 }
 

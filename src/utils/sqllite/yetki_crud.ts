@@ -1,3 +1,4 @@
+import { randomUuid } from '../../core/uuid';
 import { FormYetki } from '../../models/genel/form_yetki_model';
 import { database, failureText } from './bulk_insert';
 import { quoteIdentifier as q } from './schema';
@@ -25,7 +26,7 @@ export async function yetkiInsertSQLLite(form: string, record: FormYetki): Promi
   const db = await database();
   const result = await db.execute(
     `INSERT INTO "TBL_YETKI" ("id", "form", ${flags.map(q).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [crypto.randomUUID(), form, ...flagValues(record)],
+    [randomUuid(), form, ...flagValues(record)],
   );
   return result.lastInsertRowid ?? 0;
 }

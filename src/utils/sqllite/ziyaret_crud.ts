@@ -15,7 +15,8 @@ const VISIT_COLUMNS =
 /** The last visit row, or an empty visit (autoid unset) when there is none. */
 export async function getZiyaretMain(): Promise<Ziyaret> {
   const db = await database();
-  const last = (await db.query(`SELECT ${VISIT_COLUMNS} FROM ${TABLE} ORDER BY "autoid"`)).at(-1);
+  const rows = await db.query(`SELECT ${VISIT_COLUMNS} FROM ${TABLE} ORDER BY "autoid"`);
+  const last = rows[rows.length - 1];
   return last ? Ziyaret.fromRow(last) : new Ziyaret();
 }
 

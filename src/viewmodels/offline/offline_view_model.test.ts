@@ -1,0 +1,268 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { documentKinds, rejectCall, rejectRequest, type DocumentKind, type Rejection } from '../../../testserver/documents';
+import { useApiTestEnv } from '../../data/api_test_support';
+import { isJsonObject, parseJson, type JsonValue } from '../../core/json';
+import { BankaFisDetaylari } from '../../models/bankafis/banka_fis_detay_model';
+import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
+import { CariKartiModel } from '../../models/cari/cari_karti_model';
+import { CekFisDetay } from '../../models/cekfis/cek_fis_detay_model';
+import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
+import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { SUNUCU_KABUL_ETMEDI } from '../../models/genel/return_model';
+import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
+import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
+import { KasaFisDetay } from '../../models/kasafis/kasa_fis_detay_model';
+import { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
+import { KrediKartFisDetay } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
+import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
+import { Detay as SayimDetay, Main as SayimMain } from '../../models/sayim/sayim_kayit_model';
+import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
+import { SiparisMain } from '../../models/siparis/siparis_main_model';
+import * as fx from '../../models/test_fixtures';
+import { useTestDatabase } from '../../platform/node/test_database';
+import type { SqlExecutor, SqlValue } from '../../platform/sql';
+import { PROBE_PATH } from '../../token_manager';
+import { globals } from '../../utils/general';
+import {
+  bankaTahsilatTablolari,
+  cekTahsilatTablolari,
+  database,
+  faturaTablolari,
+  insertRow,
+  irsaliyeTablolari,
+  krediTahsilatTablolari,
+  nakitTahsilatTablolari,
+  sayimTablolari,
+  siparisTablolari,
+  type BelgeTablolari,
+} from '../../utils/sqllite/belge_tablolari';
+import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
+import { FIRST_LAUNCH_KEY, isNotConnectedData, notConnectedCekTahsilati, SILINEMEDI } from './offline_view_model';
+
+// The database first: the server client's set-up then points the fresh globals at the test double.
+const { db, rows, codesIn } = useTestDatabase();
+const env = useApiTestEnv();
+
+beforeEach(async () => {
+  await env.preferences.setBool(FIRST_LAUNCH_KEY, false);
+  env.srv.state.cari.kaydedilenKartlar.length = 0;
+  // The storage writes its failures to the debug console.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+interface RowRecord {
+  toRow(): Record<string, SqlValue>;
+}
+type RecordClass = { fromJson(src: unknown): unknown };
+
+/** One kind the queue sends, as the tests store and find it. */
+interface Kind {
+  readonly name: string;
+  /** The refusal's prefix before the document code (or card name). */
+  readonly label: string;
+  /** Codes of the documents waiting, in the order stored. */
+  readonly codes: readonly string[];
+  /** Where the server keeps it; the customer card has no document store. */
+  readonly server?: DocumentKind;
+  readonly tables?: BelgeTablolari;
+  readonly savePath: string;
+  /** Stores one waiting document (card) through the executor given, else on its own. */
+  readonly store: (code: string, tx?: SqlExecutor) => Promise<void>;
+}
+
+const fixture = (cls: RecordClass, json: string): Record<string, SqlValue> => (cls.fromJson(parseJson(json)) as RowRecord).toRow();
+
+/**
+ * A document saved offline: its header (upload flag 0) and two lines under its code, the second
+ * deleted, each written straight into the kind's tables.
+ */
+function documentKind(name: string, label: string, server: DocumentKind, tables: BelgeTablolari, main: [RecordClass, string], line: [RecordClass, string], codes: string[]): Kind {
+  return {
+    name,
+    label,
+    codes,
+    server,
+    tables,
+    savePath: documentKinds[server].savePath,
+    store: async (code, executor) => {
+      const tx = executor ?? (await database());
+      await insertRow(tx, tables.header, { ...fixture(...main), id: 0, belgekodu: code, [tables.flag]: 0 }, {});
+      for (const isdelete of [0, 1]) await insertRow(tx, tables.lines, { ...fixture(...line), belgekodu: code, isdelete, aciklama: `satır ${isdelete}` }, {});
+    },
+  };
+}
+
+const CARD_PATH = '/api/Cari/CariKaydet';
+
+const kinds: Kind[] = [
+  documentKind('invoice', 'FATURA BELGE KODU: ', 'fatura', faturaTablolari, [FaturaMain, fx.FATURA_MAIN], [FaturaDetay, fx.FATURA_DETAY], ['SF1', 'SF2']),
+  documentKind('dispatch note', 'İRSALİYE BELGE KODU: ', 'irsaliye', irsaliyeTablolari, [IrsaliyeMain, fx.IRSALIYE_MAIN], [IrsaliyeDetay, fx.IRSALIYE_DETAY], ['SI1']),
+  documentKind('order', 'SİPARİŞ BELGE KODU: ', 'siparis', siparisTablolari, [SiparisMain, fx.SIPARIS_MAIN], [SiparisDetay, fx.SIPARIS_DETAY], ['SS1']),
+  documentKind('cash collection', 'NAKİT TAHSİLATI BELGE KODU: ', 'kasa', nakitTahsilatTablolari, [KasaFisMain, fx.KASA_MAIN], [KasaFisDetay, fx.KASA_DETAY], ['NT1']),
+  documentKind('credit-card collection', 'KREDİ TAHSİLATI BELGE KODU: ', 'kredikart', krediTahsilatTablolari, [KrediKartFisMain, fx.KREDI_MAIN], [KrediKartFisDetay, fx.KREDI_DETAY], ['KT1']),
+  documentKind('cheque collection', 'ÇEK TAHSİLATI BELGE KODU: ', 'cek', cekTahsilatTablolari, [CekFisMain, fx.CEK_MAIN], [CekFisDetay, fx.CEK_DETAY], ['CT1']),
+  documentKind('bank collection', 'BANKA TAHSİLATI BELGE KODU: ', 'banka', bankaTahsilatTablolari, [BankaFisleri, fx.BANKA_MAIN], [BankaFisDetaylari, fx.BANKA_DETAY], ['BT1']),
+  documentKind('stock count', 'SAYIM BELGE KODU: ', 'sayim', sayimTablolari, [SayimMain, fx.SAYIM_MAIN], [SayimDetay, fx.SAYIM_DETAY], ['SY1']),
+  {
+    name: 'customer card',
+    label: 'CARİ ADI: ',
+    codes: ['Yeni Müşteri'],
+    savePath: CARD_PATH,
+    store: async (cariAdi) => void (await cariKartiInsert(new CariKartiModel({ cariKodu: 'CR1', cariAdi, fiyatTipid: 2, il: 'İzmir' }))),
+  },
+];
+const card = kinds[8];
+
+async function storeAll(): Promise<void> {
+  await db().transaction(async (tx) => {
+    for (const kind of kinds.filter((k) => k.tables)) for (const code of kind.codes) await kind.store(code, tx);
+  });
+  await card.store(card.codes[0]);
+}
+
+/** What still waits on the device, per kind: the codes of its headers (the card names). */
+async function waiting(kind: Kind): Promise<string[]> {
+  if (!kind.tables) return (await rows('TBL_CARI_KART')).map((r) => String(r.cariAdi));
+  return codesIn(kind.tables.header);
+}
+
+/** The document codes (card names) the server has taken, per kind. */
+function accepted(kind: Kind): string[] {
+  if (!kind.server) return env.srv.state.cari.kaydedilenKartlar.map((q) => new URLSearchParams(q).get('cariAdi')!);
+  return env.srv.state.documents.list(kind.server).map((d) => String(d.main.get('belgekodu')));
+}
+
+/** The save paths posted to, in order. */
+const posted = (): string[] => env.srv.requests.filter((r) => r.method === 'POST' && r.path !== '/api/kullanici/Giris/').map((r) => r.path);
+
+const lineField = (line: JsonValue, key: string): JsonValue | undefined => (isJsonObject(line) ? line.get(key) : undefined);
+
+describe('upload queue', () => {
+  it('uploads every kind in the fixed order, removes what was accepted and leaves drafts alone', async () => {
+    await storeAll();
+    // A draft invoice (upload flag empty) is never sent.
+    await insertRow(await database(), faturaTablolari.header, { ...fixture(FaturaMain, fx.FATURA_MAIN), belgekodu: 'TASLAK', isConnected: null }, {});
+
+    expect(await isNotConnectedData()).toBe('OK');
+
+    expect(posted()).toEqual(kinds.flatMap((k) => k.codes.map(() => k.savePath)));
+    for (const kind of kinds) {
+      expect(accepted(kind), kind.name).toEqual(kind.codes);
+      expect(await waiting(kind), kind.name).toEqual(kind.name === 'invoice' ? ['TASLAK'] : []);
+    }
+    for (const kind of kinds.filter((k) => k.tables)) expect(await rows(kind.tables!.lines), kind.name).toEqual([]);
+
+    // Lines as each kind sends them: a count only its live lines, the others every line with its deletion mark.
+    for (const kind of kinds.filter((k) => k.server)) {
+      const [document] = env.srv.state.documents.list(kind.server!);
+      expect(document.detay.map((l) => lineField(l, 'isdelete')), kind.name).toEqual(kind.name === 'stock count' ? [0] : [0, 1]);
+    }
+    const [invoice] = env.srv.state.documents.list('fatura');
+    expect(invoice.extra.get('alias')).toBeNull();
+    expect(invoice.detay.map((l) => lineField(l, 'belgekodu'))).toEqual(['SF1', 'SF1']);
+    expect(new URLSearchParams(env.srv.state.cari.kaydedilenKartlar[0]).get('il')).toBe('İzmir');
+  });
+
+  it.each([
+    ['has never completed an online login', undefined],
+    ['is still marked as first launch', true],
+  ])('sends nothing while the device %s', async (_, flag) => {
+    if (flag === undefined) await env.preferences.remove(FIRST_LAUNCH_KEY);
+    else await env.preferences.setBool(FIRST_LAUNCH_KEY, flag);
+    await storeAll();
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(env.sent()).toEqual([]);
+    for (const kind of kinds) expect(await waiting(kind)).toEqual(kind.codes);
+  });
+
+  it('sends nothing without an open preferences store', async () => {
+    globals.preferences = undefined;
+    await storeAll();
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(env.sent()).toEqual([]);
+  });
+
+  it('answers OK without a request when nothing waits', async () => {
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(posted()).toEqual([]);
+  });
+
+  const rejections: [string, Rejection, string | RegExp][] = [
+    ['a type-3 notification', { tip3: 'Cari kilitli' }, 'Cari kilitli'],
+    ['basarili false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI],
+    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası'],
+    ['a time-out', { timeoutMs: 30 }, /^Hata : \S/],
+    ['a dropped connection', { drop: true }, /^Hata : \S/],
+  ];
+  // Every position with one of the refusals in turn; the first document kind and the card (whose upload raises) with all of them.
+  const cases = kinds.flatMap((kind, position) =>
+    rejections
+      .filter((_, i) => i === position % rejections.length || position === 0 || !kind.server)
+      .map(([how, rejection, text]) => ({ kind, position, how, rejection, text })),
+  );
+
+  it.each(cases)('stops at the $kind.name refused by $how, keeping it and everything after it', async ({ kind, position, rejection, text }) => {
+    await storeAll();
+    if (kind.server) rejectRequest(env.srv, kind.server, rejection);
+    else rejectCall(env.srv, 'POST', CARD_PATH, rejection);
+
+    const result = await isNotConnectedData();
+
+    const transport = typeof text !== 'string' || text.startsWith('Hata : ');
+    if (!kind.server && transport) {
+      // The card's upload raises on a failed request: the step's own text, with the error.
+      expect(result).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
+    } else {
+      const named = `${kind.label}${kind.codes[0]}\n\n`;
+      const rest = result.slice(named.length);
+      expect(result.startsWith(named), result).toBe(true);
+      if (typeof text === 'string') expect(rest).toBe(text);
+      else expect(rest).toMatch(text);
+    }
+    // Earlier kinds went through and left the device; the refused one and every later one wait, unsent.
+    for (const [i, other] of kinds.entries()) {
+      expect(await waiting(other), other.name).toEqual(i < position ? [] : other.codes);
+      expect(accepted(other), other.name).toEqual(i < position ? other.codes : []);
+    }
+    expect(posted().at(-1)).toBe(kind.savePath);
+    expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
+  });
+
+  it.each(kinds)('stops when the accepted $name cannot be deleted locally', async (kind) => {
+    await storeAll();
+    const table = kind.tables?.lines ?? 'TBL_CARI_KART';
+    await db().execute(`CREATE TRIGGER refuse BEFORE DELETE ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+    const result = await isNotConnectedData();
+    expect(result.startsWith(`${kind.label}${kind.codes[0]}\n\n${SILINEMEDI}`), result).toBe(true);
+    expect(result).toMatch(/disk full$/);
+    // The server has it, the device still holds it whole, and nothing after it was sent.
+    expect(accepted(kind)).toEqual([kind.codes[0]]);
+    expect(await waiting(kind)).toEqual(kind.codes);
+    if (kind.tables) expect(await rows(kind.tables.lines, `belgekodu = '${kind.codes[0]}'`)).toHaveLength(2);
+    expect(posted().at(-1)).toBe(kind.savePath);
+  });
+
+  it('turns a read error of the cheque step into its text, not OK, and sends nothing after it', async () => {
+    await storeAll();
+    await db().execute('DROP TABLE "TBL_CEK_TAHSILAT_MAIN"');
+    expect(await notConnectedCekTahsilati()).toBe('Offline -Çek Tahsilati Bilgileri Alınırken Hata . . .');
+    expect(await isNotConnectedData()).toBe('Offline -Çek Tahsilati Bilgileri Alınırken Hata . . .');
+    expect(accepted(kinds[4])).toEqual(['KT1']);
+    expect(accepted(kinds[6])).toEqual([]);
+  });
+
+  it('names the count when no token can be had for its upload, and raises nothing for the card', async () => {
+    await kinds[7].store('SY1');
+    env.srv.script({ path: PROBE_PATH }, { status: 503, times: Infinity });
+    expect(await isNotConnectedData()).toMatch(/^SAYIM BELGE KODU: SY1\n\nHata : \S/);
+    expect(await codesIn('TBL_SAYIM_MAIN')).toEqual(['SY1']);
+
+    await db().execute('DELETE FROM "TBL_SAYIM_MAIN"');
+    await card.store('Yeni Müşteri');
+    expect(await isNotConnectedData()).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
+    expect(await waiting(card)).toEqual(['Yeni Müşteri']);
+  });
+});
