@@ -5,7 +5,6 @@
 import { startUp } from './core/init/start_up';
 import { deviceIdentifierReader } from './core/init/start_up';
 import { SplashViewModel } from './core/shell/start_sequence';
-import { interimLogin } from './core/shell/interim_login';
 import { SharedInstances } from './core/init/shared_instances';
 import { NetworkConnectivity } from './core/network/network_connectivity';
 import { NetworkProvider } from './core/network/network_provider';
@@ -98,7 +97,7 @@ try {
   console.error('Başlatma hatası:', error);
 }
 
-configureLogin({ login: interimLogin }, () => <AnaMenu />);
+configureLogin({}, () => <AnaMenu />);
 
 const shared = new SharedInstances();
 

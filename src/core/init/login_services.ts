@@ -11,7 +11,8 @@ import type { BirimListModel } from '../../models/stok/birim_list_model';
 import type { DepartmanListModel } from '../../models/stok/departman_list_model';
 import type { HolListModel } from '../../models/stok/hol_list_model';
 import type { UniteListModel } from '../../models/stok/unite_list_model';
-import { GeneralException } from '../../utils/custom_exception';
+import { isNotConnectedData } from '../../viewmodels/offline/offline_view_model';
+import { loadOffline, type ShownPage } from '../../viewmodels/offline/offline_default_load';
 import { DepoViewModel } from '../../viewmodels/genel/depo_view_model';
 import { DovizKuruViewModel } from '../../viewmodels/genel/doviz_kuru_view_model';
 import { FiyatTipViewModel } from '../../viewmodels/genel/fiyat_tip_view_model';
@@ -42,8 +43,6 @@ export interface LoginServices {
   loadOffline(context: unknown): Promise<string>;
 }
 
-const notWired = (what: string) => (): Promise<never> => Promise.reject(new GeneralException(`${what} kurulmamış.`));
-
 /** Each download through a new instance of its list view model. */
 const listViewModels: ReferenceListLoaders = {
   dovizKuru: () => new DovizKuruViewModel().getData(),
@@ -55,9 +54,12 @@ const listViewModels: ReferenceListLoaders = {
   departmanList: () => new DepartmanListViewModel().getData(),
 };
 
-/** A service not yet in place raises: a login never passes over a step it could not run. */
+/** The login page as the offline loading sees it (read live), when the context tells whether it is still shown. */
+const shownPage = (context: unknown): ShownPage | undefined =>
+  typeof context === 'object' && context !== null && 'mounted' in context && typeof context.mounted === 'boolean' ? (context as ShownPage) : undefined;
+
 export const loginServices: LoginServices = {
   referenceLists: listViewModels,
-  isNotConnectedData: notWired('Gönderilmeyen belgelerin yükleme kuyruğu'),
-  loadOffline: notWired('Çevrimdışı yükleme'),
+  isNotConnectedData: () => isNotConnectedData(),
+  loadOffline: (context) => loadOffline(shownPage(context)),
 };
