@@ -13,7 +13,7 @@ import { loginServices } from './core/init/login_services';
 import { SettingsRepository } from './data/genel/settings_repository';
 import { Sonuc as UserSetting } from './models/genel/settings_model';
 import { platformServices } from './platform/services';
-import { checkServerConnection, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from './token_manager';
+import { checkServerConnection, FIRST_LAUNCH_KEY, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from './token_manager';
 import { errorText } from './utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from './utils/enums';
 import { globals, isOnline } from './utils/general';
@@ -27,7 +27,7 @@ export const PASSWORD_KEY = 'password';
 export const OFFLINE_USERCODE_KEY = 'offlineUsercode';
 export const OFFLINE_PASSWORD_KEY = 'offlinePassword';
 /** Preference key: stored false once a login has gone through online in full. */
-export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
+export { FIRST_LAUNCH_KEY };
 
 /** True until a full online login has stored "isFirstLaunch" as false; the upload queue runs only after that. */
 export function isFirstLaunch(): boolean {

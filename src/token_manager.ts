@@ -25,6 +25,8 @@ export const TOKEN_EXPIRY_KEY = 'tokenExpiredDate';
 /** Preference keys written when another user logs in. */
 export const ACTIVE_USER_KEY = 'aktifKullaniciId';
 export const IS_ADMIN_KEY = 'isAdmin';
+/** Stored false once the first online login of the device has completed; the upload queue waits for it. */
+export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
 /** The marker of the last reference-data download, removed when the user changes. */
 export const LAST_DOWNLOAD_KEY = 'zelmoraZaverLastDate';
 

@@ -162,6 +162,20 @@ async function runDepoStep(): Promise<string> {
   return '';
 }
 
+/** The fixed pick lists, the same online and offline. */
+export const sabitListeler = {
+  cikisTipleri: [[1, 'IMHA'], [2, 'FIRE'], [3, 'DAHILI KULLANIM']],
+  gramajTipleri: [[0, 'Gramajlı Ürün'], [1, 'Adetli Ürün']],
+  odemeTipleri: [[0, 'Kasa'], [1, 'Banka'], [2, 'Firma KKartı'], [3, 'Açık']],
+} as const satisfies Record<string, readonly (readonly [number, string])[]>;
+
+/** Fills one fixed pick list (all of them when none is named). */
+export function fillSabitListeler(only?: keyof typeof sabitListeler): void {
+  for (const list of only ? [only] : (Object.keys(sabitListeler) as (keyof typeof sabitListeler)[])) {
+    globals[list] = fixedList(sabitListeler[list]);
+  }
+}
+
 function fixedList(items: readonly (readonly [number, string])[]): ComboItem[] {
   return items.map(([id, value]) => new ComboItem(id, value));
 }
@@ -179,21 +193,7 @@ export async function loadDefaults(): Promise<string> {
     if (text !== '') return text;
   }
 
-  globals.cikisTipleri = fixedList([
-    [1, 'IMHA'],
-    [2, 'FIRE'],
-    [3, 'DAHILI KULLANIM'],
-  ]);
-  globals.gramajTipleri = fixedList([
-    [0, 'Gramajlı Ürün'],
-    [1, 'Adetli Ürün'],
-  ]);
-  globals.odemeTipleri = fixedList([
-    [0, 'Kasa'],
-    [1, 'Banka'],
-    [2, 'Firma KKartı'],
-    [3, 'Açık'],
-  ]);
+  fillSabitListeler();
 
   globals.kdvOranlari = [];
   const kdvler = [...(await getKdvList())].sort((a, b) => (a.kdv ?? 0) - (b.kdv ?? 0));

@@ -8,6 +8,7 @@
  * download the data while online.
  */
 import { formatReal } from '../../core/json';
+import { fillSabitListeler } from '../../core/init/load_defaults';
 import type { Depo } from '../../models/genel/depo_model';
 import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
@@ -156,17 +157,6 @@ export async function loadSqlLiteOffline(page?: ShownPage): Promise<string> {
 // ---------------------------------------------------------------------------------------------
 // Pick lists
 
-/** The fixed pick lists, the same offline and online. */
-export const sabitListeler = {
-  cikisTipleri: [[1, 'IMHA'], [2, 'FIRE'], [3, 'DAHILI KULLANIM']],
-  gramajTipleri: [[0, 'Gramajlı Ürün'], [1, 'Adetli Ürün']],
-  odemeTipleri: [[0, 'Kasa'], [1, 'Banka'], [2, 'Firma KKartı'], [3, 'Açık']],
-} as const satisfies Record<string, readonly (readonly [number, string])[]>;
-
-const fillFixed = (list: keyof typeof sabitListeler) => (): void => {
-  globals[list] = sabitListeler[list].map(([id, value]) => new ComboItem(id, value));
-};
-
 /** Every stored warehouse except the user's own. */
 export function fillComboDepo(): void {
   globals.depolar = offlineLists.depoList.filter((row) => row.id !== globals.depoId).map((row) => new ComboItem(row.id, row.depoadi, row));
@@ -176,9 +166,9 @@ export function fillComboFiyatTip(): void {
   globals.fiyatTipleri = offlineLists.fiyatTipList.map((row) => new ComboItem(row.id, row.fiyattipi, row));
 }
 
-export const fillComboCikisTipleri = fillFixed('cikisTipleri');
-export const fillComboGramajTipleri = fillFixed('gramajTipleri');
-export const fillComboOdemeTipleri = fillFixed('odemeTipleri');
+export const fillComboCikisTipleri = (): void => fillSabitListeler('cikisTipleri');
+export const fillComboGramajTipleri = (): void => fillSabitListeler('gramajTipleri');
+export const fillComboOdemeTipleri = (): void => fillSabitListeler('odemeTipleri');
 
 /**
  * Empties the VAT pick list at once and fills it, in the table's order, once the rows are read;

@@ -35,6 +35,7 @@ import { type Main as SayimMain, Sonuc as SayimKayit } from '../../models/sayim/
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { errorText } from '../../utils/custom_exception';
+import { FIRST_LAUNCH_KEY } from '../../token_manager';
 import { globals } from '../../utils/general';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
 import { clearActivatedFatura, getFaturaDetayCache, getFaturaMainCache } from '../../utils/sqllite/fatura_crud';
@@ -57,7 +58,7 @@ import {
 } from '../../utils/sqllite/tahsilat_crud';
 
 /** Preference stored as false once an online login went through in full; until then the queue sends nothing. */
-export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
+export { FIRST_LAUNCH_KEY };
 
 const OK = globals.okText;
 
