@@ -3,9 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { Cari } from '../src/models/cari/cari_model';
-import { StokFiyat } from '../src/models/stok/stok_fiyat_model';
-import { Stoklar } from '../src/models/stok/stok_model';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import type { SqlValue } from '../src/platform/sql';
@@ -13,6 +10,7 @@ import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { createIndexSql, createTableSql, findTable } from '../src/utils/sqllite/schema';
 import { stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
+import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 
 // The reference download's bulk loaders writing into a database file, against raw better-sqlite3
 // writing the same records into the same tables with one prepared single-row INSERT in one
@@ -21,30 +19,9 @@ import { stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_cr
 
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'loader-bench-'));
 
-const products = Array.from(
-  { length: 100_000 },
-  (_, k) =>
-    new Stoklar({
-      id: k + 1, stokkodu: `STK${k + 1}`, barkod: `869${String(k + 1).padStart(10, '0')}`, stokadi: `Ürün, no ${k + 1}`,
-      birimid: 1, birim: 'ADET', birimiD2: 2, biriM2: 'KOLI', birimcarpaN2: 12, birimiD3: 0, biriM3: '', birimcarpaN3: 0,
-      tartili: 'H', alisfiyati: 10.5, satisfiyati: 14.25, aliskdv: 20, satiskdv: 20, gramaj: 0, gramajtipi: 0,
-      subebakiye: k % 50, merkezbakiye: k % 70, genelbakiye: k % 90, aktif: 1, siparisaktif: 1, fiyataktif: 1,
-      calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1, resim: `${k + 1}_1.jpg`,
-    }),
-);
-const prices = Array.from(
-  { length: 300_000 },
-  (_, k) => new StokFiyat({ id: k + 1, stokid: Math.floor(k / 3) + 1, fiyattipid: (k % 3) + 1, fiyat: 10 + (k % 100) / 4, birimindex: 0 }),
-);
-const customers = Array.from(
-  { length: 20_000 },
-  (_, k) =>
-    new Cari({
-      id: k + 1, carikodu: `C${k + 1}`, cariadi: `Müşteri ${k + 1} Ltd. Şti.`, email: `m${k + 1}@ornek.com.tr`,
-      vergidairesi: 'Kadıköy', vergino: String(1_000_000_000 + k), satisfiyattipid: 2, bakiye: k * 1.5, indirim: 0,
-      kredilimiti: 10_000, risklimiti: 12_000, isefatura: k % 2,
-    }),
-);
+const products = benchProducts();
+const prices = benchPrices();
+const customers = benchCustomers();
 
 DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(directory), preferences: new MemoryPreferences() });
 const driver = await DatabaseHelper.instance.getDatabase();

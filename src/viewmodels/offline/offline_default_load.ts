@@ -14,12 +14,13 @@ import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
 import { ACTIVE_USER_KEY, IS_ADMIN_KEY } from '../../token_manager';
 import { ComboItem } from '../../utils/combo_item';
-import { errorText, GeneralException } from '../../utils/custom_exception';
+import { errorText } from '../../utils/custom_exception';
 import { YetkiFormNameEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { getCariList } from '../../utils/sqllite/cari_crud';
 import { getBankaList, getDepoList, getDovizList, getFiyatTipList, getKdvList } from '../../utils/sqllite/genel_ref_crud';
 import { getMasrafOdemeBankaList, getMasrafOdemeKasaList } from '../../utils/sqllite/masraf_ref_crud';
+import { getStokList } from '../../utils/sqllite/stok_crud';
 import { getFormYetkiSQLLite } from '../../utils/sqllite/yetki_crud';
 
 const OK = globals.okText;
@@ -34,13 +35,8 @@ const isShown = (page: ShownPage | undefined): boolean => page?.mounted !== fals
 /** The local product search: a search text, a customer id (0 = none) and a row count. */
 export type StokListReader = (search: string, cariId: number, pageSize: number) => Promise<Stoklar[]>;
 
-/**
- * Readers the loading takes from elsewhere, set by start-up. The product search is wired to the
- * product pick list's search; until then the product step cannot load and says so.
- */
-export const offlineReaders: { stokList: StokListReader } = {
-  stokList: () => Promise.reject(new GeneralException('Yerel ürün araması kurulmamış.')),
-};
+/** Readers the loading takes from elsewhere: the product search is the product pick list's. */
+export const offlineReaders: { stokList: StokListReader } = { stokList: getStokList };
 
 /** The lists the loading keeps for its pick lists: every stored warehouse and price type. */
 export const offlineLists: { depoList: Depo[]; fiyatTipList: Fiyattipi[] } = { depoList: [], fiyatTipList: [] };

@@ -1,0 +1,103 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, bench, describe } from 'vitest';
+import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
+import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
+import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
+import { databaseFileName } from '../src/utils/sqllite/schema';
+import {
+  getStok,
+  getStokList,
+  normalizeTr,
+  stokAramaParams,
+  stokAramaSql,
+  stokBarkodSql,
+  stokFiyatlariInsert,
+  stoklarInsert,
+} from '../src/utils/sqllite/stok_crud';
+import { globals } from '../src/utils/general';
+import { benchPrices, benchProducts } from './reference_data';
+
+// The local part of the product search (no balance request: the internet flag is off) as the user
+// types one, two and three letters, and the barcode look-up, over the 100,000 products and 300,000
+// prices of the loaders' benchmark in a database file. Beside each, the same SELECT with the same
+// bound values run raw through better-sqlite3 on its own connection to the same file. Every name
+// folds to "URUN NO …", so each letter typed matches every product: the search scans and sorts the
+// whole table each time.
+
+const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'search-bench-'));
+DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(directory), preferences: new MemoryPreferences() });
+await stoklarInsert(benchProducts(), 1, true);
+await stokFiyatlariInsert(benchPrices(), true);
+globals.isInterConnection = false;
+
+const raw = new Database(path.join(directory, databaseFileName), { readonly: true });
+const pageSize = 50;
+const runs = { iterations: 40, warmupIterations: 3, time: 0, warmupTime: 0 };
+
+interface Case {
+  readonly name: string;
+  readonly ours: (k: number) => Promise<unknown>;
+  readonly raw: (k: number) => unknown;
+}
+
+const barcodeOf = (k: number) => `869${String(((k * 7919) % 100_000) + 1).padStart(10, '0')}`;
+const rawBarcode = raw.prepare(stokBarkodSql);
+
+const cases: Case[] = [
+  ...['ü', 'ür', 'ürü'].map((typed): Case => {
+    const pattern = `${normalizeTr(typed)}%`;
+    const statement = raw.prepare(stokAramaSql(pattern, false, globals.stokListesiFiltre));
+    const params = stokAramaParams(pattern, 0, pageSize);
+    return {
+      name: `search "${typed}", ${pageSize} rows`,
+      ours: () => getStokList(typed, 0, pageSize),
+      raw: () => statement.all(...params),
+    };
+  }),
+  { name: 'barcode look-up', ours: (k) => getStok(barcodeOf(k)), raw: (k) => rawBarcode.get(barcodeOf(k)) },
+];
+
+const timings = new Map<string, { ours: number[]; raw: number[] }>();
+
+const quantile = (xs: readonly number[], q: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+};
+
+afterAll(async () => {
+  const ms = (x: number) => `${x.toFixed(2).padStart(8)} ms`;
+  console.log('\n                                  ours median      ours p95    raw median       raw p95   median ratio   p95 ratio');
+  for (const c of cases) {
+    const t = timings.get(c.name)!;
+    const [om, op, rm, rp] = [quantile(t.ours, 0.5), quantile(t.ours, 0.95), quantile(t.raw, 0.5), quantile(t.raw, 0.95)];
+    console.log(`${c.name.padEnd(30)} ${ms(om)}   ${ms(op)}   ${ms(rm)}   ${ms(rp)}   ${(om / rm).toFixed(2).padStart(10)}×  ${(op / rp).toFixed(2).padStart(8)}×`);
+  }
+  raw.close();
+  await DatabaseHelper.reset();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+// Each run times one call of ours and one raw call in turn, so that a change of machine load
+// between the two falls on both.
+for (const c of cases) {
+  const t = { ours: [] as number[], raw: [] as number[] };
+  timings.set(c.name, t);
+  let k = 0;
+  describe(c.name, () => {
+    bench(
+      'local search through the driver, then the same SELECT raw',
+      async () => {
+        let start = performance.now();
+        await c.ours(k);
+        t.ours.push(performance.now() - start);
+        start = performance.now();
+        c.raw(k++);
+        t.raw.push(performance.now() - start);
+      },
+      runs,
+    );
+  });
+}
