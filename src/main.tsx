@@ -16,6 +16,7 @@ import type { Connectivity } from './platform/connectivity';
 import type { CrashReporter } from './platform/crash_reporter';
 import type { DeviceInfoService } from './platform/device_info';
 import type { HttpClient } from './platform/http_client';
+import type { ImageCache } from './platform/image_cache';
 import type { PreferencesStore } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
 import type { SqlDriverFactory } from './platform/sql';
@@ -27,6 +28,7 @@ import { CapacitorConnectivity } from './platform/capacitor/capacitor_connectivi
 import { CapacitorCrashReporter } from './platform/capacitor/capacitor_crash_reporter';
 import { CapacitorDeviceInfo } from './platform/capacitor/capacitor_device_info';
 import { CapacitorHttpClient } from './platform/capacitor/capacitor_http';
+import { CapacitorImageCache } from './platform/capacitor/capacitor_image_cache';
 import { CapacitorPreferences } from './platform/capacitor/capacitor_preferences';
 import { CapacitorSecureStorage } from './platform/capacitor/capacitor_secure_storage';
 import { capacitorSqlDriverFactory } from './platform/capacitor/capacitor_sql_driver';
@@ -37,6 +39,7 @@ import { WebBackButton } from './platform/web/web_back_button';
 import { WebBarcodeScanner } from './platform/web/web_barcode_scanner';
 import { WebConnectivity } from './platform/web/web_connectivity';
 import { WebDeviceInfo } from './platform/web/web_device_info';
+import { WebImageCache } from './platform/web/web_image_cache';
 import { WebPreferences } from './platform/web/web_preferences';
 import { WebSecureStorage } from './platform/web/web_secure_storage';
 import { webSqlDriverFactory } from './platform/web/web_sql_driver';
@@ -57,6 +60,7 @@ interface Platform {
   readonly scanner: BarcodeScanner;
   readonly backButton: BackButton;
   readonly sqlDriverFactory: SqlDriverFactory;
+  readonly imageCache: ImageCache;
 }
 
 const platform: Platform = isNativePlatform()
@@ -71,6 +75,7 @@ const platform: Platform = isNativePlatform()
       scanner: new CapacitorBarcodeScanner(),
       backButton: new CapacitorBackButton(),
       sqlDriverFactory: capacitorSqlDriverFactory(),
+      imageCache: new CapacitorImageCache(),
     }
   : {
       preferences: new WebPreferences(),
@@ -83,10 +88,12 @@ const platform: Platform = isNativePlatform()
       scanner: new WebBarcodeScanner(),
       backButton: new WebBackButton(),
       sqlDriverFactory: webSqlDriverFactory(),
+      imageCache: new WebImageCache(),
     };
 
 platformServices.http = platform.http;
 platformServices.secureStorage = platform.secureStorage;
+platformServices.imageCache = platform.imageCache;
 setBarcodeScanner(platform.scanner);
 DatabaseHelper.configure({ driverFactory: platform.sqlDriverFactory, preferences: platform.preferences });
 

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from './clock';
 import type { HttpClient } from './http_client';
+import type { ImageCache } from './image_cache';
 import type { ImageCanvas } from './image_canvas';
 import { MemorySecureStorage } from './memory/memory_secure_storage';
 import { PdfLibWriter } from './pdf_lib_writer';
@@ -9,6 +10,7 @@ import type { PrintService } from './print_service';
 import type { SecureStorage } from './secure_storage';
 import type { ShareService } from './share_service';
 import { FetchHttpClient } from './web/fetch_http';
+import { WebImageCache } from './web/web_image_cache';
 import { createWebImageCanvas } from './web/web_image_canvas';
 import { createWebPdfRasterizer } from './web/web_pdf_rasterizer';
 import { WebPrintService } from './web/web_print_service';
@@ -20,8 +22,8 @@ import { WebShareService } from './web/web_share_service';
  * field at the moment of use, never caches it.
  *
  * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
- * nothing beyond the process, and the browser's PDF, canvas, share and print adapters (each loads
- * what it needs on first use).
+ * nothing beyond the process, and the browser's PDF, canvas, share, print and picture-cache
+ * adapters (each loads what it needs on first use).
  */
 export interface PlatformServices {
   http: HttpClient;
@@ -32,6 +34,8 @@ export interface PlatformServices {
   imageCanvas: ImageCanvas;
   share: ShareService;
   print: PrintService;
+  /** Product pictures of the reference download. */
+  imageCache: ImageCache;
 }
 
 export const platformServices: PlatformServices = {
@@ -43,4 +47,5 @@ export const platformServices: PlatformServices = {
   imageCanvas: createWebImageCanvas(),
   share: new WebShareService(),
   print: new WebPrintService(),
+  imageCache: new WebImageCache(),
 };

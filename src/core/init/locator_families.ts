@@ -54,6 +54,7 @@ import { StokRepository } from '../../data/stok/stok_repository';
 import { TopluBakiyeRepository } from '../../data/stok/toplu_bakiye_repository';
 import { UniteListRepository } from '../../data/stok/unite_list_repository';
 import { UrunIncelemeRepository } from '../../data/stok/urun_inceleme_repository';
+import { AnaMenuViewModel } from '../../viewmodels/anamenu_view_model';
 import { BankaFisDetayViewModel } from '../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { BankaFisMainViewModel } from '../../viewmodels/bankafis/banka_fis_main_view_model';
 import { CariAdresViewModel } from '../../viewmodels/cari/cari_adres_view_model';
@@ -117,7 +118,7 @@ export const genelFamily = family(
   single(NavigationRepository),
   single(BankaListRepository),
   single(DovizKuruRepository),
-  // AnaMenuViewModel (factory): main menu and reference-data download
+  factory(AnaMenuViewModel),
   factory(DepoViewModel),
   factory(FiyatTipViewModel),
   factory(PrintListViewModel),

@@ -7,6 +7,7 @@
 import type { ChangeNotifier } from '../change_notifier';
 import { NetworkProvider } from '../network/network_provider';
 import { locator as processLocator, type ClassToken, type ServiceLocator } from '../locator';
+import { AnaMenuViewModel } from '../../viewmodels/anamenu_view_model';
 import { BankaFisDetayViewModel } from '../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { BankaFisMainViewModel } from '../../viewmodels/bankafis/banka_fis_main_view_model';
 import { CariViewModel } from '../../viewmodels/cari/cari_view_model';
@@ -67,7 +68,7 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   KrediKartFisDetayViewModel, // credit-card collection lines
   SayimListViewModel, // stock count
   DovizKuruViewModel, // exchange rates
-  // AnaMenuViewModel: main menu and reference-data download
+  AnaMenuViewModel, // main menu and reference-data download
   BankaFisMainViewModel, // bank collection header
   BankaFisDetayViewModel, // bank collection lines
   NetworkProvider, // internet flag shown on the main menu

@@ -63,11 +63,15 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   const all = Object.entries(fields);
   const dataKeys = all.filter(([, f]) => !f.isMemory);
   const initialKeys = all.filter(([, f]) => f.memoryInitial !== undefined);
-  const readKeys = dataKeys.filter(([, f]) => !f.isWriteOnly);
+  // Each read key with the path its errors name, formed once per class.
+  const readKeys = dataKeys.filter(([, f]) => !f.isWriteOnly).map(([k, f]) => [k, f, `${recordName}.${k}`] as const);
   const writeKeys = (options.writeOrder ?? dataKeys.map(([k]) => k)).map((k) => [k, fields[k]] as const);
   for (const [k, f] of writeKeys) {
     if (!f || f.isMemory) throw new Error(`${recordName}: writeOrder names a key that is not written: ${k}`);
   }
+
+  // Every data key unset, in key order: copied into each new record in one step.
+  const blank = Object.fromEntries(dataKeys.map(([k]) => [k, undefined]));
 
   class Record {
     static readonly recordName = recordName;
@@ -76,7 +80,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
 
     constructor(init?: Partial<FieldsOf<M>>) {
       const self = this as unknown as Record & { [k: string]: unknown };
-      for (const [k] of dataKeys) self[k] = undefined;
+      Object.assign(self, blank);
       for (const [k, f] of initialKeys) self[k] = f.memoryInitial!();
       if (init) Object.assign(this, init);
     }
@@ -85,7 +89,7 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       if (!isContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
       const get = getter(src);
       const out = new this() as unknown as { [k: string]: unknown };
-      for (const [k, f] of readKeys) out[k] = f.read(get(k), ctx, `${recordName}.${k}`);
+      for (const [k, f, path] of readKeys) out[k] = f.read(get(k), ctx, path);
       return out as T;
     }
 

@@ -1,0 +1,329 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../core/date_time';
+import { locator } from '../core/locator';
+import { setupLocator } from '../service_locator';
+import { setUi } from '../core/ui_port';
+import { useApiTestEnv } from '../data/api_test_support';
+import { DepoRepository } from '../data/genel/depo_repository';
+import { FiyatTipRepository } from '../data/genel/fiyat_tip_repository';
+import { BirimListRepository } from '../data/stok/birim_list_repository';
+import { allRights } from '../models/genel/form_yetki_model';
+import { Stoklar } from '../models/stok/stok_model';
+import { MemoryImageCache } from '../platform/memory/memory_image_cache';
+import { MemoryUi } from '../platform/memory/memory_ui';
+import { betterSqliteDriverFactory } from '../platform/node/better_sqlite_driver';
+import { platformServices } from '../platform/services';
+import type { SqlDriver } from '../platform/sql';
+import { YetkiFormNameEnums } from '../utils/enums';
+import { globals } from '../utils/general';
+import { insertStokList } from '../utils/sqllite/stok_crud';
+import { carilerInsert } from '../utils/sqllite/cari_crud';
+import { Cari } from '../models/cari/cari_model';
+import { DatabaseHelper } from '../utils/sqllite/database_helper';
+import { lastDownloadDateKey } from '../utils/sqllite/schema';
+import { AnaMenuViewModel } from './anamenu_view_model';
+import { DownloadTexts, inChunks, stokResimKey } from './reference_download';
+
+const env = useApiTestEnv();
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-download-'));
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+
+/** The clock of the tests stands at 2026-01-01 09:00 UTC: 12:00 in Istanbul. */
+const START_TEXT = '2026-01-01 12:00:00.000';
+const OLD_MARKER = '2025-12-01 10:00:00.000';
+
+let db: SqlDriver;
+let ui: MemoryUi;
+let cache: MemoryImageCache;
+let vm: AnaMenuViewModel;
+/** Every info text the overlay showed, in order. */
+let infoTexts: string[];
+const restores: (() => void)[] = [];
+
+/** Changes a seed value of the test double for this test only. */
+function patch<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+  const before = target[key];
+  target[key] = value;
+  restores.push(() => (target[key] = before));
+}
+
+beforeEach(async () => {
+  DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences: env.preferences });
+  db = await DatabaseHelper.instance.getDatabase();
+  setupLocator();
+  ui = new MemoryUi();
+  setUi(ui);
+  cache = new MemoryImageCache();
+  platformServices.imageCache = cache;
+  Object.assign(globals, { isInterConnection: true, isServerConnection: true, userId: '7', subeId: 0, depoId: 1 });
+  for (const member of YetkiFormNameEnums.values) globals[member.name] = allRights();
+  // What the online login keeps.
+  globals.depoModel = await new DepoRepository().getData();
+  globals.fiyatTipModel = await new FiyatTipRepository().getData();
+  globals.birimListModel = await new BirimListRepository().getData();
+  env.srv.requests.length = 0;
+  vm = new AnaMenuViewModel();
+  infoTexts = [];
+  vm.addListener(() => {
+    if (infoTexts.at(-1) !== vm.infoMessage) infoTexts.push(vm.infoMessage);
+  });
+});
+afterEach(async () => {
+  for (const restore of restores.splice(0).reverse()) restore();
+  locator.resetForTests();
+  await DatabaseHelper.reset();
+});
+
+const count = async (table: string) => Number((await db.query(`SELECT count(*) AS n FROM "${table}"`))[0].n);
+const marker = () => env.preferences.getString(lastDownloadDateKey);
+const setMarker = (text: string) => env.preferences.setString(lastDownloadDateKey, text);
+/** The queries of the requests to a path, as parameter maps. */
+const queriesTo = (pathPart: string) =>
+  env.srv.requests.filter((r) => r.path.toLowerCase() === pathPart.toLowerCase()).map((r) => new URLSearchParams(r.query));
+const pagesOf = (pathPart: string) => queriesTo(pathPart).map((q) => Number(q.get('PageNumber')));
+const messages = () => ui.shown.filter((d) => d.kind === 'message').map((d) => d.text);
+
+const tableCounts = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      [
+        'cari',
+        'TBL_CARI_YETKILI',
+        'cariadres',
+        'dovizKuru',
+        'masrafTip',
+        'masrafOdemeKasa',
+        'masrafOdemeKrediKarti',
+        'masrafOdemeBanka',
+        'stok',
+        'stokfiyat',
+        'satinalmafiyat',
+        'banka',
+        'TBL_KDV_MAIN',
+        'TBL_YETKI',
+        'TBL_DEPO_LIST',
+        'TBL_FIYAT_TIP_LIST',
+        'TBL_BIRIM_LIST',
+      ].map(async (t) => [t, await count(t)] as const),
+    ),
+  );
+
+describe('reference data download', () => {
+  it('loads every table on the first download, pages products and prices to the first empty page and writes the marker of its start', async () => {
+    // The server takes a minute for each product page: the marker still holds the moment the download started.
+    env.srv.script((request) => {
+      if (request.path === '/api/Stok/GetStokList') env.clock.advance(60_000);
+      return false;
+    }, {});
+
+    await vm.loadDefaults();
+
+    expect(await tableCounts()).toEqual({
+      cari: 2,
+      TBL_CARI_YETKILI: 1,
+      cariadres: 2,
+      dovizKuru: 2,
+      masrafTip: 2,
+      masrafOdemeKasa: 1,
+      masrafOdemeKrediKarti: 1,
+      masrafOdemeBanka: 1,
+      stok: 3,
+      stokfiyat: 3,
+      satinalmafiyat: 1,
+      banka: 2,
+      TBL_KDV_MAIN: 3,
+      TBL_YETKI: 10,
+      TBL_DEPO_LIST: 1,
+      TBL_FIYAT_TIP_LIST: 2,
+      TBL_BIRIM_LIST: 3,
+    });
+    expect(pagesOf('/api/Stok/GetStokList')).toEqual([1, 2, 3]);
+    expect(pagesOf('/api/stok/GetStokFiyatList')).toEqual([1, 2, 3]);
+    // No marker: everything since ten years before today, and no change log.
+    expect(queriesTo('/api/Stok/GetStokList')[0].get('lastDate')).toBe('01/01/2016 00:00:00');
+    expect(queriesTo('/api/Genel/LogKayitlari')).toHaveLength(0);
+    expect(marker()).toBe(START_TEXT);
+    expect(vm.lastDate.equals(DateTime.local(2016, 1, 1))).toBe(true);
+
+    expect(infoTexts).toContain('1.Parti Stoklar Kaydediliyor...');
+    expect(infoTexts).toContain('2.Parti Stok Fiyatları Kaydediliyor...');
+    expect(infoTexts).not.toContain('3.Parti Stoklar Kaydediliyor...');
+    expect(infoTexts.indexOf(DownloadTexts.cariler)).toBeLessThan(infoTexts.indexOf(DownloadTexts.birimler));
+    expect(vm.isLoading).toBe(false);
+    expect(vm.infoMessage).toBe('');
+    expect(globals.cariList).toEqual([]);
+    expect(messages()).toEqual([]);
+  });
+
+  it('asks only for changes since a valid marker, follows the change log and replaces stored rows', async () => {
+    await setMarker(OLD_MARKER);
+    // A product stored earlier under a code the change log says was changed, and an older copy of product 101.
+    await insertStokList([new Stoklar({ id: 900, stokkodu: 'STK-OLD', barkod: '111' }), new Stoklar({ id: 101, stokkodu: 'ST-101', barkod: '8690000000101', stokadi: 'Eski Ad' })], true);
+    patch(env.srv.state.changeLog, 'entries', [
+      ...env.srv.state.changeLog.entries,
+      { id: 9, formid: 26, form: 'frmStokKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'STK-OLD', yenikod: 'STK-NEW', userid: 1, usercode: 'admin', islemtarihi: '2025-12-15T08:00:00' },
+    ]);
+
+    await vm.loadDefaults();
+
+    const log = queriesTo('/api/Genel/LogKayitlari');
+    expect(log.map((q) => q.get('ilkTarih'))).toEqual(['12/01/2025 10:00:00']);
+    expect(queriesTo('/api/Stok/GetStokList').map((q) => q.get('lastDate'))).toEqual(Array(3).fill('12/01/2025 10:00:00'));
+    expect(infoTexts).toContain(DownloadTexts.logIsleniyor);
+    const stored = await db.query('SELECT "id", "stokadi" FROM "stok" ORDER BY "id"');
+    expect(stored).toEqual([
+      { id: 101, stokadi: 'Çay 1 KG' },
+      { id: 102, stokadi: 'Şeker 5 KG' },
+      { id: 103, stokadi: 'Beyaz Peynir' },
+    ]);
+    expect(marker()).toBe(START_TEXT);
+  });
+
+  it.each(['', 'dün'])('empties the reference tables first when the marker reads %j, and skips the change log', async (text) => {
+    await setMarker(text);
+    await carilerInsert([new Cari({ id: 55, carikodu: 'SILINECEK', cariadi: 'Eski Müşteri' })], true);
+
+    await vm.loadDefaults();
+
+    expect((await db.query('SELECT "id" FROM "cari" ORDER BY "id"')).map((r) => r.id)).toEqual([1, 2]);
+    expect(await count('stok')).toBe(3);
+    expect(queriesTo('/api/Genel/LogKayitlari')).toHaveLength(0);
+    expect(marker()).toBe(START_TEXT);
+  });
+
+  const failing = (path: string, times = 1) => () => env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', times });
+
+  /**
+   * Each failure keeps the old marker and is shown to the user under its step's name. A failure
+   * that ends the download leaves the requests of the later steps unsent.
+   */
+  it.each([
+    { step: 'Cari Yetkilileri', ends: true, arrange: failing('/api/Cari/GetCariYetkiliList') },
+    { step: 'Firma Kredi Kartları', ends: true, arrange: () => env.srv.script((r) => r.query.includes('ODEMETIPI=F'), { status: 500, body: 'Sunucu hatası' }) },
+    {
+      step: 'Masraf Ödeme Bankaları',
+      ends: true,
+      arrange: () => env.srv.script((r) => r.query.includes('ODEMETIPI=B'), { status: 200, body: '{"sonuc":{},"basarili":true,"bildirimler":[]}' }),
+    },
+    { step: 'Log Kayıtları', ends: true, arrange: failing('/api/Genel/LogKayitlari') },
+    { step: 'Cariler', ends: false, arrange: failing('/api/Cari/GetCariList') },
+    { step: 'Cariler', ends: false, arrange: () => void (globals.userId = '') },
+    { step: 'Cari Adresleri', ends: false, arrange: failing('/api/cari/GetCariAdresList') },
+    { step: 'Stok Fiyatları', ends: false, arrange: failing('/api/stok/GetStokFiyatList') },
+    { step: 'Kdvler', ends: false, arrange: failing('/api/Stok/GetKdvList') },
+    { step: 'Depo Bilgileri', ends: false, arrange: () => void (globals.depoModel = undefined) },
+  ])('a failure of $step keeps the marker and names the step', async ({ step, ends, arrange }) => {
+    await setMarker(OLD_MARKER);
+    arrange();
+
+    await vm.loadDefaults();
+
+    expect(marker()).toBe(OLD_MARKER);
+    expect(vm.isLoading).toBe(false);
+    const [message, ...more] = messages();
+    expect(more).toEqual([]);
+    expect(message).toContain(`${step}`);
+    if (ends) {
+      expect(message).toContain('durduruldu');
+      expect(queriesTo('/api/Stok/GetStokList')).toHaveLength(0);
+    } else {
+      // The later steps ran.
+      expect(await count('TBL_BIRIM_LIST')).toBe(3);
+    }
+  });
+
+  it('sends no customer request for a user id that is not a whole number', async () => {
+    globals.userId = '7a';
+    await vm.loadDefaults();
+    expect(queriesTo('/api/Cari/GetCariList')).toHaveLength(0);
+    expect(messages()[0]).toContain(DownloadTexts.kullaniciNoGecersiz('7a'));
+  });
+
+  it('keeps the product pages written before a failed page and still loads the prices', async () => {
+    env.srv.script((r) => r.path === '/api/Stok/GetStokList' && r.query.includes('PageNumber=2'), { status: 500, body: 'Sunucu hatası' });
+
+    await vm.loadDefaults();
+
+    expect(pagesOf('/api/Stok/GetStokList')).toEqual([1, 2]);
+    expect(await count('stok')).toBe(2);
+    expect(await count('stokfiyat')).toBe(3);
+    expect(marker()).toBeUndefined();
+    expect(messages()[0]).toContain('Stoklar: Veri Alınırken Hata');
+  });
+
+  it('shows the warehouse failure text in the overlay when the login kept no warehouses', async () => {
+    globals.depoModel = undefined;
+    await vm.loadDefaults();
+    expect(infoTexts).toContain(DownloadTexts.depolarHata);
+    expect(await count('TBL_FIYAT_TIP_LIST')).toBe(2);
+  });
+
+  it('joins a download that is running instead of starting a second one', async () => {
+    await Promise.all([vm.loadDefaults(), vm.loadDefaults()]);
+    expect(queriesTo('/api/Cari/GetCariList')).toHaveLength(1);
+  });
+});
+
+describe('product pictures', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
+  const withPictures = (fields: Record<string, string>) => {
+    // Spliced into the raw row, so that its reals keep their fraction.
+    const extra = JSON.stringify(fields).slice(1, -1);
+    const rows = env.srv.state.stok.stoklar.map((row, i) => (i === 0 ? `{${extra},${row.slice(1)}` : row));
+    patch(env.srv.state.stok, 'stoklar', rows);
+  };
+  const pictureRows = () => db.query('SELECT "stokid", "resim", "resiM1", "resiM2", "resiM5" FROM "TBL_STOK_ETICARET_RESIMLER"');
+
+  it('caches each present picture under the product id and its file name and appends one key row', async () => {
+    withPictures({ resim: 'bos.jpg', dosya: '', resiM2: 'on.jpg', dosyA2: png });
+    await vm.loadDefaults();
+    // The cache writes are not awaited by the download.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...cache.entries.keys()]).toEqual(['101on.jpg']);
+    expect(await cache.get('101on.jpg')).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(await pictureRows()).toEqual([{ stokid: 101, resim: null, resiM1: null, resiM2: '101on.jpg', resiM5: null }]);
+    expect(marker()).toBe(START_TEXT);
+  });
+
+  it('never lets a file name act as a path', async () => {
+    withPictures({ resim: '../../x', dosya: png, resiM5: '/etc/passwd', dosyA5: png });
+    await vm.loadDefaults();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await pictureRows()).toEqual([{ stokid: 101, resim: '101..%2F..%2Fx', resiM1: null, resiM2: null, resiM5: '101%2Fetc%2Fpasswd' }]);
+    for (const name of cache.entries.keys()) expect(name).not.toMatch(/[/\\]/);
+    expect(stokResimKey(125, 'a.jpg')).toBe('125a.jpg');
+  });
+
+  it('does not hold the marker back when a picture cannot be decoded or cached', async () => {
+    withPictures({ resim: 'a.jpg', dosya: '%%%', resiM1: 'b.jpg', dosyA1: png });
+    cache.failWith = 'Disk dolu';
+    await vm.loadDefaults();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cache.entries.size).toBe(0);
+    expect(await pictureRows()).toEqual([{ stokid: 101, resim: null, resiM1: '101b.jpg', resiM2: null, resiM5: null }]);
+    expect(marker()).toBe(START_TEXT);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('long lists', () => {
+  it.each([
+    [1234, [500, 500, 234]],
+    [500, [500]],
+    [3, [3]],
+  ])('%i rows go to the writer in pieces of %j', (n, sizes) => {
+    expect(inChunks(Array.from({ length: n }, (_, i) => i), 500).map((c) => c.length)).toEqual(sizes);
+  });
+
+  it('writes all of 1,234 addresses', async () => {
+    const rows = Array.from({ length: 1234 }, (_, i) => JSON.stringify({ id: i + 1, cariid: 1, adres: `Adres ${i + 1}`, il: 'İstanbul', ilce: 'Kadıköy', telefon: '', ismerkez: 0, rotano: 1 }));
+    patch(env.srv.state.cari, 'adresler', rows);
+    await vm.loadDefaults();
+    expect(await count('cariadres')).toBe(1234);
+    expect(marker()).toBe(START_TEXT);
+  });
+});
