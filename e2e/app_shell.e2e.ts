@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
@@ -33,7 +34,33 @@ async function enterSettings(code: string) {
   await page.getByText('Rozor Satış Ayarları').waitFor();
 }
 
+const entry = (title: string) => page.getByTestId('menu-entry').filter({ hasText: title });
+const entryTitles = async () => (await page.getByTestId('menu-entry').allInnerTexts()).map((text) => text.trim());
+
 const storedPreference = (key: string) => page.evaluate((name) => localStorage.getItem(`zelmora.pref.${name}`), key);
+
+/** The rows of every table of the local database, as the browser keeps its file. */
+async function localRowCounts(): Promise<Record<string, number>> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const opened = indexedDB.open('ZelmoraSqlite');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const read = opened.result.transaction('files', 'readonly').objectStore('files').get('ZelmoraMobile.db');
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => resolve(Array.from(new Uint8Array(read.result as ArrayBuffer)));
+        };
+      }),
+  );
+  const db = new Database(Buffer.from(bytes), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+  } finally {
+    db.close();
+  }
+}
 
 beforeAll(async () => {
   walk = await startWalk('app-shell', '/');
@@ -138,16 +165,85 @@ describe('first start to the main menu', () => {
     await button('Giriş').click();
     await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
     expect(await page.getByTestId('online-state').innerText()).toBe('ONLINE');
+    expect(await entryTitles()).toEqual(['Satış Faturası', 'Açık Ödeme Faturası', 'İade Faturası', 'Ziyaret İşlemleri', 'Masraf Fişi']);
     await walk.shot('main-menu');
     await page.evaluate(() => history.back());
     await page.waitForTimeout(200);
     expect(await page.getByText(`Merhaba ${demoUser.kod}`).isVisible()).toBe(true);
+  });
+
+  it('opens no entry before the first download, then downloads with its step texts over the menu', async () => {
+    await entry('Satış Faturası').click();
+    expect(await readMessage()).toBe('Lütfen merkezden verileri çekiniz!');
+    expect(await storedPreference('zelmoraZaverLastDate')).toBeNull();
+
+    // Every text the overlay shows while the download runs, in order.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="loading-overlay"]')?.textContent?.trim();
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await button('Merkezden Verileri Güncelle').click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await walk.shot('download');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout: 30000 });
+    const texts = await page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
+    const steps = ['Cariler Alınıyor...', 'Döviz Kuru Alınıyor...', '1.Parti Stoklar Kaydediliyor...', 'Stok Fiyatları Alınıyor...', 'Kdvler Alınıyor...', 'Birim Listesi Kaydediliyor ...'];
+    expect(steps.map((step) => texts.indexOf(step)).every((at, i, all) => at >= 0 && (i === 0 || at > all[i - 1]!)), texts.join(' | ')).toBe(true);
+    expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
+  });
+
+  it('shows the entries of each category and opens them after the download', async () => {
+    await entry('Satış Faturası').click();
+    await page.waitForTimeout(200);
+    expect(await message().isVisible()).toBe(false);
+    await button('Raporlar').click();
+    expect(await entryTitles()).toEqual(['Cari Hesap Ekstresi', 'Günlük İşlem Raporu', 'Stok Bakiye Raporu']);
+    expect(await button('Raporlar').getAttribute('aria-pressed')).toBe('true');
+    await entry('Cari Hesap Ekstresi').click();
+    await page.waitForTimeout(200);
+    expect(await message().isVisible()).toBe(false);
+    await button('Ürün İşlemleri').click();
+    // The demo user has no rights to the vehicle loading form.
+    expect(await entryTitles()).toEqual(['Ürün İnceleme', 'Sayım İşlemi']);
+    await walk.shot('main-menu-stok');
+    await button('Fatura İşlemleri').click();
+    await button('Oturumu Kapat').click();
+    await button('Giriş').waitFor();
+  });
+
+  it('logs in offline as the last user of an online login, and keeps the server entries closed', async () => {
+    await page.context().setOffline(true);
+    await field('Şifre').fill('yanlis');
+    await button('Giriş').click();
+    expect(await readMessage()).toMatch(/^Çevrimdışı giriş yalnızca/);
+
+    await field('Şifre').fill(demoUser.sifre);
+    await button('Giriş').click();
+    await message().waitFor();
+    expect(await message().innerText()).toMatch(/^Mesaj/);
+    expect(await readMessage()).toBe('İnternet Bağlantınız Yok!');
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    await expect.poll(() => page.getByTestId('online-state').innerText()).toBe('OFFLINE');
+    await walk.shot('main-menu-offline');
+    await entry('Ziyaret İşlemleri').click();
+    expect(await readMessage()).toBe('İnternet Bağlantınız Olmadan Bu İşlem Yapılamaz !');
+    await entry('İade Faturası').click();
+    await page.waitForTimeout(200);
+    expect(await message().isVisible()).toBe(false);
+    await button('Merkezden Verileri Güncelle').click();
+    expect(await readMessage()).toBe('İnternet Bağlantınızı Kontrol Ediniz');
+
+    await page.context().setOffline(false);
+    await expect.poll(() => page.getByTestId('online-state').innerText()).toBe('ONLINE');
     await button('Oturumu Kapat').click();
     await button('Giriş').waitFor();
   });
 
   it('keeps the settings across a reload, and deletes the local data only after "Evet"', async () => {
-    await page.evaluate(() => localStorage.setItem('zelmora.pref.zelmoraZaverLastDate', 's:2024-05-07 14:03:11.000'));
     await page.reload();
     await button('Giriş').waitFor({ timeout: 15000 });
     expect(await field('Cihaz Adı').inputValue()).toBe('El Terminali 3');
@@ -161,9 +257,15 @@ describe('first start to the main menu', () => {
     await page.waitForTimeout(200);
     expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
 
+    const downloaded = await localRowCounts();
+    expect([downloaded.cari, downloaded.stok, downloaded.TBL_YETKI].every((count) => count! > 0), JSON.stringify(downloaded)).toBe(true);
+
     await button('Verileri Sil').click();
     await button('Evet').click();
     expect(await readMessage()).toBe('Tüm Kayıtlar Silindi');
+    const left = await localRowCounts();
+    expect(Object.keys(left).length).toBeGreaterThan(0);
+    expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
     expect(await storedPreference('zelmoraZaverLastDate')).toBeNull();
     expect(await storedPreference('url')).toContain(walk.server.url);
     expect(await page.getByText('Rozor Satış Ayarları').isVisible()).toBe(true);

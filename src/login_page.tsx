@@ -7,7 +7,6 @@ import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdo
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lockTexts } from './core/shell/settings_lock';
 import { LoginViewModel, loginTexts, type LoginDependencies } from './core/shell/login_view_model';
-import { interimLogin } from './core/shell/interim_login';
 import { ui } from './core/ui_port';
 import { LoadingScreen } from './utils/loading/loading_screen';
 import { SettingsPage, setSettingsSavedCallback } from './settings_page';
@@ -16,11 +15,11 @@ import { useNavigator } from './widgets/navigation';
 import { useViewModel } from './widgets/use_view_model';
 import { EyeIcon } from './widgets/icons';
 
-let dependencies: LoginDependencies = { login: interimLogin };
+let dependencies: LoginDependencies = {};
 let loginViewModel: LoginViewModel | undefined;
 let mainMenu: () => ReactNode = () => null;
 
-/** Sets the login routine and the main menu the screen opens; called once at start-up. */
+/** Sets the main menu the screen opens (and, for a test page, the login's services); called once at start-up. */
 export function configureLogin(deps: LoginDependencies, openMainMenu: () => ReactNode): void {
   dependencies = deps;
   loginViewModel = undefined;
@@ -152,8 +151,12 @@ export function LoginPage() {
 
   useEffect(() => {
     mounted.current = true;
+    model.mounted = true;
     void model.initialise();
-    return () => void (mounted.current = false);
+    return () => {
+      mounted.current = false;
+      model.mounted = false;
+    };
   }, [model]);
 
   const onLoginTap = async () => {

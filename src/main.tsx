@@ -5,8 +5,10 @@
 import { startUp } from './core/init/start_up';
 import { deviceIdentifierReader } from './core/init/start_up';
 import { SplashViewModel } from './core/shell/start_sequence';
-import { interimLogin } from './core/shell/interim_login';
-import { watchConnectivity } from './core/shell/connectivity_watch';
+import { SharedInstances } from './core/init/shared_instances';
+import { NetworkConnectivity } from './core/network/network_connectivity';
+import { NetworkProvider } from './core/network/network_provider';
+import { errorText } from './utils/custom_exception';
 import { setBarcodeScanner, type BarcodeScanner } from './platform/barcode_scanner';
 import type { BackButton } from './platform/back_button';
 import type { AppVersionService } from './platform/app_version';
@@ -41,7 +43,6 @@ import { WebImageCache } from './platform/web/web_image_cache';
 import { WebPreferences } from './platform/web/web_preferences';
 import { WebSecureStorage } from './platform/web/web_secure_storage';
 import { webSqlDriverFactory } from './platform/web/web_sql_driver';
-import { globals } from './utils/general';
 import { DatabaseHelper } from './utils/sqllite/database_helper';
 import { LoginPage, configureLogin } from './login_page';
 import { AnaMenu } from './forms/ana_menu/ana_menu';
@@ -103,10 +104,17 @@ try {
   console.error('Başlatma hatası:', error);
 }
 
-configureLogin({ login: interimLogin }, () => <AnaMenu />);
+configureLogin({}, () => <AnaMenu />);
+
+const shared = new SharedInstances();
 
 const splash = new SplashViewModel({
-  startConnectivity: () => watchConnectivity(platform.connectivity, globals),
+  // The monitor runs on beside the other steps; a device that cannot report its connection counts as offline.
+  startConnectivity: () =>
+    void NetworkConnectivity.instance.initialise(shared.get(NetworkProvider), platform.connectivity).catch((error: unknown) => {
+      shared.get(NetworkProvider).setIsNetCon(false);
+      console.error(`Bağlantı izlenemiyor: ${errorText(error)}`);
+    }),
   appVersion: platform.appVersion,
   preferences: platform.preferences,
   getIdentifier: deviceIdentifierReader(platform.deviceInfo),
@@ -114,6 +122,7 @@ const splash = new SplashViewModel({
 
 mountApp({
   home: <SplashPage model={splash} next={() => <LoginPage />} />,
+  shared,
   backButton: platform.backButton,
   container: document.getElementById('root')!,
 });

@@ -25,13 +25,13 @@ import type { Banka } from '../models/genel/banka_model';
 import type { Kdv } from '../models/stok/kdv_list_model';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
+import type { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import { ComboItem } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 
 // Typed when their records land: each alias becomes an import of the class of that name.
-type FaturaKayitModel = unknown;
 /** A pop-up menu entry carrying one print design. */
 type PrintListEntry = unknown;
 
@@ -209,7 +209,7 @@ export class AppGlobals {
   selectedStokList: Stoklar[] = [];
 
   // Documents and printing.
-  /** The invoice handed from the invoice screen to a collection screen (an empty save request once that record lands). */
+  /** The invoice paid in cash that waits for its collection: pending while its header is set. */
   selectedFatura: FaturaKayitModel | undefined = undefined;
   /** Server print designs of the document kind on screen. */
   printList: PrintListEntry[] = [];

@@ -1,7 +1,8 @@
 /**
  * What the login-time loads call outside the application core: the seven reference-list
  * downloads (each through a new instance of its list view model, whose load never raises and
- * answers an empty reply on failure), the upload queue and the offline loading. Start-up wires the real ones here; tests may put their own.
+ * answers an empty reply on failure), the upload queue and the offline loading. The application's
+ * own are the defaults; tests may put their own.
  */
 import type { DepoModel } from '../../models/genel/depo_model';
 import type { DovizKuruModel } from '../../models/genel/doviz_kuru_model';
@@ -10,7 +11,15 @@ import type { BirimListModel } from '../../models/stok/birim_list_model';
 import type { DepartmanListModel } from '../../models/stok/departman_list_model';
 import type { HolListModel } from '../../models/stok/hol_list_model';
 import type { UniteListModel } from '../../models/stok/unite_list_model';
-import { GeneralException } from '../../utils/custom_exception';
+import { isNotConnectedData } from '../../viewmodels/offline/offline_view_model';
+import { loadOffline, type ShownPage } from '../../viewmodels/offline/offline_default_load';
+import { DepoViewModel } from '../../viewmodels/genel/depo_view_model';
+import { DovizKuruViewModel } from '../../viewmodels/genel/doviz_kuru_view_model';
+import { FiyatTipViewModel } from '../../viewmodels/genel/fiyat_tip_view_model';
+import { BirimListViewModel } from '../../viewmodels/stok/birim_list_view_model';
+import { DepartmanListViewModel } from '../../viewmodels/stok/departman_list_view_model';
+import { HolListViewModel } from '../../viewmodels/stok/hol_list_view_model';
+import { UniteListViewModel } from '../../viewmodels/stok/unite_list_view_model';
 
 /** The `getData` of each list view model, on a new instance per call. */
 export interface ReferenceListLoaders {
@@ -34,21 +43,23 @@ export interface LoginServices {
   loadOffline(context: unknown): Promise<string>;
 }
 
-const notWired = (what: string) => (): Promise<never> => Promise.reject(new GeneralException(`${what} kurulmamış.`));
-
-const unwiredLists: ReferenceListLoaders = {
-  dovizKuru: notWired('Döviz kuru listesi'),
-  depo: notWired('Depo listesi'),
-  fiyatTip: notWired('Fiyat tipi listesi'),
-  holList: notWired('Hol listesi'),
-  uniteList: notWired('Ünite listesi'),
-  birimList: notWired('Birim listesi'),
-  departmanList: notWired('Departman listesi'),
+/** Each download through a new instance of its list view model. */
+const listViewModels: ReferenceListLoaders = {
+  dovizKuru: () => new DovizKuruViewModel().getData(),
+  depo: () => new DepoViewModel().getData(),
+  fiyatTip: () => new FiyatTipViewModel().getData(),
+  holList: () => new HolListViewModel().getData(),
+  uniteList: () => new UniteListViewModel().getData(),
+  birimList: () => new BirimListViewModel().getData(),
+  departmanList: () => new DepartmanListViewModel().getData(),
 };
 
-/** Until start-up wires them, every service raises: a login never passes over a step it could not run. */
+/** The login page as the offline loading sees it (read live), when the context tells whether it is still shown. */
+const shownPage = (context: unknown): ShownPage | undefined =>
+  typeof context === 'object' && context !== null && 'mounted' in context && typeof context.mounted === 'boolean' ? (context as ShownPage) : undefined;
+
 export const loginServices: LoginServices = {
-  referenceLists: unwiredLists,
-  isNotConnectedData: notWired('Gönderilmeyen belgelerin yükleme kuyruğu'),
-  loadOffline: notWired('Çevrimdışı yükleme'),
+  referenceLists: listViewModels,
+  isNotConnectedData: () => isNotConnectedData(),
+  loadOffline: (context) => loadOffline(shownPage(context)),
 };

@@ -30,6 +30,13 @@ describe('start-up', () => {
     expect(globals.deviceId).toBe('TP1A.220624.014');
   });
 
+  it('fills the locator even when crash reporting cannot start, and still reports the failure', async () => {
+    const reporter = new MemoryCrashReporter();
+    vi.spyOn(reporter, 'initialize').mockRejectedValue(new Error('Crashlytics yok'));
+    await expect(startUp({ crashReporter: reporter, deviceInfo: new MemoryDeviceInfo('X'), errorSource: new EventTarget(), crashReportingOptions: options })).rejects.toThrow('Crashlytics yok');
+    expect(locator.registeredTokens().length).toBeGreaterThan(0);
+  });
+
   it('records an error of work nobody awaits as one fatal report with the device id, and goes on', async () => {
     const { reporter, target } = await started();
     const failing = new TypeError('x is undefined');

@@ -26,15 +26,21 @@ export function deviceIdentifierReader(deviceInfo: DeviceInfoService): () => Pro
   return () => getIdentifier(deviceInfo);
 }
 
-/** Runs once per process; each step is awaited before the next. */
+/**
+ * Runs once per process; each step is awaited before the next. Crash reporting that fails to start
+ * is raised to the caller, but only after the locator is filled: the screens need it either way.
+ */
 export async function startUp(platform: StartUpPlatform): Promise<void> {
-  await initFirebase({
-    reporter: platform.crashReporter,
-    options: platform.crashReportingOptions ?? buildConfig.crashReporting,
-    getIdentifier: deviceIdentifierReader(platform.deviceInfo),
-    errorSource: platform.errorSource,
-  });
-  setupLocator();
-  // An automatic document code never repeats the code of a document of its kind still stored here.
-  setBelgeKoduInUseCheck((hareketTipi, belgekodu) => isBelgeKoduInUse(hareketTipi, belgekodu));
+  try {
+    await initFirebase({
+      reporter: platform.crashReporter,
+      options: platform.crashReportingOptions ?? buildConfig.crashReporting,
+      getIdentifier: deviceIdentifierReader(platform.deviceInfo),
+      errorSource: platform.errorSource,
+    });
+  } finally {
+    setupLocator();
+    // An automatic document code never repeats the code of a document of its kind still stored here.
+    setBelgeKoduInUseCheck((hareketTipi, belgekodu) => isBelgeKoduInUse(hareketTipi, belgekodu));
+  }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { demoUser } from '../../../testserver/state';
-import { refusedUrl, useApiTestEnv } from '../../data/api_test_support';
+import { useApiTestEnv } from '../../data/api_test_support';
 import { globals } from '../../utils/general';
-import { interimLogin } from './interim_login';
+import { useLoginTestEnv } from '../init/login_test_support';
 import { LoginViewModel, type LoginRoutine } from './login_view_model';
 
 describe('login screen state', () => {
   const env = useApiTestEnv();
+  const loads = useLoginTestEnv(env);
 
   it('fills the fields from the stored settings and sends them trimmed', async () => {
     await env.preferences.setString('usercode', ` ${demoUser.kod} `);
@@ -16,7 +17,8 @@ describe('login screen state', () => {
     const model = new LoginViewModel({ login });
     await model.initialise();
     expect([model.userCode.text, model.userPassword.text, model.loading]).toEqual([` ${demoUser.kod} `, `${demoUser.sifre}  `, false]);
-    expect((await model.login()).status.name).toBe('success');
+    const entered = await model.login();
+    expect([entered.status.name, entered.message]).toEqual(['success', undefined]);
     expect(seen).toEqual([[demoUser.sifre, demoUser.kod]]);
     expect([globals.usercode, globals.password]).toEqual([demoUser.kod, demoUser.sifre]);
   });
@@ -27,17 +29,23 @@ describe('login screen state', () => {
     expect([result.status.name, result.message, model.loading]).toEqual(['error', 'Giriş sırasında hata oluştu: beklenmedik ', false]);
   });
 
-  it('logs in against the server, and reports a wrong password, missing fields or settings', async () => {
-    expect((await interimLogin(demoUser.sifre, demoUser.kod)).status.name).toBe('success');
-    expect(globals.accessToken).not.toBe('');
-    const wrong = await interimLogin('yanlis', demoUser.kod);
-    expect(wrong.status.name).toBe('error');
-    expect(wrong.message).toBeTruthy();
-    expect(await interimLogin('x', ' ')).toEqual({ status: { name: 'validationError' }, message: 'Kullanıcı Kodu Girilmemiş' });
-    expect(await interimLogin('', 'demo')).toEqual({ status: { name: 'validationError' }, message: 'Parola Girilmemiş' });
-    globals.baseUrl = '';
-    expect((await interimLogin('x', 'demo')).message).toBe('Lütfen Ayarları Yapınız');
-    globals.baseUrl = await refusedUrl();
-    expect((await interimLogin(demoUser.sifre, demoUser.kod)).status.name).toBe('error');
+  it('runs the application login by default: the pick lists with the settings, then the server road with its loads', async () => {
+    await env.preferences.setString('url', env.srv.url);
+    await env.preferences.setString('usercode', demoUser.kod);
+    env.storage.backing.set('password', 'yanlis');
+    const model = new LoginViewModel();
+    await model.initialise();
+    expect(globals.kdvDurumlari?.map((item) => item.value)).toEqual(['Kdv Hariç', 'Kdv Dahil']);
+    globals.isInterConnection = true;
+    const refused = await model.login();
+    expect(refused.status.name).toBe('error');
+    expect(refused.message).toBeTruthy();
+    expect(loads.calls).toEqual([]);
+
+    model.userPassword.text = ` ${demoUser.sifre} `;
+    const entered = await model.login();
+    expect([entered.status.name, entered.message]).toEqual(['success', undefined]);
+    expect(loads.calls[0]).toBe('queue');
+    expect(globals.dovizler.length).toBeGreaterThan(0);
   });
 });

@@ -5,13 +5,15 @@
  */
 import { ChangeNotifier } from '../change_notifier';
 import { TextEditingController } from '../input_controllers';
+import { loadRequired } from '../init/load_defaults';
 import { loadSettings } from '../init/settings_load';
+import { LoginMethods, type LoginResult } from '../../login_methods';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { SettingsLock } from './settings_lock';
 
-export type LoginStatusName = 'success' | 'offlineSuccess' | 'error' | 'validationError';
+export type LoginStatusName = LoginResult['status']['name'];
 
 /** The outcome of a login: its status (a member of the login status enumeration) and the text to show. */
 export interface LoginOutcome {
@@ -19,12 +21,19 @@ export interface LoginOutcome {
   readonly message?: string | null;
 }
 
-/** Runs one login with the trimmed password and user code; completes with its outcome and never raises. */
-export type LoginRoutine = (password: string, usercode: string) => Promise<LoginOutcome>;
+/**
+ * Runs one login with the trimmed password and user code, given the login screen's state as the
+ * context; completes with its outcome and never raises.
+ */
+export type LoginRoutine = (password: string, usercode: string, context: LoginViewModel) => Promise<LoginOutcome>;
+
+/** The application's login: online with the upload queue and the loads that follow, or offline. */
+export const applicationLogin: LoginRoutine = (password, usercode, context) => new LoginMethods().login(context, password, usercode);
 
 export interface LoginDependencies {
-  readonly login: LoginRoutine;
-  /** Builds the VAT-mode and agreement-type pick lists after the settings are read. */
+  /** The application's login unless given. */
+  readonly login?: LoginRoutine;
+  /** Builds the VAT-mode and agreement-type pick lists after the settings are read; the application's unless given. */
   readonly loadRequired?: () => void | Promise<void>;
   readonly lock?: SettingsLock;
 }
@@ -46,9 +55,11 @@ export class LoginViewModel extends ChangeNotifier {
   readonly userPassword = new TextEditingController();
   loading = false;
   showPassword = false;
+  /** Whether a login screen shows this state; the screen sets it. The offline loading stops its later steps once it is false. */
+  mounted = false;
   readonly lock: SettingsLock;
 
-  constructor(private readonly deps: LoginDependencies) {
+  constructor(private readonly deps: LoginDependencies = {}) {
     super();
     this.lock = deps.lock ?? new SettingsLock();
   }
@@ -73,7 +84,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** Reads every setting into the globals and fills the two fields; a failure goes to the console only. */
   async loadSettings(): Promise<void> {
-    const credentials = await loadSettings({ secureStorage: platformServices.secureStorage, loadRequired: this.deps.loadRequired });
+    const credentials = await loadSettings({ secureStorage: platformServices.secureStorage, loadRequired: this.deps.loadRequired ?? loadRequired });
     this.userPassword.text = credentials.password;
     this.userCode.text = credentials.usercode;
     globals.usercode = this.userCode.text;
@@ -98,7 +109,7 @@ export class LoginViewModel extends ChangeNotifier {
     try {
       globals.usercode = this.userCode.text.trim();
       globals.password = this.userPassword.text.trim();
-      return await this.deps.login(globals.password, globals.usercode);
+      return await (this.deps.login ?? applicationLogin)(globals.password, globals.usercode, this);
     } catch (error) {
       return { status: { name: 'error' }, message: `${loginTexts.unexpected}${errorText(error)} ` };
     } finally {

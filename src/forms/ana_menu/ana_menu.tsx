@@ -1,73 +1,208 @@
 /**
- * The main menu's frame: the header with the exit and logout controls and the greeting, and the
- * bottom bar with the download button and the online state. The categories and entries come with
- * the main menu's view model.
+ * The main menu: the six work categories, the entries of the chosen one, the reference data
+ * download with the online state, logout and exit. No entry opens before one download has
+ * completed on the device; the screens of the entries are opened by category and entry code.
  */
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, Divider, IconButton, InputAdornment, TextField, Typography, type SvgIconProps } from '@mui/material';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import type { Color } from '../../core/extension';
+import { TextEditingController } from '../../core/input_controllers';
+import { NetworkProvider } from '../../core/network/network_provider';
+import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../core/shell/ana_menu_router';
 import { ui } from '../../core/ui_port';
-import { appTitle } from '../../widgets/app_root';
-import { CancelIcon, SearchIcon } from '../../widgets/icons';
-import { useBackHandler, useNavigator } from '../../widgets/navigation';
-import { globals } from '../../utils/general';
 import { LoginPage } from '../../login_page';
+import { globals } from '../../utils/general';
+import { LoadingScreen } from '../../utils/loading/loading_screen';
+import { type AnaMenuItem, AnaMenuViewModel, MenuType, selectedMenuType, setSelectedMenuType } from '../../viewmodels/anamenu_view_model';
+import { appTitle, useShared } from '../../widgets/app_root';
+import {
+  ArrowForwardIcon,
+  BarcodeIcon,
+  CancelIcon,
+  ChequeIcon,
+  ClipboardIcon,
+  CloudDownloadIcon,
+  InvoiceIcon,
+  LockPersonIcon,
+  NewspaperIcon,
+  PencilIcon,
+  SearchIcon,
+  WifiIcon,
+} from '../../widgets/icons';
+import { useBackHandler, useNavigator } from '../../widgets/navigation';
+import { useViewModel } from '../../widgets/use_view_model';
 
 export const anaMenuTexts = {
   exitQuestion: 'Uygulamadan Çıkmak İstiyor musunuz ?',
   download: 'Merkezden Verileri Güncelle',
-  checkConnection: 'İnternet Bağlantınızı Kontrol Ediniz',
   greeting: 'Merhaba ',
+  online: 'ONLINE',
+  offline: 'OFFLINE',
+  search: 'Ara',
+  exit: 'Çıkış',
+  logout: 'Oturumu Kapat',
 } as const;
 
-const isOnline = () => globals.isInterConnection === true && globals.isServerConnection === true;
+interface CategoryLook {
+  readonly menuType: MenuType;
+  readonly label: string;
+  readonly colour: () => Color;
+  readonly Icon: ComponentType<SvgIconProps>;
+}
 
-export function AnaMenu() {
-  const navigator = useNavigator();
-  useBackHandler(() => false);
-  const online = globals.isInterConnection !== false;
-  const colour = online ? 'green' : 'red';
+/** The categories in their tile order, each with its label, colour and icon. */
+const categories: readonly CategoryLook[] = [
+  { menuType: MenuType.fatura, label: 'Fatura İşlemleri', colour: () => globals.malKabulColor, Icon: InvoiceIcon },
+  { menuType: MenuType.irsaliye, label: 'İrsaliye İşlemleri', colour: () => globals.irsaliyeColor, Icon: ClipboardIcon },
+  { menuType: MenuType.siparis, label: ' Sipariş İşlemleri', colour: () => globals.siparisColor, Icon: PencilIcon },
+  { menuType: MenuType.stok, label: 'Ürün İşlemleri  ', colour: () => globals.urunColor, Icon: BarcodeIcon },
+  { menuType: MenuType.tahsilat, label: 'Tahsilat İşlemleri', colour: () => globals.tahsilatColor, Icon: ChequeIcon },
+  { menuType: MenuType.rapor, label: 'Raporlar', colour: () => globals.raporColor, Icon: NewspaperIcon },
+];
+
+const lookOf = (menuType: MenuType): CategoryLook => categories.find((c) => c.menuType === menuType) ?? categories[0]!;
+
+/**
+ * The screens the entries open, by category and entry code. An entry whose screen is not here
+ * passes its checks and opens nothing.
+ */
+const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => ReactNode>> = {};
+
+/** The search field's text, kept for the run; cleared whenever a category is chosen. */
+const searchController = new TextEditingController();
+
+/** Shows the warning when an invoice paid in cash was waiting for its collection, and drops it. */
+function tahsilatUyari(): void {
+  const warning = dropPendingCollection();
+  if (warning !== undefined) ui().showMessage(warning);
+}
+
+function CategoryTile({ look, selected, onTap }: { look: CategoryLook; selected: boolean; onTap: () => void }) {
+  const { Icon } = look;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ background: 'linear-gradient(135deg, #1565c0, #42a5f5)', color: 'white', p: 2, pt: 3 }}>
-        <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
-          {appTitle}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <IconButton aria-label="Çıkış" sx={{ color: 'white', transform: 'scaleX(-1)' }} onClick={() => void ui().questionMessage(anaMenuTexts.exitQuestion, () => {}, () => navigator.exitApp())}>
-            <CancelIcon />
-          </IconButton>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Ara"
-            sx={{ bgcolor: 'white', borderRadius: 1 }}
-            slotProps={{ htmlInput: { 'aria-label': 'Ara' }, input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> } }}
-          />
-          <IconButton aria-label="Oturumu Kapat" sx={{ color: 'white' }} onClick={() => navigator.resetTo(<LoginPage />)}>
-            <LockIcon />
-          </IconButton>
-        </Box>
-        <Typography sx={{ mt: 1 }}>
-          {anaMenuTexts.greeting}
-          {globals.usercode ?? ''}
-        </Typography>
+    <Box component="button" type="button" aria-label={look.label.trim()} aria-pressed={selected} onClick={onTap} sx={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, flex: 1 }}>
+      <Box sx={{ width: 64, height: 64, borderRadius: 2, bgcolor: look.colour().css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: 2 }}>
+        <Icon sx={{ color: 'white', fontSize: 36 }} />
       </Box>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1, borderTop: 1, borderColor: 'divider' }}>
-        <Button onClick={() => (isOnline() ? undefined : ui().showMessage(anaMenuTexts.checkConnection))} sx={{ textTransform: 'none' }}>
-          ☁ {anaMenuTexts.download}
-        </Button>
-        <Typography data-testid="online-state" sx={{ color: colour, fontWeight: 700 }}>
-          {online ? 'ONLINE' : 'OFFLINE'}
-        </Typography>
-      </Box>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, whiteSpace: 'pre', color: selected ? 'error.main' : 'text.secondary' }}>{look.label}</Typography>
     </Box>
   );
 }
 
-function LockIcon() {
+function EntryCard({ item, onTap }: { item: AnaMenuItem; onTap: () => void }) {
+  const look = lookOf(item.menuType);
+  const { Icon } = look;
+  const colour = look.colour().css;
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden>
-      <path d="M12 17a2 2 0 1 0 0-4 2 2 0 0 0 0 4m6-9h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2M9 6a3 3 0 0 1 6 0v2H9z" />
-    </svg>
+    <Card sx={{ mx: 1.5, my: 0.75 }} data-testid="menu-entry">
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Icon sx={{ color: colour }} />
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>{item.title}</Typography>
+        <ArrowForwardIcon sx={{ color: colour }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function AnaMenu() {
+  const model = useShared(AnaMenuViewModel);
+  const network = useShared(NetworkProvider);
+  useViewModel(searchController);
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+
+  // The menu never closes by the back button; a waiting cash collection is dropped with its warning.
+  useBackHandler(() => {
+    tahsilatUyari();
+    return false;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => {
+      model.loadMenus();
+      if (selectedMenuType === undefined) setSelectedMenuType(MenuType.fatura);
+      if (mounted.current) model.changeLoadingState(false);
+    }, 1);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [model]);
+
+  const chooseCategory = (menuType: MenuType) => {
+    if (menuType !== MenuType.tahsilat) tahsilatUyari();
+    searchController.text = '';
+    setSelectedMenuType(menuType);
+    model.notifyListeners();
+  };
+
+  const openEntry = (item: AnaMenuItem) => {
+    const refusal = menuEntryRefusal(item);
+    if (refusal !== undefined) {
+      ui().showMessage(refusal);
+      return;
+    }
+    const screen = entryScreens[menuEntryKey(item)];
+    if (screen) void navigator.push(screen(item));
+  };
+
+  const online = network.isNetCon;
+  const stateColour = online ? 'success.main' : 'error.main';
+  return (
+    <LoadingScreen loading={model.isLoading} message={model.infoMessage}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ background: 'linear-gradient(135deg, #1565c0, #42a5f5)', color: 'white', p: 2, pt: 3 }}>
+          <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
+            {appTitle}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <IconButton aria-label={anaMenuTexts.exit} sx={{ color: 'white', transform: 'scaleX(-1)' }} onClick={() => void ui().questionMessage(anaMenuTexts.exitQuestion, () => {}, () => navigator.exitApp())}>
+              <CancelIcon />
+            </IconButton>
+            <TextField
+              fullWidth
+              size="small"
+              placeholder={anaMenuTexts.search}
+              value={searchController.text}
+              onChange={(event) => (searchController.text = event.target.value)}
+              sx={{ bgcolor: 'white', borderRadius: 1 }}
+              slotProps={{ htmlInput: { 'aria-label': anaMenuTexts.search }, input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> } }}
+            />
+            <IconButton aria-label={anaMenuTexts.logout} sx={{ color: 'white' }} onClick={() => navigator.resetTo(<LoginPage />)}>
+              <LockPersonIcon />
+            </IconButton>
+          </Box>
+          <Typography sx={{ mt: 1 }}>
+            {anaMenuTexts.greeting}
+            {globals.usercode ?? ''}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', pb: 1 }}>
+          {[categories.slice(0, 3), categories.slice(3)].map((row, index) => (
+            <Box key={index} sx={{ display: 'flex', px: 1, pt: 2 }}>
+              {row.map((look) => (
+                <CategoryTile key={look.menuType.name} look={look} selected={look.menuType === selectedMenuType} onTap={() => chooseCategory(look.menuType)} />
+              ))}
+            </Box>
+          ))}
+          <Divider sx={{ my: 1.5 }} />
+          {model.selectedMenuList.map((item) => (
+            <EntryCard key={menuEntryKey(item)} item={item} onTap={() => openEntry(item)} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <Button startIcon={<CloudDownloadIcon />} onClick={() => void model.merkezdenVerileriGuncelle()} sx={{ textTransform: 'none' }}>
+            {anaMenuTexts.download}
+          </Button>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: stateColour }}>
+            <WifiIcon fontSize="small" />
+            <Typography data-testid="online-state" sx={{ fontWeight: 700 }}>
+              {online ? anaMenuTexts.online : anaMenuTexts.offline}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    </LoadingScreen>
   );
 }
