@@ -210,7 +210,17 @@ describe('first start to the main menu', () => {
     // The demo user has no rights to the vehicle loading form.
     expect(await entryTitles()).toEqual(['Ürün İnceleme', 'Sayım İşlemi']);
     await walk.shot('main-menu-stok');
+    // The search field filters nothing and is cleared by a category.
+    await field('Ara').fill('çay');
+    expect(await entryTitles()).toEqual(['Ürün İnceleme', 'Sayım İşlemi']);
     await button('Fatura İşlemleri').click();
+    expect(await field('Ara').inputValue()).toBe('');
+    // "Hayır" in the exit question keeps the menu.
+    await button('Çıkış').click();
+    await page.getByText('Uygulamadan Çıkmak İstiyor musunuz ?').waitFor();
+    await button('Hayır').click();
+    await page.getByText('Uygulamadan Çıkmak İstiyor musunuz ?').waitFor({ state: 'hidden' });
+    expect(await page.getByText(`Merhaba ${demoUser.kod}`).isVisible()).toBe(true);
     await button('Oturumu Kapat').click();
     await button('Giriş').waitFor();
   });

@@ -5,7 +5,7 @@
  */
 import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdornment, Portal, Snackbar, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { lockTexts } from './core/shell/settings_lock';
+import { lockRefusal, lockTexts } from './core/shell/settings_lock';
 import { LoginViewModel, loginTexts, type LoginDependencies } from './core/shell/login_view_model';
 import { ui } from './core/ui_port';
 import { LoadingScreen } from './utils/loading/loading_screen';
@@ -90,7 +90,7 @@ function SettingsLockDialogs({ open, setOpen, model, onOpened, onChanged }: { op
     if (result.ok) {
       setOpen(undefined);
       onOpened();
-    } else ui().showMessage(result.error ?? lockTexts.wrongCode);
+    } else for (const message of lockRefusal(result)) ui().showMessage(message);
   };
 
   const change = async (notify: boolean) => {

@@ -196,6 +196,7 @@ describe('reference data download', () => {
   });
 
   const failing = (path: string, times = 1) => () => env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', times });
+  const dropTable = (table: string) => () => db.execute(`DROP TABLE "${table}"`);
 
   /**
    * Each failure keeps the old marker and is shown to the user under its step's name. A failure
@@ -216,9 +217,13 @@ describe('reference data download', () => {
     { step: 'Stok Fiyatları', ends: false, arrange: failing('/api/stok/GetStokFiyatList') },
     { step: 'Kdvler', ends: false, arrange: failing('/api/Stok/GetKdvList') },
     { step: 'Depo Bilgileri', ends: false, arrange: () => void (globals.depoModel = undefined) },
+    // The local database refuses a list: its writer raises, or answers the failure's text.
+    { step: 'Cari Adresleri', ends: false, arrange: dropTable('cariadres') },
+    { step: 'Stoklar', ends: false, arrange: dropTable('stok') },
+    { step: 'Kdvler', ends: false, arrange: dropTable('TBL_KDV_MAIN') },
   ])('a failure of $step keeps the marker and names the step', async ({ step, ends, arrange }) => {
     await setMarker(OLD_MARKER);
-    arrange();
+    await arrange();
 
     await vm.loadDefaults();
 

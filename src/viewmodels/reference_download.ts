@@ -93,7 +93,6 @@ export const DownloadTexts = {
   kullaniciNoGecersiz: (userId: string | undefined) => `Kullanıcı numarası geçersiz (${userId ?? ''}); cariler alınamadı.`,
   listeYok: (name: string) => `Sunucu yanıtında ${name} listesi yok.`,
   girisListesiYok: (name: string) => `${name} girişte alınamadı; lütfen yeniden giriş yapınız.`,
-  resimlerKaydedilemedi: 'Stok resim bilgileri kaydedilemedi',
   durdu: (step: string, text: string) =>
     `Merkezden veriler alınırken "${step}" adımında hata oluştu ve işlem durduruldu:\n${text}\n\nLütfen verileri tekrar güncelleyiniz.`,
   eksik: (lines: readonly string[]) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/memory/memory_secure_storage';
-import { lockTexts, SETTINGS_PASS_KEY, SettingsLock } from './settings_lock';
+import { lockRefusal, lockTexts, SETTINGS_PASS_KEY, SettingsLock } from './settings_lock';
 
 function lockWith(stored?: string, installation = '1357') {
   const storage = new MemorySecureStorage();
@@ -32,9 +32,13 @@ describe('settings lock', () => {
     expect((await lock.check('2468')).ok).toBe(true);
   });
 
-  it('fails with the error text when protected storage cannot be read', async () => {
+  it('fails with the error text when protected storage cannot be read, then shows the wrong-code text', async () => {
     const broken = new SettingsLock(() => ({ get: () => Promise.reject(new Error('Anahtar deposu kilitli')), set: async () => {}, remove: async () => {} }), () => '1357');
-    expect(await broken.check('1357')).toEqual({ ok: false, error: 'Anahtar deposu kilitli' });
+    const checked = await broken.check('1357');
+    expect(checked).toEqual({ ok: false, error: 'Anahtar deposu kilitli' });
+    expect(lockRefusal(checked)).toEqual(['Anahtar deposu kilitli', lockTexts.wrongCode]);
+    expect(await broken.change('1357', '42')).toEqual({ ok: false, messages: ['Anahtar deposu kilitli', lockTexts.wrongCode] });
+    expect(lockRefusal(await lockWith().lock.check('0000'))).toEqual([lockTexts.wrongCode]);
   });
 
   it('changes the code after the right current one; the old one no longer opens it', async () => {

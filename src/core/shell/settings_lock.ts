@@ -31,6 +31,15 @@ export type LockChange = { readonly ok: true } | { readonly ok: false; readonly 
 
 const isBlank = (text: string) => text.trim() === '';
 
+/**
+ * What a refused check shows, in order: the text of the error that stopped it, if any, then the
+ * wrong-code message.
+ */
+export function lockRefusal(result: LockCheck): readonly string[] {
+  if (result.ok) return [];
+  return result.error === undefined ? [lockTexts.wrongCode] : [result.error, lockTexts.wrongCode];
+}
+
 export class SettingsLock {
   constructor(
     private readonly storage: () => SecureStorage = () => platformServices.secureStorage,
@@ -56,8 +65,8 @@ export class SettingsLock {
   async change(current: string, next: string): Promise<LockChange> {
     const checked = await this.check(current);
     if (!checked.ok) {
-      const first = checked.error ?? (isBlank(current) ? undefined : lockTexts.hataliSifre);
-      return { ok: false, messages: [...(first === undefined ? [] : [first]), lockTexts.wrongCode] };
+      const wrong = checked.error === undefined && !isBlank(current) ? [lockTexts.hataliSifre] : [];
+      return { ok: false, messages: [...wrong, ...lockRefusal(checked)] };
     }
     if (isBlank(next)) return { ok: false, messages: [lockTexts.emptyNewCode] };
     try {
