@@ -11,6 +11,7 @@
  * the current token (or two renewals that overlap) never sends an empty "bearer " token; requests
  * use the token value the renewal hands back (`renewAccessToken`) rather than re-reading it.
  */
+import { lastDownloadDateKey } from './utils/sqllite/schema';
 import { DateTime } from './core/date_time';
 import { jsonObject, parseJson, stringifyJson } from './core/json';
 import { Token } from './models/genel/token_model';
@@ -28,7 +29,7 @@ export const IS_ADMIN_KEY = 'isAdmin';
 /** Stored false once the first online login of the device has completed; the upload queue waits for it. */
 export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
 /** The marker of the last reference-data download, removed when the user changes. */
-export const LAST_DOWNLOAD_KEY = 'zelmoraZaverLastDate';
+export const LAST_DOWNLOAD_KEY = lastDownloadDateKey;
 
 export const PROBE_PATH = '/api/Genel/ApiVersion';
 export const LOGIN_PATH = '/api/kullanici/Giris/';
