@@ -77,6 +77,10 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   // one object made at once keeps V8's fast property layout even for records of many keys, where
   // adding the keys one by one would turn each record into a slow dictionary.
   const blank: { [k: string]: unknown } = Object.fromEntries([...dataKeys, ...all.filter(([, f]) => f.isMemory)].map(([k]) => [k, undefined]));
+  // Held values are integers, reals, texts and objects: every key of the blank has held each kind
+  // once, so that V8 lays its fields out for any value from the start and a read storing the first
+  // real or integer into a copy does not change the layout (nor box each real again).
+  for (const k of Object.keys(blank)) for (const kind of [0, 0.5, '', undefined]) blank[k] = kind;
 
   class Record {
     static readonly recordName = recordName;
@@ -130,19 +134,33 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       return recordText(this, options.textForm);
     }
   }
+  /**
+   * Whether a new record of each class leaves every read key unset (true unless a subclass sets one
+   * of them itself): a read then stores only the values that are set.
+   */
+  const blankReads = new WeakMap<object, boolean>();
+  const startsBlank = (cls: new () => unknown): boolean => {
+    let blankRead = blankReads.get(cls);
+    if (blankRead === undefined) {
+      const fresh = new cls() as { [k: string]: unknown };
+      blankRead = readNames.every((k) => fresh[k] === undefined);
+      blankReads.set(cls, blankRead);
+    }
+    return blankRead;
+  };
+
   /** A new record of `cls` with every read key of `src` (a decoded object or a local row). */
   function readRecord<T>(cls: new () => T, src: unknown, ctx: ReadContext): T {
-    if (src instanceof Map) {
-      const out = new cls() as { [k: string]: unknown };
-      for (let i = 0; i < readCount; i++) out[readNames[i]] = readFields[i].read(src.get(readNames[i]), ctx, readPaths[i]);
-      return out as T;
+    const isMap = src instanceof Map;
+    if (!isMap && !isPlainContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
+    const out = new cls() as { [k: string]: unknown };
+    const storeUnset = !startsBlank(cls);
+    for (let i = 0; i < readCount; i++) {
+      const name = readNames[i];
+      const v = readFields[i].read(isMap ? (src as Map<string, unknown>).get(name) : (src as { [k: string]: unknown })[name], ctx, readPaths[i]);
+      if (v !== undefined || storeUnset) out[name] = v;
     }
-    if (isPlainContainer(src)) {
-      const out = new cls() as { [k: string]: unknown };
-      for (let i = 0; i < readCount; i++) out[readNames[i]] = readFields[i].read(src[readNames[i]], ctx, readPaths[i]);
-      return out as T;
-    }
-    throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
+    return out as T;
   }
 
   Object.defineProperty(Record, 'name', { value: recordName });

@@ -195,6 +195,14 @@ describe('records', () => {
     expect([made.found, read.found, new Wide().found]).toEqual([[1], [], []]);
   });
 
+  it('read every key over what a subclass sets in its own construction', () => {
+    class Preset extends defineRecord('Preset', { id: r.int, ad: r.text }) {
+      override ad: string | undefined = 'yeni';
+    }
+    expect(new Preset().ad).toBe('yeni');
+    expect([Preset.fromJson(parseJson('{"id":1}')).ad, Preset.fromRow({ ad: null }).ad, Preset.fromJson(parseJson('{"ad":"x"}')).ad]).toEqual([undefined, undefined, 'x']);
+  });
+
   it('read rows with the configured salesperson, one at a time or as a list', () => {
     const row = { miktar: 2, tarih: '2024-01-01 00:00:00.000' };
     expect(Line.fromRow(row, { plasiyerId: 7 }).plasiyerid).toBe(7);
