@@ -135,18 +135,19 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
     }
   }
   /**
-   * Whether a new record of each class leaves every read key unset (true unless a subclass sets one
-   * of them itself): a read then stores only the values that are set.
+   * Whether a new record of the class last read leaves every read key unset (true unless a subclass
+   * sets one of them itself): a read then stores only the values that are set. One record class is
+   * mostly read through one definition, so the answer is kept for the last class asked about.
    */
-  const blankReads = new WeakMap<object, boolean>();
+  let lastClass: unknown;
+  let lastStartsBlank = false;
   const startsBlank = (cls: new () => unknown): boolean => {
-    let blankRead = blankReads.get(cls);
-    if (blankRead === undefined) {
+    if (cls !== lastClass) {
       const fresh = new cls() as { [k: string]: unknown };
-      blankRead = readNames.every((k) => fresh[k] === undefined);
-      blankReads.set(cls, blankRead);
+      lastStartsBlank = readNames.every((k) => fresh[k] === undefined);
+      lastClass = cls;
     }
-    return blankRead;
+    return lastStartsBlank;
   };
 
   /** A new record of `cls` with every read key of `src` (a decoded object or a local row). */

@@ -196,11 +196,15 @@ describe('records', () => {
   });
 
   it('read every key over what a subclass sets in its own construction', () => {
-    class Preset extends defineRecord('Preset', { id: r.int, ad: r.text }) {
+    const Base = defineRecord('Kayit', { id: r.int, ad: r.text });
+    class Preset extends Base {
       override ad: string | undefined = 'yeni';
     }
+    class Plain extends Base {}
     expect(new Preset().ad).toBe('yeni');
-    expect([Preset.fromJson(parseJson('{"id":1}')).ad, Preset.fromRow({ ad: null }).ad, Preset.fromJson(parseJson('{"ad":"x"}')).ad]).toEqual([undefined, undefined, 'x']);
+    const reads = [Preset, Plain, Preset, Base].map((cls) => cls.fromJson(parseJson('{"id":1}')));
+    expect(reads.map((rec) => [rec.constructor.name, rec.id, rec.ad])).toEqual([['Preset', 1, undefined], ['Plain', 1, undefined], ['Preset', 1, undefined], ['Kayit', 1, undefined]]);
+    expect([Preset.fromRow({ ad: null }).ad, Preset.fromJson(parseJson('{"ad":"x"}')).ad]).toEqual([undefined, 'x']);
   });
 
   it('read rows with the configured salesperson, one at a time or as a list', () => {
