@@ -34,3 +34,7 @@ export const benchCustomers = (): Cari[] =>
         kredilimiti: 10_000, risklimiti: 12_000, isefatura: k % 2,
       }),
   );
+
+/** One row of the server's product pages as the test double serves it (its reals written with a fraction). */
+export const productRow = (k: number): string =>
+  `{"id":${k},"stokkodu":"STK${k}","barkod":"869${String(k).padStart(10, '0')}","stokadi":"Ürün no ${k}","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"tartili":"H","alisfiyati":10.5,"satisfiyati":14.25,"aliskdv":20,"satiskdv":20,"subebakiye":${k % 50}.0,"merkezbakiye":${k % 70}.0,"genelbakiye":${k % 90}.0,"aktif":1,"siparisaktif":1,"fiyataktif":1,"calismasekli":"T","birimindex":0,"barkodbirimcarpan":1.0}`;

@@ -30,6 +30,7 @@ import { insertStokList, stokFiyatlariInsert } from '../src/utils/sqllite/stok_c
 import { AnaMenuViewModel } from '../src/viewmodels/anamenu_view_model';
 import { startTestServer } from '../testserver/server';
 import { demoUser } from '../testserver/state';
+import { productRow } from './reference_data';
 
 // A first (full) reference download from the test double over loopback into a database file:
 // 50,000 products, 150,000 prices and 10,000 customers, pages of 1,000 rows. Against it, the
@@ -42,8 +43,6 @@ const PRICES = 150_000;
 const CUSTOMERS = 10_000;
 const PAGE = 1_000;
 
-const productRow = (k: number) =>
-  `{"id":${k},"stokkodu":"STK${k}","barkod":"869${String(k).padStart(10, '0')}","stokadi":"Ürün no ${k}","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"tartili":"H","alisfiyati":10.5,"satisfiyati":14.25,"aliskdv":20,"satiskdv":20,"subebakiye":${k % 50}.0,"merkezbakiye":${k % 70}.0,"genelbakiye":${k % 90}.0,"aktif":1,"siparisaktif":1,"fiyataktif":1,"calismasekli":"T","birimindex":0,"barkodbirimcarpan":1.0}`;
 const priceRow = (k: number) => `{"id":${k},"stokid":${Math.floor((k - 1) / 3) + 1},"fiyattipid":${((k - 1) % 3) + 1},"fiyat":${10 + (k % 100)}.25,"birimindex":0}`;
 const customerRow = (k: number) =>
   `{"id":${k},"carikodu":"C${k}","cariadi":"Müşteri ${k} Ltd. Şti.","email":"m${k}@ornek.com.tr","vergidairesi":"Kadıköy","vergino":"${1_000_000_000 + k}","satisfiyattipid":2,"bakiye":${k}.5,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":12000.0,"isefatura":${k % 2}}`;

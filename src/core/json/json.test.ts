@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, jsonTextForm, parseJson, stringifyJson } from './json';
+import { JsonReal, JsonSyntaxError, jsonTextForm, parseJson, stringifyJson } from './json';
 
 describe('JSON codec', () => {
   it('keeps integers apart from reals and writes reals with a fraction', () => {
@@ -43,5 +43,75 @@ describe('JSON codec', () => {
 
   it('gives the diagnostic text form in key order', () => {
     expect(jsonTextForm(parseJson('{"tip":3,"mesaj":null,"x":[1.5,"a"]}'))).toBe('{tip: 3, mesaj: null, x: [1.5, a]}');
+  });
+
+  it.each([
+    ['', 'Metin beklenmeden bitti (konum 0)'],
+    ['{"a" 1}', '":" bekleniyordu (konum 5: "1}")'],
+    ['{"a":1,}', 'Anahtar bekleniyordu (konum 7: "}")'],
+    ['[1 2]', '"," veya "]" bekleniyordu (konum 3: "2]")'],
+    ['{"a":1', '"," veya "}" bekleniyordu (konum 6)'],
+    ['"ab\\', 'Geçersiz kaçış (konum 3: "\\")'],
+    ['"\\u12g4"', 'Geçersiz \\u kaçışı (konum 3: "12g4"")'],
+    ['"a\\n\u0001"', 'Metin içinde denetim karakteri (konum 4: "\u0001"")'],
+    ['"abc', 'Metin kapanmadan bitti (konum 4)'],
+    ['1.e5', 'Geçersiz sayı (konum 2: "e5")'],
+    ['[-]', 'Geçersiz sayı (konum 2: "]")'],
+    ['-1e400', 'Sayı aralık dışında (konum 6)'],
+    ['[1,-9007199254740992]', 'Tam sayı güvenli aralığın dışında (konum 3: "-9007199254740992]")'],
+    ['{"x":nul}', 'Beklenmeyen karakter (konum 5: "nul}")'],
+  ])('names what is wrong and where in %j', (text, message) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as Error).message).toBe(`Geçersiz JSON: ${message}`);
+  });
+
+  // A small deterministic generator, so that a failure names a token that can be replayed.
+  function tokens(count: number, seed: number): string[] {
+    let state = seed;
+    const next = (n: number) => (state = (state * 1103515245 + 12345) & 0x7fffffff) % n;
+    const digits = (n: number) => Array.from({ length: n }, () => String(next(10))).join('');
+    return Array.from({ length: count }, () => {
+      const whole = next(7) === 0 ? '0' : String(1 + next(9)) + digits(next(18));
+      let token = (next(3) === 0 ? '-' : '') + whole;
+      if (next(5) < 3) token += `.${digits(1 + next(20))}`;
+      if (next(6) === 0) token += `${'eE'[next(2)]}${['', '+', '-'][next(3)]}${digits(1 + next(3))}`;
+      return token;
+    });
+  }
+
+  it('reads every number token exactly as Number reads it, or refuses an unsafe integer', () => {
+    const edges = ['0', '-0', '0.0', '-0.0', '0.1', '0.30000000000000004', '123456789012345.6', '999999999999999.9', '99999999999999.99', '9007199254740991',
+      '-9007199254740991', '1e308', '5e-324', '2.2250738585072014e-308', '1.7976931348623157e308', '4.35', '1.005', '0.000001', '12.50'];
+    for (const token of [...edges, ...tokens(20_000, 7)]) {
+      const expected = Number(token);
+      const real = /[.eE]/.test(token);
+      let read: unknown;
+      try {
+        read = parseJson(`[${token}]`);
+      } catch {
+        read = 'FAIL';
+      }
+      const want = real ? (Number.isFinite(expected) ? [new JsonReal(expected)] : 'FAIL') : Number.isSafeInteger(expected) ? [expected === 0 ? 0 : expected] : 'FAIL';
+      expect(read, token).toEqual(want);
+      if (real && Array.isArray(read)) expect(Object.is((read[0] as JsonReal).value, expected), token).toBe(true);
+    }
+  });
+
+  it('reads texts as JSON.parse does, digits, dots and escapes inside them included', () => {
+    const pieces = ['a', 'Ü', 'ş', '1', '.', '5e3', '12.50', '-0', '\\"', '\\\\', '\\/', '\\b\\f\\n\\r\\t', '\\u00e7', '\\uD83D\\uDE00', ' ', ',', ':', '{', ']', 'true'];
+    let state = 3;
+    const next = (n: number) => (state = (state * 1103515245 + 12345) & 0x7fffffff) % n;
+    for (let i = 0; i < 2_000; i++) {
+      const text = `"${Array.from({ length: next(9) }, () => pieces[next(pieces.length)]).join('')}"`;
+      const key = `"${pieces[next(pieces.length)]}${i}"`;
+      expect(parseJson(text), text).toBe(JSON.parse(text));
+      expect(parseJson(`{${key}:${text}, "n" : ${i}.5 }`), text).toEqual(new Map<string, unknown>([[JSON.parse(key), JSON.parse(text)], ['n', new JsonReal(i + 0.5)]]));
+    }
   });
 });

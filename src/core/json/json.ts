@@ -51,8 +51,6 @@ export function jsonNumber(v: unknown): number | undefined {
 // ---------------------------------------------------------------------------------------------
 // Parsing
 
-const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
-
 export function parseJson(text: string): JsonValue {
   const p = new Parser(text);
   p.skipWs();
@@ -62,6 +60,65 @@ export function parseJson(text: string): JsonValue {
   return v;
 }
 
+// Character codes the parser compares against.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+const isWs = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** The value of a hexadecimal digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  if (c >= 0x61 && c <= 0x66) return c - 0x57; // a-f
+  if (c >= 0x41 && c <= 0x46) return c - 0x37; // A-F
+  return -1;
+}
+
+/** The text a one-letter escape stands for, by the letter's code; undefined for any other letter. */
+function escapeText(c: number): string | undefined {
+  switch (c) {
+    case QUOTE:
+      return '"';
+    case BACKSLASH:
+      return '\\';
+    case 0x2f:
+      return '/';
+    case 0x62:
+      return '\b';
+    case 0x66:
+      return '\f';
+    case 0x6e:
+      return '\n';
+    case 0x72:
+      return '\r';
+    case 0x74:
+      return '\t';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A recursive-descent parser over character codes. Texts without escapes are taken as one slice,
+ * integers of up to 15 digits are summed digit by digit (exact below 2^53), anything longer and
+ * every real goes through `Number` on its token.
+ */
 class Parser {
   pos = 0;
   constructor(private readonly s: string) {}
@@ -73,27 +130,29 @@ class Parser {
 
   skipWs(): void {
     const s = this.s;
-    while (this.pos < s.length && WS.has(s.charCodeAt(this.pos))) this.pos++;
+    let i = this.pos;
+    while (isWs(s.charCodeAt(i))) i++;
+    this.pos = i;
   }
 
   value(): JsonValue {
-    const c = this.s[this.pos];
+    const c = this.s.charCodeAt(this.pos);
     switch (c) {
-      case '{':
+      case OPEN_BRACE:
         return this.object();
-      case '[':
+      case OPEN_BRACKET:
         return this.array();
-      case '"':
+      case QUOTE:
         return this.string();
-      case 't':
+      case 0x74: // t
         return this.literal('true', true);
-      case 'f':
+      case 0x66: // f
         return this.literal('false', false);
-      case 'n':
+      case 0x6e: // n
         return this.literal('null', null);
       default:
-        if (c === '-' || (c >= '0' && c <= '9')) return this.number();
-        return this.fail(c === undefined ? 'Metin beklenmeden bitti' : 'Beklenmeyen karakter');
+        if (c === MINUS || isDigit(c)) return this.number();
+        return this.fail(Number.isNaN(c) ? 'Metin beklenmeden bitti' : 'Beklenmeyen karakter');
     }
   }
 
@@ -106,29 +165,35 @@ class Parser {
   }
 
   object(): JsonObject {
+    const s = this.s;
     const out: JsonObject = new Map();
     this.pos++; // {
     this.skipWs();
-    if (this.s[this.pos] === '}') {
+    if (s.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
       return out;
     }
     for (;;) {
       this.skipWs();
-      if (this.s[this.pos] !== '"') this.fail('Anahtar bekleniyordu');
+      if (s.charCodeAt(this.pos) !== QUOTE) this.fail('Anahtar bekleniyordu');
       const key = this.string();
-      this.skipWs();
-      if (this.s[this.pos] !== ':') this.fail('":" bekleniyordu');
+      if (s.charCodeAt(this.pos) !== COLON) {
+        this.skipWs();
+        if (s.charCodeAt(this.pos) !== COLON) this.fail('":" bekleniyordu');
+      }
       this.pos++;
       this.skipWs();
       out.set(key, this.value());
-      this.skipWs();
-      const c = this.s[this.pos];
-      if (c === ',') {
+      let c = s.charCodeAt(this.pos);
+      if (isWs(c)) {
+        this.skipWs();
+        c = s.charCodeAt(this.pos);
+      }
+      if (c === COMMA) {
         this.pos++;
         continue;
       }
-      if (c === '}') {
+      if (c === CLOSE_BRACE) {
         this.pos++;
         return out;
       }
@@ -137,23 +202,27 @@ class Parser {
   }
 
   array(): JsonValue[] {
+    const s = this.s;
     const out: JsonValue[] = [];
     this.pos++; // [
     this.skipWs();
-    if (this.s[this.pos] === ']') {
+    if (s.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;
       return out;
     }
     for (;;) {
       this.skipWs();
       out.push(this.value());
-      this.skipWs();
-      const c = this.s[this.pos];
-      if (c === ',') {
+      let c = s.charCodeAt(this.pos);
+      if (isWs(c)) {
+        this.skipWs();
+        c = s.charCodeAt(this.pos);
+      }
+      if (c === COMMA) {
         this.pos++;
         continue;
       }
-      if (c === ']') {
+      if (c === CLOSE_BRACKET) {
         this.pos++;
         return out;
       }
@@ -163,97 +232,154 @@ class Parser {
 
   string(): string {
     const s = this.s;
-    this.pos++; // opening quote
-    let out = '';
-    let start = this.pos;
+    const n = s.length;
+    const start = this.pos + 1; // after the opening quote
+    let i = start;
+    // The common case: no escape up to the closing quote, taken as one slice.
     for (;;) {
-      if (this.pos >= s.length) this.fail('Metin kapanmadan bitti');
-      const code = s.charCodeAt(this.pos);
-      if (code === 0x22) {
-        out += s.slice(start, this.pos);
-        this.pos++;
-        return out;
+      const code = s.charCodeAt(i);
+      if (code === QUOTE) {
+        this.pos = i + 1;
+        return s.slice(start, i);
       }
-      if (code < 0x20) this.fail('Metin içinde denetim karakteri');
-      if (code === 0x5c) {
-        out += s.slice(start, this.pos);
-        const e = s[this.pos + 1];
-        this.pos += 2;
-        switch (e) {
-          case '"':
-            out += '"';
-            break;
-          case '\\':
-            out += '\\';
-            break;
-          case '/':
-            out += '/';
-            break;
-          case 'b':
-            out += '\b';
-            break;
-          case 'f':
-            out += '\f';
-            break;
-          case 'n':
-            out += '\n';
-            break;
-          case 'r':
-            out += '\r';
-            break;
-          case 't':
-            out += '\t';
-            break;
-          case 'u': {
-            const hex = s.slice(this.pos, this.pos + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Geçersiz \\u kaçışı');
-            out += String.fromCharCode(parseInt(hex, 16));
-            this.pos += 4;
-            break;
-          }
-          default:
-            this.pos -= 2;
-            this.fail('Geçersiz kaçış');
-        }
-        start = this.pos;
+      if (code === BACKSLASH) break;
+      if (code < 0x20) {
+        this.pos = i;
+        this.fail('Metin içinde denetim karakteri');
+      }
+      if (i >= n) {
+        this.pos = i;
+        this.fail('Metin kapanmadan bitti');
+      }
+      i++;
+    }
+    this.pos = i;
+    return this.escapedString(start);
+  }
+
+  /** The rest of a text from its first escape (at `pos`); `from` is where its unescaped run began. */
+  private escapedString(from: number): string {
+    const s = this.s;
+    const n = s.length;
+    let out = '';
+    let run = from;
+    let i = this.pos;
+    for (;;) {
+      if (i >= n) {
+        this.pos = i;
+        this.fail('Metin kapanmadan bitti');
+      }
+      const code = s.charCodeAt(i);
+      if (code === QUOTE) {
+        this.pos = i + 1;
+        return out + s.slice(run, i);
+      }
+      if (code < 0x20) {
+        this.pos = i;
+        this.fail('Metin içinde denetim karakteri');
+      }
+      if (code !== BACKSLASH) {
+        i++;
         continue;
       }
-      this.pos++;
+      out += s.slice(run, i);
+      const e = s.charCodeAt(i + 1);
+      if (e === 0x75) {
+        // \uXXXX
+        const h0 = hexDigit(s.charCodeAt(i + 2));
+        const h1 = hexDigit(s.charCodeAt(i + 3));
+        const h2 = hexDigit(s.charCodeAt(i + 4));
+        const h3 = hexDigit(s.charCodeAt(i + 5));
+        if ((h0 | h1 | h2 | h3) < 0) {
+          this.pos = i + 2;
+          this.fail('Geçersiz \\u kaçışı');
+        }
+        out += String.fromCharCode((h0 << 12) | (h1 << 8) | (h2 << 4) | h3);
+        i += 6;
+      } else {
+        const text = escapeText(e);
+        if (text === undefined) {
+          this.pos = i;
+          this.fail('Geçersiz kaçış');
+        }
+        out += text;
+        i += 2;
+      }
+      run = i;
     }
   }
 
   number(): number | JsonReal {
     const s = this.s;
     const start = this.pos;
-    if (s[this.pos] === '-') this.pos++;
-    if (s[this.pos] === '0') this.pos++;
-    else if (s[this.pos] >= '1' && s[this.pos] <= '9') while (s[this.pos] >= '0' && s[this.pos] <= '9') this.pos++;
-    else this.fail('Geçersiz sayı');
+    let i = start;
+    let c = s.charCodeAt(i);
+    const negative = c === MINUS;
+    if (negative) c = s.charCodeAt(++i);
+    let digits = 0;
+    let n = 0;
+    if (c === ZERO) {
+      c = s.charCodeAt(++i);
+      digits = 1;
+    } else if (c >= 0x31 && c <= NINE) {
+      do {
+        n = n * 10 + (c - ZERO);
+        digits++;
+        c = s.charCodeAt(++i);
+      } while (isDigit(c));
+    } else {
+      this.pos = i;
+      this.fail('Geçersiz sayı');
+    }
     let real = false;
-    if (s[this.pos] === '.') {
+    let fraction = 0;
+    if (c === DOT) {
       real = true;
-      this.pos++;
-      if (!(s[this.pos] >= '0' && s[this.pos] <= '9')) this.fail('Geçersiz sayı');
-      while (s[this.pos] >= '0' && s[this.pos] <= '9') this.pos++;
+      c = s.charCodeAt(++i);
+      if (!isDigit(c)) {
+        this.pos = i;
+        this.fail('Geçersiz sayı');
+      }
+      do {
+        n = n * 10 + (c - ZERO);
+        fraction++;
+        c = s.charCodeAt(++i);
+      } while (isDigit(c));
     }
-    if (s[this.pos] === 'e' || s[this.pos] === 'E') {
-      real = true;
-      this.pos++;
-      if (s[this.pos] === '+' || s[this.pos] === '-') this.pos++;
-      if (!(s[this.pos] >= '0' && s[this.pos] <= '9')) this.fail('Geçersiz sayı');
-      while (s[this.pos] >= '0' && s[this.pos] <= '9') this.pos++;
+    let exponent = false;
+    if (c === LOWER_E || c === UPPER_E) {
+      real = exponent = true;
+      c = s.charCodeAt(++i);
+      if (c === PLUS || c === MINUS) c = s.charCodeAt(++i);
+      if (!isDigit(c)) {
+        this.pos = i;
+        this.fail('Geçersiz sayı');
+      }
+      do c = s.charCodeAt(++i);
+      while (isDigit(c));
     }
-    const text = s.slice(start, this.pos);
-    const n = Number(text);
+    this.pos = i;
     if (real) {
-      if (!Number.isFinite(n)) this.fail('Sayı aralık dışında');
-      return new JsonReal(n);
+      // Up to 15 digits in all, the digits and the power of ten are both exact, so one correctly
+      // rounded division gives exactly what `Number` gives for the token.
+      if (!exponent && digits + fraction <= 15) {
+        const v = n / POWERS_OF_TEN[fraction];
+        return new JsonReal(negative ? -v : v);
+      }
+      const v = Number(s.slice(start, i));
+      if (!Number.isFinite(v)) this.fail('Sayı aralık dışında');
+      return new JsonReal(v);
     }
-    if (!Number.isSafeInteger(n)) {
-      this.pos = start;
-      this.fail('Tam sayı güvenli aralığın dışında');
+    // Up to 15 digits the sum is exact; longer tokens are read whole and must stay safe.
+    if (digits > 15) {
+      n = Number(s.slice(start, i));
+      if (!Number.isSafeInteger(n)) {
+        this.pos = start;
+        this.fail('Tam sayı güvenli aralığın dışında');
+      }
+      return n === 0 ? 0 : n; // -0 reads as 0
     }
-    return n === 0 ? 0 : n; // -0 reads as 0
+    return negative && n !== 0 ? -n : n;
   }
 }
 

@@ -43,14 +43,11 @@ export interface RecordOptions<M extends FieldMap> {
   readonly textForm?: TextForm;
 }
 
-function getter(src: unknown): (key: string) => unknown {
-  if (src instanceof Map) return (k) => src.get(k);
-  if (typeof src === 'object' && src !== null && !Array.isArray(src)) return (k) => (src as Record<string, unknown>)[k];
-  return () => undefined;
-}
+const isPlainContainer = (src: unknown): src is { [k: string]: unknown } => typeof src === 'object' && src !== null && !Array.isArray(src);
 
-function isContainer(src: unknown): boolean {
-  return src instanceof Map || (typeof src === 'object' && src !== null && !Array.isArray(src));
+/** The read context of local rows, with any configured values the caller gives. */
+function rowContext(ctx: Partial<ReadContext> | undefined): ReadContext {
+  return ctx === undefined ? ROW_CONTEXT : { ...ROW_CONTEXT, ...ctx, source: 'row' };
 }
 
 /**
@@ -63,15 +60,27 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   const all = Object.entries(fields);
   const dataKeys = all.filter(([, f]) => !f.isMemory);
   const initialKeys = all.filter(([, f]) => f.memoryInitial !== undefined);
-  // Each read key with the path its errors name, formed once per class.
-  const readKeys = dataKeys.filter(([, f]) => !f.isWriteOnly).map(([k, f]) => [k, f, `${recordName}.${k}`] as const);
+  // The read keys as parallel tables, each with the path its errors name, formed once per class.
+  const readEntries = dataKeys.filter(([, f]) => !f.isWriteOnly);
+  const readNames = readEntries.map(([k]) => k);
+  const readFields = readEntries.map(([, f]) => f);
+  const readPaths = readEntries.map(([k]) => `${recordName}.${k}`);
+  const readCount = readNames.length;
   const writeKeys = (options.writeOrder ?? dataKeys.map(([k]) => k)).map((k) => [k, fields[k]] as const);
   for (const [k, f] of writeKeys) {
     if (!f || f.isMemory) throw new Error(`${recordName}: writeOrder names a key that is not written: ${k}`);
   }
+  const initialNames = initialKeys.map(([k]) => k);
+  const initialValues = initialKeys.map(([, f]) => f.memoryInitial!);
 
-  // Every data key unset, in key order: copied into each new record in one step.
-  const blank = Object.fromEntries(dataKeys.map(([k]) => [k, undefined]));
+  // Every data key, then every memory-only key, unset: each new record is a copy of it. A copy of
+  // one object made at once keeps V8's fast property layout even for records of many keys, where
+  // adding the keys one by one would turn each record into a slow dictionary.
+  const blank: { [k: string]: unknown } = Object.fromEntries([...dataKeys, ...all.filter(([, f]) => f.isMemory)].map(([k]) => [k, undefined]));
+  // Held values are integers, reals, texts and objects: every key of the blank has held each kind
+  // once, so that V8 lays its fields out for any value from the start and a read storing the first
+  // real or integer into a copy does not change the layout (nor box each real again).
+  for (const k of Object.keys(blank)) for (const kind of [0, 0.5, '', undefined]) blank[k] = kind;
 
   class Record {
     static readonly recordName = recordName;
@@ -79,26 +88,25 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
     static readonly writeKeys = writeKeys.map(([k]) => k);
 
     constructor(init?: Partial<FieldsOf<M>>) {
-      const self = this as unknown as Record & { [k: string]: unknown };
-      Object.assign(self, blank);
-      for (const [k, f] of initialKeys) self[k] = f.memoryInitial!();
-      if (init) Object.assign(this, init);
+      const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as Record & { [k: string]: unknown };
+      for (let i = 0; i < initialNames.length; i++) self[initialNames[i]] = initialValues[i]();
+      if (init) Object.assign(self, init);
+      return self;
     }
 
     static fromJson<T>(this: new () => T, src: unknown, ctx: ReadContext = JSON_CONTEXT): T {
-      if (!isContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
-      const get = getter(src);
-      const out = new this() as unknown as { [k: string]: unknown };
-      for (const [k, f, path] of readKeys) out[k] = f.read(get(k), ctx, path);
-      return out as T;
+      return readRecord(this, src, ctx);
     }
 
-    static fromRow<T>(this: new () => T, row: unknown, ctx: Partial<ReadContext> = {}): T {
-      return (this as unknown as typeof Record).fromJson(row, { ...ROW_CONTEXT, ...ctx, source: 'row' }) as T;
+    static fromRow<T>(this: new () => T, row: unknown, ctx?: Partial<ReadContext>): T {
+      return readRecord(this, row, rowContext(ctx));
     }
 
-    static fromRows<T>(this: new () => T, rows: readonly unknown[], ctx: Partial<ReadContext> = {}): T[] {
-      return rows.map((row) => (this as unknown as typeof Record).fromRow(row, ctx) as T);
+    static fromRows<T>(this: new () => T, rows: readonly unknown[], ctx?: Partial<ReadContext>): T[] {
+      const context = rowContext(ctx);
+      const out = new Array<T>(rows.length);
+      for (let i = 0; i < rows.length; i++) out[i] = readRecord(this, rows[i], context);
+      return out;
     }
 
     toJson(ctx: WriteContext = {}): JsonObject {
@@ -126,6 +134,36 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
       return recordText(this, options.textForm);
     }
   }
+  /**
+   * Whether a new record of the class last read leaves every read key unset (true unless a subclass
+   * sets one of them itself): a read then stores only the values that are set. One record class is
+   * mostly read through one definition, so the answer is kept for the last class asked about.
+   */
+  let lastClass: unknown;
+  let lastStartsBlank = false;
+  const startsBlank = (cls: new () => unknown): boolean => {
+    if (cls !== lastClass) {
+      const fresh = new cls() as { [k: string]: unknown };
+      lastStartsBlank = readNames.every((k) => fresh[k] === undefined);
+      lastClass = cls;
+    }
+    return lastStartsBlank;
+  };
+
+  /** A new record of `cls` with every read key of `src` (a decoded object or a local row). */
+  function readRecord<T>(cls: new () => T, src: unknown, ctx: ReadContext): T {
+    const isMap = src instanceof Map;
+    if (!isMap && !isPlainContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
+    const out = new cls() as { [k: string]: unknown };
+    const storeUnset = !startsBlank(cls);
+    for (let i = 0; i < readCount; i++) {
+      const name = readNames[i];
+      const v = readFields[i].read(isMap ? (src as Map<string, unknown>).get(name) : (src as { [k: string]: unknown })[name], ctx, readPaths[i]);
+      if (v !== undefined || storeUnset) out[name] = v;
+    }
+    return out as T;
+  }
+
   Object.defineProperty(Record, 'name', { value: recordName });
   return Record as unknown as RecordClass<M>;
 }

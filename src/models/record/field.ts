@@ -96,7 +96,14 @@ export class Field<T> {
     readonly secret: boolean = false,
     /** False for a key that the local table has no column for (read and written in JSON only). */
     readonly isColumn: boolean = true,
-  ) {}
+  ) {
+    // Taken from the value kind once, so that a read makes no lookups on kinds of many shapes.
+    this.readValue = valueKind?.read;
+    this.isMissingValue = valueKind?.isMissing;
+  }
+
+  private readonly readValue: ValueKind<T>['read'] | undefined;
+  private readonly isMissingValue: ValueKind<T>['isMissing'];
 
   get isMemory(): boolean {
     return this.valueKind === undefined;
@@ -162,23 +169,27 @@ export class Field<T> {
   }
 
   read(v: unknown, ctx: ReadContext, where: string): T | undefined {
-    const kind = this.valueKind!;
-    if (v === null || v === undefined || kind.isMissing?.(v, ctx)) {
-      switch (this.missing.kind) {
-        case 'unset':
-          return undefined;
-        case 'default':
-          return this.missing.value(ctx);
-        case 'fail':
-          throw new RecordReadError(`Eksik veri: ${where} zorunlu`);
-      }
-    }
-    const out = kind.read(v, ctx);
-    if (out === WRONG) {
-      const given = this.secret ? '' : ` (gelen: ${describe(v)})`;
-      throw new RecordReadError(`Geçersiz veri: ${where} ${kind.expected} olmalı${given}`);
-    }
+    if (v === null || v === undefined || (this.isMissingValue !== undefined && this.isMissingValue(v, ctx))) return this.readMissing(ctx, where);
+    const out = this.readValue!(v, ctx);
+    if (out === WRONG) throw this.wrongKind(v, where);
     return out;
+  }
+
+  private readMissing(ctx: ReadContext, where: string): T | undefined {
+    const missing = this.missing;
+    switch (missing.kind) {
+      case 'unset':
+        return undefined;
+      case 'default':
+        return missing.value(ctx);
+      case 'fail':
+        throw new RecordReadError(`Eksik veri: ${where} zorunlu`);
+    }
+  }
+
+  private wrongKind(v: unknown, where: string): RecordReadError {
+    const given = this.secret ? '' : ` (gelen: ${describe(v)})`;
+    return new RecordReadError(`Geçersiz veri: ${where} ${this.valueKind!.expected} olmalı${given}`);
   }
 
   /** The JSON value to write, or `undefined` when the key is not written at all. */

@@ -178,6 +178,43 @@ describe('records', () => {
     expect([Row.fromRow({ id: 1 }).bakiye, Row.fromJson(parseJson('{"id":1}')).bakiye]).toEqual([0, undefined]);
   });
 
+  it('make records of many keys with their keys in key order, memory keys last, each with its own memory values', () => {
+    const many = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`k${i}`, r.int]));
+    class Wide extends defineRecord('Wide', { found: r.memory((): number[] => []), ...many, isMiktar: r.bool.writeOnly(() => false) }) {
+      extra = 'x';
+      get first(): unknown {
+        return (this as unknown as { k0: unknown }).k0;
+      }
+    }
+    const made = new Wide({ k0: 5 } as never);
+    const read = Wide.fromRow({ k0: 1, k59: 2, isMiktar: 1 });
+    expect(made).toBeInstanceOf(Wide);
+    expect(Object.keys(read)).toEqual([...Object.keys(many), 'isMiktar', 'found', 'extra']);
+    expect([made.first, read.first, read.isMiktar, (read as unknown as { k59: number }).k59, read.extra]).toEqual([5, 1, false, 2, 'x']);
+    made.found!.push(1);
+    expect([made.found, read.found, new Wide().found]).toEqual([[1], [], []]);
+  });
+
+  it('read every key over what a subclass sets in its own construction', () => {
+    const Base = defineRecord('Kayit', { id: r.int, ad: r.text });
+    class Preset extends Base {
+      override ad: string | undefined = 'yeni';
+    }
+    class Plain extends Base {}
+    expect(new Preset().ad).toBe('yeni');
+    const reads = [Preset, Plain, Preset, Base].map((cls) => cls.fromJson(parseJson('{"id":1}')));
+    expect(reads.map((rec) => [rec.constructor.name, rec.id, rec.ad])).toEqual([['Preset', 1, undefined], ['Plain', 1, undefined], ['Preset', 1, undefined], ['Kayit', 1, undefined]]);
+    expect([Preset.fromRow({ ad: null }).ad, Preset.fromJson(parseJson('{"ad":"x"}')).ad]).toEqual([undefined, 'x']);
+  });
+
+  it('read rows with the configured salesperson, one at a time or as a list', () => {
+    const row = { miktar: 2, tarih: '2024-01-01 00:00:00.000' };
+    expect(Line.fromRow(row, { plasiyerId: 7 }).plasiyerid).toBe(7);
+    expect(Line.fromRows([row, { ...row, plasiyerid: 3 }], { plasiyerId: 7 }).map((l) => [l.plasiyerid, l.miktar])).toEqual([[7, 2], [3, 2]]);
+    expect(Line.fromRows([row]).map((l) => l.plasiyerid)).toEqual([undefined]);
+    expect(() => Line.fromRows([row, 'x'])).toThrow(/^Geçersiz veri: Line nesne olmalı \(gelen: x\)$/);
+  });
+
   it('give local rows with dates in row form and unset dates as "null"', () => {
     const Row = defineRecord('Row', { id: r.int, ad: r.text, fiyat: r.real, aktif: r.bool, tarih: r.date, sonuc: r.obj(() => Holder) });
     const row = new Row({ id: 1, ad: "O'Brien", fiyat: 2.5, aktif: true }).toRow();
