@@ -136,8 +136,8 @@ function internKey(key: string): string {
 
 /**
  * A recursive-descent parser over character codes. Texts without escapes are taken as one slice,
- * integers of up to 15 digits are summed digit by digit (exact below 2^53), anything longer and
- * every real goes through `Number` on its token.
+ * numbers of up to 15 digits without an exponent are summed digit by digit (exact below 2^53),
+ * anything longer and every exponent form goes through `Number` on its token.
  */
 class Parser {
   pos = 0;
