@@ -103,6 +103,20 @@ describe('JSON codec', () => {
     }
   });
 
+  it('reads the keys of a list of objects right as they change from one object to the next', () => {
+    const text = '[{"ab":1,"b":2},{"abc":1,"b":2},{"a\\u0062":1,"b":2},{"a\\"b":1,"":2},{"a\\\\":1,"ab":2},{"a":1,"ab":2,"ab":3},{"ab":{"ab":1,"x":[{"ab":2}]}}]';
+    const keysOf = (v: unknown): unknown => (v instanceof Map ? [...v].map(([k, e]) => [k, keysOf(e)]) : Array.isArray(v) ? v.map(keysOf) : v);
+    expect(keysOf(parseJson(text))).toEqual([
+      [['ab', 1], ['b', 2]],
+      [['abc', 1], ['b', 2]],
+      [['ab', 1], ['b', 2]],
+      [['a"b', 1], ['', 2]],
+      [['a\\', 1], ['ab', 2]],
+      [['a', 1], ['ab', 3]],
+      [['ab', [['ab', 1], ['x', [[['ab', 2]]]]]]],
+    ]);
+  });
+
   it('reads texts as JSON.parse does, digits, dots and escapes inside them included', () => {
     const pieces = ['a', 'Ü', 'ş', '1', '.', '5e3', '12.50', '-0', '\\"', '\\\\', '\\/', '\\b\\f\\n\\r\\t', '\\u00e7', '\\uD83D\\uDE00', ' ', ',', ':', '{', ']', 'true'];
     let state = 3;

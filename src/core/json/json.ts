@@ -115,12 +115,38 @@ function escapeText(c: number): string | undefined {
 }
 
 /**
+ * Keys seen so far, each held once. Replies repeat a few hundred keys over and over; a key taken
+ * from here is V8's one shared copy of that text, which the records' look-ups by key compare by
+ * identity instead of letter by letter. Bounded, so that replies keyed by ever-new texts cannot
+ * make it grow without end.
+ */
+const knownKeys: { [key: string]: string } = Object.create(null) as { [key: string]: string };
+let knownKeyCount = 0;
+const KNOWN_KEYS_LIMIT = 10_000;
+
+function internKey(key: string): string {
+  const known = knownKeys[key];
+  if (known !== undefined) return known;
+  if (knownKeyCount < KNOWN_KEYS_LIMIT) {
+    knownKeys[key] = key;
+    knownKeyCount++;
+  }
+  return key;
+}
+
+/**
  * A recursive-descent parser over character codes. Texts without escapes are taken as one slice,
- * integers of up to 15 digits are summed digit by digit (exact below 2^53), anything longer and
- * every real goes through `Number` on its token.
+ * numbers of up to 15 digits without an exponent are summed digit by digit (exact below 2^53),
+ * anything longer and every exponent form goes through `Number` on its token.
  */
 class Parser {
   pos = 0;
+  /**
+   * The key last read at each place of an object. The objects of a list mostly share their keys
+   * in one order, so the key at a place is mostly the one before: compared in place, it is taken
+   * without slicing or looking it up again.
+   */
+  private readonly lastKeys: string[] = [];
   constructor(private readonly s: string) {}
 
   fail(what: string): never {
@@ -173,10 +199,10 @@ class Parser {
       this.pos++;
       return out;
     }
-    for (;;) {
+    for (let place = 0; ; place++) {
       this.skipWs();
       if (s.charCodeAt(this.pos) !== QUOTE) this.fail('Anahtar bekleniyordu');
-      const key = this.string();
+      const key = this.key(place);
       if (s.charCodeAt(this.pos) !== COLON) {
         this.skipWs();
         if (s.charCodeAt(this.pos) !== COLON) this.fail('":" bekleniyordu');
@@ -228,6 +254,28 @@ class Parser {
       }
       this.fail('"," veya "]" bekleniyordu');
     }
+  }
+
+  /** The key at the given place of an object (the parser is at its opening quote). */
+  private key(place: number): string {
+    const s = this.s;
+    const start = this.pos + 1;
+    const last = place < this.lastKeys.length ? this.lastKeys[place] : undefined;
+    if (last !== undefined) {
+      // A remembered key holds no escape, quote or control character: the same letters followed
+      // by a quote are that key.
+      const n = last.length;
+      let i = 0;
+      while (i < n && s.charCodeAt(start + i) === last.charCodeAt(i)) i++;
+      if (i === n && s.charCodeAt(start + n) === QUOTE) {
+        this.pos = start + n + 1;
+        return last;
+      }
+    }
+    const key = internKey(this.string());
+    // Only a key without escapes is as long as its text between the quotes.
+    if (key.length === this.pos - start - 1 && place <= this.lastKeys.length) this.lastKeys[place] = key;
+    return key;
   }
 
   string(): string {
