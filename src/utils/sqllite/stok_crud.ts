@@ -1,6 +1,7 @@
 import { foldTr, trFoldSql } from '../../core/tr_fold';
 import { TopluBakiyeRepository } from '../../data/stok/toplu_bakiye_repository';
 import { locator } from '../../core/locator';
+import { ROW_CONTEXT } from '../../models/record';
 import type { Birim } from '../../models/stok/birim_list_model';
 import type { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
 import type { StokFiyat } from '../../models/stok/stok_fiyat_model';
@@ -78,7 +79,11 @@ const birimTable = loadTable<Birim>('TBL_BIRIM_LIST', Infinity, { id: col.asIs, 
  * product without a barcode reads as the empty text.
  */
 export function stokFromRow(row: SqlRow): Stoklar {
-  return Stoklar.fromRow({ ...row, dosya: row.dosyA ?? row.dosya, barkod: isBarkodsuzAnahtar(row.barkod) ? '' : row.barkod });
+  // Read the row as it is (copying a driver row is costly) and put the two keys right afterwards.
+  const stok = Stoklar.fromRow(row);
+  stok.dosya = Stoklar.fields.dosya.read(row.dosyA ?? row.dosya, ROW_CONTEXT, 'Stoklar.dosya');
+  if (isBarkodsuzAnahtar(row.barkod)) stok.barkod = '';
+  return stok;
 }
 
 /**
