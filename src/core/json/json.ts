@@ -210,20 +210,7 @@ class Parser {
       this.pos++;
       this.skipWs();
       out.set(key, this.value());
-      let c = s.charCodeAt(this.pos);
-      if (isWs(c)) {
-        this.skipWs();
-        c = s.charCodeAt(this.pos);
-      }
-      if (c === COMMA) {
-        this.pos++;
-        continue;
-      }
-      if (c === CLOSE_BRACE) {
-        this.pos++;
-        return out;
-      }
-      this.fail('"," veya "}" bekleniyordu');
+      if (!this.more(CLOSE_BRACE, '"," veya "}" bekleniyordu')) return out;
     }
   }
 
@@ -239,21 +226,20 @@ class Parser {
     for (;;) {
       this.skipWs();
       out.push(this.value());
-      let c = s.charCodeAt(this.pos);
-      if (isWs(c)) {
-        this.skipWs();
-        c = s.charCodeAt(this.pos);
-      }
-      if (c === COMMA) {
-        this.pos++;
-        continue;
-      }
-      if (c === CLOSE_BRACKET) {
-        this.pos++;
-        return out;
-      }
-      this.fail('"," veya "]" bekleniyordu');
+      if (!this.more(CLOSE_BRACKET, '"," veya "]" bekleniyordu')) return out;
     }
+  }
+
+  /** After a member: true past a ",", false past the closing bracket; anything else fails. */
+  private more(close: number, expected: string): boolean {
+    let c = this.s.charCodeAt(this.pos);
+    if (isWs(c)) {
+      this.skipWs();
+      c = this.s.charCodeAt(this.pos);
+    }
+    if (c !== COMMA && c !== close) this.fail(expected);
+    this.pos++;
+    return c === COMMA;
   }
 
   /** The key at the given place of an object (the parser is at its opening quote). */
