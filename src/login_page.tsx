@@ -5,8 +5,8 @@
  */
 import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdornment, Portal, Snackbar, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { lockRefusal, lockTexts } from './core/shell/settings_lock';
-import { LoginViewModel, loginTexts, type LoginDependencies } from './core/shell/login_view_model';
+import { lockRefusal, lockTexts } from './viewmodels/shell/settings_lock';
+import { LoginViewModel, loginTexts, type LoginDependencies } from './viewmodels/shell/login_view_model';
 import { ui } from './core/ui_port';
 import { LoadingScreen } from './utils/loading/loading_screen';
 import { SettingsPage, setSettingsSavedCallback } from './settings_page';

@@ -2,9 +2,9 @@
  * The process entry point: picks the adapters of the platform it runs on (the device or the
  * browser), starts crash reporting and the service locator, then shows the start screen.
  */
-import { startUp } from './core/init/start_up';
-import { deviceIdentifierReader } from './core/init/start_up';
-import { SplashViewModel } from './core/shell/start_sequence';
+import { deviceIdentifierReader, startUp } from './app/start_up';
+import { sharedInstanceTypes } from './app/shared_instance_types';
+import { SplashViewModel } from './viewmodels/shell/start_sequence';
 import { SharedInstances } from './core/init/shared_instances';
 import { NetworkConnectivity } from './core/network/network_connectivity';
 import { NetworkProvider } from './core/network/network_provider';
@@ -106,7 +106,7 @@ try {
 
 configureLogin({}, () => <AnaMenu />);
 
-const shared = new SharedInstances();
+const shared = new SharedInstances(sharedInstanceTypes);
 
 const splash = new SplashViewModel({
   // The monitor runs on beside the other steps; a device that cannot report its connection counts as offline.

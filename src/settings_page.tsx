@@ -5,7 +5,7 @@
 import { Box, Button, Tab, Tabs, Typography, InputAdornment } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { parseDayMonthYear } from './core/init/settings_load';
-import { SettingsViewModel, settingsTabs, settingsTexts, type SettingsFieldState, type SettingsTab } from './core/shell/settings_form';
+import { SettingsViewModel, settingsTabs, settingsTexts, type SettingsFieldState, type SettingsTab } from './viewmodels/shell/settings_form';
 import { DateTime } from './core/date_time';
 import { ui } from './core/ui_port';
 import { errorText } from './utils/custom_exception';

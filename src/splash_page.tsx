@@ -4,7 +4,7 @@
  */
 import { Box, Button, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { retryText, type SplashViewModel } from './core/shell/start_sequence';
+import { retryText, type SplashViewModel } from './viewmodels/shell/start_sequence';
 import { globals } from './utils/general';
 import { useNavigator } from './widgets/navigation';
 import { useViewModel } from './widgets/use_view_model';

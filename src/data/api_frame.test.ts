@@ -4,7 +4,7 @@ import { DateTime } from '../core/date_time';
 import { JsonSyntaxError } from '../core/json';
 import { defineBildirimler, defineRecord, r } from '../models/record';
 import { HttpNetworkError } from '../platform/http_client';
-import { PROBE_PATH } from '../token_manager';
+import { PROBE_PATH } from './token_manager';
 import { BadRequestException, FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
 import { deleteCall, query, readCall, uploadCall, type QueryParam } from './api_frame';

@@ -43,7 +43,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue
 import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
 import { decodeReplyText, type HttpMethod } from '../platform/http_client';
 import { platformServices } from '../platform/services';
-import { renewAccessToken } from '../token_manager';
+import { renewAccessToken } from './token_manager';
 import {
   BadRequestException,
   errorText,

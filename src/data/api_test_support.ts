@@ -11,7 +11,7 @@ import { MemoryClock } from '../platform/memory/memory_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../platform/memory/memory_secure_storage';
 import { platformServices } from '../platform/services';
-import { LOGIN_PATH, PROBE_PATH, TokenManager, tokenLimits } from '../token_manager';
+import { LOGIN_PATH, PROBE_PATH, TokenManager, tokenLimits } from './token_manager';
 import { globals, resetGlobalsForTests } from '../utils/general';
 
 export interface ApiTestEnv {

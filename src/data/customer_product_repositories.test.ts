@@ -7,7 +7,7 @@ import { CariKartiModel } from '../models/cari/cari_karti_model';
 import { Sonuc as CariYetkili } from '../models/cari/cari_yetkili_model';
 import { StokKontrolItem } from '../models/stok/stok_kontrol_model';
 import { FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
-import { getAccessToken } from '../token_manager';
+import { getAccessToken } from './token_manager';
 import { globals } from '../utils/general';
 import { expectRaised, failure, useApiTestEnv } from './api_test_support';
 import { CariKartiRepository } from './cari/cari_karti_repository';

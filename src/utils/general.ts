@@ -10,6 +10,7 @@
 import { fromHex } from '../core/extension';
 import type { PreferencesStore } from '../platform/preferences';
 import type { DateTime } from '../core/date_time';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- `globals.databaseHelper` holds the storage floor's single instance from the start, as every reader of the global expects.
 import { DatabaseHelper } from './sqllite/database_helper';
 import type { DepoModel } from '../models/genel/depo_model';
 import type { FiyatTipModel } from '../models/genel/fiyat_tip_model';
@@ -26,6 +27,7 @@ import type { Kdv } from '../models/stok/kdv_list_model';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
 import type { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- `globals.yetkiFree` is a permission record of the models floor that allows everything, made once with the globals.
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import { ComboItem } from './combo_item';
@@ -82,7 +84,7 @@ export class AppGlobals {
   // Device and application.
   /** While it is unset, preference reads give nothing and writes are skipped. */
   preferences: PreferencesStore | undefined = undefined;
-  /** The handle holder of the local database (its single instance once the database layer lands). */
+  /** The handle holder of the local database: its single instance. */
   databaseHelper: DatabaseHelper = DatabaseHelper.instance;
   deviceId: string | undefined = undefined;
   cihazAdi: string | undefined = undefined;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../core/date_time';
 import { locator } from '../core/locator';
-import { setupLocator } from '../service_locator';
+import { setupLocator } from '../app/service_locator';
 import { setUi } from '../core/ui_port';
 import { allRights, FormYetki } from '../models/genel/form_yetki_model';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { MemoryUi } from '../platform/memory/memory_ui';
 import { YetkiFormNameEnums } from '../utils/enums';
 import { globals, resetGlobalsForTests } from '../utils/general';
-import { lastDownloadDateKey } from '../utils/sqllite/schema';
+import { lastDownloadDateKey } from '../platform/preference_keys';
 import { AnaMenuTexts, AnaMenuViewModel, downloadGateMessage, MenuType, setSelectedMenuType, stokViewModel } from './anamenu_view_model';
 
 let vm: AnaMenuViewModel;

@@ -12,7 +12,7 @@ import type { FormYetki } from '../models/genel/form_yetki_model';
 import { platformServices } from '../platform/services';
 import { defineEnum, type EnumValue } from '../utils/enums';
 import { globals, isOnline, type AppGlobals } from '../utils/general';
-import { lastDownloadDateKey } from '../utils/sqllite/schema';
+import { lastDownloadDateKey } from '../platform/preference_keys';
 import { defaultDownloadDate, ReferenceDownload } from './reference_download';
 import { StokViewModel } from './stok/stok_view_model';
 

@@ -7,7 +7,7 @@ import { GUNLUK_RAPOR_HAREKET_TIPLERI } from '../data/rapor/gunluk_islem_raporu_
 import { BankaFisleri } from '../models/bankafis/banka_fis_main_model';
 import { StokKontrolItem } from '../models/stok/stok_kontrol_model';
 import { SAYIM_DETAY, SAYIM_MAIN, SEVKIYAT_DETAY, SEVKIYAT_MAIN } from '../models/test_fixtures';
-import { setupLocator } from '../service_locator';
+import { setupLocator } from '../app/service_locator';
 import { ComboItem } from '../utils/combo_item';
 import { DataState, globals } from '../utils/general';
 import { BankaFisDetayViewModel } from './bankafis/banka_fis_detay_view_model';

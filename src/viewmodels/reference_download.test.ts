@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../core/date_time';
 import { locator } from '../core/locator';
-import { setupLocator } from '../service_locator';
+import { setupLocator } from '../app/service_locator';
 import { setUi } from '../core/ui_port';
 import { useApiTestEnv } from '../data/api_test_support';
 import { DepoRepository } from '../data/genel/depo_repository';
@@ -23,7 +23,7 @@ import { insertStokList } from '../utils/sqllite/stok_crud';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
 import { Cari } from '../models/cari/cari_model';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
-import { lastDownloadDateKey } from '../utils/sqllite/schema';
+import { lastDownloadDateKey } from '../platform/preference_keys';
 import { AnaMenuViewModel } from './anamenu_view_model';
 import { DownloadTexts, inChunks, stokResimKey } from './reference_download';
 

@@ -33,7 +33,7 @@ import {
   masrafOdemeKoduKrediKartiInsert,
   masrafTipleriInsert,
 } from '../utils/sqllite/masraf_ref_crud';
-import { lastDownloadDateKey } from '../utils/sqllite/schema';
+import { lastDownloadDateKey } from '../platform/preference_keys';
 import {
   birimInsert,
   deleteStok,

@@ -83,14 +83,14 @@ export function AppRoot({ navigator, ui, shared, children }: AppRootProps) {
 export interface MountOptions {
   /** The first screen. */
   readonly home: ReactNode;
-  /** The instances the root shares; the application's list when absent. */
+  /** The instances the root shares; none when absent. */
   readonly shared?: SharedInstances;
   readonly backButton: BackButton;
   readonly container: HTMLElement;
 }
 
 /** Starts the screen tree: installs the dialogs as the UI port, listens to the back button, renders the root. */
-export function mountApp({ home, shared = new SharedInstances(), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
+export function mountApp({ home, shared = new SharedInstances([]), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
   const navigator = new Navigator(home);
   const ui = new MuiUi();
   ui.attach(navigator);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../change_notifier';
 import { ServiceLocator } from '../locator';
-import { SharedInstances, sharedInstanceTypes } from './shared_instances';
+import { SharedInstances } from './shared_instances';
 
 class Repository {}
 class ListViewModel extends ChangeNotifier {
@@ -43,9 +43,5 @@ describe('SharedInstances', () => {
     shared.dispose();
     expect(holder.isDisposed).toBe(true);
     expect(shared.get(StateHolder)).not.toBe(holder);
-  });
-
-  it('shares each type of the root list once', () => {
-    expect(new Set(sharedInstanceTypes).size).toBe(sharedInstanceTypes.length);
   });
 });

@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date_time';
 import { parseJson, stringifyJson } from '../../core/json';
 import { LogModel } from '../../models/genel/log_model';
 import { NavigationModel } from '../../models/genel/navigation_model';
-import { PROBE_PATH, renewAccessToken } from '../../token_manager';
+import { PROBE_PATH, renewAccessToken } from '../token_manager';
 import { FetchDataException, GeneralException } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { useApiTestEnv } from '../api_test_support';

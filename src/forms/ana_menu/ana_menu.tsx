@@ -8,7 +8,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import type { Color } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { NetworkProvider } from '../../core/network/network_provider';
-import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../core/shell/ana_menu_router';
+import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../viewmodels/ana_menu_router';
 import { ui } from '../../core/ui_port';
 import { LoginPage } from '../../login_page';
 import { globals } from '../../utils/general';

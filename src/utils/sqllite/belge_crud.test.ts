@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestDatabase } from '../../platform/node/test_database';
+import { useTestDatabase } from './test_database';
 import { DateTime } from '../../core/date_time';
 import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';

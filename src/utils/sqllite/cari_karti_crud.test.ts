@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { useTestDatabase } from '../../platform/node/test_database';
+import { useTestDatabase } from './test_database';
 import { CariKartiModel } from '../../models/cari/cari_karti_model';
 import { BelgeKoduKullanimdaError, isBelgeKoduInUse } from './belge_tablolari';
 import { cariKartiInsert, clearCariKartiTables, getCariKarti } from './cari_karti_crud';

@@ -8,7 +8,8 @@ import { nodeSqlJsDriverFactory } from '../../platform/node/sql_js_node';
 import type { SqlDriver, SqlDriverFactory, SqlValue } from '../../platform/sql';
 import { DatabaseHelper } from './database_helper';
 import { deleteAllTables, deleteTableIsTumu, fullDownloadTables } from './genel_crud';
-import { databaseFileName, lastDownloadDateKey, schemaIndexes, schemaTables, type TableDef } from './schema';
+import { databaseFileName, schemaIndexes, schemaTables, type TableDef } from './schema';
+import { lastDownloadDateKey } from '../../platform/preference_keys';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-db-'));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));

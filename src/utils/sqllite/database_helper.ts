@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SqlDriver, SqlDriverFactory, SqlExecutor } from '../../platform/sql';
-import { databaseFileName, lastDownloadDateKey, schemaVersion } from './schema';
+import { databaseFileName, schemaVersion } from './schema';
+import { lastDownloadDateKey } from '../../platform/preference_keys';
 import { runCreationSequence } from './schema_builder';
 
 /** What the platform layer hands the database helper at start-up. */

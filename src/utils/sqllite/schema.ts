@@ -7,8 +7,6 @@
 
 export const databaseFileName = 'ZelmoraMobile.db';
 export const schemaVersion = 120;
-/** Preference that marks a completed reference download; a new or wiped database removes it. */
-export const lastDownloadDateKey = 'zelmoraZaverLastDate';
 
 export type ColumnType = 'INTEGER' | 'TEXT' | 'REAL' | 'INTEGER REAL';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date_time';
-import { useTestDatabase } from '../../platform/node/test_database';
+import { useTestDatabase } from './test_database';
 import type { SqlValue } from '../../platform/sql';
 import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
 import { SevkiyatDetayRow, SevkiyatMain } from '../../models/sevkiyat/sevkiyat_list_model';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
-import { setupLocator } from '../../service_locator';
+import { setupLocator } from '../../app/service_locator';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DateTime } from '../../core/date_time';
-import { useTestDatabase } from '../../platform/node/test_database';
+import { useTestDatabase } from './test_database';
 import { BankaFisDetaylari } from '../../models/bankafis/banka_fis_detay_model';
 import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import { CekFisDetay } from '../../models/cekfis/cek_fis_detay_model';

@@ -8,11 +8,11 @@
  * download the data while online.
  */
 import { formatReal } from '../../core/json';
-import { byDovizId, fillSabitListeler } from '../../core/init/load_defaults';
+import { byDovizId, fillSabitListeler } from '../login/pick_lists';
 import type { Depo } from '../../models/genel/depo_model';
 import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
-import { ACTIVE_USER_KEY, IS_ADMIN_KEY } from '../../token_manager';
+import { ACTIVE_USER_KEY, IS_ADMIN_KEY } from '../../data/token_manager';
 import { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { YetkiFormNameEnums } from '../../utils/enums';

@@ -20,9 +20,9 @@ import { Detay as SayimDetay, Main as SayimMain } from '../../models/sayim/sayim
 import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
 import { SiparisMain } from '../../models/siparis/siparis_main_model';
 import * as fx from '../../models/test_fixtures';
-import { useTestDatabase } from '../../platform/node/test_database';
+import { useTestDatabase } from '../../utils/sqllite/test_database';
 import type { SqlExecutor, SqlValue } from '../../platform/sql';
-import { PROBE_PATH } from '../../token_manager';
+import { PROBE_PATH } from '../../data/token_manager';
 import { globals } from '../../utils/general';
 import {
   bankaTahsilatTablolari,

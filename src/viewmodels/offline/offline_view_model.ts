@@ -35,7 +35,7 @@ import { type Main as SayimMain, Sonuc as SayimKayit } from '../../models/sayim/
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { errorText } from '../../utils/custom_exception';
-import { FIRST_LAUNCH_KEY } from '../../token_manager';
+import { FIRST_LAUNCH_KEY } from '../../data/token_manager';
 import { globals } from '../../utils/general';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
 import { clearActivatedFatura, getFaturaDetayCache, getFaturaMainCache } from '../../utils/sqllite/fatura_crud';

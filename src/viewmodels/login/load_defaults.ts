@@ -4,9 +4,9 @@
  * settings (`loadDefaults`); and the VAT-mode and agreement-type pick lists with their default
  * picks (`loadRequired`), which the login page runs at every settings load, online or not.
  */
-import { formatReal, jsonTextForm } from '../json';
+import { parseWholeNumber } from '../../core/init/settings_load';
+import { formatReal, jsonTextForm } from '../../core/json';
 import type { Depo } from '../../models/genel/depo_model';
-import type { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { Hol } from '../../models/stok/hol_list_model';
 import { Unite } from '../../models/stok/unite_list_model';
 import { ComboItem } from '../../utils/combo_item';
@@ -16,7 +16,7 @@ import { getKdvList } from '../../utils/sqllite/genel_ref_crud';
 import { loadFormYetkileri } from './form_yetki_load';
 import { loginServices, type ReferenceListLoaders } from './login_services';
 import { initializeSettingsDates, settingsValues } from './server_settings';
-import { parseWholeNumber } from './settings_load';
+import { byDovizId, fillSabitListeler } from './pick_lists';
 
 /** What every download reply offers the load. */
 interface ListReply {
@@ -46,12 +46,6 @@ interface ListStep<M extends ListReply, R> {
 }
 
 const BELIRTILMEMIS = 'Belirtilmemiş';
-
-/**
- * The order of the currency pick list, online and offline: by currency id (a row without one
- * last). A document's currency is picked by its position in that list.
- */
-export const byDovizId = (a: DovizKuru, b: DovizKuru): number => (a.dovizid ?? Infinity) - (b.dovizid ?? Infinity);
 
 /** The text of a notification: the text form of its JSON object. */
 function notificationText(note: unknown): string {
@@ -167,24 +161,6 @@ async function runDepoStep(): Promise<string> {
     throw new GeneralException(`Kullanıcının deposu (${globals.depoId}) depo listesinde yok.`);
   }
   return '';
-}
-
-/** The fixed pick lists, the same online and offline. */
-export const sabitListeler = {
-  cikisTipleri: [[1, 'IMHA'], [2, 'FIRE'], [3, 'DAHILI KULLANIM']],
-  gramajTipleri: [[0, 'Gramajlı Ürün'], [1, 'Adetli Ürün']],
-  odemeTipleri: [[0, 'Kasa'], [1, 'Banka'], [2, 'Firma KKartı'], [3, 'Açık']],
-} as const satisfies Record<string, readonly (readonly [number, string])[]>;
-
-/** Fills one fixed pick list (all of them when none is named). */
-export function fillSabitListeler(only?: keyof typeof sabitListeler): void {
-  for (const list of only ? [only] : (Object.keys(sabitListeler) as (keyof typeof sabitListeler)[])) {
-    globals[list] = fixedList(sabitListeler[list]);
-  }
-}
-
-function fixedList(items: readonly (readonly [number, string])[]): ComboItem[] {
-  return items.map(([id, value]) => new ComboItem(id, value));
 }
 
 /**

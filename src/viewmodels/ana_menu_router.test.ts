@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../date_time';
-import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
-import { FaturaMain } from '../../models/fatura/fatura_main_model';
-import { MemoryPreferences } from '../../platform/memory/memory_preferences';
-import { ComboItem } from '../../utils/combo_item';
-import { type AppGlobals, globals, resetGlobalsForTests } from '../../utils/general';
-import { lastDownloadDateKey } from '../../utils/sqllite/schema';
-import { AnaMenuItem, menuEntries } from '../../viewmodels/anamenu_view_model';
+import { DateTime } from '../core/date_time';
+import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
+import { FaturaMain } from '../models/fatura/fatura_main_model';
+import { MemoryPreferences } from '../platform/memory/memory_preferences';
+import { ComboItem } from '../utils/combo_item';
+import { type AppGlobals, globals, resetGlobalsForTests } from '../utils/general';
+import { lastDownloadDateKey } from '../platform/preference_keys';
+import { AnaMenuItem, menuEntries } from './anamenu_view_model';
 import { anaMenuRouterTexts as texts, dropPendingCollection, hasPendingCollection, menuEntryRefusal } from './ana_menu_router';
 
 const now = DateTime.local(2026, 3, 14, 9, 30);

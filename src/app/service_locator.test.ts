@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ComboItem } from './utils/combo_item';
-import { globals, resetGlobalsForTests } from './utils/general';
+import { ComboItem } from '../utils/combo_item';
+import { globals, resetGlobalsForTests } from '../utils/general';
 import { locator, registerFamilies, ServiceLocator, setupLocator, type LocatorFamily } from './service_locator';
 
 class Repository {}

@@ -8,8 +8,8 @@ import { platformServices } from '../../platform/services';
 import { GeneralException } from '../../utils/custom_exception';
 import { type EnumValue, KrediLimitiKontrolEnums, SettingsEnum, StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
-import { DateTime } from '../date_time';
-import { parseWholeNumber } from './settings_load';
+import { DateTime } from '../../core/date_time';
+import { parseWholeNumber } from '../../core/init/settings_load';
 
 /** The stored form of a document-date bound. */
 export const BELGE_TARIHI_PATTERN = 'dd/MM/yyyy';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoUser } from '../../../testserver/state';
 import { useApiTestEnv } from '../../data/api_test_support';
 import { globals } from '../../utils/general';
-import { useLoginTestEnv } from '../init/login_test_support';
+import { useLoginTestEnv } from '../login/login_test_support';
 import { LoginViewModel, type LoginRoutine } from './login_view_model';
 
 describe('login screen state', () => {

@@ -8,11 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import type { SqlDriver, SqlRow } from '../sql';
-import { MemoryPreferences } from '../memory/memory_preferences';
-import { DatabaseHelper } from '../../utils/sqllite/database_helper';
-import { resetGlobalsForTests } from '../../utils/general';
-import { betterSqliteDriverFactory } from './better_sqlite_driver';
+import type { SqlDriver, SqlRow } from '../../platform/sql';
+import { MemoryPreferences } from '../../platform/memory/memory_preferences';
+import { DatabaseHelper } from './database_helper';
+import { resetGlobalsForTests } from '../general';
+import { betterSqliteDriverFactory } from '../../platform/node/better_sqlite_driver';
 
 export interface TestDatabase {
   db(): SqlDriver;

@@ -4,13 +4,13 @@
  * value is decided when the login screen reads it; the form only refuses empty mandatory fields
  * and e-invoice series that are not three characters long.
  */
-import { ChangeNotifier } from '../change_notifier';
-import { FocusNode, TextEditingController } from '../input_controllers';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { platformServices } from '../../platform/services';
 import { type AppGlobals, globals } from '../../utils/general';
-import { LAST_DOWNLOAD_KEY } from '../../token_manager';
+import { LAST_DOWNLOAD_KEY } from '../../data/token_manager';
 import { deleteAllTables } from '../../utils/sqllite/genel_crud';
 
 export const settingsTabs = ['Profil', 'Fatura Kodu', 'Tercih'] as const;

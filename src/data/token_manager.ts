@@ -11,14 +11,14 @@
  * the current token (or two renewals that overlap) never sends an empty "bearer " token; requests
  * use the token value the renewal hands back (`renewAccessToken`) rather than re-reading it.
  */
-import { lastDownloadDateKey } from './utils/sqllite/schema';
-import { DateTime } from './core/date_time';
-import { jsonObject, parseJson, stringifyJson } from './core/json';
-import { Token } from './models/genel/token_model';
-import { decodeText, HttpNetworkError, HttpTimeoutError, type HttpResponse } from './platform/http_client';
-import { platformServices } from './platform/services';
-import { errorText } from './utils/custom_exception';
-import { globals } from './utils/general';
+import { lastDownloadDateKey } from '../platform/preference_keys';
+import { DateTime } from '../core/date_time';
+import { jsonObject, parseJson, stringifyJson } from '../core/json';
+import { Token } from '../models/genel/token_model';
+import { decodeText, HttpNetworkError, HttpTimeoutError, type HttpResponse } from '../platform/http_client';
+import { platformServices } from '../platform/services';
+import { errorText } from '../utils/custom_exception';
+import { globals } from '../utils/general';
 
 /** Protected-storage keys. */
 export const TOKEN_KEY = 'token';

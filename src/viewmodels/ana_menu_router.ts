@@ -4,10 +4,10 @@
  * warehouse besides the central one, or the customer-balance setting. The first condition that
  * fails gives the text to show; none failing lets the entry's screen open.
  */
-import type { DateTime } from '../date_time';
-import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
-import { type AppGlobals, globals, isOnline } from '../../utils/general';
-import { type AnaMenuItem, downloadGateMessage } from '../../viewmodels/anamenu_view_model';
+import type { DateTime } from '../core/date_time';
+import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
+import { type AppGlobals, globals, isOnline } from '../utils/general';
+import { type AnaMenuItem, downloadGateMessage } from './anamenu_view_model';
 
 export const anaMenuRouterTexts = {
   eFaturaOffline: 'İnternet Bağlantınız Olmadan \n EFatura / EArşiv İşlemi Yapılamaz !',

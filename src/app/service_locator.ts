@@ -1,3 +1,7 @@
+/**
+ * The service locator of the application: the families of `locator_families.ts` registered in
+ * order into the process-wide locator at start-up.
+ */
 import {
   bankaFisFamily,
   cariFamily,
@@ -15,23 +19,15 @@ import {
   siparisFamily,
   stateHolderFamily,
   stokFamily,
-} from './core/init/locator_families';
-import { locator, type ServiceLocator } from './core/locator';
+  type LocatorFamily,
+} from './locator_families';
+import { locator, type ServiceLocator } from '../core/locator';
 
-export { locator, ServiceLocator, createToken } from './core/locator';
-export type { Token, TypedToken, ClassToken } from './core/locator';
+export { locator, ServiceLocator, createToken } from '../core/locator';
+export type { Token, TypedToken, ClassToken } from '../core/locator';
+export type { LocatorFamily } from './locator_families';
 
-/**
- * The registrations of one family: its repositories (lazily created single instances) first, then
- * its view models (factories), header before lines.
- */
-export type LocatorFamily = (target: ServiceLocator) => void;
-
-/**
- * Every family's registrations, in the order they are made. Each family keeps its registration
- * function in its own module and puts it in place of its comment below; the comments keep the
- * order of the families that are not there yet.
- */
+/** Every family's registrations, in the order they are made. */
 export const locatorFamilies: readonly LocatorFamily[] = [
   genelFamily,
   cariFamily,

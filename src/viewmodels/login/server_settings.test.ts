@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../json';
+import { parseJson } from '../../core/json';
 import { useApiTestEnv } from '../../data/api_test_support';
 import { SETTINGS_PATH, SettingsRepository, USER_SETTINGS_PATH } from '../../data/genel/settings_repository';
 import { Bildirimler, SettingsModel } from '../../models/genel/settings_model';

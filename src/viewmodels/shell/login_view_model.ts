@@ -3,11 +3,11 @@
  * survive a return to the screen), the loading and show-password flags, the settings read at
  * start and after every settings save, and one login attempt.
  */
-import { ChangeNotifier } from '../change_notifier';
-import { TextEditingController } from '../input_controllers';
-import { loadRequired } from '../init/load_defaults';
-import { loadSettings } from '../init/settings_load';
-import { LoginMethods, type LoginResult } from '../../login_methods';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { TextEditingController } from '../../core/input_controllers';
+import { loadRequired } from '../login/load_defaults';
+import { loadSettings } from '../../core/init/settings_load';
+import { LoginMethods, type LoginResult } from '../login/login_methods';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';

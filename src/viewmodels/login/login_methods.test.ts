@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loginServices } from './core/init/login_services';
-import { refused, useLoginTestEnv } from './core/init/login_test_support';
-import { refusedUrl, useApiTestEnv } from './data/api_test_support';
-import { SETTINGS_PATH, USER_SETTINGS_PATH } from './data/genel/settings_repository';
-import { KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './utils/enums';
-import { globals } from './utils/general';
-import { DatabaseHelper } from './utils/sqllite/database_helper';
-import { getAccessToken, LAST_DOWNLOAD_KEY, LOGIN_PATH, PROBE_PATH, TOKEN_EXPIRY_KEY, TOKEN_KEY } from './token_manager';
+import { loginServices } from './login_services';
+import { refused, useLoginTestEnv } from './login_test_support';
+import { refusedUrl, useApiTestEnv } from '../../data/api_test_support';
+import { SETTINGS_PATH, USER_SETTINGS_PATH } from '../../data/genel/settings_repository';
+import { KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from '../../utils/enums';
+import { globals } from '../../utils/general';
+import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { getAccessToken, LAST_DOWNLOAD_KEY, LOGIN_PATH, PROBE_PATH, TOKEN_EXPIRY_KEY, TOKEN_KEY } from '../../data/token_manager';
 import {
   FIRST_LAUNCH_KEY,
   isFirstLaunch,

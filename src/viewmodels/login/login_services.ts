@@ -11,15 +11,15 @@ import type { BirimListModel } from '../../models/stok/birim_list_model';
 import type { DepartmanListModel } from '../../models/stok/departman_list_model';
 import type { HolListModel } from '../../models/stok/hol_list_model';
 import type { UniteListModel } from '../../models/stok/unite_list_model';
-import { isNotConnectedData } from '../../viewmodels/offline/offline_view_model';
-import { loadOffline, type ShownPage } from '../../viewmodels/offline/offline_default_load';
-import { DepoViewModel } from '../../viewmodels/genel/depo_view_model';
-import { DovizKuruViewModel } from '../../viewmodels/genel/doviz_kuru_view_model';
-import { FiyatTipViewModel } from '../../viewmodels/genel/fiyat_tip_view_model';
-import { BirimListViewModel } from '../../viewmodels/stok/birim_list_view_model';
-import { DepartmanListViewModel } from '../../viewmodels/stok/departman_list_view_model';
-import { HolListViewModel } from '../../viewmodels/stok/hol_list_view_model';
-import { UniteListViewModel } from '../../viewmodels/stok/unite_list_view_model';
+import { isNotConnectedData } from '../offline/offline_view_model';
+import { loadOffline, type ShownPage } from '../offline/offline_default_load';
+import { DepoViewModel } from '../genel/depo_view_model';
+import { DovizKuruViewModel } from '../genel/doviz_kuru_view_model';
+import { FiyatTipViewModel } from '../genel/fiyat_tip_view_model';
+import { BirimListViewModel } from '../stok/birim_list_view_model';
+import { DepartmanListViewModel } from '../stok/departman_list_view_model';
+import { HolListViewModel } from '../stok/hol_list_view_model';
+import { UniteListViewModel } from '../stok/unite_list_view_model';
 
 /** The `getData` of each list view model, on a new instance per call. */
 export interface ReferenceListLoaders {

@@ -1,16 +1,16 @@
 /**
- * The start-up steps of the core, run by the process entry point before the screen tree starts:
+ * The start-up steps of the application, run by the process entry point before the screen tree starts:
  * crash reporting (tagged with the device identifier, receiving uncaught errors), then the
  * service locator.
  */
-import { buildConfig } from '../../platform/build_config';
-import type { CrashReporter, CrashReportingOptions } from '../../platform/crash_reporter';
-import type { DeviceInfoService } from '../../platform/device_info';
-import { setupLocator } from '../../service_locator';
-import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
-import { getIdentifier } from '../network/network_connectivity';
-import { setBelgeKoduInUseCheck } from '../utilty';
-import { initFirebase, type UncaughtErrorSource } from './init_firebase';
+import { buildConfig } from '../platform/build_config';
+import type { CrashReporter, CrashReportingOptions } from '../platform/crash_reporter';
+import type { DeviceInfoService } from '../platform/device_info';
+import { setupLocator } from './service_locator';
+import { isBelgeKoduInUse } from '../utils/sqllite/belge_tablolari';
+import { getIdentifier } from '../core/network/network_connectivity';
+import { setBelgeKoduInUseCheck } from '../core/utilty';
+import { initFirebase, type UncaughtErrorSource } from '../core/init/init_firebase';
 
 export interface StartUpPlatform {
   readonly crashReporter: CrashReporter;

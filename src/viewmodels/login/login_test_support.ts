@@ -3,7 +3,7 @@
  * list view models' replies), and a fresh SQLite file for the local tables.
  */
 import { afterAll, afterEach, beforeEach, expect } from 'vitest';
-import { parseJson } from '../json';
+import { parseJson } from '../../core/json';
 import { DepoModel } from '../../models/genel/depo_model';
 import { DovizKuruModel } from '../../models/genel/doviz_kuru_model';
 import { FiyatTipModel } from '../../models/genel/fiyat_tip_model';

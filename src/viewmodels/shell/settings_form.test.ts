@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../../platform/memory/memory_secure_storage';
 import { AppGlobals } from '../../utils/general';
-import { loadSettings } from '../init/settings_load';
+import { loadSettings } from '../../core/init/settings_load';
 import { emptyFieldMessage, settingsFields, SettingsViewModel } from './settings_form';
 
 describe('settings form', () => {

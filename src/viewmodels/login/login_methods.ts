@@ -8,16 +8,16 @@
  * and loads the lists from the local database. The password, the offline credentials and the
  * token live in protected storage only.
  */
-import { loadDefaults } from './core/init/load_defaults';
-import { loginServices } from './core/init/login_services';
-import { SettingsRepository } from './data/genel/settings_repository';
-import { Sonuc as UserSetting } from './models/genel/settings_model';
-import { platformServices } from './platform/services';
-import { checkServerConnection, FIRST_LAUNCH_KEY, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from './token_manager';
-import { errorText } from './utils/custom_exception';
-import { defineEnum, type EnumValue, UserSettingsEnum } from './utils/enums';
-import { globals, isOnline } from './utils/general';
-import { DatabaseHelper } from './utils/sqllite/database_helper';
+import { loadDefaults } from './load_defaults';
+import { loginServices } from './login_services';
+import { SettingsRepository } from '../../data/genel/settings_repository';
+import { Sonuc as UserSetting } from '../../models/genel/settings_model';
+import { platformServices } from '../../platform/services';
+import { checkServerConnection, FIRST_LAUNCH_KEY, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from '../../data/token_manager';
+import { errorText } from '../../utils/custom_exception';
+import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
+import { globals, isOnline } from '../../utils/general';
+import { DatabaseHelper } from '../../utils/sqllite/database_helper';
 
 /** Preference key of the user code of the last login attempt. */
 export const USERCODE_KEY = 'usercode';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { refusedUrl, useApiTestEnv } from './data/api_test_support';
-import { DateTime } from './core/date_time';
+import { refusedUrl, useApiTestEnv } from './api_test_support';
+import { DateTime } from '../core/date_time';
 import {
   checkServerConnection,
   getAccessToken,
@@ -11,7 +11,7 @@ import {
   TOKEN_KEY,
   tokenLimits,
 } from './token_manager';
-import { globals } from './utils/general';
+import { globals } from '../utils/general';
 
 const env = useApiTestEnv();
 const PROBE = `GET ${PROBE_PATH}`;

@@ -4,7 +4,7 @@
  * the login. A step that fails stops the sequence with its error shown on the start screen, which
  * offers to run it again, instead of leaving the screen hanging.
  */
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../core/change_notifier';
 import type { AppVersionService } from '../../platform/app_version';
 import type { PreferencesStore } from '../../platform/preferences';
 import { errorText } from '../../utils/custom_exception';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter } from '../../platform/memory/memory_crash_reporter';
-import { MemoryDeviceInfo } from '../../platform/memory/memory_device_info';
-import { locator } from '../../service_locator';
-import { globals, resetGlobalsForTests } from '../../utils/general';
-import { toolkitErrorHandlers } from './init_firebase';
+import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter';
+import { MemoryDeviceInfo } from '../platform/memory/memory_device_info';
+import { locator } from './service_locator';
+import { globals, resetGlobalsForTests } from '../utils/general';
+import { toolkitErrorHandlers } from '../core/init/init_firebase';
 import { startUp } from './start_up';
 
 const options = { apiKey: 'k', appId: '1:2:android:3', messagingSenderId: '2', projectId: 'p', storageBucket: 'p.b' };

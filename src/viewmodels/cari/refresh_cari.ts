@@ -4,9 +4,9 @@
  * again and every row is written into the local table, replacing the row of the same id.
  * Customers that the download no longer holds stay. Works only online and shows nothing.
  */
-import { CariViewModel } from '../viewmodels/cari/cari_view_model';
-import { globals, isOnline, userIdAsNumber } from '../utils/general';
-import { carilerInsert } from '../utils/sqllite/cari_crud';
+import { CariViewModel } from './cari_view_model';
+import { globals, isOnline, userIdAsNumber } from '../../utils/general';
+import { carilerInsert } from '../../utils/sqllite/cari_crud';
 
 /** Rows handed to the customer writer at once; each batch is awaited before the next. */
 export const CARI_REFRESH_BATCH = 500;

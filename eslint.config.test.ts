@@ -1,0 +1,26 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: import.meta.dirname });
+
+/** The floor-rule messages for a source at the given path. */
+async function floorFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.message);
+}
+
+describe('the floor rule', () => {
+  it.each([
+    ['a value import of a view model from the ground floor', 'src/core/floor_probe.ts', "import { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport const made = new AnaMenuViewModel();\n", true],
+    ['the same import as a type', 'src/core/floor_probe.ts', "import type { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n", false],
+    ['a type named inline in a value import', 'src/core/floor_probe.ts', "import { type AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n", false],
+    ['a value import of the storage floor from the data floor', 'src/data/floor_probe.ts', "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n", true],
+    ['a value import of the composition root from a view model', 'src/viewmodels/floor_probe.ts', "import { setupLocator } from '../app/service_locator';\nsetupLocator();\n", true],
+    ['a value import from a floor below', 'src/viewmodels/floor_probe.ts', "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n", false],
+    ['a package whose name holds a floor name', 'src/platform/capacitor/floor_probe.ts', "import { App } from '@capacitor/app';\nexport const app = App;\n", false],
+  ])('%s', async (_case, filePath, code, refused) => {
+    const faults = await floorFaults(filePath, code);
+    expect(faults.length > 0).toBe(refused);
+    if (refused) expect(faults[0]).toMatch(/import type/);
+  });
+});

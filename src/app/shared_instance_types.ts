@@ -1,0 +1,63 @@
+/**
+ * The application's list of shared instances: the view models and state holders the root of the
+ * screen tree makes once and hands to every screen (`SharedInstances` of `core/init`).
+ */
+import type { ChangeNotifier } from '../core/change_notifier';
+import type { ClassToken } from '../core/locator';
+import { NetworkProvider } from '../core/network/network_provider';
+import { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';
+import { BankaFisDetayViewModel } from '../viewmodels/bankafis/banka_fis_detay_view_model';
+import { BankaFisMainViewModel } from '../viewmodels/bankafis/banka_fis_main_view_model';
+import { CariViewModel } from '../viewmodels/cari/cari_view_model';
+import { CekFisDetayViewModel } from '../viewmodels/cekfis/cek_fis_detay_view_model';
+import { CekFisMainViewModel } from '../viewmodels/cekfis/cek_fis_main_view_model';
+import { DepoViewModel } from '../viewmodels/genel/depo_view_model';
+import { DovizKuruViewModel } from '../viewmodels/genel/doviz_kuru_view_model';
+import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
+import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
+import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
+import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
+import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
+import { KrediKartFisMainViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_main_view_model';
+import { CariHesapEkstreViewModel } from '../viewmodels/rapor/cari_hesap_ekstre_view_model';
+import { GunlukIslemRaporuViewModel } from '../viewmodels/rapor/gunluk_islem_raporu_view_model';
+import { StokBakiyeFiyatRaporuViewModel } from '../viewmodels/rapor/stok_bakiye_fiyat_raporu_view_model';
+import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
+import { DepoFisBrowseViewModel } from '../viewmodels/sevkiyat/depo_fis_browse_view_model';
+import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
+import { BirimListViewModel } from '../viewmodels/stok/birim_list_view_model';
+import { DepartmanListViewModel } from '../viewmodels/stok/departman_list_view_model';
+import { HolListViewModel } from '../viewmodels/stok/hol_list_view_model';
+import { UniteListViewModel } from '../viewmodels/stok/unite_list_view_model';
+import { UrunIncelemeViewModel } from '../viewmodels/stok/urun_inceleme_view_model';
+
+/** The types the root of the screen tree shares with every screen, in order. */
+export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
+  DepoViewModel, // warehouse list
+  FiyatTipViewModel, // price type list
+  PrintListViewModel, // print designs of a document
+  CariViewModel, // customer list
+  KasaFisMainViewModel, // cash collection header
+  KrediKartFisMainViewModel, // credit-card collection header
+  CekFisMainViewModel, // cheque collection header
+  BirimListViewModel, // unit list
+  DepartmanListViewModel, // department list
+  HolListViewModel, // hall list
+  UniteListViewModel, // section list
+  UrunIncelemeViewModel, // product inspection
+  CariHesapEkstreViewModel, // customer account statement
+  GunlukIslemRaporuViewModel, // daily transactions report
+  StokBakiyeFiyatRaporuViewModel, // stock balance and price report
+  SevkiyatListViewModel, // vehicle loading and unloading
+  DepoFisBrowseViewModel, // list of warehouse transfer documents
+  KasaFisDetayViewModel, // cash collection lines
+  CekFisDetayViewModel, // cheque collection lines
+  KrediKartFisDetayViewModel, // credit-card collection lines
+  SayimListViewModel, // stock count
+  DovizKuruViewModel, // exchange rates
+  AnaMenuViewModel, // main menu and reference-data download
+  BankaFisMainViewModel, // bank collection header
+  BankaFisDetayViewModel, // bank collection lines
+  NetworkProvider, // internet flag shown on the main menu
+];
+
