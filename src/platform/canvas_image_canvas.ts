@@ -43,25 +43,24 @@ export class CanvasImageCanvas<C extends CanvasLike> implements ImageCanvas {
     const canvas = this.backend.create(width, height);
     const ctx = this.backend.context(canvas);
     for (const step of steps) {
-      ctx.fillStyle = step.color;
       if (step.kind === 'rect') {
+        ctx.fillStyle = step.color;
         ctx.fillRect(step.x, step.y, step.width, step.height);
-      } else {
+      } else if (step.kind === 'text') {
+        ctx.fillStyle = step.color;
         ctx.font = `${step.fontSize}px ${DEFAULT_FONT_FAMILY}`;
         ctx.textBaseline = 'top';
         ctx.fillText(step.text, step.x, step.y);
+      } else {
+        this.drawScaled(ctx, step.image, step.x, step.y, step.width, step.height);
       }
     }
     return this.pixels(canvas);
   }
 
   async resizeToWidth(image: RasterImage, width: number): Promise<RasterImage> {
-    const source = this.canvasOf(image);
     const target = this.backend.create(width, proportionalHeight(image, width));
-    const ctx = this.backend.context(target);
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(source as never, 0, 0, target.width, target.height);
+    this.drawScaled(this.backend.context(target), image, 0, 0, target.width, target.height);
     return this.pixels(target);
   }
 
@@ -74,6 +73,13 @@ export class CanvasImageCanvas<C extends CanvasLike> implements ImageCanvas {
 
   encodePng(image: RasterImage): Promise<Uint8Array> {
     return this.backend.png(this.canvasOf(image));
+  }
+
+  /** Draws the whole image smoothed into the rectangle, composited over the context's pixels. */
+  private drawScaled(ctx: Canvas2D, image: RasterImage, x: number, y: number, width: number, height: number): void {
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(this.canvasOf(image) as never, x, y, width, height);
   }
 
   private canvasOf(image: RasterImage): C {

@@ -53,6 +53,27 @@ describe('Node image canvas', () => {
     const inked = [...Array(40).keys()].some((y) => [...Array(45).keys()].some((x) => pixel(image, 55 + x, y)[3] > 200));
     expect(inked).toBe(true);
   });
+
+  it.each([
+    ['a black image covers the white', [0, 0, 0, 255], [0, 0, 0, 255]],
+    ['a transparent image leaves the white', [0, 0, 0, 0], [255, 255, 255, 255]],
+    ['a half-transparent black blends into grey', [0, 0, 0, 128], [127, 127, 127, 255]],
+  ])('draws a decoded PNG scaled into a rectangle over white: %s', async (_case, source, expected) => {
+    const data = new Uint8ClampedArray(2 * 2 * 4);
+    for (let i = 0; i < 4; i++) data.set(source, i * 4);
+    const decoded = await canvas.decode(await canvas.encodePng({ width: 2, height: 2, data }));
+    const drawn = await canvas.draw(4, 4, [
+      { kind: 'rect', x: 0, y: 0, width: 4, height: 4, color: '#ffffff' },
+      { kind: 'image', image: decoded, x: 0, y: 0, width: 4, height: 4 },
+    ]);
+    const pixels = [...Array(16).keys()].map((i) => pixel(drawn, i % 4, Math.floor(i / 4)));
+    expect(pixels).toEqual(Array(16).fill(expected.map((v) => expect.closeTo(v, 0))));
+  });
+
+  it('draws an image into a part of the canvas only', async () => {
+    const drawn = await canvas.draw(6, 2, [{ kind: 'image', image: halves(2, 2), x: 2, y: 0, width: 4, height: 2 }]);
+    expect([pixel(drawn, 0, 0)[3], pixel(drawn, 1, 1)[3], pixel(drawn, 2, 0), pixel(drawn, 5, 1)]).toEqual([0, 0, [255, 0, 0, 255], [0, 0, 255, 255]]);
+  });
 });
 
 describe('Node PDF rasteriser and pdf-lib writer', () => {
