@@ -1,4 +1,6 @@
+import type { BuiltInPrinter } from './builtin_printer';
 import { systemClock, type Clock } from './clock';
+import type { DeveloperLog } from './developer_log';
 import type { HttpClient } from './http_client';
 import type { ImageCache } from './image_cache';
 import type { ImageCanvas } from './image_canvas';
@@ -9,7 +11,9 @@ import type { PdfWriter } from './pdf_writer';
 import type { PrintService } from './print_service';
 import type { SecureStorage } from './secure_storage';
 import type { ShareService } from './share_service';
+import { ConsoleDeveloperLog } from './web/console_developer_log';
 import { FetchHttpClient } from './web/fetch_http';
+import { WebBuiltInPrinter } from './web/web_builtin_printer';
 import { WebImageCache } from './web/web_image_cache';
 import { createWebImageCanvas } from './web/web_image_canvas';
 import { createWebPdfRasterizer } from './web/web_pdf_rasterizer';
@@ -22,8 +26,9 @@ import { WebShareService } from './web/web_share_service';
  * field at the moment of use, never caches it.
  *
  * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
- * nothing beyond the process, and the browser's PDF, canvas, share, print and picture-cache
- * adapters (each loads what it needs on first use).
+ * nothing beyond the process, the browser's PDF, canvas, share, print and picture-cache adapters
+ * (each loads what it needs on first use), no built-in printer and the developer log on the
+ * console.
  */
 export interface PlatformServices {
   http: HttpClient;
@@ -36,6 +41,10 @@ export interface PlatformServices {
   print: PrintService;
   /** Product pictures of the reference download. */
   imageCache: ImageCache;
+  /** The printer built into some handheld terminals. */
+  builtInPrinter: BuiltInPrinter;
+  /** Diagnostic lines users do not see. */
+  developerLog: DeveloperLog;
 }
 
 export const platformServices: PlatformServices = {
@@ -48,4 +57,6 @@ export const platformServices: PlatformServices = {
   share: new WebShareService(),
   print: new WebPrintService(),
   imageCache: new WebImageCache(),
+  builtInPrinter: new WebBuiltInPrinter(),
+  developerLog: new ConsoleDeveloperLog(),
 };

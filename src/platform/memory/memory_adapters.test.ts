@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { describeAppVersionContract } from '../app_version_contract';
+import { describeBluetoothPrinterContract } from '../bluetooth_printer_contract';
+import { describeBuiltInPrinterContract } from '../builtin_printer_contract';
+import { describeDeveloperLogContract } from '../developer_log_contract';
 import { describeClockContract } from '../clock_contract';
 import { describeConnectivityContract } from '../connectivity_contract';
 import { describeDeviceInfoContract } from '../device_info_contract';
@@ -7,6 +10,9 @@ import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
 import type { PrefValue } from '../preferences';
 import { MemoryAppVersion } from './memory_app_version';
+import { MemoryBluetoothPrinter } from './memory_bluetooth_printer';
+import { MemoryBuiltInPrinter } from './memory_builtin_printer';
+import { MemoryDeveloperLog } from './memory_developer_log';
 import { MemoryClock } from './memory_clock';
 import { MemoryConnectivity } from './memory_connectivity';
 import { MemoryDeviceInfo } from './memory_device_info';
@@ -37,6 +43,27 @@ describeDeviceInfoContract('memory', () => () => new MemoryDeviceInfo('abc123', 
 describeAppVersionContract('memory', (version) => new MemoryAppVersion(version));
 describeClockContract('memory', () => new MemoryClock());
 
+describeBluetoothPrinterContract('memory', async () => {
+  const link = new MemoryBluetoothPrinter();
+  return {
+    link,
+    addPrinter: (printer) => link.addPrinter(printer),
+    setAdapterState: (state) => link.setAdapterState(state),
+    received: (address) => link.received(address),
+    scanMs: 5,
+  };
+});
+
+describeBuiltInPrinterContract('memory', () => {
+  const printer = new MemoryBuiltInPrinter();
+  return { harness: { printer, setStatus: (text) => (printer.statusText = text), printed: () => printer.printed } };
+});
+
+describeDeveloperLogContract('memory', () => {
+  const log = new MemoryDeveloperLog();
+  return { log, written: () => log.texts };
+});
+
 describe('memory adapters as test tools', () => {
   it('moves the clock only when told', () => {
     const clock = new MemoryClock(new Date(2026, 4, 1, 12, 0, 0));
@@ -60,5 +87,34 @@ describe('memory adapters as test tools', () => {
     connectivity.subscribe((types) => seen.push(types));
     connectivity.emit();
     expect(seen).toEqual([['mobile', 'wifi']]);
+  });
+
+  it('scans for six seconds unless told otherwise, finding a printer that comes in range meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const link = new MemoryBluetoothPrinter([{ name: 'A', address: 'AA', type: 1 }]);
+      const lists: string[][] = [];
+      link.onScanResults((devices) => lists.push(devices.map((d) => d.address)));
+      let ended = false;
+      const scan = link.scan().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(5999);
+      link.addPrinter({ name: 'B', address: 'BB', type: 1 });
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await scan;
+      expect(lists).toEqual([[], [], ['AA'], ['AA', 'BB']]);
+      expect(link.scans).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a test fail the writes to a printer and take it out of range', async () => {
+    const link = new MemoryBluetoothPrinter([{ name: 'A', address: 'AA', type: 1 }]);
+    await link.connect({ name: 'A', address: 'AA', type: 1 });
+    link.writeFailure = 'Yazıcı yanıt vermiyor.';
+    await expect(link.write(Uint8Array.of(1))).rejects.toThrow('Yazıcı yanıt vermiyor.');
+    link.removePrinter('AA');
+    expect([link.connectedAddress, link.received('AA').length]).toEqual([undefined, 0]);
   });
 });

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../testserver/server';
 import { describeAppVersionContract } from '../app_version_contract';
+import { describeBuiltInPrinterContract } from '../builtin_printer_contract';
+import { describeDeveloperLogContract } from '../developer_log_contract';
 import { systemClock } from '../clock';
 import { describeClockContract } from '../clock_contract';
 import { describeConnectivityContract } from '../connectivity_contract';
@@ -9,7 +11,9 @@ import { describeDeviceInfoContract } from '../device_info_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
 import { reachabilityUrl } from '../reachability';
+import { ConsoleDeveloperLog } from './console_developer_log';
 import { WebAppVersion } from './web_app_version';
+import { WebBuiltInPrinter } from './web_builtin_printer';
 import { WebConnectivity } from './web_connectivity';
 import { WebDeviceInfo } from './web_device_info';
 import { WebPreferences } from './web_preferences';
@@ -26,6 +30,12 @@ describeSecureStorageContract('web', emptied(() => new WebSecureStorage()));
 describeDeviceInfoContract('web', emptied(() => new WebDeviceInfo()));
 describeAppVersionContract('web', (version) => new WebAppVersion(version));
 describeClockContract('web', () => systemClock);
+describeBuiltInPrinterContract('web (no built-in printer)', () => ({ absent: new WebBuiltInPrinter() }));
+describeDeveloperLogContract('console', () => {
+  const written: string[] = [];
+  const keep = (text: string) => void written.push(text);
+  return { log: new ConsoleDeveloperLog({ info: keep, warn: keep, error: keep }), written: () => written };
+});
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -68,6 +78,19 @@ describe('web adapters in the browser profile', () => {
     localStorage.setItem('zelmora.pref.badint', 'i:1.5');
     await prefs.reload();
     expect(prefs.keys()).toEqual(['token']);
+  });
+
+  it('writes developer log lines to the console by level, and survives a console that fails', () => {
+    const seen: string[] = [];
+    const log = new ConsoleDeveloperLog({ info: (t: string) => seen.push(`info ${t}`), warn: (t: string) => seen.push(`warn ${t}`), error: (t: string) => seen.push(`error ${t}`) });
+    log.write({ level: 'INF', tag: 'P', message: 'a' });
+    log.write({ level: 'WRN', tag: 'P', message: 'b' });
+    log.write({ level: 'ERR', tag: 'P', message: 'c' });
+    expect(seen).toEqual(['info [INF][P] a', 'warn [WRN][P] b', 'error [ERR][P] c']);
+    const broken = () => {
+      throw new Error('console closed');
+    };
+    expect(() => new ConsoleDeveloperLog({ info: broken, warn: broken, error: broken }).write({ level: 'ERR', tag: 'P', message: 'x' })).not.toThrow();
   });
 
   it('gives up a look-up that outlasts its time-out, and succeeds without a configured host', async () => {
