@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleformat, fromHex } from './extension';
+import { doubleformat, fromHex, roundHalfAwayFromZero } from './extension';
 
 describe('doubleformat', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('doubleformat', () => {
     [1234567.5, '1234567.500000'],
   ])('%s gives %s', (value, text) => {
     expect(doubleformat(value)).toBe(text);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    [838.5, 839],
+    [559.45, 559],
+    [391.6, 392],
+    [-2.5, -3],
+    [-2.4, -2],
+    [0.4, 0],
+    [-0.4, 0],
+    [7, 7],
+  ])('%s gives %s', (value, rounded) => {
+    expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
   });
 });
 

@@ -17,6 +17,11 @@ export function parseDecimal(text: string): number | undefined {
   return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
+/** The nearest whole number, halves rounded away from zero (2.5 gives 3, -2.5 gives -3; `Math.round` gives -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
+}
+
 /** An sRGB colour with 8-bit alpha, red, green and blue channels, held as one ARGB number. */
 export class Color {
   /** The colour as 0xAARRGGBB (unsigned). */

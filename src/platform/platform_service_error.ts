@@ -23,3 +23,15 @@ export async function platformCall<T>(service: string, run: () => Promise<T>): P
     throw new PlatformServiceError(service, error instanceof Error ? error.message : String(error), { cause: error });
   }
 }
+
+/**
+ * The call's answer, or a `PlatformServiceError` of `service` once `ms` milliseconds have passed
+ * without one: a platform service that never answers must not hold the app.
+ */
+export function withTimeLimit<T>(service: string, ms: number, call: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PlatformServiceError(service, `${Math.round(ms / 1000)} saniye içinde yanıt vermedi.`)), ms);
+  });
+  return Promise.race([call, expired]).finally(() => clearTimeout(timer));
+}
