@@ -48,6 +48,7 @@ import { LoginPage, configureLogin } from './login_page';
 import { AnaMenu } from './forms/ana_menu/ana_menu';
 import { SplashPage } from './splash_page';
 import { mountApp } from './widgets/app_root';
+import { anaMenuPage } from './core/ui_port';
 
 interface Platform {
   readonly preferences: PreferencesStore;
@@ -120,9 +121,10 @@ const splash = new SplashViewModel({
   getIdentifier: deviceIdentifierReader(platform.deviceInfo),
 });
 
-mountApp({
+const { ui } = mountApp({
   home: <SplashPage model={splash} next={() => <LoginPage />} />,
   shared,
   backButton: platform.backButton,
   container: document.getElementById('root')!,
 });
+ui.registerPage(anaMenuPage, () => <AnaMenu />);

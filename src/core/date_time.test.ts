@@ -52,4 +52,21 @@ describe('DateTime', () => {
     expect(DateTime.local(2024, 1, 31).differenceInDays(DateTime.local(2024, 1, 1))).toBe(30);
     expect(DateTime.local(2024, 1, 1, 12).differenceInDays(DateTime.local(2024, 1, 1))).toBe(0);
   });
+
+  it('counts truncated whole days and adds calendar days', () => {
+    expect(DateTime.local(2025, 4, 1, 10).differenceInDays(DateTime.local(2025, 3, 1))).toBe(31);
+    expect(DateTime.local(2025, 1, 31).addCalendarDays(30).format('dd/MM/yyyy')).toBe('02/03/2025');
+    expect(DateTime.local(2024, 1, 31).addCalendarDays(30).format('dd/MM/yyyy')).toBe('01/03/2024');
+    expect(DateTime.local(2024, 3, 1, 14, 5, 9).addCalendarDays(-1).toRowText()).toBe('2024-02-29 14:05:09.000');
+    expect(DateTime.utc(2024, 12, 31, 23).addCalendarDays(1).toIso8601String()).toBe('2025-01-01T23:00:00.000Z');
+  });
+
+  it('keeps the wall-clock time across an offset change when adding calendar days', () => {
+    // A zone two hours ahead until 1 March 2025 00:00 UTC, three after.
+    const change = Date.UTC(2025, 2, 1);
+    setTimeZone({ offsetMinutes: (utcMillis) => (utcMillis < change ? 120 : 180) });
+    const start = DateTime.local(2025, 2, 28, 9);
+    expect(start.addCalendarDays(1).format('dd/MM HH:mm')).toBe('01/03 09:00');
+    expect(start.addDays(1).format('dd/MM HH:mm')).toBe('01/03 10:00');
+  });
 });

@@ -226,6 +226,16 @@ export class DateTime {
   addDays(days: number): DateTime {
     return this.addMilliseconds(days * DAY_MS);
   }
+  /**
+   * The same wall-clock time `days` calendar days later (earlier when negative), in the same zone:
+   * 31 January + 30 days is 2 March (1 March in a leap year), whatever the zone's offset changes between.
+   */
+  addCalendarDays(days: number): DateTime {
+    const p = this.p;
+    const whole = Math.trunc(days);
+    const shift = this.isUtc ? DateTime.utc : DateTime.local;
+    return shift(p.year, p.month, p.day + whole, p.hour, p.minute, p.second, p.millisecond, p.microsecond);
+  }
 
   /** this − other, in microseconds. */
   differenceMicros(other: DateTime): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleformat, fromHex, roundHalfAwayFromZero } from './extension';
+import { doubleformat, fixedText, fromHex, parseDecimal, realText, roundHalfAwayFromZero } from './extension';
 
 describe('doubleformat', () => {
   it.each([
@@ -57,5 +57,44 @@ describe('fromHex', () => {
 
   it.each(['#zzzzzz', '', '#', '#12-456'])('rejects %j', (text) => {
     expect(() => fromHex(text)).toThrow();
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [1, '1.0'],
+    [5, '5.0'],
+    [18, '18.0'],
+    [1.25, '1.25'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+  ])('plain real text of %s is %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it.each([
+    [150, '150.00'],
+    [1.005, '1.00'],
+    [100 / 3, '33.33'],
+    [undefined, '0.00'],
+  ])('amount %s with 2 decimals is %s', (value, text) => {
+    expect(fixedText(value, 2)).toBe(text);
+  });
+
+  it.each([
+    [' 12.5', 12.5],
+    ['12,5', 12.5],
+    ['0,75', 0.75],
+    [',5', 0.5],
+    ['-3', -3],
+    ['1e3', 1000],
+    ['1.234,5', undefined],
+    ['1,2,3', undefined],
+    ['12a', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['1.2.3', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
   });
 });

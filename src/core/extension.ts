@@ -1,4 +1,5 @@
 /** Small helpers on numbers and colours shared by every screen. */
+import { formatReal } from './json';
 
 /**
  * Display text of a quantity or amount: a whole value without decimals (3, -12, 0), any other value
@@ -12,14 +13,40 @@ export function doubleformat(value: number | null | undefined): string {
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A decimal number text (12, -3.5, .5, 1e3, blanks around allowed) as a number; undefined for any other text. */
+/**
+ * The number of a typed decimal text (12, -3.5, .5, 1e3, blanks around allowed), else undefined.
+ * A Turkish keypad sends "," for the decimal separator, so one "," stands for the point ("12,5" is
+ * 12.5); a text holding both "." and ",", or more than one ",", is not a number (no grouping is
+ * read: "1.234,5" is refused rather than guessed).
+ */
 export function parseDecimal(text: string): number | undefined {
+  const comma = text.indexOf(',');
+  if (comma >= 0) {
+    if (text.includes('.') || text.indexOf(',', comma + 1) >= 0) return undefined;
+    text = text.replace(',', '.');
+  }
   return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
 /** The nearest whole number, halves rounded away from zero (2.5 gives 3, -2.5 gives -3; `Math.round` gives -2). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
+}
+
+/**
+ * A real number as plain text: its shortest decimal form, a whole value keeping one zero decimal
+ * (1 gives "1.0", 18 gives "18.0", 1.25 gives "1.25", 0 gives "0.0").
+ */
+export function realText(value: number): string {
+  return Number.isFinite(value) ? formatReal(value) : String(value);
+}
+
+/**
+ * An amount with a fixed number of decimals (the setting `decimalHane` for amounts), rounded as the
+ * binary value lies: 150 gives "150.00", 100 / 3 gives "33.33", 1.005 gives "1.00". Nothing counts as 0.
+ */
+export function fixedText(value: number | null | undefined, decimals: number): string {
+  return (value ?? 0).toFixed(Math.max(0, Math.min(100, Math.trunc(decimals))));
 }
 
 /** An sRGB colour with 8-bit alpha, red, green and blue channels, held as one ARGB number. */

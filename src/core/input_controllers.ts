@@ -4,15 +4,28 @@
  * knowing about the screen toolkit.
  */
 import { ChangeNotifier } from './change_notifier';
-import type { FocusHandle, TextController } from '../utils/general';
+import { FocusItem, type FocusHandle, type TextController } from '../utils/general';
 
-/** The text of one input field; listeners are told after every change. */
+/** The selected range of a field's text: `start` up to (not including) `end`; equal ends are the cursor. */
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The text of one input field and its selection; listeners are told after every change. A new text
+ * puts the cursor at its end. `selectAll` is a request to the field: it notifies even when the whole
+ * text was already selected, since the user may have moved the cursor in the field meanwhile.
+ */
 export class TextEditingController extends ChangeNotifier implements TextController {
   #text: string;
+  #selection: TextSelection;
+  #selectAllRequests = 0;
 
   constructor(text = '') {
     super();
     this.#text = text;
+    this.#selection = { start: text.length, end: text.length };
   }
 
   get text(): string {
@@ -22,7 +35,35 @@ export class TextEditingController extends ChangeNotifier implements TextControl
   set text(value: string) {
     if (value === this.#text) return;
     this.#text = value;
+    this.#selection = { start: value.length, end: value.length };
     this.notifyListeners();
+  }
+
+  get selection(): TextSelection {
+    return this.#selection;
+  }
+
+  /** How many times the whole text was asked to be selected; a field applies each new request once. */
+  get selectAllRequests(): number {
+    return this.#selectAllRequests;
+  }
+
+  /** Whether the whole (non-empty) text is selected. */
+  get isAllSelected(): boolean {
+    return this.#text.length > 0 && this.#selection.start === 0 && this.#selection.end === this.#text.length;
+  }
+
+  /** Selects the whole text. */
+  selectAll(): void {
+    this.#selection = { start: 0, end: this.#text.length };
+    this.#selectAllRequests++;
+    this.notifyListeners();
+  }
+
+  /** Keeps the selection the user made in the field (called by the field; no notification). */
+  updateSelection(selection: TextSelection): void {
+    const clamp = (offset: number) => Math.max(0, Math.min(this.#text.length, offset));
+    this.#selection = { start: clamp(selection.start), end: clamp(selection.end) };
   }
 
   clear(): void {
@@ -43,6 +84,12 @@ export interface Focusable {
 export class FocusNode implements FocusHandle {
   #target: Focusable | undefined;
   #pending = false;
+  #requests = 0;
+
+  /** How many times the focus was asked for. */
+  get focusRequests(): number {
+    return this.#requests;
+  }
 
   /** Called by the field when it is shown. */
   attach(target: Focusable): void {
@@ -63,6 +110,7 @@ export class FocusNode implements FocusHandle {
   }
 
   focus(): void {
+    this.#requests++;
     if (this.#target) this.#target.focus();
     else this.#pending = true;
   }
@@ -71,4 +119,17 @@ export class FocusNode implements FocusHandle {
     this.#pending = false;
     this.#target?.blur();
   }
+}
+
+/** One field of a screen as a view model holds it: its text controller and its focus node. */
+export type FieldFocus = FocusItem<TextEditingController, FocusNode>;
+
+/**
+ * Puts the focus into the field and selects its whole text, so that typing replaces it; answers the
+ * pair for the view model to remember as its active field.
+ */
+export function focusAndSelectAll(controller: TextEditingController, focusNode: FocusNode): FieldFocus {
+  focusNode.focus();
+  controller.selectAll();
+  return new FocusItem(controller, focusNode);
 }

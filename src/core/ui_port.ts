@@ -1,13 +1,56 @@
 /**
- * What the core and the view models ask of the screens: the shared dialogs and the "is this
- * screen still shown" check. View models call this port and never import React; the MUI
+ * What the core and the view models ask of the screens: the shared dialogs, the page moves and the
+ * "is this screen still shown" check. View models call this port and never import React; the MUI
  * implementation lives with the screens, a scriptable fake serves Node tests.
  *
  * Dialog texts are fixed Turkish texts; the question and quantity dialogs carry the title
  * "Zelmora".
+ *
+ * Pages that a view model opens itself (the main menu, the alias chooser, the Bluetooth printer
+ * screen, pick lists it opens on its own) are named by a `PageRoute`: the screens register how each
+ * route is drawn, the view model only names it and what it is opened with.
  */
+import type { Alias } from '../models/fatura/alias_model';
+import type { PrintList, PrintListEntry } from '../models/genel/print_list_model';
 import type { ScreenKey } from '../utils/general';
-import { doubleformat } from './extension';
+import { doubleformat, realText } from './extension';
+
+/**
+ * A page that view models open by name: opened with `A`, handing back `R` when it closes (a pick
+ * list's choice; nothing for a page that only has to be closed).
+ */
+export interface PageRoute<A, R> {
+  readonly name: string;
+  /** Carries the types only; never set. */
+  readonly types?: { readonly args: A; readonly result: R };
+}
+
+export function pageRoute<A = void, R = void>(name: string): PageRoute<A, R> {
+  return Object.freeze({ name });
+}
+
+export interface PageOptions {
+  /** The key of the pushed page, through which dialogs are shown over it and `isShown` answers for it. */
+  readonly screenKey?: ScreenKey;
+}
+
+/** The main menu; document screens go back to it by replacing the whole stack. */
+export const anaMenuPage = pageRoute('AnaMenu');
+
+/** What the alias chooser reports: an alias chosen (a card, or "TAMAM" with the first alias) or "İPTAL". */
+export type AliasChoice = { readonly kind: 'chosen'; readonly alias: Alias } | { readonly kind: 'cancelled' };
+
+/** The e-invoice alias chooser, opened with a non-empty alias list. */
+export const efaturaListPage = pageRoute<readonly Alias[], AliasChoice>('EfaturaList');
+
+/** A server-rendered document for the receipt printer: the page image and the PDF as received. */
+export interface BluetoothPrintJob {
+  readonly bytes: Uint8Array;
+  readonly pdf: Uint8Array;
+}
+
+/** The Bluetooth printer screen, opened with the document to print; completes when it is closed. */
+export const bluetoothAppPage = pageRoute<BluetoothPrintJob>('BluetoothApp');
 
 export interface MessageOptions {
   /** Error ("Uyarı !", red) or plain message ("Mesaj", green). Default true. */
@@ -36,6 +79,36 @@ export interface UiPort {
   hideLoadingDialog(screen?: ScreenKey): void;
   /** Whether the screen is still shown (a view model checks it before showing a dialog over it). */
   isShown(screen: ScreenKey): boolean;
+
+  /**
+   * The customer credit warning "Cari Kredi Limiti Aşılıyor !": true for "Devam Et", false for
+   * "İPTAL" and for closing it without an answer (the back button; a tap outside does not close it).
+   */
+  showDialogMessage(screen?: ScreenKey): Promise<boolean>;
+  /**
+   * The payment-type question "Ödeme Türünü Seçiniz": true for "Peşin Ödeme", false for "Açık
+   * Ödeme", undefined when it was closed without an answer (a tap outside does not close it).
+   */
+  showOdemeTuruDialog(screen?: ScreenKey): Promise<boolean | undefined>;
+  /**
+   * The e-invoice alias chooser over a non-empty list. A tapped card comes back with its `isticari`
+   * set by the chooser's scenario ("Ticari" true, "Temel" false); "TAMAM" gives the first alias
+   * unchanged; "İPTAL" gives `cancelled`; closing the page otherwise gives undefined.
+   */
+  showAliasChooser(aliases: readonly Alias[], screen?: ScreenKey): Promise<AliasChoice | undefined>;
+  /** The copy count of a shared print: "Yazdır" the typed count (1 for an empty field), "İptal" 0, a tap outside 1. */
+  showCopyDialog(screen?: ScreenKey): Promise<number>;
+  /** The sheet of the server's print designs: the design whose card was tapped, undefined for "Kapat" or a tap outside. */
+  showPrintListDialog(entries: readonly PrintListEntry[], screen?: ScreenKey): Promise<PrintList | undefined>;
+  /** Pushes the page over the current one; completes with what it hands back when it closes (undefined for nothing). */
+  pushPage<A, R>(route: PageRoute<A, R>, args: A, options?: PageOptions): Promise<R | undefined>;
+  /**
+   * Closes the top page, handing `result` to whoever pushed it. With a screen key only that page
+   * is closed, and only while it is the top one; answers whether a page was closed.
+   */
+  closePage(screen?: ScreenKey, result?: unknown): boolean;
+  /** Replaces the whole stack with the page (back to the main menu). */
+  resetTo<A>(route: PageRoute<A, unknown>, args: A): void;
 }
 
 /** Title of the question and quantity dialogs. */
@@ -43,6 +116,46 @@ export const dialogTitle = 'Zelmora';
 
 /** Text of the document-preparation dialog of printing. */
 export const belgeHazirlaniyorText = 'Belge hazırlanıyor...';
+
+/** The customer credit warning. */
+export const krediUyariTexts = { title: 'Rozor Satış', text: 'Cari Kredi Limiti Aşılıyor !', iptal: 'İPTAL', devam: 'Devam Et' } as const;
+
+/** The payment-type question after an invoice. */
+export const odemeTuruTexts = { title: 'Ödeme Türünü Seçiniz', acik: 'Açık Ödeme', pesin: 'Peşin Ödeme' } as const;
+
+/** The e-invoice alias chooser. */
+export const efaturaListTexts = { title: 'E-Fatura / E-Arşiv', ticari: 'Ticari', temel: 'Temel', iptal: 'İPTAL', tamam: 'TAMAM' } as const;
+
+/** The copy dialog of a shared print. */
+export const kopyaTexts = {
+  title: 'Yazdırma Ayarları',
+  text: 'Kaç adet yazdırmak istiyorsunuz?',
+  field: 'Kopya Sayısı',
+  start: '1',
+  iptal: 'İptal',
+  yazdir: 'Yazdır',
+} as const;
+
+/** The sheet of server print designs. */
+export const printListSheetTexts = { title: 'Yazdırma Seçenekleri', kapat: 'Kapat' } as const;
+
+/** The copy count "Yazdır" takes from the field: its digits as a whole number, 1 when it holds none. */
+export function kopyaSayisi(fieldText: string): number {
+  const text = fieldText.trim();
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
+}
+
+/** What a tapped alias card sets: commercial under "Ticari" (scenario 0), basic under "Temel" (1). */
+export function chooseAlias(alias: Alias, scenario: number): AliasChoice {
+  alias.isticari = scenario === 0;
+  return { kind: 'chosen', alias };
+}
+
+/** The part of an alias address that the chooser shows: after its last ":", the whole text without one. */
+export function aliasShortText(alias: string | undefined): string {
+  const text = alias ?? '';
+  return text.slice(text.lastIndexOf(':') + 1);
+}
 
 /** The two lines and the two button labels of the quantity merge dialog. */
 export function miktarDialogTexts(previous: number, entered: number) {
@@ -54,13 +167,9 @@ export function miktarDialogTexts(previous: number, entered: number) {
   };
 }
 
-/**
- * The start text of a value field of the range dialog: empty for 0, else the shortest decimal text
- * of the number with at least one decimal (3 gives 3.0, 12.5 gives 12.5).
- */
+/** The start text of a value field of the range dialog: empty for 0, else the plain real text (3 gives 3.0). */
 export function rangeFieldText(value: number): string {
-  if (value === 0) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return value === 0 ? '' : realText(value);
 }
 
 let current: UiPort | undefined;

@@ -32,3 +32,13 @@ function show(value: unknown): string {
 export function findComboItem<T>(items: readonly ComboItem<T>[], selected: ComboItem<unknown> | undefined): ComboItem<T> | undefined {
   return selected === undefined ? undefined : items.find((item) => item.equals(selected));
 }
+
+/** The item with the id, if any (the first of several). */
+export function comboItemById<T>(items: readonly ComboItem<T>[], id: number | null | undefined): ComboItem<T> | undefined {
+  return id == null ? undefined : items.find((item) => item.id === id);
+}
+
+/** The item at the position (from 0), if there is one there. */
+export function comboItemAt<T>(items: readonly ComboItem<T>[], index: number | null | undefined): ComboItem<T> | undefined {
+  return index != null && Number.isInteger(index) && index >= 0 ? items[index] : undefined;
+}

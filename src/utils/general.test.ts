@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppGlobals, DataState, globals, PopMenuItem, resetGlobalsForTests, settingKeys, startValue } from './general';
+import { ComboItem } from './combo_item';
+import { AppGlobals, DataState, dovizAt, dovizById, globals, ilkDoviz, PopMenuItem, resetGlobalsForTests, settingKeys, startValue } from './general';
 
 describe('globals', () => {
   it('starts with the texts, colours and records other code relies on', () => {
@@ -60,5 +61,23 @@ describe('DataState and PopMenuItem', () => {
       'DataState.hataState',
     ]);
     expect(`${PopMenuItem.miUrunInceleme}`).toBe('PopMenuItem.miUrunInceleme');
+  });
+});
+
+describe('currency look-ups', () => {
+  const rows = [new ComboItem(1, 'TL'), new ComboItem(2, 'USD'), new ComboItem(3, 'EUR')];
+
+  it('find the first item, an item by id and by position', () => {
+    const g = new AppGlobals();
+    g.dovizler = rows;
+    expect([ilkDoviz(g)?.value, dovizById(3, g)?.value, dovizAt(1, g)?.value]).toEqual(['TL', 'EUR', 'USD']);
+    expect([dovizById(9, g), dovizById(undefined, g), dovizAt(3, g), dovizAt(-1, g), dovizAt(0.5, g)]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('answer nothing without raising on an empty or missing list', () => {
+    const g = new AppGlobals();
+    expect([ilkDoviz(g), dovizById(1, g), dovizAt(0, g)]).toEqual([undefined, undefined, undefined]);
+    (g as { dovizler: unknown }).dovizler = undefined;
+    expect([ilkDoviz(g), dovizById(1, g), dovizAt(0, g)]).toEqual([undefined, undefined, undefined]);
   });
 });

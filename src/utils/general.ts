@@ -30,12 +30,9 @@ import type { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- `globals.yetkiFree` is a permission record of the models floor that allows everything, made once with the globals.
 import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
-import { ComboItem } from './combo_item';
+import type { PrintListEntry } from '../models/genel/print_list_model';
+import { ComboItem, comboItemAt, comboItemById } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
-
-// Typed when their records land: each alias becomes an import of the class of that name.
-/** A pop-up menu entry carrying one print design. */
-type PrintListEntry = unknown;
 
 
 /** A screen's logical size. */
@@ -372,6 +369,27 @@ export function userIdAsNumber(userId: string | undefined = globals.userId): num
   if (!/^\d+$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A currency of `dovizler`: its object is the exchange-rate row. */
+export type DovizItem = ComboItem<DovizKuru>;
+
+const dovizlerOf = (g: AppGlobals) => (g.dovizler ?? []) as DovizItem[];
+
+/**
+ * The currency look-ups. Each answers undefined when there is no such item (an empty `dovizler`,
+ * before the lists are loaded, is a state the document screens must bear) and never raises.
+ */
+export function ilkDoviz(g: AppGlobals = globals): DovizItem | undefined {
+  return dovizlerOf(g)[0];
+}
+
+export function dovizById(id: number | null | undefined, g: AppGlobals = globals): DovizItem | undefined {
+  return comboItemById(dovizlerOf(g), id);
+}
+
+export function dovizAt(index: number | null | undefined, g: AppGlobals = globals): DovizItem | undefined {
+  return comboItemAt(dovizlerOf(g), index);
 }
 
 /** Whether the device and the server are both reachable. */

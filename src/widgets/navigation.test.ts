@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackButton } from '../platform/memory/memory_back_button';
 import { ScreenKey } from '../utils/general';
-import { MuiUi } from './dialogs/mui_ui';
+import { anaMenuPage, pageRoute } from '../core/ui_port';
+import { MuiUi, UnregisteredPageError } from './dialogs/mui_ui';
 import { Navigator } from './navigation';
 
 const setup = () => {
@@ -65,5 +66,52 @@ describe('screen stack and back button', () => {
     expect(ui.isShown(key)).toBe(true);
     navigator.resetTo('menu');
     expect([ui.isShown(key), key.current]).toEqual([false, undefined]);
+  });
+
+  it('moves pages for the view models: push and hand back, close the keyed top page, replace the stack', async () => {
+    const { navigator, ui } = setup();
+    const cariListesi = pageRoute<string, number>('CariListesi');
+    ui.registerPage(anaMenuPage, () => 'menu');
+    ui.registerPage(cariListesi, (search) => `cari:${search}`);
+    const header = new ScreenKey('faturaMainKey');
+    const lines = new ScreenKey('faturaDetayKey');
+    void navigator.push('fatura', { screenKey: header });
+    void navigator.push('satirlar', { screenKey: lines });
+
+    const picked = ui.pushPage(cariListesi, 'ab');
+    expect(navigator.top?.element).toBe('cari:ab');
+    expect(ui.closePage(lines)).toBe(false);
+    navigator.pop(42);
+    expect(await picked).toBe(42);
+
+    expect(ui.closePage(lines)).toBe(true);
+    expect([ui.isShown(lines), ui.isShown(header)]).toEqual([false, true]);
+    ui.resetTo(anaMenuPage, undefined);
+    expect(navigator.entries.map((entry) => entry.element)).toEqual(['menu']);
+    expect(ui.isShown(header)).toBe(false);
+    await expect(ui.pushPage(pageRoute('BluetoothApp'), undefined)).rejects.toBeInstanceOf(UnregisteredPageError);
+  });
+
+  it('answers the value dialogs by the pressed button, and by their rule when the back button closes them', async () => {
+    const { ui, back } = setup();
+    const top = () => ui.dialogs[ui.dialogs.length - 1];
+
+    const devam = ui.showDialogMessage();
+    ui.answer(top().id, true);
+    const geri = ui.showDialogMessage();
+    expect(top().closesOnOutsideTap).toBe(false);
+    await back();
+    const pesin = ui.showOdemeTuruDialog();
+    ui.answer(top().id, true);
+    const kapandi = ui.showOdemeTuruDialog();
+    await back();
+    const kopya = ui.showCopyDialog();
+    ui.answer(top().id, 3);
+    const disari = ui.showCopyDialog();
+    expect(top().closesOnOutsideTap).toBe(true);
+    ui.dismiss(top().id);
+
+    expect(await Promise.all([devam, geri, pesin, kapandi, kopya, disari])).toEqual([true, false, true, undefined, 3, 1]);
+    expect(ui.dialogs).toHaveLength(0);
   });
 });

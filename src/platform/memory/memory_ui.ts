@@ -1,9 +1,48 @@
-import { belgeHazirlaniyorText, dialogTitle, miktarDialogTexts, rangeFieldText, type MessageOptions, type UiPort } from '../../core/ui_port';
-import type { ScreenKey } from '../../utils/general';
+import {
+  aliasShortText,
+  belgeHazirlaniyorText,
+  chooseAlias,
+  dialogTitle,
+  efaturaListPage,
+  efaturaListTexts,
+  kopyaSayisi,
+  kopyaTexts,
+  krediUyariTexts,
+  miktarDialogTexts,
+  odemeTuruTexts,
+  printListSheetTexts,
+  rangeFieldText,
+  type AliasChoice,
+  type MessageOptions,
+  type PageOptions,
+  type PageRoute,
+  type UiPort,
+} from '../../core/ui_port';
+import type { Alias } from '../../models/fatura/alias_model';
+import type { PrintList, PrintListEntry } from '../../models/genel/print_list_model';
+import { globals, type ScreenKey } from '../../utils/general';
 
-/** What a dialog showed: its kind, title and text, and the screen it was shown over. */
+/**
+ * What a dialog showed: its kind, title and text, and the screen it was shown over. Page moves are
+ * recorded too: `push` and `resetTo` with the page's name as the title, `closePage` with the screen.
+ */
 export interface ShownDialog {
-  readonly kind: 'message' | 'popup' | 'question' | 'miktar' | 'range' | 'loading' | 'hideLoading';
+  readonly kind:
+    | 'message'
+    | 'popup'
+    | 'question'
+    | 'miktar'
+    | 'range'
+    | 'loading'
+    | 'hideLoading'
+    | 'creditWarning'
+    | 'odemeTuru'
+    | 'aliasChooser'
+    | 'copies'
+    | 'printList'
+    | 'push'
+    | 'closePage'
+    | 'resetTo';
   readonly title: string;
   readonly text: string;
   /** The button labels, in their order. */
@@ -18,6 +57,20 @@ export type QuestionAnswer = 'yes' | 'no' | 'dismiss';
 export type MiktarAnswer = 'add' | 'replace' | 'dismiss';
 /** "Tamam" after submitting the given values (a value left out keeps the one the dialog was opened with), "İptal", or a tap outside. */
 export type RangeAnswer = { readonly first?: number; readonly last?: number } | 'cancel' | 'dismiss';
+/** "Devam Et" (true), "İPTAL" (false), or closed by the back button. */
+export type CreditWarningAnswer = boolean | 'dismiss';
+export type OdemeTuruAnswer = 'pesin' | 'acik' | 'dismiss';
+/**
+ * A tap on the card at `pick` (from 0) under the scenario shown (the setting `efaturaCalismaSekli`
+ * unless given), "TAMAM", "İPTAL", or the page closed by the back gesture.
+ */
+export type AliasAnswer = { readonly pick: number; readonly scenario?: 'Ticari' | 'Temel' } | 'tamam' | 'iptal' | 'dismiss';
+/** "Yazdır" with the field's text, "İptal", or a tap outside. */
+export type CopiesAnswer = { readonly yazdir: string } | 'iptal' | 'dismiss';
+/** A tap on the card at the position (from 0), "Kapat", or a tap outside. */
+export type PrintListAnswer = number | 'kapat' | 'dismiss';
+/** What a pushed page hands back when it closes; undefined when it closes without a result. */
+export type PageAnswer = unknown;
 
 interface OpenMessage {
   readonly onOk?: () => void;
@@ -39,8 +92,19 @@ export class MemoryUi implements UiPort {
   readonly #questionAnswers: QuestionAnswer[] = [];
   readonly #miktarAnswers: MiktarAnswer[] = [];
   readonly #rangeAnswers: RangeAnswer[] = [];
+  readonly #creditAnswers: CreditWarningAnswer[] = [];
+  readonly #odemeAnswers: OdemeTuruAnswer[] = [];
+  readonly #aliasAnswers: AliasAnswer[] = [];
+  readonly #copiesAnswers: CopiesAnswer[] = [];
+  readonly #printListAnswers: PrintListAnswer[] = [];
+  readonly #pageAnswers = new Map<string, PageAnswer[]>();
   readonly #openMessages: OpenMessage[] = [];
   readonly #hidden = new Set<ScreenKey>();
+  /** After `resetTo` every screen counts as gone, except those shown again since. */
+  #stackReplaced = false;
+  readonly #shownAgain = new Set<ScreenKey>();
+  /** The pages as this fake knows the stack: those pushed through it, and the page of the last `resetTo`. */
+  readonly pages: string[] = [];
 
   answerMessage(...answers: MessageAnswer[]): this {
     this.#messageAnswers.push(...answers);
@@ -62,10 +126,48 @@ export class MemoryUi implements UiPort {
     return this;
   }
 
+  answerCreditWarning(...answers: CreditWarningAnswer[]): this {
+    this.#creditAnswers.push(...answers);
+    return this;
+  }
+
+  answerOdemeTuru(...answers: OdemeTuruAnswer[]): this {
+    this.#odemeAnswers.push(...answers);
+    return this;
+  }
+
+  answerAlias(...answers: AliasAnswer[]): this {
+    this.#aliasAnswers.push(...answers);
+    return this;
+  }
+
+  answerCopies(...answers: CopiesAnswer[]): this {
+    this.#copiesAnswers.push(...answers);
+    return this;
+  }
+
+  answerPrintList(...answers: PrintListAnswer[]): this {
+    this.#printListAnswers.push(...answers);
+    return this;
+  }
+
+  /** What the next pushes of the page hand back, in order (undefined: closed without a result). */
+  answerPage<R>(route: PageRoute<unknown, R>, ...results: (R | undefined)[]): this {
+    const queue = this.#pageAnswers.get(route.name) ?? [];
+    queue.push(...results);
+    this.#pageAnswers.set(route.name, queue);
+    return this;
+  }
+
   /** Marks a screen as gone (or shown again); every screen counts as shown until then. */
   setShown(screen: ScreenKey, shown: boolean): void {
-    if (shown) this.#hidden.delete(screen);
-    else this.#hidden.add(screen);
+    if (shown) {
+      this.#hidden.delete(screen);
+      this.#shownAgain.add(screen);
+    } else {
+      this.#hidden.add(screen);
+      this.#shownAgain.delete(screen);
+    }
   }
 
   /** The texts of the dialogs of one kind, in the order they were shown. */
@@ -101,8 +203,17 @@ export class MemoryUi implements UiPort {
     this.#questionAnswers.length = 0;
     this.#miktarAnswers.length = 0;
     this.#rangeAnswers.length = 0;
+    this.#creditAnswers.length = 0;
+    this.#odemeAnswers.length = 0;
+    this.#aliasAnswers.length = 0;
+    this.#copiesAnswers.length = 0;
+    this.#printListAnswers.length = 0;
+    this.#pageAnswers.clear();
     this.#openMessages.length = 0;
     this.#hidden.clear();
+    this.#stackReplaced = false;
+    this.#shownAgain.clear();
+    this.pages.length = 0;
   }
 
   showMessage(text: string, options: MessageOptions = {}): void {
@@ -155,7 +266,82 @@ export class MemoryUi implements UiPort {
   }
 
   isShown(screen: ScreenKey): boolean {
-    return !this.#hidden.has(screen);
+    if (this.#hidden.has(screen)) return false;
+    return !this.#stackReplaced || this.#shownAgain.has(screen);
+  }
+
+  async showDialogMessage(screen?: ScreenKey): Promise<boolean> {
+    const t = krediUyariTexts;
+    this.shown.push({ kind: 'creditWarning', title: t.title, text: t.text, buttons: [t.iptal, t.devam], screen });
+    const answer = this.#next(this.#creditAnswers, t.text);
+    return answer === true;
+  }
+
+  async showOdemeTuruDialog(screen?: ScreenKey): Promise<boolean | undefined> {
+    const t = odemeTuruTexts;
+    this.shown.push({ kind: 'odemeTuru', title: t.title, text: '', buttons: [t.acik, t.pesin], screen });
+    const answer = this.#next(this.#odemeAnswers, t.title);
+    return answer === 'dismiss' ? undefined : answer === 'pesin';
+  }
+
+  async showAliasChooser(aliases: readonly Alias[], screen?: ScreenKey): Promise<AliasChoice | undefined> {
+    const t = efaturaListTexts;
+    const text = aliases.map((alias) => `${alias.title ?? ''} ${aliasShortText(alias.alias)}`).join('\n');
+    this.shown.push({ kind: 'aliasChooser', title: t.title, text, buttons: [t.iptal, t.tamam], screen });
+    this.pages.push(efaturaListPage.name);
+    const answer = this.#next(this.#aliasAnswers, t.title);
+    this.pages.pop();
+    if (answer === 'dismiss') return undefined;
+    if (answer === 'iptal') return { kind: 'cancelled' };
+    if (answer === 'tamam') return { kind: 'chosen', alias: aliases[0] };
+    const alias = aliases[answer.pick];
+    if (!alias) throw new Error(`MemoryUi: no alias card at ${answer.pick}`);
+    const scenario = answer.scenario === undefined ? globals.efaturaCalismaSekli : answer.scenario === 'Ticari' ? 0 : 1;
+    return chooseAlias(alias, scenario);
+  }
+
+  async showCopyDialog(screen?: ScreenKey): Promise<number> {
+    const t = kopyaTexts;
+    this.shown.push({ kind: 'copies', title: t.title, text: t.text, buttons: [t.iptal, t.yazdir], screen });
+    const answer = this.#next(this.#copiesAnswers, t.text);
+    if (answer === 'dismiss') return 1;
+    if (answer === 'iptal') return 0;
+    return kopyaSayisi(answer.yazdir);
+  }
+
+  async showPrintListDialog(entries: readonly PrintListEntry[], screen?: ScreenKey): Promise<PrintList | undefined> {
+    const t = printListSheetTexts;
+    const labels = entries.map((entry) => entry.label);
+    this.shown.push({ kind: 'printList', title: t.title, text: labels.join('\n'), buttons: [...labels, t.kapat], screen });
+    const answer = this.#next(this.#printListAnswers, t.title);
+    if (typeof answer !== 'number') return undefined;
+    const entry = entries[answer];
+    if (!entry) throw new Error(`MemoryUi: no print design at ${answer}`);
+    return entry.value;
+  }
+
+  async pushPage<A, R>(route: PageRoute<A, R>, _args: A, options: PageOptions = {}): Promise<R | undefined> {
+    this.shown.push({ kind: 'push', title: route.name, text: '', buttons: [], screen: options.screenKey });
+    this.pages.push(route.name);
+    const answer = this.#next(this.#pageAnswers.get(route.name) ?? [], route.name);
+    this.pages.pop();
+    if (options.screenKey) this.setShown(options.screenKey, false);
+    return answer as R | undefined;
+  }
+
+  closePage(screen?: ScreenKey, _result?: unknown): boolean {
+    this.shown.push({ kind: 'closePage', title: '', text: '', buttons: [], screen });
+    if (screen && !this.isShown(screen)) return false;
+    if (screen) this.setShown(screen, false);
+    this.pages.pop();
+    return true;
+  }
+
+  resetTo<A>(route: PageRoute<A, unknown>, _args: A): void {
+    this.shown.push({ kind: 'resetTo', title: route.name, text: '', buttons: [], screen: undefined });
+    this.pages.splice(0, this.pages.length, route.name);
+    this.#stackReplaced = true;
+    this.#shownAgain.clear();
   }
 
   #next<A>(answers: A[], text: string): A {

@@ -1,21 +1,13 @@
 /** Draws the open shared dialogs of `MuiUi`, the newest on top. */
 import { Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { doubleformat } from '../../core/extension';
+import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
+import { rangeFieldText } from '../../core/ui_port';
 import { wCurrencyField } from '../../forms/widgets/input_builders';
 import { AddIcon, CancelIcon, CheckIcon } from '../icons';
 import { useViewModel } from '../use_view_model';
 import type { DialogRequest, MuiUi, OpenDialog } from './mui_ui';
-
-/** A real number as its shortest decimal text, a whole value keeping ".0"; the empty text for 0. */
-export const rangeValueText = (value: number) => (value === 0 ? '' : Number.isInteger(value) ? `${value}.0` : String(value));
-
-/** The text read as a real number, else undefined. */
-export function parseReal(text: string): number | undefined {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
-  return Number(text);
-}
 
 type Of<K extends DialogRequest['kind']> = Extract<DialogRequest, { kind: K }>;
 
@@ -23,6 +15,8 @@ interface ViewProps<K extends DialogRequest['kind']> {
   readonly request: Of<K>;
   /** Closes the dialog, then runs the action. */
   readonly close: (action?: () => void) => void;
+  /** Closes the dialog with the answer of the pressed button (the dialogs that answer a value). */
+  readonly answer: (value: unknown) => void;
 }
 
 const boldSmall = { fontSize: 12, fontWeight: 700 } as const;
@@ -143,8 +137,8 @@ class RangeState {
     public first: number,
     public last: number,
   ) {
-    this.firstText = new TextEditingController(rangeValueText(first));
-    this.lastText = new TextEditingController(rangeValueText(last));
+    this.firstText = new TextEditingController(rangeFieldText(first));
+    this.lastText = new TextEditingController(rangeFieldText(last));
   }
 }
 
@@ -155,7 +149,7 @@ function IlkSonView({ request, close }: ViewProps<'ilkSon'>) {
   if (!state) rangeStates.set(request, (state = new RangeState(request.first, request.last)));
   const range = state;
   const submitter = (set: (value: number) => void) => (text: string) => {
-    const value = parseReal(text);
+    const value = parseDecimal(text);
     if (value !== undefined) set(value);
   };
   return (
@@ -195,7 +189,8 @@ export function ProgressCard({ message, width, height }: { message: string; widt
   );
 }
 
-const views: { [K in DialogRequest['kind']]: (props: ViewProps<K>) => ReactNode } = {
+/** The forms of the request kinds; a kind not listed yet draws nothing (its caller waits for the back button). */
+const views: { [K in DialogRequest['kind']]?: (props: ViewProps<K>) => ReactNode } = {
   message: MessageView,
   popup: PopupView,
   question: QuestionView,
@@ -213,10 +208,11 @@ function DialogView({ dialog, ui }: { dialog: OpenDialog; ui: MuiUi }) {
       </Dialog>
     );
   }
-  const View = views[dialog.request.kind] as (props: ViewProps<DialogRequest['kind']>) => ReactNode;
+  const View = views[dialog.request.kind] as ((props: ViewProps<DialogRequest['kind']>) => ReactNode) | undefined;
+  if (!View) return null;
   return (
     <Dialog open onClose={onClose} data-dialog={dialog.request.kind} fullWidth maxWidth="xs">
-      <View request={dialog.request as never} close={(action) => ui.closeThen(dialog.id, action)} />
+      <View request={dialog.request as never} close={(action) => ui.closeThen(dialog.id, action)} answer={(value) => ui.answer(dialog.id, value)} />
     </Dialog>
   );
 }

@@ -1,0 +1,25 @@
+/**
+ * The base of the view models behind document screens: they write the screen's fields (the text
+ * controllers and focus nodes they hold under the screen's names), move the focus from field to
+ * field, and put the loading overlay over the page while they work.
+ */
+import { ChangeNotifier } from '../core/change_notifier';
+import { focusAndSelectAll, type FieldFocus, type FocusNode, type TextEditingController } from '../core/input_controllers';
+
+export abstract class FieldViewModel extends ChangeNotifier {
+  /** The loading overlay covers the page while this is set. */
+  isLoading = false;
+  /** The field that `activeFocus` focused last. */
+  aktifFocus: FieldFocus | undefined = undefined;
+
+  changeLoadingState(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.notifyListeners();
+  }
+
+  /** Puts the focus into the field with its whole text selected and remembers it as the active field. */
+  activeFocus(controller: TextEditingController, focusNode: FocusNode): void {
+    this.aktifFocus = focusAndSelectAll(controller, focusNode);
+    this.notifyListeners();
+  }
+}
