@@ -1,12 +1,13 @@
 /**
  * The base of the view models behind document screens: they write the screen's fields (the text
  * controllers and focus nodes they hold under the screen's names), move the focus from field to
- * field, and put the loading overlay over the page while they work.
+ * field, and put the loading overlay over the page while they work. Their server fetches follow
+ * the one load pattern (`load` with a `ReplySlot`).
  */
-import { ChangeNotifier } from '../core/change_notifier';
 import { focusAndSelectAll, type FieldFocus, type FocusNode, type TextEditingController } from '../core/input_controllers';
+import { LoadingViewModel } from './load_view_model';
 
-export abstract class FieldViewModel extends ChangeNotifier {
+export abstract class FieldViewModel extends LoadingViewModel {
   /** The loading overlay covers the page while this is set. */
   isLoading = false;
   /** The field that `activeFocus` focused last. */
