@@ -7,7 +7,7 @@ const IRSALIYE: SatisBelgesi<IrsaliyeMain, IrsaliyeDetay> = {
   yeniBaslik: () => new IrsaliyeMain(),
   yeniSatir: () => new IrsaliyeDetay(),
   baslikAlanlari: (ortam) => ({ durumu: 'A', createuserid: olusturanKullanici(ortam), ...yetkilisiz, ...secilenDoviz(ortam) }),
-  satirAlanlari: (main) => ({ belgekodu: main.belgekodu ?? 'active', harekettipid: main.harekettipid, doviztutari: 0.0 }),
+  satirAlanlari: (main) => ({ belgekodu: main.belgekodu || 'active', harekettipid: main.harekettipid, doviztutari: 0.0 }),
   alisFiyati: false,
 };
 

@@ -36,6 +36,8 @@ interface Kind {
   lineCache(code: string): Promise<{ isdelete?: number; miktar?: number }[]>;
   clear(): Promise<void>;
   clearActivated(code: string): Promise<void>;
+  /** Rewrites the stored header of `code` under `newCode`; the update's answer. */
+  rename(code: string, newCode: string): Promise<number>;
   /** Worked example: two lines of gross 100 and 300 at 10 %, header discount 10. */
   expectedTotal: number;
 }
@@ -58,6 +60,7 @@ const kinds: Kind[] = [
     lineCache: fatura.getFaturaDetayCache,
     clear: () => fatura.clearFaturaTables(2),
     clearActivated: fatura.clearActivatedFatura,
+    rename: (code, newCode) => renamed(fatura.getFaturaMain({ belgekodu: code }), newCode, fatura.faturaMainUpdate),
     expectedTotal: 430,
   },
   {
@@ -74,6 +77,7 @@ const kinds: Kind[] = [
     lineCache: irsaliye.getIrsaliyeDetayCache,
     clear: () => irsaliye.clearIrsaliyeTables(8),
     clearActivated: irsaliye.clearActivatedIrsaliyeTables,
+    rename: (code, newCode) => renamed(irsaliye.getIrsaliyeMain({ belgekodu: code }), newCode, irsaliye.irsaliyeMainUpdate),
     expectedTotal: 429,
   },
   {
@@ -90,6 +94,7 @@ const kinds: Kind[] = [
     lineCache: siparis.getSiparisDetayCache,
     clear: siparis.clearSiparisTables,
     clearActivated: siparis.clearActivatedSiparisTables,
+    rename: (code, newCode) => renamed(siparis.getSiparisMain(code), newCode, siparis.siparisMainUpdate),
     expectedTotal: 429,
   },
   {
@@ -108,9 +113,16 @@ const kinds: Kind[] = [
     lineCache: masraf.getMasrafDetayCache,
     clear: masraf.clearMasrafTables,
     clearActivated: masraf.clearActivatedMasraf,
+    rename: (_code, newCode) => renamed(masraf.getMasrafMain(), newCode, masraf.masrafMainUpdate),
     expectedTotal: 440,
   },
 ];
+
+async function renamed<M extends { belgekodu?: string }>(read: Promise<M>, newCode: string, update: (main: M) => Promise<number>): Promise<number> {
+  const main = await read;
+  main.belgekodu = newCode;
+  return update(main);
+}
 
 /** Stores a document of two lines (gross 100 and 300) and a deleted third, and totals it. */
 async function storeDocument(kind: Kind, code: string): Promise<number> {
@@ -182,6 +194,21 @@ describe.each(kinds)('$name storage', (kind) => {
     expect(await kind.lineCache('F01')).toHaveLength(3);
   });
 
+  it('takes the lines, deleted ones included, along when the header code changes, and refuses a code in use', async () => {
+    await storeDocument(kind, 'R02');
+    expect(await kind.offline('R02')).toBe('OK');
+    await storeDocument(kind, 'R03');
+    expect(await kind.rename('R03', 'R04')).toBe(1);
+    expect(await kind.lineCache('R03')).toEqual([]);
+    expect((await kind.lineCache('R04')).map((l) => l.isdelete)).toEqual([0, 0, 1]);
+    expect(await kind.calculate('R04')).toBeCloseTo(kind.expectedTotal, 9);
+
+    const refused = kind.rename('R04', 'R02');
+    if (kind.tables === masrafTablolari) expect(await refused).toBe(-1);
+    else await expect(refused).rejects.toThrow(BelgeKoduKullanimdaError);
+    expect([(await kind.lineCache('R02')).length, (await kind.lineCache('R04')).length]).toEqual([3, 3]);
+  });
+
   it('answers a failure text, not "OK", when the offline save writes no row', async () => {
     await kind.insertMain('O01');
     await database().execute(`DELETE FROM "${kind.tables.header}"`);
@@ -190,6 +217,8 @@ describe.each(kinds)('$name storage', (kind) => {
     expect(result).toMatch(/Kayıt HATA!$/);
   });
 });
+
+const kind4Rename = (from: string, to: string) => renamed(fatura.getFaturaMain({ hareketTipId: 2, belgekodu: from }), to, fatura.faturaMainUpdate);
 
 describe('invoice storage', () => {
   it('stores 0 for empty totals on insert and NULL on update, the configured salesperson, the code argument on lines', async () => {
@@ -223,6 +252,20 @@ describe('invoice storage', () => {
     await database().execute("UPDATE TBL_FATURA_MAIN SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
     await database().execute("UPDATE TBL_FATURA_DETAY SET belgekodu = 'AO2' WHERE belgekodu = 'AO1'");
     expect(await fatura.calculate('AO2')).toBe(10);
+  });
+
+  it.each([
+    ['an empty code', 'SF1', '', 'active'],
+    ['a code from an empty one', '', 'SF2', 'SF2'],
+  ])('renaming a header to %s files its lines under the stored line code', async (_case, from, to, lineCode) => {
+    await fatura.faturaMainInsert(new FaturaMain({ harekettipid: 2, belgekodu: from, belgetarihi: day, vadetarihi: day }));
+    await fatura.faturaDetayInsert(new FaturaDetay({ harekettipid: 2, miktar: 2, birimfiyati: 10 }), fatura.faturaSatirKodu(from));
+    // A line of another movement type under the same stand-in code stays where it is.
+    await fatura.faturaDetayInsert(new FaturaDetay({ harekettipid: 4, miktar: 1, birimfiyati: 10 }), 'active');
+    expect(await kind4Rename(from, to)).toBe(1);
+    expect((await fatura.getFaturaDetay({ hareketTipId: 2 })).map((l) => l.belgekodu)).toEqual([lineCode]);
+    expect((await fatura.getFaturaDetay({ hareketTipId: 4 })).map((l) => l.belgekodu)).toEqual(['active']);
+    expect(await fatura.calculate(to)).toBe(20);
   });
 
   it('refuses renaming a header to a code another invoice holds', async () => {

@@ -30,6 +30,8 @@ export interface BelgeTablolari {
   readonly kodHareketTipleri?: readonly number[];
   /** Whether clearing keeps headers without a document code (NULL or the text "null"), with their lines. */
   readonly keepsUncoded?: boolean;
+  /** The code under which the lines of a header without a code are stored ("active"); unset: the header's own empty code. */
+  readonly bosKodSatirKodu?: string;
 }
 
 /** The document code column of every header and line table. */
@@ -44,6 +46,7 @@ export const faturaTablolari: BelgeTablolari = {
   flag: 'isConnected',
   hareketTipleri: [2, 36, 4],
   linesTyped: true,
+  bosKodSatirKodu: 'active',
 };
 
 export const irsaliyeTablolari: BelgeTablolari = {
@@ -53,6 +56,7 @@ export const irsaliyeTablolari: BelgeTablolari = {
   flag: 'isconnected',
   hareketTipleri: [8, 10],
   linesTyped: true,
+  bosKodSatirKodu: 'active',
 };
 
 export const siparisTablolari: BelgeTablolari = {
@@ -136,6 +140,18 @@ export class BelgeKoduKullanimdaError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** Whether a header's code is missing: unset, empty, or the text "null" a missing value was once written as. */
+const isBosKod = (belgekodu: SqlValue | undefined): boolean => belgekodu === undefined || belgekodu === null || belgekodu === '' || belgekodu === 'null';
+
+/**
+ * The code under which a header's lines are stored: the header's own code, or for a header without
+ * one its kind's stand-in ("active" for invoices and dispatch notes).
+ */
+export function satirKodu(tables: BelgeTablolari, belgekodu: SqlValue | undefined): SqlValue {
+  if (isBosKod(belgekodu)) return tables.bosKodSatirKodu ?? belgekodu ?? null;
+  return belgekodu ?? null;
 }
 
 /** The one connection of the local database. */
@@ -308,8 +324,10 @@ export async function insertHeader(tables: BelgeTablolari, row: Readonly<Record<
 }
 
 /**
- * Rewrites a header by autoid, refusing a code that another header of the kind holds. `after` runs
- * in the same transaction once the row is written.
+ * Rewrites a header by autoid, refusing a code that another header of the kind holds. A header
+ * whose code changes takes the lines stored under its old code (deleted ones and their amounts
+ * included) to the new code in the same transaction, so a renamed document never loses its lines.
+ * `after` runs in the same transaction once the row is written.
  */
 export async function updateHeader(
   tables: BelgeTablolari,
@@ -325,10 +343,29 @@ export async function updateHeader(
     if (writesCode && autoid !== undefined && typeof code === 'string' && (await codeTaken(tx, tables, code, autoid))) {
       throw new BelgeKoduKullanimdaError(code);
     }
+    const before = writesCode && autoid !== undefined ? await storedCode(tx, tables, autoid) : undefined;
     const changed = await updateRow(tx, tables.header, row, columnRules);
+    if (before && changed > 0) await moveLines(tx, tables, before, code);
     if (after) await after(tx);
     return changed;
   });
+}
+
+/** The code and movement type a header row holds now. */
+async function storedCode(tx: SqlExecutor, tables: BelgeTablolari, autoid: number): Promise<{ kod: SqlValue; tip: SqlValue } | undefined> {
+  const type = tables.linesTyped ? `, ${TYPE} AS tip` : '';
+  const rows = await tx.query(`SELECT ${CODE} AS kod${type} FROM ${quote(tables.header)} WHERE ${AUTOID} = ?`, [autoid]);
+  const row = rows[0];
+  return row ? { kod: row.kod ?? null, tip: row.tip ?? null } : undefined;
+}
+
+/** Files the lines of the old code under the new one (of the header's movement type where the lines carry it). */
+async function moveLines(tx: SqlExecutor, tables: BelgeTablolari, before: { kod: SqlValue; tip: SqlValue }, newCode: SqlValue | undefined): Promise<void> {
+  const from = satirKodu(tables, before.kod);
+  const to = satirKodu(tables, newCode);
+  if (from === to) return;
+  const typed = tables.linesTyped ? ` AND ${TYPE} IS ?` : '';
+  await tx.execute(`UPDATE ${quote(tables.lines)} SET ${CODE} = ? WHERE ${CODE} IS ?${typed}`, tables.linesTyped ? [to, from, before.tip] : [to, from]);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../general';
 import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
-import { each, faturaTablolari, rules } from './belge_tablolari';
+import { each, faturaTablolari, rules, satirKodu } from './belge_tablolari';
 import { faturaToplami } from './belge_toplam';
 
 const LINES = faturaTablolari.lines;
@@ -58,6 +58,9 @@ export const clearActivatedFatura = (belgekodu: string): Promise<void> => fatura
 /** Marks the invoice as saved offline: "OK" only when its header row was written. */
 export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura.offline(main);
 
+/** The code under which the lines of an invoice with this header code are stored ("active" for none). */
+export const faturaSatirKodu = (belgekodu: string | undefined): string => satirKodu(faturaTablolari, belgekodu) as string;
+
 /**
  * Recalculates the invoice with the given code from its stored rows: every live line's discounts,
  * VAT and cost are written back under the header's code, then the header totals. Answers the
@@ -65,7 +68,9 @@ export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura
  */
 export async function calculate(belgekodu: string): Promise<number> {
   const main = await getFaturaMain({ belgekodu });
-  const lines = await getFaturaDetay({ belgekodu });
-  const code = main.belgekodu ?? 'active';
+  const code = faturaSatirKodu(main.belgekodu ?? belgekodu);
+  // Lines of headers without a code share the stand-in code across movement types.
+  const hareketTipId = code === faturaTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
+  const lines = await getFaturaDetay({ belgekodu: code, hareketTipId });
   return applyTotals(main, lines, faturaToplami(main, lines), (line) => faturaDetayUpdate(line, code), faturaMainUpdate);
 }

@@ -1,7 +1,7 @@
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
 import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
 import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
-import { each, irsaliyeTablolari, rules, selectRows } from './belge_tablolari';
+import { each, irsaliyeTablolari, rules, satirKodu, selectRows } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
 const LINES = irsaliyeTablolari.lines;
@@ -56,7 +56,10 @@ export const irsaliyeOfflineKaydet = (main: IrsaliyeMain): Promise<string> => ir
 /** Recalculates the note with the given code from its stored rows; answers the header's new total. */
 export async function calculate(belgekodu: string): Promise<number> {
   const main = await getIrsaliyeMain({ belgekodu });
-  const lines = IrsaliyeDetay.fromRows(await selectRows(LINES, { belgekodu }), rowContext());
+  const code = satirKodu(irsaliyeTablolari, main.belgekodu ?? belgekodu);
+  // Lines of headers without a code share the stand-in code across movement types.
+  const harekettipid = code === irsaliyeTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
+  const lines = IrsaliyeDetay.fromRows(await selectRows(LINES, { belgekodu: code, harekettipid }), rowContext());
   return applyTotals(main, lines, irsaliyeToplami(main, lines), irsaliyeDetayUpdate, irsaliyeMainUpdate);
 }
 
