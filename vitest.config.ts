@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 20000,
     pool: 'forks',
+    // A green run prints the summary; a failing test still prints what it logged.
+    silent: 'passed-only',
   },
 });

@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     pool: 'forks',
+    // A green run prints the summary; a failing test still prints what it logged.
+    silent: 'passed-only',
     fileParallelism: false,
   },
 });
