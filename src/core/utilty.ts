@@ -5,6 +5,7 @@
  */
 import { barcodeScanner, type BarcodeScanner, type ScanResult } from '../platform/barcode_scanner';
 import { systemClock, type Clock } from '../platform/clock';
+import type { PreferenceKey } from '../platform/preference_keys';
 import { errorText } from '../utils/custom_exception';
 import { prefixGlobalOf } from '../utils/enums';
 import { globals, type ScreenKey } from '../utils/general';
@@ -78,7 +79,7 @@ export function parseDayMonthYear(text: string): DateTime | undefined {
   return date.year === year && date.month === month && date.day === day ? date : undefined;
 }
 
-function preferenceText(key: string): string | undefined {
+function preferenceText(key: PreferenceKey): string | undefined {
   const value = globals.preferences?.get(key);
   return value === undefined ? undefined : String(value);
 }

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { refusedUrl, useApiTestEnv } from './api_test_support';
 import { DateTime } from '../core/date_time';
-import {
-  checkServerConnection,
-  getAccessToken,
-  LOGIN_PATH,
-  PROBE_PATH,
-  renewAccessToken,
-  TOKEN_EXPIRY_KEY,
-  TOKEN_KEY,
-  tokenLimits,
-} from './token_manager';
+import { checkServerConnection, getAccessToken, LOGIN_PATH, PROBE_PATH, renewAccessToken, tokenLimits } from './token_manager';
 import { globals } from '../utils/general';
 
 const env = useApiTestEnv();
@@ -68,10 +59,10 @@ describe('token reuse and renewal', () => {
     expect(login1.headers.authorization).toBeUndefined();
     expect(env.srv.requests[0].headers.authorization).toBeUndefined();
 
-    const expiry = await env.storage.get(TOKEN_EXPIRY_KEY);
+    const expiry = await env.storage.get('tokenExpiredDate');
     expect(expiry).toBe(DateTime.now(env.clock).addSeconds(3540).toIso8601String());
     expect(expiry).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    expect(await env.storage.get(TOKEN_KEY)).toMatch(/^\{"admin": false, "id": "7", "token": "[^"]+"\}$/);
+    expect(await env.storage.get('token')).toMatch(/^\{"admin": false, "id": "7", "token": "[^"]+"\}$/);
 
     env.clock.advance(3539_000);
     expect(await login()).toBe('OK');
@@ -82,12 +73,12 @@ describe('token reuse and renewal', () => {
     expect(await login()).toBe('OK');
     expect(env.sent()).toEqual([PROBE, LOGIN, PROBE, PROBE, LOGIN]);
     expect(globals.accessToken).not.toBe(first);
-    expect(await env.storage.get(TOKEN_EXPIRY_KEY)).toBe(DateTime.now(env.clock).addSeconds(3540).toIso8601String());
+    expect(await env.storage.get('tokenExpiredDate')).toBe(DateTime.now(env.clock).addSeconds(3540).toIso8601String());
   });
 
   it('reads a token stored by an earlier run', async () => {
-    await env.storage.set(TOKEN_KEY, '{"admin": true, "id": "1", "token": "kayitli"}');
-    await env.storage.set(TOKEN_EXPIRY_KEY, DateTime.now(env.clock).addSeconds(60).toIso8601String());
+    await env.storage.set('token', '{"admin": true, "id": "1", "token": "kayitli"}');
+    await env.storage.set('tokenExpiredDate', DateTime.now(env.clock).addSeconds(60).toIso8601String());
     globals.isAdmin = false;
     expect(await login()).toBe('OK');
     expect([globals.accessToken, globals.userId, globals.isAdmin]).toEqual(['kayitli', '1', false]);
@@ -130,16 +121,16 @@ describe('token reuse and renewal', () => {
     } else {
       expect(text).toMatch(expected);
       expect([globals.accessToken, globals.userId]).toEqual(['', '']);
-      expect(await env.storage.get(TOKEN_KEY)).toBeUndefined();
+      expect(await env.storage.get('token')).toBeUndefined();
     }
   });
 
   it('an empty token is refused and leaves the stored values untouched', async () => {
-    await env.storage.set(TOKEN_KEY, 'onceki');
+    await env.storage.set('token', 'onceki');
     env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' });
     expect(await login()).toBe('Token içeriği boş geldi.');
-    expect(await env.storage.get(TOKEN_KEY)).toBe('onceki');
-    expect(await env.storage.get(TOKEN_EXPIRY_KEY)).toBeUndefined();
+    expect(await env.storage.get('token')).toBe('onceki');
+    expect(await env.storage.get('tokenExpiredDate')).toBeUndefined();
     expect(globals.accessToken).toBe('');
   });
 

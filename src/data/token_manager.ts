@@ -20,17 +20,6 @@ import { platformServices } from '../platform/services';
 import { errorText } from '../utils/custom_exception';
 import { globals } from '../utils/general';
 
-/** Protected-storage keys. */
-export const TOKEN_KEY = 'token';
-export const TOKEN_EXPIRY_KEY = 'tokenExpiredDate';
-/** Preference keys written when another user logs in. */
-export const ACTIVE_USER_KEY = 'aktifKullaniciId';
-export const IS_ADMIN_KEY = 'isAdmin';
-/** Stored false once the first online login of the device has completed; the upload queue waits for it. */
-export const FIRST_LAUNCH_KEY = 'isFirstLaunch';
-/** The marker of the last reference-data download, removed when the user changes. */
-export const LAST_DOWNLOAD_KEY = lastDownloadDateKey;
-
 export const PROBE_PATH = '/api/Genel/ApiVersion';
 export const LOGIN_PATH = '/api/kullanici/Giris/';
 
@@ -67,7 +56,7 @@ export class TokenManager {
   /** The token record: cached, else read from protected storage; undefined when none is stored. */
   async getToken(): Promise<Token | undefined> {
     if (this.#token) return this.#token;
-    const text = await platformServices.secureStorage.get(TOKEN_KEY);
+    const text = await platformServices.secureStorage.get('token');
     if (text === undefined) return undefined;
     this.#token = Token.fromJson(parseJson(text));
     return this.#token;
@@ -79,7 +68,7 @@ export class TokenManager {
    */
   async getTokenExpiryDate(): Promise<DateTime | undefined> {
     if (this.#expiry === undefined) {
-      const text = await platformServices.secureStorage.get(TOKEN_EXPIRY_KEY);
+      const text = await platformServices.secureStorage.get('tokenExpiredDate');
       if (text !== undefined) this.#expiry = DateTime.parse(text);
       return this.#expiry;
     }
@@ -196,14 +185,14 @@ async function renew(userCode: string, password: string): Promise<AccessTokenRes
 
   manager.clearToken();
   const preferences = globals.preferences;
-  if (preferences && preferences.getString(ACTIVE_USER_KEY) !== userId) {
-    await preferences.setString(ACTIVE_USER_KEY, userId);
-    await preferences.remove(LAST_DOWNLOAD_KEY);
-    await preferences.setBool(IS_ADMIN_KEY, token.admin ?? false);
+  if (preferences && preferences.getString('aktifKullaniciId') !== userId) {
+    await preferences.setString('aktifKullaniciId', userId);
+    await preferences.remove(lastDownloadDateKey);
+    await preferences.setBool('isAdmin', token.admin ?? false);
   }
   const storage = platformServices.secureStorage;
-  await storage.set(TOKEN_EXPIRY_KEY, now().addSeconds(TOKEN_LIFETIME_SECONDS).toIso8601String());
-  await storage.set(TOKEN_KEY, text);
+  await storage.set('tokenExpiredDate', now().addSeconds(TOKEN_LIFETIME_SECONDS).toIso8601String());
+  await storage.set('token', text);
   return { text: 'OK', token: token.token, userId };
 }
 

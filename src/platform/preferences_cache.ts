@@ -1,4 +1,4 @@
-import type { PreferencesStore, PrefValue } from './preferences';
+import type { AnyKeyPreferences, PrefValue } from './preferences';
 import { SerialQueue } from './serial_queue';
 
 /** Where a preferences store keeps its values; the cache in front of it makes reads synchronous. */
@@ -34,7 +34,7 @@ export function decodePrefValue(text: string): PrefValue | undefined {
 }
 
 /** The preferences store over any backend: `open` fills the cache, writes go through it in order. */
-export class CachedPreferencesStore implements PreferencesStore {
+export class CachedPreferencesStore implements AnyKeyPreferences {
   private cache = new Map<string, PrefValue>();
   private opened = false;
   private readonly writes = new SerialQueue();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PreferencesStore } from './preferences';
+import type { AnyKeyPreferences } from './preferences';
 
 /**
  * The behaviour of every preferences adapter. `newStorage` makes an empty backing store and
  * returns an opener: every store it opens sees the same backing, as the app does after a restart.
  */
-export function describePreferencesContract(name: string, newStorage: () => () => PreferencesStore): void {
+export function describePreferencesContract(name: string, newStorage: () => () => AnyKeyPreferences): void {
   describe(`${name}: preferences contract`, () => {
     const opened = async (openStore = newStorage()) => {
       const store = openStore();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SecureStorage } from './secure_storage';
+import type { AnyKeySecureStorage } from './secure_storage';
 
 /** `newStorage` makes an empty backing store and returns an opener of adapters over it. */
-export function describeSecureStorageContract(name: string, newStorage: () => () => SecureStorage): void {
+export function describeSecureStorageContract(name: string, newStorage: () => () => AnyKeySecureStorage): void {
   describe(`${name}: protected storage contract`, () => {
     it('stores, overwrites and removes secrets, which outlive the adapter instance', async () => {
       const openStorage = newStorage();

@@ -8,6 +8,7 @@
  * Also the small shared types of the same module: `DataState`, `PopMenuItem`, `FocusItem`.
  */
 import { fromHex } from '../core/extension';
+import type { ProtectedKey, TextPreferenceKey } from '../platform/preference_keys';
 import type { PreferencesStore } from '../platform/preferences';
 import type { DateTime } from '../core/date_time';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- `globals.databaseHelper` holds the storage floor's single instance from the start, as every reader of the global expects.
@@ -33,7 +34,6 @@ import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import type { PrintListEntry } from '../models/genel/print_list_model';
 import { ComboItem, comboItemAt, comboItemById } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
-
 
 /** A screen's logical size. */
 export interface Size {
@@ -262,16 +262,16 @@ type GlobalOf<V> = {
  * - date: "dd/MM/yyyy", read only when not empty (otherwise the global keeps its value); not written back.
  */
 export type SettingKey =
-  | { readonly kind: 'text'; readonly key: string; readonly global?: GlobalOf<string>; readonly default: string | ((current: AppGlobals) => string) }
-  | { readonly kind: 'secret'; readonly key: string; readonly global: GlobalOf<string>; readonly default: string }
-  | { readonly kind: 'int'; readonly key: string; readonly global: GlobalOf<number>; readonly default: number }
-  | { readonly kind: 'intText'; readonly key: string; readonly global: GlobalOf<number>; readonly default: string }
-  | { readonly kind: 'flag'; readonly key: string; readonly global?: GlobalOf<boolean>; readonly default: boolean; readonly negate?: boolean }
-  | { readonly kind: 'date'; readonly key: string; readonly global: 'eDate' };
+  | { readonly kind: 'text'; readonly key: TextPreferenceKey; readonly global?: GlobalOf<string>; readonly default: string | ((current: AppGlobals) => string) }
+  | { readonly kind: 'secret'; readonly key: ProtectedKey; readonly global: GlobalOf<string>; readonly default: string }
+  | { readonly kind: 'int'; readonly key: TextPreferenceKey; readonly global: GlobalOf<number>; readonly default: number }
+  | { readonly kind: 'intText'; readonly key: TextPreferenceKey; readonly global: GlobalOf<number>; readonly default: string }
+  | { readonly kind: 'flag'; readonly key: TextPreferenceKey; readonly global?: GlobalOf<boolean>; readonly default: boolean; readonly negate?: boolean }
+  | { readonly kind: 'date'; readonly key: TextPreferenceKey; readonly global: 'eDate' };
 
-const int = (key: string, global: GlobalOf<number>, value: number): SettingKey => ({ kind: 'int', key, global, default: value });
-const text = (key: string, global: GlobalOf<string> | undefined, value: string): SettingKey => ({ kind: 'text', key, global, default: value });
-const flag = (key: string, global: GlobalOf<boolean> | undefined, value: boolean, negate = false): SettingKey => ({
+const int = (key: TextPreferenceKey, global: GlobalOf<number>, value: number): SettingKey => ({ kind: 'int', key, global, default: value });
+const text = (key: TextPreferenceKey, global: GlobalOf<string> | undefined, value: string): SettingKey => ({ kind: 'text', key, global, default: value });
+const flag = (key: TextPreferenceKey, global: GlobalOf<boolean> | undefined, value: boolean, negate = false): SettingKey => ({
   kind: 'flag',
   key,
   global,

@@ -7,6 +7,7 @@
  * never stops the keys after it from being read.
  */
 import { DateTime } from '../date_time';
+import type { PreferenceKey, TextPreferenceKey } from '../../platform/preference_keys';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { type AppGlobals, globals, type SettingKey, settingKeys, startValue } from '../../utils/general';
@@ -16,14 +17,14 @@ type Store = PreferencesStore | undefined;
 const openStore = (store: Store): PreferencesStore | undefined => (store?.isOpen ? store : undefined);
 
 /** The stored value as text (a value another writer stored as a number or flag is taken as its text). */
-function storedText(store: Store, key: string): string | undefined {
+function storedText(store: Store, key: PreferenceKey): string | undefined {
   const value = openStore(store)?.get(key);
   if (value === undefined) return undefined;
   if (typeof value === 'boolean') return value ? '1' : '0';
   return String(value);
 }
 
-async function writeBack(store: Store, key: string, text: string): Promise<void> {
+async function writeBack(store: Store, key: TextPreferenceKey, text: string): Promise<void> {
   await openStore(store)?.setString(key, text);
 }
 
@@ -44,21 +45,21 @@ export function parseDayMonthYear(text: string): DateTime | undefined {
 }
 
 /** The stored text, or the default when absent; written back unchanged. */
-export async function getString(key: string, fallback: string, store: Store = globals.preferences): Promise<string> {
+export async function getString(key: TextPreferenceKey, fallback: string, store: Store = globals.preferences): Promise<string> {
   const value = storedText(store, key) ?? fallback;
   await writeBack(store, key, value);
   return value;
 }
 
 /** The stored text as a whole number, or the default when absent or not a whole number; written back as decimal text. */
-export async function getInt(key: string, fallback: number, store: Store = globals.preferences): Promise<number> {
+export async function getInt(key: TextPreferenceKey, fallback: number, store: Store = globals.preferences): Promise<number> {
   const value = parseWholeNumber(storedText(store, key)) ?? fallback;
   await writeBack(store, key, String(value));
   return value;
 }
 
 /** On for the stored text "1", off for any other text, the default when absent; written back as "1" or "0". */
-export async function getBool(key: string, fallback: boolean, store: Store = globals.preferences): Promise<boolean> {
+export async function getBool(key: TextPreferenceKey, fallback: boolean, store: Store = globals.preferences): Promise<boolean> {
   const text = storedText(store, key);
   const value = text === undefined ? fallback : text === '1';
   await writeBack(store, key, value ? '1' : '0');

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../core/date_time';
-import { AKTIF_KULLANICI_ID, saatOku, tamSayiMetni, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
+import { saatOku, tamSayiMetni, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
 import type { Sonuc as DovizKuru } from '../genel/doviz_kuru_model';
 import { gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
@@ -195,7 +195,7 @@ export function olusturanKullanici(ortam: FormOrtami): number | undefined {
   const userId = ortam.ayarlar().userId ?? '';
   if (userId !== '') return tamSayiMetni(userId);
   const store = ortam.preferences?.();
-  return tamSayiMetni(store?.isOpen ? store.getString(AKTIF_KULLANICI_ID) : undefined);
+  return tamSayiMetni(store?.isOpen ? store.getString('aktifKullaniciId') : undefined);
 }
 
 /** The contact person of a new invoice or dispatch note. */

@@ -40,9 +40,6 @@ export interface BulunanSatir {
   miktar?: number;
 }
 
-/** The login-state preference that keeps the id of the last logged-in user. */
-export const AKTIF_KULLANICI_ID = 'aktifKullaniciId';
-
 /** One reading of the clock: the instant, and today's local date at 00:00:00.000. */
 export function saatOku(clock: Clock = systemClock): { simdi: DateTime; bugun: DateTime } {
   const simdi = DateTime.now(clock);

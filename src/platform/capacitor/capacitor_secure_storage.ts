@@ -1,8 +1,8 @@
 import { SecureStorage as KeystoreStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStorage } from '../secure_storage';
+import type { AnyKeySecureStorage } from '../secure_storage';
 
 /** Secrets in the Android keystore. Values are stored and read back as plain text. */
-export class CapacitorSecureStorage implements SecureStorage {
+export class CapacitorSecureStorage implements AnyKeySecureStorage {
   async get(key: string): Promise<string | undefined> {
     return (await KeystoreStorage.getItem(key)) ?? undefined;
   }

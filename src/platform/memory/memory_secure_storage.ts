@@ -1,6 +1,6 @@
-import type { SecureStorage } from '../secure_storage';
+import type { AnyKeySecureStorage } from '../secure_storage';
 
-export class MemorySecureStorage implements SecureStorage {
+export class MemorySecureStorage implements AnyKeySecureStorage {
   constructor(readonly backing = new Map<string, string>()) {}
 
   async get(key: string): Promise<string | undefined> {

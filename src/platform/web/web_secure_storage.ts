@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../secure_storage';
+import type { AnyKeySecureStorage } from '../secure_storage';
 
 export const webSecureStoragePrefix = 'zelmora.secure.';
 
@@ -6,7 +6,7 @@ export const webSecureStoragePrefix = 'zelmora.secure.';
  * The browser build has no keystore: its "protected" values sit in localStorage under their own
  * prefix, readable by anyone with access to the browser profile. Devices use the keystore adapter.
  */
-export class WebSecureStorage implements SecureStorage {
+export class WebSecureStorage implements AnyKeySecureStorage {
   constructor(
     private readonly storage: Storage = localStorage,
     private readonly prefix = webSecureStoragePrefix,

@@ -6,17 +6,9 @@ import { SETTINGS_PATH, USER_SETTINGS_PATH } from '../../data/genel/settings_rep
 import { KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
-import { getAccessToken, LAST_DOWNLOAD_KEY, LOGIN_PATH, PROBE_PATH, TOKEN_EXPIRY_KEY, TOKEN_KEY } from '../../data/token_manager';
-import {
-  FIRST_LAUNCH_KEY,
-  isFirstLaunch,
-  LoginMethods,
-  LoginResult,
-  LoginStatus,
-  LoginTexts,
-  OFFLINE_PASSWORD_KEY,
-  OFFLINE_USERCODE_KEY,
-} from './login_methods';
+import { getAccessToken, LOGIN_PATH, PROBE_PATH } from '../../data/token_manager';
+import { isFirstLaunch, LoginMethods, LoginResult, LoginStatus, LoginTexts } from './login_methods';
+import { lastDownloadDateKey } from '../../platform/preference_keys';
 
 const api = useApiTestEnv();
 const env = useLoginTestEnv(api);
@@ -61,8 +53,8 @@ const loadedOnline = async () => {
   expect(globals.zaverMaliyetGozukmesin?.value).toBe('1');
   expect(api.preferences.getString('MOBILMALIYETGOZUKMESIN')).toBe('1');
   expect(api.preferences.getString('GECMISTARIHLIEVRAK')).toBe('0');
-  expect(await api.storage.get(OFFLINE_USERCODE_KEY)).toBe('demo');
-  expect(await api.storage.get(TOKEN_KEY)).toBeDefined();
+  expect(await api.storage.get('offlineUsercode')).toBe('demo');
+  expect(await api.storage.get('token')).toBeDefined();
 };
 
 const nothingLoaded = () => {
@@ -98,13 +90,13 @@ const rows: Row[] = [
     message: 'Kullanıcı Bilgileri Hatalı [401]',
     after: async () => {
       nothingLoaded();
-      expect(await api.storage.get(OFFLINE_USERCODE_KEY)).toBeUndefined();
+      expect(await api.storage.get('offlineUsercode')).toBeUndefined();
     },
   },
   { name: 'an inactive user', user: ['pasif', 'pasif123'], status: LoginStatus.error, message: 'Kullanıcı Aktif Değil [403]', after: nothingLoaded },
   {
     name: 'an online login with an empty queue',
-    before: () => void api.storage.set(TOKEN_EXPIRY_KEY, '2099-01-01T00:00:00.000'),
+    before: () => void api.storage.set('tokenExpiredDate', '2099-01-01T00:00:00.000'),
     user: [' demo ', ' demo123 '],
     status: LoginStatus.success,
     message: undefined,
@@ -112,7 +104,7 @@ const rows: Row[] = [
       await loadedOnline();
       // A fresh token every time: the stored expiry is dropped and the login sent.
       expect(api.sent()).toContain(`POST ${LOGIN_PATH}`);
-      expect(api.preferences.getBool(FIRST_LAUNCH_KEY)).toBe(false);
+      expect(api.preferences.getBool('isFirstLaunch')).toBe(false);
       expect(isFirstLaunch()).toBe(false);
       expect(api.preferences.getString('usercode')).toBe('demo');
       expect(await api.storage.get('password')).toBe('demo123');
@@ -211,7 +203,7 @@ const rows: Row[] = [
       name: `offline with ${what}`,
       before: async () => {
         await afterDemoLogin();
-        await api.preferences.setString(LAST_DOWNLOAD_KEY, MARKER);
+        await api.preferences.setString(lastDownloadDateKey, MARKER);
         globals.isInterConnection = false;
       },
       user: [code, password],
@@ -220,9 +212,9 @@ const rows: Row[] = [
       after: async () => {
         expect(env.calls).toEqual([]);
         // The last accepted user can still work offline with the data downloaded.
-        expect(api.preferences.getString(LAST_DOWNLOAD_KEY)).toBe(MARKER);
+        expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
         expect((await login('demo', 'demo123')).status).toBe(LoginStatus.offlineSuccess);
-        expect(api.preferences.getString(LAST_DOWNLOAD_KEY)).toBe(MARKER);
+        expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
       },
     }),
   ),
@@ -248,15 +240,15 @@ const rows: Row[] = [
     name: 'a different user',
     before: async () => {
       await afterDemoLogin();
-      await api.preferences.setString(LAST_DOWNLOAD_KEY, MARKER);
+      await api.preferences.setString(lastDownloadDateKey, MARKER);
     },
     user: ['admin', 'admin123'],
     status: LoginStatus.success,
     message: undefined,
     after: async () => {
-      expect(api.preferences.containsKey(LAST_DOWNLOAD_KEY)).toBe(false);
+      expect(api.preferences.containsKey(lastDownloadDateKey)).toBe(false);
       expect(api.preferences.getString('aktifKullaniciId')).toBe('1');
-      expect(await api.storage.get(OFFLINE_USERCODE_KEY)).toBe('admin');
+      expect(await api.storage.get('offlineUsercode')).toBe('admin');
       // The administrator has no GECMISTARIHLIEVRAK setting: it counts as "0".
       expect(api.preferences.getString('GECMISTARIHLIEVRAK')).toBe('0');
     },
@@ -265,12 +257,12 @@ const rows: Row[] = [
     name: 'the same user again',
     before: async () => {
       await afterDemoLogin();
-      await api.preferences.setString(LAST_DOWNLOAD_KEY, MARKER);
+      await api.preferences.setString(lastDownloadDateKey, MARKER);
     },
     user: ['demo', 'demo123'],
     status: LoginStatus.success,
     message: undefined,
-    after: () => expect(api.preferences.getString(LAST_DOWNLOAD_KEY)).toBe(MARKER),
+    after: () => expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER),
   },
   {
     name: 'server settings the server has no value of (404)',
@@ -317,7 +309,7 @@ describe('login', () => {
 
   it('keeps the offline credentials in protected storage', async () => {
     await login('demo', 'demo123');
-    expect([await api.storage.get(OFFLINE_USERCODE_KEY), await api.storage.get(OFFLINE_PASSWORD_KEY)]).toEqual(['demo', 'demo123']);
+    expect([await api.storage.get('offlineUsercode'), await api.storage.get('offlinePassword')]).toEqual(['demo', 'demo123']);
   });
 });
 

@@ -13,25 +13,16 @@ import { loginServices } from './login_services';
 import { SettingsRepository } from '../../data/genel/settings_repository';
 import { Sonuc as UserSetting } from '../../models/genel/settings_model';
 import { platformServices } from '../../platform/services';
-import { checkServerConnection, FIRST_LAUNCH_KEY, getAccessToken, LAST_DOWNLOAD_KEY, TOKEN_EXPIRY_KEY, TokenManager } from '../../data/token_manager';
+import { checkServerConnection, getAccessToken, TokenManager } from '../../data/token_manager';
 import { errorText } from '../../utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
 import { globals, isOnline } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
-
-/** Preference key of the user code of the last login attempt. */
-export const USERCODE_KEY = 'usercode';
-/** Protected-storage key of the password of the last login attempt. */
-export const PASSWORD_KEY = 'password';
-/** Protected-storage keys of the credentials of the last login the server accepted on this device. */
-export const OFFLINE_USERCODE_KEY = 'offlineUsercode';
-export const OFFLINE_PASSWORD_KEY = 'offlinePassword';
-/** Preference key: stored false once a login has gone through online in full. */
-export { FIRST_LAUNCH_KEY };
+import { lastDownloadDateKey } from '../../platform/preference_keys';
 
 /** True until a full online login has stored "isFirstLaunch" as false; the upload queue runs only after that. */
 export function isFirstLaunch(): boolean {
-  return globals.preferences?.getBool(FIRST_LAUNCH_KEY) !== false;
+  return globals.preferences?.getBool('isFirstLaunch') !== false;
 }
 
 export const LoginStatus = defineEnum('LoginStatus', { success: {}, offlineSuccess: {}, error: {}, validationError: {} });
@@ -77,9 +68,9 @@ export class LoginMethods {
     if (!globals.baseUrl?.trim()) return result(LoginStatus.validationError, LoginTexts.ayarlarYok);
 
     const preferences = globals.preferences;
-    const otherUser = preferences?.isOpen === true && preferences.getString(USERCODE_KEY) !== userCode;
-    await preferences?.setString(USERCODE_KEY, userCode);
-    await platformServices.secureStorage.set(PASSWORD_KEY, password);
+    const otherUser = preferences?.isOpen === true && preferences.getString('usercode') !== userCode;
+    await preferences?.setString('usercode', userCode);
+    await platformServices.secureStorage.set('password', password);
     globals.usercode = userCode;
     globals.password = password;
 
@@ -87,7 +78,7 @@ export class LoginMethods {
     // attempt with another code must not lock the main menu until a download the device cannot make.
     if (globals.isInterConnection !== true) return this.#offline(context, password, userCode);
     // Another user's reference data is not this user's: the main menu waits for a new download.
-    if (otherUser) await preferences.remove(LAST_DOWNLOAD_KEY);
+    if (otherUser) await preferences.remove(lastDownloadDateKey);
     const probe = await checkServerConnection();
     if (probe !== 'OK') return result(LoginStatus.error, probe);
     return this.#online(context, password, userCode);
@@ -95,8 +86,8 @@ export class LoginMethods {
 
   async #offline(context: unknown, password: string, userCode: string): Promise<LoginResult> {
     const storage = platformServices.secureStorage;
-    const storedCode = await storage.get(OFFLINE_USERCODE_KEY);
-    const storedPassword = await storage.get(OFFLINE_PASSWORD_KEY);
+    const storedCode = await storage.get('offlineUsercode');
+    const storedPassword = await storage.get('offlinePassword');
     if (storedCode === undefined || storedPassword === undefined || storedCode !== userCode || storedPassword !== password) {
       return result(LoginStatus.error, LoginTexts.cevrimdisiReddedildi);
     }
@@ -113,11 +104,11 @@ export class LoginMethods {
 
     const storage = platformServices.secureStorage;
     TokenManager.instance.clearToken();
-    await storage.remove(TOKEN_EXPIRY_KEY);
+    await storage.remove('tokenExpiredDate');
     const token = await getAccessToken(userCode, password);
     if (token !== 'OK') return result(LoginStatus.error, token);
-    await storage.set(OFFLINE_USERCODE_KEY, userCode);
-    await storage.set(OFFLINE_PASSWORD_KEY, password);
+    await storage.set('offlineUsercode', userCode);
+    await storage.set('offlinePassword', password);
 
     const queue = await loginServices.isNotConnectedData(context);
     if (queue !== 'OK') {
@@ -130,7 +121,7 @@ export class LoginMethods {
     const loaded = await loadDefaults();
     if (loaded !== 'OK') return result(LoginStatus.error, loaded);
     await this._userSettingsValue();
-    await globals.preferences?.setBool(FIRST_LAUNCH_KEY, false);
+    await globals.preferences?.setBool('isFirstLaunch', false);
     return result(LoginStatus.success);
   }
 
@@ -168,7 +159,7 @@ export class LoginMethods {
    * trimmed ("0" when blank), stored under its name. Offline, or when the online road fails: the
    * stored value.
    */
-  async loadUserSetting(online: boolean, name: string, fetched?: readonly UserSetting[]): Promise<UserSetting> {
+  async loadUserSetting(online: boolean, name: UserSettingsEnum['name'], fetched?: readonly UserSetting[]): Promise<UserSetting> {
     if (!online) return storedUserSetting(name, LoginTexts.offlineDescription);
     try {
       const list = fetched ?? (await new SettingsRepository().userAllSettings()) ?? [];
@@ -182,7 +173,7 @@ export class LoginMethods {
   }
 }
 
-function storedUserSetting(name: string, description: string): UserSetting {
+function storedUserSetting(name: UserSettingsEnum['name'], description: string): UserSetting {
   const stored = globals.preferences?.get(name);
   const value = (stored === undefined ? '' : String(stored)).trim() || '0';
   return new UserSetting({ name, description, value });

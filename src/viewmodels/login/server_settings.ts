@@ -42,8 +42,11 @@ export function dateStringSeperate(text: string, isFirst: boolean): string {
   return `${pad(day, 2)}/${pad(month, 2)}/${pad(year, 4)}`;
 }
 
+/** A document-date bound: its setting name is also its preference key. */
+type BelgeTarihiSetting = typeof SettingsEnum.BELGEILKTARIH | typeof SettingsEnum.BELGESONTARIH;
+
 /** Stores the bound the server gives for the member, or the fallback when it gives none; returns the stored text. */
-export async function _getFormattedDate(setting: SettingsEnum, fallback: DateTime): Promise<string> {
+export async function _getFormattedDate(setting: BelgeTarihiSetting, fallback: DateTime): Promise<string> {
   const answer = await new SettingsRepository().getData(setting);
   const text = answer !== '' ? dateStringSeperate(answer, setting === SettingsEnum.BELGEILKTARIH) : fallback.format(BELGE_TARIHI_PATTERN);
   await globals.preferences?.setString(setting.name, text);

@@ -10,7 +10,6 @@ import { Kdv } from '../../models/stok/kdv_list_model';
 import { Stoklar } from '../../models/stok/stok_model';
 import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { useTestDatabase } from '../../utils/sqllite/test_database';
-import { ACTIVE_USER_KEY, IS_ADMIN_KEY } from '../../data/token_manager';
 import { globals } from '../../utils/general';
 import { carilerInsert } from '../../utils/sqllite/cari_crud';
 import { bankalarInsert, depoInsert, dovizKurlariInsert, fiyatTipInsert, kdvlerInsert } from '../../utils/sqllite/genel_ref_crud';
@@ -53,8 +52,8 @@ beforeEach(async () => {
   };
   preferences = new MemoryPreferences();
   await preferences.open();
-  await preferences.setString(ACTIVE_USER_KEY, '7');
-  await preferences.setBool(IS_ADMIN_KEY, true);
+  await preferences.setString('aktifKullaniciId', '7');
+  await preferences.setBool('isAdmin', true);
   globals.preferences = preferences;
   globals.depoId = 2;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -136,8 +135,8 @@ describe('offline login loading', () => {
 
   it('refuses the login without the user of the last online login', async () => {
     await fill();
-    await preferences.remove(ACTIVE_USER_KEY);
-    await preferences.remove(IS_ADMIN_KEY);
+    await preferences.remove('aktifKullaniciId');
+    await preferences.remove('isAdmin');
     expect(await loadOffline()).toBe(AKTIF_KULLANICI_YOK);
     expect([globals.userId, globals.isAdmin]).toEqual(['', false]);
   });

@@ -12,7 +12,6 @@ import { byDovizId, fillSabitListeler } from '../login/pick_lists';
 import type { Depo } from '../../models/genel/depo_model';
 import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
-import { ACTIVE_USER_KEY, IS_ADMIN_KEY } from '../../data/token_manager';
 import { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { YetkiFormNameEnums } from '../../utils/enums';
@@ -191,8 +190,8 @@ export function loadDefaultsOffline(): Promise<string> {
   // Not awaited: the VAT rates may still be arriving when the main menu opens.
   void fillKdvOranlari();
   const preferences = globals.preferences?.isOpen ? globals.preferences : undefined;
-  globals.userId = preferences?.getString(ACTIVE_USER_KEY) ?? '';
-  globals.isAdmin = preferences?.getBool(IS_ADMIN_KEY) ?? false;
+  globals.userId = preferences?.getString('aktifKullaniciId') ?? '';
+  globals.isAdmin = preferences?.getBool('isAdmin') ?? false;
   return Promise.resolve(globals.userId === '' ? AKTIF_KULLANICI_YOK : OK);
 }
 

@@ -38,14 +38,14 @@ import {
   type BelgeTablolari,
 } from '../../utils/sqllite/belge_tablolari';
 import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
-import { FIRST_LAUNCH_KEY, isNotConnectedData, notConnectedCekTahsilati, SILINEMEDI } from './offline_view_model';
+import { isNotConnectedData, notConnectedCekTahsilati, SILINEMEDI } from './offline_view_model';
 
 // The database first: the server client's set-up then points the fresh globals at the test double.
 const { db, rows, codesIn } = useTestDatabase();
 const env = useApiTestEnv();
 
 beforeEach(async () => {
-  await env.preferences.setBool(FIRST_LAUNCH_KEY, false);
+  await env.preferences.setBool('isFirstLaunch', false);
   env.srv.state.cari.kaydedilenKartlar.length = 0;
   // The storage writes its failures to the debug console.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -169,8 +169,8 @@ describe('upload queue', () => {
     ['has never completed an online login', undefined],
     ['is still marked as first launch', true],
   ])('sends nothing while the device %s', async (_, flag) => {
-    if (flag === undefined) await env.preferences.remove(FIRST_LAUNCH_KEY);
-    else await env.preferences.setBool(FIRST_LAUNCH_KEY, flag);
+    if (flag === undefined) await env.preferences.remove('isFirstLaunch');
+    else await env.preferences.setBool('isFirstLaunch', flag);
     await storeAll();
     expect(await isNotConnectedData()).toBe('OK');
     expect(env.sent()).toEqual([]);

@@ -35,7 +35,6 @@ import { type Main as SayimMain, Sonuc as SayimKayit } from '../../models/sayim/
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { errorText } from '../../utils/custom_exception';
-import { FIRST_LAUNCH_KEY } from '../../data/token_manager';
 import { globals } from '../../utils/general';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
 import { clearActivatedFatura, getFaturaDetayCache, getFaturaMainCache } from '../../utils/sqllite/fatura_crud';
@@ -56,9 +55,6 @@ import {
   getNakitTahsilatiDetay,
   getNakitTahsilatiMainCache,
 } from '../../utils/sqllite/tahsilat_crud';
-
-/** Preference stored as false once an online login went through in full; until then the queue sends nothing. */
-export { FIRST_LAUNCH_KEY };
 
 const OK = globals.okText;
 
@@ -276,7 +272,7 @@ const queueOrder: readonly (() => Promise<string>)[] = [
  */
 export async function isNotConnectedData(): Promise<string> {
   const preferences = globals.preferences;
-  if (!preferences?.isOpen || preferences.getBool(FIRST_LAUNCH_KEY) !== false) return OK;
+  if (!preferences?.isOpen || preferences.getBool('isFirstLaunch') !== false) return OK;
   for (const step of queueOrder) {
     const text = await step();
     if (text !== OK) return text;

@@ -74,7 +74,7 @@ describe('settings form', () => {
     target.stokTutarGizle = false;
     target.stokBakiyeGizle = true;
     await form.open();
-    expect(['subeId', 'password', 'depoId', 'stokTutar', 'stokBakiye'].map((key) => form.field(key).controller.text)).toEqual(['yedi', 'gizli', '', '1', '0']);
+    expect((['subeId', 'password', 'depoId', 'stokTutar', 'stokBakiye'] as const).map((key) => form.field(key).controller.text)).toEqual(['yedi', 'gizli', '', '1', '0']);
   });
 
   it('moves the done key along its own tab only', () => {

@@ -6,12 +6,15 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { isProtectedKey, lastDownloadDateKey, type ProtectedKey, type TextPreferenceKey } from '../../platform/preference_keys';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { platformServices } from '../../platform/services';
 import { type AppGlobals, globals } from '../../utils/general';
-import { LAST_DOWNLOAD_KEY } from '../../data/token_manager';
 import { deleteAllTables } from '../../utils/sqllite/genel_crud';
+
+/** A field's key: a preference kept as text, or (the password) a key of the protected storage. */
+export type SettingsFieldKey = TextPreferenceKey | ProtectedKey;
 
 export const settingsTabs = ['Profil', 'Fatura Kodu', 'Tercih'] as const;
 export type SettingsTab = 0 | 1 | 2;
@@ -19,10 +22,10 @@ export type SettingsTab = 0 | 1 | 2;
 export interface SettingsField {
   readonly tab: SettingsTab;
   readonly label: string;
-  readonly key: string;
+  readonly key: SettingsFieldKey;
   /** May be left empty on save. */
   readonly optional: boolean;
-  /** The password: protected storage, obscured. */
+  /** The password: protected storage (its key is one of the protected storage's), obscured. */
   readonly secret: boolean;
   /** The "dd/MM/yyyy" field with the date picker. */
   readonly date: boolean;
@@ -30,7 +33,7 @@ export interface SettingsField {
   readonly seriesMessage?: string;
 }
 
-type Row = readonly [label: string, key: string, options?: Partial<Pick<SettingsField, 'optional' | 'secret' | 'date' | 'seriesMessage'>>];
+type Row = readonly [label: string, key: SettingsFieldKey, options?: Partial<Pick<SettingsField, 'optional' | 'date' | 'seriesMessage'>>];
 
 const optional = { optional: true } as const;
 
@@ -39,7 +42,7 @@ const tabRows: readonly (readonly Row[])[] = [
     ['1- Api Url', 'url'],
     ['2- Cihaz Adı', 'cihazAdi'],
     ['3- Kullanıcı Kodu', 'usercode'],
-    ['4- Kullanıcı Şifresi', 'password', { secret: true }],
+    ['4- Kullanıcı Şifresi', 'password'],
     ['5- Şube Id', 'subeId'],
     ['6- Depo Id', 'depoId'],
     ['7- Kasa Id', 'kasaId'],
@@ -98,14 +101,14 @@ const tabRows: readonly (readonly Row[])[] = [
 
 /** Every field in screen order: the first tab's, then the second's, then the third's. */
 export const settingsFields: readonly SettingsField[] = tabRows.flatMap((rows, tab) =>
-  rows.map(([label, key, options = {}]) => ({ tab: tab as SettingsTab, label, key, optional: false, secret: false, date: false, ...options })),
+  rows.map(([label, key, options = {}]) => ({ tab: tab as SettingsTab, label, key, optional: false, secret: isProtectedKey(key), date: false, ...options })),
 );
 
 /** The fields that show a global rather than their stored text: "1" when shown, "0" when hidden. */
-const fromGlobals: Readonly<Record<string, (g: AppGlobals) => boolean>> = {
-  stokTutar: (g) => g.stokTutarGizle,
-  stokBakiye: (g) => g.stokBakiyeGizle,
-};
+const fromGlobals: readonly (readonly [SettingsFieldKey, (g: AppGlobals) => boolean])[] = [
+  ['stokTutar', (g) => g.stokTutarGizle],
+  ['stokBakiye', (g) => g.stokBakiyeGizle],
+];
 
 export const settingsTexts = {
   title: 'Rozor Satış Ayarları',
@@ -156,7 +159,7 @@ export class SettingsViewModel extends ChangeNotifier {
     return onTab[onTab.indexOf(state) + 1];
   }
 
-  field(key: string): SettingsFieldState {
+  field(key: SettingsFieldKey): SettingsFieldState {
     const state = this.fields.find((candidate) => candidate.field.key === key);
     if (!state) throw new Error(`Bilinmeyen ayar: ${key}`);
     return state;
@@ -166,10 +169,10 @@ export class SettingsViewModel extends ChangeNotifier {
   async open(): Promise<void> {
     const store = this.#openStore();
     for (const { field, controller } of this.fields) {
-      const value = field.secret ? await this.#secureStorage().get(field.key) : store?.get(field.key);
+      const value = isProtectedKey(field.key) ? await this.#secureStorage().get(field.key) : store?.get(field.key);
       controller.text = value === undefined ? '' : typeof value === 'boolean' ? (value ? '1' : '0') : String(value);
     }
-    for (const [key, hidden] of Object.entries(fromGlobals)) this.field(key).controller.text = hidden(this.#target) ? '0' : '1';
+    for (const [key, hidden] of fromGlobals) this.field(key).controller.text = hidden(this.#target) ? '0' : '1';
     this.notifyListeners();
   }
 
@@ -183,7 +186,7 @@ export class SettingsViewModel extends ChangeNotifier {
       const text = controller.text;
       if (text === '' && !field.optional) return emptyFieldMessage(field.label);
       if (field.seriesMessage !== undefined && text !== '' && [...text].length !== 3) return field.seriesMessage;
-      if (field.secret) await this.#secureStorage().set(field.key, text);
+      if (isProtectedKey(field.key)) await this.#secureStorage().set(field.key, text);
       else await store?.setString(field.key, text);
     }
     return 'OK';
@@ -192,7 +195,7 @@ export class SettingsViewModel extends ChangeNotifier {
   /** Empties every local table and removes the download marker; the settings stay. */
   async deleteAll(): Promise<void> {
     await deleteAllTables();
-    await this.#openStore()?.remove(LAST_DOWNLOAD_KEY);
+    await this.#openStore()?.remove(lastDownloadDateKey);
   }
 
   #openStore(): PreferencesStore | undefined {

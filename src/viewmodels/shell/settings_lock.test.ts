@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/memory/memory_secure_storage';
-import { lockRefusal, lockTexts, SETTINGS_PASS_KEY, SettingsLock } from './settings_lock';
+import { lockRefusal, lockTexts, SettingsLock } from './settings_lock';
 
 function lockWith(stored?: string, installation = '1357') {
   const storage = new MemorySecureStorage();
-  if (stored !== undefined) storage.backing.set(SETTINGS_PASS_KEY, stored);
+  if (stored !== undefined) storage.backing.set('settingsPass', stored);
   return { storage, lock: new SettingsLock(() => storage, () => installation) };
 }
 
@@ -27,7 +27,7 @@ describe('settings lock', () => {
   it('reads the stored code afresh at every check', async () => {
     const { storage, lock } = lockWith();
     expect((await lock.check('1357')).ok).toBe(true);
-    storage.backing.set(SETTINGS_PASS_KEY, '2468');
+    storage.backing.set('settingsPass', '2468');
     expect((await lock.check('1357')).ok).toBe(false);
     expect((await lock.check('2468')).ok).toBe(true);
   });
@@ -44,7 +44,7 @@ describe('settings lock', () => {
   it('changes the code after the right current one; the old one no longer opens it', async () => {
     const { storage, lock } = lockWith();
     expect(await lock.change('1357', ' 42')).toEqual({ ok: true });
-    expect(storage.backing.get(SETTINGS_PASS_KEY)).toBe(' 42');
+    expect(storage.backing.get('settingsPass')).toBe(' 42');
     expect((await lock.check('1357')).ok).toBe(false);
     expect((await lock.check(' 42')).ok).toBe(true);
   });
@@ -57,7 +57,7 @@ describe('settings lock', () => {
   ])('refuses current %j with new %j, keeping the stored code', async (current, next, messages) => {
     const { storage, lock } = lockWith();
     expect(await lock.change(current, next)).toEqual({ ok: false, messages });
-    expect(storage.backing.has(SETTINGS_PASS_KEY)).toBe(false);
+    expect(storage.backing.has('settingsPass')).toBe(false);
     expect((await lock.check('1357')).ok).toBe(true);
   });
 });

@@ -12,8 +12,6 @@ import { platformServices } from '../../platform/services';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { errorText } from '../../utils/custom_exception';
 
-export const SETTINGS_PASS_KEY = 'settingsPass';
-
 export const lockTexts = {
   hint: 'Lütfen Şifreyi Giriniz',
   newHint: 'Lütfen Yeni Şifreyi Giriniz',
@@ -48,7 +46,7 @@ export class SettingsLock {
 
   /** The code the lock expects now. */
   async expectedCode(): Promise<string> {
-    const stored = await this.storage().get(SETTINGS_PASS_KEY);
+    const stored = await this.storage().get('settingsPass');
     return stored === undefined || isBlank(stored) ? this.installationCode() : stored;
   }
 
@@ -70,7 +68,7 @@ export class SettingsLock {
     }
     if (isBlank(next)) return { ok: false, messages: [lockTexts.emptyNewCode] };
     try {
-      await this.storage().set(SETTINGS_PASS_KEY, next);
+      await this.storage().set('settingsPass', next);
       return { ok: true };
     } catch (error) {
       return { ok: false, messages: [errorText(error)] };
