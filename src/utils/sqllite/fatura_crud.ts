@@ -62,6 +62,17 @@ export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura
 export const faturaSatirKodu = (belgekodu: string | undefined): string => satirKodu(faturaTablolari, belgekodu) as string;
 
 /**
+ * The stored lines of an invoice header, deleted ones included, in autoid order: those under its
+ * code, or for a header without a code those under "active" of its movement type (headers without
+ * a code share that stand-in).
+ */
+export function getFaturaSatirlari(main: { belgekodu?: string; harekettipid?: number }, belgekodu = main.belgekodu): Promise<FaturaDetay[]> {
+  const code = faturaSatirKodu(belgekodu);
+  const hareketTipId = code === faturaTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
+  return getFaturaDetay({ belgekodu: code, hareketTipId });
+}
+
+/**
  * Recalculates the invoice with the given code from its stored rows: every live line's discounts,
  * VAT and cost are written back under the header's code, then the header totals. Answers the
  * header's new total.
@@ -69,8 +80,6 @@ export const faturaSatirKodu = (belgekodu: string | undefined): string => satirK
 export async function calculate(belgekodu: string): Promise<number> {
   const main = await getFaturaMain({ belgekodu });
   const code = faturaSatirKodu(main.belgekodu ?? belgekodu);
-  // Lines of headers without a code share the stand-in code across movement types.
-  const hareketTipId = code === faturaTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
-  const lines = await getFaturaDetay({ belgekodu: code, hareketTipId });
+  const lines = await getFaturaSatirlari(main, code);
   return applyTotals(main, lines, faturaToplami(main, lines), (line) => faturaDetayUpdate(line, code), faturaMainUpdate);
 }

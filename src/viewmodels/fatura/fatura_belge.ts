@@ -1,0 +1,62 @@
+/**
+ * The invoice as the sales document bases see it (sales 2, open-payment 36 and return 4 invoices
+ * share one pair of tables): its storage, server forms and permission records, and the one rule
+ * both invoice view models keep when they read the header back.
+ */
+import { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
+import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import type { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { globals } from '../../utils/general';
+import { faturaTablolari } from '../../utils/sqllite/belge_tablolari';
+import {
+  calculate,
+  clearFaturaTables,
+  faturaMainInsert,
+  faturaMainUpdate,
+  getFaturaMain,
+  getFaturaSatirlari,
+} from '../../utils/sqllite/fatura_crud';
+import type { SalesHeaderKind } from '../sales/sales_header_view_model';
+
+export const SATIS_FATURASI = 2;
+export const ACIK_ODEME_FATURASI = 36;
+export const IADE_FATURASI = 4;
+
+/** The server form of an invoice type: sales, return, and open-payment for any other type. */
+export function faturaFormAdi(hareketTipId: number): string {
+  if (hareketTipId === SATIS_FATURASI) return 'frmFaturaKayitSatis';
+  if (hareketTipId === IADE_FATURASI) return 'frmFaturaKayitSatisIade';
+  return 'frmFaturaKayitPosSatis';
+}
+
+/** The permission record of an invoice type: sales, open-payment, and return for any other type. */
+export function faturaYetkisi(hareketTipId: number) {
+  if (hareketTipId === SATIS_FATURASI) return globals.yetkiSatisFaturasi;
+  if (hareketTipId === ACIK_ODEME_FATURASI) return globals.yetkiAcikOdemeFaturasi;
+  return globals.yetkiIadeFaturasi;
+}
+
+export const faturaBelgesi: SalesHeaderKind<FaturaMain, FaturaDetay, FaturaMainRepository> = {
+  repository: FaturaMainRepository,
+  tables: faturaTablolari,
+  screenKey: () => globals.faturaMainKey,
+  formAdi: faturaFormAdi,
+  yetki: faturaYetkisi,
+  readDraft: (hareketTipId) => getFaturaMain({ hareketTipId }),
+  readLines: (main) => getFaturaSatirlari(main),
+  readByCode: (belgekodu) => getFaturaMain({ belgekodu }),
+  insertMain: faturaMainInsert,
+  updateMain: faturaMainUpdate,
+  clearTables: clearFaturaTables,
+  calculate,
+};
+
+/**
+ * The header read back from its row after a calculation, carrying what the row cannot hold: the
+ * e-invoice customer flag, which follows the customer and is set by the draft load and the
+ * customer pick, so that automatic printing still asks for an e-invoice customer.
+ */
+export function rereadFaturaMain(fresh: FaturaMain, previous: FaturaMain): FaturaMain {
+  fresh.isefaturacari = previous.isefaturacari;
+  return fresh;
+}

@@ -1,0 +1,596 @@
+/**
+ * The base of the header view models of the sales documents: the invoice, the dispatch note and
+ * the sales order. It holds the working document (`form`, shared with the lines view model), the
+ * document's customer (`aktifCari`), the four picks of the header screen's drop-downs and the
+ * fields the header screen shows, and does what the three headers share: the draft load, a new
+ * document, the "new" button, writing every edit through to the header's row, the header edits,
+ * the totals refresh, the customer pick with the head-office address and the header page check.
+ *
+ * Each kind gives a description (`SalesHeaderKind`: storage, form names, permissions) and
+ * overrides the hooks where its header differs.
+ */
+import type { DateTime } from '../../core/date_time';
+import { doubleformat, parseDecimal } from '../../core/extension';
+import { TextEditingController } from '../../core/input_controllers';
+import type { ClassToken } from '../../core/locator';
+import { locator } from '../../core/locator';
+import { ui } from '../../core/ui_port';
+import { getOtomatikBelgeKodu } from '../../core/utilty';
+import { Cari } from '../../models/cari/cari_model';
+import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
+import type { FormOrtami } from '../../models/genel/form_ortami';
+import { tamSayiMetni } from '../../models/genel/form_ortami';
+import type { FormYetki } from '../../models/genel/form_yetki_model';
+import { platformServices } from '../../platform/services';
+import type { ComboItem } from '../../utils/combo_item';
+import { errorText } from '../../utils/custom_exception';
+import { globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
+import { BelgeKoduKullanimdaError, satirKodu, type BelgeTablolari } from '../../utils/sqllite/belge_tablolari';
+import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
+import { FieldViewModel } from '../field_view_model';
+import { getPrintList } from '../genel/print_list_view_model';
+import { amountText, dateFieldText, itemAtPosition, itemWithId, liraText, salesFormOrtami, tlText, today } from './sales_form';
+
+/** The header keys the shared steps read and write, on top of those every working document resets. */
+export interface SalesHeader extends SatisBasligi {
+  autoid?: number;
+  cariyetkiliid?: number;
+  cariyetkiliadi?: string;
+  cariadresid?: number;
+  adres?: string;
+  satistipi?: string;
+  aratoplam?: number;
+  doviztutari?: number;
+}
+
+/** A contact person picked for the header: its id and name. */
+export interface CariYetkiliSecimi {
+  readonly id?: number;
+  readonly adisoyadi?: string;
+}
+
+/** An address picked for the header: its id and text. */
+export interface CariAdresSecimi {
+  readonly id?: number;
+  readonly adres?: string;
+}
+
+/** How one kind of sales document is stored and named. */
+export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R> {
+  /** The kind's server repository (a single instance of the locator). */
+  readonly repository: ClassToken<R>;
+  readonly tables: BelgeTablolari;
+  /** The key of the header screen, over which the kind's messages are shown. */
+  screenKey(): ScreenKey;
+  /** The server form of the movement type: print designs, permissions and deletes name it. */
+  formAdi(hareketTipId: number): string;
+  /** The permission record of the movement type. */
+  yetki(hareketTipId: number): FormYetki | undefined;
+  /** The stored document the header screen opens on; an empty header when there is none. */
+  readDraft(hareketTipId: number, workingCode: string | undefined): Promise<M>;
+  /** The stored lines of a header, deleted ones included, in their stored order. */
+  readLines(main: M): Promise<D[]>;
+  /** The stored header of a code; an empty header when there is none. */
+  readByCode(belgekodu: string): Promise<M>;
+  insertMain(main: M): Promise<number>;
+  /** Rewrites the header by `autoid`, the lines following a changed code; answers the rows changed. */
+  updateMain(main: M): Promise<number>;
+  /** Removes the kind's documents of the movement type except those waiting for upload. */
+  clearTables(hareketTipId: number): Promise<void>;
+  /** The header screen's total calculation of the stored document. */
+  calculate(belgekodu: string): Promise<number>;
+}
+
+export const salesHeaderTexts = {
+  belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
+  cariSecilmedi: 'Cari Seçimi Yapılmamış.!',
+  degisikliklerIptal: 'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
+  krediLimitiAsiliyor: 'Cari Kredi Limiti Aşılıyor',
+  /** Shown when a header edit could not be stored: it lives in memory only until the next write succeeds. */
+  kaydedilemedi: 'Belge kaydedilemedi: ',
+} as const;
+
+/** The customer of a document before one is chosen. */
+export const placeholderCari = (): Cari => new Cari({ id: 0, carikodu: 'Seçim', cariadi: 'Seçim Yapılmamış' });
+
+/** The whole days from the document date to the due date, as the due-days field shows them. */
+function vadeGunuText(main: SalesHeader): string {
+  const { belgetarihi, vadetarihi } = main;
+  return belgetarihi && vadetarihi ? String(vadetarihi.differenceInDays(belgetarihi)) : '0';
+}
+
+export abstract class SalesHeaderViewModel<
+  M extends SalesHeader,
+  D extends SatisSatiri,
+  F extends SatisFormu<M, D>,
+  R,
+> extends FieldViewModel {
+  readonly repository: R;
+  /** The working document; the lines view model takes over this very object. */
+  form: F;
+  /** The movement type of the screen. */
+  hareketTipId = 0;
+  /** The document's customer: the one picked, or the one the draft load read; its balance and limit feed the credit checks. */
+  aktifCari: Cari = placeholderCari();
+
+  // The header screen's drop-down picks.
+  selectedDoviz: DovizItem | undefined = undefined;
+  selectedFiyatTipi: ComboItem | undefined = undefined;
+  selectedKdv: ComboItem | undefined = undefined;
+  selectedAnlasma: ComboItem | undefined = undefined;
+
+  // The header screen's fields that every kind has.
+  readonly belgeKoduController = new TextEditingController();
+  readonly belgeTarihiController = new TextEditingController();
+  readonly vadeTarihiController = new TextEditingController();
+  readonly vadeGunuController = new TextEditingController();
+  readonly cariAdiController = new TextEditingController();
+  readonly controllerCariYetkili = new TextEditingController();
+  readonly cariAdresController = new TextEditingController();
+  readonly bakiyeController = new TextEditingController();
+  readonly krediController = new TextEditingController();
+  readonly aciklamaController = new TextEditingController();
+  readonly tutarController = new TextEditingController();
+
+  /** The kind's fields of the three document discounts and the discount amount, in that order. */
+  protected abstract readonly iskontoControllers: readonly [TextEditingController, TextEditingController, TextEditingController, TextEditingController];
+
+  /** Whether the remaining credit shows 0 too while customer balances are hidden (`cariBakiye` off). */
+  protected readonly krediFollowsCariBakiye: boolean = true;
+  /** Whether a stored price type missing from the list picks the first one (else the pick stays). */
+  protected readonly fiyatTipiFallsBackToFirst: boolean = true;
+
+  protected constructor(
+    protected readonly kind: SalesHeaderKind<M, D, R>,
+    makeForm: (ortam: FormOrtami) => F,
+  ) {
+    super();
+    this.repository = locator.get(kind.repository);
+    this.form = makeForm(salesFormOrtami(() => this.selectedDoviz));
+  }
+
+  /** The server form of the screen's movement type. */
+  get formAdi(): string {
+    return this.kind.formAdi(this.hareketTipId);
+  }
+
+  /** The permission record of the screen's movement type. */
+  get yetki(): FormYetki | undefined {
+    return this.kind.yetki(this.hareketTipId);
+  }
+
+  initializeHareketTipId(hareketTipId: number | null | undefined): void {
+    this.hareketTipId = hareketTipId ?? 0;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Opening
+
+  /**
+   * Opens the header screen on the stored draft of the movement type, or on a new document when
+   * the draft has no customer; online it fetches the print designs of the kind. A document that
+   * cannot be loaded or started (no currency to pick) is reported and the screen stays.
+   */
+  protected async openScreen(hareketTipId: number | null | undefined): Promise<void> {
+    this.initializeHareketTipId(hareketTipId);
+    this.resetPicks();
+    try {
+      await this.loadFromSqlLite();
+      if ((this.form.main.cariid ?? 0) < 1) await this.clear();
+    } catch (error) {
+      this.showError(error);
+    }
+    if (isOnline()) globals.printList = await getPrintList(this.formAdi);
+    this.notifyListeners();
+  }
+
+  /** The picks a screen opens with: the first price type and currency, the default VAT mode and agreement type. */
+  protected resetPicks(): void {
+    this.selectedFiyatTipi = globals.fiyatTipleri[0];
+    this.selectedDoviz = ilkDoviz();
+    this.selectedKdv = globals.selectedKdvDurumu;
+    this.selectedAnlasma = globals.selectedAnlasmaTuru;
+  }
+
+  /**
+   * Makes the stored draft the working document and fills the header screen from it. Raises when
+   * the working document cannot be reset (a new invoice or dispatch note needs a currency).
+   */
+  async loadFromSqlLite(): Promise<void> {
+    const main = await this.kind.readDraft(this.hareketTipId, this.form.main.belgekodu);
+    const stored = main.autoid !== undefined;
+    const lines = stored ? await this.kind.readLines(main) : [];
+    await this.form.clear();
+    if (!stored) this.freshDraft(main);
+    this.form.main = main;
+    this.form.kalemler = lines;
+
+    this.belgeKoduController.text = main.belgekodu ?? '';
+    if (main.belgetarihi) this.belgeTarihiController.text = dateFieldText(main.belgetarihi);
+    else main.belgetarihi = today();
+    if (main.vadetarihi) this.vadeTarihiController.text = dateFieldText(main.vadetarihi);
+    else main.vadetarihi = today();
+    this.vadeGunuController.text = vadeGunuText(main);
+
+    if ((main.cariid ?? 0) > 0) {
+      const cari = await getCariById(main.cariid!);
+      this.aktifCari = cari;
+      this.showBalances(cari, amountText);
+    }
+    this.controllerCariYetkili.text = main.cariyetkiliadi ?? '';
+    this.cariAdresController.text = main.adres ?? '';
+
+    this.selectedKdv = itemAtPosition(globals.kdvDurumlari, main.iskdvdahil ?? 0, main.iskdvdahil) ?? this.selectedKdv;
+    this.selectedAnlasma = itemAtPosition(globals.anlasmaTurleri, main.isvadeli ?? 0, main.isvadeli) ?? this.selectedAnlasma;
+    this.selectedDoviz = itemAtPosition(globals.dovizler as DovizItem[], Math.max(0, (main.dovizid ?? 0) - 1), main.dovizid) ?? this.selectedDoviz;
+    const fallsBack = this.fiyatTipiFallsBackToFirst;
+    const fiyatTipi = main.fiyattipid === undefined && fallsBack ? globals.fiyatTipleri[0] : itemWithId(globals.fiyatTipleri, main.fiyattipid, fallsBack);
+    this.selectedFiyatTipi = fiyatTipi ?? this.selectedFiyatTipi;
+
+    const [isk1, isk2, isk3, iskTl] = this.iskontoControllers;
+    isk1.text = doubleformat(main.iskontO1);
+    isk2.text = doubleformat(main.iskontO2);
+    isk3.text = doubleformat(main.iskontO3);
+    iskTl.text = doubleformat(main.iskontotutar);
+    this.cariAdiController.text = main.cariadi ?? '';
+    this.aciklamaController.text = main.aciklama ?? '';
+    this.showTotals(main);
+    await this.afterLoad(main);
+  }
+
+  /** The values a header takes when there is no stored draft at all. */
+  protected freshDraft(main: M): void {
+    const bugun = today();
+    Object.assign(main, { id: 0, belgetarihi: bugun, vadetarihi: bugun, belgekodu: '', carikodu: '', cariadi: '', aciklama: '', cariid: 0 });
+  }
+
+  /** The kind's own fields after a draft load (status, e-invoice flag …). */
+  protected async afterLoad(_main: M): Promise<void> {}
+
+  /**
+   * Starts a new document: resets the working document, gives it an automatic code, the default
+   * picks and the kind's defaults, empties the header screen and stores the header as a new row,
+   * from which on every edit updates that row. Raises when the document cannot be started.
+   */
+  async clear(): Promise<void> {
+    this.selectedDoviz ??= ilkDoviz();
+    await this.form.clear();
+    const main = this.form.main;
+    this.belgeTarihiController.text = main.belgetarihi ? dateFieldText(main.belgetarihi) : '';
+    this.vadeTarihiController.text = main.vadetarihi ? dateFieldText(main.vadetarihi) : '';
+    const code = await getOtomatikBelgeKodu(this.hareketTipId, { clock: platformServices.clock });
+    this.belgeKoduController.text = code;
+    main.belgekodu = code;
+
+    this.vadeGunuController.text = '0';
+    for (const field of [this.cariAdiController, this.controllerCariYetkili, this.cariAdresController, this.bakiyeController, this.krediController, this.aciklamaController]) {
+      field.clear();
+    }
+    for (const field of this.iskontoControllers) field.text = '0';
+    for (const field of this.totalFields()) field.text = '0 TL';
+
+    this.resetPicks();
+    Object.assign(main, this.newDocumentFields());
+    this.newDocument(main);
+    main.autoid = await this.kind.insertMain(main);
+  }
+
+  /** The header values of a new document after the picks were reset; a kind adds or drops its own. */
+  protected newDocumentFields(): Partial<SalesHeader> {
+    return {
+      harekettipid: this.hareketTipId,
+      cariadresid: 0,
+      adres: '',
+      depoid: globals.depoId,
+      satistipi: 'P',
+      iskdvdahil: this.selectedKdv?.id,
+      isvadeli: this.selectedAnlasma?.id,
+      dovizid: this.selectedDoviz?.id,
+      dovizkuru: this.selectedDoviz?.object?.dovizkuru,
+      fiyattipid: this.selectedFiyatTipi?.id,
+      doviztutari: 0.0,
+    };
+  }
+
+  /** The kind's own steps on a new header (its own fields and values), before it is stored. */
+  protected newDocument(_main: M): void {}
+
+  /** Starts a new document and answers whether it could; a refusal is shown and the screen stays. */
+  async startNewDocument(): Promise<boolean> {
+    try {
+      await this.clear();
+      return true;
+    } catch (error) {
+      this.showError(error);
+      return false;
+    }
+  }
+
+  /**
+   * The "new" button: a document with a customer asks first ("Hayır" keeps everything); then the
+   * kind's drafts of the movement type are cleared where the kind says so and a new document starts.
+   */
+  async onTapYeniKayit(): Promise<void> {
+    const cariid = this.form.main.cariid;
+    if ((cariid ?? 0) >= 1) {
+      let devam = false;
+      await ui().questionMessage(salesHeaderTexts.degisikliklerIptal, () => undefined, () => (devam = true), this.kind.screenKey());
+      if (!devam) return;
+    }
+    if (this.clearsTablesOnNew(cariid)) {
+      try {
+        await this.kind.clearTables(this.hareketTipId);
+      } catch (error) {
+        this.showError(error);
+        return;
+      }
+    }
+    await this.startNewDocument();
+    this.notifyListeners();
+  }
+
+  /** Whether "new" clears the drafts of the movement type first (documents waiting for upload always stay). */
+  protected clearsTablesOnNew(_cariid: number | undefined): boolean {
+    return true;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Writing through
+
+  /**
+   * Writes the working header to its row; answers the rows changed. A failure is shown (the edit
+   * then lives in memory only until the next write) and answers 0.
+   */
+  protected async writeHeader(): Promise<number> {
+    try {
+      return await this.kind.updateMain(this.form.main);
+    } catch (error) {
+      this.showMessage(error instanceof BelgeKoduKullanimdaError ? error.message : salesHeaderTexts.kaydedilemedi + errorText(error));
+      return 0;
+    }
+  }
+
+  /** One header edit: change the header (false: refused, nothing happens), write it through, refresh the totals when asked, notify. */
+  protected async editHeader(change: (main: M) => boolean | void, recalculate = false): Promise<void> {
+    if (change(this.form.main) === false) return;
+    await this.writeHeader();
+    if (recalculate) await this.refreshTotals();
+    this.notifyListeners();
+  }
+
+  /**
+   * Recomputes the stored document's totals, makes the header read back the working header (for
+   * both view models) and shows its totals. A header that cannot be read back stays as it is.
+   */
+  async refreshTotals(): Promise<void> {
+    const code = this.form.main.belgekodu ?? '';
+    try {
+      await this.kind.calculate(code);
+      const fresh = await this.kind.readByCode(code);
+      if (fresh.autoid !== undefined) this.form.main = this.rereadHeader(fresh, this.form.main);
+    } catch (error) {
+      this.showError(error);
+    }
+    this.showTotals(this.form.main);
+    this.notifyListeners();
+  }
+
+  /** The header read back after a calculation, with what the kind keeps in memory only carried over. */
+  protected rereadHeader(fresh: M, _previous: M): M {
+    return fresh;
+  }
+
+  /** The screen's total fields, which a new document shows as "0 TL". */
+  protected totalFields(): TextEditingController[] {
+    return [this.tutarController];
+  }
+
+  /** Writes the header's totals into the screen's total fields. */
+  protected showTotals(main: M): void {
+    this.tutarController.text = tlText(main.toplamtutar);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Header edits
+
+  /**
+   * A new document code. The stored lines move with it; a code that another local document of the
+   * kind holds is refused with its text and the old code shown again. Answers whether it was taken.
+   */
+  async updateBelgeKodu(text: string): Promise<boolean> {
+    const main = this.form.main;
+    const old = main.belgekodu;
+    main.belgekodu = text;
+    try {
+      await this.kind.updateMain(main);
+    } catch (error) {
+      main.belgekodu = old;
+      this.belgeKoduController.text = old ?? '';
+      this.showError(error);
+      this.notifyListeners();
+      return false;
+    }
+    const lineCode = satirKodu(this.kind.tables, text) as string;
+    for (const line of this.form.kalemler) line.belgekodu = lineCode;
+    this.notifyListeners();
+    return true;
+  }
+
+  submitAciklama(text: string): Promise<void> {
+    return this.editHeader((main) => void (main.aciklama = text));
+  }
+
+  submitCariYetkili(yetkili: CariYetkiliSecimi): Promise<void> {
+    this.controllerCariYetkili.text = yetkili.adisoyadi ?? '';
+    return this.editHeader((main) => void Object.assign(main, { cariyetkiliid: yetkili.id, cariyetkiliadi: yetkili.adisoyadi }));
+  }
+
+  /** An address of the customer: its text in the field and its id in the header; the header's address text stays. */
+  submitCariAdres(adres: CariAdresSecimi): Promise<void> {
+    this.cariAdresController.text = adres.adres ?? '';
+    this.cariAdresController.updateSelection({ start: 0, end: 0 });
+    return this.editHeader((main) => void (main.cariadresid = adres.id));
+  }
+
+  submitFiyatTipi(item: ComboItem): Promise<void> {
+    this.selectedFiyatTipi = item;
+    return this.editHeader((main) => void (main.fiyattipid = item.id));
+  }
+
+  submitDovizTuru(item: DovizItem): Promise<void> {
+    this.selectedDoviz = item;
+    return this.editHeader((main) => void Object.assign(main, { dovizid: item.id, dovizkuru: item.object?.dovizkuru }));
+  }
+
+  submitAnlasmaTuru(item: ComboItem): Promise<void> {
+    this.selectedAnlasma = item;
+    return this.editHeader((main) => void (main.isvadeli = item.id));
+  }
+
+  submitKdvDurumu(item: ComboItem): Promise<void> {
+    this.selectedKdv = item;
+    return this.editHeader((main) => void (main.iskdvdahil = item.id), true);
+  }
+
+  submitIskonto1Changed(text: string): Promise<void> {
+    return this.editDiscount('iskontO1', text);
+  }
+
+  submitIskonto2Changed(text: string): Promise<void> {
+    return this.editDiscount('iskontO2', text);
+  }
+
+  submitIskonto3Changed(text: string): Promise<void> {
+    return this.editDiscount('iskontO3', text);
+  }
+
+  /** The document's discount amount (not a percentage). */
+  submitIskontoTLChanged(text: string): Promise<void> {
+    return this.editDiscount('iskontotutar', text);
+  }
+
+  /** A document discount; an empty text or one that is not a number changes nothing. */
+  protected editDiscount(field: 'iskontO1' | 'iskontO2' | 'iskontO3' | 'iskontotutar', text: string): Promise<void> {
+    const value = parseDecimal(text);
+    return this.editHeader((main) => {
+      if (value === undefined) return false;
+      main[field] = value;
+    }, true);
+  }
+
+  /** The document date; the due date stays, the day count follows. */
+  submitBelgeTarihi(date: DateTime): Promise<void> {
+    return this.editHeader((main) => {
+      main.belgetarihi = date;
+      this.belgeTarihiController.text = dateFieldText(date);
+      this.vadeGunuController.text = vadeGunuText(main);
+    });
+  }
+
+  submitVadeTarihi(date: DateTime): Promise<void> {
+    return this.editHeader((main) => {
+      main.vadetarihi = date;
+      this.vadeTarihiController.text = dateFieldText(date);
+      this.vadeGunuController.text = vadeGunuText(main);
+    });
+  }
+
+  /** Due days N set the due date N + 1 calendar days after the document date; a text that is not a whole number changes nothing. */
+  submitVadeGunu(text: string): Promise<void> {
+    const days = tamSayiMetni(text);
+    return this.editHeader((main) => {
+      if (days === undefined) return false;
+      const vade = (main.belgetarihi ?? today()).addCalendarDays(days + 1);
+      main.vadetarihi = vade;
+      this.vadeTarihiController.text = dateFieldText(vade);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Customer
+
+  /**
+   * The customer picked from the list: its name, balance and remaining credit on the screen, its
+   * code, id and price type in the header, its head-office address (none: no address), then the
+   * kind's own steps; the header is written and the price-type pick follows the customer.
+   */
+  async submitCari(cari: Cari): Promise<void> {
+    this.aktifCari = cari;
+    this.cariAdiController.text = cari.cariadi ?? '';
+    this.cariAdiController.updateSelection({ start: 0, end: 0 });
+    this.cariAdresController.clear();
+    this.showBalances(cari, liraText);
+    const main = this.form.main;
+    Object.assign(main, { carikodu: cari.carikodu, cariadi: cari.cariadi, cariid: cari.id, fiyattipid: cari.satisfiyattipid });
+    await this.customerPicked(main, cari);
+    const adres = cari.id === undefined ? null : await getCariAdres(cari.id);
+    this.cariAdresController.text = adres?.adres ?? '';
+    this.cariAdresController.updateSelection({ start: 0, end: 0 });
+    main.cariadresid = adres?.id ?? 0;
+    main.adres = adres?.adres ?? '';
+    await this.writeHeader();
+    if (globals.fiyatTipleri.length > 0) this.selectedFiyatTipi = itemWithId(globals.fiyatTipleri, cari.satisfiyattipid, true);
+    await this.afterCustomerPicked();
+    this.notifyListeners();
+  }
+
+  /** The kind's own header values of a picked customer, set before the header is written. */
+  protected async customerPicked(_main: M, _cari: Cari): Promise<void> {}
+
+  /** The kind's own steps once the picked customer's header is written. */
+  protected async afterCustomerPicked(): Promise<void> {}
+
+  /**
+   * The customer's balance and remaining credit (limit − balance) in their fields, written by
+   * `format`; with customer balances hidden the balance shows 0, and the credit too where the kind says so.
+   */
+  protected showBalances(cari: Cari, format: (value: number) => string): void {
+    const bakiye = cari.bakiye ?? 0;
+    const kredi = (cari.kredilimiti ?? 0) - bakiye;
+    const shown = globals.cariBakiye !== false;
+    this.bakiyeController.text = format(shown ? bakiye : 0);
+    this.krediController.text = format(shown || !this.krediFollowsCariBakiye ? kredi : 0);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Going on to the lines
+
+  /**
+   * Whether the lines page may open: a document code and a customer are needed, then the kind's
+   * own check. A code typed but not submitted is applied as a code change first, so new lines and
+   * the stored header share it; a refused code stops here.
+   */
+  async page1Check(): Promise<boolean> {
+    const text = this.belgeKoduController.text;
+    if (text === '') {
+      this.showMessage(salesHeaderTexts.belgeKoduBos);
+      return false;
+    }
+    if (text !== (this.form.main.belgekodu ?? '') && !(await this.updateBelgeKodu(text))) return false;
+    if ((this.form.main.cariid ?? 0) <= 0) {
+      this.showMessage(salesHeaderTexts.cariSecilmedi);
+      return false;
+    }
+    return this.checkBeforeLines();
+  }
+
+  /** The kind's own check before the lines page opens. */
+  protected async checkBeforeLines(): Promise<boolean> {
+    return true;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Messages
+
+  /** Shows a message over the header screen while it is shown. */
+  protected showMessage(text: string, isError = true): void {
+    const screen = this.kind.screenKey();
+    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
+  }
+
+  /** Shows the text of an error: a refusal's own text, anything else as the error's text. */
+  protected showError(error: unknown): void {
+    this.showMessage(errorText(error));
+  }
+}

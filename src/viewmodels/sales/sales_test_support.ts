@@ -1,0 +1,75 @@
+/**
+ * Test set-up of the sales document view models: a fresh local database file, the server test
+ * double over loopback, the memory UI fake as the UI port, the locator filled, the clock standing
+ * at the 7th, 14:05:09, the pick lists of a logged-in salesperson (three currencies) and a few
+ * customers in the local tables. Call `useSalesTestEnv(setupLocator)` at the top of a test file,
+ * with the application's locator set-up (the composition root, which this floor does not import).
+ */
+import { afterEach, beforeEach, vi } from 'vitest';
+import { locator } from '../../core/locator';
+import { setUi } from '../../core/ui_port';
+import { useApiTestEnv, type ApiTestEnv } from '../../data/api_test_support';
+import { CariAdres } from '../../models/cari/cari_adres_model';
+import { Cari } from '../../models/cari/cari_model';
+import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
+import { MemoryUi } from '../../platform/memory/memory_ui';
+import { ComboItem } from '../../utils/combo_item';
+import { globals, type DovizItem } from '../../utils/general';
+import { cariAdresleriInsert, carilerInsert } from '../../utils/sqllite/cari_crud';
+import { useTestDatabase, type TestDatabase } from '../../utils/sqllite/test_database';
+
+/** The moment the tests run at: 7 January 2026, 14:05:09 local time. */
+export const TEST_NOW = new Date(2026, 0, 7, 14, 5, 9);
+
+const doviz = (id: number, kod: string, kur: number): DovizItem => new ComboItem(id, kod, new DovizKuru({ dovizid: id, dovizkodu: kod, dovizadi: kod, dovizkuru: kur }));
+
+/** The currencies of the tests, in id order. */
+export const dovizler = (): DovizItem[] => [doviz(1, 'TL', 1.0), doviz(2, 'USD', 2.0), doviz(3, 'EUR', 3.0)];
+
+/** Customers of the local table: 5 and 3 have a discount, 7 has none; 9 takes e-invoices; 5 has a head office. */
+export const customers = {
+  indirim5: new Cari({ id: 5, carikodu: 'C5', cariadi: 'Beş Market', satisfiyattipid: 2, bakiye: 100, indirim: 5, kredilimiti: 1000, isefatura: 0 }),
+  indirim3: new Cari({ id: 3, carikodu: 'C3', cariadi: 'Üç Büfe', satisfiyattipid: 1, bakiye: 0, indirim: 3, kredilimiti: 0, isefatura: 0 }),
+  indirimsiz: new Cari({ id: 7, carikodu: 'C7', cariadi: 'Yedi Gıda', satisfiyattipid: 9, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 0 }),
+  efatura: new Cari({ id: 9, carikodu: 'C9', cariadi: 'Dokuz Toptan', satisfiyattipid: 1, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 1 }),
+};
+
+export interface SalesTestEnv extends TestDatabase {
+  readonly api: ApiTestEnv;
+  readonly ui: MemoryUi;
+}
+
+export function useSalesTestEnv(setupLocator: () => void): SalesTestEnv {
+  // The database first: the server client's set-up then points the fresh globals at the test double.
+  const database = useTestDatabase();
+  const api = useApiTestEnv();
+  let ui = new MemoryUi();
+
+  beforeEach(async () => {
+    setupLocator();
+    ui = new MemoryUi();
+    setUi(ui);
+    api.clock.set(TEST_NOW);
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true, userId: '7', isAdmin: false, depoId: 1, plasiyerId: 3 });
+    globals.dovizler = dovizler();
+    globals.fiyatTipleri = [new ComboItem(1, 'Perakende'), new ComboItem(2, 'Toptan')];
+    globals.kdvDurumlari = [new ComboItem(0, 'Kdv Hariç'), new ComboItem(1, 'Kdv Dahil')];
+    globals.anlasmaTurleri = [new ComboItem(0, 'Peşin Satış'), new ComboItem(1, 'Vadeli Satış')];
+    globals.selectedKdvDurumu = globals.kdvDurumlari[1];
+    globals.selectedAnlasmaTuru = globals.anlasmaTurleri[0];
+    await carilerInsert(Object.values(customers), true);
+    // The address load reports its row count on the console.
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await cariAdresleriInsert([new CariAdres({ id: 51, cariid: 5, adres: 'Merkez Cad. 5', ismerkez: 1, rotano: 1 }), new CariAdres({ id: 52, cariid: 5, adres: 'Şube Sok. 2', ismerkez: 0, rotano: 1 })], true);
+    log.mockRestore();
+  });
+  afterEach(() => locator.resetForTests());
+
+  return {
+    ...database,
+    api,
+    get ui() {
+      return ui;
+    },
+  };
+}
