@@ -14,6 +14,7 @@ import { TextInput } from './forms/widgets/input_row';
 import { CalendarIcon } from './widgets/icons';
 import { useNavigator } from './widgets/navigation';
 import { useViewModel } from './widgets/use_view_model';
+import { isOk } from './core/result_text';
 
 let settingsViewModel: SettingsViewModel | undefined;
 
@@ -99,7 +100,7 @@ export function SettingsPage() {
 
   const save = async () => {
     const result = await model.save().catch((error: unknown) => errorText(error));
-    if (result !== 'OK') {
+    if (!isOk(result)) {
       ui().showMessage(result);
       return;
     }

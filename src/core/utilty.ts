@@ -12,6 +12,7 @@ import { globals, type ScreenKey } from '../utils/general';
 import { DateTime } from './date_time';
 import { parseDecimal } from './extension';
 import { ui } from './ui_port';
+import { OK } from './result_text';
 
 /**
  * Whether a document of the movement type with the code is still stored on the device. The local
@@ -105,7 +106,7 @@ export function belgeTarihAraligiKontrolEt(belgeTarihi: DateTime | undefined, cl
   }
   if (tarih.isBefore(ilk)) return BelgeTarihiTexts.minOncesi;
   if (tarih.isAfter(son)) return BelgeTarihiTexts.maxSonrasi;
-  return globals.okText;
+  return OK;
 }
 
 /** A document line as the quantity merge sees it. */

@@ -52,6 +52,7 @@ import {
   UnauthorisedException,
 } from '../utils/custom_exception';
 import { globals } from '../utils/general';
+import { isOk } from '../core/result_text';
 
 // ---------------------------------------------------------------------------------------------
 // Query
@@ -120,7 +121,7 @@ export interface CallOptions {
 export async function bearerToken(options: CallOptions = {}): Promise<string> {
   if (options.renewToken === false) return globals.accessToken ?? '';
   const renewal = await renewAccessToken(globals.usercode ?? '', globals.password ?? '');
-  if (renewal.text !== 'OK') throw new GeneralException(renewal.text);
+  if (!isOk(renewal.text)) throw new GeneralException(renewal.text);
   return renewal.token!;
 }
 

@@ -19,6 +19,7 @@ import { decodeText, HttpNetworkError, HttpTimeoutError, type HttpResponse } fro
 import { platformServices } from '../platform/services';
 import { errorText } from '../utils/custom_exception';
 import { globals } from '../utils/general';
+import { isOk, OK } from '../core/result_text';
 
 export const PROBE_PATH = '/api/Genel/ApiVersion';
 export const LOGIN_PATH = '/api/kullanici/Giris/';
@@ -30,7 +31,7 @@ export const TOKEN_LIFETIME_SECONDS = 3540;
 export const tokenLimits = { probeMs: 10_000, loginMs: 20_000 };
 
 /** The outcome of a renewal: "OK" with the token to send, or the reason there is none. */
-export type AccessTokenResult = { readonly text: 'OK'; readonly token: string } | { readonly text: string; readonly token?: undefined };
+export type AccessTokenResult = { readonly text: typeof OK; readonly token: string } | { readonly text: string; readonly token?: undefined };
 
 const now = () => DateTime.now(platformServices.clock);
 
@@ -112,7 +113,7 @@ export async function checkServerConnection(): Promise<string> {
     const reply = await platformServices.http.send({ method: 'GET', url, timeoutMs: tokenLimits.probeMs });
     if (reply.status >= 200 && reply.status <= 299) {
       globals.isServerConnection = true;
-      return 'OK';
+      return OK;
     }
     globals.isServerConnection = false;
     return `🚫 Bağlantı reddedildi.\n🔢 HTTP Durum Kodu: ${reply.status}\n📡 URL: ${url}`;
@@ -159,13 +160,13 @@ async function sendLogin(userCode: string, password: string): Promise<HttpRespon
 /** The renewal itself; touches no global but `isServerConnection` and `isAdmin`. */
 async function renew(userCode: string, password: string): Promise<AccessTokenResult & { userId?: string }> {
   const probe = await checkServerConnection();
-  if (probe !== 'OK') return { text: probe };
+  if (!isOk(probe)) return { text: probe };
 
   const manager = TokenManager.instance;
   const expiry = await manager.getTokenExpiryDate();
   if (expiry !== undefined && now().isBefore(expiry)) {
     const stored = await manager.getToken();
-    if (stored?.token) return { text: 'OK', token: stored.token, userId: stored.id };
+    if (stored?.token) return { text: OK, token: stored.token, userId: stored.id };
   }
 
   const reply = await sendLogin(userCode, password);
@@ -193,7 +194,7 @@ async function renew(userCode: string, password: string): Promise<AccessTokenRes
   const storage = platformServices.secureStorage;
   await storage.set('tokenExpiredDate', now().addSeconds(TOKEN_LIFETIME_SECONDS).toIso8601String());
   await storage.set('token', text);
-  return { text: 'OK', token: token.token, userId };
+  return { text: OK, token: token.token, userId };
 }
 
 /**
@@ -206,9 +207,9 @@ export async function renewAccessToken(userCode: string, password: string): Prom
   let outcome: (AccessTokenResult & { userId?: string }) | undefined;
   try {
     outcome = await renew(userCode, password);
-    return outcome.text === 'OK' ? { text: 'OK', token: outcome.token! } : { text: outcome.text };
+    return isOk(outcome.text) ? { text: OK, token: outcome.token! } : { text: outcome.text };
   } finally {
-    const ok = outcome?.text === 'OK';
+    const ok = isOk(outcome?.text);
     globals.accessToken = ok ? outcome!.token : '';
     globals.userId = ok ? outcome!.userId : '';
   }

@@ -34,6 +34,7 @@ import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import type { PrintListEntry } from '../models/genel/print_list_model';
 import { ComboItem, comboItemAt, comboItemById } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
+import { OK } from '../core/result_text';
 
 /** A screen's logical size. */
 export interface Size {
@@ -55,9 +56,6 @@ export class ScreenKey {
   }
 }
 
-/** The success text of the local writers; callers compare results with "OK". */
-const OK_TEXT = 'OK';
-
 /** Server address used until one is entered on the settings screen; set per installation at build time. */
 const defaultServerUrl: string = import.meta.env?.VITE_DEFAULT_SERVER_URL ?? 'http://192.168.1.100:5000';
 
@@ -76,7 +74,8 @@ export class AppGlobals {
   isServerConnection: boolean | undefined = undefined;
   /** Error text of the last load: empty when it succeeded. Test it right after your own awaited load. */
   errorMessage: string | undefined = undefined;
-  readonly okText = OK_TEXT;
+  /** The success text of the local writers (`OK`); callers test results with `isOk`. */
+  readonly okText = OK;
 
   // Device and application.
   /** While it is unset, preference reads give nothing and writes are skipped. */

@@ -54,6 +54,7 @@ import { KdvListViewModel } from './stok/kdv_list_view_model';
 import { SatinalmaFiyatViewModel } from './stok/satinalma_fiyat_view_model';
 import { StokFiyatViewModel } from './stok/stok_fiyat_view_model';
 import type { StokViewModel } from './stok/stok_view_model';
+import { isOk } from '../core/result_text';
 
 /** Lists longer than this are handed to their writer in pieces of this many rows. */
 export const DOWNLOAD_CHUNK_ROWS = 500;
@@ -210,7 +211,8 @@ export function inChunks<T>(rows: readonly T[], size: number): (readonly T[])[] 
   return chunks;
 }
 
-const isOk = (result: string | void): boolean => result === undefined || result === globals.okText;
+/** A writer's answer: nothing or `OK` when the rows were written. */
+const written = (result: string | void): boolean => result === undefined || isOk(result);
 
 /** One run of the download. */
 export class ReferenceDownload {
@@ -323,7 +325,7 @@ export class ReferenceDownload {
     try {
       for (const chunk of step.chunked ? inChunks(rows, DOWNLOAD_CHUNK_ROWS) : [rows]) {
         const result = await step.write(chunk);
-        if (!isOk(result)) {
+        if (!written(result)) {
           this.#fail(step.name, String(result), step.onFetchFailure !== 'quiet');
           return;
         }
@@ -366,7 +368,7 @@ export class ReferenceDownload {
     if (ids.length === 0) return;
     const crud = new SqfliteCariYetkiliCrud();
     const results = [await crud.delete(ids), await crud.insertList(rows)];
-    const failed = results.find((result) => !isOk(result));
+    const failed = results.find((result) => !written(result));
     if (failed !== undefined) this.failures.push({ step: name, text: failed });
   }
 
@@ -513,7 +515,7 @@ export class ReferenceDownload {
       this.#busy(pageInfo(page));
       try {
         const result = await write(fetched.rows);
-        if (!isOk(result)) {
+        if (!written(result)) {
           this.#fail(name, String(result), true);
           return;
         }
@@ -535,7 +537,7 @@ export class ReferenceDownload {
       async (rows) => {
         globals.stoklar = [...rows];
         const result = await insertStokList(rows, this.isTumu);
-        if (result === globals.okText) await this.cachedImage(rows);
+        if (isOk(result)) await this.cachedImage(rows);
         globals.stoklar = [];
         return result;
       },

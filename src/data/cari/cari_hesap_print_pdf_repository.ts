@@ -3,6 +3,7 @@ import { platformServices } from '../../platform/services';
 import { errorText, FetchDataException, GeneralException } from '../../utils/custom_exception';
 import { DESIGN_NOT_FOUND, fetchPdf, PrintPdfResponseModel, receiptImage } from '../genel/print_pdf_repository';
 import { cariHesapQuery } from '../rapor/cari_hesap_ekstre_repository';
+import { OK } from '../../core/result_text';
 
 const PATH = '/api/cari/CariHesapPrintPdf';
 const PDF_MAGIC = '%PDF-';
@@ -19,7 +20,7 @@ export class CariHesapPrintPdfRepository {
       const reply = await fetchStatement(cariId, ilkTarih, sonTarih, vadeOrtTip);
       if (String.fromCharCode(...reply.bytes.subarray(0, PDF_MAGIC.length)) !== PDF_MAGIC) throw new GeneralException(`${DESIGN_NOT_FOUND}!!!`);
       await platformServices.print.printPdf(reply.bytes, 'Document');
-      return 'OK';
+      return OK;
     } catch (error) {
       return `Hata : ${errorText(error)}`;
     }

@@ -6,6 +6,7 @@ import { PlatformServiceError } from '../../platform/platform_service_error';
 import { platformServices } from '../../platform/services';
 import { errorText, FetchDataException, GeneralException } from '../../utils/custom_exception';
 import { bearerToken, checkStatus, query, sendApi, type ApiReply, type CallOptions, type QueryParam } from '../api_frame';
+import { OK } from '../../core/result_text';
 
 /**
  * A server-rendered document prepared for a receipt printer: `id` 0 with the image of the page
@@ -134,7 +135,7 @@ export class PrintPdfRepository {
       } catch {
         throw new GeneralException('Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
       }
-      return 'OK';
+      return OK;
     } catch (error) {
       return sharePrintFailureText(error);
     }

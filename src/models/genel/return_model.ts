@@ -1,4 +1,5 @@
 import { defineBildirimler, defineRecord, r } from '../record';
+import { OK } from '../../core/result_text';
 
 /** One notification of an upload or delete reply: both keys required. */
 export class Bildirimler extends defineBildirimler(true) {}
@@ -28,5 +29,5 @@ export function reduceReturnModel(reply: ReturnModel): string {
     const error = notes.find((n) => n.tip === 3);
     return error?.mesaj || first?.mesaj || SUNUCU_KABUL_ETMEDI;
   }
-  return 'OK';
+  return OK;
 }

@@ -104,7 +104,7 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     /** Marks the header as waiting for upload; "OK" only when its row was written. */
     offline: (rec: M, update: (rec: M) => Promise<number> = updateMain): Promise<string> => {
       (rec as unknown as Record<string, unknown>)[tables.flag] = 0;
-      return offlineKaydet(() => update(rec), spec.offlineHata, globals.okText);
+      return offlineKaydet(() => update(rec), spec.offlineHata);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from '../../platform/sql';
 import { DatabaseHelper } from './database_helper';
 import { findTable, quoteIdentifier as quote, type TableDef } from './schema';
+import { OK } from '../../core/result_text';
 
 /**
  * The header and line tables of one document kind, and the rules that keep a document waiting
@@ -414,9 +415,9 @@ export async function deleteByCode(tables: BelgeTablolari, belgekodu: string): P
  * Runs the header update of an offline save and answers "OK" only when it changed a row;
  * otherwise the kind's failure text (followed by the error's text when the update failed).
  */
-export async function offlineKaydet(update: () => Promise<number>, hataMesaji: string, ok: string): Promise<string> {
+export async function offlineKaydet(update: () => Promise<number>, hataMesaji: string): Promise<string> {
   try {
-    return (await update()) >= 1 ? ok : hataMesaji;
+    return (await update()) >= 1 ? OK : hataMesaji;
   } catch (error) {
     return `${hataMesaji}\n${error instanceof Error ? error.message : String(error)}`;
   }

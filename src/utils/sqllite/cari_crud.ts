@@ -1,7 +1,6 @@
 import { CariAdres } from '../../models/cari/cari_adres_model';
 import { Cari } from '../../models/cari/cari_model';
 import { Sonuc as CariYetkili } from '../../models/cari/cari_yetkili_model';
-import { globals } from '../general';
 import {
   appendAndCount,
   appendRows,
@@ -16,6 +15,7 @@ import {
   type LoadTable,
   type RowSource,
 } from './bulk_insert';
+import { OK } from '../../core/result_text';
 
 /** Customers ("cari"), their addresses ("cariadres") and contact persons ("TBL_CARI_YETKILI"). */
 
@@ -40,7 +40,7 @@ const cariYetkiliTable = loadTable<CariYetkili>(
 async function appendReportingText<T extends RowSource>(spec: LoadTable<T>, list: readonly T[], replace: boolean): Promise<string> {
   try {
     await appendRows(spec, list, replace);
-    return globals.okText;
+    return OK;
   } catch (error) {
     return failureText(error);
   }
@@ -112,7 +112,7 @@ export class SqfliteCariYetkiliCrud {
           await tx.execute(`DELETE FROM "TBL_CARI_YETKILI" WHERE "id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
         }
       });
-      return globals.okText;
+      return OK;
     } catch (error) {
       return failureText(error);
     }

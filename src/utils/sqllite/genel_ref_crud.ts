@@ -3,9 +3,9 @@ import { Depo } from '../../models/genel/depo_model';
 import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import { Kdv } from '../../models/stok/kdv_list_model';
-import { globals } from '../general';
 import { allRows, col, database, failureText, loadTable, logRowCount, reloadTable, rulesByType, searchRows } from './bulk_insert';
 import { deleteRowsSql, findTable } from './schema';
+import { OK } from '../../core/result_text';
 
 /**
  * The small reference lists kept for offline work: exchange rates, bank accounts, VAT rates,
@@ -52,7 +52,7 @@ export async function clearKdvTables(): Promise<void> {
 export async function kdvlerInsert(list: readonly Kdv[]): Promise<string> {
   try {
     await reloadTable(kdvTable, list);
-    return globals.okText;
+    return OK;
   } catch (error) {
     return failureText(error);
   }

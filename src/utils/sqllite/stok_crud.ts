@@ -25,6 +25,7 @@ import {
   type ColumnRule,
 } from './bulk_insert';
 import { getStokFiyat } from './stok_fiyat_crud';
+import { OK } from '../../core/result_text';
 
 /**
  * The product data loaders: products ("stok"), prices per price type ("stokfiyat"), customers'
@@ -94,7 +95,7 @@ export function stokFromRow(row: SqlRow): Stoklar {
 export async function insertStokList(list: readonly Stoklar[], full: boolean): Promise<string> {
   try {
     await appendRows(stokTable, list, !full);
-    return globals.okText;
+    return OK;
   } catch (error) {
     return failureText(error);
   }

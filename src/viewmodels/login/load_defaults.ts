@@ -17,6 +17,7 @@ import { loadFormYetkileri } from './form_yetki_load';
 import { loginServices, type ReferenceListLoaders } from './login_services';
 import { initializeSettingsDates, settingsValues } from './server_settings';
 import { byDovizId, fillSabitListeler } from './pick_lists';
+import { OK } from '../../core/result_text';
 
 /** What every download reply offers the load. */
 interface ListReply {
@@ -186,7 +187,7 @@ export async function loadDefaults(): Promise<string> {
   await loadFormYetkileri();
   await initializeSettingsDates();
   await settingsValues();
-  return 'OK';
+  return OK;
 }
 
 /** The preference keys of the two default picks: an index into their list, with its default. */

@@ -19,6 +19,7 @@ import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums'
 import { globals, isOnline } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
 import { lastDownloadDateKey } from '../../platform/preference_keys';
+import { isOk } from '../../core/result_text';
 
 /** True until a full online login has stored "isFirstLaunch" as false; the upload queue runs only after that. */
 export function isFirstLaunch(): boolean {
@@ -80,7 +81,7 @@ export class LoginMethods {
     // Another user's reference data is not this user's: the main menu waits for a new download.
     if (otherUser) await preferences.remove(lastDownloadDateKey);
     const probe = await checkServerConnection();
-    if (probe !== 'OK') return result(LoginStatus.error, probe);
+    if (!isOk(probe)) return result(LoginStatus.error, probe);
     return this.#online(context, password, userCode);
   }
 
@@ -92,7 +93,7 @@ export class LoginMethods {
       return result(LoginStatus.error, LoginTexts.cevrimdisiReddedildi);
     }
     const loaded = await this.offlineTransactions(context);
-    if (loaded !== 'OK') return result(LoginStatus.error, loaded);
+    if (!isOk(loaded)) return result(LoginStatus.error, loaded);
     // The product screens read the cost-hiding setting offline too: it comes from its last stored value.
     globals.zaverMaliyetGozukmesin = await this.loadUserSettingEnum(false, undefined, UserSettingsEnum.MOBILMALIYETGOZUKMESIN);
     return result(LoginStatus.offlineSuccess, LoginTexts.internetYok);
@@ -106,20 +107,20 @@ export class LoginMethods {
     TokenManager.instance.clearToken();
     await storage.remove('tokenExpiredDate');
     const token = await getAccessToken(userCode, password);
-    if (token !== 'OK') return result(LoginStatus.error, token);
+    if (!isOk(token)) return result(LoginStatus.error, token);
     await storage.set('offlineUsercode', userCode);
     await storage.set('offlinePassword', password);
 
     const queue = await loginServices.isNotConnectedData(context);
-    if (queue !== 'OK') {
+    if (!isOk(queue)) {
       // The user gets in with the queue's text first. The lists, rights and settings are still
       // loaded: one document the server keeps refusing must not leave every session without them.
       const loads = await this.#loadsAfterQueueFailure();
-      return result(LoginStatus.offlineSuccess, loads === 'OK' ? queue : `${queue}\n\n${loads}`);
+      return result(LoginStatus.offlineSuccess, isOk(loads) ? queue : `${queue}\n\n${loads}`);
     }
 
     const loaded = await loadDefaults();
-    if (loaded !== 'OK') return result(LoginStatus.error, loaded);
+    if (!isOk(loaded)) return result(LoginStatus.error, loaded);
     await this._userSettingsValue();
     await globals.preferences?.setBool('isFirstLaunch', false);
     return result(LoginStatus.success);
@@ -129,7 +130,7 @@ export class LoginMethods {
   async #loadsAfterQueueFailure(): Promise<string> {
     try {
       const loaded = await loadDefaults();
-      if (loaded === 'OK') await this._userSettingsValue();
+      if (isOk(loaded)) await this._userSettingsValue();
       return loaded;
     } catch (error) {
       return raisedText(error);

@@ -21,8 +21,7 @@ import { getBankaList, getDepoList, getDovizList, getFiyatTipList, getKdvList } 
 import { getMasrafOdemeBankaList, getMasrafOdemeKasaList } from '../../utils/sqllite/masraf_ref_crud';
 import { getStokList } from '../../utils/sqllite/stok_crud';
 import { getFormYetkiSQLLite } from '../../utils/sqllite/yetki_crud';
-
-const OK = globals.okText;
+import { isOk, OK } from '../../core/result_text';
 
 /** The login page as the loading sees it: whether it is still shown. Without one it counts as shown. */
 export interface ShownPage {
@@ -145,7 +144,7 @@ export async function loadSqlLiteOffline(page?: ShownPage): Promise<string> {
   for (const step of loadSteps) {
     if (!isShown(page)) break;
     answer = await step();
-    if (answer !== OK) return answer;
+    if (!isOk(answer)) return answer;
   }
   return answer;
 }
@@ -198,6 +197,6 @@ export function loadDefaultsOffline(): Promise<string> {
 /** The offline loading: the lists, then (while the page is shown) the pick lists and the user. */
 export async function loadOffline(page?: ShownPage): Promise<string> {
   const loaded = await loadSqlLiteOffline(page);
-  if (loaded !== OK || !isShown(page)) return loaded;
+  if (!isOk(loaded) || !isShown(page)) return loaded;
   return loadDefaultsOffline();
 }

@@ -55,8 +55,7 @@ import {
   getNakitTahsilatiDetay,
   getNakitTahsilatiMainCache,
 } from '../../utils/sqllite/tahsilat_crud';
-
-const OK = globals.okText;
+import { isOk, OK } from '../../core/result_text';
 
 /** The text of an error the queue caught while reading, posting or deleting. */
 export const checkCatch = (text: string): string => `Offline -${text} Alınırken Hata . . .`;
@@ -115,7 +114,7 @@ async function postAll<T>(step: QueueStep<T>, items: readonly T[]): Promise<stri
   try {
     for (const item of items) {
       const answer = await step.post(item);
-      if (answer !== OK) return `${step.names(item)}\n\n${answer}`;
+      if (!isOk(answer)) return `${step.names(item)}\n\n${answer}`;
       try {
         await step.remove(item);
       } catch (error) {
@@ -275,7 +274,7 @@ export async function isNotConnectedData(): Promise<string> {
   if (!preferences?.isOpen || preferences.getBool('isFirstLaunch') !== false) return OK;
   for (const step of queueOrder) {
     const text = await step();
-    if (text !== OK) return text;
+    if (!isOk(text)) return text;
   }
   return OK;
 }

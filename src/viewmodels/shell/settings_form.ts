@@ -12,6 +12,7 @@ import type { SecureStorage } from '../../platform/secure_storage';
 import { platformServices } from '../../platform/services';
 import { type AppGlobals, globals } from '../../utils/general';
 import { deleteAllTables } from '../../utils/sqllite/genel_crud';
+import { OK } from '../../core/result_text';
 
 /** A field's key: a preference kept as text, or (the password) a key of the protected storage. */
 export type SettingsFieldKey = TextPreferenceKey | ProtectedKey;
@@ -189,7 +190,7 @@ export class SettingsViewModel extends ChangeNotifier {
       if (isProtectedKey(field.key)) await this.#secureStorage().set(field.key, text);
       else await store?.setString(field.key, text);
     }
-    return 'OK';
+    return OK;
   }
 
   /** Empties every local table and removes the download marker; the settings stay. */
