@@ -1,5 +1,6 @@
 import type { AnyKeyPreferences, PrefValue } from './preferences';
 import { SerialQueue } from './serial_queue';
+import { wholeNumberOf } from '../core/whole_number';
 
 /** Where a preferences store keeps its values; the cache in front of it makes reads synchronous. */
 export interface PreferencesBackend {
@@ -27,7 +28,7 @@ export function decodePrefValue(text: string): PrefValue | undefined {
     case 'b:':
       return body === '1' ? true : body === '0' ? false : undefined;
     case 'i:':
-      return /^-?\d+$/.test(body) && Number.isSafeInteger(Number(body)) ? Number(body) : undefined;
+      return wholeNumberOf(body, { trim: false, signs: '-' });
     default:
       return undefined;
   }

@@ -35,6 +35,7 @@ import type { PrintListEntry } from '../models/genel/print_list_model';
 import { ComboItem, comboItemAt, comboItemById } from './combo_item';
 import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
 import { OK } from '../core/result_text';
+import { wholeNumberOf } from '../core/whole_number';
 
 /** A screen's logical size. */
 export interface Size {
@@ -364,10 +365,7 @@ export function resetGlobalsForTests(): void {
  * allowed), else undefined (unset, empty, or not a whole number).
  */
 export function userIdAsNumber(userId: string | undefined = globals.userId): number | undefined {
-  const text = userId?.trim() ?? '';
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return wholeNumberOf(userId, { trim: true, signs: '' });
 }
 
 /** A currency of `dovizler`: its object is the exchange-rate row. */

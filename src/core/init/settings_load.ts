@@ -11,6 +11,7 @@ import type { PreferenceKey, TextPreferenceKey } from '../../platform/preference
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { type AppGlobals, globals, type SettingKey, settingKeys, startValue } from '../../utils/general';
+import { wholeNumberOf } from '../whole_number';
 
 type Store = PreferencesStore | undefined;
 
@@ -26,13 +27,6 @@ function storedText(store: Store, key: PreferenceKey): string | undefined {
 
 async function writeBack(store: Store, key: TextPreferenceKey, text: string): Promise<void> {
   await openStore(store)?.setString(key, text);
-}
-
-/** A whole number written in decimal digits with an optional sign, else undefined. */
-export function parseWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** A "dd/MM/yyyy" date as local midnight, else undefined (also for days a month does not have). */
@@ -53,7 +47,7 @@ export async function getString(key: TextPreferenceKey, fallback: string, store:
 
 /** The stored text as a whole number, or the default when absent or not a whole number; written back as decimal text. */
 export async function getInt(key: TextPreferenceKey, fallback: number, store: Store = globals.preferences): Promise<number> {
-  const value = parseWholeNumber(storedText(store, key)) ?? fallback;
+  const value = wholeNumberOf(storedText(store, key), { trim: false, signs: '+-' }) ?? fallback;
   await writeBack(store, key, String(value));
   return value;
 }
@@ -107,7 +101,7 @@ async function loadOne(setting: SettingKey, options: SettingsLoadOptions, target
       return;
     case 'intText': {
       const text = await getString(setting.key, setting.default, store);
-      assign(target, setting.global, parseWholeNumber(text) ?? (startValue(setting) as number));
+      assign(target, setting.global, wholeNumberOf(text, { trim: false, signs: '+-' }) ?? (startValue(setting) as number));
       return;
     }
     case 'flag': {

@@ -1,8 +1,9 @@
 import type { DateTime } from '../../core/date_time';
-import { saatOku, tamSayiMetni, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
+import { saatOku, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
 import type { Sonuc as DovizKuru } from '../genel/doviz_kuru_model';
 import { gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
+import { wholeNumberOf, type WholeNumberOptions } from '../../core/whole_number';
 
 /** The header keys that every sales working document resets or prices with. */
 export interface SatisBasligi {
@@ -186,6 +187,9 @@ export function secilenDoviz(ortam: FormOrtami): { dovizid?: number; dovizkuru?:
   return { dovizid: pick.id, dovizkuru: kur.dovizkuru, doviztutari: 0.0 };
 }
 
+/** A user id as text: a decimal whole number, blanks around it allowed. */
+const userIdText: WholeNumberOptions = { trim: true, signs: '+-' };
+
 /**
  * The creating user of a new dispatch note or order: the logged-in user's id, else the stored
  * "aktifKullaniciId" (none while the store is not open). Unset when the chosen text is not a
@@ -193,9 +197,9 @@ export function secilenDoviz(ortam: FormOrtami): { dovizid?: number; dovizkuru?:
  */
 export function olusturanKullanici(ortam: FormOrtami): number | undefined {
   const userId = ortam.ayarlar().userId ?? '';
-  if (userId !== '') return tamSayiMetni(userId);
+  if (userId !== '') return wholeNumberOf(userId, userIdText);
   const store = ortam.preferences?.();
-  return tamSayiMetni(store?.isOpen ? store.getString('aktifKullaniciId') : undefined);
+  return wholeNumberOf(store?.isOpen ? store.getString('aktifKullaniciId') : undefined, userIdText);
 }
 
 /** The contact person of a new invoice or dispatch note. */

@@ -46,8 +46,3 @@ export function saatOku(clock: Clock = systemClock): { simdi: DateTime; bugun: D
   return { simdi, bugun: simdi.startOfDay() };
 }
 
-/** A decimal whole number (blanks around it allowed), else unset. */
-export function tamSayiMetni(text: string | undefined): number | undefined {
-  const t = text?.trim() ?? '';
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-}

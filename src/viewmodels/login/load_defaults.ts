@@ -4,7 +4,6 @@
  * settings (`loadDefaults`); and the VAT-mode and agreement-type pick lists with their default
  * picks (`loadRequired`), which the login page runs at every settings load, online or not.
  */
-import { parseWholeNumber } from '../../core/init/settings_load';
 import { formatReal, jsonTextForm } from '../../core/json';
 import type { Depo } from '../../models/genel/depo_model';
 import { Hol } from '../../models/stok/hol_list_model';
@@ -18,6 +17,7 @@ import { loginServices, type ReferenceListLoaders } from './login_services';
 import { initializeSettingsDates, settingsValues } from './server_settings';
 import { byDovizId, fillSabitListeler } from './pick_lists';
 import { OK } from '../../core/result_text';
+import { wholeNumberOf } from '../../core/whole_number';
 
 /** What every download reply offers the load. */
 interface ListReply {
@@ -206,7 +206,7 @@ export async function loadRequired(): Promise<void> {
     const list = (globals[entry.list] ??= []);
     list.splice(0, list.length, ...entry.items.map((text, id) => new ComboItem(id, text)));
     const stored = globals.preferences?.isOpen ? globals.preferences.get(entry.key) : undefined;
-    const index = parseWholeNumber(stored === undefined ? undefined : String(stored));
+    const index = wholeNumberOf(stored === undefined ? undefined : String(stored), { trim: false, signs: '+-' });
     const chosen = index !== undefined && index >= 0 && index < list.length ? index : entry.fallback;
     if (globals.preferences?.isOpen) await globals.preferences.setString(entry.key, String(chosen));
     globals[entry.pick] = list[chosen];

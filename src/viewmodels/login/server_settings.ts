@@ -9,7 +9,7 @@ import { GeneralException } from '../../utils/custom_exception';
 import { type EnumValue, KrediLimitiKontrolEnums, SettingsEnum, StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { DateTime } from '../../core/date_time';
-import { parseWholeNumber } from '../../core/init/settings_load';
+import { wholeNumberOf } from '../../core/whole_number';
 
 /** The stored form of a document-date bound. */
 export const BELGE_TARIHI_PATTERN = 'dd/MM/yyyy';
@@ -64,7 +64,7 @@ type PolicyEnum = { readonly values: readonly { readonly code: number }[] };
 
 /** The member whose code the server's answer names ("" counts as 0); anything else raises. */
 function policyOf<E extends PolicyEnum>(policies: E, setting: SettingsEnum, answer: string): EnumValue<E> {
-  const code = parseWholeNumber(answer === '' ? '0' : answer);
+  const code = wholeNumberOf(answer === '' ? '0' : answer, { trim: false, signs: '+-' });
   const member = policies.values.find((p) => p.code === code);
   if (!member) throw new GeneralException(`${setting.name} ayarı tanınmıyor: "${answer}"`);
   return member as EnumValue<E>;

@@ -15,8 +15,8 @@ import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
 import { locator } from '../../core/locator';
 import { ui } from '../../core/ui_port';
-import { parseWholeNumber } from '../../core/init/settings_load';
 import { getOtomatikBelgeKodu } from '../../core/utilty';
+import { wholeNumberOf } from '../../core/whole_number';
 import { Cari } from '../../models/cari/cari_model';
 import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormOrtami } from '../../models/genel/form_ortami';
@@ -498,7 +498,7 @@ export abstract class SalesHeaderViewModel<
 
   /** Due days N set the due date N + 1 calendar days after the document date; a text that is not a whole number changes nothing. */
   submitVadeGunu(text: string): Promise<void> {
-    const days = parseWholeNumber(text.trim());
+    const days = wholeNumberOf(text, { trim: true, signs: '+-' });
     return this.editHeader((main) => {
       if (days === undefined) return false;
       const vade = (main.belgetarihi ?? today()).addCalendarDays(days + 1);
