@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { createNodeImageCanvas } from '../platform/node/node_image_canvas';
 import { platformServices } from '../platform/services';
 import { globals, resetGlobalsForTests } from './general';
-import { CHECK_FAILED_TEXT, PRINTER_SETTINGS_KEY, PRINTER_STATUS_NAMES, PrinterHelper, SERVICE_TIME_LIMIT_MS, STATUS_WAIT_MS } from './printer_helper';
+import { CHECK_FAILED_TEXT, PRINTER_STATUS_NAMES, PrinterHelper, SERVICE_TIME_LIMIT_MS, STATUS_WAIT_MS } from './printer_helper';
 
 const canvas = createNodeImageCanvas();
 const saved = { ...platformServices };
@@ -35,7 +35,7 @@ const page = (width: number, height: number, colour: Rgba = BLACK) => canvas.enc
 /** The images the printer printed, decoded. */
 const printedImages = () => Promise.all(printer.printed.map((png) => canvas.decode(png)));
 const sizeOf = (image: RasterImage) => `${image.width}x${image.height}`;
-const storeSettings = (value: string | number) => (typeof value === 'string' ? preferences.setString(PRINTER_SETTINGS_KEY, value) : preferences.setInt(PRINTER_SETTINGS_KEY, value));
+const storeSettings = (value: string | number) => (typeof value === 'string' ? preferences.setString('printer_settings', value) : preferences.setInt('printer_settings', value));
 
 describe('PrinterHelper printing', () => {
   it('scales a page to the printable width of the default paper over white, prints it left and cuts twice', async () => {
@@ -137,7 +137,7 @@ describe('PrinterHelper printing', () => {
     globals.preferences = undefined;
     expect(await new PrinterHelper().printPngBase64(await page(400, 600))).toBe(true);
     expect(log.lines[0]).toMatch(/^\[ERR\]\[PrinterHelper\] Error loading printer settings: /);
-    globals.preferences = new MemoryPreferences(new Map([[PRINTER_SETTINGS_KEY, '{"paperWidthMm": 58}']]));
+    globals.preferences = new MemoryPreferences(new Map([['printer_settings', '{"paperWidthMm": 58}']]));
     expect(await new PrinterHelper().printPngBase64(await page(100, 100))).toBe(true);
     expect((await printedImages()).map(sizeOf)).toEqual(['559x839', '392x392']);
   });

@@ -14,9 +14,6 @@ import { errorText } from './custom_exception';
 import { globals } from './general';
 import { PrinterSettingsModel } from './printer_settings_model';
 
-/** The preference holding the printer settings as JSON text. */
-export const PRINTER_SETTINGS_KEY = 'printer_settings';
-
 /** The status names the printer service reports, in the order they are matched. */
 export const PRINTER_STATUS_NAMES = [
   'WARN_CARTRIDGE',
@@ -208,12 +205,12 @@ export class PrinterHelper {
       const preferences = globals.preferences;
       if (!preferences) throw new Error('Tercihler açılmadı.');
       if (!preferences.isOpen) await preferences.open();
-      const stored = preferences.get(PRINTER_SETTINGS_KEY);
+      const stored = preferences.get('printer_settings');
       if (stored === undefined || stored === '') {
         this.#log('INF', 'No printer settings found in storage, returning defaults');
         return new PrinterSettingsModel();
       }
-      if (typeof stored !== 'string') throw new TypeError(`"${PRINTER_SETTINGS_KEY}" metin olarak saklanmamış: ${String(stored)}`);
+      if (typeof stored !== 'string') throw new TypeError(`"printer_settings" metin olarak saklanmamış: ${String(stored)}`);
       const settings = PrinterSettingsModel.parse(stored);
       this.#log('INF', 'Loaded printer settings from storage');
       return settings;
