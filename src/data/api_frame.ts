@@ -29,7 +29,8 @@
  *   `GeneralException`, the status ladder's typed errors, transport and decoding errors.
  * - `uploadCall` (POST of a record's JSON) and `deleteCall` (DELETE) never raise: "OK", the
  *   server's message when the first notification has type 3 (see `reduceReturnModel`), or
- *   "Hata : " followed by the error's text.
+ *   "Hata : " followed by the error's text. Their outcome (`uploadOutcome`, `deleteOutcome`) also
+ *   says whether the server was reached at all: accepted, refused, or unreachable.
  *
  * - `queryPostCall` (POST whose data travels in the query, no body) reduces a 200 reply like an
  *   upload but, like a read, raises on every failure.
@@ -41,9 +42,9 @@
 import type { DateTime } from '../core/date_time';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
-import { decodeReplyText, type HttpMethod } from '../platform/http_client';
+import { decodeReplyText, HttpConnectError, type HttpMethod } from '../platform/http_client';
 import { platformServices } from '../platform/services';
-import { renewAccessToken } from './token_manager';
+import { renewAccessToken, TokenRenewalException } from './token_manager';
 import {
   BadRequestException,
   errorText,
@@ -52,7 +53,7 @@ import {
   UnauthorisedException,
 } from '../utils/custom_exception';
 import { globals } from '../utils/general';
-import { isOk } from '../core/result_text';
+import { isOk, OK } from '../core/result_text';
 
 // ---------------------------------------------------------------------------------------------
 // Query
@@ -115,14 +116,15 @@ export interface CallOptions {
 }
 
 /**
- * The token to send: renewed (a failed renewal raises `GeneralException` with its text), or the
+ * The token to send: renewed (a failed renewal raises `TokenRenewalException`, a
+ * `GeneralException` with its text that also says whether the server was unreachable), or the
  * current `accessToken` for endpoints that do not renew.
  */
 export async function bearerToken(options: CallOptions = {}): Promise<string> {
   if (options.renewToken === false) return globals.accessToken ?? '';
   const renewal = await renewAccessToken(globals.usercode ?? '', globals.password ?? '');
-  if (!isOk(renewal.text)) throw new GeneralException(renewal.text);
-  return renewal.token!;
+  if (renewal.token === undefined) throw new TokenRenewalException(renewal.text, renewal.unreachable);
+  return renewal.token;
 }
 
 export interface ApiRequest extends CallOptions {
@@ -207,7 +209,7 @@ export async function resultText(run: () => Promise<string>): Promise<string> {
   try {
     return await run();
   } catch (error) {
-    return `Hata : ${errorText(error)}`;
+    return outcomeText(failureOutcome(error));
   }
 }
 
@@ -244,12 +246,64 @@ export async function queryPostCall(path: string, params: readonly QueryParam[],
   return reduceUploadReply(reply.text);
 }
 
+// ---------------------------------------------------------------------------------------------
+// The outcome of an upload or delete
+
+/**
+ * What became of an upload or delete:
+ * - `accepted`: the server took it (the result text "OK");
+ * - `refused`: it did not, or it cannot be told: the server's message, a status, a reply that does
+ *   not decode, a renewal the server answered with a refusal, but also a time-out or a connection
+ *   that broke after the request went out (the server may have acted on it);
+ * - `unreachable`: nothing of the request reached the server: the renewal found the server
+ *   unreachable, or the connection could not be opened (`HttpConnectError`).
+ * `text` is the result text the call has always answered.
+ */
+export type UploadOutcome =
+  | { readonly kind: 'accepted' }
+  | { readonly kind: 'refused'; readonly text: string }
+  | { readonly kind: 'unreachable'; readonly text: string };
+
+export const ACCEPTED: UploadOutcome = { kind: 'accepted' };
+
+/** The result text of an outcome: "OK", or the text to show. */
+export const outcomeText = (outcome: UploadOutcome): string => (outcome.kind === 'accepted' ? OK : outcome.text);
+
+/** The outcome of a reduced reply text: "OK" is accepted, any other text the server's refusal. */
+export const replyOutcome = (text: string): UploadOutcome => (isOk(text) ? ACCEPTED : { kind: 'refused', text });
+
+/** The outcome of an error an upload or delete raised: its "Hata : " text, unreachable or refused. */
+export function failureOutcome(error: unknown): UploadOutcome {
+  const text = `Hata : ${errorText(error)}`;
+  const unreachable = error instanceof HttpConnectError || (error instanceof TokenRenewalException && error.unreachable);
+  return unreachable ? { kind: 'unreachable', text } : { kind: 'refused', text };
+}
+
+/** Runs the steps of an upload or delete; never raises. */
+async function outcomeOf(request: () => Omit<ApiRequest, 'token'>): Promise<UploadOutcome> {
+  try {
+    return replyOutcome(reduceUploadReply((await checkedReply(request())).text));
+  } catch (error) {
+    return failureOutcome(error);
+  }
+}
+
+/** POST of a JSON body (written inside the call, so a body its writer refuses is an outcome too). Never raises. */
+export function uploadOutcome(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<UploadOutcome> {
+  return outcomeOf(() => ({ ...options, method: 'POST', path, body: bodyJson(body) }));
+}
+
+/** DELETE with its query. Never raises. */
+export function deleteOutcome(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<UploadOutcome> {
+  return outcomeOf(() => ({ ...options, method: 'DELETE', path, params }));
+}
+
 /** POST of a JSON body; "OK", the server's message or "Hata : " + the error. Never raises. */
-export function uploadCall(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<string> {
-  return resultText(async () => reduceUploadReply((await checkedReply({ ...options, method: 'POST', path, body: bodyJson(body) })).text));
+export async function uploadCall(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<string> {
+  return outcomeText(await uploadOutcome(path, body, options));
 }
 
 /** DELETE; "OK", the server's message or "Hata : " + the error. Never raises. */
-export function deleteCall(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<string> {
-  return resultText(async () => reduceUploadReply((await checkedReply({ ...options, method: 'DELETE', path, params })).text));
+export async function deleteCall(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<string> {
+  return outcomeText(await deleteOutcome(path, params, options));
 }

@@ -13,13 +13,14 @@
  *
  * - `postData(request)`: one POST of the save request's JSON, written with the configured
  *   salesperson as the default of lines that carry none; "OK" or the text to show. Never raises.
+ *   `saveOutcome(request)` is the same save with its outcome: accepted, refused or unreachable.
  * - `deleteData(…)`: one DELETE with the query built from its arguments; "OK" or the text to
  *   show. Never raises.
  */
 import type { DateTime } from '../core/date_time';
 import type { JsonValue } from '../core/json';
 import { globals } from '../utils/general';
-import { deleteCall, query, uploadCall, type QueryParam } from './api_frame';
+import { deleteCall, outcomeText, query, uploadOutcome, type QueryParam, type UploadOutcome } from './api_frame';
 import { defineReadRepository, type ReadEndpoint, type ReadRepository } from './read_repository';
 
 /** Builds a method's query from its arguments, in the endpoint's fixed order. */
@@ -40,6 +41,8 @@ export interface DocumentEndpoints<K extends string, E, A extends unknown[], R e
 
 export interface DocumentMethods<R, D extends unknown[]> {
   postData(request: R): Promise<string>;
+  /** The save with its outcome; a refusal's text is the one `postData` answers. */
+  saveOutcome(request: R): Promise<UploadOutcome>;
   deleteData(...args: D): Promise<string>;
 }
 
@@ -49,9 +52,14 @@ export function defineDocumentRepository<K extends string, E, A extends unknown[
   const Read = defineReadRepository(endpoints) as unknown as new () => object;
   class DocumentRepository extends Read {
     async postData(request: R): Promise<string> {
-      // Written inside the call, so that a request the writer refuses becomes a result text too.
-      const text = await uploadCall(endpoints.save.path, { toJson: () => request.toJson({ plasiyerId: globals.plasiyerId }) });
-      return endpoints.saveResult ? endpoints.saveResult(text) : text;
+      return outcomeText(await this.saveOutcome(request));
+    }
+
+    async saveOutcome(request: R): Promise<UploadOutcome> {
+      // Written inside the call, so that a request the writer refuses becomes an outcome too.
+      const outcome = await uploadOutcome(endpoints.save.path, { toJson: () => request.toJson({ plasiyerId: globals.plasiyerId }) });
+      if (outcome.kind === 'accepted' || !endpoints.saveResult) return outcome;
+      return { ...outcome, text: endpoints.saveResult(outcome.text) };
     }
 
     deleteData(...args: D): Promise<string> {

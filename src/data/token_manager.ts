@@ -17,7 +17,7 @@ import { jsonObject, parseJson, stringifyJson } from '../core/json';
 import { Token } from '../models/genel/token_model';
 import { decodeText, HttpNetworkError, HttpTimeoutError, type HttpResponse } from '../platform/http_client';
 import { platformServices } from '../platform/services';
-import { errorText } from '../utils/custom_exception';
+import { errorText, GeneralException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
 import { isOk, OK } from '../core/result_text';
 
@@ -30,8 +30,25 @@ export const TOKEN_LIFETIME_SECONDS = 3540;
 /** Time limits of the probe and the login request; tests shorten them. */
 export const tokenLimits = { probeMs: 10_000, loginMs: 20_000 };
 
-/** The outcome of a renewal: "OK" with the token to send, or the reason there is none. */
-export type AccessTokenResult = { readonly text: typeof OK; readonly token: string } | { readonly text: string; readonly token?: undefined };
+/**
+ * The outcome of a renewal: "OK" with the token to send, or the reason there is none. A failure is
+ * `unreachable` when the server gave no answer: the probe failed (whatever its text), or the login
+ * request went unanswered (time-out, network error). A login the server answered is a refusal.
+ */
+export type AccessTokenResult =
+  | { readonly text: typeof OK; readonly token: string; readonly unreachable?: undefined }
+  | { readonly text: string; readonly token?: undefined; readonly unreachable: boolean };
+
+/** A failed renewal, raised by the request frame: its text is "Exception: " + the renewal's text. */
+export class TokenRenewalException extends GeneralException {
+  constructor(
+    message: string,
+    /** Whether the server gave no answer, so nothing of the call was sent (see `AccessTokenResult`). */
+    readonly unreachable: boolean,
+  ) {
+    super(message);
+  }
+}
 
 const now = () => DateTime.now(platformServices.clock);
 
@@ -134,7 +151,7 @@ function refusalText(status: number, text: string): string {
   return `Hata: Sunucudan içerik gelmedi [${status}]`;
 }
 
-/** Sends the login request; the reply, or the text of the failure to get one. */
+/** Sends the login request; the reply, or the text of the failure to get one (no reply came). */
 async function sendLogin(userCode: string, password: string): Promise<HttpResponse | string> {
   const body = stringifyJson(
     jsonObject([
@@ -157,10 +174,14 @@ async function sendLogin(userCode: string, password: string): Promise<HttpRespon
   }
 }
 
+type Renewal = AccessTokenResult & { userId?: string };
+
+const refused = (text: string): Renewal => ({ text, unreachable: false });
+
 /** The renewal itself; touches no global but `isServerConnection` and `isAdmin`. */
-async function renew(userCode: string, password: string): Promise<AccessTokenResult & { userId?: string }> {
+async function renew(userCode: string, password: string): Promise<Renewal> {
   const probe = await checkServerConnection();
-  if (!isOk(probe)) return { text: probe };
+  if (!isOk(probe)) return { text: probe, unreachable: true };
 
   const manager = TokenManager.instance;
   const expiry = await manager.getTokenExpiryDate();
@@ -170,18 +191,18 @@ async function renew(userCode: string, password: string): Promise<AccessTokenRes
   }
 
   const reply = await sendLogin(userCode, password);
-  if (typeof reply === 'string') return { text: reply };
+  if (typeof reply === 'string') return { text: reply, unreachable: true };
   const text = decodeText(reply.body, 'utf-8');
-  if (reply.status !== 200) return { text: refusalText(reply.status, text) };
+  if (reply.status !== 200) return refused(refusalText(reply.status, text));
 
   let token: Token;
   try {
     token = Token.fromJson(parseJson(text));
   } catch (error) {
-    return { text: `Token parse hatası: ${errorText(error)}` };
+    return refused(`Token parse hatası: ${errorText(error)}`);
   }
   globals.isAdmin = token.admin;
-  if (!token.token) return { text: 'Token içeriği boş geldi.' };
+  if (!token.token) return refused('Token içeriği boş geldi.');
   const userId = token.id!;
 
   manager.clearToken();
@@ -204,10 +225,10 @@ async function renew(userCode: string, password: string): Promise<AccessTokenRes
  * protected storage fails; the globals are then "" as well.
  */
 export async function renewAccessToken(userCode: string, password: string): Promise<AccessTokenResult> {
-  let outcome: (AccessTokenResult & { userId?: string }) | undefined;
+  let outcome: Renewal | undefined;
   try {
     outcome = await renew(userCode, password);
-    return isOk(outcome.text) ? { text: OK, token: outcome.token! } : { text: outcome.text };
+    return isOk(outcome.text) ? { text: OK, token: outcome.token! } : { text: outcome.text, unreachable: outcome.unreachable ?? false };
   } finally {
     const ok = isOk(outcome?.text);
     globals.accessToken = ok ? outcome!.token : '';

@@ -63,6 +63,13 @@ export class HttpNetworkError extends HttpError {
   }
 }
 
+/**
+ * The connection could not be opened (refused, host not found, no route to it): nothing of the
+ * request reached the server. Only adapters that can tell raise it; where the transport cannot
+ * tell (the browser's fetch) the plain `HttpNetworkError` stands for every socket failure.
+ */
+export class HttpConnectError extends HttpNetworkError {}
+
 /** The address is not a usable absolute http(s) address; nothing was sent. */
 export class HttpInvalidUrlError extends HttpError {
   constructor(readonly url: string) {

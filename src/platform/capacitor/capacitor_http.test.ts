@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpInvalidUrlError, HttpNetworkError, HttpTimeoutError } from '../http_client';
+import { HttpConnectError, HttpInvalidUrlError, HttpNetworkError, HttpTimeoutError } from '../http_client';
 import { CapacitorHttpClient, type ZelmoraHttpPlugin } from './capacitor_http';
 
 // Stands in for the native side: answers as the Java plugin does, or rejects with its codes.
@@ -32,12 +32,16 @@ describe('device HTTP adapter', () => {
 
   it.each([
     ['TIMEOUT', HttpTimeoutError],
+    ['CONNECT', HttpConnectError],
     ['NETWORK', HttpNetworkError],
     ['URL', HttpInvalidUrlError],
     [undefined, HttpNetworkError],
   ])('a native rejection with code %s', async (code, kind) => {
     const { client } = native(() => Promise.reject(code ? rejection(code, 'failed to connect') : new Error('x')));
-    await expect(client.send({ method: 'GET', url: 'http://127.0.0.1:1/api', timeoutMs: 100 })).rejects.toBeInstanceOf(kind);
+    const error = await client.send({ method: 'GET', url: 'http://127.0.0.1:1/api', timeoutMs: 100 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    // Only a connect failure says that nothing was sent.
+    expect(error instanceof HttpConnectError).toBe(code === 'CONNECT');
   });
 
   it('enforces the whole time limit itself', async () => {

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import {
   assertHttpUrl,
+  HttpConnectError,
   HttpError,
   HttpInvalidUrlError,
   HttpNetworkError,
@@ -64,6 +65,7 @@ export class CapacitorHttpClient implements HttpClient {
       const message = error instanceof Error ? error.message : String(error);
       if (code === 'TIMEOUT') throw new HttpTimeoutError(request.url, request.timeoutMs ?? 0);
       if (code === 'URL') throw new HttpInvalidUrlError(request.url);
+      if (code === 'CONNECT') throw new HttpConnectError(message, { cause: error });
       throw new HttpNetworkError(message, { cause: error });
     } finally {
       if (timer !== undefined) clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { assertHttpUrl, HttpError, HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
+import { assertHttpUrl, HttpConnectError, HttpError, HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
 
 /** The transport's description of a failed fetch: Node puts the socket error in `cause`. */
 function transportMessage(error: unknown): string {
@@ -8,10 +8,27 @@ function transportMessage(error: unknown): string {
   return String(error);
 }
 
+/** Socket error codes at which the connection was never opened, so nothing of the request went out. */
+const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+
+const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
+
+/**
+ * Whether Node's fetch failed before a connection was open: the socket error in `cause` carries a
+ * connect code (every attempt's code, when several addresses were tried). The browser's fetch
+ * gives no cause, so there it never tells.
+ */
+function failedToConnect(error: unknown): boolean {
+  const cause = error instanceof Error ? error.cause : undefined;
+  const attempts = (cause as { errors?: unknown } | undefined)?.errors;
+  if (Array.isArray(attempts) && attempts.length > 0) return attempts.every((attempt) => CONNECT_CODES.has(codeOf(attempt) as string));
+  return CONNECT_CODES.has(codeOf(cause) as string);
+}
+
 /**
  * HTTP over `fetch`, for the browser build and for Node (tests, benchmarks, tools). A time limit
  * aborts the request; that abort is reported as `HttpTimeoutError`, every other failure to reach
- * the server as `HttpNetworkError`.
+ * the server as `HttpNetworkError`, or as `HttpConnectError` when Node names a connect failure.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
@@ -44,7 +61,8 @@ export class FetchHttpClient implements HttpClient {
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs!);
       if (error instanceof HttpError) throw error;
-      throw new HttpNetworkError(transportMessage(error), { cause: error });
+      const Failure = failedToConnect(error) ? HttpConnectError : HttpNetworkError;
+      throw new Failure(transportMessage(error), { cause: error });
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }

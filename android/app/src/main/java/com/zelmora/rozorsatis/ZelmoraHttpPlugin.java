@@ -11,10 +11,13 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.net.ConnectException;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
+import java.net.NoRouteToHostException;
 import java.net.SocketTimeoutException;
 import java.net.URL;
+import java.net.UnknownHostException;
 import java.nio.charset.StandardCharsets;
 import java.util.Iterator;
 import java.util.List;
@@ -26,8 +29,9 @@ import java.util.Map;
  * The body is never parsed or re-encoded here (the built-in HTTP plugin parses JSON replies, which
  * loses the fraction of reals such as 1.0 and the charset of the reply).
  *
- * Rejections carry the code "TIMEOUT" (a time limit passed), "URL" (the address is unusable) or
- * "NETWORK" (the server could not be reached or the connection broke).
+ * Rejections carry the code "TIMEOUT" (a time limit passed), "URL" (the address is unusable),
+ * "CONNECT" (no connection could be opened: refused, unknown host, no route; nothing was sent) or
+ * "NETWORK" (any other failure to reach the server, or the connection broke).
  */
 @CapacitorPlugin(name = "ZelmoraHttp")
 public class ZelmoraHttpPlugin extends Plugin {
@@ -82,6 +86,8 @@ public class ZelmoraHttpPlugin extends Plugin {
             call.reject(String.valueOf(e.getLocalizedMessage()), "TIMEOUT", e);
         } catch (MalformedURLException | IllegalArgumentException | ClassCastException e) {
             call.reject(String.valueOf(e.getLocalizedMessage()), "URL", e);
+        } catch (ConnectException | UnknownHostException | NoRouteToHostException e) {
+            call.reject(String.valueOf(e.getLocalizedMessage()), "CONNECT", e);
         } catch (IOException e) {
             call.reject(String.valueOf(e.getLocalizedMessage()), "NETWORK", e);
         } finally {
