@@ -229,6 +229,27 @@ describe.each(kinds)('$name storage', (kind) => {
     }
   });
 
+  it('takes the lines, deleted ones included, along when the header code changes, and refuses a code in use', async () => {
+    const waiting = await storeDocument(kind, 'R02');
+    expect(await kind.offline(waiting)).toBe('OK');
+    const main = await storeDocument(kind, 'R03');
+    const stored = await rows(kind.tables.lines, "belgekodu = 'R03'");
+
+    main.belgekodu = 'R04';
+    expect(await kind.updateMain(main)).toBe(1);
+    expect(await rows(kind.tables.lines, "belgekodu = 'R03'")).toEqual([]);
+    const moved = await rows(kind.tables.lines, "belgekodu = 'R04'");
+    expect(moved).toEqual(stored.map((line) => ({ ...line, belgekodu: 'R04' })));
+
+    main.belgekodu = 'R02';
+    await expect(kind.updateMain(main)).rejects.toThrow(BelgeKoduKullanimdaError);
+    expect(await codesIn(kind.tables.header)).toEqual(['R02', 'R04']);
+    expect([(await rows(kind.tables.lines, "belgekodu = 'R02'")).length, moved.length]).toEqual([3, 3]);
+    // The waiting document goes up with its own lines only, and the renamed one keeps its own.
+    expect(await kind.uploadLines('R02')).toHaveLength(kind.sendsDeletedLines ? 3 : 2);
+    expect(await rows(kind.tables.lines, "belgekodu = 'R04'")).toEqual(moved);
+  });
+
   it('reports a failing rewrite instead of answering 0, and an offline save that writes no row is no success', async () => {
     const main = await storeDocument(kind, 'F01');
     const [line] = await rows(kind.tables.lines);
