@@ -273,6 +273,106 @@ describe('reference data download', () => {
   });
 });
 
+/**
+ * A raw JSON row of the test double (its "id" first) with that "id" set to `id`, or without "id"
+ * at all; edited as text, so that its reals keep their fraction.
+ */
+function withId(row: string, id: number | undefined): string {
+  if (!/^\{"id":\d+,/.test(row)) throw new Error(`no leading "id" in ${row}`);
+  return row.replace(/^\{"id":\d+,/, id === undefined ? '{' : `{"id":${id},`);
+}
+
+/** A page of the seed rows: the first under a new id (it would show if anything were written), the second without its id. */
+const pageWithUnkeyedSecond = (rows: readonly string[]): string[] => [withId(rows[0], 999), withId(rows[1] ?? rows[0], undefined)];
+
+describe('records the server sends without their id', () => {
+  type Case = {
+    table: string;
+    step: string;
+    refused: string;
+    /** Puts the page with the unkeyed record where the server (or the login) takes the rows from. */
+    arrange: () => unknown;
+  };
+  type State = typeof env.srv.state;
+  const seeded = (target: (state: State) => object, key: string) => () => {
+    const holder = target(env.srv.state) as Record<string, string[]>;
+    patch(holder, key, pageWithUnkeyedSecond(holder[key]));
+  };
+  const odemeKaynagi = (kind: string) => () => {
+    const source = env.srv.state.masraf.odemeKaynaklari[kind];
+    patch(source, 'rows', pageWithUnkeyedSecond(source.rows));
+  };
+  const loaderText = (what: string) => `Sunucudan gelen ${what}. Liste kaydedilmedi.`;
+  const cases: Case[] = [
+    { table: 'cari', step: 'Cariler', refused: loaderText('cari kaydında "id" yok (carikodu: C002)'), arrange: seeded((state) => state.cari, 'cariler') },
+    { table: 'cariadres', step: 'Cari Adresleri', refused: loaderText('cari adresi kaydında "id" yok (cariid: 2, adres: Sahil Yolu 1)'), arrange: seeded((state) => state.cari, 'adresler') },
+    { table: 'masrafTip', step: 'Masraf Tipleri', refused: loaderText('masraf tipi kaydında "id" yok (masrafadi: Yemek)'), arrange: seeded((state) => state.masraf, 'masrafTipleri') },
+    { table: 'masrafOdemeKasa', step: 'Masraf Ödeme Kasaları', refused: loaderText('masraf ödeme kasası kaydında "id" yok (kasakodu: K01)'), arrange: odemeKaynagi('K') },
+    { table: 'masrafOdemeKrediKarti', step: 'Firma Kredi Kartları', refused: loaderText('firma kredi kartı kaydında "id" yok (bankaadi: Ziraat Bankası, kartsahibi: Zelmora Demo)'), arrange: odemeKaynagi('F') },
+    { table: 'masrafOdemeBanka', step: 'Masraf Ödeme Bankaları', refused: loaderText('masraf ödeme bankası kaydında "id" yok (bankakodu: B01, hesapno: 1)'), arrange: odemeKaynagi('B') },
+    // A price without its id is refused by its reader already, before any loader sees it.
+    { table: 'stokfiyat', step: 'Stok Fiyatları', refused: 'Veri Alınırken Hata : Eksik veri: StokFiyat.id zorunlu', arrange: seeded((state) => state.stok, 'stokFiyatlari') },
+    { table: 'satinalmafiyat', step: 'Satınalma Fiyatları', refused: 'Veri Alınırken Hata : Eksik veri: SatinalmaFiyat.id zorunlu', arrange: seeded((state) => state.stok, 'satinalmaFiyatlari') },
+    { table: 'banka', step: 'Banka Listesi', refused: loaderText('banka kaydında "id" yok (bankakodu: B02, bankaadi: Vakıf Bankası)'), arrange: seeded((state) => state.genel, 'bankalar') },
+    // The warehouses and price types are the lists the online login kept (a unit without its id fails the login).
+    {
+      table: 'TBL_DEPO_LIST',
+      step: 'Depo Bilgileri',
+      refused: loaderText('depo kaydında "id" yok (depokodu: D2)'),
+      arrange: async () => {
+        const rows = ['{"id":1,"depokodu":"D1","depoadi":"Merkez Depo","ismerkez":1}', '{"depokodu":"D2","depoadi":"Araç Depo","ismerkez":0}'];
+        env.srv.script({ path: '/api/Genel/GetDepoList' }, { status: 200, body: `{"sonuc":{"depo":[${rows.join(',')}]},"basarili":true,"bildirimler":[]}` });
+        globals.depoModel = await new DepoRepository().getData();
+      },
+    },
+    {
+      table: 'TBL_FIYAT_TIP_LIST',
+      step: 'Fiyat Tipleri',
+      refused: loaderText('fiyat tipi kaydında "id" yok (fiyattipi: Toptan)'),
+      arrange: async () => {
+        seeded((state) => state.genel, 'fiyatTipleri')();
+        globals.fiyatTipModel = await new FiyatTipRepository().getData();
+      },
+    },
+  ];
+
+  const rowsOf = (table: string) => db.query(`SELECT * FROM "${table}" ORDER BY rowid`);
+
+  it.each(cases)('$table: a page whose second record has no id fails $step and writes nothing of it; the next good download stores it all', async ({ table, step, refused, arrange }) => {
+    await vm.loadDefaults();
+    const stored = await rowsOf(table);
+    expect(stored.length).toBeGreaterThan(0);
+    await setMarker(OLD_MARKER);
+
+    await arrange();
+    await vm.loadDefaults();
+
+    expect(messages()).toEqual([DownloadTexts.eksik([`${step}: ${refused}`])]);
+    expect(await rowsOf(table)).toEqual(stored);
+    expect(marker()).toBe(OLD_MARKER);
+
+    for (const restore of restores.splice(0).reverse()) restore();
+    env.srv.clearScripts();
+    Object.assign(globals, {
+      depoModel: await new DepoRepository().getData(),
+      fiyatTipModel: await new FiyatTipRepository().getData(),
+      birimListModel: await new BirimListRepository().getData(),
+    });
+    await vm.loadDefaults();
+
+    expect(await rowsOf(table)).toEqual(stored);
+    expect(marker()).toBe(START_TEXT);
+    expect(messages()).toHaveLength(1);
+  });
+
+  it('keeps a product without an id, stored as 0', async () => {
+    patch(env.srv.state.stok, 'stoklar', [withId(env.srv.state.stok.stoklar[0], undefined)]);
+    await vm.loadDefaults();
+    expect(await db.query('SELECT "id", "stokkodu" FROM "stok"')).toEqual([{ id: 0, stokkodu: 'ST-101' }]);
+    expect(marker()).toBe(START_TEXT);
+  });
+});
+
 describe('product pictures', () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
   const withPictures = (fields: Record<string, string>) => {
@@ -322,6 +422,16 @@ describe('long lists', () => {
     [3, [3]],
   ])('%i rows go to the writer in pieces of %j', (n, sizes) => {
     expect(inChunks(Array.from({ length: n }, (_, i) => i), 500).map((c) => c.length)).toEqual(sizes);
+  });
+
+  it('writes no piece of a long list whose record in a later piece has no id', async () => {
+    const rows = Array.from({ length: 1234 }, (_, i) => JSON.stringify({ id: i + 1, cariid: 1, adres: `Adres ${i + 1}`, il: 'İstanbul', ilce: 'Kadıköy', telefon: '', ismerkez: 0, rotano: 1 }));
+    rows[800] = withId(rows[800], undefined);
+    patch(env.srv.state.cari, 'adresler', rows);
+    await vm.loadDefaults();
+    expect(await count('cariadres')).toBe(0);
+    expect(messages()[0]).toContain('Cari Adresleri: Sunucudan gelen cari adresi kaydında "id" yok (cariid: 1, adres: Adres 801)');
+    expect(marker()).toBeUndefined();
   });
 
   it('writes all of 1,234 addresses', async () => {

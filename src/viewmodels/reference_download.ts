@@ -24,6 +24,7 @@ import { platformServices } from '../platform/services';
 import { errorText } from '../utils/custom_exception';
 import { YetkiFormNameEnums } from '../utils/enums';
 import { globals, userIdAsNumber } from '../utils/general';
+import { refuseUnkeyedRecords } from '../utils/sqllite/bulk_insert';
 import { carilerInsert, cariAdresleriInsert, SqfliteCariYetkiliCrud } from '../utils/sqllite/cari_crud';
 import { deleteTableIsTumu } from '../utils/sqllite/genel_crud';
 import { bankalarInsert, depoInsert, dovizKurlariInsert, fiyatTipInsert, kdvlerInsert } from '../utils/sqllite/genel_ref_crud';
@@ -162,6 +163,8 @@ interface ListStep<T> {
   write(rows: readonly T[]): Promise<string | void>;
   /** Written in pieces of `DOWNLOAD_CHUNK_ROWS`. */
   readonly chunked?: boolean;
+  /** The table the pieces go to: the list is checked whole first, so a refused list writes no piece. */
+  readonly table?: string;
 }
 
 /**
@@ -323,6 +326,7 @@ export class ReferenceDownload {
     if (rows.length === 0) return;
     if (step.saveInfo !== undefined) this.#busy(step.saveInfo);
     try {
+      if (step.table !== undefined) refuseUnkeyedRecords(step.table, rows);
       for (const chunk of step.chunked ? inChunks(rows, DOWNLOAD_CHUNK_ROWS) : [rows]) {
         const result = await step.write(chunk);
         if (!written(result)) {
@@ -379,6 +383,7 @@ export class ReferenceDownload {
       saveInfo: DownloadTexts.cariAdresleriKayit,
       onFetchFailure: 'show',
       chunked: true,
+      table: 'cariadres',
       fetch: () => viaViewModel(new CariAdresViewModel(), (vm) => vm.getData(this.lastDate), (reply) => reply.sonuc?.cariAdresler),
       keep: (rows) => (globals.cariAdresList = [...rows]),
       write: (rows) => cariAdresleriInsert(rows, this.isTumu),
@@ -404,6 +409,7 @@ export class ReferenceDownload {
       saveInfo: DownloadTexts.masrafTipleriKayit,
       onFetchFailure: 'show',
       chunked: true,
+      table: 'masrafTip',
       fetch: () => viaViewModel(new MasrafTipViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc?.masrafTipleri),
       keep: (rows) => (globals.masrafTipList = [...rows]),
       write: (rows) => masrafTipleriInsert(rows, this.isTumu),
@@ -414,6 +420,7 @@ export class ReferenceDownload {
   #odemeKaynagi<T>(
     name: string,
     kind: OdemeTipi,
+    table: string,
     listName: string,
     texts: { readonly info?: string; readonly saveInfo: string },
     rowsOf: (sonuc: MasrafOdemeKaynaklari | undefined) => T[] | undefined,
@@ -425,6 +432,7 @@ export class ReferenceDownload {
       ...texts,
       onFetchFailure: 'end',
       chunked: true,
+      table,
       fetch: () => viaViewModel(new MasrafOdemeKoduViewModel(), (vm) => vm.getData(kind), (reply) => rowsOf(reply.sonuc), DownloadTexts.listeYok(listName)),
       keep: (rows) => keep([...rows]),
       write: (rows) => write(rows, this.isTumu),
@@ -435,6 +443,7 @@ export class ReferenceDownload {
     return this.#odemeKaynagi(
       'Masraf Ödeme Kasaları',
       'K',
+      'masrafOdemeKasa',
       'odemeKasalari',
       { info: DownloadTexts.masrafOdemeTipleri, saveInfo: DownloadTexts.kasaKayit },
       (sonuc) => sonuc?.odemeKasalari,
@@ -447,6 +456,7 @@ export class ReferenceDownload {
     return this.#odemeKaynagi(
       'Firma Kredi Kartları',
       'F',
+      'masrafOdemeKrediKarti',
       'odemeKrediKartlari',
       { saveInfo: DownloadTexts.krediKartiKayit },
       (sonuc) => sonuc?.odemeKrediKartlari,
@@ -459,6 +469,7 @@ export class ReferenceDownload {
     return this.#odemeKaynagi(
       'Masraf Ödeme Bankaları',
       'B',
+      'masrafOdemeBanka',
       'odemeBankalari',
       { saveInfo: DownloadTexts.bankaKayit },
       (sonuc) => sonuc?.odemeBankalari,

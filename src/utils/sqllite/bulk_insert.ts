@@ -86,6 +86,56 @@ export interface LoadTable<T extends RowSource> {
   pushValues(record: T, out: SqlValue[]): void;
   /** INSERT (or INSERT OR REPLACE) of `rows` rows. */
   insertSql(rows: number, replace: boolean): string;
+  /** Raises `MissingRecordIdError` for the first record whose key the server left unset. */
+  refuseUnkeyed(records: readonly T[]): void;
+}
+
+/**
+ * How the user is told which record a list was refused for: the record kind as the text names it
+ * ("cari") and the columns whose stored values identify it ("carikodu").
+ */
+export interface RecordNaming {
+  readonly kind: string;
+  readonly codeColumns: readonly string[];
+}
+
+/**
+ * A server record without its key, in a table whose key is one INTEGER PRIMARY KEY column. SQLite
+ * would store it under the next free row id (a NOT NULL on that column does not stop it), that is
+ * under an id the server never issued, and replace or duplicate another record with it.
+ */
+export class MissingRecordIdError extends Error {
+  constructor(
+    readonly kind: string,
+    readonly key: string,
+    readonly code: string,
+  ) {
+    super(`Sunucudan gelen ${kind} kaydında "${key}" yok${code ? ` (${code})` : ''}. Liste kaydedilmedi.`);
+    this.name = 'MissingRecordIdError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The loaders of the tables whose records name themselves, by table. */
+const namedLoaders = new Map<string, LoadTable<RowSource>>();
+
+/**
+ * Refuses, before anything is written, a list that a loader of `table` would refuse: for a list
+ * handed to the loader in pieces, so that a record missing its key in a later piece keeps the
+ * earlier pieces out of the table too.
+ */
+export function refuseUnkeyedRecords(table: string, records: readonly unknown[]): void {
+  namedLoaders.get(table)?.refuseUnkeyed(records as readonly RowSource[]);
+}
+
+/** The column that SQLite makes the row id of the table: its one INTEGER PRIMARY KEY, if any. */
+function rowIdColumn(table: string): string | undefined {
+  const def = findTable(table);
+  const key = def.primaryKey ?? def.columns.filter((c) => /\bPRIMARY KEY\b/i.test(c.constraints)).map((c) => c.name);
+  if (key.length !== 1) return undefined;
+  return def.columns.find((c) => c.name === key[0])?.type === 'INTEGER' ? key[0] : undefined;
 }
 
 /**
@@ -107,17 +157,24 @@ export function rulesByType(
 
 /**
  * Describes how records are written into `table`: one rule per column, in column order, and the
- * number of rows per statement (`Infinity` for "as many as one statement may bind").
+ * number of rows per statement (`Infinity` for "as many as one statement may bind"). A table keyed
+ * by one INTEGER PRIMARY KEY column that the records fill needs `naming`: a record whose key is
+ * unset refuses the whole list before anything is written.
  */
 export function loadTable<T extends RowSource>(
   table: string,
   rowsPerStatement: number,
   rules: Readonly<Record<string, ColumnRule>>,
+  naming?: RecordNaming,
 ): LoadTable<T> {
   const known = new Set(findTable(table).columns.map((c) => c.name));
   const columns = Object.keys(rules);
   for (const c of columns) if (!known.has(c)) throw new Error(`${table} has no column ${c}`);
   const columnRules = columns.map((c) => rules[c]);
+  const key = rowIdColumn(table);
+  const keyIndex = key === undefined ? -1 : columns.indexOf(key);
+  if (keyIndex >= 0 && naming === undefined) throw new Error(`${table} is keyed by ${key}: name its records`);
+  for (const c of naming?.codeColumns ?? []) if (!columns.includes(c)) throw new Error(`${table} writes no column ${c}`);
   const perStatement = Math.max(1, Math.min(rowsPerStatement, Math.floor(maxBoundParameters / columns.length)));
   const head = ` INTO ${q(table)} (${columns.map(q).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -127,22 +184,33 @@ export function loadTable<T extends RowSource>(
   let fields: FieldMapLike = {};
   let ownFields: (FieldLike | undefined)[] = [];
   let current: object = {};
-  const value: RowValue = (key) => boundValue(fields, current, key);
-  return {
+  const value: RowValue = (k) => boundValue(fields, current, k);
+  const select = (record: T): Record<string, unknown> => {
+    if (record.constructor !== fieldsFor) {
+      fieldsFor = record.constructor;
+      fields = fieldsOf(record);
+      ownFields = columns.map((c) => fields[c]);
+    }
+    current = record;
+    return record as unknown as Record<string, unknown>;
+  };
+  /** The stored value of column `i` of the selected record. */
+  const stored = (values: Record<string, unknown>, i: number): SqlValue => columnRules[i](ownFields[i]?.sql(values[columns[i]]) ?? null, value);
+  const spec: LoadTable<T> = {
     table,
     columns,
     rowsPerStatement: perStatement,
     pushValues(record, out) {
-      if (record.constructor !== fieldsFor) {
-        fieldsFor = record.constructor;
-        fields = fieldsOf(record);
-        ownFields = columns.map((c) => fields[c]);
-      }
-      current = record;
-      const values = record as unknown as Record<string, unknown>;
-      for (let i = 0; i < columns.length; i++) {
-        const own = ownFields[i]?.sql(values[columns[i]]) ?? null;
-        out.push(columnRules[i](own, value));
+      const values = select(record);
+      for (let i = 0; i < columns.length; i++) out.push(stored(values, i));
+    },
+    refuseUnkeyed(records) {
+      if (keyIndex < 0 || naming === undefined) return;
+      for (const record of records) {
+        const values = select(record);
+        if (stored(values, keyIndex) !== null) continue;
+        const code = naming.codeColumns.map((c) => `${c}: ${String(stored(values, columns.indexOf(c)) ?? '')}`).join(', ');
+        throw new MissingRecordIdError(naming.kind, key!, code);
       }
     },
     insertSql(rows, replace) {
@@ -155,11 +223,14 @@ export function loadTable<T extends RowSource>(
       return sql;
     },
   };
+  if (keyIndex >= 0) namedLoaders.set(table, spec as unknown as LoadTable<RowSource>);
+  return spec;
 }
 
 /**
  * Writes `records` in list order, `rowsPerStatement` rows a statement, each statement awaited;
- * the first failure stops the load and is raised. Answers the result of the last statement, or
+ * a record without its key refuses the list before the first statement, and the first failure
+ * stops the load and is raised. Answers the result of the last statement, or
  * undefined when the list is empty (no statement is written).
  */
 export async function insertRows<T extends RowSource>(
@@ -168,6 +239,7 @@ export async function insertRows<T extends RowSource>(
   records: readonly T[],
   replace: boolean,
 ): Promise<SqlRunResult | undefined> {
+  spec.refuseUnkeyed(records);
   let last: SqlRunResult | undefined;
   for (let start = 0; start < records.length; start += spec.rowsPerStatement) {
     const end = Math.min(records.length, start + spec.rowsPerStatement);

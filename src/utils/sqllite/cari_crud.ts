@@ -28,8 +28,12 @@ const cariTable = loadTable<Cari>(
   'cari',
   groupRows,
   rulesByType('cari', { text: col.cleaned, other: col.asIs }, { kredilimiti: col.orZero, risklimiti: col.orZero, isefatura: col.orZero }),
+  { kind: 'cari', codeColumns: ['carikodu'] },
 );
-const cariAdresTable = loadTable<CariAdres>('cariadres', addressRows, rulesByType('cariadres', { text: col.cleaned, other: col.asIs }));
+const cariAdresTable = loadTable<CariAdres>('cariadres', addressRows, rulesByType('cariadres', { text: col.cleaned, other: col.asIs }), {
+  kind: 'cari adresi',
+  codeColumns: ['cariid', 'adres'],
+});
 const cariYetkiliTable = loadTable<CariYetkili>(
   'TBL_CARI_YETKILI',
   groupRows,

@@ -1,7 +1,7 @@
 import { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../../models/fatura-masraf/masraf_odeme_kodu_model';
 import { MasrafTipleri } from '../../models/fatura-masraf/masraf_tip_model';
 import type { SqlRow } from '../../platform/sql';
-import { appendAndCount, col, loadTable, rulesByType, searchRows, type RowSource } from './bulk_insert';
+import { appendAndCount, col, loadTable, rulesByType, searchRows, type RecordNaming, type RowSource } from './bulk_insert';
 
 /**
  * Expense types and the sources an expense is paid from (cash boxes, bank accounts, company
@@ -13,8 +13,8 @@ interface Readable<T> {
   fromRows(rows: readonly SqlRow[]): T[];
 }
 
-function expenseReference<T extends RowSource>(cls: Readable<T>, table: string, searchColumns: readonly string[]) {
-  const spec = loadTable<T>(table, 500, rulesByType(table, { text: col.cleaned, other: col.asIs }));
+function expenseReference<T extends RowSource>(cls: Readable<T>, table: string, searchColumns: readonly string[], naming: RecordNaming) {
+  const spec = loadTable<T>(table, 500, rulesByType(table, { text: col.cleaned, other: col.asIs }), naming);
   return {
     /** Writes the list (plain on a full load, replacing by key otherwise), then logs the count. */
     insert: (list: readonly T[], full: boolean): Promise<void> => appendAndCount(spec, list, !full),
@@ -23,10 +23,23 @@ function expenseReference<T extends RowSource>(cls: Readable<T>, table: string, 
   };
 }
 
-const kasa = expenseReference<OdemeKasalari>(OdemeKasalari, 'masrafOdemeKasa', ['kasakodu', 'kasaadi', 'depoadi']);
-const banka = expenseReference<OdemeBankalari>(OdemeBankalari, 'masrafOdemeBanka', ['bankaadi', 'hesapno']);
-const krediKarti = expenseReference<OdemeKrediKartlari>(OdemeKrediKartlari, 'masrafOdemeKrediKarti', ['hesapno', 'kartno', 'kartsahibi']);
-const masrafTip = expenseReference<MasrafTipleri>(MasrafTipleri, 'masrafTip', ['masrafadi', 'grupadi']);
+const kasa = expenseReference<OdemeKasalari>(OdemeKasalari, 'masrafOdemeKasa', ['kasakodu', 'kasaadi', 'depoadi'], {
+  kind: 'masraf ödeme kasası',
+  codeColumns: ['kasakodu'],
+});
+const banka = expenseReference<OdemeBankalari>(OdemeBankalari, 'masrafOdemeBanka', ['bankaadi', 'hesapno'], {
+  kind: 'masraf ödeme bankası',
+  codeColumns: ['bankakodu', 'hesapno'],
+});
+// A card is named by its bank and holder, never by its number.
+const krediKarti = expenseReference<OdemeKrediKartlari>(OdemeKrediKartlari, 'masrafOdemeKrediKarti', ['hesapno', 'kartno', 'kartsahibi'], {
+  kind: 'firma kredi kartı',
+  codeColumns: ['bankaadi', 'kartsahibi'],
+});
+const masrafTip = expenseReference<MasrafTipleri>(MasrafTipleri, 'masrafTip', ['masrafadi', 'grupadi'], {
+  kind: 'masraf tipi',
+  codeColumns: ['masrafadi'],
+});
 
 export const masrafOdemeKoduKasaInsert = kasa.insert;
 export const getMasrafOdemeKasaList = kasa.search;

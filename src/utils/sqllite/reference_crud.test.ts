@@ -220,6 +220,21 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
     });
   });
 
+  // A table keyed by one INTEGER PRIMARY KEY would store a record without its key under a row id of its own.
+  const unkeyedTables = ['stok', 'dovizKuru', 'TBL_KDV_MAIN'];
+  describe.each([...appending, ...reloading].filter((loader) => !unkeyedTables.includes(loader.table)))('$name', (loader) => {
+    it('refuses a list holding a record without its id before writing any of it', async () => {
+      await outcome(() => loader.load(list(3, loader.make, 'a') as never[], true));
+      const before = await rowsOf(loader.table);
+      executed = [];
+      const records = list(700, loader.make, 'b', 10);
+      records[650] = Object.assign(loader.make(660, 'b'), { id: undefined });
+      expect(await outcome(() => loader.load(records as never[], false))).toMatch(/^(FAIL )?Sunucudan gelen .+ kaydında "id" yok \(.+\)\. Liste kaydedilmedi\.$/);
+      expect(insertSizes()).toEqual([]);
+      expect(await rowsOf(loader.table)).toEqual(before);
+    });
+  });
+
   describe.each(appending)('$name', (loader) => {
     const load = (records: unknown[], full: boolean) => outcome(() => loader.load(records as never[], full));
 

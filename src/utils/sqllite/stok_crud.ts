@@ -70,10 +70,16 @@ const stokTable = loadTable<Stoklar>(
     },
   ),
 );
-const stokFiyatTable = loadTable<StokFiyat>('stokfiyat', priceRows, rulesByType('stokfiyat', unchanged));
-const satinalmaFiyatTable = loadTable<SatinalmaFiyat>('satinalmafiyat', priceRows, rulesByType('satinalmafiyat', unchanged));
+const stokFiyatTable = loadTable<StokFiyat>('stokfiyat', priceRows, rulesByType('stokfiyat', unchanged), {
+  kind: 'stok fiyatı',
+  codeColumns: ['stokid', 'fiyattipid'],
+});
+const satinalmaFiyatTable = loadTable<SatinalmaFiyat>('satinalmafiyat', priceRows, rulesByType('satinalmafiyat', unchanged), {
+  kind: 'satınalma fiyatı',
+  codeColumns: ['cariid', 'stokid'],
+});
 const resimTable = loadTable<StokResim>('TBL_STOK_ETICARET_RESIMLER', 1, rulesByType('TBL_STOK_ETICARET_RESIMLER', unchanged));
-const birimTable = loadTable<Birim>('TBL_BIRIM_LIST', Infinity, { id: col.asIs, birim: col.cleanedOrNull });
+const birimTable = loadTable<Birim>('TBL_BIRIM_LIST', Infinity, { id: col.asIs, birim: col.cleanedOrNull }, { kind: 'birim', codeColumns: ['birim'] });
 
 /**
  * A "stok" row as a product: the column "dosyA" holds the record's "dosya", and the key of a
