@@ -33,7 +33,7 @@ import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import type { PrintListEntry } from '../models/genel/print_list_model';
 import { ComboItem, comboItemAt, comboItemById } from './combo_item';
-import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from './enums';
+import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums, YetkiFormNameEnums } from './enums';
 import { OK } from '../core/result_text';
 import { wholeNumberOf } from '../core/whole_number';
 
@@ -153,7 +153,7 @@ export class AppGlobals {
   /** The user setting "MOBILMALIYETGOZUKMESIN". */
   zaverMaliyetGozukmesin: SettingsRow | undefined = undefined;
 
-  // Permission records, filled at every login.
+  // Permission records, filled at every login: all ten at once, and never left from another user.
   /** Allows everything; for the screens no server form protects. Never changed. */
   readonly yetkiFree: FormYetki = Object.freeze(allRights());
   yetkiSatisFaturasi: FormYetki | undefined = undefined;
@@ -166,6 +166,8 @@ export class AppGlobals {
   yetkiKKartiTahsilati: FormYetki | undefined = undefined;
   yetkiCekTahsilati: FormYetki | undefined = undefined;
   yetkiAracUrunGirisCikisi: FormYetki | undefined = undefined;
+  /** The user code the ten records were loaded for; undefined while they are not loaded. */
+  yetkiUsercode: string | undefined = undefined;
 
   // Pick lists.
   /** Currencies; each item's object is the exchange-rate row. */
@@ -358,6 +360,46 @@ export const globals = new AppGlobals();
 /** Puts every global back to its start value. For tests only. */
 export function resetGlobalsForTests(): void {
   Object.assign(globals, new AppGlobals());
+}
+
+/** The globals of the ten form permission records, by the name of their form member. */
+export type YetkiGlobal = YetkiFormNameEnums['name'];
+
+/**
+ * Forgets the ten permission records: no right is loaded, so no document entry is shown and no
+ * document screen accepts a new record, a deletion or a print. At logout and at the start of a login.
+ */
+export function clearFormYetkileri(g: AppGlobals = globals): void {
+  for (const form of YetkiFormNameEnums.values) g[form.name] = undefined;
+  g.yetkiUsercode = undefined;
+}
+
+/**
+ * Reads the ten records of the logged-in user one after another (`read` answers undefined for a
+ * form that has none) and puts them in place all at once, only when every read is done. A read
+ * that raises leaves the globals as they were.
+ */
+export async function readFormYetkileri(read: (formName: string) => Promise<FormYetki | undefined>, g: AppGlobals = globals): Promise<void> {
+  const usercode = g.usercode;
+  const rights = new Map<YetkiGlobal, FormYetki | undefined>();
+  for (const form of YetkiFormNameEnums.values) rights.set(form.name, await read(form.formName));
+  for (const [name, record] of rights) g[name] = record;
+  g.yetkiUsercode = usercode;
+}
+
+/**
+ * The ten records when every one of them is loaded and they were loaded for the user logged in
+ * now; undefined otherwise.
+ */
+export function completeFormYetkileri(g: AppGlobals = globals): Readonly<Record<YetkiGlobal, FormYetki>> | undefined {
+  if (g.yetkiUsercode === undefined || g.yetkiUsercode !== g.usercode) return undefined;
+  const rights: Partial<Record<YetkiGlobal, FormYetki>> = {};
+  for (const form of YetkiFormNameEnums.values) {
+    const record = g[form.name];
+    if (!record) return undefined;
+    rights[form.name] = record;
+  }
+  return rights as Record<YetkiGlobal, FormYetki>;
 }
 
 /**

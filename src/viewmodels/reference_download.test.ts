@@ -17,8 +17,7 @@ import { MemoryUi } from '../platform/memory/memory_ui';
 import { betterSqliteDriverFactory } from '../platform/node/better_sqlite_driver';
 import { platformServices } from '../platform/services';
 import type { SqlDriver } from '../platform/sql';
-import { YetkiFormNameEnums } from '../utils/enums';
-import { globals } from '../utils/general';
+import { globals, readFormYetkileri } from '../utils/general';
 import { insertStokList } from '../utils/sqllite/stok_crud';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
 import { Cari } from '../models/cari/cari_model';
@@ -60,8 +59,8 @@ beforeEach(async () => {
   cache = new MemoryImageCache();
   platformServices.imageCache = cache;
   Object.assign(globals, { isInterConnection: true, isServerConnection: true, userId: '7', subeId: 0, depoId: 1 });
-  for (const member of YetkiFormNameEnums.values) globals[member.name] = allRights();
   // What the online login keeps.
+  await readFormYetkileri(async () => allRights());
   globals.depoModel = await new DepoRepository().getData();
   globals.fiyatTipModel = await new FiyatTipRepository().getData();
   globals.birimListModel = await new BirimListRepository().getData();

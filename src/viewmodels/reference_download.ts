@@ -23,7 +23,7 @@ import { base64ToBytes } from '../platform/base64';
 import { platformServices } from '../platform/services';
 import { errorText } from '../utils/custom_exception';
 import { YetkiFormNameEnums } from '../utils/enums';
-import { globals, userIdAsNumber } from '../utils/general';
+import { completeFormYetkileri, globals, userIdAsNumber } from '../utils/general';
 import { refuseUnkeyedRecords } from '../utils/sqllite/bulk_insert';
 import { carilerInsert, cariAdresleriInsert, SqfliteCariYetkiliCrud } from '../utils/sqllite/cari_crud';
 import { deleteTableIsTumu } from '../utils/sqllite/genel_crud';
@@ -43,7 +43,7 @@ import {
   stokEticaretResimInsert,
   stokFiyatlariInsert,
 } from '../utils/sqllite/stok_crud';
-import { getProcessYetkiSQLLite } from '../utils/sqllite/yetki_crud';
+import { getProcessYetkiSQLLite, yetkilerDeleteSQLLite } from '../utils/sqllite/yetki_crud';
 import { CariAdresViewModel } from './cari/cari_adres_view_model';
 import { CariViewModel } from './cari/cari_view_model';
 import { MasrafOdemeKoduViewModel } from './fatura-masraf/masraf_odeme_kodu_view_model';
@@ -639,10 +639,20 @@ export class ReferenceDownload {
     });
   }
 
-  /** The ten permission records of the login, each stored under its server form name. */
+  /**
+   * The ten permission records of the login, each stored under its server form name. Only a
+   * complete set of the user logged in now is stored; without one (the login could not read them
+   * all) the stored rights are removed, so no offline login of this user works under rights that
+   * are not its own.
+   */
   async sqlLiteYetkiInsert(): Promise<void> {
     this.#busy(DownloadTexts.yetkiler);
-    for (const member of YetkiFormNameEnums.values) await getProcessYetkiSQLLite(member.formName, globals[member.name]);
+    const rights = completeFormYetkileri();
+    if (rights === undefined) {
+      await this.#guard('Yetkiler', () => yetkilerDeleteSQLLite());
+      return;
+    }
+    for (const member of YetkiFormNameEnums.values) await getProcessYetkiSQLLite(member.formName, rights[member.name]);
   }
 
   /** A list the online login fetched, written into its table; a failure shows `failInfo`. */

@@ -10,6 +10,7 @@ import { TextEditingController } from '../../core/input_controllers';
 import { NetworkProvider } from '../../core/network/network_provider';
 import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../viewmodels/ana_menu_router';
 import { ui } from '../../core/ui_port';
+import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
 import { globals } from '../../utils/general';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
@@ -169,7 +170,14 @@ export function AnaMenu() {
               sx={{ bgcolor: 'white', borderRadius: 1 }}
               slotProps={{ htmlInput: { 'aria-label': anaMenuTexts.search }, input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> } }}
             />
-            <IconButton aria-label={anaMenuTexts.logout} sx={{ color: 'white' }} onClick={() => navigator.resetTo(<LoginPage />)}>
+            <IconButton
+              aria-label={anaMenuTexts.logout}
+              sx={{ color: 'white' }}
+              onClick={() => {
+                logout();
+                navigator.resetTo(<LoginPage />);
+              }}
+            >
               <LockPersonIcon />
             </IconButton>
           </Box>

@@ -1,7 +1,7 @@
 import { randomUuid } from '../../core/uuid';
 import { FormYetki } from '../../models/genel/form_yetki_model';
 import { database, failureText } from './bulk_insert';
-import { quoteIdentifier as q } from './schema';
+import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
 
 /** The user's rights per server form ("TBL_YETKI"): at most one row per form name. */
 
@@ -55,4 +55,10 @@ export async function getProcessYetkiSQLLite(form: string, record: FormYetki | n
   } catch (error) {
     console.error(`Hata : ${form} ${operation} işleminde Hata VAR ! ${failureText(error)}`);
   }
+}
+
+/** Removes every stored right: an offline login then finds none. */
+export async function yetkilerDeleteSQLLite(): Promise<void> {
+  const db = await database();
+  await db.execute(deleteRowsSql(findTable('TBL_YETKI')));
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApiTestEnv } from '../../data/api_test_support';
 import { FormYetkiRepository, YETKI_KONTROL_PATH } from '../../data/genel/form_yetki_repository';
-import { type FormYetki, yetkiOf } from '../../models/genel/form_yetki_model';
+import { type FormYetki, noRights, yetkiOf } from '../../models/genel/form_yetki_model';
 import { YetkiFormNameEnums } from '../../utils/enums';
-import { globals } from '../../utils/general';
+import { globals, readFormYetkileri } from '../../utils/general';
 import { getFormYetki, loadFormYetkileri } from './form_yetki_load';
 
 const env = useApiTestEnv();
@@ -47,12 +47,12 @@ describe('form permissions', () => {
   it.each([
     [403, 'Unauthorised: yasak'],
     [404, 'Error During Communication: Error occured while Communication with Server with StatusCode : 404'],
-  ])('raises the typed error of status %i and keeps the records fetched before it', async (status, text) => {
+  ])('raises the typed error of status %i and puts none of the records that arrived before it in place', async (status, text) => {
+    await readFormYetkileri(async () => noRights());
     env.srv.script({ path: YETKI_KONTROL_PATH }, { times: 2 });
     env.srv.script({ path: YETKI_KONTROL_PATH }, { status, body: 'yasak' });
     await expect(loadFormYetkileri()).rejects.toSatisfy((e: Error) => e.toString() === text);
-    expect(globals.yetkiAcikOdemeFaturasi?.isbrowse).toBe(true);
-    expect(globals.yetkiIadeFaturasi).toBeUndefined();
+    expect(YetkiFormNameEnums.values.map((f) => flags(globals[f.name]))).toEqual(Array(10).fill([false, false, false, false, false]));
   });
 
   it('grants nothing through a record that was never loaded', () => {

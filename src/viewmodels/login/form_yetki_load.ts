@@ -1,8 +1,7 @@
 import { FormYetkiRepository } from '../../data/genel/form_yetki_repository';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { GeneralException } from '../../utils/custom_exception';
-import { YetkiFormNameEnums } from '../../utils/enums';
-import { globals } from '../../utils/general';
+import { readFormYetkileri } from '../../utils/general';
 
 /** The user's rights on the form; raises when the server sends no record. */
 export async function getFormYetki(formAdi: string): Promise<FormYetki> {
@@ -12,9 +11,10 @@ export async function getFormYetki(formAdi: string): Promise<FormYetki> {
 }
 
 /**
- * Fetches the ten permission records one after another into their globals. The first failure
- * raises; the records fetched before it keep their new values.
+ * Fetches the ten permission records one after another and puts them in their globals only once
+ * every one has arrived. The first failure raises and leaves the globals as they were: the login
+ * has emptied them before, so a user whose rights could not be read has none.
  */
-export async function loadFormYetkileri(): Promise<void> {
-  for (const form of YetkiFormNameEnums.values) globals[form.name] = await getFormYetki(form.formName);
+export function loadFormYetkileri(): Promise<void> {
+  return readFormYetkileri(getFormYetki);
 }

@@ -16,7 +16,7 @@ import { platformServices } from '../../platform/services';
 import { checkServerConnection, getAccessToken, TokenManager } from '../../data/token_manager';
 import { errorText } from '../../utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
-import { globals, isOnline } from '../../utils/general';
+import { clearFormYetkileri, globals, isOnline } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
 import { lastDownloadDateKey } from '../../platform/preference_keys';
 import { isOk } from '../../core/result_text';
@@ -54,6 +54,11 @@ export const LoginTexts = {
 const result = (status: LoginStatus, message?: string) => new LoginResult(status, message);
 const raisedText = (error: unknown) => `${LoginTexts.hata}${errorText(error)} `;
 
+/** Ends the session: the user's rights go with it, so the next user starts with none. */
+export function logout(): void {
+  clearFormYetkileri();
+}
+
 /** Stateless; the login screen makes one per attempt. */
 export class LoginMethods {
   /** Never raises: an unexpected error comes back as `error` with its text. */
@@ -66,6 +71,8 @@ export class LoginMethods {
   }
 
   async #login(context: unknown, password: string, userCode: string): Promise<LoginResult> {
+    // Whatever rights a previous login left are not this login's: until its own arrive, none hold.
+    clearFormYetkileri();
     if (!globals.baseUrl?.trim()) return result(LoginStatus.validationError, LoginTexts.ayarlarYok);
 
     const preferences = globals.preferences;

@@ -14,8 +14,7 @@ import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
 import { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
-import { YetkiFormNameEnums } from '../../utils/enums';
-import { globals } from '../../utils/general';
+import { globals, readFormYetkileri } from '../../utils/general';
 import { getCariList } from '../../utils/sqllite/cari_crud';
 import { getBankaList, getDepoList, getDovizList, getFiyatTipList, getKdvList } from '../../utils/sqllite/genel_ref_crud';
 import { getMasrafOdemeBankaList, getMasrafOdemeKasaList } from '../../utils/sqllite/masraf_ref_crud';
@@ -106,10 +105,14 @@ export const loadSatinAlmaFiyatList = loadStep(async () => {
   return OK;
 }, 'Offline -Banka Listesi Alınamadı . . .');
 
-/** The ten permission records; a form without a stored row leaves its global unset. */
+/**
+ * The ten permission records, read whole before any is put in place; a form without a stored row
+ * leaves its global unset. The table holds only the last online user's rights, and only that user
+ * logs in offline.
+ */
 export const loadYetki = loadStep(
   async () => {
-    for (const form of YetkiFormNameEnums.values) globals[form.name] = (await getFormYetkiSQLLite(form.formName)) ?? undefined;
+    await readFormYetkileri(async (formName) => (await getFormYetkiSQLLite(formName)) ?? undefined);
     return OK;
   },
   'Offline -Yetki Bilgileri Alınamadı . . .',
