@@ -18,6 +18,7 @@ import {
   stoklarInsert,
 } from '../src/utils/sqllite/stok_crud';
 import { globals } from '../src/utils/general';
+import { pairedTimings, printRatioTable, type PairedTimings } from './ratio_table';
 import { benchPrices, benchProducts } from './reference_data';
 
 // The local part of the product search (no balance request: the internet flag is off) as the user
@@ -60,21 +61,10 @@ const cases: Case[] = [
   { name: 'barcode look-up', ours: (k) => getStok(barcodeOf(k)), raw: (k) => rawBarcode.get(barcodeOf(k)) },
 ];
 
-const timings = new Map<string, { ours: number[]; raw: number[] }>();
-
-const quantile = (xs: readonly number[], q: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
+const timings = new Map<string, PairedTimings>();
 
 afterAll(async () => {
-  const ms = (x: number) => `${x.toFixed(2).padStart(8)} ms`;
-  console.log('\n                                  ours median      ours p95    raw median       raw p95   median ratio   p95 ratio');
-  for (const c of cases) {
-    const t = timings.get(c.name)!;
-    const [om, op, rm, rp] = [quantile(t.ours, 0.5), quantile(t.ours, 0.95), quantile(t.raw, 0.5), quantile(t.raw, 0.95)];
-    console.log(`${c.name.padEnd(30)} ${ms(om)}   ${ms(op)}   ${ms(rm)}   ${ms(rp)}   ${(om / rm).toFixed(2).padStart(10)}×  ${(op / rp).toFixed(2).padStart(8)}×`);
-  }
+  printRatioTable(cases.map((c) => [c.name, timings.get(c.name)!] as const));
   raw.close();
   await DatabaseHelper.reset();
   fs.rmSync(directory, { recursive: true, force: true });
@@ -83,7 +73,7 @@ afterAll(async () => {
 // Each run times one call of ours and one raw call in turn, so that a change of machine load
 // between the two falls on both.
 for (const c of cases) {
-  const t = { ours: [] as number[], raw: [] as number[] };
+  const t = pairedTimings();
   timings.set(c.name, t);
   let k = 0;
   describe(c.name, () => {

@@ -60,6 +60,7 @@ import { CariViewModel } from '../viewmodels/cari/cari_view_model';
 import { CekFisDetayViewModel } from '../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../viewmodels/cekfis/cek_fis_main_view_model';
 import { MasrafOdemeKoduViewModel } from '../viewmodels/fatura-masraf/masraf_odeme_kodu_view_model';
+import { FaturaDetayViewModel } from '../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../viewmodels/fatura/fatura_main_view_model';
 import { MasrafTipViewModel } from '../viewmodels/fatura-masraf/masraf_tip_view_model';
 import { BankaListViewModel } from '../viewmodels/genel/banka_list_view_model';
@@ -182,6 +183,7 @@ export const faturaFamily = family(
   single(FaturaMainRepository),
   single(FaturaDetayRepository),
   factory(FaturaMainViewModel),
+  factory(FaturaDetayViewModel),
 );
 
 /** Orders. */

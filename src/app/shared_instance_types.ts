@@ -11,6 +11,7 @@ import { BankaFisMainViewModel } from '../viewmodels/bankafis/banka_fis_main_vie
 import { CariViewModel } from '../viewmodels/cari/cari_view_model';
 import { CekFisDetayViewModel } from '../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../viewmodels/cekfis/cek_fis_main_view_model';
+import { FaturaDetayViewModel } from '../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../viewmodels/fatura/fatura_main_view_model';
 import { DepoViewModel } from '../viewmodels/genel/depo_view_model';
 import { DovizKuruViewModel } from '../viewmodels/genel/doviz_kuru_view_model';
@@ -61,5 +62,6 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   BankaFisDetayViewModel, // bank collection lines
   NetworkProvider, // internet flag shown on the main menu
   FaturaMainViewModel, // invoice header
+  FaturaDetayViewModel, // invoice lines
 ];
 

@@ -226,6 +226,10 @@ export class AppGlobals {
 
   // Screen keys of the document screens.
   readonly faturaMainKey = new ScreenKey('faturaMainKey');
+  /** The lines pages of the invoice, dispatch note and order: pushed with these keys over their header screens. */
+  readonly faturaDetayKey = new ScreenKey('faturaDetayKey');
+  readonly irsaliyeDetayKey = new ScreenKey('irsaliyeDetayKey');
+  readonly siparisDetayKey = new ScreenKey('siparisDetayKey');
   readonly faturaMasrafMainKey = new ScreenKey('faturaMasrafMainKey');
   readonly cariKartiMainKey = new ScreenKey('cariKartiMainKey');
   readonly irsaliyeMainKey = new ScreenKey('irsaliyeMainKey');

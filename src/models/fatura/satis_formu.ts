@@ -1,7 +1,7 @@
 import type { DateTime } from '../../core/date_time';
 import { saatOku, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
 import type { Sonuc as DovizKuru } from '../genel/doviz_kuru_model';
-import { gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
+import { anlasmaFiyati, gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
 import { wholeNumberOf, type WholeNumberOptions } from '../../core/whole_number';
 
@@ -149,16 +149,7 @@ export class SatisFormu<M extends SatisBasligi, D extends SatisSatiri> {
     // The agreement table keys its VAT mode the other way round from the document header.
     const anlasma = await fiyatlar.getSatinalmaFiyat(main.cariid, stok.id, main.isvadeli, main.iskdvdahil === 0 ? 1 : 0);
     if (!anlasma || !gecerliFiyat(anlasma.fiyat)) return { birimfiyati: birimfiyati ?? 0.0 };
-    return {
-      birimfiyati: anlasma.fiyat * (carpan ?? 1.0),
-      iskontO1: anlasma.iskontO1,
-      iskontO2: anlasma.iskontO2,
-      iskontO3: anlasma.iskontO3,
-      iskontO4: anlasma.iskontO4,
-      iskontO5: anlasma.iskontO5,
-      iskontO6: anlasma.iskontO6,
-      iskontotutar: anlasma.malfazisk,
-    };
+    return anlasmaFiyati(anlasma, carpan);
   }
 }
 

@@ -31,6 +31,23 @@ export interface FiyatKaynagi {
 export const gecerliFiyat = (fiyat: number | undefined): fiyat is number => fiyat !== undefined && fiyat > 0;
 
 /**
+ * What a customer's agreement gives a sales line: its price times the unit multiplier (1.0 when
+ * unset), its six discounts and its free-goods discount as the line's discount amount.
+ */
+export function anlasmaFiyati(anlasma: SatinalmaFiyat, carpan: number | undefined) {
+  return {
+    birimfiyati: (anlasma.fiyat ?? 0) * (carpan ?? 1.0),
+    iskontO1: anlasma.iskontO1,
+    iskontO2: anlasma.iskontO2,
+    iskontO3: anlasma.iskontO3,
+    iskontO4: anlasma.iskontO4,
+    iskontO5: anlasma.iskontO5,
+    iskontO6: anlasma.iskontO6,
+    iskontotutar: anlasma.malfazisk,
+  };
+}
+
+/**
  * The fields of a new stock-count or shipment line of a product, numbered `kalemno`: one piece in
  * the base unit with factor 1.0, the purchase VAT rate, the product's balances, and the base-unit
  * price of the price type (0.0 when there is none above 0). The line is priced at the unit it

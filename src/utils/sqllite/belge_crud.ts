@@ -63,6 +63,8 @@ export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {
   readonly offlineHata: string;
 }
 
+const noRules: ColumnRules = {};
+
 /** Header reader condition: the movement type when given (a code is then ignored), else the code. */
 export function mainCondition(where: { hareketTipId?: number; belgekodu?: string }): Record<string, SqlValue | undefined> {
   if (where.hareketTipId !== undefined) return { harekettipid: where.hareketTipId };
@@ -77,16 +79,24 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     return last ? spec.readMain(last) : spec.emptyMain();
   };
   const updateMain = (rec: M): Promise<number> => updateHeader(tables, rec.toRow(), spec.mainUpdate);
+  // A line is written with the kind's rules and the caller's (its document code); merged once per pair.
+  const lineRules = (base: ColumnRules, extra: ColumnRules, cache: WeakMap<ColumnRules, ColumnRules>): ColumnRules => {
+    let merged = cache.get(extra);
+    if (!merged) cache.set(extra, (merged = rules(base, extra)));
+    return merged;
+  };
+  const insertRules = new WeakMap<ColumnRules, ColumnRules>();
+  const updateRules = new WeakMap<ColumnRules, ColumnRules>();
   return {
     spec,
     /** Inserts a new header; a code already held by a local document of the kind is refused. */
     insertMain: (rec: M): Promise<number> => insertHeader(tables, rec.toRow(), spec.mainInsert),
     /** Rewrites the header by autoid; answers the rows changed. */
     updateMain,
-    insertLine: async (rec: D, extra: ColumnRules = {}): Promise<number> =>
-      insertRow(await database(), tables.lines, rec.toRow(), rules(spec.lineInsert, extra)),
-    updateLine: async (rec: D, extra: ColumnRules = {}): Promise<number> =>
-      updateRow(await database(), tables.lines, rec.toRow(), rules(spec.lineUpdate, extra)),
+    insertLine: async (rec: D, extra: ColumnRules = noRules): Promise<number> =>
+      insertRow(await database(), tables.lines, rec.toRow(), lineRules(spec.lineInsert, extra, insertRules)),
+    updateLine: async (rec: D, extra: ColumnRules = noRules): Promise<number> =>
+      updateRow(await database(), tables.lines, rec.toRow(), lineRules(spec.lineUpdate, extra, updateRules)),
     deleteLine: (autoid: number): Promise<number> => softDeleteLine(tables, autoid),
     /** The last header matching the condition, or an empty header. */
     readMain: async (where: Record<string, SqlValue | undefined>): Promise<M> => lastMain(await selectRows(tables.header, where)),

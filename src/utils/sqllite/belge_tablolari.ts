@@ -188,8 +188,16 @@ export const each = (names: readonly string[], value: SqlValue): Record<string, 
   Object.fromEntries(names.map((n) => [n, value]));
 
 /** The table's columns in declared order with the values to bind, the autoid never among them. */
+/** The columns a rule set leaves out, the autoid among them; kept per rule set. */
+const skipped = new WeakMap<ColumnRules, ReadonlySet<string>>();
+function skipOf(columnRules: ColumnRules): ReadonlySet<string> {
+  let skip = skipped.get(columnRules);
+  if (!skip) skipped.set(columnRules, (skip = new Set(['autoid', ...(columnRules.skip ?? [])])));
+  return skip;
+}
+
 export function columnValues(table: TableDef, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): [string[], SqlValue[]] {
-  const skip = new Set(['autoid', ...(columnRules.skip ?? [])]);
+  const skip = skipOf(columnRules);
   const names: string[] = [];
   const values: SqlValue[] = [];
   for (const { name } of table.columns) {

@@ -2,7 +2,7 @@ import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../general';
 import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
-import { each, faturaTablolari, rules, satirKodu } from './belge_tablolari';
+import { each, faturaTablolari, rules, satirKodu, type ColumnRules } from './belge_tablolari';
 import { faturaToplami } from './belge_toplam';
 
 const LINES = faturaTablolari.lines;
@@ -25,7 +25,16 @@ const fatura = salesKind({
   offlineHata: 'Offline- Fatura Kayıt HATA!',
 });
 
-const lineCode = (belgekodu: string) => ({ fixed: { belgekodu } });
+/** The rule that stores a line under the given code; one object per code, so its merged rules are reused. */
+const lineCodes = new Map<string, ColumnRules>();
+function lineCode(belgekodu: string): ColumnRules {
+  let rule = lineCodes.get(belgekodu);
+  if (!rule) {
+    if (lineCodes.size >= 64) lineCodes.clear();
+    lineCodes.set(belgekodu, (rule = { fixed: { belgekodu } }));
+  }
+  return rule;
+}
 
 /** Inserts a new invoice header and answers its autoid; empty totals and currency are stored as 0. */
 export const faturaMainInsert = (main: FaturaMain): Promise<number> => fatura.insertMain(main);
@@ -78,8 +87,17 @@ export function getFaturaSatirlari(main: { belgekodu?: string; harekettipid?: nu
  * header's new total.
  */
 export async function calculate(belgekodu: string): Promise<number> {
+  return (await recalculateFatura(belgekodu)).main.toplamtutar ?? 0;
+}
+
+/**
+ * The same recalculation, answering the header and its lines (deleted ones included, in autoid
+ * order) as they were written, so that a caller need not read them back.
+ */
+export async function recalculateFatura(belgekodu: string): Promise<{ main: FaturaMain; lines: FaturaDetay[] }> {
   const main = await getFaturaMain({ belgekodu });
   const code = faturaSatirKodu(main.belgekodu ?? belgekodu);
   const lines = await getFaturaSatirlari(main, code);
-  return applyTotals(main, lines, faturaToplami(main, lines), (line) => faturaDetayUpdate(line, code), faturaMainUpdate);
+  await applyTotals(main, lines, faturaToplami(main, lines), (line) => faturaDetayUpdate(line, code), faturaMainUpdate);
+  return { main, lines };
 }

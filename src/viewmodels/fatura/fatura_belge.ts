@@ -9,12 +9,12 @@ import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../../utils/general';
 import { faturaTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
-  calculate,
   clearFaturaTables,
   faturaMainInsert,
   faturaMainUpdate,
   getFaturaMain,
   getFaturaSatirlari,
+  recalculateFatura,
 } from '../../utils/sqllite/fatura_crud';
 import type { SalesHeaderKind } from '../sales/sales_header_view_model';
 
@@ -44,11 +44,10 @@ export const faturaBelgesi: SalesHeaderKind<FaturaMain, FaturaDetay, FaturaMainR
   yetki: faturaYetkisi,
   readDraft: (hareketTipId) => getFaturaMain({ hareketTipId }),
   readLines: (main) => getFaturaSatirlari(main),
-  readByCode: (belgekodu) => getFaturaMain({ belgekodu }),
   insertMain: faturaMainInsert,
   updateMain: faturaMainUpdate,
   clearTables: clearFaturaTables,
-  calculate,
+  recalculate: recalculateFatura,
 };
 
 /**

@@ -70,15 +70,16 @@ export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R
   readDraft(hareketTipId: number, workingCode: string | undefined): Promise<M>;
   /** The stored lines of a header, deleted ones included, in their stored order. */
   readLines(main: M): Promise<D[]>;
-  /** The stored header of a code; an empty header when there is none. */
-  readByCode(belgekodu: string): Promise<M>;
   insertMain(main: M): Promise<number>;
   /** Rewrites the header by `autoid`, the lines following a changed code; answers the rows changed. */
   updateMain(main: M): Promise<number>;
   /** Removes the kind's documents of the movement type except those waiting for upload. */
   clearTables(hareketTipId: number): Promise<void>;
-  /** The header screen's total calculation of the stored document. */
-  calculate(belgekodu: string): Promise<number>;
+  /**
+   * The header screen's total calculation of the stored document of the code: answers its stored
+   * header (an empty one when there is none) and lines as they now stand.
+   */
+  recalculate(belgekodu: string): Promise<{ main: M; lines: D[] }>;
 }
 
 export const salesHeaderTexts = {
@@ -366,9 +367,8 @@ export abstract class SalesHeaderViewModel<
   async refreshTotals(): Promise<void> {
     const code = this.form.main.belgekodu ?? '';
     try {
-      await this.kind.calculate(code);
-      const fresh = await this.kind.readByCode(code);
-      if (fresh.autoid !== undefined) this.form.main = this.rereadHeader(fresh, this.form.main);
+      const { main } = await this.kind.recalculate(code);
+      if (main.autoid !== undefined) this.form.main = this.rereadHeader(main, this.form.main);
     } catch (error) {
       this.showError(error);
     }

@@ -1,0 +1,580 @@
+/**
+ * The base of the lines view models of the sales documents: the invoice, the dispatch note and
+ * the sales order. It works on the header view model's working document (taken over when the
+ * lines page opens) and does what the three lines pages share: a product comes in by camera scan,
+ * by a typed code or from the product list and becomes the current line (`aktifDetay`) through the
+ * form's `findRow`; its quantity, price, unit and discounts are entered; lines are tapped and
+ * deleted in the grid; every change is stored at once, the document recalculated and its lines
+ * read back.
+ *
+ * Each kind gives a description (`SalesLinesKind`: storage, the lines page's key, the hidden-amounts
+ * setting) and overrides the hooks where its lines differ.
+ */
+import { doubleformat, fixedText, parseDecimal, realText } from '../../core/extension';
+import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { locator, type ClassToken } from '../../core/locator';
+import { ui } from '../../core/ui_port';
+import { barcodeScan, otoEkleKontrol } from '../../core/utilty';
+import type { SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
+import type { FormOrtami } from '../../models/genel/form_ortami';
+import { anlasmaFiyati, gecerliFiyat } from '../../models/stok/fiyat_kaynagi';
+import type { Stoklar } from '../../models/stok/stok_model';
+import type { ComboItem } from '../../utils/combo_item';
+import { errorText } from '../../utils/custom_exception';
+import { StokBakiyeKontrolEnums } from '../../utils/enums';
+import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
+import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
+import { getBirimler, getStok } from '../../utils/sqllite/stok_crud';
+import { FieldViewModel } from '../field_view_model';
+import { amountText, salesFormOrtami, tlText } from './sales_form';
+import type { SalesHeader } from './sales_header_view_model';
+
+/** The line keys the shared steps read and write. */
+export interface SalesLine extends SatisSatiri {
+  miktar?: number;
+  toplamtutar?: number;
+  doviztutari?: number;
+  malfazisk?: number;
+}
+
+/** How one kind stores its lines and reads its totals back. */
+export interface SalesLinesKind<M extends SalesHeader, D extends SalesLine, R> {
+  /** The kind's server repository of lines (a single instance of the locator). */
+  readonly repository: ClassToken<R>;
+  /** The key the lines page is pushed with, over which the messages of an entry are shown. */
+  screenKey(): ScreenKey;
+  /** Whether amounts are hidden on the kind's lines page (a setting). */
+  tutarGizle(): boolean;
+  /** The stored lines of the document, deleted ones included, in their stored order. */
+  readLines(main: M): Promise<D[]>;
+  /** Stores a new line of the document; answers its autoid. */
+  insertLine(line: D, main: M): Promise<number>;
+  /** Rewrites a stored line; answers the rows changed. */
+  updateLine(line: D, main: M): Promise<number>;
+  /** Marks a stored line deleted; its row stays. */
+  deleteLine(autoid: number): Promise<number>;
+  /**
+   * The lines page's total calculation of the stored document of the code: answers its stored
+   * header (an empty one when there is none) and lines, deleted ones included, as they now stand.
+   */
+  recalculate(belgekodu: string): Promise<{ main: M; lines: D[] }>;
+}
+
+export const salesLinesTexts = {
+  stokBulunamadi: '\nStok Bulunamadı.!',
+  fiyatYok: ' Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !',
+  miktarHatali: 'Miktar Hatalı Girildi.',
+  fiyatHatali: 'Fiyat Hatalı Girildi.',
+  merkezBakiye: "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : ",
+  satilamaz: '\nSATILAMAZ!',
+  /** Shown when a line could not be stored: the entry stops, and the next store tries again. */
+  kaydedilemedi: 'Satır kaydedilemedi: ',
+} as const;
+
+/** The line fields of the discount kinds 1 to 8. */
+const LINE_DISCOUNTS = ['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6', 'iskontotutar', 'malfazisk'] as const;
+
+/** The upper bound of a quantity and of a price. */
+const UST_SINIR = 999999;
+
+/** The answer of the stock-balance rule: may not be sold, warn and go on, or fine. */
+export type BakiyeKontrolSonucu = 'SM' | 'UV' | 'OK';
+
+/** Where the product of an entry came from: the camera, a typed code, the product list. */
+export type Giris = 'kamera' | 'kod' | 'liste';
+
+export abstract class SalesLinesViewModel<M extends SalesHeader, D extends SalesLine, F extends SatisFormu<M, D>, R> extends FieldViewModel {
+  readonly repository: R;
+  /** The working document: the header view model's object once the lines page has handed it over. */
+  form: F;
+  /** The grid's search text. */
+  searchText = '';
+  /** The line under entry; none between entries. */
+  aktifDetay: D | undefined = undefined;
+  /** The units of the current line's product; each item's object is the product. */
+  birimListesi: ComboItem<Stoklar>[] = [];
+  selectedBirim: ComboItem<Stoklar> | undefined = undefined;
+  /** The currency the product list shows prices in: the first currency when the view model was made, absent when there is none. */
+  readonly listeDovizi: DovizItem | undefined;
+  /** The product list offers only the products of the document's customer. */
+  isCariStok = false;
+
+  // The lines page's entry fields and totals.
+  readonly barkodController = new TextEditingController();
+  readonly urunAdiController = new TextEditingController();
+  readonly miktarController = new TextEditingController('1');
+  readonly fiyatController = new TextEditingController();
+  readonly iskonto1Controller = new TextEditingController();
+  readonly iskonto2Controller = new TextEditingController();
+  readonly iskonto3Controller = new TextEditingController();
+  readonly iskonto4Controller = new TextEditingController();
+  readonly iskonto5Controller = new TextEditingController();
+  readonly iskonto6Controller = new TextEditingController();
+  readonly iskontoTutarController = new TextEditingController();
+  readonly malFazIskController = new TextEditingController();
+  readonly tutarController = new TextEditingController();
+  /** The total in the document's currency, followed by the currency code. */
+  readonly tutarController2 = new TextEditingController();
+  readonly barkodFocus = new FocusNode();
+  readonly miktarFocus = new FocusNode();
+  readonly fiyatFocus = new FocusNode();
+
+  protected constructor(
+    protected readonly kind: SalesLinesKind<M, D, R>,
+    makeForm: (ortam: FormOrtami) => F,
+  ) {
+    super();
+    this.repository = locator.get(kind.repository);
+    this.listeDovizi = ilkDoviz();
+    this.form = makeForm(salesFormOrtami(() => this.listeDovizi));
+  }
+
+  /** The six line-discount percentage fields, in order. */
+  protected get lineDiscountFields(): TextEditingController[] {
+    return [this.iskonto1Controller, this.iskonto2Controller, this.iskonto3Controller, this.iskonto4Controller, this.iskonto5Controller, this.iskonto6Controller];
+  }
+
+  /** The lines page takes over the header's working document. */
+  protected takeOverForm(form: F): void {
+    this.form = form;
+    this.notifyListeners();
+  }
+
+  /** The live lines of the document, in order; with a search text only those whose name contains it (case aside). */
+  get selectedRows(): D[] {
+    const search = this.searchText.toLowerCase();
+    return this.form.kalemler.filter((line) => line.isdelete === 0 && (search === '' || (line.stokadi ?? '').toLowerCase().includes(search)));
+  }
+
+  dataTableChangeSearch(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  changeisCariStok(value: boolean | null | undefined): void {
+    if (value == null) return;
+    this.isCariStok = value;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Products coming in
+
+  /** Opens the camera scanner; a code it reads is booked as a scanned one, a failure shown, a cancelled scan does nothing. */
+  scanWithCamera(): Promise<void> {
+    return barcodeScan((code) => this.barcodeScanStok(code), this.kind.screenKey());
+  }
+
+  /** A code typed into the barcode field: the page's checks (`checkBeforeBooking`, the zero-price rule), then the typed-code entry. */
+  async submitTypedCode(code: string): Promise<void> {
+    const stok = await this.lookUp(code);
+    if (!stok) return;
+    if (stok.id !== undefined && (!this.checkBeforeBooking(stok) || !this.hasSalePrice(stok))) return;
+    await this.barkodReadStok(code, stok);
+  }
+
+  /** A product picked in the product list (which applied the zero-price rule): the page's checks, then the list entry. */
+  async submitPickedProduct(stok: Stoklar | undefined): Promise<void> {
+    if (stok && !this.checkBeforeBooking(stok)) return;
+    await this.searchSelectStok(stok);
+  }
+
+  /** The kind's check of a typed or picked product before it is booked; false stops. */
+  protected checkBeforeBooking(_stok: Stoklar): boolean {
+    return true;
+  }
+
+  /**
+   * The stock-balance rule of the server's policy: a balance above 0 is fine; at or below 0 the
+   * product may not be sold ("SM"), is sold with a warning ("UV") or is sold ("OK").
+   */
+  bakiyeKontrol(bakiye: number | undefined): BakiyeKontrolSonucu {
+    if ((bakiye ?? 0) > 0) return 'OK';
+    if (globals.stokBakiyeKontrol === StokBakiyeKontrolEnums.satilmasin) return 'SM';
+    if (globals.stokBakiyeKontrol === StokBakiyeKontrolEnums.uyariVersin) return 'UV';
+    return 'OK';
+  }
+
+  /** Shows the central-balance warning of the rule; answers whether the product may be booked. */
+  protected merkezBakiyeKontrol(stok: Stoklar): boolean {
+    const bakiye = stok.merkezbakiye ?? 0;
+    const sonuc = this.bakiyeKontrol(bakiye);
+    if (sonuc === 'OK') return true;
+    const text = salesLinesTexts.merkezBakiye + doubleformat(bakiye);
+    this.showMessage(sonuc === 'SM' ? text + salesLinesTexts.satilamaz : text);
+    return sonuc !== 'SM';
+  }
+
+  /** With `sifirFiyat` off a product without a sale price is refused with its name; answers whether it may be sold. */
+  protected hasSalePrice(stok: Stoklar): boolean {
+    if (globals.sifirFiyat !== false || (stok.satisfiyati ?? 0) !== 0) return true;
+    this.showMessage((stok.stokadi || stok.barkod || '') + salesLinesTexts.fiyatYok, true, true);
+    return false;
+  }
+
+  /** The product of a code, or undefined after a look-up failure (shown). */
+  private async lookUp(code: string): Promise<Stoklar | undefined> {
+    try {
+      return await getStok(code);
+    } catch (error) {
+      this.showMessage(errorText(error));
+      return undefined;
+    }
+  }
+
+  /** The product of a code; a code of no product is shown and the barcode field focused. */
+  private async knownProduct(code: string, stok?: Stoklar): Promise<Stoklar | undefined> {
+    const found = stok ?? (await this.lookUp(code));
+    if (found === undefined) return undefined;
+    if (found.id === undefined) {
+      this.showMessage(code + salesLinesTexts.stokBulunamadi);
+      this.activeFocus(this.barkodController, this.barkodFocus);
+      return undefined;
+    }
+    return found;
+  }
+
+  /** The quantity a scanned or typed code carries: a weighed or counted code's quantity, else 1. */
+  protected readQuantity(stok: Stoklar): number {
+    return stok.isMiktar ? (stok.miktar ?? 1.0) : 1.0;
+  }
+
+  /**
+   * A code read by the camera: the product of the code (the zero-price rule applies here) becomes
+   * the current line, takes the read quantity by the auto-add rule, is stored, and the entry moves
+   * on (reset with `otoEkle` 1, else to the quantity).
+   */
+  async barcodeScanStok(code: string): Promise<void> {
+    if (code !== '') this.barkodController.clear();
+    this.clearIskonto();
+    const stok = await this.knownProduct(code);
+    if (!stok || !this.hasSalePrice(stok)) return;
+    await this.book(stok, 'kamera');
+  }
+
+  /** A typed code, after the page's checks: the same entry as a scan, without the zero-price rule. */
+  async barkodReadStok(code: string, stok?: Stoklar): Promise<void> {
+    if (code !== '') this.barkodController.clear();
+    this.clearIskonto();
+    const known = await this.knownProduct(code, stok);
+    if (!known) return;
+    await this.book(known, 'kod');
+  }
+
+  /** A product picked in the product list: a new line takes the product's quantity; no question is asked. */
+  async searchSelectStok(stok: Stoklar | undefined): Promise<void> {
+    if (!stok) return;
+    await this.book(stok, 'liste');
+  }
+
+  /** The shared entry of a product, by where it came from. */
+  private async book(stok: Stoklar, giris: Giris): Promise<void> {
+    const line = await this.form.findRow(stok);
+    this.aktifDetay = line;
+    this.barkodController.text = stok.barkod ?? '';
+    this.urunAdiController.text = stok.stokadi ?? '';
+    const okunan = this.readQuantity(stok);
+    if (giris === 'liste') {
+      if (!line.found) line.miktar = okunan;
+    } else {
+      await this.applyReadQuantity(line, okunan);
+      if (giris === 'kod' && !line.found) this.typedPrice(line);
+    }
+    this.showEntry(line, giris);
+    this.setLineTotals(line);
+    if (!(await this.storeLine(line))) return;
+    await this.loadUnits(line);
+    await this.refreshGridList();
+    if (giris !== 'liste' && globals.otoEkle === 1) this.resetEntry();
+    else this.activeFocus(this.miktarController, this.miktarFocus);
+    this.notifyListeners();
+  }
+
+  /**
+   * The read quantity by the auto-add rule: with `otoEkle` 1 a new line takes it and a line already
+   * on the document asks whether to add it or replace its quantity; otherwise a new line takes it
+   * (a weighed code books its weight) and a line already on the document keeps its quantity.
+   */
+  protected async applyReadQuantity(line: D, okunan: number): Promise<void> {
+    await otoEkleKontrol(line, realText(okunan), this.kind.screenKey(), false);
+    if (globals.otoEkle !== 1 && !line.found) line.miktar = okunan;
+  }
+
+  /** The kind's price rule for a new line of a typed code (the invoice's VAT-exclusive price). */
+  protected typedPrice(_line: D): void {}
+
+  /** Shows the current line's quantity and price in the entry fields. */
+  protected showEntry(line: D, _giris: Giris): void {
+    this.miktarController.text = doubleformat(line.miktar);
+    this.fiyatController.text = this.priceText(line.birimfiyati);
+  }
+
+  /** A price as the price field shows it. */
+  protected priceText(fiyat: number | undefined): string {
+    return amountText(fiyat);
+  }
+
+  /** The line's amounts of an entry: quantity × unit price (a missing value counts as 1). */
+  protected setLineTotals(line: D): void {
+    line.toplamtutar = (line.miktar ?? 1) * (line.birimfiyati ?? 1);
+  }
+
+  /**
+   * Stores the line: a new line is inserted and keeps its autoid, a stored one is rewritten.
+   * A failure is shown and answers false; the line keeps no autoid, so the next store inserts it.
+   */
+  protected async storeLine(line: D): Promise<boolean> {
+    try {
+      if ((line.autoid ?? 0) > 0) await this.kind.updateLine(line, this.form.main);
+      else line.autoid = await this.kind.insertLine(line, this.form.main);
+      return true;
+    } catch (error) {
+      if ((line.autoid ?? 0) <= 0) line.autoid = 0;
+      this.showMessage(salesLinesTexts.kaydedilemedi + errorText(error));
+      return false;
+    }
+  }
+
+  /** The units of the line's product, the line's own unit selected. */
+  protected async loadUnits(line: D): Promise<void> {
+    this.selectedBirim = undefined;
+    try {
+      this.birimListesi = line.stokid === undefined ? [] : await getBirimler(line.stokid, line.birimid, (item) => (this.selectedBirim = item));
+    } catch (error) {
+      this.birimListesi = [];
+      this.showMessage(errorText(error));
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The current line
+
+  /**
+   * A typed quantity of the current line, in (0, 999999]; outside it "Miktar Hatalı Girildi." and
+   * the field shows "1". A line already on the document asks whether to add or replace. Then the
+   * line is stored and the entry moves on by the kind's rule.
+   */
+  async miktarSubmit(text: string, source = 1): Promise<void> {
+    const line = this.aktifDetay;
+    if (!line) return;
+    const miktar = parseDecimal(text);
+    if (miktar === undefined) return;
+    if (!(miktar > 0 && miktar <= UST_SINIR)) {
+      this.showMessage(salesLinesTexts.miktarHatali);
+      this.miktarController.text = '1';
+      return;
+    }
+    if (line.found && source !== 0) {
+      await otoEkleKontrol(line, text, this.kind.screenKey(), true);
+      this.miktarController.text = doubleformat(line.miktar);
+    } else {
+      line.miktar = miktar;
+    }
+    this.setLineTotals(line);
+    if (!(await this.storeLine(line))) return;
+    await this.refreshGridList();
+    this.afterQuantity(source);
+    this.notifyListeners();
+  }
+
+  /** Where the entry goes after a quantity: to the price when line prices may be changed, else a new entry. */
+  protected afterQuantity(_source: number): void {
+    if (globals.kalemFiyatlariDegistir) this.activeFocus(this.fiyatController, this.fiyatFocus);
+    else this.resetEntry();
+  }
+
+  /** A typed unit price of the current line, at most 999999 (no lower bound); `finish` other than 0 ends the entry. */
+  async fiyatSubmit(text: string, finish = 1): Promise<void> {
+    const line = this.aktifDetay;
+    if (!line) return;
+    const fiyat = parseDecimal(text);
+    if (fiyat === undefined) return;
+    if (fiyat > UST_SINIR) {
+      this.showMessage(salesLinesTexts.fiyatHatali);
+      return;
+    }
+    line.birimfiyati = fiyat;
+    this.setLineTotals(line);
+    if (!(await this.storeLine(line))) return;
+    await this.refreshGridList();
+    if (finish !== 0) this.resetEntry();
+    this.notifyListeners();
+  }
+
+  /**
+   * A unit of the current line's product: its multiplier (second or third unit; 0 or below
+   * counts as 1), the price of that unit, the line's amounts at the new price; the line is stored
+   * and the entry ends.
+   */
+  async birimSubmit(item: ComboItem<Stoklar>): Promise<void> {
+    const line = this.aktifDetay;
+    if (!line) return;
+    this.selectedBirim = item;
+    line.birim = item.value;
+    line.birimid = item.id;
+    const stok = item.object;
+    let carpan = 1.0;
+    let index = 1;
+    if (stok && item.id !== undefined && item.id === stok.birimiD2) [carpan, index] = [stok.birimcarpaN2 ?? 1.0, 2];
+    else if (stok && item.id !== undefined && item.id === stok.birimiD3) [carpan, index] = [stok.birimcarpaN3 ?? 1.0, 3];
+    line.birimcarpan = carpan > 0 ? carpan : 1.0;
+    await this._getStokFiyat(index, line);
+    this.setLineTotals(line);
+    if (!(await this.storeLine(line))) return;
+    await this.refreshGridList();
+    this.resetEntry();
+    this.notifyListeners();
+  }
+
+  /**
+   * The line's price for a unit: the local price table for the header's price type, then the
+   * customer's agreement (with its discounts, times the unit multiplier); without either the
+   * price stays.
+   */
+  async _getStokFiyat(birimIndex: number, line: D): Promise<void> {
+    const main = this.form.main;
+    const tablo = await localFiyatKaynagi.getStokFiyat(line.stokid, main.fiyattipid, birimIndex, line.birimcarpan);
+    if (gecerliFiyat(tablo?.fiyat)) line.birimfiyati = tablo.fiyat;
+    // The agreement table keys its VAT mode the other way round from the document header.
+    const anlasma = await localFiyatKaynagi.getSatinalmaFiyat(main.cariid, line.stokid, main.isvadeli, main.iskdvdahil === 0 ? 1 : 0);
+    if (anlasma && gecerliFiyat(anlasma.fiyat)) Object.assign(line, anlasmaFiyati(anlasma, line.birimcarpan));
+  }
+
+  /**
+   * A line discount of the current line by kind: 1 to 6 the percentages, 7 the discount amount,
+   * 8 the free-goods discount. An empty text or one that is not a number changes nothing; then the
+   * line is stored and the document recalculated.
+   */
+  async changeIskonto(text: string, kind: number): Promise<void> {
+    const line = this.aktifDetay;
+    if (!line || text === '') return;
+    const value = parseDecimal(text);
+    if (value === undefined) return;
+    const field = LINE_DISCOUNTS[kind - 1];
+    if (field) line[field] = value;
+    if (!(await this.storeLine(line))) return;
+    await this.refreshGridList();
+    this.notifyListeners();
+  }
+
+  /** A tapped grid row becomes the current line (counted as already on the document) with its units and fields. */
+  async dataCellOnTap(line: D): Promise<void> {
+    this.aktifDetay = line;
+    line.found = true;
+    await this.loadUnits(line);
+    this.barkodController.text = line.stokkodu ?? '';
+    this.miktarController.text = doubleformat(line.miktar);
+    this.urunAdiController.text = line.stokadi ?? '';
+    if (this.kind.tutarGizle()) {
+      this.notifyListeners();
+      return;
+    }
+    this.fiyatController.text = this.priceText(line.birimfiyati);
+    const discounts = [line.iskontO1, line.iskontO2, line.iskontO3, line.iskontO4, line.iskontO5, line.iskontO6];
+    this.lineDiscountFields.forEach((field, i) => (field.text = doubleformat(discounts[i])));
+    this.iskontoTutarController.text = doubleformat(line.iskontotutar);
+    this.malFazIskController.text = doubleformat(line.malfazisk);
+    this.notifyListeners();
+  }
+
+  /** Deletes a line: its row is marked deleted and stays; the entry is cleared and the totals recomputed without it. */
+  async deleteRow(line: D): Promise<void> {
+    try {
+      if ((line.autoid ?? 0) > 0) await this.kind.deleteLine(line.autoid!);
+    } catch (error) {
+      this.showMessage(errorText(error));
+      return;
+    }
+    line.isdelete = 1;
+    this.aktifDetay = undefined;
+    this.clearIskonto();
+    this.birimListesi = [];
+    this.barkodController.clear();
+    this.urunAdiController.clear();
+    this.miktarController.text = doubleformat(1.0);
+    if (!this.kind.tutarGizle()) {
+      this.fiyatController.text = this.priceText(0);
+      for (const field of [...this.lineDiscountFields, this.iskontoTutarController, this.malFazIskController]) field.text = '0';
+    }
+    await this.refreshGridList();
+  }
+
+  /** Empties the six line-discount percentage fields. */
+  clearIskonto(): void {
+    for (const field of this.lineDiscountFields) field.clear();
+  }
+
+  /** Ends the entry: no current line, no units, empty code and name, quantity 1, price 0, focus on the barcode. */
+  resetEntry(): void {
+    this.aktifDetay = undefined;
+    this.clearIskonto();
+    this.birimListesi = [];
+    this.selectedBirim = undefined;
+    this.barkodController.clear();
+    this.urunAdiController.clear();
+    this.fiyatController.text = this.priceText(0);
+    this.miktarController.text = doubleformat(1.0);
+    this.activeFocus(this.barkodController, this.barkodFocus);
+  }
+
+  /** Clears the entry by hand; the discount fields show "0". */
+  descriptionClick(): void {
+    this.resetEntry();
+    for (const field of [...this.lineDiscountFields, this.iskontoTutarController, this.malFazIskController]) field.text = '0';
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Totals and the grid
+
+  /**
+   * Recomputes the stored document and makes its stored header and lines the working document's
+   * (the header for both view models), then shows the totals. A document whose header cannot be
+   * read back stays as it is.
+   */
+  async hesapla(): Promise<void> {
+    const code = this.form.main.belgekodu ?? '';
+    try {
+      const stored = await this.kind.recalculate(code);
+      if (stored.main.autoid !== undefined) {
+        this.form.main = this.rereadHeader(stored.main, this.form.main);
+        this.form.kalemler = stored.lines;
+      }
+    } catch (error) {
+      this.showMessage(errorText(error));
+    }
+    this.showTotals(this.form.main);
+    this.notifyListeners();
+  }
+
+  /** The header read back after a calculation, with what the kind keeps in memory only carried over. */
+  protected rereadHeader(fresh: M, _previous: M): M {
+    return fresh;
+  }
+
+  /**
+   * Writes the totals: the document total in TL, and the total in the document's currency (divided
+   * by its rate) followed by the currency's code.
+   */
+  protected showTotals(main: M): void {
+    const toplam = main.toplamtutar ?? 0;
+    this.tutarController.text = tlText(toplam);
+    const kur = main.dovizkuru && main.dovizkuru > 0 ? main.dovizkuru : 1;
+    const kod = dovizById(main.dovizid)?.object?.dovizkodu ?? '';
+    this.tutarController2.text = `${fixedText(toplam / kur, globals.decimalHane)} ${kod}`;
+  }
+
+  /** Recomputes the document; the working document then holds its stored lines (deleted ones included). */
+  async refreshGridList(): Promise<void> {
+    await this.hesapla();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Messages
+
+  /** Shows a message over the lines page while it is shown (`contextStyle` for the page's own form of the dialog). */
+  protected showMessage(text: string, isError = true, contextStyle = false): void {
+    const screen = this.kind.screenKey();
+    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen, contextStyle });
+  }
+}
