@@ -14,6 +14,7 @@ import type { Alias } from '../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../models/genel/print_list_model';
 import type { ScreenKey } from '../utils/general';
 import { doubleformat, realText } from './extension';
+import { wholeNumberOf } from './whole_number';
 
 /**
  * A page that view models open by name: opened with `A`, handing back `R` when it closes (a pick
@@ -141,8 +142,7 @@ export const printListSheetTexts = { title: 'Yazdırma Seçenekleri', kapat: 'Ka
 
 /** The copy count "Yazdır" takes from the field: its digits as a whole number, 1 when it holds none. */
 export function kopyaSayisi(fieldText: string): number {
-  const text = fieldText.trim();
-  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
+  return wholeNumberOf(fieldText, { trim: true, signs: '' }) ?? 1;
 }
 
 /** What a tapped alias card sets: commercial under "Ticari" (scenario 0), basic under "Temel" (1). */
