@@ -12,6 +12,7 @@
  */
 import type { Alias } from '../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../models/genel/print_list_model';
+import type { RasterImage } from '../platform/image_canvas';
 import type { ScreenKey } from '../utils/general';
 import { doubleformat, realText } from './extension';
 import { wholeNumberOf } from './whole_number';
@@ -44,9 +45,12 @@ export type AliasChoice = { readonly kind: 'chosen'; readonly alias: Alias } | {
 /** The e-invoice alias chooser, opened with a non-empty alias list. */
 export const efaturaListPage = pageRoute<readonly Alias[], AliasChoice>('EfaturaList');
 
-/** A server-rendered document for the receipt printer: the page image and the PDF as received. */
+/**
+ * A server-rendered document for the receipt printer: the image of its last page at 180 dpi (the
+ * preview) and the PDF as received (rasterised again at the printer's resolution).
+ */
 export interface BluetoothPrintJob {
-  readonly bytes: Uint8Array;
+  readonly bytes: RasterImage;
   readonly pdf: Uint8Array;
 }
 

@@ -20,3 +20,22 @@ export function wholeNumberOf(text: string | undefined, options: WholeNumberOpti
   const value = Number(digits);
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/** A text that had to write a whole number and does not. */
+export class NumberFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Geçersiz tam sayı: "${text}"`);
+    this.name = 'NumberFormatError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The whole number the text writes (as `wholeNumberOf` reads it); any other text raises `NumberFormatError`. */
+export function parseWholeNumber(text: string, options: WholeNumberOptions): number {
+  const value = wholeNumberOf(text, options);
+  if (value === undefined) throw new NumberFormatError(text);
+  return value;
+}

@@ -77,9 +77,14 @@ export class NavigationCondition {
     return new NavigationCondition(`${this.text} AND ${equality(column, value)}`);
   }
 
+  /** Adds " AND CREATEUSERID = " and the user id, administrator or not: the user's own records. */
+  andOwnDocuments(userId: string | undefined = globals.userId): NavigationCondition {
+    return new NavigationCondition(`${this.text} AND ${userEquality(userId)}`);
+  }
+
   /** Adds " AND CREATEUSERID = " and the user id unless the user is an administrator. */
   ownUnlessAdmin(isAdmin: boolean | undefined = globals.isAdmin, userId: string | undefined = globals.userId): NavigationCondition {
-    return isAdmin === true ? this : new NavigationCondition(`${this.text} AND ${userEquality(userId)}`);
+    return isAdmin === true ? this : this.andOwnDocuments(userId);
   }
 
   /** Adds " AND CIKISTARIHI IS NULL": a visit that is still open. */

@@ -102,7 +102,7 @@ describe('MemoryUi', () => {
 
     expect(await fake.pushPage(cariListesi, 1)).toEqual({ id: 5 });
     expect(await fake.pushPage(cariListesi, 1)).toBeUndefined();
-    await fake.pushPage(bluetoothAppPage, { bytes: new Uint8Array(), pdf: new Uint8Array() });
+    await fake.pushPage(bluetoothAppPage, { bytes: { width: 1, height: 1, data: new Uint8ClampedArray(4) }, pdf: new Uint8Array() });
     expect(fake.closePage(lines)).toBe(true);
     expect([fake.isShown(lines), fake.isShown(header), fake.closePage(lines)]).toEqual([false, true, false]);
     fake.resetTo(anaMenuPage, undefined);

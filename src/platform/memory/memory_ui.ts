@@ -50,6 +50,8 @@ export interface ShownDialog {
   /** Message dialogs: the error form (red) or the plain one (green). */
   readonly isError?: boolean;
   readonly screen?: ScreenKey;
+  /** A pushed page: what it was opened with. */
+  readonly args?: unknown;
 }
 
 export type MessageAnswer = 'ok' | 'dismiss';
@@ -151,8 +153,11 @@ export class MemoryUi implements UiPort {
     return this;
   }
 
-  /** What the next pushes of the page hand back, in order (undefined: closed without a result). */
-  answerPage<R>(route: PageRoute<unknown, R>, ...results: (R | undefined)[]): this {
+  /**
+   * What the next pushes of the page hand back, in order (undefined: closed without a result). A
+   * promise keeps its page open until it settles.
+   */
+  answerPage<R>(route: PageRoute<unknown, R>, ...results: (R | undefined | Promise<R | undefined>)[]): this {
     const queue = this.#pageAnswers.get(route.name) ?? [];
     queue.push(...results);
     this.#pageAnswers.set(route.name, queue);
@@ -320,10 +325,11 @@ export class MemoryUi implements UiPort {
     return entry.value;
   }
 
-  async pushPage<A, R>(route: PageRoute<A, R>, _args: A, options: PageOptions = {}): Promise<R | undefined> {
-    this.shown.push({ kind: 'push', title: route.name, text: '', buttons: [], screen: options.screenKey });
+  async pushPage<A, R>(route: PageRoute<A, R>, args: A, options: PageOptions = {}): Promise<R | undefined> {
+    this.shown.push({ kind: 'push', title: route.name, text: '', buttons: [], screen: options.screenKey, args });
     this.pages.push(route.name);
-    const answer = this.#next(this.#pageAnswers.get(route.name) ?? [], route.name);
+    const queued = this.#next(this.#pageAnswers.get(route.name) ?? [], route.name);
+    const answer = queued instanceof Promise ? await queued : queued;
     this.pages.pop();
     if (options.screenKey) this.setShown(options.screenKey, false);
     return answer as R | undefined;
