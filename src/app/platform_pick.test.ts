@@ -1,0 +1,21 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorHttpClient } from '../platform/capacitor/capacitor_http';
+import { CapacitorImageCache } from '../platform/capacitor/capacitor_image_cache';
+import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_service';
+import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
+import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
+import { platformServices } from '../platform/services';
+import { installPlatform, pickPlatform } from './platform_pick';
+
+const saved = { ...platformServices };
+afterEach(() => {
+  Object.assign(platformServices, saved);
+});
+
+describe('the platform pick', () => {
+  it('on the device installs the device share sheet and print dialog with its HTTP, keystore and picture cache', () => {
+    installPlatform(pickPlatform(true));
+    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print];
+    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
+  });
+});

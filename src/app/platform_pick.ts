@@ -1,0 +1,111 @@
+/**
+ * The adapters of the platform the app runs on: the device shell (Capacitor) or the browser. The
+ * entry point picks them once and installs them before anything else runs.
+ */
+import type { AppVersionService } from '../platform/app_version';
+import type { BackButton } from '../platform/back_button';
+import { setBarcodeScanner, type BarcodeScanner } from '../platform/barcode_scanner';
+import type { Connectivity } from '../platform/connectivity';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { DeviceInfoService } from '../platform/device_info';
+import type { HttpClient } from '../platform/http_client';
+import type { ImageCache } from '../platform/image_cache';
+import type { PreferencesStore } from '../platform/preferences';
+import type { PrintService } from '../platform/print_service';
+import type { SecureStorage } from '../platform/secure_storage';
+import { platformServices } from '../platform/services';
+import type { ShareService } from '../platform/share_service';
+import type { SqlDriverFactory } from '../platform/sql';
+import { CapacitorAppVersion } from '../platform/capacitor/capacitor_app_version';
+import { CapacitorBackButton } from '../platform/capacitor/capacitor_back_button';
+import { CapacitorBarcodeScanner } from '../platform/capacitor/capacitor_barcode_scanner';
+import { CapacitorConnectivity } from '../platform/capacitor/capacitor_connectivity';
+import { CapacitorCrashReporter } from '../platform/capacitor/capacitor_crash_reporter';
+import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor_device_info';
+import { CapacitorHttpClient } from '../platform/capacitor/capacitor_http';
+import { CapacitorImageCache } from '../platform/capacitor/capacitor_image_cache';
+import { CapacitorPreferences } from '../platform/capacitor/capacitor_preferences';
+import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_service';
+import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
+import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
+import { capacitorSqlDriverFactory } from '../platform/capacitor/capacitor_sql_driver';
+import { ConsoleCrashReporter } from '../platform/web/console_crash_reporter';
+import { FetchHttpClient } from '../platform/web/fetch_http';
+import { WebAppVersion } from '../platform/web/web_app_version';
+import { WebBackButton } from '../platform/web/web_back_button';
+import { WebBarcodeScanner } from '../platform/web/web_barcode_scanner';
+import { WebConnectivity } from '../platform/web/web_connectivity';
+import { WebDeviceInfo } from '../platform/web/web_device_info';
+import { WebImageCache } from '../platform/web/web_image_cache';
+import { WebPreferences } from '../platform/web/web_preferences';
+import { WebPrintService } from '../platform/web/web_print_service';
+import { WebSecureStorage } from '../platform/web/web_secure_storage';
+import { WebShareService } from '../platform/web/web_share_service';
+import { webSqlDriverFactory } from '../platform/web/web_sql_driver';
+import { DatabaseHelper } from '../utils/sqllite/database_helper';
+
+export interface Platform {
+  readonly preferences: PreferencesStore;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly deviceInfo: DeviceInfoService;
+  readonly appVersion: AppVersionService;
+  readonly http: HttpClient;
+  readonly crashReporter: CrashReporter;
+  readonly scanner: BarcodeScanner;
+  readonly backButton: BackButton;
+  readonly sqlDriverFactory: SqlDriverFactory;
+  readonly imageCache: ImageCache;
+  /** The share sheet the rebuilt print PDFs go to. */
+  readonly share: ShareService;
+  /** The print dialog of the account statement. */
+  readonly print: PrintService;
+}
+
+/** The device's adapters (`native`) or the browser's. */
+export function pickPlatform(native: boolean): Platform {
+  return native
+    ? {
+        preferences: new CapacitorPreferences(),
+        secureStorage: new CapacitorSecureStorage(),
+        connectivity: new CapacitorConnectivity(),
+        deviceInfo: new CapacitorDeviceInfo(),
+        appVersion: new CapacitorAppVersion(),
+        http: new CapacitorHttpClient(),
+        crashReporter: new CapacitorCrashReporter(),
+        scanner: new CapacitorBarcodeScanner(),
+        backButton: new CapacitorBackButton(),
+        sqlDriverFactory: capacitorSqlDriverFactory(),
+        imageCache: new CapacitorImageCache(),
+        share: new CapacitorShareService(),
+        print: new CapacitorPrintService(),
+      }
+    : {
+        preferences: new WebPreferences(),
+        secureStorage: new WebSecureStorage(),
+        connectivity: WebConnectivity.fromBuildConfig(),
+        deviceInfo: new WebDeviceInfo(),
+        appVersion: new WebAppVersion(),
+        http: new FetchHttpClient(),
+        crashReporter: new ConsoleCrashReporter(),
+        scanner: new WebBarcodeScanner(),
+        backButton: new WebBackButton(),
+        sqlDriverFactory: webSqlDriverFactory(),
+        imageCache: new WebImageCache(),
+        share: new WebShareService(),
+        print: new WebPrintService(),
+      };
+}
+
+/** Puts the adapters where the rest of the app reaches them. */
+export function installPlatform(platform: Platform): void {
+  Object.assign(platformServices, {
+    http: platform.http,
+    secureStorage: platform.secureStorage,
+    imageCache: platform.imageCache,
+    share: platform.share,
+    print: platform.print,
+  });
+  setBarcodeScanner(platform.scanner);
+  DatabaseHelper.configure({ driverFactory: platform.sqlDriverFactory, preferences: platform.preferences });
+}
