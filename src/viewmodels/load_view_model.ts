@@ -110,22 +110,42 @@ export interface LoadViewModel<R, T, A extends unknown[]> extends LoadingViewMod
   getData(...args: A): Promise<T>;
 }
 
+/**
+ * What a view model loads by one definition: the repository taken from the locator, the slot of
+ * the reply, and the request of one call. A view model built on another base (a document's lines
+ * view model) holds one and runs `request` through its own `load`.
+ */
+export class DefinedLoad<R, T, A extends unknown[]> {
+  readonly repository: R;
+  readonly reply: ReplySlot<T>;
+
+  constructor(private readonly definition: LoadDefinition<R, T, A>) {
+    this.repository = locator.get(definition.repository);
+    this.reply = new ReplySlot<T>(new definition.reply());
+  }
+
+  /** The repository operation of one call, given the call's arguments unchanged. */
+  request(...args: A): () => Promise<T> {
+    return () => this.definition.load(this.repository, ...args);
+  }
+}
+
 /** Makes the class of a loading view model from its repository, reply type and operation. */
 export function defineLoadViewModel<R, T, A extends unknown[]>(definition: LoadDefinition<R, T, A>): new () => LoadViewModel<R, T, A> {
   class DefinedLoadViewModel extends LoadingViewModel implements LoadViewModel<R, T, A> {
-    readonly repository: R = locator.get(definition.repository);
-    readonly #gelenVeri = new ReplySlot<T>(new definition.reply());
+    readonly #defined = new DefinedLoad(definition);
+    readonly repository: R = this.#defined.repository;
 
     constructor() {
       super(definition.keepsDataState);
     }
 
     get gelenVeri(): T {
-      return this.#gelenVeri.value;
+      return this.#defined.reply.value;
     }
 
     getData(...args: A): Promise<T> {
-      return this.load(this.#gelenVeri, () => definition.load(this.repository, ...args));
+      return this.load(this.#defined.reply, this.#defined.request(...args));
     }
   }
   return DefinedLoadViewModel;

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { setupLocator } from '../../app/service_locator';
+import type { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
+import { Cari } from '../../models/cari/cari_model';
+import { bankaBelgesi, useCollectionTestEnv } from '../collection/collection_test_support';
+import { BankaFisDetayViewModel } from './banka_fis_detay_view_model';
+
+const env = useCollectionTestEnv(setupLocator);
+
+const besMarket = new Cari({ id: 5, carikodu: 'C5', cariadi: 'Beş Market' });
+const ucBufe = new Cari({ id: 3, carikodu: 'C3', cariadi: 'Üç Büfe' });
+
+/** Hands a stored document to the view model as the lines page does at its opening. */
+async function open(model: BankaFisDetayViewModel, fields: Partial<BankaFisleri> = {}) {
+  const main = await bankaBelgesi(fields);
+  model.updateMain(main);
+  model.updateDetay([]);
+  return main;
+}
+
+const lineRows = () => env.rows('TBL_BANKA_TAHSILAT_DETAY');
+
+describe('bank collection lines', () => {
+  it('adds a line per customer pick with what was typed so far, then takes amount, invoice code and description', async () => {
+    const model = new BankaFisDetayViewModel();
+    const main = await open(model, { dovizid: 2, dovizkuru: 2 });
+    model.tutarController.text = '15';
+    model.aciklamaController.text = 'havale';
+    model.faturaKoduController.text = '000123';
+
+    await model.submitCari(besMarket);
+
+    const [line] = model.kalemler;
+    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', cariid: 5, cariadi: 'Beş Market', tutar: 15, aciklama: 'havale', faturaid: 0, faturakodu: '000123', dovizid: 2, dovizkuru: 2, isdelete: 0 });
+    expect([model.aktifRow, model.tutarFocus.focusRequests, model.tutarController.selectAllRequests, model.selectedRows]).toEqual([line, 1, 1, [line]]);
+    // Totalled before it was stored: the row holds the line's own currency amount.
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[15, 7.5, '000123']]);
+
+    await model.tutarSubmit('20,5');
+    await model.faturaKoduSubmit('00124');
+    await model.aciklamaSubmit('EFT');
+    expect([model.aktifRow, main.toplamtutar, model.toplamTutarController.text]).toEqual([line, 41, '41.00 TL']);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu, row.aciklama])).toEqual([[41, 20.5, '00124', 'EFT']]);
+
+    model.tutarController.text = 'yok';
+    await model.submitCari(ucBufe);
+    expect(model.kalemler.map((l) => [l.cariadi, l.tutar])).toEqual([
+      ['Beş Market', 41],
+      ['Üç Büfe', 0],
+    ]);
+  });
+
+  it('adds lines after the only line was deleted, and on a later document of the run', async () => {
+    const model = new BankaFisDetayViewModel();
+    await open(model);
+    await model.submitCari(besMarket);
+    const deleted = model.kalemler[0];
+    await model.deleteRow(deleted);
+    expect([model.tutarController.text, model.aciklamaController.text, model.selectedRows]).toEqual(['0', '', []]);
+
+    await model.submitCari(ucBufe);
+    expect(model.kalemler.map((line) => [line.cariadi, line.isdelete])).toEqual([
+      ['Beş Market', 1],
+      ['Üç Büfe', 0],
+    ]);
+
+    await model.deleteRow(model.kalemler[1]);
+    await open(model, { belgekodu: 'NT2' });
+    await model.submitCari(besMarket);
+    expect(model.kalemler.map((line) => [line.belgekodu, line.cariadi])).toEqual([['NT2', 'Beş Market']]);
+    expect((await lineRows()).map((row) => [row.belgekodu, row.cariadi, row.isdelete])).toEqual([
+      ['NT1', 'Beş Market', 1],
+      ['NT1', 'Üç Büfe', 1],
+      ['NT2', 'Beş Market', 0],
+    ]);
+  });
+
+  it('a tapped line fills the amount and description and stays active for the next entries', async () => {
+    const model = new BankaFisDetayViewModel();
+    await open(model);
+    await model.submitCari(besMarket);
+    await model.tutarSubmit('12');
+    await model.submitCari(ucBufe);
+    const [first] = model.kalemler;
+    model.dataCellOnTap(first);
+    expect([model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual(['12.00', '', first]);
+    await model.tutarSubmit('abc');
+    expect(first.tutar).toBe(12);
+  });
+});
