@@ -240,6 +240,51 @@ describe('reference data download', () => {
     }
   });
 
+  const refusedReply = (sonuc: string, basarili: boolean, notes = '') => ({ status: 200, body: `{"sonuc":${sonuc},"basarili":${basarili},"bildirimler":[${notes}]}` });
+  const tip3 = '{"tip":3,"mesaj":"Oturum geçersiz"}';
+  const onPage = (path: string, page: number) => (r: { path: string; query: string }) => r.path === path && new URLSearchParams(r.query).get('PageNumber') === String(page);
+
+  /** Refused lists asked for since the marker: the step fails, the marker stays, and the next download asks from it again. */
+  it.each([
+    { list: 'product page 2', step: 'Stoklar', match: onPage('/api/Stok/GetStokList', 2), reply: refusedReply('{"stoklar":[]}', false, tip3) },
+    { list: 'price page 1', step: 'Stok Fiyatları', match: onPage('/api/stok/GetStokFiyatList', 1), reply: refusedReply('{"stokFiyatlari":[]}', true, tip3) },
+    { list: 'addresses', step: 'Cari Adresleri', match: { path: '/api/cari/GetCariAdresList' }, reply: refusedReply('{"cariAdresler":[]}', false) },
+    { list: 'contacts', step: 'Cari Yetkilileri', match: { path: '/api/Cari/GetCariYetkiliList' }, reply: refusedReply('[]', false) },
+    { list: 'the change log', step: 'Log Kayıtları', match: { path: '/api/Genel/LogKayitlari' }, reply: refusedReply('[]', true, tip3) },
+  ])('a refused reply to $list fails its step and keeps the marker for the next download', async ({ step, match, reply }) => {
+    await setMarker(OLD_MARKER);
+    env.srv.script(match, reply);
+
+    await vm.loadDefaults();
+
+    expect(marker()).toBe(OLD_MARKER);
+    expect(messages()).toHaveLength(1);
+    expect(messages()[0]).toContain(step);
+    expect(messages()[0]).toMatch(/Sunucu isteği reddetti\./);
+    if (reply.body.includes('"tip":3')) expect(messages()[0]).toContain('Oturum geçersiz');
+
+    env.srv.requests.length = 0;
+    await vm.loadDefaults();
+    expect(queriesTo('/api/Stok/GetStokList').map((q) => q.get('lastDate'))).toEqual(Array(3).fill('12/01/2025 10:00:00'));
+    expect(queriesTo('/api/Cari/GetCariYetkiliList').map((q) => q.get('LastDate'))).toEqual(['12/01/2025']);
+    expect(marker()).toBe(START_TEXT);
+    expect(messages()).toHaveLength(1);
+  });
+
+  it('names the permissions when they cannot be stored, and keeps the marker', async () => {
+    await setMarker(OLD_MARKER);
+    await db.execute(`CREATE TRIGGER refuse BEFORE INSERT ON "TBL_YETKI" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+    await vm.loadDefaults();
+
+    expect(marker()).toBe(OLD_MARKER);
+    expect(await count('TBL_YETKI')).toBe(0);
+    expect(messages()).toHaveLength(1);
+    expect(messages()[0]).toMatch(/Yetkiler: Hata : frmFaturaKayitSatis Insert işleminde Hata VAR ! .*disk full/);
+    // The steps after it still ran.
+    expect(await count('TBL_BIRIM_LIST')).toBe(3);
+  });
+
   it('sends no customer request for a user id that is not a whole number', async () => {
     globals.userId = '7a';
     await vm.loadDefaults();

@@ -9,7 +9,9 @@
  * download marker is written only when every step that reads or writes reference data succeeded,
  * and it holds the moment the download started, so a change made on the server while it ran is
  * asked for again next time. A contacts, payment-source or change-log request that fails ends the
- * download. Whatever failed is shown to the user at the end, naming the step.
+ * download. A list asked for since the marker that the server refuses ("basarili" false, or a
+ * first notification of type 3) is a failure too, never an empty list; so is a permission record
+ * that could not be stored. Whatever failed is shown to the user at the end, naming the step.
  */
 import { DateTime } from '../core/date_time';
 import { ui } from '../core/ui_port';
@@ -17,6 +19,7 @@ import type { CariRepository } from '../data/cari/cari_repository';
 import type { OdemeTipi } from '../data/fatura-masraf/masraf_odeme_kodu_repository';
 import { LogRepository } from '../data/genel/log_repository';
 import type { Sonuc as MasrafOdemeKaynaklari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
+import { replyRefusal, type ReplyStatus } from '../models/record';
 import type { Stoklar } from '../models/stok/stok_model';
 import { Sonuc as StokResim } from '../models/stok/stok_resim_model';
 import { base64ToBytes } from '../platform/base64';
@@ -167,24 +170,46 @@ interface ListStep<T> {
   readonly table?: string;
 }
 
+/** How a fetch judges its reply beyond the view model's own error. */
+interface FetchRules {
+  /** The failure text of a reply that holds no such list; without one, no list reads as none. */
+  readonly missing?: string;
+  /**
+   * A reply the server refused ("basarili" false, or a first notification of type 3) fails the
+   * fetch. Set for the lists asked for since the marker: taken as an empty list, such a reply
+   * would let the marker move past changes that were never sent.
+   */
+  readonly refusalFails?: boolean;
+}
+
 /**
  * Runs a view model's load: the rows the reply holds, or the view model's error text. `rowsOf`
  * answering undefined (the reply holds no such list) counts as a failure.
  */
-async function viaViewModel<V extends LoadingViewModel, R, T>(
+async function viaViewModel<V extends LoadingViewModel, R extends ReplyStatus, T>(
   vm: V,
   load: (vm: V) => Promise<R>,
   rowsOf: (reply: R) => readonly T[] | undefined,
-  missing?: string,
+  rules: FetchRules = {},
 ): Promise<Fetched<T>> {
+  const { missing, refusalFails = false } = rules;
   const reply = await load(vm);
   if (vm.lastError !== '') return { error: vm.lastError };
+  const refusal = refusalFails ? replyRefusal(reply) : undefined;
+  if (refusal !== undefined) return { error: refusal };
   const rows = rowsOf(reply);
   if (rows === undefined) {
     if (missing !== undefined) return { error: missing };
     return { rows: [] };
   }
   return { rows };
+}
+
+/** The rows of a reply read directly (none when it holds no list); a refused reply raises its refusal. */
+function refusedOrRows<R extends ReplyStatus, T>(reply: R, rowsOf: (reply: R) => T[] | undefined): T[] {
+  const refusal = replyRefusal(reply);
+  if (refusal !== undefined) throw new Error(refusal);
+  return rowsOf(reply) ?? [];
 }
 
 /** The picture pairs of a product: file name and base64 content. */
@@ -364,7 +389,7 @@ export class ReferenceDownload {
     this.#busy(DownloadTexts.cariYetkilileri);
     let rows;
     try {
-      rows = (await this.host.cariRepository.getCariYetkili(this.lastDate)).sonuc ?? [];
+      rows = refusedOrRows(await this.host.cariRepository.getCariYetkili(this.lastDate), (reply) => reply.sonuc);
     } catch (error) {
       throw new DownloadStopped({ step: name, text: errorText(error) });
     }
@@ -384,7 +409,7 @@ export class ReferenceDownload {
       onFetchFailure: 'show',
       chunked: true,
       table: 'cariadres',
-      fetch: () => viaViewModel(new CariAdresViewModel(), (vm) => vm.getData(this.lastDate), (reply) => reply.sonuc?.cariAdresler),
+      fetch: () => viaViewModel(new CariAdresViewModel(), (vm) => vm.getData(this.lastDate), (reply) => reply.sonuc?.cariAdresler, { refusalFails: true }),
       keep: (rows) => (globals.cariAdresList = [...rows]),
       write: (rows) => cariAdresleriInsert(rows, this.isTumu),
     });
@@ -433,7 +458,7 @@ export class ReferenceDownload {
       onFetchFailure: 'end',
       chunked: true,
       table,
-      fetch: () => viaViewModel(new MasrafOdemeKoduViewModel(), (vm) => vm.getData(kind), (reply) => rowsOf(reply.sonuc), DownloadTexts.listeYok(listName)),
+      fetch: () => viaViewModel(new MasrafOdemeKoduViewModel(), (vm) => vm.getData(kind), (reply) => rowsOf(reply.sonuc), { missing: DownloadTexts.listeYok(listName) }),
       keep: (rows) => keep([...rows]),
       write: (rows) => write(rows, this.isTumu),
     });
@@ -489,7 +514,9 @@ export class ReferenceDownload {
     this.#busy(DownloadTexts.logKayitlari);
     let rows;
     try {
-      rows = (await new LogRepository().getData(this.lastDate)) ?? [];
+      const log = new LogRepository();
+      await log.getData(this.lastDate);
+      rows = refusedOrRows(log.logModel, (reply) => reply.sonuc);
     } catch (error) {
       throw new DownloadStopped({ step: name, text: errorText(error) });
     }
@@ -544,7 +571,7 @@ export class ReferenceDownload {
       'Stoklar',
       DownloadTexts.stoklar,
       DownloadTexts.stokSayfasi,
-      (page) => viaViewModel(vm, (v) => v.getData(page, globals.subeId, this.lastDate), (reply) => reply.sonuc?.stoklar),
+      (page) => viaViewModel(vm, (v) => v.getData(page, globals.subeId, this.lastDate), (reply) => reply.sonuc?.stoklar, { refusalFails: true }),
       async (rows) => {
         globals.stoklar = [...rows];
         const result = await insertStokList(rows, this.isTumu);
@@ -562,7 +589,7 @@ export class ReferenceDownload {
       'Stok Fiyatları',
       DownloadTexts.stokFiyatlari,
       DownloadTexts.stokFiyatSayfasi,
-      (page) => viaViewModel(vm, (v) => v.getData(page, this.lastDate), (reply) => reply.sonuc?.stokFiyatlari),
+      (page) => viaViewModel(vm, (v) => v.getData(page, this.lastDate), (reply) => reply.sonuc?.stokFiyatlari, { refusalFails: true }),
       async (rows) => {
         globals.stokFiyatList = [...rows];
         await stokFiyatlariInsert(rows, this.isTumu);
@@ -643,16 +670,22 @@ export class ReferenceDownload {
    * The ten permission records of the login, each stored under its server form name. Only a
    * complete set of the user logged in now is stored; without one (the login could not read them
    * all) the stored rights are removed, so no offline login of this user works under rights that
-   * are not its own.
+   * are not its own. Either way a set not stored in full fails the step: the device would
+   * otherwise log in offline without rights while the menu counts the download as complete.
    */
   async sqlLiteYetkiInsert(): Promise<void> {
+    const step = 'Yetkiler';
     this.#busy(DownloadTexts.yetkiler);
     const rights = completeFormYetkileri();
     if (rights === undefined) {
-      await this.#guard('Yetkiler', () => yetkilerDeleteSQLLite());
+      this.failures.push({ step, text: DownloadTexts.girisListesiYok(step) });
+      await this.#guard(step, () => yetkilerDeleteSQLLite());
       return;
     }
-    for (const member of YetkiFormNameEnums.values) await getProcessYetkiSQLLite(member.formName, rights[member.name]);
+    for (const member of YetkiFormNameEnums.values) {
+      const result = await getProcessYetkiSQLLite(member.formName, rights[member.name]);
+      if (!isOk(result)) this.failures.push({ step, text: result });
+    }
   }
 
   /** A list the online login fetched, written into its table; a failure shows `failInfo`. */

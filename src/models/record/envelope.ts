@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../core/json';
+import { isJsonObject, type JsonValue } from '../../core/json';
 import { defineRecord, type RecordClass, type RecordOptions } from './define';
 import { defaultedList, r, type Field, type NestedRecordClass } from './field';
 
@@ -94,4 +94,35 @@ export function saveRequest<M, D, K extends string = 'main'>(
         ? { header, lines }
         : { header, lines: lines.writeDefault(() => []) };
   return { [headerKey]: parts.header, detay: parts.lines } as { [P in K]: Field<M> } & { detay: Field<D[]> };
+}
+
+/** What every reply envelope offers, whatever its notification records. */
+export interface ReplyStatus {
+  readonly basarili?: boolean | null;
+  readonly bildirimler?: readonly unknown[] | null;
+}
+
+/** A notification's "tip" and "mesaj", whether it was read as a record or kept as decoded JSON. */
+function noteParts(note: unknown): { readonly tip: unknown; readonly mesaj: unknown } {
+  if (isJsonObject(note)) return { tip: note.get('tip'), mesaj: note.get('mesaj') };
+  if (typeof note === 'object' && note !== null) {
+    const { tip, mesaj } = note as { tip?: unknown; mesaj?: unknown };
+    return { tip, mesaj };
+  }
+  return { tip: undefined, mesaj: undefined };
+}
+
+/** Shown when the server refuses a list without saying why. */
+export const SUNUCU_ISTEGI_REDDETTI = 'Sunucu isteği reddetti.';
+
+/**
+ * Why the server refused a read, or undefined when it did not: a reply whose first notification
+ * has type 3, or whose "basarili" is false, holds no list to trust however its "sonuc" reads. The
+ * text is the first type-3 message, else the first message, else a fixed text.
+ */
+export function replyRefusal(reply: ReplyStatus): string | undefined {
+  const notes = (reply.bildirimler ?? []).map(noteParts);
+  if (notes[0]?.tip !== 3 && reply.basarili !== false) return undefined;
+  const message = (notes.find((n) => n.tip === 3) ?? notes[0])?.mesaj;
+  return typeof message === 'string' && message !== '' ? `${SUNUCU_ISTEGI_REDDETTI} ${message}` : SUNUCU_ISTEGI_REDDETTI;
 }

@@ -480,9 +480,10 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
 
     it('keeps one row per form with the flags of the last download', async () => {
       expect(await getFormYetkiSQLLite(form)).toBeNull();
-      await getProcessYetkiSQLLite(form, rights(true));
-      await getProcessYetkiSQLLite(form, rights(false));
-      await getProcessYetkiSQLLite(form, undefined);
+      expect(await getProcessYetkiSQLLite(form, rights(true))).toBe('OK');
+      expect(await getProcessYetkiSQLLite(form, rights(false))).toBe('OK');
+      // A record the login never fetched writes nothing, and says so.
+      expect(await getProcessYetkiSQLLite(form, undefined)).toMatch(/^Hata : frmFaturaKayitSatis Update işleminde Hata VAR ! /);
       const rows = await rowsOf('TBL_YETKI');
       expect(rows).toHaveLength(1);
       expect(rows[0]).toMatchObject({ form, isbrowse: 0, isdelete: 0, isupdate: 0, isinsert: 1, isprint: 0 });

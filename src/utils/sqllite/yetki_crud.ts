@@ -1,3 +1,4 @@
+import { OK } from '../../core/result_text';
 import { randomUuid } from '../../core/uuid';
 import { FormYetki } from '../../models/genel/form_yetki_model';
 import { database, failureText } from './bulk_insert';
@@ -43,18 +44,24 @@ export async function yetkiUpdateSQLLite(form: string, record: FormYetki): Promi
 
 /**
  * Stores the rights that the login fetched for one form: rewrites the form's row, or creates it.
- * A record that was never fetched writes nothing. Failures only reach the debug console.
+ * A record that was never fetched writes nothing. Answers "OK", or the text of the failure (also
+ * written to the debug console), so that the caller can tell the rights were not all stored.
  */
-export async function getProcessYetkiSQLLite(form: string, record: FormYetki | null | undefined): Promise<void> {
+export async function getProcessYetkiSQLLite(form: string, record: FormYetki | null | undefined): Promise<string> {
   const stored = await getFormYetkiSQLLite(form);
   const operation = stored ? 'Update' : 'Insert';
+  let text: string;
   try {
     if (!record) throw new Error('yetki kaydı alınamadı');
     const written = stored ? await yetkiUpdateSQLLite(form, record) : await yetkiInsertSQLLite(form, record);
-    if (written < 1) console.error('yetki update HATA !');
+    if (written >= 1) return OK;
+    text = `${form} yetkileri kaydedilemedi.`;
+    console.error('yetki update HATA !');
   } catch (error) {
-    console.error(`Hata : ${form} ${operation} işleminde Hata VAR ! ${failureText(error)}`);
+    text = `Hata : ${form} ${operation} işleminde Hata VAR ! ${failureText(error)}`;
+    console.error(text);
   }
+  return text;
 }
 
 /** Removes every stored right: an offline login then finds none. */
