@@ -111,7 +111,7 @@ export interface CallOptions {
   readonly renewToken?: boolean;
   /** Replaces "application/json" (e.g. "application/pdf" for the print endpoints). */
   readonly contentType?: string;
-  /** A time limit for the request; none unless the endpoint has one. */
+  /** The endpoint's own time limit; unset: the HTTP port's limit of its kind (`httpLimits`). */
   readonly timeoutMs?: number;
 }
 

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startTestServer, type TestServer, type TestServerOptions } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
+import { httpLimits } from '../platform/http_client';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { MemoryClock } from '../platform/memory/memory_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
@@ -41,12 +42,14 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
         .map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`),
   } as ApiTestEnv & { clock: MemoryClock; storage: MemorySecureStorage; preferences: MemoryPreferences };
   const limits = { ...tokenLimits };
+  const requestLimits = { ...httpLimits };
 
   beforeAll(async () => {
     srv = await startTestServer(options);
   });
   afterAll(async () => {
     Object.assign(tokenLimits, limits);
+    Object.assign(httpLimits, requestLimits);
     await srv?.close();
   });
   beforeEach(async () => {
@@ -54,6 +57,7 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
     srv!.requests.length = 0;
     srv!.state.documents.clear();
     Object.assign(tokenLimits, limits);
+    Object.assign(httpLimits, requestLimits);
     resetGlobalsForTests();
     TokenManager.resetForTests();
     env.clock = new MemoryClock();

@@ -5,7 +5,7 @@ import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 import { FaturaMain } from '../models/fatura/fatura_main_model';
 import { SUNUCU_KABUL_ETMEDI } from '../models/genel/return_model';
 import { FATURA_DETAY, FATURA_MAIN } from '../models/test_fixtures';
-import { HttpConnectError, HttpNetworkError } from '../platform/http_client';
+import { HttpConnectError, HttpNetworkError, HttpTimeoutError, httpLimits } from '../platform/http_client';
 import { platformServices } from '../platform/services';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { globals } from '../utils/general';
@@ -125,6 +125,19 @@ describe('fetch adapter under Node', () => {
     const error = await client.send({ method: 'GET', url: `${await refusedUrl()}/api/Genel/ApiVersion` }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpConnectError);
     expect(String(error)).toMatch(/^Bağlantı hatası: .*ECONNREFUSED/);
+  });
+
+  it.each([
+    ['a read', 'GET' as const, 'readMs' as const],
+    ['an upload', 'POST' as const, 'uploadMs' as const],
+  ])('%s that names no limit of its own ends at the limit of its kind, naming the server', async (_case, method, kind) => {
+    Object.assign(httpLimits, { readMs: 5_000, uploadMs: 5_000, [kind]: 150 });
+    env.srv.script({ path: SAVE_PATH }, { delayMs: 3_000, status: 200 });
+    const url = `${env.srv.url}${SAVE_PATH}`;
+    const error = await client.send({ method, url, body: method === 'POST' ? '{}' : undefined }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(String(error)).toBe(`Sunucu 150 ms içinde yanıt vermedi: ${url}`);
+    expect(String(new HttpTimeoutError(url, 120_000))).toBe(`Sunucu 120 saniye içinde yanıt vermedi: ${url}`);
   });
 
   it('a connection reset after the request went out is a plain network error', async () => {

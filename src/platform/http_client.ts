@@ -15,8 +15,20 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** Text is sent as UTF-8. */
   readonly body?: string;
-  /** The whole request must complete within this time; no limit when unset. */
+  /** The whole request must complete within this time; unset: the limit of its kind (`httpLimits`). */
   readonly timeoutMs?: number;
+}
+
+/**
+ * The time limits of requests that name none of their own, so that no request waits forever: a
+ * read (GET), and an upload (every other method: it carries a document or changes one, and a
+ * slow server may need longer for it). Tests shorten them.
+ */
+export const httpLimits = { readMs: 60_000, uploadMs: 120_000 };
+
+/** The time limit of a request: its own, else its kind's. */
+export function timeLimitOf(request: HttpRequest): number {
+  return request.timeoutMs ?? (request.method === 'GET' ? httpLimits.readMs : httpLimits.uploadMs);
 }
 
 export interface HttpResponse {
@@ -49,8 +61,13 @@ export class HttpTimeoutError extends HttpError {
     readonly url: string,
     readonly timeoutMs: number,
   ) {
-    super(`İstek ${timeoutMs} ms içinde tamamlanmadı: ${url}`);
+    super(`Sunucu ${limitText(timeoutMs)} içinde yanıt vermedi: ${url}`);
   }
+}
+
+/** A time limit as the user reads it: whole seconds, or milliseconds below one second. */
+function limitText(ms: number): string {
+  return ms >= 1000 ? `${(ms / 1000).toLocaleString('tr-TR', { maximumFractionDigits: 1 })} saniye` : `${ms} ms`;
 }
 
 /**

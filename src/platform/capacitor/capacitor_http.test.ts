@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpConnectError, HttpInvalidUrlError, HttpNetworkError, HttpTimeoutError } from '../http_client';
+import { HttpConnectError, HttpInvalidUrlError, HttpNetworkError, HttpTimeoutError, httpLimits } from '../http_client';
 import { CapacitorHttpClient, type ZelmoraHttpPlugin } from './capacitor_http';
 
 // Stands in for the native side: answers as the Java plugin does, or rejects with its codes.
@@ -42,6 +42,16 @@ describe('device HTTP adapter', () => {
     expect(error).toBeInstanceOf(kind);
     // Only a connect failure says that nothing was sent.
     expect(error instanceof HttpConnectError).toBe(code === 'CONNECT');
+  });
+
+  it.each([
+    ['GET', httpLimits.readMs],
+    ['POST', httpLimits.uploadMs],
+    ['DELETE', httpLimits.uploadMs],
+  ] as const)('gives a %s that names no limit the limit of its kind', async (method, limit) => {
+    const { client, calls } = native(async () => ({ status: 200, headers: {}, body: '' }));
+    await client.send({ method, url: 'http://10.0.0.5:5000/api/x' });
+    expect(calls[0].timeoutMs).toBe(limit);
   });
 
   it('enforces the whole time limit itself', async () => {

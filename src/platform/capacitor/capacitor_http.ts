@@ -6,6 +6,7 @@ import {
   HttpInvalidUrlError,
   HttpNetworkError,
   HttpTimeoutError,
+  timeLimitOf,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -34,28 +35,29 @@ function base64Bytes(text: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** HTTP on the device through the native plugin; the time limit covers the whole request. */
+/**
+ * HTTP on the device through the native plugin. The time limit (the request's own or its kind's)
+ * goes to the plugin's connect and read limits and covers the whole request here as well.
+ */
 export class CapacitorHttpClient implements HttpClient {
   constructor(private readonly plugin: ZelmoraHttpPlugin = ZelmoraHttp) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     assertHttpUrl(request.url);
+    const limitMs = timeLimitOf(request);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const call = this.plugin.send({
       url: request.url,
       method: request.method,
       headers: { ...request.headers },
       body: request.body,
-      timeoutMs: request.timeoutMs,
+      timeoutMs: limitMs,
     });
-    const limit =
-      request.timeoutMs === undefined
-        ? undefined
-        : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => reject(new HttpTimeoutError(request.url, request.timeoutMs!)), request.timeoutMs);
-          });
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError(request.url, limitMs)), limitMs);
+    });
     try {
-      const reply = await (limit ? Promise.race([call, limit]) : call);
+      const reply = await Promise.race([call, limit]);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
       return { status: reply.status, headers, body: base64Bytes(reply.body ?? '') };
@@ -63,12 +65,12 @@ export class CapacitorHttpClient implements HttpClient {
       if (error instanceof HttpError) throw error;
       const code = (error as { code?: unknown } | undefined)?.code;
       const message = error instanceof Error ? error.message : String(error);
-      if (code === 'TIMEOUT') throw new HttpTimeoutError(request.url, request.timeoutMs ?? 0);
+      if (code === 'TIMEOUT') throw new HttpTimeoutError(request.url, limitMs);
       if (code === 'URL') throw new HttpInvalidUrlError(request.url);
       if (code === 'CONNECT') throw new HttpConnectError(message, { cause: error });
       throw new HttpNetworkError(message, { cause: error });
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 }

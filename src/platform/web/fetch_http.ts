@@ -1,4 +1,4 @@
-import { assertHttpUrl, HttpConnectError, HttpError, HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
+import { assertHttpUrl, HttpConnectError, HttpError, HttpNetworkError, HttpTimeoutError, timeLimitOf, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
 
 /** The transport's description of a failed fetch: Node puts the socket error in `cause`. */
 function transportMessage(error: unknown): string {
@@ -26,8 +26,8 @@ function failedToConnect(error: unknown): boolean {
 }
 
 /**
- * HTTP over `fetch`, for the browser build and for Node (tests, benchmarks, tools). A time limit
- * aborts the request; that abort is reported as `HttpTimeoutError`, every other failure to reach
+ * HTTP over `fetch`, for the browser build and for Node (tests, benchmarks, tools). The time limit
+ * (the request's own or its kind's) aborts the request; that abort is reported as `HttpTimeoutError`, every other failure to reach
  * the server as `HttpNetworkError`, or as `HttpConnectError` when Node names a connect failure.
  */
 export class FetchHttpClient implements HttpClient {
@@ -36,14 +36,12 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     assertHttpUrl(request.url);
     const abort = new AbortController();
+    const limit = timeLimitOf(request);
     let timedOut = false;
-    const timer =
-      request.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, request.timeoutMs);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, limit);
     try {
       const reply = await this.fetchFn(request.url, {
         method: request.method,
@@ -59,12 +57,12 @@ export class FetchHttpClient implements HttpClient {
       });
       return { status: reply.status, headers, body };
     } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(request.url, request.timeoutMs!);
+      if (timedOut) throw new HttpTimeoutError(request.url, limit);
       if (error instanceof HttpError) throw error;
       const Failure = failedToConnect(error) ? HttpConnectError : HttpNetworkError;
       throw new Failure(transportMessage(error), { cause: error });
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 }
