@@ -4,7 +4,7 @@ import { DateTime } from '../core/date_time';
 import { JsonSyntaxError } from '../core/json';
 import { defineBildirimler, defineRecord, r } from '../models/record';
 import { HttpNetworkError } from '../platform/http_client';
-import { PROBE_PATH } from './token_manager';
+import { LOGIN_PATH, PROBE_PATH } from './token_manager';
 import { BadRequestException, FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
 import { deleteCall, query, readCall, uploadCall, type QueryParam } from './api_frame';
@@ -129,7 +129,8 @@ describe('replies', () => {
     [302, '', FetchDataException, communication(302)],
     [502, 'Ağ geçidi', FetchDataException, communication(502)],
   ])('status %i: a read raises, an upload and a delete return "Hata : " + its text', async (status, body, kind, text) => {
-    env.srv.script((q) => q.path.startsWith('/api/Deneme/'), { status, body, times: 3, contentType: 'text/plain; charset=utf-8' });
+    // Every time: a 401 to a reused token is sent once more after a new login.
+    env.srv.script((q) => q.path.startsWith('/api/Deneme/'), { status, body, times: Infinity, contentType: 'text/plain; charset=utf-8' });
     const error = await failure(read());
     expect(error).toBeInstanceOf(kind);
     expect(String(error)).toBe(text);
@@ -200,6 +201,20 @@ describe('transport and token failures', () => {
     expect(String(error)).toMatch(/^Exception: ❗ Sunucuya erişilemedi/);
     expect(await upload()).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi/);
     expect(await remove()).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi/);
+  });
+
+  it('a 401 to the reused token is sent once more after one login, and only once', async () => {
+    const calls = () => env.sent().filter((s) => s.includes('/api/Deneme/') || s.includes(LOGIN_PATH));
+    await read();
+    env.srv.state.tokens.clear();
+    env.srv.requests.length = 0;
+    expect((await read()).sonuc?.ad).toBe('Çağ');
+    expect(calls()).toEqual([`GET ${PATH}`, `POST ${LOGIN_PATH}`, `GET ${PATH}`]);
+
+    env.srv.requests.length = 0;
+    env.srv.script({ path: PATH }, { status: 401, body: 'Yetkisiz', times: Infinity });
+    expect(String(await failure(read()))).toBe('Unauthorised: Yetkisiz');
+    expect(calls()).toEqual([`GET ${PATH}`, `POST ${LOGIN_PATH}`, `GET ${PATH}`]);
   });
 
   it('a refused login sends no request of the call', async () => {

@@ -37,14 +37,14 @@
  *
  * Endpoints that depart from the frame (no renewal, another content type, a time limit, another
  * reduction) pass `CallOptions`, or compose the steps below themselves: `bearerToken`, `sendApi`,
- * `checkedReply`, `checkStatus`, `decodeEnvelope`, `reduceUploadReply`, `resultText`.
+ * `sendWithToken`, `checkedReply`, `checkStatus`, `decodeEnvelope`, `reduceUploadReply`, `resultText`.
  */
 import type { DateTime } from '../core/date_time';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
 import { decodeReplyText, HttpConnectError, type HttpMethod } from '../platform/http_client';
 import { platformServices } from '../platform/services';
-import { renewAccessToken, TokenRenewalException } from './token_manager';
+import { renewAccessToken, renewAccessTokenByLogin, TokenRenewalException } from './token_manager';
 import {
   BadRequestException,
   errorText,
@@ -121,10 +121,16 @@ export interface CallOptions {
  * current `accessToken` for endpoints that do not renew.
  */
 export async function bearerToken(options: CallOptions = {}): Promise<string> {
-  if (options.renewToken === false) return globals.accessToken ?? '';
-  const renewal = await renewAccessToken(globals.usercode ?? '', globals.password ?? '');
+  return (await tokenToSend(options)).token;
+}
+
+/** The token to send and whether it is the stored one reused (never for a call that does not renew). */
+async function tokenToSend(options: CallOptions, byLogin = false): Promise<{ readonly token: string; readonly reused: boolean }> {
+  if (options.renewToken === false) return { token: globals.accessToken ?? '', reused: false };
+  const renew = byLogin ? renewAccessTokenByLogin : renewAccessToken;
+  const renewal = await renew(globals.usercode ?? '', globals.password ?? '');
   if (renewal.token === undefined) throw new TokenRenewalException(renewal.text, renewal.unreachable);
-  return renewal.token;
+  return renewal;
 }
 
 export interface ApiRequest extends CallOptions {
@@ -214,12 +220,24 @@ export async function resultText(run: () => Promise<string>): Promise<string> {
 }
 
 /**
- * Renews the token (unless the options say not to), sends, and passes the reply through the status
- * ladder: the 200 reply, or the raised error.
+ * Renews the token (unless the options say not to) and sends. A 401 to the stored token, reused
+ * because the local clock still counts it valid, means the server no longer knows it (a server
+ * restart forgets its tokens): the token is renewed once by a login, with the stored credentials,
+ * and the request sent once more. Any status resolves.
+ */
+export async function sendWithToken(request: Omit<ApiRequest, 'token'>): Promise<ApiReply> {
+  const { token, reused } = await tokenToSend(request);
+  const reply = await sendApi({ ...request, token });
+  if (reply.status !== 401 || !reused) return reply;
+  return sendApi({ ...request, token: (await tokenToSend(request, true)).token });
+}
+
+/**
+ * Renews the token (unless the options say not to), sends (`sendWithToken`), and passes the reply
+ * through the status ladder: the 200 reply, or the raised error.
  */
 export async function checkedReply(request: Omit<ApiRequest, 'token'>): Promise<ApiReply> {
-  const token = await bearerToken(request);
-  const reply = await sendApi({ ...request, token });
+  const reply = await sendWithToken(request);
   checkStatus(reply);
   return reply;
 }

@@ -198,7 +198,8 @@ describe('customer, visit and product failures', () => {
   it('an unexpected status of the contact list raises the plain error', async () => {
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 404, body: 'Yok' });
     await expectRaised(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)), GeneralException, 'Exception: Error occured while Communication with Server with StatusCode : 404');
-    env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain' });
+    // Twice: the reused token's 401 is sent once more after a new login.
+    env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain', times: 2 });
     expect(await failure(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)))).toBeInstanceOf(UnauthorisedException);
   });
 

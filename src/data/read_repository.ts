@@ -9,7 +9,7 @@
  *       path: '/api/Stok/GetKdvList',
  *     }) {}
  */
-import { checkStatus, decodeEnvelope, readCall, sendApi, bearerToken, type EnvelopeClass, type QueryParam } from './api_frame';
+import { checkStatus, decodeEnvelope, readCall, sendWithToken, type EnvelopeClass, type QueryParam } from './api_frame';
 
 export interface ReadEndpoint<K extends string, T, A extends unknown[]> {
   /** The field that keeps the last reply. */
@@ -48,8 +48,7 @@ export function defineReadRepository<K extends string, T, A extends unknown[] = 
  * answers 404 when the user may not see the list, so 404 raises `UnauthorisedException` like 403.
  */
 export async function pickListRead<T>(path: string, params: readonly QueryParam[], envelope: EnvelopeClass<{ sonuc?: T[] }>): Promise<T[]> {
-  const token = await bearerToken();
-  const reply = await sendApi({ method: 'GET', path, params, token });
+  const reply = await sendWithToken({ method: 'GET', path, params });
   checkStatus(reply.status === 404 ? { ...reply, status: 403 } : reply);
   return decodeEnvelope(reply.text, envelope).sonuc ?? [];
 }

@@ -36,7 +36,13 @@ export const tokenLimits = { probeMs: 10_000, loginMs: 20_000 };
  * request went unanswered (time-out, network error). A login the server answered is a refusal.
  */
 export type AccessTokenResult =
-  | { readonly text: typeof OK; readonly token: string; readonly unreachable?: undefined }
+  | {
+      readonly text: typeof OK;
+      readonly token: string;
+      /** The stored token was sent again, still valid by the local clock; no login was made. */
+      readonly reused: boolean;
+      readonly unreachable?: undefined;
+    }
   | { readonly text: string; readonly token?: undefined; readonly unreachable: boolean };
 
 /** A failed renewal, raised by the request frame: its text is "Exception: " + the renewal's text. */
@@ -187,7 +193,7 @@ async function renew(userCode: string, password: string): Promise<Renewal> {
   const expiry = await manager.getTokenExpiryDate();
   if (expiry !== undefined && now().isBefore(expiry)) {
     const stored = await manager.getToken();
-    if (stored?.token) return { text: OK, token: stored.token, userId: stored.id };
+    if (stored?.token) return { text: OK, token: stored.token, reused: true, userId: stored.id };
   }
 
   const reply = await sendLogin(userCode, password);
@@ -215,7 +221,7 @@ async function renew(userCode: string, password: string): Promise<Renewal> {
   const storage = platformServices.secureStorage;
   await storage.set('tokenExpiredDate', now().addSeconds(TOKEN_LIFETIME_SECONDS).toIso8601String());
   await storage.set('token', text);
-  return { text: OK, token: token.token, userId };
+  return { text: OK, token: token.token, reused: false, userId };
 }
 
 /**
@@ -228,12 +234,22 @@ export async function renewAccessToken(userCode: string, password: string): Prom
   let outcome: Renewal | undefined;
   try {
     outcome = await renew(userCode, password);
-    return isOk(outcome.text) ? { text: OK, token: outcome.token! } : { text: outcome.text, unreachable: outcome.unreachable ?? false };
+    return outcome.token !== undefined ? { text: OK, token: outcome.token, reused: outcome.reused } : { text: outcome.text, unreachable: outcome.unreachable };
   } finally {
     const ok = isOk(outcome?.text);
     globals.accessToken = ok ? outcome!.token : '';
     globals.userId = ok ? outcome!.userId : '';
   }
+}
+
+/**
+ * Renews with a login whatever is stored: forgets the cached token and removes the stored expiry
+ * first, as an online login does, so the probe is followed by a login request.
+ */
+export async function renewAccessTokenByLogin(userCode: string, password: string): Promise<AccessTokenResult> {
+  TokenManager.instance.clearToken();
+  await platformServices.secureStorage.remove('tokenExpiredDate');
+  return renewAccessToken(userCode, password);
 }
 
 /** "OK" when `accessToken` and `userId` hold a usable token, otherwise the reason. */

@@ -115,11 +115,11 @@ describe('download gate and button', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('the button with internet %s and server %s only asks to check the connection', (internet, server) => {
+  ])('the button with internet %s and server %s, still so when checked again, only asks to check the connection', async (internet, server) => {
     Object.assign(globals, { isInterConnection: internet, isServerConnection: server });
-    expect(vm.merkezdenVerileriGuncelle()).toBe(false);
+    expect(await vm.merkezdenVerileriGuncelle()).toBe(false);
     expect(ui.shown.map((d) => d.text)).toEqual([AnaMenuTexts.baglantiYok]);
-    expect(vm.isLoading).toBe(true);
+    expect(vm.isLoading).toBe(false);
   });
 
   it('keeps one product view model for the run', () => {

@@ -7,7 +7,9 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { locator } from '../core/locator';
 import { ui } from '../core/ui_port';
+import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { CariRepository } from '../data/cari/cari_repository';
+import { checkServerConnection } from '../data/token_manager';
 import type { FormYetki } from '../models/genel/form_yetki_model';
 import { platformServices } from '../platform/services';
 import { defineEnum, type EnumValue } from '../utils/enums';
@@ -126,6 +128,16 @@ export function downloadGateMessage(now: DateTime = DateTime.now(platformService
   return never ? AnaMenuTexts.verileriCekiniz : undefined;
 }
 
+/** Checks the internet (when its flag is down) and then the server once more; never raises. */
+async function recheckOnline(): Promise<void> {
+  try {
+    if (globals.isInterConnection !== true) await NetworkConnectivity.instance.checkNow();
+    if (globals.isInterConnection === true) await checkServerConnection();
+  } catch (error) {
+    console.error('Bağlantı yeniden denetlenemedi:', error);
+  }
+}
+
 export class AnaMenuViewModel extends ChangeNotifier {
   /** While true the main menu is covered by the loading overlay. */
   isLoading = true;
@@ -197,13 +209,21 @@ export class AnaMenuViewModel extends ChangeNotifier {
   }
 
   /**
-   * The download button: online it starts the download without waiting for it and answers true;
-   * otherwise it shows "İnternet Bağlantınızı Kontrol Ediniz" and answers false.
+   * The download button: online it starts the download without waiting for it and answers true.
+   * Otherwise it first checks the connection and the server again, under the overlay (one failed
+   * server check, or a network change, must not lock the download until the next login); when
+   * still offline it shows "İnternet Bağlantınızı Kontrol Ediniz" and answers false.
    */
-  merkezdenVerileriGuncelle(): boolean {
+  async merkezdenVerileriGuncelle(): Promise<boolean> {
     if (!isOnline()) {
-      ui().showMessage(AnaMenuTexts.baglantiYok);
-      return false;
+      this.changeLoadingState(true);
+      this.changeInfoMessageState(AnaMenuTexts.bekleyiniz);
+      await recheckOnline();
+      if (!isOnline()) {
+        this.changeLoadingState(false);
+        ui().showMessage(AnaMenuTexts.baglantiYok);
+        return false;
+      }
     }
     void this.loadDefaults();
     return true;

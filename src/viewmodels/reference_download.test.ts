@@ -7,6 +7,7 @@ import { locator } from '../core/locator';
 import { setupLocator } from '../app/service_locator';
 import { setUi } from '../core/ui_port';
 import { useApiTestEnv } from '../data/api_test_support';
+import { checkServerConnection, LOGIN_PATH, PROBE_PATH } from '../data/token_manager';
 import { DepoRepository } from '../data/genel/depo_repository';
 import { FiyatTipRepository } from '../data/genel/fiyat_tip_repository';
 import { BirimListRepository } from '../data/stok/birim_list_repository';
@@ -23,7 +24,7 @@ import { carilerInsert } from '../utils/sqllite/cari_crud';
 import { Cari } from '../models/cari/cari_model';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
 import { lastDownloadDateKey } from '../platform/preference_keys';
-import { AnaMenuViewModel } from './anamenu_view_model';
+import { AnaMenuTexts, AnaMenuViewModel } from './anamenu_view_model';
 import { DownloadTexts, inChunks, stokResimKey } from './reference_download';
 
 const env = useApiTestEnv();
@@ -309,6 +310,44 @@ describe('reference data download', () => {
     await vm.loadDefaults();
     expect(infoTexts).toContain(DownloadTexts.depolarHata);
     expect(await count('TBL_FIYAT_TIP_LIST')).toBe(2);
+  });
+
+  describe('after a server hiccup', () => {
+    const logins = () => env.srv.requests.filter((r) => r.path === LOGIN_PATH).length;
+
+    it('a server restarted since the login: the stored token is renewed once and the download completes', async () => {
+      env.srv.state.tokens.clear();
+
+      expect(await vm.merkezdenVerileriGuncelle()).toBe(true);
+      await vm.loadDefaults();
+
+      expect(logins()).toBe(1);
+      expect(marker()).toBe(START_TEXT);
+      expect(messages()).toEqual([]);
+      expect(await count('stok')).toBe(3);
+    });
+
+    it('one failed server check: the button checks again and downloads without a new login', async () => {
+      env.srv.script({ path: PROBE_PATH }, { status: 503 });
+      expect(await checkServerConnection()).toMatch(/^🚫/);
+      expect(globals.isServerConnection).toBe(false);
+
+      expect(await vm.merkezdenVerileriGuncelle()).toBe(true);
+      await vm.loadDefaults();
+
+      expect(logins()).toBe(0);
+      expect(marker()).toBe(START_TEXT);
+      expect(messages()).toEqual([]);
+    });
+
+    it('a server still down is refused after the check, with the overlay gone', async () => {
+      env.srv.script({ path: PROBE_PATH }, { status: 503, times: Infinity });
+      globals.isServerConnection = false;
+      expect(await vm.merkezdenVerileriGuncelle()).toBe(false);
+      expect(messages()).toEqual([AnaMenuTexts.baglantiYok]);
+      expect(vm.isLoading).toBe(false);
+      expect(env.srv.requests.map((r) => r.path)).toEqual([PROBE_PATH]);
+    });
   });
 
   it('joins a download that is running instead of starting a second one', async () => {

@@ -31,6 +31,7 @@ export class NetworkConnectivity {
   }
 
   #connectivity: Connectivity | undefined;
+  #provider: NetworkProvider | undefined;
   #unsubscribe: (() => void) | undefined;
   readonly #listeners = new Set<ConnectivityEventListener>();
 
@@ -44,6 +45,7 @@ export class NetworkConnectivity {
   async initialise(provider: NetworkProvider, connectivity: Connectivity): Promise<void> {
     this.#unsubscribe?.();
     this.#connectivity = connectivity;
+    this.#provider = provider;
     const types = await connectivity.current();
     void this.#checkInBackground(types, provider);
     this.#unsubscribe = connectivity.subscribe((changed) => {
@@ -78,6 +80,25 @@ export class NetworkConnectivity {
       provider.setIsNetCon(false);
       console.error(`Bağlantı denetimi başarısız: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Checks the current connection types once more and waits for the check: for a decision that
+   * must not rest on an old check (the login's choice of road, the download button). Nothing
+   * happens before the monitor is started.
+   */
+  async checkNow(): Promise<void> {
+    const connectivity = this.#connectivity;
+    const provider = this.#provider;
+    if (!connectivity || !provider) return;
+    let types: readonly ConnectionType[];
+    try {
+      types = await connectivity.current();
+    } catch (error) {
+      types = ['none'];
+      console.error(`Bağlantı türleri okunamadı: ${errorText(error)}`);
+    }
+    await this.#checkInBackground(types, provider);
   }
 
   /** Hears every confirmed check; returns the function that stops it. */

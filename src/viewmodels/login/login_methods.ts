@@ -13,7 +13,7 @@ import { loginServices } from './login_services';
 import { SettingsRepository } from '../../data/genel/settings_repository';
 import { Sonuc as UserSetting } from '../../models/genel/settings_model';
 import { platformServices } from '../../platform/services';
-import { checkServerConnection, getAccessToken, TokenManager } from '../../data/token_manager';
+import { checkServerConnection, renewAccessTokenByLogin } from '../../data/token_manager';
 import { errorText } from '../../utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
 import { clearFormYetkileri, globals, isOnline } from '../../utils/general';
@@ -111,9 +111,7 @@ export class LoginMethods {
     if (password === '') return result(LoginStatus.validationError, LoginTexts.parolaYok);
 
     const storage = platformServices.secureStorage;
-    TokenManager.instance.clearToken();
-    await storage.remove('tokenExpiredDate');
-    const token = await getAccessToken(userCode, password);
+    const { text: token } = await renewAccessTokenByLogin(userCode, password);
     if (!isOk(token)) return result(LoginStatus.error, token);
     await storage.set('offlineUsercode', userCode);
     await storage.set('offlinePassword', password);
