@@ -42,6 +42,7 @@ import { WebPrintService } from '../platform/web/web_print_service';
 import { WebSecureStorage } from '../platform/web/web_secure_storage';
 import { WebShareService } from '../platform/web/web_share_service';
 import { webSqlDriverFactory } from '../platform/web/web_sql_driver';
+import { globals } from '../utils/general';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
 
 export interface Platform {
@@ -62,13 +63,16 @@ export interface Platform {
   readonly print: PrintService;
 }
 
+/** The server address entered on the settings screen: what the connectivity check tries when no reachability host is configured. */
+const serverAddress = () => globals.baseUrl;
+
 /** The device's adapters (`native`) or the browser's. */
 export function pickPlatform(native: boolean): Platform {
   return native
     ? {
         preferences: new CapacitorPreferences(),
         secureStorage: new CapacitorSecureStorage(),
-        connectivity: new CapacitorConnectivity(),
+        connectivity: new CapacitorConnectivity(serverAddress),
         deviceInfo: new CapacitorDeviceInfo(),
         appVersion: new CapacitorAppVersion(),
         http: new CapacitorHttpClient(),
@@ -83,7 +87,7 @@ export function pickPlatform(native: boolean): Platform {
     : {
         preferences: new WebPreferences(),
         secureStorage: new WebSecureStorage(),
-        connectivity: WebConnectivity.fromBuildConfig(),
+        connectivity: WebConnectivity.fromBuildConfig(serverAddress),
         deviceInfo: new WebDeviceInfo(),
         appVersion: new WebAppVersion(),
         http: new FetchHttpClient(),

@@ -5,7 +5,7 @@ import type { CrashReportingOptions } from './crash_reporter';
  * never taken from source or from the settings screen.
  */
 export const buildConfig = {
-  /** Host or URL the connectivity check tries; empty means the check always succeeds. */
+  /** Host or URL the connectivity check tries; empty: the server address entered on the settings screen. */
   reachabilityHost: import.meta.env.VITE_REACHABILITY_HOST ?? '',
   appVersion: import.meta.env.VITE_APP_VERSION ?? '0.0.0',
   appBuild: import.meta.env.VITE_APP_BUILD ?? '0',

@@ -12,8 +12,9 @@ export interface Connectivity {
   /** Calls `listener` with every change report; returns the function that stops it. */
   subscribe(listener: ConnectionListener): () => void;
   /**
-   * Whether the configured reachability target answers. The target comes from the installation's
-   * configuration, so a site without internet can point it at its local server.
+   * Whether the reachability target answers. The target comes from the installation's
+   * configuration, so a site without internet can point it at its local server; without one it is
+   * the server address entered on the settings screen (`reachabilityTarget`).
    */
   lookup(): Promise<boolean>;
 }

@@ -2,16 +2,20 @@ import { CapacitorHttp } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { buildConfig } from '../build_config';
 import type { ConnectionListener, ConnectionType, Connectivity } from '../connectivity';
-import { reachabilityUrl } from '../reachability';
+import { reachabilityTarget } from '../reachability';
 
 const typesOf = (status: ConnectionStatus): ConnectionType[] => {
   if (!status.connected || status.connectionType === 'none') return ['none'];
   return [status.connectionType === 'wifi' ? 'wifi' : status.connectionType === 'cellular' ? 'mobile' : 'other'];
 };
 
-/** The device's connection reports; the look-up goes through the native HTTP client (no CORS). */
+/**
+ * The device's connection reports; the look-up goes through the native HTTP client (no CORS) to
+ * the configured reachability host, else to the server address entered on the settings screen.
+ */
 export class CapacitorConnectivity implements Connectivity {
   constructor(
+    private readonly serverAddress: () => string | undefined = () => undefined,
     private readonly host = buildConfig.reachabilityHost,
     private readonly timeoutMs = 5000,
   ) {}
@@ -26,9 +30,10 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   async lookup(): Promise<boolean> {
-    if (this.host.trim() === '') return true;
+    const target = reachabilityTarget(this.host, this.serverAddress() ?? '');
+    if (target === undefined) return true;
     try {
-      await CapacitorHttp.get({ url: reachabilityUrl(this.host), connectTimeout: this.timeoutMs, readTimeout: this.timeoutMs });
+      await CapacitorHttp.get({ url: target, connectTimeout: this.timeoutMs, readTimeout: this.timeoutMs });
       return true;
     } catch {
       return false;

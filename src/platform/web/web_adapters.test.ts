@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../testserver/server';
+import { refusedUrl } from '../../data/api_test_support';
 import { describeAppVersionContract } from '../app_version_contract';
 import { describeBuiltInPrinterContract } from '../builtin_printer_contract';
 import { describeDeveloperLogContract } from '../developer_log_contract';
@@ -10,7 +11,7 @@ import { describeConnectivityContract } from '../connectivity_contract';
 import { describeDeviceInfoContract } from '../device_info_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
-import { reachabilityUrl } from '../reachability';
+import { reachabilityTarget, reachabilityUrl } from '../reachability';
 import { ConsoleDeveloperLog } from './console_developer_log';
 import { WebAppVersion } from './web_app_version';
 import { WebBuiltInPrinter } from './web_builtin_printer';
@@ -93,14 +94,33 @@ describe('web adapters in the browser profile', () => {
     expect(() => new ConsoleDeveloperLog({ info: broken, warn: broken, error: broken }).write({ level: 'ERR', tag: 'P', message: 'x' })).not.toThrow();
   });
 
-  it('gives up a look-up that outlasts its time-out, and succeeds without a configured host', async () => {
+  it('gives up a look-up that outlasts its time-out, and succeeds with nothing to try', async () => {
     srv.script(() => true, { delayMs: 3000 });
     const slow = new WebConnectivity({ host: srv.url, timeoutMs: 100 });
     expect(await slow.lookup()).toBe(false);
     srv.clearScripts();
-    expect(await new WebConnectivity({ host: '' }).lookup()).toBe(true);
+    expect(await new WebConnectivity({ host: '', serverAddress: () => '' }).lookup()).toBe(true);
     expect(srv.requests.filter((r) => r.path === '/')).toHaveLength(1);
   });
+
+  it('without a configured host tries the server address, read at each look-up', async () => {
+    let address = `${srv.url}/zelmora/`;
+    const connectivity = new WebConnectivity({ host: '', serverAddress: () => address, timeoutMs: 2000 });
+    srv.requests.length = 0;
+    expect(await connectivity.lookup()).toBe(true);
+    expect(srv.requests.map((r) => r.path)).toEqual(['/']);
+    address = await refusedUrl();
+    expect(await connectivity.lookup()).toBe(false);
+  });
+});
+
+it.each([
+  ['a configured host', 'kontrol.example.com', 'http://10.0.0.5:5000', 'https://kontrol.example.com/'],
+  ['the server address, where it listens', '', 'http://10.0.0.5:5000/zelmora', 'http://10.0.0.5:5000/'],
+  ['nothing', ' ', ' ', undefined],
+  ['an address that is no address', '', '10.0.0.5:5000', undefined],
+])('the check tries %s', (_case, host, serverAddress, target) => {
+  expect(reachabilityTarget(host, serverAddress)).toBe(target);
 });
 
 it.each([

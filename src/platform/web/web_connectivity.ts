@@ -1,10 +1,12 @@
 import { buildConfig } from '../build_config';
 import type { ConnectionListener, ConnectionType, Connectivity } from '../connectivity';
-import { fetchReachable, reachabilityUrl } from '../reachability';
+import { fetchReachable, reachabilityTarget } from '../reachability';
 
 export interface WebConnectivityOptions {
-  /** Reachability target; empty or absent: the look-up succeeds without a request. */
+  /** The configured reachability target; empty or absent: the server address is tried. */
   readonly host?: string;
+  /** The server address entered on the settings screen, read at each look-up; none: nothing is tried. */
+  readonly serverAddress?: () => string | undefined;
   readonly timeoutMs?: number;
   readonly target?: Window;
   readonly fetchFn?: typeof fetch;
@@ -25,19 +27,21 @@ const knownTypes: Readonly<Record<string, ConnectionType>> = {
 /** The browser's online flag and events; the type comes from the Network Information API where there is one. */
 export class WebConnectivity implements Connectivity {
   private readonly host: string;
+  private readonly serverAddress: () => string | undefined;
   private readonly timeoutMs: number;
   private readonly target: Window;
   private readonly fetchFn: typeof fetch;
 
   constructor(options: WebConnectivityOptions = {}) {
     this.host = options.host ?? '';
+    this.serverAddress = options.serverAddress ?? (() => undefined);
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.target = options.target ?? window;
     this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
   }
 
-  static fromBuildConfig(): WebConnectivity {
-    return new WebConnectivity({ host: buildConfig.reachabilityHost });
+  static fromBuildConfig(serverAddress: () => string | undefined): WebConnectivity {
+    return new WebConnectivity({ host: buildConfig.reachabilityHost, serverAddress });
   }
 
   async current(): Promise<ConnectionType[]> {
@@ -54,9 +58,11 @@ export class WebConnectivity implements Connectivity {
     };
   }
 
+  /** Whether the target answers at all; true without a request when there is none to try. */
   lookup(): Promise<boolean> {
-    if (this.host.trim() === '') return Promise.resolve(true);
-    return fetchReachable(reachabilityUrl(this.host), this.timeoutMs, this.fetchFn);
+    const target = reachabilityTarget(this.host, this.serverAddress() ?? '');
+    if (target === undefined) return Promise.resolve(true);
+    return fetchReachable(target, this.timeoutMs, this.fetchFn);
   }
 
   private types(): ConnectionType[] {

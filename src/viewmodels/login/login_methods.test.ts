@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkConnectivity } from '../../core/network/network_connectivity';
+import { NetworkProvider } from '../../core/network/network_provider';
+import { WebConnectivity } from '../../platform/web/web_connectivity';
 import { loginServices } from './login_services';
 import { refused, useLoginTestEnv } from './login_test_support';
 import { refusedUrl, useApiTestEnv } from '../../data/api_test_support';
@@ -310,6 +313,28 @@ describe('login', () => {
   it('keeps the offline credentials in protected storage', async () => {
     await login('demo', 'demo123');
     expect([await api.storage.get('offlineUsercode'), await api.storage.get('offlinePassword')]).toEqual(['demo', 'demo123']);
+  });
+});
+
+describe('the internet check at login', () => {
+  /** A browser that reports a connection, as on a Wi-Fi that may reach nothing. */
+  const onWifi = { navigator: { onLine: true }, addEventListener: () => undefined, removeEventListener: () => undefined } as unknown as Window;
+  afterEach(() => NetworkConnectivity.resetForTests());
+
+  it.each([
+    ['unreachable: the offline road is offered', false, LoginStatus.offlineSuccess, LoginTexts.internetYok],
+    ['reachable: the login goes online', true, LoginStatus.success, undefined],
+  ])('without a reachability host the server address is tried; %s', async (_case, reachable, status, message) => {
+    await afterDemoLogin();
+    if (!reachable) globals.baseUrl = await refusedUrl();
+    const connectivity = new WebConnectivity({ host: '', serverAddress: () => globals.baseUrl, target: onWifi, timeoutMs: 2000 });
+    await NetworkConnectivity.instance.initialise(new NetworkProvider(), connectivity);
+
+    const result = await login('demo', 'demo123');
+
+    expect([result.status, result.message]).toEqual([status, message]);
+    expect(globals.isInterConnection).toBe(reachable);
+    expect(api.sent().includes(`GET ${PROBE_PATH}`)).toBe(reachable);
   });
 });
 

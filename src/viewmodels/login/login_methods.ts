@@ -8,6 +8,7 @@
  * and loads the lists from the local database. The password, the offline credentials and the
  * token live in protected storage only.
  */
+import { NetworkConnectivity } from '../../core/network/network_connectivity';
 import { loadDefaults } from './load_defaults';
 import { loginServices } from './login_services';
 import { SettingsRepository } from '../../data/genel/settings_repository';
@@ -82,6 +83,9 @@ export class LoginMethods {
     globals.usercode = userCode;
     globals.password = password;
 
+    // The road is chosen on a fresh check: the one made at start may have run before the server
+    // address was read, and without a reachability host it is that address which is tried.
+    await NetworkConnectivity.instance.checkNow();
     // Offline only the last accepted user gets in, whose downloaded data is still valid: a refused
     // attempt with another code must not lock the main menu until a download the device cannot make.
     if (globals.isInterConnection !== true) return this.#offline(context, password, userCode);
