@@ -150,12 +150,12 @@ describe('token reuse and renewal', () => {
 });
 
 describe('user change', () => {
-  it('a different user clears the download marker; the same user keeps it', async () => {
+  it('a different user makes the next download a full one; the same user keeps the marker', async () => {
     const prefs = env.preferences;
     await prefs.setString('aktifKullaniciId', '1');
     await prefs.setString('zelmoraZaverLastDate', '2026-01-01');
     expect(await login()).toBe('OK');
-    expect([prefs.getString('aktifKullaniciId'), prefs.get('zelmoraZaverLastDate'), prefs.getBool('isAdmin')]).toEqual(['7', undefined, false]);
+    expect([prefs.getString('aktifKullaniciId'), prefs.get('zelmoraZaverLastDate'), prefs.getBool('isAdmin')]).toEqual(['7', '', false]);
 
     await prefs.setString('zelmoraZaverLastDate', '2026-01-02');
     env.clock.advance(3600_000);
@@ -167,10 +167,16 @@ describe('user change', () => {
     expect(await getAccessToken('admin', 'admin123')).toBe('OK');
     expect([prefs.getString('aktifKullaniciId'), prefs.get('zelmoraZaverLastDate'), prefs.getBool('isAdmin'), globals.isAdmin]).toEqual([
       '1',
-      undefined,
+      '',
       true,
       true,
     ]);
+  });
+
+  it('the first user of a device only removes the marker', async () => {
+    await env.preferences.setString('zelmoraZaverLastDate', '2026-01-01');
+    expect(await login()).toBe('OK');
+    expect(env.preferences.containsKey('zelmoraZaverLastDate')).toBe(false);
   });
 
   it('skips the preference writes while the store is not open', async () => {

@@ -11,7 +11,7 @@
  * the current token (or two renewals that overlap) never sends an empty "bearer " token; requests
  * use the token value the renewal hands back (`renewAccessToken`) rather than re-reading it.
  */
-import { lastDownloadDateKey } from '../platform/preference_keys';
+import { markUserChange } from '../platform/download_marker';
 import { DateTime } from '../core/date_time';
 import { jsonObject, parseJson, stringifyJson } from '../core/json';
 import { Token } from '../models/genel/token_model';
@@ -213,9 +213,10 @@ async function renew(userCode: string, password: string): Promise<Renewal> {
 
   manager.clearToken();
   const preferences = globals.preferences;
-  if (preferences && preferences.getString('aktifKullaniciId') !== userId) {
+  const previousUser = preferences?.getString('aktifKullaniciId');
+  if (preferences && previousUser !== userId) {
     await preferences.setString('aktifKullaniciId', userId);
-    await preferences.remove(lastDownloadDateKey);
+    await markUserChange(preferences, previousUser);
     await preferences.setBool('isAdmin', token.admin ?? false);
   }
   const storage = platformServices.secureStorage;

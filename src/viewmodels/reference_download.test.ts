@@ -7,7 +7,7 @@ import { locator } from '../core/locator';
 import { setupLocator } from '../app/service_locator';
 import { setUi } from '../core/ui_port';
 import { useApiTestEnv } from '../data/api_test_support';
-import { checkServerConnection, LOGIN_PATH, PROBE_PATH } from '../data/token_manager';
+import { checkServerConnection, LOGIN_PATH, PROBE_PATH, renewAccessTokenByLogin } from '../data/token_manager';
 import { DepoRepository } from '../data/genel/depo_repository';
 import { FiyatTipRepository } from '../data/genel/fiyat_tip_repository';
 import { BirimListRepository } from '../data/stok/birim_list_repository';
@@ -22,6 +22,14 @@ import { globals, readFormYetkileri } from '../utils/general';
 import { insertStokList } from '../utils/sqllite/stok_crud';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
 import { Cari } from '../models/cari/cari_model';
+import { CariKartiModel } from '../models/cari/cari_karti_model';
+import { FaturaDetay } from '../models/fatura/fatura_detay_model';
+import { FaturaMain } from '../models/fatura/fatura_main_model';
+import { FATURA_DETAY, FATURA_MAIN } from '../models/test_fixtures';
+import { parseJson } from '../core/json';
+import type { SqlValue } from '../platform/sql';
+import { faturaTablolari, insertRow } from '../utils/sqllite/belge_tablolari';
+import { cariKartiInsert } from '../utils/sqllite/cari_karti_crud';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
 import { lastDownloadDateKey } from '../platform/preference_keys';
 import { AnaMenuTexts, AnaMenuViewModel } from './anamenu_view_model';
@@ -78,6 +86,8 @@ afterEach(async () => {
   await DatabaseHelper.reset();
 });
 
+/** A record of a JSON fixture as its local row. */
+const fixtureRow = (cls: { fromJson(src: unknown): unknown }, json: string): Record<string, SqlValue> => (cls.fromJson(parseJson(json)) as { toRow(): Record<string, SqlValue> }).toRow();
 const count = async (table: string) => Number((await db.query(`SELECT count(*) AS n FROM "${table}"`))[0].n);
 const marker = () => env.preferences.getString(lastDownloadDateKey);
 const setMarker = (text: string) => env.preferences.setString(lastDownloadDateKey, text);
@@ -193,6 +203,33 @@ describe('reference data download', () => {
     expect(await count('stok')).toBe(3);
     expect(queriesTo('/api/Genel/LogKayitlari')).toHaveLength(0);
     expect(marker()).toBe(START_TEXT);
+  });
+
+  it("after another user's login the next download is full: the first user's customers go, their waiting documents stay", async () => {
+    const ids = async (table: string) => (await db.query(`SELECT "id" FROM "${table}" ORDER BY "id"`)).map((r) => r.id);
+    await vm.loadDefaults();
+    expect([await ids('cari'), await ids('cariadres'), await ids('TBL_CARI_YETKILI')]).toEqual([[1, 2], [21, 22], [11]]);
+    // The first user's invoice saved offline, with a line, and a customer card waiting for upload.
+    await insertRow(db, faturaTablolari.header, { ...fixtureRow(FaturaMain, FATURA_MAIN), belgekodu: 'SF-A', isConnected: 0 }, {});
+    await insertRow(db, faturaTablolari.lines, { ...fixtureRow(FaturaDetay, FATURA_DETAY), belgekodu: 'SF-A' }, {});
+    await cariKartiInsert(new CariKartiModel({ cariKodu: 'CR-A', cariAdi: 'Yeni Müşteri', fiyatTipid: 1 }));
+
+    // The administrator logs in on the same device; the server has other customers for them.
+    expect((await renewAccessTokenByLogin('admin', 'admin123')).text).toBe('OK');
+    expect(marker()).toBe('');
+    patch(env.srv.state.cari, 'cariler', ['{"id":3,"carikodu":"C003","cariadi":"Ada Şarküteri","satisfiyattipid":1,"bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}']);
+    patch(env.srv.state.cari, 'adresler', ['{"id":23,"cariid":3,"adres":"Çarşı 2","il":"İzmir","ilce":"Konak","telefon":"","ismerkez":1,"rotano":1}']);
+    patch(env.srv.state.cari, 'yetkililer', ['{"id":12,"cariid":3,"adisoyadi":"Ali Ada","departmani":"","telefon":"","dahili":"","email":"","aciklama":""}']);
+
+    await vm.loadDefaults();
+
+    expect([await ids('cari'), await ids('cariadres'), await ids('TBL_CARI_YETKILI')]).toEqual([[3], [23], [12]]);
+    expect(queriesTo('/api/Cari/GetCariList').at(-1)?.get('userid')).toBe('1');
+    expect((await db.query('SELECT "belgekodu", "isConnected" FROM "TBL_FATURA_MAIN"'))).toEqual([{ belgekodu: 'SF-A', isConnected: 0 }]);
+    expect(await count('TBL_FATURA_DETAY')).toBe(1);
+    expect(await count('TBL_CARI_KART')).toBe(1);
+    expect(marker()).toBe(START_TEXT);
+    expect(messages()).toEqual([]);
   });
 
   const failing = (path: string, times = 1) => () => env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', times });

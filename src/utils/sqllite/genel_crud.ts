@@ -1,10 +1,15 @@
 import { DatabaseHelper, removeDownloadMarker } from './database_helper';
 import { deleteRowsSql, findTable, schemaTables, type TableDef } from './schema';
 
-/** Reference tables that a full download empties before it loads them again. */
+/**
+ * Reference tables that a full download empties before it loads them again. The contacts go too:
+ * a full download asks for every contact anyway, and after a change of user the previous user's
+ * contacts must not stay.
+ */
 export const fullDownloadTables: readonly string[] = [
   'cari',
   'cariadres',
+  'TBL_CARI_YETKILI',
   'masrafTip',
   'masrafOdemeKasa',
   'masrafOdemeKrediKarti',

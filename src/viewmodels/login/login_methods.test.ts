@@ -249,7 +249,8 @@ const rows: Row[] = [
     status: LoginStatus.success,
     message: undefined,
     after: async () => {
-      expect(api.preferences.containsKey(lastDownloadDateKey)).toBe(false);
+      // The next download is a full one.
+      expect(api.preferences.getString(lastDownloadDateKey)).toBe('');
       expect(api.preferences.getString('aktifKullaniciId')).toBe('1');
       expect(await api.storage.get('offlineUsercode')).toBe('admin');
       // The administrator has no GECMISTARIHLIEVRAK setting: it counts as "0".

@@ -19,7 +19,7 @@ import { errorText } from '../../utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
 import { clearFormYetkileri, globals, isOnline } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
-import { lastDownloadDateKey } from '../../platform/preference_keys';
+import { markUserChange } from '../../platform/download_marker';
 import { isOk } from '../../core/result_text';
 
 /** True until a full online login has stored "isFirstLaunch" as false; the upload queue runs only after that. */
@@ -77,7 +77,8 @@ export class LoginMethods {
     if (!globals.baseUrl?.trim()) return result(LoginStatus.validationError, LoginTexts.ayarlarYok);
 
     const preferences = globals.preferences;
-    const otherUser = preferences?.isOpen === true && preferences.getString('usercode') !== userCode;
+    const previousCode = preferences?.getString('usercode');
+    const otherUser = preferences?.isOpen === true && previousCode !== userCode;
     await preferences?.setString('usercode', userCode);
     await platformServices.secureStorage.set('password', password);
     globals.usercode = userCode;
@@ -89,8 +90,9 @@ export class LoginMethods {
     // Offline only the last accepted user gets in, whose downloaded data is still valid: a refused
     // attempt with another code must not lock the main menu until a download the device cannot make.
     if (globals.isInterConnection !== true) return this.#offline(context, password, userCode);
-    // Another user's reference data is not this user's: the main menu waits for a new download.
-    if (otherUser) await preferences.remove(lastDownloadDateKey);
+    // Another user's reference data is not this user's: the main menu waits for a new download,
+    // and that download is a full one.
+    if (otherUser) await markUserChange(preferences, previousCode);
     const probe = await checkServerConnection();
     if (!isOk(probe)) return result(LoginStatus.error, probe);
     return this.#online(context, password, userCode);
