@@ -108,11 +108,18 @@ export class DocumentStore {
     return { ok: true, document };
   }
 
-  /** Stores a document given as raw JSON text (a header object and a list of lines). */
-  seed(of: DocumentKind, mainJson: string, detayJson = '[]', createUserId = 7): StoredDocument {
+  /**
+   * Stores a document given as raw JSON text (a header object and a list of lines), under the
+   * given server id when one is given (later new documents follow it), else the kind's next id.
+   */
+  seed(of: DocumentKind, mainJson: string, detayJson = '[]', createUserId = 7, id?: number): StoredDocument {
     const main = parseJson(mainJson);
     const detay = parseJson(detayJson);
     if (!isJsonObject(main) || !Array.isArray(detay)) throw new Error('seed: a header object and a list of lines are needed');
+    if (id !== undefined) {
+      if (this.find(of, id)) throw new Error(`seed: id ${id} is taken`);
+      this.nextIds.set(of, id);
+    }
     const outcome = this.save(of, main, detay, new Map(), createUserId);
     if (!outcome.ok) throw new Error(`seed: ${outcome.mesaj}`);
     return outcome.document;

@@ -12,6 +12,7 @@ import {
   rules,
   selectRows,
   softDeleteLine,
+  storeServerCopy,
   updateHeader,
   updateRow,
   waitingHeaderRows,
@@ -109,6 +110,12 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     lineCache: async (belgekodu: string): Promise<D[]> => spec.readLines(await lineRowsOfCode(tables, belgekodu)),
     /** Removes the kind's documents (of one movement type when given) except those waiting for upload. */
     clear: (hareketTipi?: number): Promise<void> => clearKind(tables, hareketTipi),
+    /**
+     * Makes a server document with its lines the one document of the movement type (documents
+     * waiting for upload stay), all or nothing; `lineExtra` are the caller's line rules (the code).
+     */
+    storeServerCopy: (hareketTipi: number, rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
+      storeServerCopy(tables, hareketTipi, rec.toRow(), spec.mainInsert, lines.map((line) => line.toRow()), lineRules(spec.lineInsert, lineExtra, insertRules)),
     /** Removes one document by code after the server has it; a failure reaches the caller. */
     clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),
     /** Marks the header as waiting for upload; "OK" only when its row was written. */

@@ -393,14 +393,44 @@ function headerIsKept(tables: BelgeTablolari, ref: string): string {
  */
 export async function clearKind(tables: BelgeTablolari, hareketTipi?: number): Promise<void> {
   const db = await database();
+  await db.transaction((tx) => clearKindIn(tx, tables, hareketTipi));
+}
+
+/** The statements of `clearKind`, inside the caller's transaction. */
+async function clearKindIn(tx: SqlExecutor, tables: BelgeTablolari, hareketTipi?: number): Promise<void> {
   const typed = hareketTipi !== undefined;
   const lineType = typed && tables.linesTyped ? `${TYPE} = ? AND ` : '';
   const headerType = typed ? `${TYPE} = ? AND ` : '';
   const header = quote(tables.header);
   const lineIsKept = `EXISTS (SELECT 1 FROM ${header} AS h WHERE ${headerIsKept(tables, 'h')} AND h.${CODE} IS ${quote(tables.lines)}.${CODE})`;
-  await db.transaction(async (tx) => {
-    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${lineType}NOT ${lineIsKept}`, lineType ? [hareketTipi!] : []);
-    await tx.execute(`DELETE FROM ${header} WHERE ${headerType}NOT ${headerIsKept(tables, header)}`, typed ? [hareketTipi!] : []);
+  await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${lineType}NOT ${lineIsKept}`, lineType ? [hareketTipi!] : []);
+  await tx.execute(`DELETE FROM ${header} WHERE ${headerType}NOT ${headerIsKept(tables, header)}`, typed ? [hareketTipi!] : []);
+}
+
+/**
+ * Makes a document fetched from the server the one document of its movement type, in one
+ * transaction: the type's documents are cleared as by `clearKind` (those waiting for upload
+ * stay), then the header is inserted with an empty upload flag (a copy of a server document never
+ * waits for upload) and its lines after it, in their order. A code that a document kept by the
+ * clearing holds refuses the copy (`BelgeKoduKullanimdaError`); any failure leaves the tables as
+ * they were. Answers the header's autoid.
+ */
+export async function storeServerCopy(
+  tables: BelgeTablolari,
+  hareketTipi: number,
+  header: Readonly<Record<string, SqlValue>>,
+  headerRules: ColumnRules,
+  lines: readonly Readonly<Record<string, SqlValue>>[],
+  lineRules: ColumnRules,
+): Promise<number> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    await clearKindIn(tx, tables, hareketTipi);
+    const code = header.belgekodu;
+    if (typeof code === 'string' && (await codeTaken(tx, tables, code))) throw new BelgeKoduKullanimdaError(code);
+    const autoid = await insertRow(tx, tables.header, { ...header, [tables.flag]: null }, headerRules);
+    for (const line of lines) await insertRow(tx, tables.lines, line, lineRules);
+    return autoid;
   });
 }
 

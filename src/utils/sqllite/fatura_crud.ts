@@ -64,6 +64,13 @@ export const clearFaturaTables = (hareketTipi: number): Promise<void> => fatura.
 /** Removes an invoice by code once the server has it (or after an online save); a failure reaches the caller. */
 export const clearActivatedFatura = (belgekodu: string): Promise<void> => fatura.clearActivated(belgekodu);
 
+/**
+ * Makes an invoice opened from the server the one invoice of its movement type (invoices waiting
+ * for upload stay): the header, then its lines under its code ("active" for none), all or nothing.
+ */
+export const storeOpenedFatura = (hareketTipi: number, main: FaturaMain, lines: readonly FaturaDetay[]): Promise<number> =>
+  fatura.storeServerCopy(hareketTipi, main, lines, lineCode(faturaSatirKodu(main.belgekodu)));
+
 /** Marks the invoice as saved offline: "OK" only when its header row was written. */
 export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura.offline(main);
 

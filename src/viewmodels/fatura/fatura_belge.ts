@@ -5,7 +5,7 @@
  */
 import { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
 import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
-import type { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { FaturaMainModel, type FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../../utils/general';
 import { faturaTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
@@ -15,6 +15,7 @@ import {
   getFaturaMain,
   getFaturaSatirlari,
   recalculateFatura,
+  storeOpenedFatura,
 } from '../../utils/sqllite/fatura_crud';
 import type { SalesHeaderKind } from '../sales/sales_header_view_model';
 
@@ -36,9 +37,17 @@ export function faturaYetkisi(hareketTipId: number) {
   return globals.yetkiIadeFaturasi;
 }
 
-export const faturaBelgesi: SalesHeaderKind<FaturaMain, FaturaDetay, FaturaMainRepository> = {
+export const faturaBelgesi: SalesHeaderKind<FaturaMain, FaturaDetay, FaturaMainRepository, FaturaMainModel> = {
   repository: FaturaMainRepository,
   tables: faturaTablolari,
+  serverHeaders: {
+    reply: () => new FaturaMainModel(),
+    load: (repository, filters) => repository.getData(filters),
+    headers: (reply) => reply.sonuc?.faturalar,
+  },
+  navigationTable: 'TBL_FATURA_MAIN',
+  storeOpened: storeOpenedFatura,
+  deleteOnServer: (repository, main, formAdi) => repository.deleteData(main.id ?? 0, main.belgekodu ?? '', formAdi),
   screenKey: () => globals.faturaMainKey,
   formAdi: faturaFormAdi,
   yetki: faturaYetkisi,

@@ -6,7 +6,7 @@
 import { doubleformat, realText } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { FaturaDetayRepository } from '../../data/fatura/fatura_detay_repository';
-import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { FaturaDetayModel, type FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import type { Stoklar } from '../../models/stok/stok_model';
@@ -23,8 +23,13 @@ import { tlText } from '../sales/sales_form';
 import { SalesLinesViewModel, type Giris, type SalesLinesKind } from '../sales/sales_lines_view_model';
 import { rereadFaturaMain } from './fatura_belge';
 
-const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayRepository> = {
+const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayRepository, FaturaDetayModel> = {
   repository: FaturaDetayRepository,
+  serverLines: {
+    reply: () => new FaturaDetayModel(),
+    load: (repository, id) => repository.getData(id),
+    lines: (reply) => reply.sonuc?.faturaDetaylari,
+  },
   screenKey: () => globals.faturaDetayKey,
   tutarGizle: () => globals.faturaTutarGizle === true,
   readLines: (main) => getFaturaSatirlari(main),
@@ -34,7 +39,7 @@ const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayReposi
   recalculate: recalculateFatura,
 };
 
-export class FaturaDetayViewModel extends SalesLinesViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaDetayRepository> {
+export class FaturaDetayViewModel extends SalesLinesViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaDetayRepository, FaturaDetayModel> {
   readonly araToplamController = new TextEditingController();
   readonly indirimController = new TextEditingController();
   readonly kdvTutarController = new TextEditingController();

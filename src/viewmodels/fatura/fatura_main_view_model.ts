@@ -11,18 +11,24 @@ import type { FaturaMainRepository } from '../../data/fatura/fatura_main_reposit
 import type { Cari } from '../../models/cari/cari_model';
 import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaForm } from '../../models/fatura/fatura_form';
-import type { FaturaMain } from '../../models/fatura/fatura_main_model';
+import type { FaturaMain, FaturaMainModel } from '../../models/fatura/fatura_main_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { globals, isOnline } from '../../utils/general';
 import { isEfaturaCari } from '../../utils/sqllite/cari_crud';
+import { refreshCari } from '../cari/refresh_cari';
 import { tlText } from '../sales/sales_form';
 import { SalesHeaderViewModel, salesHeaderTexts } from '../sales/sales_header_view_model';
 import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
+import { FaturaDetayViewModel } from './fatura_detay_view_model';
+
+export const faturaTexts = {
+  internetsizSilme: 'İnternetsiz Kullanımda Silme İşlemi Yapamazsınız . . . !',
+} as const;
 
 type Indirim = 'iskontO1' | 'iskontO2' | 'iskontO3';
 const INDIRIMLER: readonly Indirim[] = ['iskontO1', 'iskontO2', 'iskontO3'];
 
-export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaMainRepository> {
+export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaMainRepository, FaturaMainModel> {
   // The invoice header screen's own fields.
   readonly fatIsk1Controller = new TextEditingController();
   readonly fatIsk2Controller = new TextEditingController();
@@ -36,6 +42,7 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   readonly fiyatTipiController = new TextEditingController();
 
   protected readonly iskontoControllers = [this.fatIsk1Controller, this.fatIsk2Controller, this.fatIsk3Controller, this.fatIskTlController] as const;
+  protected readonly linesViewModel = FaturaDetayViewModel;
   protected override readonly krediFollowsCariBakiye = false;
 
   /** The answer of the payment-type question after a save: paid in cash. */
@@ -52,6 +59,11 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   async pageInitialize(hareketTipId: number | null | undefined): Promise<void> {
     this.isPesin = false;
     await this.openScreen(hareketTipId);
+  }
+
+  /** Opens the invoice picked in the invoice list (the loading overlay covers the opening). */
+  submitFatura(record: { readonly id?: number }): Promise<void> {
+    return this.openPicked(record);
   }
 
   changeVisibilityTutar(visible: boolean): void {
@@ -94,6 +106,35 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   /** Online, "new" clears the drafts of the type first; offline the old draft stays and the new one follows it. */
   protected override clearsTablesOnNew(): boolean {
     return isOnline();
+  }
+
+  /** The lines of an opened invoice are stored with the screen's movement type. */
+  protected override prepareOpened(_main: FaturaMain, lines: FaturaDetay[]): void {
+    for (const line of lines) line.harekettipid = this.hareketTipId;
+  }
+
+  /** The opened invoice's e-invoice id ("Efatura/Earşiv"). */
+  protected override afterOpened(main: FaturaMain): void {
+    this.eFaturaController.text = main.mobilefaturaid ?? '';
+  }
+
+  /** Online only: offline the drafts of the type stay, as on "new". */
+  protected override clearsDraftsAfterServer(): boolean {
+    return isOnline();
+  }
+
+  /** An invoice is deleted online only, and only one opened from the server. */
+  protected override deleteRefusal(): string | undefined {
+    return isOnline() ? super.deleteRefusal() : faturaTexts.internetsizSilme;
+  }
+
+  /** Saving or deleting an invoice changes customer balances on the server: the local customers follow. */
+  protected override async afterServerChange(): Promise<void> {
+    try {
+      await refreshCari();
+    } catch {
+      // The customers stay as they were until the next refresh or download; the user is not told.
+    }
   }
 
   protected override rereadHeader(fresh: FaturaMain, previous: FaturaMain): FaturaMain {

@@ -53,3 +53,14 @@ export function itemWithId<T>(items: readonly ComboItem<T>[] | undefined, id: nu
   const list = items ?? [];
   return comboItemById(list, id) ?? (orFirst ? list[0] : undefined);
 }
+
+/**
+ * What the fetch of one part of a server document gives: its rows, or the failure's text (empty
+ * for a reply that held no rows at all).
+ */
+export type Fetched<T> = { readonly rows: readonly T[] } | { readonly failed: string };
+
+/** What an opening asks of a fresh lines view model of the kind: the server lines of a header. */
+export interface ServerLinesSource<D> {
+  serverLines(id: number): Promise<Fetched<D>>;
+}

@@ -4,7 +4,9 @@
  * document's customer (`aktifCari`), the four picks of the header screen's drop-downs and the
  * fields the header screen shows, and does what the three headers share: the draft load, a new
  * document, the "new" button, writing every edit through to the header's row, the header edits,
- * the totals refresh, the customer pick with the head-office address and the header page check.
+ * the totals refresh, the customer pick with the head-office address and the header page check;
+ * and, against the server, the document list (`getData`), the opening of a saved document, record
+ * navigation and the deletion.
  *
  * Each kind gives a description (`SalesHeaderKind`: storage, form names, permissions) and
  * overrides the hooks where its header differs.
@@ -14,13 +16,17 @@ import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
 import { locator } from '../../core/locator';
+import { isOk } from '../../core/result_text';
 import { ui } from '../../core/ui_port';
 import { getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
+import { NavigationCondition, NavigationRepository, type NavigationTable, type NavigationType } from '../../data/genel/navigation_repository';
+import type { BelgeListesi } from '../../data/repository';
 import { Cari } from '../../models/cari/cari_model';
 import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormOrtami } from '../../models/genel/form_ortami';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
+import type { NavigationModel } from '../../models/genel/navigation_model';
 import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
@@ -29,7 +35,8 @@ import { BelgeKoduKullanimdaError, satirKodu, type BelgeTablolari } from '../../
 import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
 import { getPrintList } from '../genel/print_list_view_model';
-import { amountText, dateFieldText, itemAtPosition, itemWithId, liraText, salesFormOrtami, tlText, today } from './sales_form';
+import { ReplySlot } from '../load_view_model';
+import { amountText, dateFieldText, itemAtPosition, itemWithId, liraText, salesFormOrtami, tlText, today, type Fetched, type ServerLinesSource } from './sales_form';
 
 /** The header keys the shared steps read and write, on top of those every working document resets. */
 export interface SalesHeader extends SatisBasligi {
@@ -56,10 +63,25 @@ export interface CariAdresSecimi {
 }
 
 /** How one kind of sales document is stored and named. */
-export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R> {
+export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R, E = unknown> {
   /** The kind's server repository (a single instance of the locator). */
   readonly repository: ClassToken<R>;
   readonly tables: BelgeTablolari;
+  /** The kind's header list on the server: the empty reply, its request and the headers a reply holds. */
+  readonly serverHeaders: {
+    readonly reply: () => E;
+    load(repository: R, filters: BelgeListesi): Promise<E>;
+    headers(reply: E): readonly M[] | undefined;
+  };
+  /** The server table that record navigation walks for the kind. */
+  readonly navigationTable: NavigationTable;
+  /**
+   * Makes a document fetched from the server, with its lines, the one document of the movement
+   * type in the local tables (documents waiting for upload stay), all or nothing.
+   */
+  storeOpened(hareketTipId: number, main: M, lines: readonly D[]): Promise<unknown>;
+  /** Deletes the document on the server: "OK" or the text to show. */
+  deleteOnServer(repository: R, main: M, formAdi: string): Promise<string>;
   /** The key of the header screen, over which the kind's messages are shown. */
   screenKey(): ScreenKey;
   /** The server form of the movement type: print designs, permissions and deletes name it. */
@@ -89,6 +111,11 @@ export const salesHeaderTexts = {
   krediLimitiAsiliyor: 'Cari Kredi Limiti Aşılıyor',
   /** Shown when a header edit could not be stored: it lives in memory only until the next write succeeds. */
   kaydedilemedi: 'Belge kaydedilemedi: ',
+  silmeSorusu: 'Kaydı Silmek İstiyor musunuz ?',
+  kayitCagirin: 'Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!',
+  kayitSilindi: 'Kayıt Silindi',
+  /** Shown when the server sent a document without its list of lines: nothing is opened. */
+  satirlarAlinamadi: 'Belgenin satırları sunucudan alınamadı.',
 } as const;
 
 /** The customer of a document before one is chosen. */
@@ -105,8 +132,11 @@ export abstract class SalesHeaderViewModel<
   D extends SatisSatiri,
   F extends SatisFormu<M, D>,
   R,
+  E = unknown,
 > extends FieldViewModel {
   readonly repository: R;
+  /** The last reply of `getData`: an empty reply until a load succeeds. */
+  readonly #gelenVeri: ReplySlot<E>;
   /** The working document; the lines view model takes over this very object. */
   form: F;
   /** The movement type of the screen. */
@@ -141,13 +171,21 @@ export abstract class SalesHeaderViewModel<
   /** Whether a stored price type missing from the list picks the first one (else the pick stays). */
   protected readonly fiyatTipiFallsBackToFirst: boolean = true;
 
+  /** The kind's lines view model, of which an opening asks a fresh instance for the server lines. */
+  protected abstract readonly linesViewModel: ClassToken<ServerLinesSource<D>>;
+
   protected constructor(
-    protected readonly kind: SalesHeaderKind<M, D, R>,
+    protected readonly kind: SalesHeaderKind<M, D, R, E>,
     makeForm: (ortam: FormOrtami) => F,
   ) {
     super();
     this.repository = locator.get(kind.repository);
+    this.#gelenVeri = new ReplySlot(kind.serverHeaders.reply());
     this.form = makeForm(salesFormOrtami(() => this.selectedDoviz));
+  }
+
+  get gelenVeri(): E {
+    return this.#gelenVeri.value;
   }
 
   /** The server form of the screen's movement type. */
@@ -198,8 +236,8 @@ export abstract class SalesHeaderViewModel<
    * Makes the stored draft the working document and fills the header screen from it. Raises when
    * the working document cannot be reset (a new invoice or dispatch note needs a currency).
    */
-  async loadFromSqlLite(): Promise<void> {
-    const main = await this.kind.readDraft(this.hareketTipId, this.form.main.belgekodu);
+  async loadFromSqlLite(workingCode: string | undefined = this.form.main.belgekodu): Promise<void> {
+    const main = await this.kind.readDraft(this.hareketTipId, workingCode);
     const stored = main.autoid !== undefined;
     const lines = stored ? await this.kind.readLines(main) : [];
     await this.form.clear();
@@ -579,6 +617,150 @@ export abstract class SalesHeaderViewModel<
   protected async checkBeforeLines(): Promise<boolean> {
     return true;
   }
+
+  // -------------------------------------------------------------------------------------------
+  // Server documents: listing, opening, navigation, deletion
+
+  /** The kind's documents on the server by the list filters, or one by `id`, on the load pattern (never raises). */
+  getData(filters: BelgeListesi = {}): Promise<E> {
+    return this.load(this.#gelenVeri, () => this.kind.serverHeaders.load(this.repository, filters));
+  }
+
+  /** The server's headers of one id: the failure's text when the load failed; none when the server does not have it. */
+  async serverHeaders(id: number): Promise<Fetched<M>> {
+    const reply = await this.getData({ id });
+    if (this.lastError) return { failed: this.lastError };
+    return { rows: this.kind.serverHeaders.headers(reply) ?? [] };
+  }
+
+  /** Runs the work under the loading overlay, which goes off however the work ends. */
+  protected async whileLoading(work: () => Promise<void>): Promise<void> {
+    this.changeLoadingState(true);
+    try {
+      await work();
+    } finally {
+      this.changeLoadingState(false);
+    }
+  }
+
+  /** Takes the loading overlay away when it is on. */
+  protected endLoading(): void {
+    if (this.isLoading) this.changeLoadingState(false);
+  }
+
+  /** Opens the document picked in the kind's document list, under the loading overlay. */
+  protected openPicked(record: { readonly id?: number }): Promise<void> {
+    return this.whileLoading(() => this.openById(record.id ?? 0));
+  }
+
+  /**
+   * Opens a server document as the working document. Its header and its lines are fetched first,
+   * each through a fresh view model of the locator; only when both arrived do they replace the
+   * drafts of the movement type in the local tables (documents waiting for upload stay), and the
+   * working document is then loaded from them. A fetch that fails is shown; a server that does not
+   * have the document shows nothing. Either way nothing is stored and the working document stays.
+   */
+  protected async openById(id: number): Promise<void> {
+    const headers = await locator.get(this.constructor as ClassToken<SalesHeaderViewModel<M, D, F, R, E>>).serverHeaders(id);
+    if ('failed' in headers) return this.showMessage(headers.failed);
+    const main = headers.rows[0];
+    if (!main) return;
+    const lines = await locator.get(this.linesViewModel).serverLines(main.id ?? id);
+    if ('failed' in lines) return this.showMessage(lines.failed || salesHeaderTexts.satirlarAlinamadi);
+    const copy = [...lines.rows];
+    this.prepareOpened(main, copy);
+    try {
+      await this.kind.storeOpened(this.hareketTipId, main, copy);
+      await this.loadFromSqlLite(main.belgekodu);
+    } catch (error) {
+      this.showError(error);
+      return;
+    }
+    this.afterOpened(main);
+    this.notifyListeners();
+  }
+
+  /** The kind's changes to a fetched document before it is stored (its lines take the movement type …). */
+  protected prepareOpened(_main: M, _lines: D[]): void {}
+
+  /** The kind's own steps once an opened document is the working document (the server's fields it shows …). */
+  protected afterOpened(_main: M): void {}
+
+  /**
+   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the kind's server documents of
+   * the movement type and the configured warehouse, the user's own unless an administrator. The
+   * document found is opened; none in that direction starts a new document after the drafts were
+   * cleared; a reply without a result shows its first notification. A request that fails changes
+   * nothing and is shown.
+   */
+  async navigationIslemleri(direction: number): Promise<void> {
+    if (!(direction > 0)) return;
+    let reply: NavigationModel;
+    try {
+      const condition = NavigationCondition.where('HAREKETTIPID', this.hareketTipId).and('DEPOID', globals.depoId).ownUnlessAdmin();
+      reply = await locator.get(NavigationRepository).getData(direction as NavigationType, this.kind.navigationTable, condition, this.form.main.id ?? 0);
+    } catch (error) {
+      this.endLoading();
+      this.showError(error);
+      return;
+    }
+    const sonuc = reply.sonuc;
+    if (!sonuc) {
+      this.endLoading();
+      const text = reply.ilkBildirim;
+      if (text) this.showMessage(text);
+      return;
+    }
+    await this.whileLoading(async () => {
+      if ((sonuc.id ?? 0) > 0) await this.openById(sonuc.id!);
+      else await this.newAfterServer();
+    });
+  }
+
+  /** After the server changed (nothing found, a deletion): the drafts of the type are cleared where the kind says so, and a new document starts. */
+  protected async newAfterServer(): Promise<void> {
+    if (this.clearsDraftsAfterServer()) {
+      try {
+        await this.kind.clearTables(this.hareketTipId);
+      } catch (error) {
+        this.showError(error);
+      }
+    }
+    await this.startNewDocument();
+    this.notifyListeners();
+  }
+
+  /** Whether a navigation that found nothing and a deletion clear the drafts of the type first. */
+  protected clearsDraftsAfterServer(): boolean {
+    return true;
+  }
+
+  /**
+   * Deletes the opened document on the server after the yes/no question. A refusal of the kind
+   * (`deleteRefusal`) is shown instead; "OK" clears the drafts, starts a new document, runs the
+   * kind's steps after a server change and shows "Kayıt Silindi"; any other answer is shown and
+   * nothing changes.
+   */
+  async onTapSil(): Promise<void> {
+    const refusal = this.deleteRefusal();
+    if (refusal !== undefined) return this.showMessage(refusal);
+    let evet = false;
+    await ui().questionMessage(salesHeaderTexts.silmeSorusu, () => undefined, () => (evet = true), this.kind.screenKey());
+    if (!evet) return;
+    const result = await this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi);
+    if (!isOk(result)) return this.showMessage(result);
+    await this.newAfterServer();
+    await this.afterServerChange();
+    this.showMessage(salesHeaderTexts.kayitSilindi, false);
+  }
+
+  /** Why the working document cannot be deleted; undefined when it can. A document the server does not have cannot. */
+  protected deleteRefusal(): string | undefined {
+    return (this.form.main.id ?? 0) > 0 ? undefined : salesHeaderTexts.kayitCagirin;
+  }
+
+  /** The kind's steps after a document was saved or deleted on the server (the invoice refreshes its customers). */
+  protected async afterServerChange(): Promise<void> {}
 
   // -------------------------------------------------------------------------------------------
   // Messages

@@ -26,7 +26,8 @@ import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '..
 import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
 import { getBirimler, getStok } from '../../utils/sqllite/stok_crud';
 import { FieldViewModel } from '../field_view_model';
-import { amountText, salesFormOrtami, tlText } from './sales_form';
+import { ReplySlot } from '../load_view_model';
+import { amountText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 
 /** The line keys the shared steps read and write. */
@@ -38,9 +39,15 @@ export interface SalesLine extends SatisSatiri {
 }
 
 /** How one kind stores its lines and reads its totals back. */
-export interface SalesLinesKind<M extends SalesHeader, D extends SalesLine, R> {
+export interface SalesLinesKind<M extends SalesHeader, D extends SalesLine, R, E = unknown> {
   /** The kind's server repository of lines (a single instance of the locator). */
   readonly repository: ClassToken<R>;
+  /** The server lines of one saved document: the empty reply, its request by the header's id, and the lines a reply holds. */
+  readonly serverLines: {
+    readonly reply: () => E;
+    load(repository: R, id: number): Promise<E>;
+    lines(reply: E): readonly D[] | undefined;
+  };
   /** The key the lines page is pushed with, over which the messages of an entry are shown. */
   screenKey(): ScreenKey;
   /** Whether amounts are hidden on the kind's lines page (a setting). */
@@ -83,8 +90,13 @@ export type BakiyeKontrolSonucu = 'SM' | 'UV' | 'OK';
 /** Where the product of an entry came from: the camera, a typed code, the product list. */
 export type Giris = 'kamera' | 'kod' | 'liste';
 
-export abstract class SalesLinesViewModel<M extends SalesHeader, D extends SalesLine, F extends SatisFormu<M, D>, R> extends FieldViewModel {
+export abstract class SalesLinesViewModel<M extends SalesHeader, D extends SalesLine, F extends SatisFormu<M, D>, R, E = unknown>
+  extends FieldViewModel
+  implements ServerLinesSource<D>
+{
   readonly repository: R;
+  /** The last reply of `getData`: an empty reply until a load succeeds. */
+  readonly #gelenVeri: ReplySlot<E>;
   /** The working document: the header view model's object once the lines page has handed it over. */
   form: F;
   /** The grid's search text. */
@@ -120,13 +132,31 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   readonly fiyatFocus = new FocusNode();
 
   protected constructor(
-    protected readonly kind: SalesLinesKind<M, D, R>,
+    protected readonly kind: SalesLinesKind<M, D, R, E>,
     makeForm: (ortam: FormOrtami) => F,
   ) {
     super();
     this.repository = locator.get(kind.repository);
+    this.#gelenVeri = new ReplySlot(kind.serverLines.reply());
     this.listeDovizi = ilkDoviz();
     this.form = makeForm(salesFormOrtami(() => this.listeDovizi));
+  }
+
+  get gelenVeri(): E {
+    return this.#gelenVeri.value;
+  }
+
+  /** The lines of a saved document on the server, by its header's id, on the load pattern (never raises). */
+  getData(id: number): Promise<E> {
+    return this.load(this.#gelenVeri, () => this.kind.serverLines.load(this.repository, id));
+  }
+
+  /** The server lines of a header: the failure's text when the load failed, an empty one when the reply held no lines. */
+  async serverLines(id: number): Promise<Fetched<D>> {
+    const reply = await this.getData(id);
+    if (this.lastError) return { failed: this.lastError };
+    const lines = this.kind.serverLines.lines(reply);
+    return lines ? { rows: lines } : { failed: '' };
   }
 
   /** The six line-discount percentage fields, in order. */
