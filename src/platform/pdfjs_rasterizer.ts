@@ -1,7 +1,7 @@
-import type { DocumentInitParameters, PDFDocumentProxy } from 'pdfjs-dist/types/src/display/api';
+import type { DocumentInitParameters, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/types/src/display/api';
 import type * as Pdfjs from 'pdfjs-dist';
 import type { RasterImage } from './image_canvas';
-import { PdfFormatError, pixelsAt, type PdfRasterizer } from './pdf_rasterizer';
+import { type PageBudget, pageBudget, PdfFormatError, PdfPageError, pageRaster, type PdfRasterizer } from './pdf_rasterizer';
 
 type PdfjsModule = Pick<typeof Pdfjs, 'getDocument'>;
 
@@ -18,12 +18,14 @@ interface CanvasFactory {
 /**
  * The rasteriser over pdf.js. The platform adapter says how the library is loaded (the legacy
  * build, its worker, font data) and adds its document options; pages are drawn on the canvases
- * of pdf.js's own canvas factory (the DOM canvas in a browser, the Node canvas library in Node).
+ * of pdf.js's own canvas factory (the DOM canvas in a browser, the Node canvas library in Node),
+ * never larger than the page budget.
  */
 export class PdfjsRasterizer implements PdfRasterizer {
   constructor(
     private readonly load: () => Promise<PdfjsModule>,
     private readonly documentOptions: Partial<DocumentInitParameters> = {},
+    private readonly budget: PageBudget = pageBudget,
   ) {}
 
   async *pages(pdf: Uint8Array, dpi: number): AsyncGenerator<RasterImage> {
@@ -40,20 +42,31 @@ export class PdfjsRasterizer implements PdfRasterizer {
       const factory = (document as unknown as { canvasFactory: CanvasFactory }).canvasFactory;
       for (let number = 1; number <= document.numPages; number += 1) {
         const page = await document.getPage(number);
-        const size = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: dpi / 72 });
-        const target = factory.create(pixelsAt(size.width, dpi), pixelsAt(size.height, dpi));
-        try {
-          await page.render({ canvas: target.canvas as HTMLCanvasElement, canvasContext: target.context as unknown as CanvasRenderingContext2D, viewport }).promise;
-          const pixels = target.context.getImageData(0, 0, target.canvas.width, target.canvas.height);
-          page.cleanup();
-          yield { width: pixels.width, height: pixels.height, data: pixels.data };
-        } finally {
-          factory.destroy(target);
-        }
+        const image = await this.#draw(page, number, dpi, factory);
+        page.cleanup();
+        yield image;
       }
     } finally {
       await task.destroy();
+    }
+  }
+
+  /** One page as an image within the budget; a page that cannot be drawn raises `PdfPageError`. */
+  async #draw(page: PDFPageProxy, number: number, dpi: number, factory: CanvasFactory): Promise<RasterImage> {
+    const size = page.getViewport({ scale: 1 });
+    const raster = pageRaster(size.width, size.height, dpi, this.budget);
+    if (raster === undefined) throw new PdfPageError(number, size.width, size.height);
+    let target: PageCanvas | undefined;
+    try {
+      target = factory.create(raster.width, raster.height);
+      const viewport = page.getViewport({ scale: raster.scale });
+      await page.render({ canvas: target.canvas as HTMLCanvasElement, canvasContext: target.context as unknown as CanvasRenderingContext2D, viewport }).promise;
+      const pixels = target.context.getImageData(0, 0, raster.width, raster.height);
+      return { width: pixels.width, height: pixels.height, data: pixels.data };
+    } catch (error) {
+      throw new PdfPageError(number, size.width, size.height, { cause: error });
+    } finally {
+      if (target) factory.destroy(target);
     }
   }
 }

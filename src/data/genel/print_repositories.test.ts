@@ -1,5 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RENDERED_PAGE } from '../../../testserver/routes/yazdirma';
 import { demoUser } from '../../../testserver/state';
 import { DateTime } from '../../core/date_time';
@@ -9,7 +9,7 @@ import { MemoryShareService } from '../../platform/memory/memory_share_service';
 import { createNodeImageCanvas } from '../../platform/node/node_image_canvas';
 import { createNodePdfRasterizer } from '../../platform/node/node_pdf_rasterizer';
 import { PdfLibWriter } from '../../platform/pdf_lib_writer';
-import { pixelsAt } from '../../platform/pdf_rasterizer';
+import { pageBudget, pixelsAt } from '../../platform/pdf_rasterizer';
 import { POINTS_PER_MM } from '../../platform/pdf_writer';
 import { platformServices } from '../../platform/services';
 import { GeneralException, UnauthorisedException } from '../../utils/custom_exception';
@@ -233,5 +233,51 @@ describe('account statement PDF', () => {
   it('the debug text form', async () => {
     loggedIn();
     expect(String(await statement.getDataBLE(...statementArgs))).toMatch(/^PrintPdfResponseModel\(id: 0, bytes: \d+x\d+, pdf: \d+ bytes, value: null\)$/);
+  });
+});
+
+describe('a server PDF with a page of 200 × 200 inches', () => {
+  // 577 bytes that ask for 40,600 × 40,600 pixels at 203 dpi.
+  let huge: Uint8Array;
+  beforeAll(async () => {
+    const document = await PDFDocument.create();
+    document.addPage([14_400, 14_400]);
+    huge = await document.save();
+  });
+  const serve = (path: string) => env.srv.script({ path }, { status: 200, bodyBytes: huge, contentType: 'application/pdf' });
+  const withinBudget = (image: RasterImage | undefined) => [image!.width, image!.height, image!.width * image!.height <= pageBudget.maxPixels];
+
+  it('prints within the page budget on every path', async () => {
+    serve('/api/Genel/GetPrintPdf');
+    const receipt = await pdfs.getDataBLE(101, 1);
+    expect([receipt.id, ...withinBudget(receipt.bytes)]).toEqual([0, 4096, 4096, true]);
+
+    serve('/api/Genel/GetPrintPdf');
+    expect(await pdfs.getDataArabirim(101, 1, 1)).toBe('OK');
+    expect((await PDFDocument.load(share.shared[0].bytes)).getPageCount()).toBe(2);
+
+    globals.accessToken = env.srv.state.issueToken(demoUser);
+    serve('/api/cari/CariHesapPrintPdf');
+    const statementImage = await statement.getDataBLE(...statementArgs);
+    expect([statementImage.id, ...withinBudget(statementImage.bytes)]).toEqual([0, 4096, 4096, true]);
+  });
+
+  it('that still cannot be drawn ends with a clear text on every path', async () => {
+    platformServices.pdfRasterizer = createNodePdfRasterizer({ maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY });
+    const pageText = 'Belgenin 1. sayfası çizilemedi (sayfa boyutu 14400 × 14400 pt).';
+
+    serve('/api/Genel/GetPrintPdf');
+    const error = await failure(pdfs.getDataBLE(101, 1));
+    expect(error).toBeInstanceOf(GeneralException);
+    expect(String(error)).toBe(`Exception: ${pageText}`);
+
+    serve('/api/Genel/GetPrintPdf');
+    expect(await pdfs.getDataArabirim(101, 1, 1)).toBe('Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
+    expect(share.shared).toEqual([]);
+
+    globals.accessToken = env.srv.state.issueToken(demoUser);
+    serve('/api/cari/CariHesapPrintPdf');
+    const statementImage = await statement.getDataBLE(...statementArgs);
+    expect([statementImage.id, statementImage.value]).toEqual([1, `Hata : ${pageText}`]);
   });
 });

@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { RasterImage } from '../image_canvas';
 import { PdfLibWriter } from '../pdf_lib_writer';
-import { PdfFormatError, pixelsAt } from '../pdf_rasterizer';
+import { pageBudget, PdfFormatError, PdfPageError, pixelsAt } from '../pdf_rasterizer';
 import { POINTS_PER_MM } from '../pdf_writer';
 import { createNodeImageCanvas } from './node_image_canvas';
 import { createNodePdfRasterizer } from './node_pdf_rasterizer';
@@ -106,6 +106,37 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
     const again = [];
     for await (const page of rasterizer.pages(pdf, 72)) again.push(page.width);
     expect([seen, again]).toEqual([1, [72, 72, 72]]);
+  });
+
+  it('draws a page of 40,600 × 40,600 points within the budget, and the pages around it as before', async () => {
+    const pdf = await pdfOf([
+      [100, 50.5],
+      [40_600, 40_600],
+      [226.77, 300],
+    ]);
+    const pages = [];
+    for await (const page of rasterizer.pages(pdf, 203)) pages.push({ size: [page.width, page.height], filled: page.data.length === page.width * page.height * 4, opaque: pixel(page, 0, 0)[3] });
+    expect(pages).toEqual([
+      { size: [pixelsAt(100, 203), pixelsAt(50.5, 203)], filled: true, opaque: 255 },
+      { size: [4096, 4096], filled: true, opaque: 255 },
+      { size: [pixelsAt(226.77, 203), pixelsAt(300, 203)], filled: true, opaque: 255 },
+    ]);
+    expect(4096 * 4096).toBeLessThanOrEqual(pageBudget.maxPixels);
+  });
+
+  it('a page that cannot be drawn ends the loop with a text naming it, after the pages before it', async () => {
+    // Without a budget the canvas of a 200-inch page (40,600 pixels a side) cannot be made.
+    const unbounded = createNodePdfRasterizer({ maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY });
+    const pdf = await pdfOf([
+      [72, 72],
+      [14_400, 14_400],
+    ]);
+    const seen: number[] = [];
+    const error = await (async () => {
+      for await (const page of unbounded.pages(pdf, 203)) seen.push(page.width);
+    })().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PdfPageError);
+    expect([String(error), seen]).toEqual(['Belgenin 2. sayfası çizilemedi (sayfa boyutu 14400 × 14400 pt).', [203]]);
   });
 
   it('bytes that are no PDF are a format error', async () => {

@@ -1,17 +1,22 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { type PageBudget, pageBudget } from '../pdf_rasterizer';
 import { PdfjsRasterizer } from '../pdfjs_rasterizer';
 
 const pdfjsRoot = path.dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
 
 /**
  * The rasteriser under Node: pdf.js's legacy build with its in-process worker, the standard
- * fonts read from the package, pages drawn on the Node canvas library.
+ * fonts read from the package, pages drawn on the Node canvas library within `budget`.
  */
-export function createNodePdfRasterizer(): PdfjsRasterizer {
-  return new PdfjsRasterizer(() => import('pdfjs-dist/legacy/build/pdf.mjs'), {
-    standardFontDataUrl: `${path.join(pdfjsRoot, 'standard_fonts')}${path.sep}`,
-    useSystemFonts: false,
-    verbosity: 0,
-  });
+export function createNodePdfRasterizer(budget: PageBudget = pageBudget): PdfjsRasterizer {
+  return new PdfjsRasterizer(
+    () => import('pdfjs-dist/legacy/build/pdf.mjs'),
+    {
+      standardFontDataUrl: `${path.join(pdfjsRoot, 'standard_fonts')}${path.sep}`,
+      useSystemFonts: false,
+      verbosity: 0,
+    },
+    budget,
+  );
 }
