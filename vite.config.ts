@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -8,9 +8,19 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 process.env.VITE_APP_VERSION ??= pkg.version;
 process.env.VITE_APP_BUILD ??= '1';
 
+/**
+ * The development server's hot reload runs an inline script that index.html's Content-Security-
+ * Policy refuses: it serves the page without the policy. Every build keeps it.
+ */
+const policyOnlyInBuilds: Plugin = {
+  name: 'policy-only-in-builds',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 // The oldest Android WebView we support decides the build target.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuilds],
   build: {
     target: 'chrome89',
     outDir: 'dist',

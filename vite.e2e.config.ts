@@ -1,11 +1,26 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import app from './vite.config';
+
+/** The app's Content-Security-Policy, as index.html states it. */
+const appPolicy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync(new URL('./index.html', import.meta.url), 'utf8'))?.[0];
+if (!appPolicy) throw new Error('index.html states no Content-Security-Policy');
+
+/** The harness pages run under the app's policy, so what they prove holds under it too. */
+const harnessUnderAppPolicy: Plugin = {
+  name: 'harness-under-app-policy',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html, context) => (context.filename.includes('/e2e/harness/') ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
+  },
+};
 
 // The app plus the harness page of the browser walks; built for the walks only, never shipped.
 export default mergeConfig(
   app,
   defineConfig({
+    plugins: [harnessUnderAppPolicy],
     build: {
       outDir: 'test-artifacts/e2e-build',
       emptyOutDir: true,

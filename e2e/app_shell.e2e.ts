@@ -281,3 +281,56 @@ describe('first start to the main menu', () => {
     expect(await page.getByText('Rozor Satış Ayarları').isVisible()).toBe(true);
   });
 });
+
+describe('the Content-Security-Policy', () => {
+  const stylePolicy = () => page.evaluate(() => [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((meta) => meta.getAttribute('content')).find((content) => content?.includes('nonce-')));
+
+  it('holds the whole walk, and the login, settings and main menu pages, without a breach', async () => {
+    // Nothing the walk did so far breached it.
+    expect(await walk.takeCspViolations()).toEqual([]);
+    const before = await stylePolicy();
+    await page.reload();
+    await button('Giriş').waitFor({ timeout: 15000 });
+    expect(await walk.takeCspViolations()).toEqual([]);
+    // Every start draws a new nonce for the style elements.
+    expect(await stylePolicy()).toMatch(/^style-src 'self' 'nonce-[A-Za-z0-9+/]{22}==' *$/);
+    expect(await stylePolicy()).not.toBe(before);
+    await walk.shot('csp-login');
+
+    await enterSettings('1111');
+    await page.getByRole('tab', { name: 'Tercih' }).click();
+    expect(await walk.takeCspViolations()).toEqual([]);
+    await walk.shot('csp-settings');
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await button('Kayıt').click();
+    await button('Giriş').waitFor();
+
+    await field('Şifre').fill(demoUser.sifre);
+    await button('Giriş').click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    await button('Tahsilat İşlemleri').click();
+    expect(await walk.takeCspViolations()).toEqual([]);
+    await walk.shot('csp-main-menu');
+  });
+
+  it('refuses a script, a style and an image that the app did not bring', async () => {
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      const style = document.createElement('style');
+      style.textContent = 'body { visibility: hidden }';
+      document.head.append(style);
+      const image = new Image();
+      const loaded = new Promise((resolve) => {
+        image.onload = () => resolve('loaded');
+        image.onerror = () => resolve('refused');
+      });
+      image.src = 'https://example.invalid/pixel.png';
+      return { ran: 'injected' in window, styled: getComputedStyle(document.body).visibility, image: await loaded };
+    });
+    expect(outcome).toEqual({ ran: false, styled: 'visible', image: 'refused' });
+    const refused = (await walk.takeCspViolations()).map((text) => text.split(' ')[1]);
+    expect(refused.sort()).toEqual(['img-src', 'script-src-elem', 'style-src-elem']);
+  });
+});

@@ -1,5 +1,7 @@
+import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pixelsAt, type PageBudget } from '../src/platform/pdf_rasterizer';
 import { startWalk, type Walk } from './support/harness';
 
 let walk: Walk;
@@ -241,5 +243,35 @@ describe('navigation', () => {
     await pressBack();
     expect(new URL(page.url()).pathname).toBe('/e2e/harness/');
     expect(await page.getByText('Deneme Sayfası').isVisible()).toBe(true);
+  });
+});
+
+describe("the browser's PDF rasteriser, under the app's policy", () => {
+  /** A PDF of pages of the given sizes in points, as base64. */
+  async function pdfOf(sizes: readonly [number, number][]): Promise<string> {
+    const document = await PDFDocument.create();
+    for (const size of sizes) document.addPage(size);
+    return Buffer.from(await document.save()).toString('base64');
+  }
+  const rasterise = async (sizes: readonly [number, number][], budget?: PageBudget) =>
+    page.evaluate(
+      ([pdf, limits]) => (window as unknown as { harnessRasterise: (pdf: string, dpi: number, budget?: PageBudget) => Promise<unknown> }).harnessRasterise(pdf, 203, limits),
+      [await pdfOf(sizes), budget] as const,
+    );
+
+  it('draws a page of 40,600 × 40,600 points within the budget, and the pages around it as before', async () => {
+    // Each page as width, height and the opacity of its first pixel.
+    expect(await rasterise([[100, 50.5], [40_600, 40_600], [226.77, 300]])).toEqual({
+      pages: [
+        [pixelsAt(100, 203), pixelsAt(50.5, 203), 255],
+        [4096, 4096, 255],
+        [pixelsAt(226.77, 203), pixelsAt(300, 203), 255],
+      ],
+    });
+  });
+
+  it('a page that still cannot be drawn ends with a text naming it', async () => {
+    const unbounded = { maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY };
+    expect(await rasterise([[72, 72], [40_600, 40_600]], unbounded)).toEqual({ pages: [[203, 203, 255]], error: 'Belgenin 2. sayfası çizilemedi (sayfa boyutu 40600 × 40600 pt).' });
   });
 });

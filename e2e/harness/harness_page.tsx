@@ -20,7 +20,11 @@ import {
   wMemoField,
   wTextField,
 } from '../../src/forms/widgets/input_builders';
+import { base64ToBytes } from '../../src/platform/base64';
+import type { PageBudget } from '../../src/platform/pdf_rasterizer';
 import { WebBackButton } from '../../src/platform/web/web_back_button';
+import { createWebPdfRasterizer } from '../../src/platform/web/web_pdf_rasterizer';
+import { errorText } from '../../src/utils/custom_exception';
 import { ComboItem } from '../../src/utils/combo_item';
 import { LoadingScreen } from '../../src/utils/loading/loading_screen';
 import { mountApp } from '../../src/widgets/app_root';
@@ -159,5 +163,17 @@ function HarnessPage() {
     </LoadingScreen>
   );
 }
+
+/** The walks rasterise PDFs with the browser's adapter, as the print paths do: the page sizes, and the failure text. */
+async function harnessRasterise(base64: string, dpi: number, budget?: PageBudget): Promise<{ pages: number[][]; error?: string }> {
+  const pages: number[][] = [];
+  try {
+    for await (const page of createWebPdfRasterizer(budget).pages(base64ToBytes(base64), dpi)) pages.push([page.width, page.height, page.data[3] ?? 0]);
+    return { pages };
+  } catch (error) {
+    return { pages, error: errorText(error) };
+  }
+}
+Object.assign(window, { harnessRasterise });
 
 mountApp({ home: <HarnessPage />, backButton: new WebBackButton(), container: document.getElementById('root')! });

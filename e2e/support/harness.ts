@@ -31,7 +31,7 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
 /** Serves the build folder; paths that leave it are refused. */
 async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -63,6 +63,8 @@ export interface Walk {
   readonly server: TestServer;
   /** Saves a screenshot of the page as test-artifacts/screenshots/<walk>-<name>.png. */
   shot(name: string): Promise<void>;
+  /** Takes the breaches of the Content-Security-Policy reported since the walk started or last took them. */
+  takeCspViolations(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -82,6 +84,15 @@ export async function startWalk(walkName: string, startPath = '/'): Promise<Walk
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  // Every breach of a page's Content-Security-Policy is reported here, across reloads.
+  const violations: string[] = [];
+  await context.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportCspViolation: (text: string) => void }).__reportCspViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`${location.pathname}: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`),
+    );
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -94,9 +105,15 @@ export async function startWalk(walkName: string, startPath = '/'): Promise<Walk
     async shot(name) {
       await page.screenshot({ path: path.join(shotDir, `${walkName}-${name}.png`), animations: 'disabled' });
     },
+    async takeCspViolations() {
+      // The event is dispatched as a task: let the page deliver what is pending first.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      return violations.splice(0);
+    },
     async close() {
       await browser.close();
       await Promise.all([app.close(), server.close()]);
+      errors.push(...violations.map((text) => `Content-Security-Policy: ${text}`));
       if (errors.length > 0) throw new Error(`Errors on the page:\n${errors.join('\n')}`);
     },
   };

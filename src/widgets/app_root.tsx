@@ -2,6 +2,8 @@
  * The root of the screen tree: the shared view-model instances, the theme and the frame (safe
  * areas, a tap on an empty area closing the keyboard), the screen stack and the dialog host.
  */
+import { CacheProvider } from '@emotion/react';
+import type { EmotionCache } from '@emotion/cache';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { createContext, type PointerEvent, type ReactNode, StrictMode, useContext, useEffect } from 'react';
@@ -14,6 +16,7 @@ import type { BackButton } from '../platform/back_button';
 import { DialogHost } from './dialogs/dialog_host';
 import { MuiUi } from './dialogs/mui_ui';
 import { NavigationHost, Navigator, NavigatorProvider } from './navigation';
+import { nonceStyleCache } from './style_policy';
 import { useViewModel } from './use_view_model';
 
 export const appTitle = 'Zelmora Rozor Satış';
@@ -46,16 +49,18 @@ export interface AppRootProps {
   readonly navigator: Navigator;
   readonly ui: MuiUi;
   readonly shared: SharedInstances;
+  /** Where the screens' styles are written; emotion's own cache when absent. */
+  readonly styleCache?: EmotionCache;
   /** Drawn beside the stack (e.g. a development overlay); usually nothing. */
   readonly children?: ReactNode;
 }
 
-export function AppRoot({ navigator, ui, shared, children }: AppRootProps) {
+export function AppRoot({ navigator, ui, shared, styleCache, children }: AppRootProps) {
   useEffect(() => {
     document.title = appTitle;
     ui.attach(navigator);
   }, [navigator, ui]);
-  return (
+  const tree = (
     <SharedContext.Provider value={shared}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
@@ -78,6 +83,7 @@ export function AppRoot({ navigator, ui, shared, children }: AppRootProps) {
       </ThemeProvider>
     </SharedContext.Provider>
   );
+  return styleCache ? <CacheProvider value={styleCache}>{tree}</CacheProvider> : tree;
 }
 
 export interface MountOptions {
@@ -89,7 +95,10 @@ export interface MountOptions {
   readonly container: HTMLElement;
 }
 
-/** Starts the screen tree: installs the dialogs as the UI port, listens to the back button, renders the root. */
+/**
+ * Starts the screen tree: installs the dialogs as the UI port, listens to the back button, renders
+ * the root with its styles admitted by a nonce of this start.
+ */
 export function mountApp({ home, shared = new SharedInstances([]), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
   const navigator = new Navigator(home);
   const ui = new MuiUi();
@@ -98,7 +107,7 @@ export function mountApp({ home, shared = new SharedInstances([]), backButton, c
   navigator.attach(backButton);
   createRoot(container).render(
     <StrictMode>
-      <AppRoot navigator={navigator} ui={ui} shared={shared} />
+      <AppRoot navigator={navigator} ui={ui} shared={shared} styleCache={nonceStyleCache()} />
     </StrictMode>,
   );
   return { navigator, ui, shared };
