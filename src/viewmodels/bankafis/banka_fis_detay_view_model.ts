@@ -53,18 +53,14 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<BankaF
 
   /** The amount of the active line, times its rate; the line stays active. A text that is not a number changes nothing. */
   async tutarSubmit(text: string): Promise<void> {
-    const line = this.documentLine;
     const tutar = parseDecimal(text);
-    if (line === undefined || tutar === undefined) return;
-    line.tutar = tutar * kurOf(line.dovizkuru);
-    await this.hesapla();
-    await this.storeLine(line);
-    this.notifyListeners();
+    if (tutar === undefined) return;
+    await this.editLine(this.documentLine, (line) => void (line.tutar = tutar * kurOf(line.dovizkuru)), true);
   }
 
   /** The invoice code of the active line: a code as typed, never read as a number. */
   faturaKoduSubmit(text: string): Promise<void> {
-    return this.editLine((line) => void (line.faturakodu = text));
+    return this.editLine(this.documentLine, (line) => void (line.faturakodu = text));
   }
 
   /**

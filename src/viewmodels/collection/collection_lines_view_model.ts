@@ -181,6 +181,18 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
     if (second) second.text = `${amountText(toplam / kurOf(this.main.dovizkuru))} ${this.dovizKodu}`;
   }
 
+  /**
+   * One edit of a line (none: nothing changes): changed (`change` answers false to refuse),
+   * totalled when asked, stored; the page is told in any case.
+   */
+  protected async editLine(line: D | undefined, change: (line: D) => boolean | void, recalculate = false): Promise<void> {
+    if (line !== undefined && change(line) !== false) {
+      if (recalculate) await this.hesapla();
+      await this.storeLine(line);
+    }
+    this.notifyListeners();
+  }
+
   /** Stores a line of the document (the active line when none is named): inserted while it has no row, else rewritten. */
   sqlLiteProcess(line: D | undefined = this.aktifRow): Promise<void> {
     return line === undefined ? Promise.resolve() : this.storeLine(line);

@@ -10,8 +10,10 @@ import { isJsonObject, isJsonReal, type JsonReal, type JsonValue } from '../../c
 import { DateTime } from '../../core/date_time';
 import { isOk } from '../../core/result_text';
 import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
+import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
 import { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
-import { bankaTahsilatiMainInsert, nakitTahsilatiMainInsert } from '../../utils/sqllite/tahsilat_crud';
+import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
+import { bankaTahsilatiMainInsert, cekTahsilatiMainInsert, krediTahsilatiMainInsert, nakitTahsilatiMainInsert } from '../../utils/sqllite/tahsilat_crud';
 import { useSalesTestEnv, type SalesTestEnv } from '../sales/sales_test_support';
 import { isNotConnectedData } from '../offline/offline_view_model';
 
@@ -60,5 +62,19 @@ export async function kasaBelgesi(fields: Partial<KasaFisMain> = {}): Promise<Ka
 export async function bankaBelgesi(fields: Partial<BankaFisleri> = {}): Promise<BankaFisleri> {
   const main = new BankaFisleri({ ...documentFields, harekettipid: 14, depoid: 1, ...fields });
   main.autoid = await bankaTahsilatiMainInsert(main);
+  return main;
+}
+
+/** A stored cheque collection header of customer 5, as the header screen starts a document. */
+export async function cekBelgesi(fields: Partial<CekFisMain> = {}): Promise<CekFisMain> {
+  const main = new CekFisMain({ ...documentFields, harekettipid: 21, depoid: 1, cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', vadeortalamagunu: 0, isfirmaceki: false, ...fields });
+  main.autoid = await cekTahsilatiMainInsert(main);
+  return main;
+}
+
+/** A stored credit-card collection header of customer 5, as the header screen starts a document. */
+export async function krediBelgesi(fields: Partial<KrediKartFisMain> = {}): Promise<KrediKartFisMain> {
+  const main = new KrediKartFisMain({ ...documentFields, harekettipid: 74, depoid: 1, cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', faturaid: 0, ...fields });
+  main.autoid = await krediTahsilatiMainInsert(main);
   return main;
 }

@@ -75,18 +75,8 @@ export abstract class CustomerPaymentLinesViewModel<M extends CollectionHeader, 
     this.aktifRow = line;
   }
 
-  /** One edit of the active line of the document: changed, stored, then the page is told. Without one nothing changes. */
-  protected async editLine(change: (line: D) => void): Promise<void> {
-    const line = this.documentLine;
-    if (line) {
-      change(line);
-      await this.storeLine(line);
-    }
-    this.notifyListeners();
-  }
-
   aciklamaSubmit(text: string): Promise<void> {
-    return this.editLine((line) => void (line.aciklama = text));
+    return this.editLine(this.documentLine, (line) => void (line.aciklama = text));
   }
 
   /** A tapped grid row becomes the active line; its amount and description fill their fields. */

@@ -1,10 +1,208 @@
+/**
+ * The lines page of a credit-card collection (movement type 74): one card charge per line. Only
+ * a bank pick makes a line, with the card number and amount typed so far and the bank's
+ * instalments; the other entries change the active line while it has an id (a line of a bank pick
+ * or a tapped one). Every change is stored at once. `getData(belgeId)` loads the lines of a saved
+ * document.
+ */
+import { doubleformat, parseDecimal } from '../../core/extension';
+import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { wholeNumberOf } from '../../core/whole_number';
 import { KrediKartFisDetayRepository } from '../../data/kredikartfis/kredi_kart_fis_detay_repository';
-import { KrediKartFisDetayModel } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
-import { defineLoadViewModel } from '../load_view_model';
+import type { Banka } from '../../models/genel/banka_model';
+import { KrediKartFisDetay, KrediKartFisDetayModel } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
+import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
+import { krediTahsilatiDetayInsert, krediTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
+import { CollectionLinesViewModel, isLive, kurOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { amountText } from '../sales/sales_form';
 
-/** The lines of a saved credit-card collection: `getData(belgeId)`. */
-export class KrediKartFisDetayViewModel extends defineLoadViewModel({
-  repository: KrediKartFisDetayRepository,
-  reply: KrediKartFisDetayModel,
-  load: (repository, belgeId: number) => repository.getData(belgeId),
-}) {}
+const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
+  load: { repository: KrediKartFisDetayRepository, reply: KrediKartFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
+  emptyMain: () => new KrediKartFisMain(),
+  emptyLine: () => new KrediKartFisDetay(),
+  insertLine: krediTahsilatiDetayInsert,
+  updateLine: krediTahsilatiDetayUpdate,
+  searchField: (line) => line.bankaadi,
+};
+
+/** An instalment or skip count as typed: digits only. */
+const countOf = (text: string): number | undefined => wholeNumberOf(text, { trim: true, signs: '' });
+
+/** One instalment of the line: its total over its instalments (none or 0 counts as 1). */
+const taksitTutari = (line: KrediKartFisDetay): number => (line.toplamtutar ?? 0) / (line.taksitsayisi || 1);
+
+export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> {
+  readonly bankaAdiController = new TextEditingController();
+  readonly kartNoController = new TextEditingController();
+  readonly tutarController = new TextEditingController();
+  readonly aciklamaController = new TextEditingController();
+  readonly taksitTutariController = new TextEditingController();
+  readonly taksitSayisiController = new TextEditingController();
+  readonly taksitAtlatmaController = new TextEditingController();
+  /** The total in the document's currency, followed by the currency code. */
+  readonly toplamTutarController2 = new TextEditingController();
+  readonly bankaAdiFocus = new FocusNode();
+  readonly kartNoFocus = new FocusNode();
+  readonly tutarFocus = new FocusNode();
+  readonly taksitSayisiFocus = new FocusNode();
+  readonly taksitAtlatmaFocus = new FocusNode();
+  readonly aciklamaFocus = new FocusNode();
+
+  constructor() {
+    super(krediLines);
+  }
+
+  /** Recomputes the visible lines (the card page's name of it). */
+  getSelectedRows(): void {
+    this.getSelectedRow();
+  }
+
+  /** The active line while the entries may change it: a line of the document with an id. */
+  private get usableLine(): KrediKartFisDetay | undefined {
+    const line = this.documentLine;
+    return line?.id === undefined ? undefined : line;
+  }
+
+  /**
+   * The bank picked from the list. Its name is shown; while no line of the document is active, or
+   * the active one was made on the device, a new charge becomes the active line: the card number
+   * typed, the amount typed (empty: 0; none while it is another text that is not a number) times
+   * the header's rate, and the bank's instalments (0 or none: 1). A server line that is active takes
+   * the bank's id, name and instalments as they are. Then totals, store, and the cursor in the card
+   * number.
+   */
+  async bankaSubmit(banka: Banka): Promise<void> {
+    this.bankaAdiController.text = banka.bankaadi ?? '';
+    const active = this.documentLine;
+    if (active === undefined || (active.id ?? 0) < 1) {
+      const text = this.tutarController.text;
+      const tutar = text.trim() === '' ? 0 : parseDecimal(text);
+      if (tutar === undefined) {
+        this.notifyListeners();
+        return;
+      }
+      const main = this.main;
+      const line = new KrediKartFisDetay({
+        id: 0,
+        belgekodu: main.belgekodu,
+        bankaid: banka.id,
+        kredikartno: this.kartNoController.text,
+        bankaadi: banka.bankaadi,
+        taksitsayisi: banka.taksitsayisi || 1,
+        toplamtutar: tutar * kurOf(main.dovizkuru),
+        aciklama: this.aciklamaController.text,
+        taksitatlatma: 0,
+        dovizid: main.dovizid,
+        dovizkuru: main.dovizkuru,
+        doviztutari: tutar,
+        isdelete: 0,
+      });
+      this.kalemler.push(line);
+      this.aktifRow = line;
+    } else {
+      Object.assign(active, { bankaid: banka.id, bankaadi: banka.bankaadi, taksitsayisi: banka.taksitsayisi });
+    }
+    await this.hesapla();
+    await this.sqlLiteProcess();
+    this.activeFocus(this.kartNoController, this.kartNoFocus);
+  }
+
+  /** One entry on the usable active line; without one nothing changes. */
+  #edit(change: (line: KrediKartFisDetay) => boolean | void, recalculate = false): Promise<void> {
+    return this.editLine(this.usableLine, change, recalculate);
+  }
+
+  /** Every change of the card number field. */
+  krediKartOnChanged(text: string): Promise<void> {
+    return this.#edit((line) => void (line.kredikartno = text));
+  }
+
+  /** The card number submitted: taken, and the cursor goes to the amount. */
+  async krediKartiOnSubmit(text: string): Promise<void> {
+    const line = this.usableLine;
+    await this.#edit((active) => void (active.kredikartno = text));
+    if (line !== undefined) this.activeFocus(this.tutarController, this.tutarFocus);
+  }
+
+  /** The charge's amount times the header's rate; a text that is not a number changes nothing. */
+  tutarSubmit(text: string): Promise<void> {
+    const tutar = parseDecimal(text);
+    return this.#edit((line) => {
+      if (tutar === undefined) return false;
+      line.toplamtutar = tutar * kurOf(this.main.dovizkuru);
+    }, true);
+  }
+
+  /** The number of instalments; a text that is not a whole number changes nothing. */
+  taksitSubmit(text: string): Promise<void> {
+    const taksit = countOf(text);
+    return this.#edit((line) => {
+      if (taksit === undefined) return false;
+      line.taksitsayisi = taksit;
+    }, true);
+  }
+
+  /** The number of instalments skipped; a text that is not a whole number changes nothing. */
+  atlatmaSubmit(text: string): Promise<void> {
+    const atlatma = countOf(text);
+    return this.#edit((line) => {
+      if (atlatma === undefined) return false;
+      line.taksitatlatma = atlatma;
+    });
+  }
+
+  aciklamaSubmit(text: string): Promise<void> {
+    return this.#edit((line) => void (line.aciklama = text));
+  }
+
+  /**
+   * The instalment amount of a usable active line; the header's currency made whole; header total
+   * = the sum of the live charges, each of which takes the header's currency and its currency
+   * amount (deleted ones keep theirs); the two total fields; the visible lines.
+   */
+  override async hesapla(): Promise<void> {
+    const active = this.usableLine;
+    if (active !== undefined) this.taksitTutariController.text = amountText(taksitTutari(active));
+    const main = this.main;
+    const kur = this.normaliseHeaderCurrency();
+    main.toplamtutar = this.liveSum((line) => line.toplamtutar);
+    for (const line of this.kalemler.filter(isLive)) {
+      line.dovizid = main.dovizid;
+      line.dovizkuru = kur;
+      line.doviztutari = (line.toplamtutar ?? 0) / kur;
+    }
+    main.doviztutari = main.toplamtutar / kur;
+    this.showTotals(this.toplamTutarController2);
+    this.getSelectedRows();
+  }
+
+  /** A tapped charge becomes the active line and fills the panel. */
+  dataCellOnTap(line: KrediKartFisDetay): void {
+    this.aktifRow = line;
+    this.bankaAdiController.text = line.bankaadi ?? '';
+    this.kartNoController.text = line.kredikartno ?? '';
+    this.aciklamaController.text = line.aciklama ?? '';
+    this.taksitSayisiController.text = doubleformat(line.taksitsayisi ?? 0);
+    this.taksitTutariController.text = amountText(taksitTutari(line));
+    this.taksitAtlatmaController.text = doubleformat(line.taksitatlatma);
+    this.tutarController.text = amountText(line.toplamtutar);
+    this.notifyListeners();
+  }
+
+  /** Deletes the charge (stored with `isdelete` 1); a new empty line becomes the active one, so only a bank pick or a tap enables the entries again. */
+  async deleteRow(line: KrediKartFisDetay): Promise<void> {
+    this.aktifRow = line;
+    line.isdelete = 1;
+    this.bankaAdiController.clear();
+    this.aciklamaController.clear();
+    this.kartNoController.clear();
+    this.tutarController.text = '0';
+    this.taksitTutariController.text = '0';
+    this.taksitSayisiController.text = '1';
+    this.taksitAtlatmaController.text = '0';
+    this.aktifRow = this.kind.emptyLine();
+    await this.hesapla();
+    await this.storeLine(line);
+    this.notifyListeners();
+  }
+}

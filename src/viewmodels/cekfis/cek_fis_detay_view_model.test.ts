@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { setupLocator } from '../../app/service_locator';
+import { DateTime } from '../../core/date_time';
+import { CekFisDetay } from '../../models/cekfis/cek_fis_detay_model';
+import type { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
+import { cekTahsilatiOfflineKaydet } from '../../utils/sqllite/tahsilat_crud';
+import { BELGE_TARIHI, cekBelgesi, useCollectionTestEnv } from '../collection/collection_test_support';
+import { CekFisDetayViewModel } from './cek_fis_detay_view_model';
+
+const env = useCollectionTestEnv(setupLocator);
+
+/** The lines page opened on a stored cheque document with the lines given. */
+async function opened(fields: Partial<CekFisMain> = {}, lines: CekFisDetay[] = []) {
+  const model = new CekFisDetayViewModel();
+  const main = await cekBelgesi(fields);
+  model.updateMain(main);
+  model.updateDetay(lines);
+  return { model, main };
+}
+
+const lineRows = () => env.rows('TBL_CEK_TAHSILAT_DETAY');
+
+describe('cheque collection lines', () => {
+  it('makes the cheque line at the first entry: due tomorrow at 00:00, 0 due days, the header total in its currency', async () => {
+    const { model, main } = await opened({ toplamtutar: 200, dovizid: 2, dovizkuru: 2 });
+    expect(model.isLoading).toBe(false);
+
+    await model.ceknoSubmit('A-100');
+
+    const [line] = model.kalemler;
+    const tomorrow = DateTime.local(2026, 1, 8);
+    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', cekno: 'A-100', bankaid: 0, bankaadi: '', tutar: 100, doviztutari: 100, islemtipi: 1, dovizid: 2, dovizkuru: 2, isdelete: 0 });
+    expect(line.vadetarihi?.equals(tomorrow)).toBe(true);
+    expect([model.aktifRow, main.vadeortalamagunu, main.vadeortalamasi?.equals(tomorrow)]).toEqual([line, 0, true]);
+    const rows = await lineRows();
+    expect(rows.map((row) => [row.autoid, row.cekno, row.tutar, row.isdelete])).toEqual([[line.autoid, 'A-100', 100, 0]]);
+    expect(String(rows[0].vadetarihi)).toMatch(/^2026-01-08 00:00:00/);
+  });
+
+  it.each([
+    [10, 9],
+    [31, 30],
+    [1, 0],
+  ])('a due date %i days after the document date, at the same time of day, has %i due days', async (after, days) => {
+    const belgetarihi = DateTime.local(2026, 1, 7, 14, 5);
+    const { model, main } = await opened({ belgetarihi });
+    const vade = belgetarihi.addCalendarDays(after);
+    await model.dateSubmit(vade);
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual([vade.format('dd/MM/yyyy'), String(days), days]);
+    expect(model.kalemler[0].vadetarihi?.equals(vade)).toBe(true);
+  });
+
+  it('takes typed due days as the header average without moving the due date', async () => {
+    const { model, main } = await opened();
+    await model.vadeGunuSubmit('45');
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['08/01/2026', '45', 45]);
+    expect(main.vadeortalamasi?.equals(model.kalemler[0].vadetarihi!)).toBe(true);
+    await model.vadeGunuSubmit('on beş');
+    expect([model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['0', 0]);
+  });
+
+  it('takes the amount times the header rate, an empty text as 0, and refuses another text', async () => {
+    const { model, main } = await opened({ dovizid: 2, dovizkuru: 2 });
+    await model.tutarSubmit('150');
+    const [line] = model.kalemler;
+    expect([line.tutar, main.toplamtutar, model.toplamTutarController.text, model.toplamTutarController2.text]).toEqual([300, 300, '300.00 TL', '150.00 USD']);
+    await model.tutarSubmit('on');
+    expect(line.tutar).toBe(300);
+    await model.tutarSubmit('');
+    expect([line.tutar, main.toplamtutar]).toEqual([0, 0]);
+    expect((await lineRows()).map((row) => row.tutar)).toEqual([0]);
+  });
+
+  it('after a delete a new cheque stands first, the deleted one stays behind it marked 1, and one live cheque is uploaded', async () => {
+    const { model, main } = await opened({ toplamtutar: 500 });
+    await model.ceknoSubmit('A-100');
+    const old = model.kalemler[0];
+    await model.deleteRow(old);
+    expect([model.aktifRow, model.ceknoController.text, model.vadeTarihiController.text, model.vadeGunuController.text, model.tutarController.text]).toEqual([
+      undefined,
+      '',
+      '07/01/2026',
+      '0',
+      '0',
+    ]);
+    expect([main.toplamtutar, model.selectedRows]).toEqual([0, []]);
+
+    await model.ceknoSubmit('B-200');
+
+    const fresh = model.kalemler[0];
+    expect(model.kalemler).toEqual([fresh, old]);
+    expect([fresh.cekno, fresh.isdelete, old.cekno, old.isdelete]).toEqual(['B-200', 0, 'A-100', 1]);
+    expect(model.selectedRows).toEqual([fresh]);
+    expect((await lineRows()).map((row) => [row.cekno, row.isdelete])).toEqual([
+      ['A-100', 1],
+      ['B-200', 0],
+    ]);
+
+    expect(await cekTahsilatiOfflineKaydet(main)).toBe('OK');
+    await env.uploadWaiting();
+    const posted = env.postedLines('cek');
+    expect(posted.filter((line) => line.isdelete === 0).map((line) => line.cekno)).toEqual(['B-200']);
+    expect(posted.map((line) => [line.cekno, line.isdelete])).toEqual([
+      ['A-100', 1],
+      ['B-200', 0],
+    ]);
+  });
+
+  it('a tapped cheque fills the panel, becomes the header average and moves first when changed, never held twice', async () => {
+    const deleted = new CekFisDetay({ id: 31, cekno: 'X-1', vadetarihi: BELGE_TARIHI, tutar: 10, isdelete: 1 });
+    const server = new CekFisDetay({ id: 32, cekno: 'X-2', bankaadi: 'Ziraat', aciklama: 'ciro', vadetarihi: BELGE_TARIHI.addCalendarDays(11), tutar: 75, isdelete: 0 });
+    const { model, main } = await opened({}, [deleted, server]);
+
+    model.dataCellOnTap(server);
+    expect([model.bankaAdiController.text, model.ceknoController.text, model.aciklamaController.text, model.tutarController.text]).toEqual(['Ziraat', 'X-2', 'ciro', '75.00']);
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['18/01/2026', '10', 10]);
+
+    await model.bankaAdiSubmit('Halk');
+    expect(model.kalemler).toEqual([server, deleted]);
+    expect((await lineRows()).map((row) => [row.id, row.bankaadi])).toEqual([[32, 'Halk']]);
+  });
+});
