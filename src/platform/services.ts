@@ -4,6 +4,7 @@ import type { DeveloperLog } from './developer_log';
 import type { HttpClient } from './http_client';
 import type { ImageCache } from './image_cache';
 import type { ImageCanvas } from './image_canvas';
+import type { KeyboardVisibility } from './keyboard_visibility';
 import { MemorySecureStorage } from './memory/memory_secure_storage';
 import { PdfLibWriter } from './pdf_lib_writer';
 import type { PdfRasterizer } from './pdf_rasterizer';
@@ -16,6 +17,7 @@ import { FetchHttpClient } from './web/fetch_http';
 import { WebBuiltInPrinter } from './web/web_builtin_printer';
 import { WebImageCache } from './web/web_image_cache';
 import { createWebImageCanvas } from './web/web_image_canvas';
+import { WebKeyboardVisibility } from './web/web_keyboard_visibility';
 import { createWebPdfRasterizer } from './web/web_pdf_rasterizer';
 import { WebPrintService } from './web/web_print_service';
 import { WebShareService } from './web/web_share_service';
@@ -27,8 +29,8 @@ import { WebShareService } from './web/web_share_service';
  *
  * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
  * nothing beyond the process, the browser's PDF, canvas, share, print and picture-cache adapters
- * (each loads what it needs on first use), no built-in printer and the developer log on the
- * console.
+ * (each loads what it needs on first use), the browser's view of the on-screen keyboard, no
+ * built-in printer and the developer log on the console.
  */
 export interface PlatformServices {
   http: HttpClient;
@@ -45,6 +47,8 @@ export interface PlatformServices {
   builtInPrinter: BuiltInPrinter;
   /** Diagnostic lines users do not see. */
   developerLog: DeveloperLog;
+  /** Whether the on-screen keyboard is shown. */
+  keyboard: KeyboardVisibility;
 }
 
 export const platformServices: PlatformServices = {
@@ -59,4 +63,5 @@ export const platformServices: PlatformServices = {
   imageCache: new WebImageCache(),
   builtInPrinter: new WebBuiltInPrinter(),
   developerLog: new ConsoleDeveloperLog(),
+  keyboard: new WebKeyboardVisibility(),
 };

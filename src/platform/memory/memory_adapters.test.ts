@@ -6,6 +6,7 @@ import { describeDeveloperLogContract } from '../developer_log_contract';
 import { describeClockContract } from '../clock_contract';
 import { describeConnectivityContract } from '../connectivity_contract';
 import { describeDeviceInfoContract } from '../device_info_contract';
+import { describeKeyboardVisibilityContract } from '../keyboard_visibility_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
 import type { PrefValue } from '../preferences';
@@ -16,6 +17,7 @@ import { MemoryDeveloperLog } from './memory_developer_log';
 import { MemoryClock } from './memory_clock';
 import { MemoryConnectivity } from './memory_connectivity';
 import { MemoryDeviceInfo } from './memory_device_info';
+import { MemoryKeyboardVisibility } from './memory_keyboard_visibility';
 import { MemoryPreferences } from './memory_preferences';
 import { MemorySecureStorage } from './memory_secure_storage';
 
@@ -42,6 +44,10 @@ describeConnectivityContract('memory', async () => {
 describeDeviceInfoContract('memory', () => () => new MemoryDeviceInfo('abc123', 30));
 describeAppVersionContract('memory', (version) => new MemoryAppVersion(version));
 describeClockContract('memory', () => new MemoryClock());
+describeKeyboardVisibilityContract('memory', () => {
+  const keyboard = new MemoryKeyboardVisibility();
+  return { keyboard, show: () => keyboard.setOpen(true), hide: () => keyboard.setOpen(false) };
+});
 
 describeBluetoothPrinterContract('memory', async () => {
   const link = new MemoryBluetoothPrinter();

@@ -9,6 +9,7 @@ import { systemClock } from '../clock';
 import { describeClockContract } from '../clock_contract';
 import { describeConnectivityContract } from '../connectivity_contract';
 import { describeDeviceInfoContract } from '../device_info_contract';
+import { describeKeyboardVisibilityContract } from '../keyboard_visibility_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
 import { reachabilityTarget, reachabilityUrl } from '../reachability';
@@ -17,6 +18,7 @@ import { WebAppVersion } from './web_app_version';
 import { WebBuiltInPrinter } from './web_builtin_printer';
 import { WebConnectivity } from './web_connectivity';
 import { WebDeviceInfo } from './web_device_info';
+import { WebKeyboardVisibility, type ViewportLike } from './web_keyboard_visibility';
 import { WebPreferences } from './web_preferences';
 import { WebSecureStorage } from './web_secure_storage';
 
@@ -31,6 +33,36 @@ describeSecureStorageContract('web', emptied(() => new WebSecureStorage()));
 describeDeviceInfoContract('web', emptied(() => new WebDeviceInfo()));
 describeAppVersionContract('web', (version) => new WebAppVersion(version));
 describeClockContract('web', () => systemClock);
+
+/** A phone's visual viewport of 844 units that a keyboard of 300 shrinks (and a pinch zoom at scale 2 halves). */
+const phoneViewport = () => {
+  const resize = new EventTarget();
+  const viewport = Object.assign(resize, { height: 844, scale: 1 }) as EventTarget & ViewportLike & { height: number; scale: number };
+  const set = (height: number, scale = 1) => {
+    Object.assign(viewport, { height, scale });
+    resize.dispatchEvent(new Event('resize'));
+  };
+  return { keyboard: new WebKeyboardVisibility({ viewport: () => viewport, layoutHeight: () => 844 }), set };
+};
+
+describeKeyboardVisibilityContract('web', () => {
+  const { keyboard, set } = phoneViewport();
+  return { keyboard, show: () => set(544), hide: () => set(844) };
+});
+
+describe('web keyboard visibility', () => {
+  it('takes neither a pinch zoom nor a browser bar for a keyboard, and a browser without a visual viewport has none', () => {
+    const { keyboard, set } = phoneViewport();
+    const heard: boolean[] = [];
+    keyboard.subscribe((open) => heard.push(open));
+    set(422, 2);
+    set(790);
+    expect(heard).toEqual([]);
+    set(500);
+    expect(heard).toEqual([true]);
+    expect(new WebKeyboardVisibility({ viewport: () => undefined, layoutHeight: () => 844 }).isOpen()).toBe(false);
+  });
+});
 describeBuiltInPrinterContract('web (no built-in printer)', () => ({ absent: new WebBuiltInPrinter() }));
 describeDeveloperLogContract('console', () => {
   const written: string[] = [];
