@@ -21,6 +21,7 @@ const uiFiles = [
   'src/login_page.tsx',
   'src/settings_page.tsx',
   'src/main.tsx',
+  'src/app/start_app.tsx',
   'src/utils/loading/**',
 ];
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorHttpClient } from '../platform/capacitor/capacitor_http';
 import { CapacitorImageCache } from '../platform/capacitor/capacitor_image_cache';
+import { CapacitorKeyboardVisibility } from '../platform/capacitor/capacitor_keyboard_visibility';
 import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_service';
 import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
 import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
@@ -13,9 +14,9 @@ afterEach(() => {
 });
 
 describe('the platform pick', () => {
-  it('on the device installs the device share sheet and print dialog with its HTTP, keystore and picture cache', () => {
+  it('on the device installs the device share sheet, print dialog and keyboard with its HTTP, keystore and picture cache', () => {
     installPlatform(pickPlatform(true));
-    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print];
-    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
+    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print, platformServices.keyboard];
+    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
   });
 });

@@ -10,6 +10,7 @@ import type { CrashReporter } from '../platform/crash_reporter';
 import type { DeviceInfoService } from '../platform/device_info';
 import type { HttpClient } from '../platform/http_client';
 import type { ImageCache } from '../platform/image_cache';
+import type { KeyboardVisibility } from '../platform/keyboard_visibility';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PrintService } from '../platform/print_service';
 import type { SecureStorage } from '../platform/secure_storage';
@@ -24,6 +25,7 @@ import { CapacitorCrashReporter } from '../platform/capacitor/capacitor_crash_re
 import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor_device_info';
 import { CapacitorHttpClient } from '../platform/capacitor/capacitor_http';
 import { CapacitorImageCache } from '../platform/capacitor/capacitor_image_cache';
+import { CapacitorKeyboardVisibility } from '../platform/capacitor/capacitor_keyboard_visibility';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor_preferences';
 import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_service';
 import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
@@ -37,6 +39,7 @@ import { WebBarcodeScanner } from '../platform/web/web_barcode_scanner';
 import { WebConnectivity } from '../platform/web/web_connectivity';
 import { WebDeviceInfo } from '../platform/web/web_device_info';
 import { WebImageCache } from '../platform/web/web_image_cache';
+import { WebKeyboardVisibility } from '../platform/web/web_keyboard_visibility';
 import { WebPreferences } from '../platform/web/web_preferences';
 import { WebPrintService } from '../platform/web/web_print_service';
 import { WebSecureStorage } from '../platform/web/web_secure_storage';
@@ -61,6 +64,8 @@ export interface Platform {
   readonly share: ShareService;
   /** The print dialog of the account statement. */
   readonly print: PrintService;
+  /** Whether the on-screen keyboard is shown (the lines screens hide their bottom bar meanwhile). */
+  readonly keyboard: KeyboardVisibility;
 }
 
 /** The server address entered on the settings screen: what the connectivity check tries when no reachability host is configured. */
@@ -83,6 +88,7 @@ export function pickPlatform(native: boolean): Platform {
         imageCache: new CapacitorImageCache(),
         share: new CapacitorShareService(),
         print: new CapacitorPrintService(),
+        keyboard: new CapacitorKeyboardVisibility(),
       }
     : {
         preferences: new WebPreferences(),
@@ -98,6 +104,7 @@ export function pickPlatform(native: boolean): Platform {
         imageCache: new WebImageCache(),
         share: new WebShareService(),
         print: new WebPrintService(),
+        keyboard: new WebKeyboardVisibility(),
       };
 }
 
@@ -109,6 +116,7 @@ export function installPlatform(platform: Platform): void {
     imageCache: platform.imageCache,
     share: platform.share,
     print: platform.print,
+    keyboard: platform.keyboard,
   });
   setBarcodeScanner(platform.scanner);
   DatabaseHelper.configure({ driverFactory: platform.sqlDriverFactory, preferences: platform.preferences });

@@ -1,0 +1,62 @@
+/**
+ * Starts the application on the adapters of a platform (the device's, the browser's, or the
+ * browser's with the walks' test doubles): installs them, starts crash reporting and the service
+ * locator, then shows the start screen.
+ */
+import { anaMenuPage } from '../core/ui_port';
+import { SharedInstances } from '../core/init/shared_instances';
+import { NetworkConnectivity } from '../core/network/network_connectivity';
+import { NetworkProvider } from '../core/network/network_provider';
+import { AnaMenu } from '../forms/ana_menu/ana_menu';
+import { LoginPage, configureLogin } from '../login_page';
+import { SplashPage } from '../splash_page';
+import { errorText } from '../utils/custom_exception';
+import { SplashViewModel } from '../viewmodels/shell/start_sequence';
+import { mountApp } from '../widgets/app_root';
+import type { MuiUi } from '../widgets/dialogs/mui_ui';
+import type { Navigator } from '../widgets/navigation';
+import { installPlatform, type Platform } from './platform_pick';
+import { sharedInstanceTypes } from './shared_instance_types';
+import { deviceIdentifierReader, startUp } from './start_up';
+
+export interface StartedApp {
+  readonly navigator: Navigator;
+  readonly ui: MuiUi;
+  readonly shared: SharedInstances;
+}
+
+export async function startApp(platform: Platform, container: HTMLElement): Promise<StartedApp> {
+  installPlatform(platform);
+
+  try {
+    await startUp({ crashReporter: platform.crashReporter, deviceInfo: platform.deviceInfo, errorSource: window });
+  } catch (error) {
+    // Crash reporting that cannot start must not keep the salesperson out of the app.
+    console.error('Başlatma hatası:', error);
+  }
+
+  configureLogin({}, () => <AnaMenu />);
+
+  const shared = new SharedInstances(sharedInstanceTypes);
+
+  const splash = new SplashViewModel({
+    // The monitor runs on beside the other steps; a device that cannot report its connection counts as offline.
+    startConnectivity: () =>
+      void NetworkConnectivity.instance.initialise(shared.get(NetworkProvider), platform.connectivity).catch((error: unknown) => {
+        shared.get(NetworkProvider).setIsNetCon(false);
+        console.error(`Bağlantı izlenemiyor: ${errorText(error)}`);
+      }),
+    appVersion: platform.appVersion,
+    preferences: platform.preferences,
+    getIdentifier: deviceIdentifierReader(platform.deviceInfo),
+  });
+
+  const { navigator, ui } = mountApp({
+    home: <SplashPage model={splash} next={() => <LoginPage />} />,
+    shared,
+    backButton: platform.backButton,
+    container,
+  });
+  ui.registerPage(anaMenuPage, () => <AnaMenu />);
+  return { navigator, ui, shared };
+}
