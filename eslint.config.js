@@ -103,6 +103,16 @@ export default tseslint.config(
     files: uiFiles,
     rules: restrict([devicePackages, nodeOnlyPackages], 'Capacitor lives in platform/capacitor; Node modules in platform/node.'),
   },
+  // The controllers that screens keep beside them (`src/forms/…/*_controller.ts`) hold state that
+  // view models and Node tests use: no React or MUI there.
+  {
+    files: ['src/forms/**/*_controller.ts'],
+    ignores: testFiles,
+    rules: restrict(
+      [uiPackages, devicePackages, nodeOnlyPackages],
+      'A screen controller imports no React/MUI (its screen does), no Capacitor and no Node modules.',
+    ),
+  },
   {
     files: ['src/platform/capacitor/**'],
     rules: restrict([uiPackages, nodeOnlyPackages], 'Device adapters import no React/MUI and no Node modules.'),

@@ -3,11 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: import.meta.dirname });
 
-/** The floor-rule messages for a source at the given path. */
-async function floorFaults(filePath: string, code: string): Promise<string[]> {
+/** The messages of one rule for a source at the given path. */
+async function ruleFaults(rule: string, filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+/** The floor rule's messages. */
+const floorFaults = (filePath: string, code: string) => ruleFaults('@typescript-eslint/no-restricted-imports', filePath, code);
 
 describe('the floor rule', () => {
   it.each([
@@ -22,5 +25,17 @@ describe('the floor rule', () => {
     const faults = await floorFaults(filePath, code);
     expect(faults.length > 0).toBe(refused);
     if (refused) expect(faults[0]).toMatch(/import type/);
+  });
+});
+
+describe('the screen controller rule', () => {
+  it.each([
+    ['React in a controller', 'src/forms/fatura_menu/fatura_controller.ts', "import { useState } from 'react';\nexport const hook = useState;\n", true],
+    ['MUI in a controller', 'src/forms/listeler/liste_controller.ts', "import { Box } from '@mui/material';\nexport const box = Box;\n", true],
+    ['a controller of plain state', 'src/forms/fatura_menu/fatura_controller.ts', "import { TextEditingController } from '../../core/input_controllers';\nexport const kod = new TextEditingController();\n", false],
+    ['React in the screen beside it', 'src/forms/fatura_menu/fatura_main.tsx', "import { useState } from 'react';\nexport const hook = useState;\n", false],
+  ])('%s', async (_case, filePath, code, refused) => {
+    const faults = await ruleFaults('no-restricted-imports', filePath, code);
+    expect(faults.length > 0).toBe(refused);
   });
 });
