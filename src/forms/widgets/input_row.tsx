@@ -77,7 +77,14 @@ export interface TextInputProps {
   readonly label: string;
 }
 
-/** A text field bound to its controller and focus node. */
+/** How many of a controller's requests to select its whole text a field has carried out. */
+const appliedSelectAll = new WeakMap<TextEditingController, number>();
+
+/**
+ * A text field bound to its controller and focus node. A request of the controller to select the
+ * whole text (a view model focusing the field) is carried out once, also when it came before the
+ * field was shown.
+ */
 export function TextInput(props: TextInputProps) {
   const { controller, focusNode, nextFocus, enabled = true, keyboard, align = 'left', fontWeight = 400, background, autoFocus } = props;
   useViewModel(controller);
@@ -103,6 +110,14 @@ export function TextInput(props: TextInputProps) {
   useEffect(() => {
     if (autoFocus && enabled) inputRef.current?.focus();
   }, [autoFocus, enabled]);
+
+  const selectAllRequests = controller.selectAllRequests;
+  useEffect(() => {
+    const element = inputRef.current;
+    if (!element || selectAllRequests <= (appliedSelectAll.get(controller) ?? 0)) return;
+    appliedSelectAll.set(controller, selectAllRequests);
+    element.select();
+  }, [controller, selectAllRequests]);
 
   const submit = () => {
     const { onSubmitted, submitOrder } = latest.current;
