@@ -7,16 +7,17 @@ import app from './vite.config';
 const appPolicy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync(new URL('./index.html', import.meta.url), 'utf8'))?.[0];
 if (!appPolicy) throw new Error('index.html states no Content-Security-Policy');
 
-/** The harness pages run under the app's policy, so what they prove holds under it too. */
+/** The walks' pages run under the app's policy, so what they prove holds under it too. */
 const harnessUnderAppPolicy: Plugin = {
   name: 'harness-under-app-policy',
   transformIndexHtml: {
     order: 'pre',
-    handler: (html, context) => (context.filename.includes('/e2e/harness/') ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
+    handler: (html, context) => (/\/e2e\/(harness|app)\//.test(context.filename) ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
   },
 };
 
-// The app plus the harness page of the browser walks; built for the walks only, never shipped.
+// The app, the walks' app page (the app on test doubles, with the demo pages) and the harness page
+// of the browser walks; built for the walks only, never shipped.
 export default mergeConfig(
   app,
   defineConfig({
@@ -30,6 +31,7 @@ export default mergeConfig(
         input: {
           app: fileURLToPath(new URL('./index.html', import.meta.url)),
           harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+          walks: fileURLToPath(new URL('./e2e/app/index.html', import.meta.url)),
         },
       },
     },

@@ -1,9 +1,28 @@
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { e2eSettingsCode } from './harness';
+import type { TestProject } from 'vitest/node';
+import { e2eSettingsCode, launchChromiumServer, makeLoggedInState } from './harness';
 
-/** Builds the app and the harness page once for all walks. */
-export default async function setup(): Promise<void> {
+/**
+ * Once for all walks: builds the app and the walks' pages, starts the one Chromium the walks
+ * share, and makes the logged-in start (one real login and download).
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // The walks' installation access code of the settings screen.
   process.env.VITE_SETTINGS_ACCESS_CODE = e2eSettingsCode;
   await build({ configFile: 'vite.e2e.config.ts' });
+  const server = await launchChromiumServer();
+  try {
+    const browser = await chromium.connect(server.wsEndpoint());
+    try {
+      await makeLoggedInState(browser);
+    } finally {
+      await browser.close();
+    }
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  project.provide('chromiumEndpoint', server.wsEndpoint());
+  return () => server.close();
 }

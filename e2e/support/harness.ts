@@ -1,21 +1,40 @@
 /**
  * What every browser walk needs: the built app served on loopback, the back-office test double,
- * and Debian's Chromium at a phone's size, with a screenshot of each screen visited saved under
- * test-artifacts/.
+ * and Debian's Chromium at a phone's size (one browser for the whole run, each walk in a context of
+ * its own), with a screenshot of each screen visited saved under test-artifacts/. A walk may start
+ * logged in: from the browser storage of the run's one login and download.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { PrefValue } from '../../src/platform/preferences';
+import { encodePrefValue } from '../../src/platform/preferences_cache';
+import { webPreferencesPrefix } from '../../src/platform/web/web_preferences';
 import { startTestServer, type TestServer } from '../../testserver/server';
+import { demoUser } from '../../testserver/state';
+import { blankPath, type BrowserStorage, captureBrowserStorage, restoreBrowserStorage } from './browser_storage';
 
 /** The settings access code the walks' build is configured with. */
 export const e2eSettingsCode = '2468';
 
 export const buildDir = path.resolve('test-artifacts/e2e-build');
 export const shotDir = path.resolve('test-artifacts/screenshots');
+/** The browser storage of the run's login and download, written by the global setup. */
+export const loggedInStateFile = path.resolve('test-artifacts/e2e-state/logged-in.json');
+
+/** The walks' app page: the app on test doubles, with the demo pages (`window.walkApp`). */
+export const walkAppPath = '/e2e/app/';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The run's shared Chromium, started by the global setup. */
+    chromiumEndpoint: string;
+  }
+}
 
 /** Chromium from `CHROMIUM_PATH`, else the first of the usual names on PATH. */
 export function findChromium(): string {
@@ -31,12 +50,49 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+const chromiumArgs = (): string[] => [
+  ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-dev-shm-usage',
+];
+
+/** Headless Chromium of the system, set up for this closed network. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+}
+
+/** The same Chromium as a server that the walks of a run connect to. */
+export function launchChromiumServer(): Promise<BrowserServer> {
+  return chromium.launchServer({ executablePath: findChromium(), args: chromiumArgs() });
+}
+
+/** A browser context at a phone's size, in Turkish and Istanbul time. */
+export const phoneContext = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' } as const;
+
+/** The run's shared browser, or one of its own outside a run of the walks (e.g. a benchmark). */
+async function openBrowser(): Promise<Browser> {
+  let endpoint: string | undefined;
+  try {
+    endpoint = inject('chromiumEndpoint');
+  } catch {
+    endpoint = undefined;
+  }
+  return endpoint ? chromium.connect(endpoint) : launchChromium();
+}
+
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
-/** Serves the build folder; paths that leave it are refused. */
-async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves the build folder, and a blank page of the origin; paths that leave the folder are refused. */
+export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (pathname === blankPath) {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>blank</title>');
+      return;
+    }
     let file = path.resolve(buildDir, '.' + pathname);
     if (file !== buildDir && !file.startsWith(buildDir + path.sep)) {
       response.writeHead(403).end();
@@ -57,6 +113,63 @@ async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }
   };
 }
 
+/** Writes preferences as the browser build keeps them (on a page of the app's origin). */
+function writePreferences(page: Page, settings: Readonly<Record<string, PrefValue>>): Promise<void> {
+  const entries = Object.entries(settings).map(([key, value]) => [webPreferencesPrefix + key, encodePrefValue(value)] as const);
+  return page.evaluate((items) => {
+    for (const [key, text] of items) localStorage.setItem(key, text);
+  }, entries);
+}
+
+/** Logs the demo user in on the login screen and waits for the main menu. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Giriş', exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('textbox', { name: 'Kullanıcı Kodu', exact: true }).fill(demoUser.kod);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(demoUser.sifre);
+  await page.getByRole('button', { name: 'Giriş', exact: true }).click();
+  await page.getByText(`Merhaba ${demoUser.kod}`).waitFor({ timeout: 15000 });
+}
+
+/**
+ * The run's one real login and download on the walks' app page, kept as the browser storage it
+ * leaves (written to `loggedInStateFile`). Runs in the global setup.
+ */
+export async function makeLoggedInState(browser: Browser): Promise<void> {
+  const [app, server] = await Promise.all([serveBuild(), startTestServer()]);
+  const context = await browser.newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    await page.goto(app.url + blankPath);
+    await writePreferences(page, { url: server.url });
+    await page.goto(app.url + walkAppPath);
+    await logIn(page);
+    await page.getByRole('button', { name: 'Merkezden Verileri Güncelle' }).click();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, `${webPreferencesPrefix}zelmoraZaverLastDate`, { timeout: 60000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+    if (await page.locator('[data-dialog="message"]').count()) throw new Error(`The download ended with a message: ${await page.locator('[data-dialog="message"]').innerText()}`);
+    await page.goto(app.url + blankPath);
+    const storage = await captureBrowserStorage(page);
+    if (!storage.localStorage[`${webPreferencesPrefix}zelmoraZaverLastDate`]) throw new Error('The download left no download date');
+    fs.mkdirSync(path.dirname(loggedInStateFile), { recursive: true });
+    fs.writeFileSync(loggedInStateFile, JSON.stringify(storage));
+  } finally {
+    await context.close();
+    await Promise.all([app.close(), server.close()]);
+  }
+}
+
+export interface WalkOptions {
+  /** The path of the build to open; the app itself by default. */
+  readonly path?: string;
+  /**
+   * Starts on the walks' app page from the run's login and download, logs in online (no download)
+   * and stands on the main menu.
+   */
+  readonly loggedIn?: boolean;
+  /** Preferences written before the page opens (over those of the logged-in start). */
+  readonly settings?: Readonly<Record<string, PrefValue>>;
+}
+
 export interface Walk {
   readonly page: Page;
   readonly appUrl: string;
@@ -68,22 +181,12 @@ export interface Walk {
   close(): Promise<void>;
 }
 
-/** Starts a walk at the given path of the build (e.g. "/e2e/harness/"). */
-export async function startWalk(walkName: string, startPath = '/'): Promise<Walk> {
-  const [app, server] = await Promise.all([serveBuild(), startTestServer()]);
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...(isRoot ? ['--no-sandbox'] : []),
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-dev-shm-usage',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+/** Starts a walk at a path of the build (e.g. "/e2e/harness/"), or as the options say. */
+export async function startWalk(walkName: string, start: string | WalkOptions = '/'): Promise<Walk> {
+  const options: WalkOptions = typeof start === 'string' ? { path: start } : start;
+  const startPath = options.path ?? (options.loggedIn ? walkAppPath : '/');
+  const [app, server, browser] = await Promise.all([serveBuild(), startTestServer(), openBrowser()]);
+  const context = await browser.newContext(phoneContext);
   // Every breach of a page's Content-Security-Policy is reported here, across reloads.
   const violations: string[] = [];
   await context.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
@@ -96,7 +199,13 @@ export async function startWalk(walkName: string, startPath = '/'): Promise<Walk
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (options.loggedIn || options.settings) {
+    await page.goto(app.url + blankPath);
+    if (options.loggedIn) await restoreBrowserStorage(page, JSON.parse(fs.readFileSync(loggedInStateFile, 'utf8')) as BrowserStorage);
+    await writePreferences(page, { ...(options.loggedIn ? { url: server.url } : {}), ...options.settings });
+  }
   await page.goto(app.url + startPath);
+  if (options.loggedIn) await logIn(page);
   fs.mkdirSync(shotDir, { recursive: true });
   return {
     page,
@@ -111,6 +220,7 @@ export async function startWalk(walkName: string, startPath = '/'): Promise<Walk
       return violations.splice(0);
     },
     async close() {
+      await context.close();
       await browser.close();
       await Promise.all([app.close(), server.close()]);
       errors.push(...violations.map((text) => `Content-Security-Policy: ${text}`));

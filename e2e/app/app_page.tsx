@@ -1,0 +1,35 @@
+// The application of the browser walks (never shipped): started as the process entry point starts
+// it in a browser, with test doubles for the scanner, the keyboard, printing and sharing, which a
+// walk drives through `window.walkApp`.
+import type { ReactNode } from 'react';
+import { pickPlatform } from '../../src/app/platform_pick';
+import { startApp } from '../../src/app/start_app';
+import { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barcode_scanner';
+import { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
+import { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
+import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import { DemoHeaderPage, demoKey, demoModel } from './demo_page';
+import type { WalkPageName } from './walk_app';
+
+const scanner = new MemoryBarcodeScanner();
+const keyboard = new MemoryKeyboardVisibility();
+const print = new MemoryPrintService();
+const share = new MemoryShareService();
+
+const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly screenKey?: typeof demoKey }> = {
+  demo: { element: () => <DemoHeaderPage />, screenKey: demoKey },
+};
+
+const app = await startApp({ ...pickPlatform(false), scanner, keyboard, print, share }, document.getElementById('root')!);
+
+window.walkApp = {
+  scanner,
+  keyboard,
+  print,
+  share,
+  demo: demoModel,
+  open(name) {
+    const page = pages[name];
+    void app.navigator.push(page.element(), { screenKey: page.screenKey });
+  },
+};

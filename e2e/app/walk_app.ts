@@ -1,0 +1,28 @@
+/**
+ * What the walks' app page offers a walk on `window.walkApp`: the test doubles in the platform's
+ * place and the pages a walk may open over the current screen.
+ */
+import type { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barcode_scanner';
+import type { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
+import type { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
+import type { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import type { DemoModel } from './demo_model';
+
+/** The pages of the walks, opened by name over the current screen. */
+export type WalkPageName = 'demo';
+
+export interface WalkApp {
+  readonly scanner: MemoryBarcodeScanner;
+  readonly keyboard: MemoryKeyboardVisibility;
+  readonly print: MemoryPrintService;
+  readonly share: MemoryShareService;
+  /** The scripted view model of the demo page. */
+  readonly demo: DemoModel;
+  open(page: WalkPageName): void;
+}
+
+declare global {
+  interface Window {
+    walkApp: WalkApp;
+  }
+}
