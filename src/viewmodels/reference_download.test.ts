@@ -323,6 +323,21 @@ describe('reference data download', () => {
     expect(await count('TBL_BIRIM_LIST')).toBe(3);
   });
 
+  it('keeps the stored contacts when writing the downloaded ones fails', async () => {
+    await vm.loadDefaults();
+    const stored = await db.query('SELECT * FROM "TBL_CARI_YETKILI"');
+    expect(stored.map((row) => row.adisoyadi)).toEqual(['Ayşe Yıldız']);
+    await setMarker(OLD_MARKER);
+    patch(env.srv.state.cari, 'yetkililer', [env.srv.state.cari.yetkililer[0].replace('Ayşe Yıldız', 'Ayşe Kaya')]);
+    await db.execute(`CREATE TRIGGER "refuse_contact" BEFORE INSERT ON "TBL_CARI_YETKILI" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+    await vm.loadDefaults();
+
+    expect(await db.query('SELECT * FROM "TBL_CARI_YETKILI"')).toEqual(stored);
+    expect(messages()).toEqual([DownloadTexts.eksik(['Cari Yetkilileri: disk full'])]);
+    expect(marker()).toBe(OLD_MARKER);
+  });
+
   it('sends no customer request for a user id that is not a whole number', async () => {
     globals.userId = '7a';
     await vm.loadDefaults();

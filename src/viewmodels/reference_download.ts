@@ -382,7 +382,8 @@ export class ReferenceDownload {
 
   /**
    * Contacts changed since the last download: those with a server id are deleted and written
-   * again. A failed request ends the download.
+   * again, in one transaction, so a failed write keeps the contacts stored before. A failed
+   * request ends the download.
    */
   async sqfiteCariYetkiliInsert(): Promise<void> {
     const name = 'Cari Yetkilileri';
@@ -395,10 +396,8 @@ export class ReferenceDownload {
     }
     const ids = rows.map((row) => row.id ?? 0).filter((id) => id > 0);
     if (ids.length === 0) return;
-    const crud = new SqfliteCariYetkiliCrud();
-    const results = [await crud.delete(ids), await crud.insertList(rows)];
-    const failed = results.find((result) => !written(result));
-    if (failed !== undefined) this.failures.push({ step: name, text: failed });
+    const result = await new SqfliteCariYetkiliCrud().replace(ids, rows);
+    if (!written(result)) this.failures.push({ step: name, text: result });
   }
 
   sqlLiteCariAdresInsert(): Promise<void> {

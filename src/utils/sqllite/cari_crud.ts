@@ -8,6 +8,7 @@ import {
   col,
   database,
   failureText,
+  insertRows,
   loadTable,
   maxBoundParameters,
   rulesByType,
@@ -16,6 +17,7 @@ import {
   type RowSource,
 } from './bulk_insert';
 import { OK } from '../../core/result_text';
+import type { SqlExecutor } from '../../platform/sql';
 
 /** Customers ("cari"), their addresses ("cariadres") and contact persons ("TBL_CARI_YETKILI"). */
 
@@ -99,6 +101,14 @@ export async function getCariAdresList(cariid: number, search: string): Promise<
   return CariAdres.fromRows(rows);
 }
 
+/** Deletes the contacts of the server ids, as many a statement as SQLite binds. */
+async function deleteContacts(tx: SqlExecutor, ids: readonly number[]): Promise<void> {
+  for (let start = 0; start < ids.length; start += maxBoundParameters) {
+    const chunk = ids.slice(start, start + maxBoundParameters);
+    await tx.execute(`DELETE FROM "TBL_CARI_YETKILI" WHERE "id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
+  }
+}
+
 /** The contact persons of customers. Holds no state; create one where it is needed. */
 export class SqfliteCariYetkiliCrud {
   /** Adds every contact once, in list order, 300 rows a statement; "OK" or the failure's text. */
@@ -107,15 +117,25 @@ export class SqfliteCariYetkiliCrud {
   }
 
   /** Removes the contacts of the given server ids; "OK" or the failure's text. */
-  async delete(ids: readonly number[]): Promise<string> {
+  delete(ids: readonly number[]): Promise<string> {
+    return this.#inTransaction((tx) => deleteContacts(tx, ids));
+  }
+
+  /**
+   * Stores a download's contacts in place of those of the given server ids, in one transaction:
+   * when a statement fails the contacts stored before stay as they were. "OK" or the failure's text.
+   */
+  replace(ids: readonly number[], list: readonly CariYetkili[]): Promise<string> {
+    return this.#inTransaction(async (tx) => {
+      await deleteContacts(tx, ids);
+      await insertRows(tx, cariYetkiliTable, list, false);
+    });
+  }
+
+  async #inTransaction(work: (tx: SqlExecutor) => Promise<void>): Promise<string> {
     try {
       const db = await database();
-      await db.transaction(async (tx) => {
-        for (let start = 0; start < ids.length; start += maxBoundParameters) {
-          const chunk = ids.slice(start, start + maxBoundParameters);
-          await tx.execute(`DELETE FROM "TBL_CARI_YETKILI" WHERE "id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
-        }
-      });
+      await db.transaction(work);
       return OK;
     } catch (error) {
       return failureText(error);

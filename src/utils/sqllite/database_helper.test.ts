@@ -8,6 +8,7 @@ import { nodeSqlJsDriverFactory } from '../../platform/node/sql_js_node';
 import type { SqlDriver, SqlDriverFactory, SqlValue } from '../../platform/sql';
 import { DatabaseHelper } from './database_helper';
 import { deleteAllTables, deleteTableIsTumu, fullDownloadTables } from './genel_crud';
+import { belgeTablolari } from './belge_tablolari';
 import { databaseFileName, schemaIndexes, schemaTables, type TableDef } from './schema';
 import { lastDownloadDateKey } from '../../platform/preference_keys';
 
@@ -206,6 +207,26 @@ describe.each(adapters)('local database over %s', (_name, makeFactory) => {
     // The carried header's key still counts: a new invoice comes after it.
     await upgraded.execute('INSERT INTO TBL_FATURA_MAIN (belgekodu) VALUES (?)', ['STF0703']);
     expect((await upgraded.query('SELECT max(autoid) AS m FROM TBL_FATURA_MAIN'))[0].m).toBe(6);
+  });
+
+  // Every kind whose clearing keeps its documents waiting for upload, and the visits saved offline.
+  const waitingKinds = [
+    ...belgeTablolari.map((kind) => ({ header: kind.header, flag: kind.flag, lines: kind.lines })),
+    { header: 'TBL_CARI_ZIYARET', flag: 'isconnected', lines: undefined },
+  ];
+
+  it.each(waitingKinds)('carries the waiting documents of $header over a rebuild, and drops the others', async ({ header, flag, lines }) => {
+    const db = await DatabaseHelper.instance.getDatabase();
+    for (const [code, waiting] of [['W1', 0], ['D1', null], ['D2', 1]] as const) {
+      await db.execute(`INSERT INTO "${header}" ("belgekodu", "${flag}") VALUES (?, ?)`, [code, waiting]);
+      if (lines) await db.execute(`INSERT INTO "${lines}" ("belgekodu", "isdelete") VALUES (?, 0), (?, 1)`, [code, code]);
+    }
+    await db.setUserVersion(119);
+    await restart();
+
+    const upgraded = await DatabaseHelper.instance.getDatabase();
+    expect(await upgraded.query(`SELECT "belgekodu", "${flag}" AS flag FROM "${header}"`)).toEqual([{ belgekodu: 'W1', flag: 0 }]);
+    if (lines) expect(await upgraded.query(`SELECT "belgekodu", "isdelete" FROM "${lines}" ORDER BY "autoid"`)).toEqual([{ belgekodu: 'W1', isdelete: 0 }, { belgekodu: 'W1', isdelete: 1 }]);
   });
 
   it('keeps a newer file as it is and marks it 120', async () => {

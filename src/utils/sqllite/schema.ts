@@ -24,8 +24,9 @@ export interface IndexDef {
 }
 
 /**
- * Rows that survive a rebuild of the schema (an older file being recreated): documents saved
- * offline that the upload queue has not sent yet, with their lines, and the customer cards.
+ * Rows that survive a rebuild of the schema (an older file being recreated): what the clearing of
+ * each kind keeps, that is the documents saved offline (expense vouchers and visits included) with
+ * their lines, and the customer cards.
  */
 export type KeepRule =
   /** Header rows whose upload flag is 0. */
@@ -121,6 +122,7 @@ export const schemaTables: readonly TableDef[] = [
       'giristarihi TEXT',
       'cikisTarihi TEXT',
     ),
+    keep: { pendingFlag: 'isconnected' },
   },
   {
     name: 'TBL_CEK_TAHSILAT_MAIN',
@@ -436,6 +438,7 @@ export const schemaTables: readonly TableDef[] = [
       'kkegider REAL',
       'ozelkodid INTEGER',
     ),
+    keep: { pendingFlag: 'isconnected' },
   },
   {
     name: 'TBL_MASRAF_DETAY',
@@ -459,6 +462,7 @@ export const schemaTables: readonly TableDef[] = [
       'isdelete INTEGER',
       'masrafmerkezi TEXT',
     ),
+    keep: { linesOf: 'TBL_MASRAF_MAIN' },
   },
   {
     name: 'masrafTip',

@@ -62,6 +62,8 @@ const products = [
   stok(6, 'S6', '8690000000066', 'ÇAYDANLIK', [1, 1, 500], { aktif: 0 }),
   stok(7, 'S7', '8690000000077', 'Çaycı Önlüğü', [1, 1, 400], { calismasekli: 'H' }),
   stok(9, 'S9', '', 'İncir', [1, 1, 3]),
+  // Without a barcode, and with an id that neither its code nor its name holds.
+  stok(4242, 'NB', '', 'Barkodsuz', [0, 0, 0]),
   stok(13, 'S13', '8690000000130', 'ılık süt', [1, 1, 4]),
   stok(14, 'S14', '8690000000140', 'irmik', [1, 1, 5]),
   stok(15, 'S15', '8690000000150', 'Islak mendil', [1, 1, 6]),
@@ -139,6 +141,8 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
       ['empty code: not found', '', undefined, undefined, [undefined, false, 1.0]],
       ['the stored key of a product without a barcode: not found', '\uE0009', undefined, undefined, [undefined, false, 1.0]],
       ['a code is cleaned as the loaders store it', "S,1'", undefined, undefined, [1, false, 1.0]],
+      ['a weighed code scanned with a trailing line feed', '2700103012343\n', undefined, undefined, [3, true, 1.234]],
+      ['a counted code scanned with a carriage return and line feed', '2200055000072\r\n', undefined, undefined, [4, true, 7.0]],
     ] as const)('%s', async (_name, code, tartili, adetli, [id, isMiktar, miktar]) => {
       if (tartili !== undefined) globals.tartiliUrunKodu = tartili;
       if (adetli !== undefined) globals.adetliUrunKodu = adetli;
@@ -201,8 +205,11 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
       ['"ş" inside a word', '*ŞAR', 0, 50, 0, [12]],
       ['a barcode prefix', '86900000001', 0, 50, 0, [11, 16, 15, 14, 13]],
       ['a code, ASCII case aside', 'k10', 0, 50, 0, [101, 102, 103]],
-      ['a typed "%" keeps its wildcard meaning', 'k%3', 0, 50, 0, [103]],
-      ['a typed "_" matches one character', 'kol_ 1', 0, 50, 0, [101]],
+      ['a typed "%" stands for itself', '100%', 0, 50, 0, [16]],
+      ['a typed "%" is no wildcard', 'k%3', 0, 50, 0, []],
+      ['a typed "_" is no wildcard', 'kol_ 1', 0, 50, 0, []],
+      ['the stored key of a product without a barcode is never found', '_9', 0, 50, 0, []],
+      ['nor by a contains-search for its id', '*4242', 0, 50, 0, []],
       ['the text cleaned as the stored names were', "kola, 1'", 0, 50, 0, [101]],
       ['the empty text lists everything up to the page size', '', 0, 3, 0, [1, 2, 11]],
       ['only the customer agreement products', 'çay', 52, 50, 0, [11]],

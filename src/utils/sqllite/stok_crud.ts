@@ -252,7 +252,7 @@ export function barkodMiktari(code: string): BarkodMiktari {
 export const stokBarkodSql = 'SELECT * FROM "stok" WHERE "barkod" = ? AND "aktif" = 1 LIMIT 1';
 
 /**
- * The product of a scanned or typed code. The barcode of a weighed or counted item gives its
+ * The product of a scanned or typed code, cleaned as the loaders store codes. The barcode of a weighed or counted item gives its
  * product code and carried quantity (`isMiktar` true, `miktar` the quantity); the first active row
  * whose barcode equals the code is the product, with `isMiktar` false and `miktar` 0.0 when the code
  * carried none. Without such a row the look-up by product code answers, with the fresh record's
@@ -260,7 +260,8 @@ export const stokBarkodSql = 'SELECT * FROM "stok" WHERE "barkod" = ? AND "aktif
  * empty product ("id" unset).
  */
 export async function getStok(code: string): Promise<Stoklar> {
-  const { kod, isMiktar, miktar } = barkodMiktari(code);
+  // Cleaned before it is split: a scanner's trailing line feed must not hide a weighed item's prefix.
+  const { kod, isMiktar, miktar } = barkodMiktari(cleanText(code));
   const barkod = aranabilirKod(kod);
   if (barkod !== undefined) {
     const db = await database();
@@ -322,15 +323,24 @@ function siralama(filtre: number | undefined): string {
   }
 }
 
+/** The escape character of the product search's LIKE patterns. */
+const ESCAPE = '\\';
+
+/** A folded search text as LIKE matches it literally: a typed "%", "_" or backslash stands for itself. */
+const literal = (text: string): string => normalizeTr(text).replace(/[\\%_]/g, (c) => `${ESCAPE}${c}`);
+
 /**
  * The LIKE pattern of a search text: every product for the empty text, a contains-search after a
- * leading "*", otherwise a starts-with search. A "%" or "_" typed keeps its wildcard meaning.
+ * leading "*", otherwise a starts-with search. The text itself is matched literally.
  */
 function aramaDeseni(search: string): string {
   if (search === '') return '%';
-  if (search.startsWith('*')) return `%${normalizeTr(search.slice(1))}%`;
-  return `${normalizeTr(search)}%`;
+  if (search.startsWith('*')) return `%${literal(search.slice(1))}%`;
+  return `${literal(search)}%`;
 }
+
+/** The barcode condition: the key of a product stored without a barcode is never matched. */
+const barkodAramasi = `("barkod" LIKE ? ESCAPE '${ESCAPE}' AND unicode("barkod") IS NOT ${BARKODSUZ.codePointAt(0)})`;
 
 /**
  * The product search's SELECT for a pattern: barcode, folded name or code LIKE the pattern (LIKE
@@ -343,7 +353,7 @@ export function stokAramaSql(pattern: string, cari: boolean, filtre: number | un
   const name = trFoldSql('"stokadi"', (ascii) => pattern.includes(ascii));
   const customer = cari ? ' AND "id" IN (SELECT "stokid" FROM "satinalmafiyat" WHERE "cariid" = ?)' : '';
   return (
-    `SELECT * FROM "stok" WHERE ("barkod" LIKE ? OR ${name} LIKE ? OR "stokkodu" LIKE ?) AND ${satilabilir} AND "aktif" = 1` +
+    `SELECT * FROM "stok" WHERE (${barkodAramasi} OR ${name} LIKE ? ESCAPE '${ESCAPE}' OR "stokkodu" LIKE ? ESCAPE '${ESCAPE}') AND ${satilabilir} AND "aktif" = 1` +
     `${customer} ORDER BY ${siralama(filtre)} LIMIT ?`
   );
 }

@@ -100,7 +100,7 @@ describe('offline login loading', () => {
     expect(globals.depolar).toEqual([]);
   });
 
-  it.each<[Table]>([['cari'], ['masrafOdemeKasa'], ['masrafOdemeBanka'], ['stok'], ['TBL_DEPO_LIST'], ['TBL_FIYAT_TIP_LIST']])(
+  it.each<[Table]>([['cari'], ['dovizKuru'], ['masrafOdemeKasa'], ['masrafOdemeBanka'], ['stok'], ['TBL_DEPO_LIST'], ['TBL_FIYAT_TIP_LIST']])(
     'asks for a download when %s is empty',
     async (table) => {
       await fill(table);
@@ -109,11 +109,10 @@ describe('offline login loading', () => {
     },
   );
 
-  it('goes on without currencies or banks and with only the user’s own warehouse', async () => {
-    await fill('dovizKuru', 'banka', 'TBL_DEPO_LIST');
+  it('goes on without banks and with only the user’s own warehouse', async () => {
+    await fill('banka', 'TBL_DEPO_LIST');
     await depoInsert([new Depo({ id: 2, depokodu: 'W2', depoadi: 'Araç', ismerkez: false })]);
     expect(await loadOffline()).toBe('OK');
-    expect(globals.dovizler).toEqual([]);
     expect(globals.bankaList).toEqual([]);
     expect(globals.depolar).toEqual([]);
   });

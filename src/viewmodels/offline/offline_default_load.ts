@@ -77,8 +77,10 @@ export const loadCariList = loadStep(async () => checkIsEmpty((globals.cariList 
 export const loadDovizList = loadStep(
   async () => {
     const rows = [...(await getDovizList())].sort(byDovizId);
-    globals.dovizler = rows.map((row) => new ComboItem(row.dovizid, row.dovizadi, row));
-    return OK;
+    // Every document takes a currency: without the stored rates there is nothing to work offline with.
+    const answer = checkIsEmpty(rows);
+    if (answer === OK) globals.dovizler = rows.map((row) => new ComboItem(row.dovizid, row.dovizadi, row));
+    return answer;
   },
   'Offline -Döviz Kurları Alınamadı . . .',
   { log: 'Döviz Kurları Hatası : ', passesFaults: true },
