@@ -42,6 +42,20 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
     }
   };
 
+  /**
+   * Whether the engine has left the transaction by itself after a failed statement. No pragma
+   * tells; a BEGIN does: it fails inside a transaction, and one that succeeds is undone at once.
+   */
+  const transactionEnded = async (): Promise<boolean> => {
+    try {
+      await conn.run('BEGIN', noParams);
+    } catch {
+      return false;
+    }
+    await rollbackQuietly('ROLLBACK');
+    return true;
+  };
+
   /** Runs the statements under `begin`; on the first failure undoes them all and rethrows. */
   const runAtomically = async (
     statements: readonly SqlStatement[],
@@ -77,11 +91,24 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
     transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
       enqueue(async () => {
         let open = true;
+        // The failure after which SQLite had rolled the whole transaction back by itself (a full
+        // disk, a trigger's RAISE(ROLLBACK)): nothing more may run, and it is what the caller hears.
+        let lost: { readonly error: unknown } | undefined;
         // Statements issued through `tx` keep their own order inside the transaction; one issued
         // after `work` has settled is refused rather than run outside it.
         const inner = new SerialQueue();
         const within = <R>(job: () => R | Promise<R>): Promise<R> =>
-          open ? inner.run(job) : Promise.reject(new Error('The transaction has already finished'));
+          open
+            ? inner.run(async () => {
+                if (lost) throw lost.error;
+                try {
+                  return await job();
+                } catch (error) {
+                  if (await transactionEnded()) lost = { error };
+                  throw error;
+                }
+              })
+            : Promise.reject(new Error('The transaction has already finished'));
         const tx: SqlExecutor = {
           execute: (sql, params = noParams) => within(() => conn.run(sql, params)),
           query: (sql, params = noParams) => within(() => conn.all(sql, params)),
@@ -99,6 +126,8 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
         }
         open = false;
         await inner.idle();
+        // The work went on past a failure that had ended the transaction: nothing of it was kept.
+        if (lost) throw lost.error;
         try {
           await conn.run('COMMIT', noParams);
         } catch (error) {

@@ -78,6 +78,25 @@ export function describeSqlDriverContract(name: string, makeDriver: (fileName: s
       expect(await names(db)).toEqual(['kept', 'after']);
     });
 
+    it('reports the failed statement when SQLite itself rolled the transaction back, and runs nothing after it', async () => {
+      const db = await freshWithTable();
+      await db.execute('INSERT INTO t (name) VALUES (?)', ['kept']);
+      await db.execute(`CREATE TRIGGER full BEFORE INSERT ON t WHEN NEW.name = 'full' BEGIN SELECT RAISE(ROLLBACK, 'disk full'); END`);
+      const seen: string[] = [];
+      const failed = db.transaction(async (tx) => {
+        await tx.execute('INSERT INTO t (name) VALUES (?)', ['first']);
+        // Work that gets past a failed statement must not write outside the transaction.
+        for (const name of ['full', 'after']) {
+          await tx.execute('INSERT INTO t (name) VALUES (?)', [name]).catch((error: Error) => seen.push(`${name}: ${error.message}`));
+        }
+      });
+      await expect(failed).rejects.toThrow('disk full');
+      expect(seen).toEqual(['full: disk full', 'after: disk full']);
+      expect(await names(db)).toEqual(['kept']);
+      await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['next']));
+      expect(await names(db)).toEqual(['kept', 'next']);
+    });
+
     it('commits a transaction and returns what its work returned', async () => {
       const db = await freshWithTable();
       const result = await db.transaction(async (tx) => {
