@@ -43,7 +43,7 @@ describe('settings load', () => {
     expect(preferences.getString('kalemFiyatlariDegistir')).toBe('1');
     expect(preferences.getString('faturaTutar')).toBe('0');
     expect(target.faturaTutarGizle).toBe(true);
-    expect(credentials).toEqual({ usercode: '', password: '' });
+    expect(credentials).toEqual({ usercode: '', password: '', failures: [] });
     expect(loadRequiredSawStore).toBe(true);
   });
 
@@ -112,8 +112,26 @@ describe('settings load', () => {
     secureStorage.backing.set('password', 'gizli 1');
     const preferences = await openStore({ usercode: 'demo', password: 'eski' });
     const credentials = await loadSettings({ preferences, secureStorage, target });
-    expect(credentials).toEqual({ usercode: 'demo', password: 'gizli 1' });
+    expect(credentials).toEqual({ usercode: 'demo', password: 'gizli 1', failures: [] });
     expect(target.password).toBe('gizli 1');
+  });
+
+  // Protected storage refusing the read or the write of the password, the second key.
+  it.each([
+    ['the read', 'get', ''],
+    ['the write-back', 'set', 'gizli'],
+  ] as const)('reads every key past a failure of %s of the password, which keeps %j', async (_case, failing, password) => {
+    secureStorage.backing.set('password', 'gizli');
+    Object.assign(secureStorage, { [failing]: () => Promise.reject(new Error('Anahtar deposu kilitli')) });
+    const preferences = await openStore({ subeId: '3', depoId: '4', kasaId: '5', plasiyerId: '6', satisFaturaKodu: 'FT', stokListesiFiltre: '4' });
+    target.password = 'eski';
+    const credentials = await loadSettings({ preferences, secureStorage, target });
+    expect([target.subeId, target.depoId, target.kasaId, target.plasiyerId, target.satisFaturaKodu, target.stokListesiFiltre]).toEqual([3, 4, 5, 6, 'FT', 4]);
+    expect(preferences.getString('cihazAdi')).toBe('TP1A.220624.014');
+    expect([credentials.password, target.password]).toEqual([password, password]);
+    expect(credentials.failures.map(({ key, error }) => [key, (error as Error).message])).toEqual([['password', 'Anahtar deposu kilitli']]);
+    // Nothing was written over the stored password.
+    expect(secureStorage.backing.get('password')).toBe('gizli');
   });
 
   it('uses every default and writes nothing while the preferences store is not open', async () => {

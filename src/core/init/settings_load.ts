@@ -3,8 +3,9 @@
  * store into the globals, and the value read (or the default used) is written back as text, so
  * that after the first start every key is present. The password sits in protected storage.
  *
- * Stored text is never trimmed. A value that cannot be read falls back to its default; a bad value
- * never stops the keys after it from being read.
+ * Stored text is never trimmed. A value that cannot be read falls back to its default; a bad value,
+ * or a key whose store fails (protected storage refusing the password), never stops the keys after
+ * it from being read: the failing key keeps its default and its failure is handed to the caller.
  */
 import { DateTime } from '../date_time';
 import type { PreferenceKey, TextPreferenceKey } from '../../platform/preference_keys';
@@ -74,10 +75,17 @@ export interface SettingsLoadOptions {
   readonly loadRequired?: () => void | Promise<void>;
 }
 
-/** What the login screen puts into its two fields. */
+/** A setting whose store failed while it was read or written back. */
+export interface SettingFailure {
+  readonly key: string;
+  readonly error: unknown;
+}
+
+/** What the login screen puts into its two fields, and the settings that could not be read. */
 export interface LoadedCredentials {
   readonly usercode: string;
   readonly password: string;
+  readonly failures: readonly SettingFailure[];
 }
 
 const assign = (target: AppGlobals, global: string | undefined, value: unknown): void => {
@@ -91,9 +99,17 @@ async function loadOne(setting: SettingKey, options: SettingsLoadOptions, target
       assign(target, setting.global, await getString(setting.key, startValue(setting, target) as string, store));
       return;
     case 'secret': {
-      const value = (await options.secureStorage.get(setting.key)) ?? setting.default;
-      await options.secureStorage.set(setting.key, value);
+      // A read that fails leaves the default and writes nothing back over the stored value; a value
+      // read is kept even when writing it back fails.
+      let value: string;
+      try {
+        value = (await options.secureStorage.get(setting.key)) ?? setting.default;
+      } catch (error) {
+        assign(target, setting.global, setting.default);
+        throw error;
+      }
       assign(target, setting.global, value);
+      await options.secureStorage.set(setting.key, value);
       return;
     }
     case 'int':
@@ -122,11 +138,20 @@ async function loadOne(setting: SettingKey, options: SettingsLoadOptions, target
 /**
  * Reads every setting in its fixed order into the globals, writes each value back, then runs
  * `loadRequired`. With no open preferences store every setting takes its default and nothing is
- * written there.
+ * written there. A setting whose store fails keeps its default (a value already read stays) and is
+ * answered among the failures; the settings after it are read all the same.
  */
 export async function loadSettings(options: SettingsLoadOptions): Promise<LoadedCredentials> {
   const target = options.target ?? globals;
-  for (const setting of settingKeys) await loadOne(setting, options, target);
+  const failures: SettingFailure[] = [];
+  for (const setting of settingKeys) {
+    try {
+      await loadOne(setting, options, target);
+    } catch (error) {
+      failures.push({ key: setting.key, error });
+      if (setting.kind !== 'secret' && setting.kind !== 'date') assign(target, setting.global, startValue(setting, target));
+    }
+  }
   await options.loadRequired?.();
-  return { usercode: target.usercode ?? '', password: target.password ?? '' };
+  return { usercode: target.usercode ?? '', password: target.password ?? '', failures };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { demoUser } from '../../../testserver/state';
 import { useApiTestEnv } from '../../data/api_test_support';
+import { setUi } from '../../core/ui_port';
+import { MemoryUi } from '../../platform/memory/memory_ui';
 import { globals } from '../../utils/general';
 import { useLoginTestEnv } from '../login/login_test_support';
 import { LoginViewModel, type LoginRoutine } from './login_view_model';
@@ -21,6 +23,17 @@ describe('login screen state', () => {
     expect([entered.status.name, entered.message]).toEqual(['success', undefined]);
     expect(seen).toEqual([[demoUser.sifre, demoUser.kod]]);
     expect([globals.usercode, globals.password]).toEqual([demoUser.kod, demoUser.sifre]);
+  });
+
+  it('shows the settings that could not be read in one message and reads the others', async () => {
+    const ui = new MemoryUi();
+    setUi(ui);
+    await env.preferences.setString('depoId', '4');
+    env.storage.get = () => Promise.reject(new Error('Anahtar deposu kilitli'));
+    const model = new LoginViewModel({ login: async () => ({ status: { name: 'success' } }) });
+    await model.initialise();
+    expect(ui.shown.map((d) => [d.kind, d.text])).toEqual([['message', 'Bazı ayarlar okunamadı, varsayılan değerleri kullanılıyor:\n4- Kullanıcı Şifresi: Anahtar deposu kilitli']]);
+    expect([globals.depoId, model.userPassword.text, model.loading]).toEqual([4, '', false]);
   });
 
   it('turns an unexpected failure of the routine into an error result and clears the loading flag', async () => {

@@ -6,11 +6,13 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { TextEditingController } from '../../core/input_controllers';
 import { loadRequired } from '../login/load_defaults';
-import { loadSettings } from '../../core/init/settings_load';
+import { loadSettings, type SettingFailure } from '../../core/init/settings_load';
+import { ui } from '../../core/ui_port';
 import { LoginMethods, type LoginResult } from '../login/login_methods';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
+import { settingsFields } from './settings_form';
 import { SettingsLock } from './settings_lock';
 
 export type LoginStatusName = LoginResult['status']['name'];
@@ -48,7 +50,15 @@ export const loginTexts = {
   imei: 'IMEI: ',
   settingsLoadFailed: 'Hata oluştu: ',
   unexpected: 'Giriş sırasında hata oluştu: ',
+  /** The settings whose store failed: each by its label on the settings screen, and why. */
+  settingsUnread: (lines: readonly string[]) => `Bazı ayarlar okunamadı, varsayılan değerleri kullanılıyor:\n${lines.join('\n')}`,
 } as const;
+
+/** A failed setting as the user is told it: its field label (the key for one no field shows) and the error. */
+function failureLine({ key, error }: SettingFailure): string {
+  const label = settingsFields.find((field) => field.key === key)?.label ?? key;
+  return `${label}: ${errorText(error)}`;
+}
 
 export class LoginViewModel extends ChangeNotifier {
   readonly userCode = new TextEditingController();
@@ -82,13 +92,17 @@ export class LoginViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads every setting into the globals and fills the two fields; a failure goes to the console only. */
+  /**
+   * Reads every setting into the globals and fills the two fields. The settings that could not be
+   * read (they keep their defaults) are shown in one message; any other failure goes to the console.
+   */
   async loadSettings(): Promise<void> {
     const credentials = await loadSettings({ secureStorage: platformServices.secureStorage, loadRequired: this.deps.loadRequired ?? loadRequired });
     this.userPassword.text = credentials.password;
     this.userCode.text = credentials.usercode;
     globals.usercode = this.userCode.text;
     this.notifyListeners();
+    if (credentials.failures.length > 0) ui().showMessage(loginTexts.settingsUnread(credentials.failures.map(failureLine)));
   }
 
   /** The first settings read, under the loading overlay. */
