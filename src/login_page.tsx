@@ -11,7 +11,7 @@ import { ui } from './core/ui_port';
 import { LoadingScreen } from './utils/loading/loading_screen';
 import { SettingsPage, setSettingsSavedCallback } from './settings_page';
 import { ZelmoraLogo } from './splash_page';
-import { useNavigator } from './widgets/navigation';
+import { useDialogBack, useNavigator } from './widgets/navigation';
 import { useViewModel } from './widgets/use_view_model';
 import { EyeIcon } from './widgets/icons';
 
@@ -83,6 +83,8 @@ function SettingsLockDialogs({ open, setOpen, model, onOpened, onChanged }: { op
     setEntry('');
     setNext('');
   }, [open]);
+  // Back closes the open code dialog only: the login screen stays, and the app is not left.
+  useDialogBack(open !== undefined, () => setOpen(undefined));
 
   const checkLock = async () => {
     const result = await model.lock.check(entry);
@@ -202,9 +204,15 @@ export function LoginPage() {
           type={model.showPassword ? 'text' : 'password'}
           value={model.userPassword.text}
           onChange={(event) => (model.userPassword.text = event.target.value)}
+          onKeyDown={(event) => {
+            // Enter (the keyboard's "Git") logs in as "Giriş" does.
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing || model.loading) return;
+            event.preventDefault();
+            void onLoginTap();
+          }}
           sx={fieldSx}
           slotProps={{
-            htmlInput: { 'aria-label': loginTexts.password },
+            htmlInput: { 'aria-label': loginTexts.password, enterKeyHint: 'go' },
             input: {
               endAdornment: (
                 <InputAdornment position="end">

@@ -176,4 +176,6 @@ async function harnessRasterise(base64: string, dpi: number, budget?: PageBudget
 }
 Object.assign(window, { harnessRasterise });
 
-mountApp({ home: <HarnessPage />, backButton: new WebBackButton(), container: document.getElementById('root')! });
+// "?renderError" opens the page of a screen that fails while it renders instead.
+if (new URLSearchParams(location.search).has('renderError')) void import('./render_error_page');
+else mountApp({ home: <HarnessPage />, backButton: new WebBackButton(), container: document.getElementById('root')! });

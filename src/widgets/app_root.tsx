@@ -10,6 +10,7 @@ import { createContext, type PointerEvent, type ReactNode, StrictMode, useContex
 import { createRoot } from 'react-dom/client';
 import type { ChangeNotifier } from '../core/change_notifier';
 import type { ClassToken } from '../core/locator';
+import { toolkitErrorHandlers } from '../core/init/init_firebase';
 import { SharedInstances } from '../core/init/shared_instances';
 import { setUi } from '../core/ui_port';
 import type { BackButton } from '../platform/back_button';
@@ -97,7 +98,8 @@ export interface MountOptions {
 
 /**
  * Starts the screen tree: installs the dialogs as the UI port, listens to the back button, renders
- * the root with its styles admitted by a nonce of this start.
+ * the root with its styles admitted by a nonce of this start. An error the toolkit reports while
+ * a screen renders goes to the console, not to crash reporting as a fatal crash.
  */
 export function mountApp({ home, shared = new SharedInstances([]), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
   const navigator = new Navigator(home);
@@ -105,7 +107,7 @@ export function mountApp({ home, shared = new SharedInstances([]), backButton, c
   ui.attach(navigator);
   setUi(ui);
   navigator.attach(backButton);
-  createRoot(container).render(
+  createRoot(container, toolkitErrorHandlers).render(
     <StrictMode>
       <AppRoot navigator={navigator} ui={ui} shared={shared} styleCache={nonceStyleCache()} />
     </StrictMode>,

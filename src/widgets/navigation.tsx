@@ -173,6 +173,24 @@ export function useBackHandler(willPop: WillPop, active = true): void {
   }, [entry, active]);
 }
 
+/**
+ * Lets the back button (the browser's back, Android's back) close a dialog a screen draws itself
+ * while it is open, and only that dialog: the screen below stays, with its fields. The dialog
+ * opened last is asked first.
+ */
+export function useDialogBack(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!navigator || !open) return;
+    return navigator.addInterceptor(() => {
+      latest.current();
+      return true;
+    });
+  }, [navigator, open]);
+}
+
 /** Shows the stack: every screen stays mounted (its state lives on), only the top one is visible. */
 export function NavigationHost({ navigator }: { navigator: Navigator }) {
   useViewModel(navigator);

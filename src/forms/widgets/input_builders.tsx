@@ -12,6 +12,7 @@ import type { Color } from '../../core/extension';
 import type { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { type ComboItem, findComboItem } from '../../utils/combo_item';
 import { CalendarIcon, SearchIcon } from '../../widgets/icons';
+import { useDialogBack } from '../../widgets/navigation';
 import { disabledBackground, type Keyboard, Row, TextInput } from './input_row';
 
 type TextCallback = (text: string) => void;
@@ -186,8 +187,9 @@ export function wComboField<T>(label: string, items: readonly ComboItem<T>[], se
 const firstDate = new Date(2000, 0, 1);
 const lastDate = new Date(2050, 0, 1);
 
-/** The date picker (1 January 2000 to 1 January 2050) in a dialog, opened at `initial`. */
+/** The date picker (1 January 2000 to 1 January 2050) in a dialog, opened at `initial`; the back button closes only the picker. */
 export function DatePickerDialog({ initial, onClose, onPicked }: { initial: DateTime; onClose: () => void; onPicked: (date: Date) => void }) {
+  useDialogBack(true, onClose);
   const start = new Date(initial.millisecondsSinceEpoch);
   const clamped = start < firstDate ? firstDate : start > lastDate ? lastDate : start;
   return (

@@ -86,9 +86,17 @@ export class MuiUi extends ChangeNotifier implements UiPort {
 
   /** Lets the back button close the top dialog (or be swallowed by a blocking one) and answers `isShown`. */
   attach(navigator: Navigator): void {
-    this.#stopIntercept?.();
     this.#navigator = navigator;
-    this.#stopIntercept = navigator.addInterceptor(() => {
+    this.#intercept();
+  }
+
+  /**
+   * (Re)registers the back interceptor, so it is asked before those of dialogs that screens opened
+   * before this one's newest dialog.
+   */
+  #intercept(): void {
+    this.#stopIntercept?.();
+    this.#stopIntercept = this.#navigator?.addInterceptor(() => {
       const top = this.#open[this.#open.length - 1];
       if (!top) return false;
       if (closing[top.request.kind].back) this.dismiss(top.id);
@@ -203,6 +211,7 @@ export class MuiUi extends ChangeNotifier implements UiPort {
     return new Promise<T | undefined>((done) => {
       const pending: Pending = { id: this.#nextId++, request, closesOnOutsideTap: closing[request.kind].outside, done: done as (answer?: unknown) => void };
       this.#open = [...this.#open, pending];
+      this.#intercept();
       this.notifyListeners();
     });
   }
