@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'testserver/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'testserver/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     testTimeout: 20000,
     hookTimeout: 20000,

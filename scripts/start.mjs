@@ -1,11 +1,45 @@
 // Builds the web app and serves it together with the back-office test double.
 import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const appPort = Number(process.env.APP_PORT ?? 5173);
-const serverPort = Number(process.env.TESTSERVER_PORT ?? 8787);
 const host = '127.0.0.1';
 const vite = ['node_modules/vite/bin/vite.js'];
+
+/** Why the port cannot be listened on, or undefined when it is free. */
+const portProblem = (port) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code ?? error.message})`));
+    probe.once('listening', () => probe.close(() => resolve(undefined)));
+    probe.listen(port, host);
+  });
+
+// Each port with the variable that moves it; a taken one ends the start with one line, before the build.
+const ports = [
+  ['APP_PORT', 5173],
+  ['TESTSERVER_PORT', 8787],
+].map(([variable, fallback]) => {
+  const text = process.env[variable] ?? String(fallback);
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${variable}=${text} is not a port number (1-65535).`);
+    process.exit(1);
+  }
+  return { variable, port };
+});
+for (const { variable, port } of ports) {
+  const problem = await portProblem(port);
+  if (problem) {
+    console.error(`Port ${port} ${problem}: set ${variable} to a free port (e.g. ${variable}=${port + 1} npm start).`);
+    process.exit(1);
+  }
+}
+const [appPort, serverPort] = ports.map(({ port }) => port);
+if (appPort === serverPort) {
+  console.error(`APP_PORT and TESTSERVER_PORT are both ${appPort}: set one of them to another port.`);
+  process.exit(1);
+}
 
 // The demo installation: its settings access code (an installation sets its own at build time).
 process.env.VITE_SETTINGS_ACCESS_CODE ??= '1234';

@@ -10,7 +10,15 @@ const argument = (name: string): string | undefined => {
 const port = Number(argument('port') ?? process.env.TESTSERVER_PORT ?? 8787);
 const host = argument('host') ?? process.env.TESTSERVER_HOST ?? '127.0.0.1';
 
-const server = await startTestServer({ port, host });
+let server;
+try {
+  server = await startTestServer({ port, host });
+} catch (error) {
+  // One line, not a stack trace: the port is taken (or not ours to use).
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(`Test sunucusu ${host}:${port} adresini dinleyemedi (${code ?? String(error)}); TESTSERVER_PORT ile başka bir port seçin.`);
+  process.exit(1);
+}
 console.log(`Test sunucusu: ${server.url}`);
 console.log(`Demo kullanıcı kodu: ${demoUser.kod}  şifre: ${demoUser.sifre}`);
 
