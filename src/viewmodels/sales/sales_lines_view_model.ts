@@ -24,9 +24,9 @@ import { errorText } from '../../utils/custom_exception';
 import { StokBakiyeKontrolEnums } from '../../utils/enums';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
-import { getBirimler, getStok } from '../../utils/sqllite/stok_crud';
 import { FieldViewModel } from '../field_view_model';
 import { ReplySlot } from '../load_view_model';
+import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
 import { amountText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 
@@ -68,21 +68,21 @@ export interface SalesLinesKind<M extends SalesHeader, D extends SalesLine, R, E
 }
 
 export const salesLinesTexts = {
-  stokBulunamadi: '\nStok Bulunamadı.!',
+  stokBulunamadi: '\n' + productEntryTexts.stokBulunamadi,
   fiyatYok: ' Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !',
-  miktarHatali: 'Miktar Hatalı Girildi.',
+  miktarHatali: productEntryTexts.miktarHatali,
   fiyatHatali: 'Fiyat Hatalı Girildi.',
   merkezBakiye: "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : ",
   satilamaz: '\nSATILAMAZ!',
   /** Shown when a line could not be stored: the entry stops, and the next store tries again. */
-  kaydedilemedi: 'Satır kaydedilemedi: ',
+  kaydedilemedi: productEntryTexts.kaydedilemedi,
 } as const;
 
 /** The line fields of the discount kinds 1 to 8. */
 const LINE_DISCOUNTS = ['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6', 'iskontotutar', 'malfazisk'] as const;
 
 /** The upper bound of a quantity and of a price. */
-const UST_SINIR = 999999;
+const UST_SINIR = UST_MIKTAR;
 
 /** The answer of the stock-balance rule: may not be sold, warn and go on, or fine. */
 export type BakiyeKontrolSonucu = 'SM' | 'UV' | 'OK';
@@ -243,13 +243,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   }
 
   /** The product of a code, or undefined after a look-up failure (shown). */
-  private async lookUp(code: string): Promise<Stoklar | undefined> {
-    try {
-      return await getStok(code);
-    } catch (error) {
-      this.showMessage(errorText(error));
-      return undefined;
-    }
+  private lookUp(code: string): Promise<Stoklar | undefined> {
+    return lookUpProduct(code, (text) => this.showMessage(text));
   }
 
   /** The product of a code; a code of no product is shown and the barcode field focused. */
@@ -353,27 +348,18 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
    * Stores the line: a new line is inserted and keeps its autoid, a stored one is rewritten.
    * A failure is shown and answers false; the line keeps no autoid, so the next store inserts it.
    */
-  protected async storeLine(line: D): Promise<boolean> {
-    try {
-      if ((line.autoid ?? 0) > 0) await this.kind.updateLine(line, this.form.main);
-      else line.autoid = await this.kind.insertLine(line, this.form.main);
-      return true;
-    } catch (error) {
-      if ((line.autoid ?? 0) <= 0) line.autoid = 0;
-      this.showMessage(salesLinesTexts.kaydedilemedi + errorText(error));
-      return false;
-    }
+  protected storeLine(line: D): Promise<boolean> {
+    const main = this.form.main;
+    const writer = { insert: (l: D) => this.kind.insertLine(l, main), update: (l: D) => this.kind.updateLine(l, main) };
+    return storeEntryLine(line, writer, (text) => this.showMessage(text));
   }
 
   /** The units of the line's product, the line's own unit selected. */
   protected async loadUnits(line: D): Promise<void> {
     this.selectedBirim = undefined;
-    try {
-      this.birimListesi = line.stokid === undefined ? [] : await getBirimler(line.stokid, line.birimid, (item) => (this.selectedBirim = item));
-    } catch (error) {
-      this.birimListesi = [];
-      this.showMessage(errorText(error));
-    }
+    const units = await unitsOfLine(line, (text) => this.showMessage(text));
+    this.birimListesi = units.items;
+    this.selectedBirim = units.selected;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -442,12 +428,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.selectedBirim = item;
     line.birim = item.value;
     line.birimid = item.id;
-    const stok = item.object;
-    let carpan = 1.0;
-    let index = 1;
-    if (stok && item.id !== undefined && item.id === stok.birimiD2) [carpan, index] = [stok.birimcarpaN2 ?? 1.0, 2];
-    else if (stok && item.id !== undefined && item.id === stok.birimiD3) [carpan, index] = [stok.birimcarpaN3 ?? 1.0, 3];
-    line.birimcarpan = carpan > 0 ? carpan : 1.0;
+    const { birimcarpan, index } = unitFactor(item);
+    line.birimcarpan = birimcarpan;
     await this._getStokFiyat(index, line);
     this.setLineTotals(line);
     if (!(await this.storeLine(line))) return;
