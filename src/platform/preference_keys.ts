@@ -94,6 +94,10 @@ export const preferenceKeys = {
   /** The user setting that allows documents dated today only ("1"). */
   GECMISTARIHLIEVRAK: 'text',
 
+  // Switches of the document screens.
+  /** Print automatically after an online save (the invoice and cash collection headers); absent is off. */
+  otoPrint: 'flag',
+
   // Written outside the application.
   /** The built-in printer's page settings, as JSON text; the application only reads it. */
   printer_settings: 'text',

@@ -1,3 +1,4 @@
+import { OK } from '../../core/result_text';
 import type { SqlRow, SqlValue } from '../../platform/sql';
 import { globals } from '../general';
 import {
@@ -118,10 +119,26 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
       storeServerCopy(tables, hareketTipi, rec.toRow(), spec.mainInsert, lines.map((line) => line.toRow()), lineRules(spec.lineInsert, lineExtra, insertRules)),
     /** Removes one document by code after the server has it; a failure reaches the caller. */
     clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),
-    /** Marks the header as waiting for upload; "OK" only when its row was written. */
-    offline: (rec: M, update: (rec: M) => Promise<number> = updateMain): Promise<string> => {
-      (rec as unknown as Record<string, unknown>)[tables.flag] = 0;
-      return offlineKaydet(() => update(rec), spec.offlineHata);
+    /**
+     * Rewrites the header by autoid and the given lines by theirs (under the caller's line rules,
+     * deleted lines keeping their mark) in one transaction; answers the header rows changed.
+     */
+    updateMainWithLines: (rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
+      updateHeader(tables, rec.toRow(), spec.mainUpdate, async (tx) => {
+        const lineRule = lineRules(spec.lineUpdate, lineExtra, updateRules);
+        for (const line of lines) await updateRow(tx, tables.lines, line.toRow(), lineRule);
+      }),
+    /**
+     * Marks the header as waiting for upload; "OK" only when its row was written. When it was not,
+     * the header's upload mark is what it was before, so a later edit does not queue it.
+     */
+    offline: async (rec: M, update: (rec: M) => Promise<number> = updateMain): Promise<string> => {
+      const fields = rec as unknown as Record<string, unknown>;
+      const before = fields[tables.flag];
+      fields[tables.flag] = 0;
+      const result = await offlineKaydet(() => update(rec), spec.offlineHata);
+      if (result !== OK) fields[tables.flag] = before;
+      return result;
     },
   };
 }

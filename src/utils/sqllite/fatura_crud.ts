@@ -71,8 +71,13 @@ export const clearActivatedFatura = (belgekodu: string): Promise<void> => fatura
 export const storeOpenedFatura = (hareketTipi: number, main: FaturaMain, lines: readonly FaturaDetay[]): Promise<number> =>
   fatura.storeServerCopy(hareketTipi, main, lines, lineCode(faturaSatirKodu(main.belgekodu)));
 
-/** Marks the invoice as saved offline: "OK" only when its header row was written. */
-export const faturaOfflineKaydet = (main: FaturaMain): Promise<string> => fatura.offline(main);
+/**
+ * Marks the invoice as saved offline: "OK" only when its header row was written. The lines given
+ * are written with it, in the same transaction, so that the upload queue posts them as they stand
+ * in memory (the currency and salesperson a save completed).
+ */
+export const faturaOfflineKaydet = (main: FaturaMain, lines: readonly FaturaDetay[] = []): Promise<string> =>
+  fatura.offline(main, (rec) => fatura.updateMainWithLines(rec, lines, lineCode(faturaSatirKodu(rec.belgekodu))));
 
 /** The code under which the lines of an invoice with this header code are stored ("active" for none). */
 export const faturaSatirKodu = (belgekodu: string | undefined): string => satirKodu(faturaTablolari, belgekodu) as string;

@@ -9,6 +9,7 @@ import { FaturaMainModel, type FaturaMain } from '../../models/fatura/fatura_mai
 import { globals } from '../../utils/general';
 import { faturaTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
+  clearActivatedFatura,
   clearFaturaTables,
   faturaMainInsert,
   faturaMainUpdate,
@@ -56,6 +57,7 @@ export const faturaBelgesi: SalesHeaderKind<FaturaMain, FaturaDetay, FaturaMainR
   insertMain: faturaMainInsert,
   updateMain: faturaMainUpdate,
   clearTables: clearFaturaTables,
+  clearActivated: clearActivatedFatura,
   recalculate: recalculateFatura,
 };
 

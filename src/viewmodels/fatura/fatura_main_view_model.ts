@@ -2,33 +2,49 @@
  * The invoice header screen's view model, for sales (2), open-payment (36) and return (4)
  * invoices. One shared instance serves the header and lines screens for the whole run; the
  * locator's fresh instances only fetch from the server. The lines view model works on this very
- * `form`.
+ * `form`. Saving adds to the shared steps of the sales headers the invoice's own: the credit rule
+ * of a sale on credit, the e-invoice alias of a sales invoice, the completed currency, the copy
+ * kept for the upload queue offline, automatic printing and the payment-type question.
  */
 import { realText } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
-import { ui } from '../../core/ui_port';
+import { DateTime } from '../../core/date_time';
+import { locator } from '../../core/locator';
+import { anaMenuPage, ui } from '../../core/ui_port';
+import { CariRepository } from '../../data/cari/cari_repository';
 import type { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
 import type { Cari } from '../../models/cari/cari_model';
+import { Alias } from '../../models/fatura/alias_model';
 import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FaturaMain, FaturaMainModel } from '../../models/fatura/fatura_main_model';
 import type { ComboItem } from '../../utils/combo_item';
-import { globals, isOnline } from '../../utils/general';
+import { platformServices } from '../../platform/services';
+import { errorText } from '../../utils/custom_exception';
+import { globals, isOnline, type ScreenKey } from '../../utils/general';
 import { isEfaturaCari } from '../../utils/sqllite/cari_crud';
+import { faturaOfflineKaydet } from '../../utils/sqllite/fatura_crud';
+import { MenuType, setSelectedMenuType } from '../anamenu_view_model';
 import { refreshCari } from '../cari/refresh_cari';
+import { autoPrint, getLastDocumentId } from '../printing/auto_print';
 import { tlText } from '../sales/sales_form';
-import { SalesHeaderViewModel, salesHeaderTexts } from '../sales/sales_header_view_model';
-import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
+import { SalesHeaderViewModel, salesHeaderTexts, type SaveResult, type SavingLinesPage } from '../sales/sales_header_view_model';
+import { faturaBelgesi, rereadFaturaMain, SATIS_FATURASI } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 
 export const faturaTexts = {
   internetsizSilme: 'İnternetsiz Kullanımda Silme İşlemi Yapamazsınız . . . !',
+  islemIptal: 'İşlem İptal Edildi',
 } as const;
+
+/** What the alias step answers when the user cancelled the alias chooser. */
+const ALIAS_IPTAL = 'Cancel';
 
 type Indirim = 'iskontO1' | 'iskontO2' | 'iskontO3';
 const INDIRIMLER: readonly Indirim[] = ['iskontO1', 'iskontO2', 'iskontO3'];
 
-export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaMainRepository, FaturaMainModel> {
+export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaMainRepository, FaturaMainModel, FaturaKayitModel> {
   // The invoice header screen's own fields.
   readonly fatIsk1Controller = new TextEditingController();
   readonly fatIsk2Controller = new TextEditingController();
@@ -44,6 +60,8 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   protected readonly iskontoControllers = [this.fatIsk1Controller, this.fatIsk2Controller, this.fatIsk3Controller, this.fatIskTlController] as const;
   protected readonly linesViewModel = FaturaDetayViewModel;
   protected override readonly krediFollowsCariBakiye = false;
+  /** After an offline save the header screen goes on showing the invoice just saved. */
+  protected override readonly startsNewAfterOfflineSave = false;
 
   /** The answer of the payment-type question after a save: paid in cash. */
   isPesin = false;
@@ -180,23 +198,169 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
     await this.refreshTotals();
   }
 
+  /** The credit rule before the lines, on the customer's balance. */
+  protected override checkBeforeLines(): Promise<boolean> {
+    return this.krediLimitiKurali(this.aktifCari.bakiye ?? 0, this.kind.screenKey());
+  }
+
+  /** The credit rule before a save, on the invoice's subtotal. */
+  protected override checkBeforeSave(lines: SavingLinesPage<FaturaForm>): Promise<boolean> {
+    return this.krediLimitiKurali(lines.form.main.aratoplam ?? 0, lines.screenKey);
+  }
+
   /**
-   * The credit rule before the lines, for a sale on credit whose customer's balance has reached a
-   * positive credit limit: setting `krediLimiti` 1 asks the credit warning (its answer decides),
-   * 2 refuses.
+   * The setting's credit rule for a sale on credit whose amount has reached the customer's positive
+   * credit limit: setting `krediLimiti` 1 asks the credit warning (its answer decides), 2 refuses.
    */
-  protected override async checkBeforeLines(): Promise<boolean> {
+  private async krediLimitiKurali(tutar: number, screen: ScreenKey): Promise<boolean> {
     if (this.selectedAnlasma?.id !== 1) return true;
-    const bakiye = this.aktifCari.bakiye ?? 0;
     const limit = this.aktifCari.kredilimiti ?? 0;
-    if (!(limit > 0 && bakiye >= limit)) return true;
-    if (globals.krediLimiti === 1) return ui().showDialogMessage(this.kind.screenKey());
-    if (globals.krediLimiti === 2) {
-      globals.errorMessage = salesHeaderTexts.krediLimitiAsiliyor;
-      this.notifyListeners();
-      this.showMessage(salesHeaderTexts.krediLimitiAsiliyor);
+    if (!(limit > 0 && tutar >= limit)) return true;
+    if (globals.krediLimiti === 1) return ui().showDialogMessage(screen);
+    if (globals.krediLimiti === 2) return this.refuseSave(screen, salesHeaderTexts.krediLimitiAsiliyor);
+    return true;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving
+
+  protected override newSaveRequest(main: FaturaMain, detay: FaturaDetay[]): FaturaKayitModel {
+    return new FaturaKayitModel({ main, detay });
+  }
+
+  /**
+   * The warehouse and salesperson of the settings; the currency and rate of the header (1 when
+   * missing or 0), which every line takes; the total in that currency.
+   */
+  protected override completeRequest(request: FaturaKayitModel, main: FaturaMain): void {
+    main.depoid = globals.depoId;
+    main.plasiyerid = globals.plasiyerId;
+    main.dovizid = main.dovizid || 1;
+    main.dovizkuru = main.dovizkuru || 1.0;
+    for (const line of request.detay ?? []) {
+      line.plasiyerid = globals.plasiyerId;
+      line.dovizid = main.dovizid;
+      line.dovizkuru = main.dovizkuru;
+    }
+    main.doviztutari = (main.toplamtutar ?? 0) / main.dovizkuru;
+  }
+
+  /**
+   * A sales invoice takes its customer's e-invoice alias first. A cancelled chooser shows
+   * "İşlem İptal Edildi" and stops; a request of the step that fails is shown and stops. The
+   * invoice stays as it is either way.
+   */
+  protected override async beforePost(request: FaturaKayitModel, page: ScreenKey): Promise<boolean> {
+    if (this.hareketTipId !== SATIS_FATURASI || !ui().isShown(page)) return true;
+    let result: string | undefined;
+    try {
+      result = await this._aliasCheck(page, request);
+    } catch (error) {
+      this.showOver(page, errorText(error));
       return false;
     }
+    if (result === undefined) return true;
+    this.changeLoadingState(false);
+    this.showOver(this.kind.screenKey(), faturaTexts.islemIptal, { onOk: () => ui().closePage(page) });
+    return false;
+  }
+
+  /**
+   * The alias of the request: none gives the e-archive series (when set) and an empty alias; a
+   * chosen one the e-invoice series, its address and its commercial flag; a cancelled choice
+   * answers "Cancel" and changes nothing.
+   */
+  async _aliasCheck(page: ScreenKey, request: FaturaKayitModel): Promise<string | undefined> {
+    const alias = await this.eFaturaCheck(page, request);
+    const main = request.main!;
+    if (!alias) {
+      if (globals.eArsivSeriNo) main.ebelgeserino = globals.eArsivSeriNo;
+      request.alias = new Alias();
+      return undefined;
+    }
+    if (alias.iscancel) return ALIAS_IPTAL;
+    main.ebelgeserino = globals.eFaturaSeriNo;
+    main.mobilalias = alias.alias;
+    main.isticari = alias.isticari;
+    request.alias = alias;
+    return undefined;
+  }
+
+  /**
+   * The customer's e-invoice alias, chosen in the alias chooser: only online, once e-invoicing has
+   * started (`eDate` passed) with an e-invoice series set, for a customer whose tax number (read
+   * from the server) has 10 or 11 characters and who has aliases. Offline nothing is asked: the
+   * upload queue posts invoices without alias. Answers the alias chosen, a cancelled one, or none.
+   * A request that fails raises.
+   */
+  async eFaturaCheck(page: ScreenKey, request: FaturaKayitModel): Promise<Alias | undefined> {
+    const cariid = request.main?.cariid ?? 0;
+    if (cariid === 0 || !isOnline()) return undefined;
+    const eDate = globals.eDate;
+    if (!eDate || !eDate.isBefore(DateTime.now(platformServices.clock)) || !globals.eFaturaSeriNo) return undefined;
+    const cari = await locator.get(CariRepository).getData(cariid, 0, '', { cariCheck: true });
+    const vergino = cari.sonuc?.[0]?.vergino ?? '';
+    if (vergino.length !== 10 && vergino.length !== 11) return undefined;
+    const aliases = await this.getAliasList(vergino);
+    if (aliases.length === 0 || !ui().isShown(page)) return undefined;
+    const choice = await ui().showAliasChooser(aliases, page);
+    if (!choice) return undefined;
+    if (choice.kind === 'chosen') return choice.alias;
+    const cancelled = new Alias();
+    cancelled.iscancel = true;
+    return cancelled;
+  }
+
+  /** The aliases of a tax number, the active ones first. */
+  async getAliasList(vergino: string): Promise<Alias[]> {
+    const aliases = await locator.get(CariRepository).getAlias(vergino);
+    return [...aliases.filter((alias) => alias.aktif === true), ...aliases.filter((alias) => alias.aktif !== true)];
+  }
+
+  /** Online the invoice is posted; offline it is kept for the upload queue. */
+  protected override async sendOrKeep(request: FaturaKayitModel): Promise<SaveResult> {
+    if (isOnline()) return { text: await this.repository.postData(request), posted: true };
+    return { text: await this.offlineMode(request), posted: false };
+  }
+
+  /** Marks the invoice as waiting for upload, its lines written with it as the save completed them. */
+  offlineMode(request: FaturaKayitModel): Promise<string> {
+    return faturaOfflineKaydet(request.main!, request.detay ?? []);
+  }
+
+  /**
+   * After a post, with "otoPrint" on and the lines page shown: the user's last invoice of the type
+   * on the server is printed. A failure to find it is shown; the save goes on.
+   */
+  protected override async afterPost(request: FaturaKayitModel, posted: boolean, page: ScreenKey): Promise<void> {
+    if (!posted || !ui().isShown(page) || globals.preferences?.getBool('otoPrint') !== true) return;
+    const main = request.main!;
+    try {
+      const id = await getLastDocumentId(this.hareketTipId, main.id ?? 0, this.kind.navigationTable);
+      if (ui().isShown(page)) await autoPrint(page, this.yetki, String(id), 1, main.isefaturacari ?? 0);
+    } catch (error) {
+      this.showOver(page, errorText(error));
+    }
+  }
+
+  /**
+   * With `odemeTuru` 1 the payment type is asked; an invoice paid in cash is handed to the
+   * collections: it waits in `selectedFatura`, and the main menu replaces every page, on its
+   * collection category.
+   */
+  protected override async handOver(request: FaturaKayitModel, page: ScreenKey): Promise<boolean> {
+    if (ui().isShown(page) && globals.odemeTuru === 1) {
+      const pesin = await ui().showOdemeTuruDialog(page);
+      if (pesin !== undefined) this.changeIsPesin(pesin);
+    }
+    if (!this.isPesin) {
+      globals.selectedFatura = new FaturaKayitModel();
+      return false;
+    }
+    globals.selectedFatura = request;
+    setSelectedMenuType(MenuType.tahsilat);
+    this.notifyListeners();
+    if (ui().isShown(page)) ui().resetTo(anaMenuPage, undefined);
     return true;
   }
 }

@@ -16,9 +16,9 @@ import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
 import { locator } from '../../core/locator';
-import { isOk } from '../../core/result_text';
-import { ui } from '../../core/ui_port';
-import { getOtomatikBelgeKodu } from '../../core/utilty';
+import { isOk, OK } from '../../core/result_text';
+import { anaMenuPage, ui } from '../../core/ui_port';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import { NavigationCondition, NavigationRepository, type NavigationTable, type NavigationType } from '../../data/genel/navigation_repository';
 import type { BelgeListesi } from '../../data/repository';
@@ -30,6 +30,7 @@ import type { NavigationModel } from '../../models/genel/navigation_model';
 import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
+import { KrediLimitiKontrolEnums } from '../../utils/enums';
 import { globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
 import { BelgeKoduKullanimdaError, satirKodu, type BelgeTablolari } from '../../utils/sqllite/belge_tablolari';
 import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
@@ -48,6 +49,26 @@ export interface SalesHeader extends SatisBasligi {
   satistipi?: string;
   aratoplam?: number;
   doviztutari?: number;
+}
+
+/** The save request of a sales document: its header and every line of its list, deleted ones included. */
+export interface SalesSaveRequest<M, D> {
+  main?: M;
+  detay?: D[];
+}
+
+/** How a save went: "OK", empty or the text to show, and whether the server has the document now. */
+export interface SaveResult {
+  readonly text: string;
+  readonly posted: boolean;
+}
+
+/** What a save asks of the lines page it is started from: its view model's document and loading state, and its key. */
+export interface SavingLinesPage<F> {
+  readonly form: F;
+  readonly isLoading: boolean;
+  changeLoadingState(isLoading: boolean): void;
+  readonly screenKey: ScreenKey;
 }
 
 /** A contact person picked for the header: its id and name. */
@@ -97,6 +118,8 @@ export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R
   updateMain(main: M): Promise<number>;
   /** Removes the kind's documents of the movement type except those waiting for upload. */
   clearTables(hareketTipId: number): Promise<void>;
+  /** Removes one document by its code, whatever its upload mark, once the server has it. */
+  clearActivated(belgekodu: string): Promise<void>;
   /**
    * The header screen's total calculation of the stored document of the code: answers its stored
    * header (an empty one when there is none) and lines as they now stand.
@@ -114,9 +137,15 @@ export const salesHeaderTexts = {
   silmeSorusu: 'Kaydı Silmek İstiyor musunuz ?',
   kayitCagirin: 'Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!',
   kayitSilindi: 'Kayıt Silindi',
+  urunSecilmedi: 'Ürün Seçimi Yapılmamış.!',
+  evrakKilidi: 'Evrak Kilidi',
+  islemBasarili: 'İşlem Başarılı',
   /** Shown when the server sent a document without its list of lines: nothing is opened. */
   satirlarAlinamadi: 'Belgenin satırları sunucudan alınamadı.',
 } as const;
+
+/** What the credit rule answers when it refuses a save. */
+const KREDI_RED = 'err';
 
 /** The customer of a document before one is chosen. */
 export const placeholderCari = (): Cari => new Cari({ id: 0, carikodu: 'Seçim', cariadi: 'Seçim Yapılmamış' });
@@ -133,6 +162,7 @@ export abstract class SalesHeaderViewModel<
   F extends SatisFormu<M, D>,
   R,
   E = unknown,
+  Q extends SalesSaveRequest<M, D> = SalesSaveRequest<M, D>,
 > extends FieldViewModel {
   readonly repository: R;
   /** The last reply of `getData`: an empty reply until a load succeeds. */
@@ -170,6 +200,8 @@ export abstract class SalesHeaderViewModel<
   protected readonly krediFollowsCariBakiye: boolean = true;
   /** Whether a stored price type missing from the list picks the first one (else the pick stays). */
   protected readonly fiyatTipiFallsBackToFirst: boolean = true;
+  /** Whether a copy kept for the upload queue is followed by a new document (else the header screen goes on showing it). */
+  protected readonly startsNewAfterOfflineSave: boolean = true;
 
   /** The kind's lines view model, of which an opening asks a fresh instance for the server lines. */
   protected abstract readonly linesViewModel: ClassToken<ServerLinesSource<D>>;
@@ -661,7 +693,7 @@ export abstract class SalesHeaderViewModel<
    * have the document shows nothing. Either way nothing is stored and the working document stays.
    */
   protected async openById(id: number): Promise<void> {
-    const headers = await locator.get(this.constructor as ClassToken<SalesHeaderViewModel<M, D, F, R, E>>).serverHeaders(id);
+    const headers = await locator.get(this.constructor as ClassToken<SalesHeaderViewModel<M, D, F, R, E, Q>>).serverHeaders(id);
     if ('failed' in headers) return this.showMessage(headers.failed);
     const main = headers.rows[0];
     if (!main) return;
@@ -763,12 +795,191 @@ export abstract class SalesHeaderViewModel<
   protected async afterServerChange(): Promise<void> {}
 
   // -------------------------------------------------------------------------------------------
+  // Saving
+
+  /**
+   * Saves the document, started by the lines page's save button. The checks come first (nothing
+   * changes when one fails); then, under the lines page's loading overlay: the customer's credit
+   * (a refusal discards the document and starts a new one), the kind's completion of the request
+   * and its steps before the post, the document-date range, the post or the copy kept for the
+   * upload queue. A failed post is shown ("Evrak Kilidi") and the document stays, to be saved
+   * again; after a save the document the server has is cleared locally, a new document starts
+   * where the kind says so, the lines page closes and "İşlem Başarılı" is shown over the header
+   * screen ("Tamam" goes back to the main menu when `anaMenuyeDon` is 1). Whatever happens, the
+   * lines page does not stay in its loading state.
+   */
+  async detayIslemleri(lines: SavingLinesPage<F>): Promise<void> {
+    const page = lines.screenKey;
+    if (!(await this.saveCheck(lines))) return;
+    if (!ui().isShown(page)) return;
+    lines.changeLoadingState(true);
+    try {
+      await this.save(lines);
+    } catch (error) {
+      this.showOver(page, errorText(error));
+    } finally {
+      if (lines.isLoading) lines.changeLoadingState(false);
+    }
+  }
+
+  private async save(lines: SavingLinesPage<F>): Promise<void> {
+    const page = lines.screenKey;
+    const request = this.newSaveRequest(lines.form.main, lines.form.kalemler);
+    const main = lines.form.main;
+    if (!isOk(await this.krediKontrol(main.toplamtutar ?? 0))) return this.discardRefused(page);
+    this.completeRequest(request, main);
+    if (!(await this.beforePost(request, page))) return;
+    const saved = await this.postData(request);
+    if (saved.text !== '' && !isOk(saved.text)) {
+      this.afterRefusedPost(request);
+      globals.errorMessage = salesHeaderTexts.evrakKilidi;
+      if (ui().isShown(page)) {
+        this.showOver(page, saved.text);
+        lines.changeLoadingState(false);
+      }
+      return;
+    }
+    await this.afterSaved(request, saved.posted, lines);
+  }
+
+  /**
+   * The checks before a save, each refusal shown over the lines page and kept in `errorMessage`:
+   * a document code, a customer, at least one line (deleted ones count), then the kind's own.
+   */
+  protected async saveCheck(lines: SavingLinesPage<F>): Promise<boolean> {
+    const page = lines.screenKey;
+    if (this.belgeKoduController.text === '') return this.refuseSave(page, salesHeaderTexts.belgeKoduBos);
+    if ((lines.form.main.cariid ?? 0) < 1) return this.refuseSave(page, salesHeaderTexts.cariSecilmedi);
+    if (lines.form.kalemler.length === 0) return this.refuseSave(page, salesHeaderTexts.urunSecilmedi);
+    return this.checkBeforeSave(lines);
+  }
+
+  /** A refused save: the text in `errorMessage` and over the page; answers false. */
+  protected refuseSave(page: ScreenKey, text: string): false {
+    globals.errorMessage = text;
+    this.notifyListeners();
+    this.showOver(page, text);
+    return false;
+  }
+
+  /** The kind's own checks before a save (the credit rule of a sale on credit, the status …). */
+  protected async checkBeforeSave(_lines: SavingLinesPage<F>): Promise<boolean> {
+    return true;
+  }
+
+  /**
+   * The server's credit rule on the document total: over the customer's remaining credit (limit
+   * less balance) `islemeIzinVerme` shows the credit pop-up and refuses ("err"), `uyar` shows it and
+   * goes on, `uyarma` goes on ("OK").
+   */
+  async krediKontrol(total: number): Promise<string> {
+    const kalan = (this.aktifCari.kredilimiti ?? 0) - (this.aktifCari.bakiye ?? 0);
+    if (!(total > kalan)) return OK;
+    const policy = globals.krediLimitiKontrol;
+    if (policy === KrediLimitiKontrolEnums.uyarma) return OK;
+    await ui().showPopup(this.kind.screenKey());
+    return policy === KrediLimitiKontrolEnums.islemeIzinVerme ? KREDI_RED : OK;
+  }
+
+  /** A document the credit rule refused is discarded: the drafts of the type go, a new document starts, the lines page closes. */
+  protected async discardRefused(page: ScreenKey): Promise<void> {
+    await this.clearTablesShown();
+    await this.startNewDocument();
+    if (ui().isShown(page)) ui().closePage(page);
+    this.changeLoadingState(false);
+  }
+
+  /** Clears the drafts of the type; a failure is shown and the save goes on. */
+  protected async clearTablesShown(): Promise<void> {
+    try {
+      await this.kind.clearTables(this.hareketTipId);
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  /** The kind's save request of the working header and its line list. */
+  protected abstract newSaveRequest(main: M, detay: D[]): Q;
+
+  /** The kind's completion of the request before it is posted (salesperson, currency, the server's VAT flag …). */
+  protected completeRequest(_request: Q, _main: M): void {}
+
+  /** The kind's steps between the completion and the post (the invoice's e-invoice alias); false stops the save, the document kept. */
+  protected async beforePost(_request: Q, _page: ScreenKey): Promise<boolean> {
+    return true;
+  }
+
+  /** The document date within the server's range (now when the header has none), then the kind's post or copy. */
+  protected async postData(request: Q): Promise<SaveResult> {
+    const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi, platformServices.clock);
+    if (!isOk(tarih)) return { text: tarih, posted: false };
+    return this.sendOrKeep(request);
+  }
+
+  /** The kind's post to the server, or its copy kept for the upload queue. */
+  protected abstract sendOrKeep(request: Q): Promise<SaveResult>;
+
+  /** The kind's undoing of what the completion changed for the server only, after a failed post. */
+  protected afterRefusedPost(_request: Q): void {}
+
+  /**
+   * After a save: the kind's steps (the invoice prints), the document the server has removed
+   * locally with the drafts of the type, the kind's steps after a server change, the kind's
+   * hand-over (the invoice paid in cash goes to the collections); otherwise a new document where
+   * the kind starts one, the lines page closed and "İşlem Başarılı" over the header screen.
+   */
+  protected async afterSaved(request: Q, posted: boolean, lines: SavingLinesPage<F>): Promise<void> {
+    const page = lines.screenKey;
+    await this.afterPost(request, posted, page);
+    if (posted) await this.removePosted(request.main?.belgekodu);
+    await this.afterServerChange();
+    if (ui().isShown(page)) lines.changeLoadingState(false);
+    if (await this.handOver(request, page)) return;
+    if (posted || this.startsNewAfterOfflineSave) await this.startNewDocument();
+    if (ui().isShown(page)) ui().closePage(page);
+    this.notifyListeners();
+    this.showOver(this.kind.screenKey(), salesHeaderTexts.islemBasarili, {
+      isError: false,
+      onOk: () => {
+        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
+      },
+    });
+  }
+
+  /** The kind's steps right after a save (the invoice's automatic printing). */
+  protected async afterPost(_request: Q, _posted: boolean, _page: ScreenKey): Promise<void> {}
+
+  /**
+   * The local rows of a document the server has now: the drafts of the type, and the document's
+   * own rows by its code even when it had been kept for the upload queue before, so that the queue
+   * never posts it a second time. A failure is shown and the save goes on.
+   */
+  protected async removePosted(belgekodu: string | undefined): Promise<void> {
+    await this.clearTablesShown();
+    if (!belgekodu) return;
+    try {
+      await this.kind.clearActivated(belgekodu);
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  /** The kind's hand-over after a save, which then ends there (the invoice paid in cash); false goes on. */
+  protected async handOver(_request: Q, _page: ScreenKey): Promise<boolean> {
+    return false;
+  }
+
+  // -------------------------------------------------------------------------------------------
   // Messages
 
   /** Shows a message over the header screen while it is shown. */
   protected showMessage(text: string, isError = true): void {
-    const screen = this.kind.screenKey();
-    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
+    this.showOver(this.kind.screenKey(), text, { isError });
+  }
+
+  /** Shows a message over the screen while it is shown. */
+  protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
+    if (ui().isShown(screen)) ui().showMessage(text, { isError: options.isError ?? true, onOk: options.onOk, screen });
   }
 
   /** Shows the text of an error: a refusal's own text, anything else as the error's text. */

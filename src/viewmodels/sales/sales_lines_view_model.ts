@@ -142,6 +142,11 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.form = makeForm(salesFormOrtami(() => this.listeDovizi));
   }
 
+  /** The key of the lines page, over which its messages are shown. */
+  get screenKey(): ScreenKey {
+    return this.kind.screenKey();
+  }
+
   get gelenVeri(): E {
     return this.#gelenVeri.value;
   }
