@@ -12,7 +12,8 @@
  *
  * Rejections are scripted per test with `rejectRequest(srv, kind, rejection)`: a first
  * notification of type 3, "basarili": false, a status code, a time-out or a dropped connection.
- * A rejected upload is not stored.
+ * A rejected upload is not stored, except by the two whose reply is lost after the server did its
+ * work: `storedThenDropped` and `heldThenStoredMs`.
  */
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
 import { noteReply } from './replies';
@@ -179,13 +180,19 @@ export type Rejection =
   /** No answer for this long, then the connection closes without a reply. */
   | { readonly timeoutMs: number }
   /** The connection is dropped at once. */
-  | { readonly drop: true };
+  | { readonly drop: true }
+  /** The upload is stored as usual, then the connection is dropped before the reply goes out. */
+  | { readonly storedThenDropped: true }
+  /** No answer for this long; then the upload is stored and answered, by when the client has given up. */
+  | { readonly heldThenStoredMs: number };
 
 function scriptedReply(rejection: Rejection): ScriptedReply {
   if ('tip3' in rejection) return { status: 200, body: noteReply({ tip: 3, mesaj: rejection.tip3 }).body };
   if ('basarisiz' in rejection) return { status: 200, body: '{"basarili":false,"bildirimler":[]}' };
   if ('status' in rejection) return { status: rejection.status, body: rejection.body ?? '' };
   if ('timeoutMs' in rejection) return { delayMs: rejection.timeoutMs, drop: true };
+  if ('storedThenDropped' in rejection) return { dropAfterRoute: true };
+  if ('heldThenStoredMs' in rejection) return { delayMs: rejection.heldThenStoredMs };
   return { drop: true };
 }
 

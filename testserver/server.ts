@@ -25,6 +25,8 @@ export interface ScriptedReply {
   readonly delayMs?: number;
   /** Destroys the socket without any reply. */
   readonly drop?: boolean;
+  /** Lets the route answer (and store what it stores), then destroys the socket before the reply goes out. */
+  readonly dropAfterRoute?: boolean;
   /** With a status, this reply replaces the route's own; without one the route answers. */
   readonly status?: number;
   readonly body?: string;
@@ -150,6 +152,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? { status: scripted.status!, body: scripted.body, contentType: scripted.contentType ?? 'application/json; charset=utf-8' }
       : await routeReply(request);
     if (res.destroyed) return;
+    if (script?.reply.dropAfterRoute) {
+      req.socket.destroy();
+      return;
+    }
     const bytes = scripted ? scripted.bodyBytes : reply.bodyBytes;
     const body = bytes ? Buffer.from(bytes) : Buffer.from(reply.body ?? '', 'utf8');
     const headers: Record<string, string | number> = { ...cors, ...reply.headers, 'Content-Length': body.length };

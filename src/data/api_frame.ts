@@ -42,7 +42,7 @@
 import type { DateTime } from '../core/date_time';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
-import { decodeReplyText, HttpConnectError, type HttpMethod } from '../platform/http_client';
+import { decodeReplyText, HttpConnectError, HttpNetworkError, HttpTimeoutError, type HttpMethod } from '../platform/http_client';
 import { platformServices } from '../platform/services';
 import { renewAccessToken, renewAccessTokenByLogin, TokenRenewalException } from './token_manager';
 import {
@@ -275,11 +275,15 @@ export async function queryPostCall(path: string, params: readonly QueryParam[],
  *   that broke after the request went out (the server may have acted on it);
  * - `unreachable`: nothing of the request reached the server: the renewal found the server
  *   unreachable, or the connection could not be opened (`HttpConnectError`).
- * `text` is the result text the call has always answered.
+ * `text` is the result text the call has always answered. A refusal is `uncertain` when the
+ * request went out and nothing that came back says the server did not act on it: no reply (a
+ * time-out, a connection that broke), a 200 that does not decode, or a status a server may give
+ * after acting (500, 502, 204 …). The server's own refusal (a type-3 notification, "basarili"
+ * false, 400, 401, 403, 404), a refused renewal and a request never built are certain.
  */
 export type UploadOutcome =
   | { readonly kind: 'accepted' }
-  | { readonly kind: 'refused'; readonly text: string }
+  | { readonly kind: 'refused'; readonly text: string; readonly uncertain: boolean }
   | { readonly kind: 'unreachable'; readonly text: string };
 
 export const ACCEPTED: UploadOutcome = { kind: 'accepted' };
@@ -288,21 +292,32 @@ export const ACCEPTED: UploadOutcome = { kind: 'accepted' };
 export const outcomeText = (outcome: UploadOutcome): string => (outcome.kind === 'accepted' ? OK : outcome.text);
 
 /** The outcome of a reduced reply text: "OK" is accepted, any other text the server's refusal. */
-export const replyOutcome = (text: string): UploadOutcome => (isOk(text) ? ACCEPTED : { kind: 'refused', text });
+export const replyOutcome = (text: string): UploadOutcome => (isOk(text) ? ACCEPTED : { kind: 'refused', text, uncertain: false });
 
-/** The outcome of an error an upload or delete raised: its "Hata : " text, unreachable or refused. */
-export function failureOutcome(error: unknown): UploadOutcome {
+/** Statuses at which a server has not acted on the request. */
+const REFUSING_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404]);
+
+/**
+ * The outcome of an error an upload or delete raised: its "Hata : " text, unreachable or refused.
+ * `reply` is the reply the error came after, when one came.
+ */
+export function failureOutcome(error: unknown, reply?: Pick<ApiReply, 'status'>): UploadOutcome {
   const text = `Hata : ${errorText(error)}`;
   const unreachable = error instanceof HttpConnectError || (error instanceof TokenRenewalException && error.unreachable);
-  return unreachable ? { kind: 'unreachable', text } : { kind: 'refused', text };
+  if (unreachable) return { kind: 'unreachable', text };
+  const unanswered = error instanceof HttpTimeoutError || error instanceof HttpNetworkError;
+  return { kind: 'refused', text, uncertain: reply ? !REFUSING_STATUSES.has(reply.status) : unanswered };
 }
 
 /** Runs the steps of an upload or delete; never raises. */
 async function outcomeOf(request: () => Omit<ApiRequest, 'token'>): Promise<UploadOutcome> {
+  let reply: ApiReply | undefined;
   try {
-    return replyOutcome(reduceUploadReply((await checkedReply(request())).text));
+    reply = await sendWithToken(request());
+    checkStatus(reply);
+    return replyOutcome(reduceUploadReply(reply.text));
   } catch (error) {
-    return failureOutcome(error);
+    return failureOutcome(error, reply);
   }
 }
 

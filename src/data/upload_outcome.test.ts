@@ -97,21 +97,25 @@ describe('upload outcome', () => {
     it.each([
       ['a login answered "1"', () => env.srv.script({ path: LOGIN_PATH }, { status: 401, body: '1' }), 'Hata : Exception: Kullanıcı Bilgileri Hatalı [401]'],
       ['an empty token', () => env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' }), 'Hata : Exception: Token içeriği boş geldi.'],
-    ])('%s', async (_case, arrange, text) => {
+    ])('%s: certain, the document was never sent', async (_case, arrange, text) => {
       arrange();
-      expect(await save()).toEqual({ outcome: { kind: 'refused', text }, text });
+      expect(await save()).toEqual({ outcome: { kind: 'refused', text, uncertain: false }, text });
     });
 
-    const rejections: [string, Rejection, string | RegExp][] = [
-      ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/],
-      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası'],
-      ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli'],
-      ['"basarili" false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI],
+    // Uncertain: the server may hold the document although no "OK" came back.
+    const rejections: [string, Rejection, string | RegExp, boolean][] = [
+      ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/, true],
+      ['the save held past its limit', { timeoutMs: 2_000 }, /^Hata : Sunucu 150 ms içinde yanıt vermedi: /, true],
+      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası', true],
+      ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Invalid Request: Eksik alan', false],
+      ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli', false],
+      ['"basarili" false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, false],
     ];
-    it.each(rejections)('%s, with the text it has always had', async (_case, rejection, expected) => {
+    it.each(rejections)('%s, with the text it has always had', async (_case, rejection, expected, uncertain) => {
+      httpLimits.uploadMs = 150;
       rejectRequest(env.srv, 'fatura', rejection, { times: 2 });
       const { outcome, text } = await save();
-      expect(outcome.kind).toBe('refused');
+      expect(outcome).toMatchObject({ kind: 'refused', uncertain });
       if (typeof expected === 'string') expect(text).toBe(expected);
       else expect(text).toMatch(expected);
       if (typeof expected === 'string') expect(await repository.postData(request())).toBe(expected);

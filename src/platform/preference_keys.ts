@@ -22,6 +22,8 @@ export const preferenceKeys = {
   /** Stored false once the first online login of the device has completed; the upload queue waits for it. */
   isFirstLaunch: 'flag',
   [lastDownloadDateKey]: 'text',
+  /** The upload queue's record of its posts: which waiting documents are being sent or were accepted (JSON). */
+  uploadOutbox: 'text',
 
   // The settings screen's fields, each kept as text (read at every login).
   url: 'text',

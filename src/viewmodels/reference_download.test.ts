@@ -13,6 +13,7 @@ import { FiyatTipRepository } from '../data/genel/fiyat_tip_repository';
 import { BirimListRepository } from '../data/stok/birim_list_repository';
 import { allRights } from '../models/genel/form_yetki_model';
 import { Stoklar } from '../models/stok/stok_model';
+import { httpLimits } from '../platform/http_client';
 import { MemoryImageCache } from '../platform/memory/memory_image_cache';
 import { MemoryUi } from '../platform/memory/memory_ui';
 import { betterSqliteDriverFactory } from '../platform/node/better_sqlite_driver';
@@ -307,6 +308,26 @@ describe('reference data download', () => {
     expect(queriesTo('/api/Cari/GetCariYetkiliList').map((q) => q.get('LastDate'))).toEqual(['12/01/2025']);
     expect(marker()).toBe(START_TEXT);
     expect(messages()).toHaveLength(1);
+  });
+
+  it('a read held past its limit ends its step with a text naming the server; the overlay goes and the next download asks again', async () => {
+    await setMarker(OLD_MARKER);
+    httpLimits.readMs = 200;
+    env.srv.script(onPage('/api/Stok/GetStokList', 2), { delayMs: 2_000, status: 200 });
+
+    await vm.loadDefaults();
+
+    expect(vm.isLoading).toBe(false);
+    expect(vm.infoMessage).toBe('');
+    expect(marker()).toBe(OLD_MARKER);
+    expect(messages()).toHaveLength(1);
+    expect(messages()[0]).toMatch(/Stoklar: Veri Alınırken Hata : Sunucu 200 ms içinde yanıt vermedi: http:\/\/127\.0\.0\.1:\d+\/api\/Stok\/GetStokList\?/);
+    expect(await count('stokfiyat')).toBe(3);
+
+    env.srv.requests.length = 0;
+    await vm.loadDefaults();
+    expect(queriesTo('/api/Stok/GetStokList').map((q) => q.get('lastDate'))).toEqual(Array(3).fill('12/01/2025 10:00:00'));
+    expect(marker()).toBe(START_TEXT);
   });
 
   it('names the permissions when they cannot be stored, and keeps the marker', async () => {

@@ -18,12 +18,15 @@ async function readUserVersion(tx: SqlExecutor): Promise<number> {
 }
 
 /**
- * Removes the marker of a completed reference download, opening the store first when needed: a
- * store that is not open yet would skip the removal silently and leave empty tables looking loaded.
+ * Forgets what the preferences note about the rows of the database: the marker of a completed
+ * reference download, and the upload queue's record of its posts (the documents it names are
+ * gone). Opens the store first when needed: a store that is not open yet would skip the removal
+ * silently and leave empty tables looking loaded.
  */
-export async function removeDownloadMarker(preferences: PreferencesStore): Promise<void> {
+export async function forgetDatabaseNotes(preferences: PreferencesStore): Promise<void> {
   if (!preferences.isOpen) await preferences.open();
   await preferences.remove(lastDownloadDateKey);
+  await preferences.remove('uploadOutbox');
 }
 
 /**
@@ -38,7 +41,7 @@ async function prepareSchema(db: SqlDriver, preferences: PreferencesStore): Prom
     if (version < schemaVersion) {
       await runCreationSequence(tx);
       // Fresh tables need a reference download; without the marker the main menu asks for one.
-      await removeDownloadMarker(preferences);
+      await forgetDatabaseNotes(preferences);
     }
     await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
   });

@@ -1,4 +1,4 @@
-import { DatabaseHelper, removeDownloadMarker } from './database_helper';
+import { DatabaseHelper, forgetDatabaseNotes } from './database_helper';
 import { deleteRowsSql, findTable, schemaTables, type TableDef } from './schema';
 
 /**
@@ -25,12 +25,13 @@ async function emptyTables(helper: DatabaseHelper, tables: readonly TableDef[]):
 }
 
 /**
- * Empties every table of the schema and removes the download marker, so the next main menu asks
- * for a download. Schema, indexes, user version and AUTOINCREMENT counters stay as they are.
+ * Empties every table of the schema and removes the download marker (so the next main menu asks
+ * for a download) and the upload queue's record. Schema, indexes, user version and AUTOINCREMENT
+ * counters stay as they are.
  */
 export async function deleteAllTables(helper: DatabaseHelper = DatabaseHelper.instance): Promise<void> {
   await emptyTables(helper, schemaTables);
-  await removeDownloadMarker(helper.preferences);
+  await forgetDatabaseNotes(helper.preferences);
 }
 
 /** Empties the reference tables that a full download reloads. */

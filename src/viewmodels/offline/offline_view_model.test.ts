@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { documentKinds, rejectCall, rejectRequest, type DocumentKind, type Rejection } from '../../../testserver/documents';
 import { useApiTestEnv } from '../../data/api_test_support';
 import { isJsonObject, parseJson, type JsonValue } from '../../core/json';
@@ -38,7 +38,14 @@ import {
   type BelgeTablolari,
 } from '../../utils/sqllite/belge_tablolari';
 import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
-import { isNotConnectedData, notConnectedCekTahsilati, SILINEMEDI } from './offline_view_model';
+import { deleteAllTables } from '../../utils/sqllite/genel_crud';
+import { httpLimits } from '../../platform/http_client';
+import { LoginMethods } from '../login/login_methods';
+import { LoginViewModel } from '../shell/login_view_model';
+import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { locator } from '../../core/locator';
+import { setupLocator } from '../../app/service_locator';
+import { isNotConnectedData, notConnectedCekTahsilati, QueueTexts } from './offline_view_model';
 
 // The database first: the server client's set-up then points the fresh globals at the test double.
 const { db, rows, codesIn } = useTestDatabase();
@@ -230,19 +237,30 @@ describe('upload queue', () => {
     expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
   });
 
-  it.each(kinds)('stops when the accepted $name cannot be deleted locally', async (kind) => {
+  it.each(kinds)('an accepted $name whose local delete fails is deleted at the next login, never posted twice', async (kind) => {
     await storeAll();
     const table = kind.tables?.lines ?? 'TBL_CARI_KART';
     await db().execute(`CREATE TRIGGER refuse BEFORE DELETE ON "${table}" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
 
+    const named = `${kind.label}${kind.codes[0]}\n\n`;
     const result = await isNotConnectedData();
-    expect(result.startsWith(`${kind.label}${kind.codes[0]}\n\n${SILINEMEDI}`), result).toBe(true);
+    expect(result.startsWith(`${named}${QueueTexts.silinemediKayitli}`), result).toBe(true);
     expect(result).toMatch(/disk full$/);
     // The server has it, the device still holds it whole, and nothing after it was sent.
     expect(accepted(kind)).toEqual([kind.codes[0]]);
     expect(await waiting(kind)).toEqual(kind.codes);
     if (kind.tables) expect(await rows(kind.tables.lines, `belgekodu = '${kind.codes[0]}'`)).toHaveLength(2);
     expect(posted().at(-1)).toBe(kind.savePath);
+
+    // The next login: the document leaves the device without a second post, and the queue goes on.
+    await db().execute('DROP TRIGGER refuse');
+    const next = await isNotConnectedData();
+    expect(next.startsWith(`${named}${QueueTexts.dahaOnceKaydedildi}`), next).toBe(true);
+    expect(accepted(kind)).toEqual(kind.codes);
+    for (const other of kinds) expect(await waiting(other), other.name).toEqual([]);
+    // One post per document in all: the first one was not posted again.
+    expect(posted()).toHaveLength(kinds.reduce((n, k) => n + k.codes.length, 0));
+    expect(env.preferences.get('uploadOutbox')).toBeUndefined();
   });
 
   it('turns a read error of the cheque step into its text, not OK, and sends nothing after it', async () => {
@@ -264,5 +282,147 @@ describe('upload queue', () => {
     await card.store('Yeni Müşteri');
     expect(await isNotConnectedData()).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
     expect(await waiting(card)).toEqual(['Yeni Müşteri']);
+  });
+});
+
+describe('a post whose reply never came', () => {
+  const documents = kinds.filter((k) => k.server);
+  /** The header-list look-ups the queue sent: "path?query" of its reads. */
+  const lookups = () => env.srv.requests.filter((r) => r.method === 'GET' && r.path !== PROBE_PATH).map((r) => `${r.path}?${r.query}`);
+  const outboxState = () => env.preferences.getString('uploadOutbox');
+
+  it.each(documents)('the server stored the $name before its reply was lost: the next login finds it by code and does not post it again', async (kind) => {
+    await kind.store(kind.codes[0]);
+    rejectRequest(env.srv, kind.server!, { storedThenDropped: true });
+    const named = `${kind.label}${kind.codes[0]}\n\n`;
+
+    expect(await isNotConnectedData()).toMatch(new RegExp(`^${named}Hata : Bağlantı hatası: \\S`));
+    expect(accepted(kind)).toEqual([kind.codes[0]]);
+    expect(await waiting(kind)).toEqual([kind.codes[0]]);
+    expect(outboxState()).toContain('"state":"sending"');
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe(`${named}${QueueTexts.merkezdeBulundu}`);
+    expect(posted()).toEqual([]);
+    expect(lookups()).toHaveLength(1);
+    expect(new URLSearchParams(lookups()[0].split('?')[1]).get(kind.server === 'sayim' ? 'belgeKodu' : 'BelgeKodu')).toBe(kind.codes[0]);
+    expect(accepted(kind)).toEqual([kind.codes[0]]);
+    expect(await waiting(kind)).toEqual([]);
+    if (kind.tables) expect(await rows(kind.tables.lines)).toEqual([]);
+    expect(outboxState()).toBeUndefined();
+  });
+
+  it.each([
+    ['was dropped before the server stored it', { drop: true } as Rejection],
+    ['timed out before the server stored it', { timeoutMs: 2_000 } as Rejection],
+  ])('a post that %s: the next login finds nothing and posts it once', async (_case, rejection) => {
+    httpLimits.uploadMs = 200;
+    const invoice = kinds[0];
+    await invoice.store('SF1');
+    rejectRequest(env.srv, 'fatura', rejection);
+    expect(await isNotConnectedData()).toMatch(/^FATURA BELGE KODU: SF1\n\nHata : \S/);
+    expect(accepted(invoice)).toEqual([]);
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(lookups()).toHaveLength(1);
+    expect(posted()).toEqual([invoice.savePath]);
+    expect(accepted(invoice)).toEqual(['SF1']);
+    expect(await waiting(invoice)).toEqual([]);
+  });
+
+  it('an upload held past its limit shows its text at the login, keeps the document, and the next login settles it', async () => {
+    httpLimits.uploadMs = 200;
+    const order = kinds[2];
+    await order.store('SS1');
+    // The server takes its time, stores the order, and answers when the device has given up.
+    rejectRequest(env.srv, 'siparis', { heldThenStoredMs: 600 });
+    setupLocator();
+    onTestFinished(() => locator.resetForTests());
+    const login = new LoginViewModel({ login: (password, usercode) => new LoginMethods().login(undefined, password, usercode) });
+    login.userCode.text = 'demo';
+    login.userPassword.text = 'demo123';
+    globals.isInterConnection = true;
+
+    const first = await login.login();
+    expect(first.status.name).toBe('offlineSuccess');
+    expect(first.message).toMatch(/^SİPARİŞ BELGE KODU: SS1\n\nHata : Sunucu 200 ms içinde yanıt vermedi: /);
+    expect(login.loading).toBe(false);
+    expect(await waiting(order)).toEqual(['SS1']);
+    await vi.waitFor(() => expect(accepted(order)).toEqual(['SS1']));
+
+    const second = await login.login();
+    expect(second.message).toBe(`SİPARİŞ BELGE KODU: SS1\n\n${QueueTexts.merkezdeBulundu}`);
+    expect(await waiting(order)).toEqual([]);
+    expect(accepted(order)).toEqual(['SS1']);
+    expect(posted().filter((p) => p === order.savePath)).toHaveLength(1);
+  });
+
+  it('a certain refusal forgets the post: the next login posts again without asking', async () => {
+    await kinds[3].store('NT1');
+    rejectRequest(env.srv, 'kasa', { tip3: 'Kasa kapalı' });
+    expect(await isNotConnectedData()).toBe('NAKİT TAHSİLATI BELGE KODU: NT1\n\nKasa kapalı');
+    expect(outboxState()).toBeUndefined();
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(lookups()).toEqual([]);
+    expect(accepted(kinds[3])).toEqual(['NT1']);
+  });
+
+  it('a look-up that fails keeps the document unsent and says so', async () => {
+    await kinds[0].store('SF1');
+    rejectRequest(env.srv, 'fatura', { drop: true });
+    await isNotConnectedData();
+    env.srv.script({ method: 'GET', path: '/api/fatura/GetFaturaList' }, { status: 500, body: 'Sunucu hatası' });
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe(`FATURA BELGE KODU: SF1\n\n${QueueTexts.denetlenemedi}Exception: Sunucu hatası`);
+    expect(posted()).toEqual([]);
+    expect(await waiting(kinds[0])).toEqual(['SF1']);
+    expect(outboxState()).toContain('"state":"sending"');
+  });
+
+  it('a customer card, which cannot be looked up, is posted again as before', async () => {
+    await card.store('Yeni Müşteri');
+    rejectCall(env.srv, 'POST', CARD_PATH, { storedThenDropped: true });
+    expect(await isNotConnectedData()).toMatch(/^Offline -Cari Karti Bilgileri :/);
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(accepted(card)).toEqual(['Yeni Müşteri', 'Yeni Müşteri']);
+    expect(lookups()).toEqual([]);
+  });
+
+  it('posts nothing when the post cannot be noted first', async () => {
+    await kinds[0].store('SF1');
+    const write = env.preferences.setString.bind(env.preferences);
+    vi.spyOn(env.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'uploadOutbox') throw new Error('depolama dolu');
+      return write(key, value);
+    });
+    expect(await isNotConnectedData()).toBe(`FATURA BELGE KODU: SF1\n\n${QueueTexts.kayitYazilamadi}depolama dolu`);
+    expect(posted()).toEqual([]);
+    expect(await waiting(kinds[0])).toEqual(['SF1']);
+  });
+
+  it('forgets the notes of documents that no longer wait, and a wiped database forgets them all', async () => {
+    // One store for the queue and the database, as in the app.
+    const preferences = DatabaseHelper.instance.preferences;
+    globals.preferences = preferences;
+    await preferences.setBool('isFirstLaunch', false);
+    const outboxState = () => preferences.getString('uploadOutbox');
+    await kinds[0].store('SF1');
+    rejectRequest(env.srv, 'fatura', { drop: true });
+    await isNotConnectedData();
+    expect(outboxState()).toContain('SF1');
+    await db().execute('DELETE FROM "TBL_FATURA_MAIN"');
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(outboxState()).toBeUndefined();
+
+    await kinds[0].store('SF2');
+    rejectRequest(env.srv, 'fatura', { drop: true });
+    await isNotConnectedData();
+    expect(outboxState()).toContain('SF2');
+    await deleteAllTables();
+    expect(outboxState()).toBeUndefined();
   });
 });

@@ -6,6 +6,12 @@
  * first refusal (or failure) stops the whole queue, and that document and everything after it
  * wait for the next online login.
  *
+ * No document is posted twice: the queue notes each post in its record (`UploadOutbox`) and reads
+ * it at the next run. A document the server accepted but that could not be deleted is deleted
+ * then without a post; one whose post went out unanswered (a time-out, a connection that broke)
+ * is first looked for on the server by its code, in its kind's header list, and counts as
+ * accepted when the server holds it. The result names every document settled so.
+ *
  * Every function answers "OK" or the text to show the user; none raises.
  */
 import { BankaFisMainRepository } from '../../data/bankafis/banka_fis_main_repository';
@@ -15,7 +21,9 @@ import { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
 import { IrsaliyeMainRepository } from '../../data/irsaliye/irsaliye_main_repository';
 import { KasaFisMainRepository } from '../../data/kasafis/kasa_fis_main_repository';
 import { KrediKartFisMainRepository } from '../../data/kredikartfis/kredi_kart_fis_main_repository';
+import { replyOutcome, type UploadOutcome } from '../../data/api_frame';
 import type { SaveRequest } from '../../data/repository';
+import { SayimBrowseRepository } from '../../data/sayim/sayim_browse_repository';
 import { SayimListRepository } from '../../data/sayim/sayim_list_repository';
 import { SiparisMainRepository } from '../../data/siparis/siparis_main_repository';
 import { BankaFisKayitModel } from '../../models/bankafis/banka_fis_kayit_model';
@@ -34,6 +42,8 @@ import type { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_
 import { type Main as SayimMain, Sonuc as SayimKayit } from '../../models/sayim/sayim_kayit_model';
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
+import { DateTime } from '../../core/date_time';
+import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
@@ -56,27 +66,48 @@ import {
   getNakitTahsilatiMainCache,
 } from '../../utils/sqllite/tahsilat_crud';
 import { isOk, OK } from '../../core/result_text';
+import { UploadOutbox, type OutboxItem } from './upload_outbox';
 
 /** The text of an error the queue caught while reading, posting or deleting. */
 export const checkCatch = (text: string): string => `Offline -${text} Alınırken Hata . . .`;
 
 /**
- * Shown when the server accepted a document whose local copy then could not be deleted: the queue
- * stops there, because the document still waits on the device and would be offered again.
+ * Shown when the server accepted a document whose local copy then could not be deleted, and not
+ * even the queue's record of it could be kept: the document still waits and would be offered again.
  */
 export const SILINEMEDI =
   'Belge merkeze kaydedildi ancak cihazdan silinemedi. Bir sonraki girişte yeniden gönderilmemesi için lütfen merkezle kontrol ediniz. Hata : ';
 
+/** The queue's texts about a document, each shown after the document's label and code. */
+export const QueueTexts = {
+  /** The server accepted it and its local copy could not be deleted; the queue has noted it. */
+  silinemediKayitli: 'Belge merkeze kaydedildi ancak cihazdan silinemedi; bir sonraki girişte yeniden gönderilmeden cihazdan silinecek. Hata : ',
+  /** Accepted at an earlier login whose delete failed: deleted now, not posted again. */
+  dahaOnceKaydedildi: 'Belge daha önce merkeze kaydedilmişti; yeniden gönderilmedi, cihazdan silindi.',
+  /** Its earlier post went unanswered, and the server holds it: deleted, not posted again. */
+  merkezdeBulundu: 'Belgenin önceki gönderiminin yanıtı alınamamıştı; belge merkezde kayıtlı bulundu, yeniden gönderilmedi ve cihazdan silindi.',
+  /** Its earlier post went unanswered, and the server could not be asked: it waits. */
+  denetlenemedi: 'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
+  /** The queue could not note the post beforehand: nothing was sent. */
+  kayitYazilamadi: 'Gönderim kaydı yazılamadı; belge gönderilmedi, cihazda bekliyor. Hata : ',
+} as const;
+
 /** One kind of the queue: what waits, how one item is posted and removed, and the texts of its failures. */
 interface QueueStep<T> {
+  /** The name of the kind in the queue's record. */
+  readonly kind: string;
   readonly pending: () => Promise<T[]>;
-  /** "OK" or the server's (or the frame's) text; may raise. */
-  readonly post: (item: T) => Promise<string>;
+  /** The outcome of one post; may raise (the customer card's post raises on a failed request). */
+  readonly post: (item: T) => Promise<UploadOutcome>;
   readonly remove: (item: T) => Promise<void>;
   /** What a refusal names: the kind's label and the document code (the card's name). */
   readonly names: (item: T) => string;
   /** The step's text for an error it caught. */
   readonly hata: (error: unknown) => string;
+  /** The item as the queue's record names it. */
+  readonly outboxItem: (item: T) => OutboxItem;
+  /** Whether the server holds the document (raises when it cannot be asked); absent for a kind it cannot be asked of. */
+  readonly heldByServer?: (item: T) => Promise<boolean>;
 }
 
 /** The kind's fixed text, whatever the error. */
@@ -84,61 +115,214 @@ const fixedHata = (what: string) => (): string => checkCatch(what);
 /** The kind's prefix followed directly by the error's text. */
 const withError = (prefix: string) => (error: unknown): string => checkCatch(`${prefix}${errorText(error)}`);
 
+/** What a header list row offers the look-up: its code and, for the kinds that have one, its customer. */
+interface ListedHeader {
+  readonly belgekodu?: string | null;
+  readonly cariid?: number | null;
+}
+
+/** A waiting header: its local id, code, date, movement type and, for most kinds, customer. */
+interface WaitingHeader extends ListedHeader {
+  readonly autoid?: number | null;
+  readonly depoid?: number | null;
+  readonly belgetarihi?: DateTime | null;
+  readonly harekettipid?: number | null;
+}
+
+/** The dates a header list is asked for around a document: the day before its date to the day after today (or after it, when later). */
+function lookupRange(belgetarihi: DateTime | null | undefined, now: DateTime): { readonly ilkTarih: DateTime; readonly sonTarih: DateTime } {
+  const today = now.startOfDay();
+  const day = belgetarihi?.startOfDay();
+  const from = day ?? today.addCalendarDays(-365);
+  const to = day && day.isAfter(today) ? day : today;
+  return { ilkTarih: from.addCalendarDays(-1), sonTarih: to.addCalendarDays(1) };
+}
+
+/** The header list asked for one waiting document: by its code, in its date range, of its kind. */
+interface LookupQuery {
+  readonly belgeKodu: string;
+  /** The document's day (today when it has no date): the stock count list asks one day. */
+  readonly gun: DateTime;
+  readonly ilkTarih: DateTime;
+  readonly sonTarih: DateTime;
+  readonly hareketTipId?: number;
+  readonly cariID?: number;
+  /** The document's warehouse, for the lists that ask one (the stock count list). */
+  readonly depoId?: number;
+}
+
 /** A document kind: a header with its lines under the document code, posted as one save request. */
-interface BelgeStep<M extends { belgekodu?: string | undefined }, D, R extends SaveRequest> {
+interface BelgeStep<M extends WaitingHeader, D, R extends SaveRequest> {
+  readonly kind: string;
   readonly label: string;
   readonly pending: () => Promise<M[]>;
   readonly lines: (belgekodu: string) => Promise<D[]>;
   readonly request: (main: M, detay: D[]) => R;
-  readonly repository: new () => { postData(request: R): Promise<string> };
+  readonly repository: new () => { saveOutcome(request: R): Promise<UploadOutcome> };
   readonly remove: (belgekodu: string) => Promise<void>;
   readonly hata: (error: unknown) => string;
+  /** The kind's header list for a look-up by code (a read: raises on every failure). */
+  readonly lookup: (query: LookupQuery) => Promise<readonly ListedHeader[] | undefined>;
 }
 
-function belgeStep<M extends { belgekodu?: string | undefined }, D, R extends SaveRequest>(spec: BelgeStep<M, D, R>): QueueStep<M> {
+function belgeStep<M extends WaitingHeader, D, R extends SaveRequest>(spec: BelgeStep<M, D, R>): QueueStep<M> {
   const code = (main: M): string => main.belgekodu ?? '';
   return {
+    kind: spec.kind,
     pending: spec.pending,
-    post: async (main) => new spec.repository().postData(spec.request(main, await spec.lines(code(main)))),
+    post: async (main) => new spec.repository().saveOutcome(spec.request(main, await spec.lines(code(main)))),
     remove: (main) => spec.remove(code(main)),
     names: (main) => `${spec.label}${code(main)}`,
     hata: spec.hata,
+    outboxItem: (main) => ({ kind: spec.kind, autoid: main.autoid ?? 0, code: code(main) }),
+    // The server holds it when its list has a document of this code and, where the header names one, this customer.
+    heldByServer: async (main) => {
+      const customer = main.cariid ?? undefined;
+      const now = DateTime.now(platformServices.clock);
+      const rows = await spec.lookup({
+        belgeKodu: code(main),
+        gun: (main.belgetarihi ?? now).startOfDay(),
+        ...lookupRange(main.belgetarihi, now),
+        hareketTipId: main.harekettipid ?? undefined,
+        cariID: customer,
+        depoId: main.depoid ?? undefined,
+      });
+      return (rows ?? []).some((row) => row.belgekodu === code(main) && (customer === undefined || row.cariid == null || row.cariid === customer));
+    },
   };
+}
+
+/** The queue's record, while the preferences store is open. */
+const queueOutbox = (): UploadOutbox | undefined => (globals.preferences?.isOpen ? new UploadOutbox(globals.preferences) : undefined);
+
+/** Forgets a note; a failure only costs a look-up later, so it goes to the console only. */
+async function clearNote(outbox: UploadOutbox | undefined, item: OutboxItem): Promise<void> {
+  try {
+    await outbox?.clear(item);
+  } catch (error) {
+    console.error('Gönderim kaydı silinemedi:', error);
+  }
+}
+
+/**
+ * Deletes the local copy of a document the server holds: notes it "accepted" first (unless it
+ * already is), so that a delete that fails is done by the next run instead of a second post, and
+ * forgets the note once the copy is gone. "OK", or the text of the failed delete.
+ */
+async function removeAccepted<T>(step: QueueStep<T>, item: T, outbox: UploadOutbox | undefined, noted: boolean): Promise<string> {
+  const id = step.outboxItem(item);
+  if (!noted && outbox) {
+    try {
+      await outbox.note(id, 'accepted');
+      noted = true;
+    } catch (error) {
+      console.error('Gönderim kaydı yazılamadı:', error);
+    }
+  }
+  try {
+    await step.remove(item);
+  } catch (error) {
+    return `${noted ? QueueTexts.silinemediKayitli : SILINEMEDI}${errorText(error)}`;
+  }
+  await clearNote(outbox, id);
+  return OK;
+}
+
+/** What a step did: "OK" or the text it stopped at, and what it has to tell about documents it settled without a post. */
+interface StepRun {
+  readonly text: string;
+  readonly notices: readonly string[];
+}
+
+/** The result text of a run: its notices and its failure, "OK" when it has neither. */
+function runText(run: StepRun): string {
+  const parts = isOk(run.text) ? run.notices : [...run.notices, run.text];
+  return parts.length === 0 ? OK : parts.join('\n\n');
+}
+
+/**
+ * Posts one item, or settles it without a post by what the queue's record says of an earlier
+ * run; "OK", or the text that stops the step. May raise (the step's error text then).
+ */
+async function postOne<T>(step: QueueStep<T>, item: T, outbox: UploadOutbox | undefined, notices: string[]): Promise<string> {
+  const id = step.outboxItem(item);
+  const named = (text: string) => `${step.names(item)}\n\n${text}`;
+  const state = outbox?.stateOf(id);
+
+  if (state === 'accepted') {
+    const removed = await removeAccepted(step, item, outbox, true);
+    if (!isOk(removed)) return named(removed);
+    notices.push(named(QueueTexts.dahaOnceKaydedildi));
+    return OK;
+  }
+  if (state === 'sending' && step.heldByServer) {
+    let held: boolean;
+    try {
+      held = await step.heldByServer(item);
+    } catch (error) {
+      return named(`${QueueTexts.denetlenemedi}${errorText(error)}`);
+    }
+    if (held) {
+      const removed = await removeAccepted(step, item, outbox, false);
+      if (!isOk(removed)) return named(removed);
+      notices.push(named(QueueTexts.merkezdeBulundu));
+      return OK;
+    }
+  }
+
+  if (outbox) {
+    try {
+      await outbox.note(id, 'sending');
+    } catch (error) {
+      return named(`${QueueTexts.kayitYazilamadi}${errorText(error)}`);
+    }
+  }
+  const outcome = await step.post(item);
+  if (outcome.kind !== 'accepted') {
+    // Only an answer that may hide an accepted post keeps the note for a look-up next time.
+    if (outcome.kind === 'unreachable' || !outcome.uncertain) await clearNote(outbox, id);
+    return named(outcome.text);
+  }
+  const removed = await removeAccepted(step, item, outbox, false);
+  return isOk(removed) ? OK : named(removed);
 }
 
 /**
  * Posts the items one after the other. An accepted item is deleted locally before the next one
  * is posted; a refusal, or a delete that fails, stops the step with its text.
  */
-async function postAll<T>(step: QueueStep<T>, items: readonly T[]): Promise<string> {
+async function postAll<T>(step: QueueStep<T>, items: readonly T[]): Promise<StepRun> {
+  const outbox = queueOutbox();
+  const notices: string[] = [];
   try {
     for (const item of items) {
-      const answer = await step.post(item);
-      if (!isOk(answer)) return `${step.names(item)}\n\n${answer}`;
-      try {
-        await step.remove(item);
-      } catch (error) {
-        return `${step.names(item)}\n\n${SILINEMEDI}${errorText(error)}`;
-      }
+      const text = await postOne(step, item, outbox, notices);
+      if (!isOk(text)) return { text, notices };
     }
-    return OK;
+    return { text: OK, notices };
   } catch (error) {
-    return step.hata(error);
+    return { text: step.hata(error), notices };
   }
 }
 
-/** Reads what waits of the kind and posts it; "OK" when nothing waits. */
-async function runStep<T>(step: QueueStep<T>): Promise<string> {
+/** Reads what waits of the kind and posts it; "OK" when nothing waits. Notes of documents that no longer wait are forgotten. */
+async function runStep<T>(step: QueueStep<T>): Promise<StepRun> {
   let items: T[];
   try {
     items = await step.pending();
   } catch (error) {
-    return step.hata(error);
+    return { text: step.hata(error), notices: [] };
   }
-  return items.length === 0 ? OK : postAll(step, items);
+  try {
+    await queueOutbox()?.keepOnly(step.kind, items.map(step.outboxItem));
+  } catch (error) {
+    console.error('Gönderim kaydı güncellenemedi:', error);
+  }
+  return items.length === 0 ? { text: OK, notices: [] } : postAll(step, items);
 }
 
 const fatura = belgeStep({
+  kind: 'fatura',
   label: 'FATURA BELGE KODU: ',
   pending: getFaturaMainCache,
   lines: getFaturaDetayCache,
@@ -147,9 +331,11 @@ const fatura = belgeStep({
   repository: FaturaMainRepository,
   remove: clearActivatedFatura,
   hata: fixedHata('Fatura Bilgileri'),
+  lookup: (q) => new FaturaMainRepository().getData(q).then((m) => m.sonuc?.faturalar),
 });
 
 const irsaliye = belgeStep({
+  kind: 'irsaliye',
   label: 'İRSALİYE BELGE KODU: ',
   pending: getIrsaliyeMainCache,
   lines: getIrsaliyeDetayCache,
@@ -157,9 +343,11 @@ const irsaliye = belgeStep({
   repository: IrsaliyeMainRepository,
   remove: clearActivatedIrsaliyeTables,
   hata: fixedHata('İrsaliye Bilgileri'),
+  lookup: (q) => new IrsaliyeMainRepository().getData(q).then((m) => m.sonuc?.irsaliyeler),
 });
 
 const siparis = belgeStep({
+  kind: 'siparis',
   label: 'SİPARİŞ BELGE KODU: ',
   pending: getSiparisMainCache,
   lines: getSiparisDetayCache,
@@ -167,9 +355,11 @@ const siparis = belgeStep({
   repository: SiparisMainRepository,
   remove: clearActivatedSiparisTables,
   hata: fixedHata('Sipariş Bilgileri'),
+  lookup: (q) => new SiparisMainRepository().getData(q).then((m) => m.sonuc?.siparisler),
 });
 
 const nakit = belgeStep({
+  kind: 'kasa',
   label: 'NAKİT TAHSİLATI BELGE KODU: ',
   pending: getNakitTahsilatiMainCache,
   lines: getNakitTahsilatiDetay,
@@ -177,9 +367,11 @@ const nakit = belgeStep({
   repository: KasaFisMainRepository,
   remove: clearNakitTahsilatiTables,
   hata: fixedHata('Nakit Tahsilati Bilgileri'),
+  lookup: (q) => new KasaFisMainRepository().getData(q).then((m) => m.sonuc?.kasaFisleri),
 });
 
 const kredi = belgeStep({
+  kind: 'kredikart',
   label: 'KREDİ TAHSİLATI BELGE KODU: ',
   pending: getKrediTahsilatiMainCache,
   lines: getKrediTahsilatiDetay,
@@ -187,9 +379,11 @@ const kredi = belgeStep({
   repository: KrediKartFisMainRepository,
   remove: clearKrediTahsilatiTables,
   hata: withError('Kredi Kart Tahsilati Bilgileri :'),
+  lookup: (q) => new KrediKartFisMainRepository().getData(q).then((m) => m.sonuc?.krediKartFisleri),
 });
 
 const cek = belgeStep({
+  kind: 'cek',
   label: 'ÇEK TAHSİLATI BELGE KODU: ',
   pending: getCekTahsilatiMainCache,
   lines: getCekTahsilatiDetay,
@@ -197,9 +391,11 @@ const cek = belgeStep({
   repository: CekFisMainRepository,
   remove: clearCekTahsilatiTables,
   hata: fixedHata('Çek Tahsilati Bilgileri'),
+  lookup: (q) => new CekFisMainRepository().getData(q).then((m) => m.sonuc?.cekFisleri),
 });
 
 const banka = belgeStep({
+  kind: 'banka',
   label: 'BANKA TAHSİLATI BELGE KODU: ',
   pending: getBankaTahsilatiMainCache,
   lines: getBankaTahsilatiDetay,
@@ -207,9 +403,11 @@ const banka = belgeStep({
   repository: BankaFisMainRepository,
   remove: clearBankaTahsilatiTables,
   hata: fixedHata('Banka Tahsilati Bilgileri'),
+  lookup: (q) => new BankaFisMainRepository().getData(q).then((m) => m.sonuc?.bankaFisleri),
 });
 
 const sayim = belgeStep({
+  kind: 'sayim',
   label: 'SAYIM BELGE KODU: ',
   pending: getSayimMainCache,
   // Only the live lines of a count are sent.
@@ -218,63 +416,80 @@ const sayim = belgeStep({
   repository: SayimListRepository,
   remove: clearSayimTablesOffline,
   hata: withError('Sayim Bilgileri :'),
+  lookup: (q) => new SayimBrowseRepository().getData(q.belgeKodu, q.gun, q.depoId).then((m) => m.sonuc?.sayimBrowse),
 });
 
-/** Customer cards: every row of the card table waits; a card travels alone, identified by its autoid. */
+/**
+ * Customer cards: every row of the card table waits; a card travels alone, identified by its
+ * autoid. The server cannot be asked whether it holds a card, so one whose post went unanswered
+ * is posted again.
+ */
 const cariKarti: QueueStep<CariKartiModel> = {
+  kind: 'cariKarti',
   pending: getCariKarti,
-  post: (card) => new CariKartiRepository().postData(card),
+  post: async (card) => replyOutcome(await new CariKartiRepository().postData(card)),
   remove: (card) => clearCariKartiTables(card.autoid!),
   names: (card) => `CARİ ADI: ${card.cariAdi ?? ''}`,
   hata: withError('Cari Karti Bilgileri :'),
+  outboxItem: (card) => ({ kind: 'cariKarti', autoid: card.autoid ?? 0, code: card.cariAdi ?? '' }),
 };
 
-// One step per kind: each reads what waits of its kind and posts it.
-export const notConnectedFaturaData = (): Promise<string> => runStep(fatura);
-export const notConnectedIrsaliyeData = (): Promise<string> => runStep(irsaliye);
-export const notConnectedSiparisData = (): Promise<string> => runStep(siparis);
-export const notConnectedNakitTahsilati = (): Promise<string> => runStep(nakit);
-export const notConnectedKrediTahsilati = (): Promise<string> => runStep(kredi);
-export const notConnectedCekTahsilati = (): Promise<string> => runStep(cek);
-export const notConnectedBankaTahsilati = (): Promise<string> => runStep(banka);
-export const notConnectedSayim = (): Promise<string> => runStep(sayim);
-export const notConnectedCariKarti = (): Promise<string> => runStep(cariKarti);
+const stepText =
+  <T>(step: QueueStep<T>) =>
+  async (): Promise<string> =>
+    runText(await runStep(step));
+
+const listText =
+  <T>(step: QueueStep<T>) =>
+  async (list: readonly T[]): Promise<string> =>
+    runText(await postAll(step, list));
+
+// One step per kind: each reads what waits of its kind and posts it. Beside "OK" or the text it
+// stopped at, its result names the documents it settled without a post.
+export const notConnectedFaturaData: () => Promise<string> = stepText(fatura);
+export const notConnectedIrsaliyeData: () => Promise<string> = stepText(irsaliye);
+export const notConnectedSiparisData: () => Promise<string> = stepText(siparis);
+export const notConnectedNakitTahsilati: () => Promise<string> = stepText(nakit);
+export const notConnectedKrediTahsilati: () => Promise<string> = stepText(kredi);
+export const notConnectedCekTahsilati: () => Promise<string> = stepText(cek);
+export const notConnectedBankaTahsilati: () => Promise<string> = stepText(banka);
+export const notConnectedSayim: () => Promise<string> = stepText(sayim);
+export const notConnectedCariKarti: () => Promise<string> = stepText(cariKarti);
 
 // The posting of a list of waiting headers (or cards) of one kind.
-export const postNotConnectedFaturaData = (list: readonly FaturaMain[]): Promise<string> => postAll(fatura, list);
-export const postNotConnectedIrsaliyeData = (list: readonly IrsaliyeMain[]): Promise<string> => postAll(irsaliye, list);
-export const postNotConnectedSiparisData = (list: readonly SiparisMain[]): Promise<string> => postAll(siparis, list);
-export const postNotConnectedNakitTahsilatiData = (list: readonly KasaFisMain[]): Promise<string> => postAll(nakit, list);
-export const postNotConnectedKrediTahsilatiData = (list: readonly KrediKartFisMain[]): Promise<string> => postAll(kredi, list);
-export const postNotConnectedCekTahsilatiData = (list: readonly CekFisMain[]): Promise<string> => postAll(cek, list);
-export const postNotConnectedBankaTahsilatiData = (list: readonly BankaFisleri[]): Promise<string> => postAll(banka, list);
-export const postNotConnectedSayimData = (list: readonly SayimMain[]): Promise<string> => postAll(sayim, list);
-export const postNotConnectedCariKartiData = (list: readonly CariKartiModel[]): Promise<string> => postAll(cariKarti, list);
+export const postNotConnectedFaturaData: (list: readonly FaturaMain[]) => Promise<string> = listText(fatura);
+export const postNotConnectedIrsaliyeData: (list: readonly IrsaliyeMain[]) => Promise<string> = listText(irsaliye);
+export const postNotConnectedSiparisData: (list: readonly SiparisMain[]) => Promise<string> = listText(siparis);
+export const postNotConnectedNakitTahsilatiData: (list: readonly KasaFisMain[]) => Promise<string> = listText(nakit);
+export const postNotConnectedKrediTahsilatiData: (list: readonly KrediKartFisMain[]) => Promise<string> = listText(kredi);
+export const postNotConnectedCekTahsilatiData: (list: readonly CekFisMain[]) => Promise<string> = listText(cek);
+export const postNotConnectedBankaTahsilatiData: (list: readonly BankaFisleri[]) => Promise<string> = listText(banka);
+export const postNotConnectedSayimData: (list: readonly SayimMain[]) => Promise<string> = listText(sayim);
+export const postNotConnectedCariKartiData: (list: readonly CariKartiModel[]) => Promise<string> = listText(cariKarti);
+
+const run =
+  <T>(step: QueueStep<T>) =>
+  (): Promise<StepRun> =>
+    runStep(step);
 
 /** The queue's fixed order. */
-const queueOrder: readonly (() => Promise<string>)[] = [
-  notConnectedFaturaData,
-  notConnectedIrsaliyeData,
-  notConnectedSiparisData,
-  notConnectedNakitTahsilati,
-  notConnectedKrediTahsilati,
-  notConnectedCekTahsilati,
-  notConnectedBankaTahsilati,
-  notConnectedSayim,
-  notConnectedCariKarti,
-];
+const queueOrder: readonly (() => Promise<StepRun>)[] = [run(fatura), run(irsaliye), run(siparis), run(nakit), run(kredi), run(cek), run(banka), run(sayim), run(cariKarti)];
 
 /**
  * Runs the whole queue: "OK" when everything waiting was accepted (or nothing waited), else the
- * first failure's text. Before the first full online login of the device (the preference
- * "isFirstLaunch" missing or true, or the store not open) it sends nothing and answers "OK".
+ * first failure's text. Documents settled without a post (the server held them already) are
+ * named in the result, before any failure; the login shows it. Before the first full online
+ * login of the device (the preference "isFirstLaunch" missing or true, or the store not open) it
+ * sends nothing and answers "OK".
  */
 export async function isNotConnectedData(): Promise<string> {
   const preferences = globals.preferences;
   if (!preferences?.isOpen || preferences.getBool('isFirstLaunch') !== false) return OK;
+  const notices: string[] = [];
   for (const step of queueOrder) {
-    const text = await step();
-    if (!isOk(text)) return text;
+    const done = await step();
+    notices.push(...done.notices);
+    if (!isOk(done.text)) return runText({ text: done.text, notices });
   }
-  return OK;
+  return runText({ text: OK, notices });
 }
