@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { e2eSettingsCode, startWalk, type Walk } from './support/harness';
+import { queryLocalDatabase } from './support/local_database';
 
 let walk: Walk;
 let page: Page;
@@ -40,27 +40,11 @@ const entryTitles = async () => (await page.getByTestId('menu-entry').allInnerTe
 const storedPreference = (key: string) => page.evaluate((name) => localStorage.getItem(`zelmora.pref.${name}`), key);
 
 /** The rows of every table of the local database, as the browser keeps its file. */
-async function localRowCounts(): Promise<Record<string, number>> {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const opened = indexedDB.open('ZelmoraSqlite');
-        opened.onerror = () => reject(opened.error);
-        opened.onsuccess = () => {
-          const read = opened.result.transaction('files', 'readonly').objectStore('files').get('ZelmoraMobile.db');
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => resolve(Array.from(new Uint8Array(read.result as ArrayBuffer)));
-        };
-      }),
-  );
-  const db = new Database(Buffer.from(bytes), { readonly: true });
-  try {
+const localRowCounts = (): Promise<Record<string, number>> =>
+  queryLocalDatabase(page, (db) => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
     return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]));
-  } finally {
-    db.close();
-  }
-}
+  });
 
 beforeAll(async () => {
   walk = await startWalk('app-shell', '/');

@@ -2,6 +2,8 @@
  * JSON texts of whole server objects, one per document header and line, for the record tests.
  * Each is written in the record's writing order, so reading and writing it back gives the same text.
  */
+import { parseJson } from '../core/json';
+import type { SqlValue } from '../platform/sql';
 
 export const FATURA_MAIN =
   '{"autoid":7,"id":0,"depoid":2,"belgekodu":"SF05101112","belgetarihi":"2024-03-05T00:00:00.000","harekettipid":2,' +
@@ -119,3 +121,8 @@ export const SEVKIYAT_DETAY =
   '"miktar":10.0,"birimid":1,"birim":"ADET","birimcarpan":1.0,"birimfiyati":7.0,"kdv":10,"gramaj":1000.0,"isdelete":0,' +
   '"modified":1,"subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0,"ilkmiktar":2.0,"sonmiktar":12.0}';
 export const TALEP_DETAY = '{"autoid":9,"isaracyukleme":1,"stokid":1,"siparismiktari":10.0,"belgekodu":"TL1"}';
+
+/** A fixture read by its record class, as the record's local row. */
+export function fixtureRow(cls: { fromJson(src: unknown): unknown }, json: string): Record<string, SqlValue> {
+  return (cls.fromJson(parseJson(json)) as { toRow(): Record<string, SqlValue> }).toRow();
+}

@@ -26,9 +26,7 @@ import { Cari } from '../models/cari/cari_model';
 import { CariKartiModel } from '../models/cari/cari_karti_model';
 import { FaturaDetay } from '../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../models/fatura/fatura_main_model';
-import { FATURA_DETAY, FATURA_MAIN } from '../models/test_fixtures';
-import { parseJson } from '../core/json';
-import type { SqlValue } from '../platform/sql';
+import { FATURA_DETAY, FATURA_MAIN, fixtureRow } from '../models/test_fixtures';
 import { faturaTablolari, insertRow } from '../utils/sqllite/belge_tablolari';
 import { cariKartiInsert } from '../utils/sqllite/cari_karti_crud';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
@@ -87,8 +85,6 @@ afterEach(async () => {
   await DatabaseHelper.reset();
 });
 
-/** A record of a JSON fixture as its local row. */
-const fixtureRow = (cls: { fromJson(src: unknown): unknown }, json: string): Record<string, SqlValue> => (cls.fromJson(parseJson(json)) as { toRow(): Record<string, SqlValue> }).toRow();
 const count = async (table: string) => Number((await db.query(`SELECT count(*) AS n FROM "${table}"`))[0].n);
 const marker = () => env.preferences.getString(lastDownloadDateKey);
 const setMarker = (text: string) => env.preferences.setString(lastDownloadDateKey, text);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { documentKinds, rejectCall, rejectRequest, type DocumentKind, type Rejection } from '../../../testserver/documents';
 import { useApiTestEnv } from '../../data/api_test_support';
-import { isJsonObject, parseJson, type JsonValue } from '../../core/json';
+import { isJsonObject, type JsonValue } from '../../core/json';
 import { BankaFisDetaylari } from '../../models/bankafis/banka_fis_detay_model';
 import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import { CariKartiModel } from '../../models/cari/cari_karti_model';
@@ -21,7 +21,7 @@ import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
 import { SiparisMain } from '../../models/siparis/siparis_main_model';
 import * as fx from '../../models/test_fixtures';
 import { useTestDatabase } from '../../utils/sqllite/test_database';
-import type { SqlExecutor, SqlValue } from '../../platform/sql';
+import type { SqlExecutor } from '../../platform/sql';
 import { PROBE_PATH } from '../../data/token_manager';
 import { globals } from '../../utils/general';
 import {
@@ -59,9 +59,6 @@ beforeEach(async () => {
   return () => vi.restoreAllMocks();
 });
 
-interface RowRecord {
-  toRow(): Record<string, SqlValue>;
-}
 type RecordClass = { fromJson(src: unknown): unknown };
 
 /** One kind the queue sends, as the tests store and find it. */
@@ -79,7 +76,7 @@ interface Kind {
   readonly store: (code: string, tx?: SqlExecutor) => Promise<void>;
 }
 
-const fixture = (cls: RecordClass, json: string): Record<string, SqlValue> => (cls.fromJson(parseJson(json)) as RowRecord).toRow();
+const fixture = fx.fixtureRow;
 
 /**
  * A document saved offline: its header (upload flag 0) and two lines under its code, the second
