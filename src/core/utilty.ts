@@ -153,6 +153,18 @@ export async function otoEkleKontrol<L extends MiktarLine>(
   return line;
 }
 
+/**
+ * The quantity of a first and a last reading (a meter, a tank gauge): the distance between them
+ * when the last reading is not 0, else the first reading when it is not 0, else the quantity
+ * stays. A missing reading counts as 0.
+ */
+export function miktarOfReadings(first: number | undefined, last: number | undefined, miktar: number | undefined): number | undefined {
+  const ilk = first ?? 0;
+  const son = last ?? 0;
+  if (son !== 0) return Math.abs(son - ilk);
+  return ilk !== 0 ? ilk : miktar;
+}
+
 /** The texts of the scanner's failures. */
 export const BarcodeScanTexts = {
   kameraYok: 'Kameraya Ulaşılamıyor.!',

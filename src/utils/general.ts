@@ -230,6 +230,9 @@ export class AppGlobals {
   readonly faturaDetayKey = new ScreenKey('faturaDetayKey');
   readonly irsaliyeDetayKey = new ScreenKey('irsaliyeDetayKey');
   readonly siparisDetayKey = new ScreenKey('siparisDetayKey');
+  /** The lines pages of the stock count and of the vehicle loading and unloading. */
+  readonly sayimDetayKey = new ScreenKey('sayimDetayKey');
+  readonly sevkiyatDetayKey = new ScreenKey('sevkiyatDetayKey');
   readonly faturaMasrafMainKey = new ScreenKey('faturaMasrafMainKey');
   readonly cariKartiMainKey = new ScreenKey('cariKartiMainKey');
   readonly irsaliyeMainKey = new ScreenKey('irsaliyeMainKey');
