@@ -68,6 +68,7 @@ import { DepoViewModel } from '../viewmodels/genel/depo_view_model';
 import { DovizKuruViewModel } from '../viewmodels/genel/doviz_kuru_view_model';
 import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
 import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
+import { IrsaliyeDetayViewModel } from '../viewmodels/irsaliye/irsaliye_detay_view_model';
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
@@ -79,6 +80,7 @@ import { SayimBrowseViewModel } from '../viewmodels/sayim/sayim_browse_view_mode
 import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
 import { DepoFisBrowseViewModel } from '../viewmodels/sevkiyat/depo_fis_browse_view_model';
 import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
+import { SiparisDetayViewModel } from '../viewmodels/siparis/siparis_detay_view_model';
 import { BirimListViewModel } from '../viewmodels/stok/birim_list_view_model';
 import { DepartmanListViewModel } from '../viewmodels/stok/departman_list_view_model';
 import { HolListViewModel } from '../viewmodels/stok/hol_list_view_model';
@@ -190,12 +192,14 @@ export const faturaFamily = family(
 export const siparisFamily = family(
   single(SiparisMainRepository),
   single(SiparisDetayRepository),
+  factory(SiparisDetayViewModel),
 );
 
 /** Dispatch notes. */
 export const irsaliyeFamily = family(
   single(IrsaliyeMainRepository),
   single(IrsaliyeDetayRepository),
+  factory(IrsaliyeDetayViewModel),
 );
 
 /** Cash collections. */

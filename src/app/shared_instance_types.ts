@@ -17,6 +17,7 @@ import { DepoViewModel } from '../viewmodels/genel/depo_view_model';
 import { DovizKuruViewModel } from '../viewmodels/genel/doviz_kuru_view_model';
 import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
 import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
+import { IrsaliyeDetayViewModel } from '../viewmodels/irsaliye/irsaliye_detay_view_model';
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
@@ -27,6 +28,7 @@ import { StokBakiyeFiyatRaporuViewModel } from '../viewmodels/rapor/stok_bakiye_
 import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
 import { DepoFisBrowseViewModel } from '../viewmodels/sevkiyat/depo_fis_browse_view_model';
 import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
+import { SiparisDetayViewModel } from '../viewmodels/siparis/siparis_detay_view_model';
 import { BirimListViewModel } from '../viewmodels/stok/birim_list_view_model';
 import { DepartmanListViewModel } from '../viewmodels/stok/departman_list_view_model';
 import { HolListViewModel } from '../viewmodels/stok/hol_list_view_model';
@@ -63,5 +65,7 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   NetworkProvider, // internet flag shown on the main menu
   FaturaMainViewModel, // invoice header
   FaturaDetayViewModel, // invoice lines
+  IrsaliyeDetayViewModel, // dispatch note lines
+  SiparisDetayViewModel, // order lines
 ];
 

@@ -1,7 +1,7 @@
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
 import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
 import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
-import { each, irsaliyeTablolari, rules, satirKodu, selectRows } from './belge_tablolari';
+import { each, irsaliyeTablolari, rules, satirKodu } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
 const LINES = irsaliyeTablolari.lines;
@@ -53,15 +53,32 @@ export const clearActivatedIrsaliyeTables = (belgekodu: string): Promise<void> =
 /** Marks the note as saved offline: "OK" only when its header row was written. */
 export const irsaliyeOfflineKaydet = (main: IrsaliyeMain): Promise<string> => irsaliye.offline(main);
 
+/**
+ * The stored lines of a note header, deleted ones included, in autoid order: those under its code,
+ * or for a header without a code those under "active" of its movement type (headers without a code
+ * share that stand-in).
+ */
+export function getIrsaliyeSatirlari(main: { belgekodu?: string; harekettipid?: number }, belgekodu = main.belgekodu): Promise<IrsaliyeDetay[]> {
+  const code = satirKodu(irsaliyeTablolari, belgekodu);
+  const harekettipid = code === irsaliyeTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
+  return irsaliye.readLines({ belgekodu: code, harekettipid });
+}
+
 /** Recalculates the note with the given code from its stored rows; answers the header's new total. */
 export async function calculate(belgekodu: string): Promise<number> {
-  const main = await getIrsaliyeMain({ belgekodu });
-  const code = satirKodu(irsaliyeTablolari, main.belgekodu ?? belgekodu);
-  // Lines of headers without a code share the stand-in code across movement types.
-  const harekettipid = code === irsaliyeTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
-  const lines = IrsaliyeDetay.fromRows(await selectRows(LINES, { belgekodu: code, harekettipid }), rowContext());
-  return applyTotals(main, lines, irsaliyeToplami(main, lines), irsaliyeDetayUpdate, irsaliyeMainUpdate);
+  return (await recalculateIrsaliye(belgekodu)).main.toplamtutar ?? 0;
 }
 
 /** The same recalculation, as the header screen calls it. */
 export const calculate2 = calculate;
+
+/**
+ * The same recalculation, answering the header and its lines (deleted ones included, in autoid
+ * order) as they were written, so that a caller need not read them back.
+ */
+export async function recalculateIrsaliye(belgekodu: string): Promise<{ main: IrsaliyeMain; lines: IrsaliyeDetay[] }> {
+  const main = await getIrsaliyeMain({ belgekodu });
+  const lines = await getIrsaliyeSatirlari(main, main.belgekodu ?? belgekodu);
+  await applyTotals(main, lines, irsaliyeToplami(main, lines), irsaliyeDetayUpdate, irsaliyeMainUpdate);
+  return { main, lines };
+}

@@ -55,7 +55,16 @@ export const siparisOfflineKaydet = (main: SiparisMain): Promise<string> => sipa
 
 /** Recalculates the order with the given code from its stored rows; answers the header's new total. */
 export async function calculate(belgekodu: string): Promise<number> {
+  return (await recalculateSiparis(belgekodu)).main.toplamtutar ?? 0;
+}
+
+/**
+ * The same recalculation, answering the header and its lines (deleted ones included, in autoid
+ * order) as they were written, so that a caller need not read them back.
+ */
+export async function recalculateSiparis(belgekodu: string): Promise<{ main: SiparisMain; lines: SiparisDetay[] }> {
   const main = await getSiparisMain(belgekodu);
   const lines = await getSiparisDetayCache(belgekodu);
-  return applyTotals(main, lines, irsaliyeToplami(main, lines), siparisDetayUpdate, siparisMainUpdate);
+  await applyTotals(main, lines, irsaliyeToplami(main, lines), siparisDetayUpdate, siparisMainUpdate);
+  return { main, lines };
 }

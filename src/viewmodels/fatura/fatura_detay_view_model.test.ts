@@ -1,31 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
 import { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
-import { Stoklar } from '../../models/stok/stok_model';
 import { setBarcodeScanner } from '../../platform/barcode_scanner';
 import { MemoryBarcodeScanner } from '../../platform/memory/memory_barcode_scanner';
 import { StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { getFaturaDetay } from '../../utils/sqllite/fatura_crud';
 import { satinalmaFiyatlariInsert, stoklarInsert } from '../../utils/sqllite/stok_crud';
-import { customers, useSalesTestEnv } from '../sales/sales_test_support';
+import { customers, products, useSalesTestEnv } from '../sales/sales_test_support';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 import { FaturaMainViewModel } from './fatura_main_view_model';
 
 const env = useSalesTestEnv(setupLocator);
-
-const base = { birimid: 1, birim: 'ADET', birimiD2: 0, biriM2: '', birimcarpaN2: 0.0, birimiD3: 0, biriM3: '', birimcarpaN3: 0.0, aktif: 1, calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1.0, alisfiyati: 5.0, satiskdv: 10, merkezbakiye: 50 };
-const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar> = {}) => new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, satisfiyati: 12.5, ...more });
-
-const products = {
-  cay: urun(1, '8690000000011', 'Çay'),
-  bedava: urun(2, '8690000000022', 'Bedava Numune', { satisfiyati: 0 }),
-  peynir: urun(3, '2712345', 'Beyaz Peynir'),
-  kdvli: urun(4, '8690000000044', 'Kolonya', { satisfiyati: 118, satiskdv: 18 }),
-  koli: urun(5, '8690000000055', 'Su', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12 }),
-  bozukKoli: urun(6, '8690000000066', 'Soda', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: -1, birimiD3: 3, biriM3: 'PALET', birimcarpaN3: 0 }),
-  tukenen: urun(7, '8690000000077', 'Tükenen', { merkezbakiye: 0 }),
-};
 
 let scanner: MemoryBarcodeScanner;
 

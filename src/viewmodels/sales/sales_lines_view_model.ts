@@ -99,8 +99,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   readonly #gelenVeri: ReplySlot<E>;
   /** The working document: the header view model's object once the lines page has handed it over. */
   form: F;
-  /** The grid's search text. */
-  searchText = '';
+  #searchText = '';
   /** The line under entry; none between entries. */
   aktifDetay: D | undefined = undefined;
   /** The units of the current line's product; each item's object is the product. */
@@ -175,15 +174,33 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.notifyListeners();
   }
 
-  /** The live lines of the document, in order; with a search text only those whose name contains it (case aside). */
+  /** The rows of the grid. */
   get selectedRows(): D[] {
+    return this.liveRows();
+  }
+
+  /** The live lines of the document, in order; with a search text only those whose name contains it (case aside). */
+  protected liveRows(): D[] {
     const search = this.searchText.toLowerCase();
     return this.form.kalemler.filter((line) => line.isdelete === 0 && (search === '' || (line.stokadi ?? '').toLowerCase().includes(search)));
   }
 
+  /** The grid's search text. */
+  get searchText(): string {
+    return this.#searchText;
+  }
+
+  set searchText(text: string) {
+    this.#searchText = text;
+    this.searchChanged();
+    this.notifyListeners();
+  }
+
+  /** The kind's steps once the search text changed. */
+  protected searchChanged(): void {}
+
   dataTableChangeSearch(text: string): void {
     this.searchText = text;
-    this.notifyListeners();
   }
 
   changeisCariStok(value: boolean | null | undefined): void {
@@ -401,7 +418,12 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   /** Where the entry goes after a quantity: to the price when line prices may be changed, else a new entry. */
   protected afterQuantity(_source: number): void {
     if (globals.kalemFiyatlariDegistir) this.activeFocus(this.fiyatController, this.fiyatFocus);
-    else this.resetEntry();
+    else this.endEntry();
+  }
+
+  /** Ends an entry after a quantity, a price or a unit was submitted. */
+  protected endEntry(): void {
+    this.resetEntry();
   }
 
   /** A typed unit price of the current line, at most 999999 (no lower bound); `finish` other than 0 ends the entry. */
@@ -418,7 +440,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.setLineTotals(line);
     if (!(await this.storeLine(line))) return;
     await this.refreshGridList();
-    if (finish !== 0) this.resetEntry();
+    if (finish !== 0) this.endEntry();
     this.notifyListeners();
   }
 
@@ -439,7 +461,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.setLineTotals(line);
     if (!(await this.storeLine(line))) return;
     await this.refreshGridList();
-    this.resetEntry();
+    this.endEntry();
     this.notifyListeners();
   }
 
@@ -576,9 +598,14 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   protected showTotals(main: M): void {
     const toplam = main.toplamtutar ?? 0;
     this.tutarController.text = tlText(toplam);
-    const kur = main.dovizkuru && main.dovizkuru > 0 ? main.dovizkuru : 1;
-    const kod = dovizById(main.dovizid)?.object?.dovizkodu ?? '';
+    const { kur, kod } = this.documentCurrency(main);
     this.tutarController2.text = `${fixedText(toplam / kur, globals.decimalHane)} ${kod}`;
+  }
+
+  /** The rate the second total is divided by and the code written after it: the header's rate and currency. */
+  protected documentCurrency(main: M): { kur: number; kod: string } {
+    const kur = main.dovizkuru && main.dovizkuru > 0 ? main.dovizkuru : 1;
+    return { kur, kod: dovizById(main.dovizid)?.object?.dovizkodu ?? '' };
   }
 
   /** Recomputes the document; the working document then holds its stored lines (deleted ones included). */

@@ -12,6 +12,7 @@ import { useApiTestEnv, type ApiTestEnv } from '../../data/api_test_support';
 import { CariAdres } from '../../models/cari/cari_adres_model';
 import { Cari } from '../../models/cari/cari_model';
 import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
+import { Stoklar } from '../../models/stok/stok_model';
 import { MemoryUi } from '../../platform/memory/memory_ui';
 import { ComboItem } from '../../utils/combo_item';
 import { globals, type DovizItem } from '../../utils/general';
@@ -32,6 +33,21 @@ export const customers = {
   indirim3: new Cari({ id: 3, carikodu: 'C3', cariadi: 'Üç Büfe', satisfiyattipid: 1, bakiye: 0, indirim: 3, kredilimiti: 0, isefatura: 0 }),
   indirimsiz: new Cari({ id: 7, carikodu: 'C7', cariadi: 'Yedi Gıda', satisfiyattipid: 9, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 0 }),
   efatura: new Cari({ id: 9, carikodu: 'C9', cariadi: 'Dokuz Toptan', satisfiyattipid: 1, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 1 }),
+};
+
+const base = { birimid: 1, birim: 'ADET', birimiD2: 0, biriM2: '', birimcarpaN2: 0.0, birimiD3: 0, biriM3: '', birimcarpaN3: 0.0, aktif: 1, calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1.0, alisfiyati: 5.0, satiskdv: 10, merkezbakiye: 50 };
+/** A sellable product in ADET at 12.50 with 10 % VAT, product code "S" + id. */
+export const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar> = {}) => new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, satisfiyati: 12.5, ...more });
+
+/** Products of the lines tests (not stored by the set-up): 5 and 6 have a second unit, 6 with broken factors; 3 is weighed. */
+export const products = {
+  cay: urun(1, '8690000000011', 'Çay'),
+  bedava: urun(2, '8690000000022', 'Bedava Numune', { satisfiyati: 0 }),
+  peynir: urun(3, '2712345', 'Beyaz Peynir'),
+  kdvli: urun(4, '8690000000044', 'Kolonya', { satisfiyati: 118, satiskdv: 18 }),
+  koli: urun(5, '8690000000055', 'Su', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12 }),
+  bozukKoli: urun(6, '8690000000066', 'Soda', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: -1, birimiD3: 3, biriM3: 'PALET', birimcarpaN3: 0 }),
+  tukenen: urun(7, '8690000000077', 'Tükenen', { merkezbakiye: 0 }),
 };
 
 export interface SalesTestEnv extends TestDatabase {
