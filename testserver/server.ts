@@ -176,6 +176,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     });
   });
 
+  // A client reuses an idle connection at once after a long synchronous step (rasterising a
+  // large PDF blocks the loop past the default 5 s): the server must not be the one closing it
+  // in that moment, or the new request meets a reset connection.
+  server.keepAliveTimeout = 120_000;
+  server.headersTimeout = 125_000;
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
