@@ -9,6 +9,7 @@ import { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keybo
 import { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
 import { DemoHeaderPage, demoKey, demoModel } from './demo_page';
+import { DemoPicturesPage, demoPictures, demoPicturesKey } from './demo_pictures_page';
 import type { WalkPageName } from './walk_app';
 
 const scanner = new MemoryBarcodeScanner();
@@ -18,6 +19,7 @@ const share = new MemoryShareService();
 
 const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly screenKey?: typeof demoKey }> = {
   demo: { element: () => <DemoHeaderPage />, screenKey: demoKey },
+  pictures: { element: () => <DemoPicturesPage />, screenKey: demoPicturesKey },
 };
 
 const app = await startApp({ ...pickPlatform(false), scanner, keyboard, print, share }, document.getElementById('root')!);
@@ -28,6 +30,7 @@ window.walkApp = {
   print,
   share,
   demo: demoModel,
+  pictures: demoPictures,
   open(name) {
     const page = pages[name];
     void app.navigator.push(page.element(), { screenKey: page.screenKey });

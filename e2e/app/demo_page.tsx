@@ -1,8 +1,8 @@
 // The demo pages of the walks: a header page and a lines page built from the shared scaffolds,
 // grid, tables and totals over the scripted view model, with stand-ins for the button bars.
 import { Box, Button, IconButton } from '@mui/material';
-import { barcodeScan } from '../../src/core/utilty';
 import { doubleformat } from '../../src/core/extension';
+import { CameraScanButton } from '../../src/forms/widgets/camera_scan_button';
 import { HeaderScaffold } from '../../src/forms/widgets/header_scaffold';
 import { mButtonTextField, wButtonTextField, wCurrencyField, wMemoField, wTextField } from '../../src/forms/widgets/input_builders';
 import { LinesScaffold, type TurnTo } from '../../src/forms/widgets/lines_scaffold';
@@ -10,7 +10,7 @@ import { type GridColumn, PagedLineGrid } from '../../src/forms/widgets/paged_li
 import { PlainTable } from '../../src/forms/widgets/plain_table';
 import { TotalsPanel } from '../../src/forms/widgets/totals_panel';
 import { globals, ScreenKey } from '../../src/utils/general';
-import { BarcodeIcon, CheckCircleIcon, DeleteIcon, InfoOutlineIcon, PercentIcon } from '../../src/widgets/icons';
+import { CheckCircleIcon, DeleteIcon, InfoOutlineIcon, PercentIcon } from '../../src/widgets/icons';
 import { useNavigator } from '../../src/widgets/navigation';
 import { useViewModel } from '../../src/widgets/use_view_model';
 import { type DemoRow, DemoModel } from './demo_model';
@@ -101,9 +101,7 @@ function ProductEntry({ model, turnTo }: { model: DemoModel; turnTo: TurnTo }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{mButtonTextField(true, false, model.barkodFocus, model.miktarFocus, 'Barkod', true, model.barkod, () => model.press('stok'), nothing)}</Box>
-        <IconButton aria-label="Kamera" onClick={() => void barcodeScan((code) => model.barcodeScanStok(code), demoLinesKey)}>
-          <BarcodeIcon sx={{ fontSize: 30, color: colour.css }} />
-        </IconButton>
+        <CameraScanButton onCode={(code) => model.barcodeScanStok(code)} screenKey={demoLinesKey} color={colour} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{wCurrencyField(model.miktarFocus, 'Miktar', true, model.miktar, nothing, { titleflex: 50, textflex: 50 })}</Box>

@@ -7,9 +7,10 @@ import type { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_
 import type { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import type { MemoryShareService } from '../../src/platform/memory/memory_share_service';
 import type { DemoModel } from './demo_model';
+import type { DemoPicturesModel } from './demo_pictures_page';
 
 /** The pages of the walks, opened by name over the current screen. */
-export type WalkPageName = 'demo';
+export type WalkPageName = 'demo' | 'pictures';
 
 export interface WalkApp {
   readonly scanner: MemoryBarcodeScanner;
@@ -18,6 +19,8 @@ export interface WalkApp {
   readonly share: MemoryShareService;
   /** The scripted view model of the demo page. */
   readonly demo: DemoModel;
+  /** The model of the pictures demo page. */
+  readonly pictures: DemoPicturesModel;
   open(page: WalkPageName): void;
 }
 

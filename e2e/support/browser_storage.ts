@@ -1,7 +1,8 @@
 /**
  * The whole browser storage of an origin, as the app leaves it: localStorage (preferences and the
  * protected values of the browser build), every IndexedDB database and the origin-private file
- * system, whichever of them the local database lives in. Taken and put back on a blank page of the
+ * system, whichever of them the local database lives in, and the Cache Storage of the product
+ * pictures. Taken and put back on a blank page of the
  * origin, where no page of the app holds a file or a connection.
  */
 import type { Page } from 'playwright-core';
@@ -35,6 +36,8 @@ export interface BrowserStorage {
   readonly indexedDB: StoredDatabase[];
   /** Files of the origin-private file system by their path ("dir/file"). */
   readonly files: { readonly path: string; readonly base64: string }[];
+  /** The Cache Storage caches, with each entry's URL, content type and body. */
+  readonly caches: { readonly name: string; readonly entries: { readonly url: string; readonly contentType: string; readonly base64: string }[] }[];
 }
 
 /** The path of the build server's blank page. */
@@ -89,7 +92,19 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
       }
     };
     await walk((await navigator.storage.getDirectory()) as Directory, '');
-    return { localStorage: local, indexedDB: databases, files };
+
+    const cached: BrowserStorage['caches'] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const entries = [];
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (!response) continue;
+        entries.push({ url: request.url, contentType: response.headers.get('Content-Type') ?? '', base64: toBase64(new Uint8Array(await response.arrayBuffer())) });
+      }
+      cached.push({ name, entries });
+    }
+    return { localStorage: local, indexedDB: databases, files, caches: cached };
   });
 }
 
@@ -136,6 +151,11 @@ export function restoreBrowserStorage(page: Page, storage: BrowserStorage): Prom
       const writable = await (await directory.getFileHandle(parts[parts.length - 1]!, { create: true })).createWritable();
       await writable.write(fromBase64(file.base64));
       await writable.close();
+    }
+
+    for (const stored of state.caches) {
+      const cache = await caches.open(stored.name);
+      for (const entry of stored.entries) await cache.put(entry.url, new Response(fromBase64(entry.base64), { headers: { 'Content-Type': entry.contentType } }));
     }
   }, storage);
 }

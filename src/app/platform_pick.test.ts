@@ -5,6 +5,7 @@ import { CapacitorKeyboardVisibility } from '../platform/capacitor/capacitor_key
 import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_service';
 import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
 import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
+import { CapacitorStoragePermission } from '../platform/capacitor/capacitor_storage_permission';
 import { platformServices } from '../platform/services';
 import { installPlatform, pickPlatform } from './platform_pick';
 
@@ -14,9 +15,9 @@ afterEach(() => {
 });
 
 describe('the platform pick', () => {
-  it('on the device installs the device share sheet, print dialog and keyboard with its HTTP, keystore and picture cache', () => {
+  it('on the device installs the device share sheet, print dialog and keyboard with its HTTP, keystore, picture cache and storage permission', () => {
     installPlatform(pickPlatform(true));
-    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print, platformServices.keyboard];
-    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
+    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print, platformServices.keyboard, platformServices.storagePermission];
+    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility, CapacitorStoragePermission].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
   });
 });

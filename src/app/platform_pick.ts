@@ -17,6 +17,7 @@ import type { SecureStorage } from '../platform/secure_storage';
 import { platformServices } from '../platform/services';
 import type { ShareService } from '../platform/share_service';
 import type { SqlDriverFactory } from '../platform/sql';
+import type { StoragePermission } from '../platform/storage_permission';
 import { CapacitorAppVersion } from '../platform/capacitor/capacitor_app_version';
 import { CapacitorBackButton } from '../platform/capacitor/capacitor_back_button';
 import { CapacitorBarcodeScanner } from '../platform/capacitor/capacitor_barcode_scanner';
@@ -31,6 +32,7 @@ import { CapacitorPrintService } from '../platform/capacitor/capacitor_print_ser
 import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_storage';
 import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
 import { capacitorSqlDriverFactory } from '../platform/capacitor/capacitor_sql_driver';
+import { CapacitorStoragePermission } from '../platform/capacitor/capacitor_storage_permission';
 import { ConsoleCrashReporter } from '../platform/web/console_crash_reporter';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { WebAppVersion } from '../platform/web/web_app_version';
@@ -45,6 +47,7 @@ import { WebPrintService } from '../platform/web/web_print_service';
 import { WebSecureStorage } from '../platform/web/web_secure_storage';
 import { WebShareService } from '../platform/web/web_share_service';
 import { webSqlDriverFactory } from '../platform/web/web_sql_driver';
+import { WebStoragePermission } from '../platform/web/web_storage_permission';
 import { globals } from '../utils/general';
 import { DatabaseHelper } from '../utils/sqllite/database_helper';
 
@@ -60,6 +63,8 @@ export interface Platform {
   readonly backButton: BackButton;
   readonly sqlDriverFactory: SqlDriverFactory;
   readonly imageCache: ImageCache;
+  /** Asked for by the product pictures before they read the picture cache. */
+  readonly storagePermission: StoragePermission;
   /** The share sheet the rebuilt print PDFs go to. */
   readonly share: ShareService;
   /** The print dialog of the account statement. */
@@ -86,6 +91,7 @@ export function pickPlatform(native: boolean): Platform {
         backButton: new CapacitorBackButton(),
         sqlDriverFactory: capacitorSqlDriverFactory(),
         imageCache: new CapacitorImageCache(),
+        storagePermission: new CapacitorStoragePermission(),
         share: new CapacitorShareService(),
         print: new CapacitorPrintService(),
         keyboard: new CapacitorKeyboardVisibility(),
@@ -102,6 +108,7 @@ export function pickPlatform(native: boolean): Platform {
         backButton: new WebBackButton(),
         sqlDriverFactory: webSqlDriverFactory(),
         imageCache: new WebImageCache(),
+        storagePermission: new WebStoragePermission(),
         share: new WebShareService(),
         print: new WebPrintService(),
         keyboard: new WebKeyboardVisibility(),
@@ -114,6 +121,7 @@ export function installPlatform(platform: Platform): void {
     http: platform.http,
     secureStorage: platform.secureStorage,
     imageCache: platform.imageCache,
+    storagePermission: platform.storagePermission,
     share: platform.share,
     print: platform.print,
     keyboard: platform.keyboard,

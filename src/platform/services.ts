@@ -12,6 +12,7 @@ import type { PdfWriter } from './pdf_writer';
 import type { PrintService } from './print_service';
 import type { SecureStorage } from './secure_storage';
 import type { ShareService } from './share_service';
+import type { StoragePermission } from './storage_permission';
 import { ConsoleDeveloperLog } from './web/console_developer_log';
 import { FetchHttpClient } from './web/fetch_http';
 import { WebBuiltInPrinter } from './web/web_builtin_printer';
@@ -21,6 +22,7 @@ import { WebKeyboardVisibility } from './web/web_keyboard_visibility';
 import { createWebPdfRasterizer } from './web/web_pdf_rasterizer';
 import { WebPrintService } from './web/web_print_service';
 import { WebShareService } from './web/web_share_service';
+import { WebStoragePermission } from './web/web_storage_permission';
 
 /**
  * The platform services the domain core reaches without being handed them: start-up puts the
@@ -29,7 +31,7 @@ import { WebShareService } from './web/web_share_service';
  *
  * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
  * nothing beyond the process, the browser's PDF, canvas, share, print and picture-cache adapters
- * (each loads what it needs on first use), the browser's view of the on-screen keyboard, no
+ * (each loads what it needs on first use), the browser's storage permission (always granted), the browser's view of the on-screen keyboard, no
  * built-in printer and the developer log on the console.
  */
 export interface PlatformServices {
@@ -43,6 +45,8 @@ export interface PlatformServices {
   print: PrintService;
   /** Product pictures of the reference download. */
   imageCache: ImageCache;
+  /** The storage permission the product pictures ask for. */
+  storagePermission: StoragePermission;
   /** The printer built into some handheld terminals. */
   builtInPrinter: BuiltInPrinter;
   /** Diagnostic lines users do not see. */
@@ -61,6 +65,7 @@ export const platformServices: PlatformServices = {
   share: new WebShareService(),
   print: new WebPrintService(),
   imageCache: new WebImageCache(),
+  storagePermission: new WebStoragePermission(),
   builtInPrinter: new WebBuiltInPrinter(),
   developerLog: new ConsoleDeveloperLog(),
   keyboard: new WebKeyboardVisibility(),

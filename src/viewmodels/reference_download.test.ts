@@ -530,8 +530,8 @@ describe('product pictures', () => {
   const withPictures = (fields: Record<string, string>) => {
     // Spliced into the raw row, so that its reals keep their fraction.
     const extra = JSON.stringify(fields).slice(1, -1);
-    const rows = env.srv.state.stok.stoklar.map((row, i) => (i === 0 ? `{${extra},${row.slice(1)}` : row));
-    patch(env.srv.state.stok, 'stoklar', rows);
+    // Product 101 alone, so that only its pictures are downloaded.
+    patch(env.srv.state.stok, 'stoklar', [`{${extra},${env.srv.state.stok.stoklar[0].slice(1)}`]);
   };
   const pictureRows = () => db.query('SELECT "stokid", "resim", "resiM1", "resiM2", "resiM5" FROM "TBL_STOK_ETICARET_RESIMLER"');
 

@@ -9,6 +9,7 @@ import { describeDeviceInfoContract } from '../device_info_contract';
 import { describeKeyboardVisibilityContract } from '../keyboard_visibility_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
+import { describeStoragePermissionContract } from '../storage_permission_contract';
 import type { PrefValue } from '../preferences';
 import { MemoryAppVersion } from './memory_app_version';
 import { MemoryBluetoothPrinter } from './memory_bluetooth_printer';
@@ -20,6 +21,7 @@ import { MemoryDeviceInfo } from './memory_device_info';
 import { MemoryKeyboardVisibility } from './memory_keyboard_visibility';
 import { MemoryPreferences } from './memory_preferences';
 import { MemorySecureStorage } from './memory_secure_storage';
+import { MemoryStoragePermission } from './memory_storage_permission';
 
 describePreferencesContract('memory', () => {
   const backing = new Map<string, PrefValue>();
@@ -47,6 +49,12 @@ describeClockContract('memory', () => new MemoryClock());
 describeKeyboardVisibilityContract('memory', () => {
   const keyboard = new MemoryKeyboardVisibility();
   return { keyboard, show: () => keyboard.setOpen(true), hide: () => keyboard.setOpen(false) };
+});
+
+describeStoragePermissionContract('memory', (start, answer) => {
+  const permission = new MemoryStoragePermission(start);
+  permission.answer = answer;
+  return { permission, asked: () => permission.requests };
 });
 
 describeBluetoothPrinterContract('memory', async () => {

@@ -12,6 +12,7 @@ import { describeDeviceInfoContract } from '../device_info_contract';
 import { describeKeyboardVisibilityContract } from '../keyboard_visibility_contract';
 import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
+import { describeStoragePermissionContract } from '../storage_permission_contract';
 import { reachabilityTarget, reachabilityUrl } from '../reachability';
 import { ConsoleDeveloperLog } from './console_developer_log';
 import { WebAppVersion } from './web_app_version';
@@ -21,6 +22,7 @@ import { WebDeviceInfo } from './web_device_info';
 import { WebKeyboardVisibility, type ViewportLike } from './web_keyboard_visibility';
 import { WebPreferences } from './web_preferences';
 import { WebSecureStorage } from './web_secure_storage';
+import { WebStoragePermission } from './web_storage_permission';
 
 // Each backing store starts from an empty localStorage.
 const emptied = <T>(open: () => T) => () => {
@@ -33,6 +35,7 @@ describeSecureStorageContract('web', emptied(() => new WebSecureStorage()));
 describeDeviceInfoContract('web', emptied(() => new WebDeviceInfo()));
 describeAppVersionContract('web', (version) => new WebAppVersion(version));
 describeClockContract('web', () => systemClock);
+describeStoragePermissionContract('web', () => ({ permission: new WebStoragePermission(), asked: () => 0 }), { alwaysGranted: true });
 
 /** A phone's visual viewport of 844 units that a keyboard of 300 shrinks (and a pinch zoom at scale 2 halves). */
 const phoneViewport = () => {
