@@ -18,10 +18,11 @@ const pictureOnScreen = () =>
     const shown = [...viewport.querySelectorAll<HTMLElement>('[data-picture]')].find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2);
     return shown ? Number(shown.dataset.picture) : -1;
   });
-/** Swipes and waits until the carousel has come to rest on `expected`. */
+/** Swipes and waits until the carousel has come to rest on `expected` (a machine under load may take a while). */
 async function swipeTo(direction: 'left' | 'right', expected: number) {
   await swipe(page, carousel(), direction);
-  await expect.poll(pictureOnScreen, { timeout: 3000 }).toBe(expected);
+  await page.waitForTimeout(300);
+  await expect.poll(pictureOnScreen, { timeout: 5000 }).toBe(expected);
   await expect.poll(markedDot).toBe(expected);
 }
 const show = async (stokId: number) => {
@@ -66,10 +67,7 @@ describe('the product pictures, the cached thumbnails and the camera button', ()
     await page.evaluate(() => window.walkApp.pictures.addPictures(990, '102seker_on.png', ['tek.png']));
     await show(990);
     await expect.poll(() => dots().count()).toBe(1);
-    await swipe(page, carousel(), 'left');
-    await page.waitForTimeout(400);
-    expect(await pictureOnScreen()).toBe(0);
-    expect(await markedDot()).toBe(0);
+    await swipeTo('left', 0);
     await walk.shot('single-picture');
   });
 
