@@ -75,6 +75,11 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
+  /** Closes the screen only while it is the top one, handing `result` to whoever pushed it; answers whether it did. */
+  close(entry: ScreenEntry, result?: unknown): boolean {
+    return this.top === entry && this.pop(result);
+  }
+
   /** Puts the screen in the place of the top one. */
   replace(element: ReactNode, options: PushOptions = {}): void {
     const old = this.top;
@@ -155,6 +160,11 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('Ekran yığını bulunamadı');
   return navigator;
+}
+
+/** The screen the calling component is drawn in (none outside the stack). */
+export function useScreenEntry(): ScreenEntry | undefined {
+  return useContext(EntryContext);
 }
 
 /**

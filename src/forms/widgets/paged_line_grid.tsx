@@ -5,10 +5,10 @@
  * ever selected.
  */
 import { Box, IconButton, InputAdornment, InputBase, Menu, MenuItem, Table, TableBody, TableCell, TableHead, TablePagination, TableRow, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { Color } from '../../core/extension';
 import { RadioFilledIcon, SearchIcon } from '../../widgets/icons';
-import { useNavigator } from '../../widgets/navigation';
+import { useDialogBack } from '../../widgets/navigation';
 
 /** What a tap on a cell does: the row's tap action and then the refresh, only the refresh, or nothing. */
 export type CellTap = 'row' | 'refresh' | 'none';
@@ -95,15 +95,7 @@ function SearchHeader({ hint, onChanged }: { hint: string; onChanged: (text: str
 
 function RowMenuButton<T>({ row, menu }: { row: T; menu: RowMenu<T> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const navigator = useNavigator();
-  // The back button closes the open menu and nothing else.
-  useEffect(() => {
-    if (!anchor) return;
-    return navigator.addInterceptor(() => {
-      setAnchor(null);
-      return true;
-    });
-  }, [anchor, navigator]);
+  useDialogBack(anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton aria-label="Satır menüsü" size="small" onClick={(event) => setAnchor(event.currentTarget)} sx={{ p: 0 }}>
