@@ -8,6 +8,7 @@ import { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barcode_s
 import { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
 import { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import { DemoListsPage, demoLists } from './demo_lists';
 import { DemoHeaderPage, demoKey, demoModel } from './demo_page';
 import { DemoPicturesPage, demoPictures, demoPicturesKey } from './demo_pictures_page';
 import type { WalkPageName } from './walk_app';
@@ -20,6 +21,7 @@ const share = new MemoryShareService();
 const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly screenKey?: typeof demoKey }> = {
   demo: { element: () => <DemoHeaderPage />, screenKey: demoKey },
   pictures: { element: () => <DemoPicturesPage />, screenKey: demoPicturesKey },
+  lists: { element: () => <DemoListsPage /> },
 };
 
 const app = await startApp({ ...pickPlatform(false), scanner, keyboard, print, share }, document.getElementById('root')!);
@@ -31,6 +33,7 @@ window.walkApp = {
   share,
   demo: demoModel,
   pictures: demoPictures,
+  lists: demoLists,
   open(name) {
     const page = pages[name];
     void app.navigator.push(page.element(), { screenKey: page.screenKey });

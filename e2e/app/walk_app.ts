@@ -6,11 +6,12 @@ import type { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barc
 import type { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
 import type { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import type { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import type { DemoListsModel } from './demo_lists';
 import type { DemoModel } from './demo_model';
 import type { DemoPicturesModel } from './demo_pictures_page';
 
 /** The pages of the walks, opened by name over the current screen. */
-export type WalkPageName = 'demo' | 'pictures';
+export type WalkPageName = 'demo' | 'pictures' | 'lists';
 
 export interface WalkApp {
   readonly scanner: MemoryBarcodeScanner;
@@ -21,6 +22,8 @@ export interface WalkApp {
   readonly demo: DemoModel;
   /** The model of the pictures demo page. */
   readonly pictures: DemoPicturesModel;
+  /** The scripted queries of the list demo. */
+  readonly lists: DemoListsModel;
   open(page: WalkPageName): void;
 }
 

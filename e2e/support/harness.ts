@@ -17,6 +17,7 @@ import { webPreferencesPrefix } from '../../src/platform/web/web_preferences';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
 import { blankPath, type BrowserStorage, captureBrowserStorage, restoreBrowserStorage } from './browser_storage';
+import { clockAt } from './clock';
 
 /** The settings access code the walks' build is configured with. */
 export const e2eSettingsCode = '2468';
@@ -168,6 +169,8 @@ export interface WalkOptions {
   readonly loggedIn?: boolean;
   /** Preferences written before the page opens (over those of the logged-in start). */
   readonly settings?: Readonly<Record<string, PrefValue>>;
+  /** Starts the page's clock at this moment (see `clockAt`). */
+  readonly clock?: Date;
 }
 
 export interface Walk {
@@ -199,6 +202,7 @@ export async function startWalk(walkName: string, start: string | WalkOptions = 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (options.clock) await clockAt(page, options.clock);
   if (options.loggedIn || options.settings) {
     await page.goto(app.url + blankPath);
     if (options.loggedIn) await restoreBrowserStorage(page, JSON.parse(fs.readFileSync(loggedInStateFile, 'utf8')) as BrowserStorage);
