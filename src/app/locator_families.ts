@@ -69,6 +69,7 @@ import { DovizKuruViewModel } from '../viewmodels/genel/doviz_kuru_view_model';
 import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
 import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
 import { IrsaliyeDetayViewModel } from '../viewmodels/irsaliye/irsaliye_detay_view_model';
+import { IrsaliyeMainViewModel } from '../viewmodels/irsaliye/irsaliye_main_view_model';
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
@@ -199,6 +200,7 @@ export const siparisFamily = family(
 export const irsaliyeFamily = family(
   single(IrsaliyeMainRepository),
   single(IrsaliyeDetayRepository),
+  factory(IrsaliyeMainViewModel),
   factory(IrsaliyeDetayViewModel),
 );
 

@@ -67,6 +67,17 @@ export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {
 
 const noRules: ColumnRules = {};
 
+/** The rule that stores a line under the given code; one object per code, so its merged rules are reused. */
+const lineCodes = new Map<string, ColumnRules>();
+export function lineCode(belgekodu: string): ColumnRules {
+  let rule = lineCodes.get(belgekodu);
+  if (!rule) {
+    if (lineCodes.size >= 64) lineCodes.clear();
+    lineCodes.set(belgekodu, (rule = { fixed: { belgekodu } }));
+  }
+  return rule;
+}
+
 /** Header reader condition: the movement type when given (a code is then ignored), else the code. */
 export function mainCondition(where: { hareketTipId?: number; belgekodu?: string }): Record<string, SqlValue | undefined> {
   if (where.hareketTipId !== undefined) return { harekettipid: where.hareketTipId };

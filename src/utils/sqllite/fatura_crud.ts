@@ -1,8 +1,8 @@
 import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../general';
-import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
-import { each, faturaTablolari, rules, satirKodu, type ColumnRules } from './belge_tablolari';
+import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineCode, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
+import { each, faturaTablolari, rules, satirKodu } from './belge_tablolari';
 import { faturaToplami } from './belge_toplam';
 
 const LINES = faturaTablolari.lines;
@@ -24,17 +24,6 @@ const fatura = salesKind({
   lineUpdate: rules(lineDefaults(LINES), { skip: ['id', 'harekettipid', 'isdelete'] }),
   offlineHata: 'Offline- Fatura Kayıt HATA!',
 });
-
-/** The rule that stores a line under the given code; one object per code, so its merged rules are reused. */
-const lineCodes = new Map<string, ColumnRules>();
-function lineCode(belgekodu: string): ColumnRules {
-  let rule = lineCodes.get(belgekodu);
-  if (!rule) {
-    if (lineCodes.size >= 64) lineCodes.clear();
-    lineCodes.set(belgekodu, (rule = { fixed: { belgekodu } }));
-  }
-  return rule;
-}
 
 /** Inserts a new invoice header and answers its autoid; empty totals and currency are stored as 0. */
 export const faturaMainInsert = (main: FaturaMain): Promise<number> => fatura.insertMain(main);

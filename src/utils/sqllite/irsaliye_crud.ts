@@ -1,7 +1,7 @@
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
 import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
-import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
-import { each, irsaliyeTablolari, rules, satirKodu } from './belge_tablolari';
+import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineCode, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
+import { each, irsaliyeTablolari, lastWorkingHeaderRow, rules, satirKodu } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
 const LINES = irsaliyeTablolari.lines;
@@ -36,6 +36,15 @@ export const deleteIrsaliyeDetay = (autoid: number): Promise<number> => irsaliye
 /** The last header of the movement type (when given, a code is then ignored) or of the code; an empty header when none. */
 export const getIrsaliyeMain = (where: { hareketTipId?: number; belgekodu?: string } = {}): Promise<IrsaliyeMain> =>
   irsaliye.readMain(mainCondition(where));
+/**
+ * The note the header screen of the movement type works on: its last header that does not wait for
+ * upload (a note kept for the upload queue is never taken up again as a draft); an empty header when none.
+ */
+export async function getIrsaliyeTaslagi(hareketTipi: number): Promise<IrsaliyeMain> {
+  const row = await lastWorkingHeaderRow(irsaliyeTablolari, hareketTipi);
+  return row ? IrsaliyeMain.fromRow(row, rowContext()) : new IrsaliyeMain();
+}
+
 /** Every line of every note of the movement type, deleted ones included, read without their code. */
 export const getIrsaliyeDetay = async (hareketTipi: number): Promise<IrsaliyeDetay[]> =>
   withoutCode(await irsaliye.readLines({ harekettipid: hareketTipi }));
@@ -52,6 +61,16 @@ export const clearActivatedIrsaliyeTables = (belgekodu: string): Promise<void> =
 
 /** Marks the note as saved offline: "OK" only when its header row was written. */
 export const irsaliyeOfflineKaydet = (main: IrsaliyeMain): Promise<string> => irsaliye.offline(main);
+
+/** Rewrites the header and the given lines (each by its autoid) in one transaction; answers the header rows changed. */
+export const irsaliyeMainUpdateWithLines = (main: IrsaliyeMain, lines: readonly IrsaliyeDetay[]): Promise<number> => irsaliye.updateMainWithLines(main, lines);
+
+/**
+ * Makes a note opened from the server the one note of its movement type (notes waiting for upload
+ * stay): the header, then its lines under its code ("active" for none), all or nothing.
+ */
+export const storeOpenedIrsaliye = (hareketTipi: number, main: IrsaliyeMain, lines: readonly IrsaliyeDetay[]): Promise<number> =>
+  irsaliye.storeServerCopy(hareketTipi, main, lines, lineCode(satirKodu(irsaliyeTablolari, main.belgekodu) as string));
 
 /**
  * The stored lines of a note header, deleted ones included, in autoid order: those under its code,

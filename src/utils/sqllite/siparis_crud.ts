@@ -1,6 +1,6 @@
 import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
 import { SiparisMain } from '../../models/siparis/siparis_main_model';
-import { applyTotals, contactDefaults, currencyColumns, headerTotalColumns, inserted, lineDefaults, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
+import { applyTotals, contactDefaults, currencyColumns, headerTotalColumns, inserted, lineCode, lineDefaults, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
 import { each, rules, siparisTablolari } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
@@ -52,6 +52,13 @@ export const clearActivatedSiparisTables = (belgekodu: string): Promise<void> =>
 
 /** Marks the order as saved offline: "OK" only when its header row was written. */
 export const siparisOfflineKaydet = (main: SiparisMain): Promise<string> => siparis.offline(main);
+
+/**
+ * Makes an order opened from the server the one order of the local tables (orders waiting for
+ * upload stay): the header, then its lines under its code, all or nothing.
+ */
+export const storeOpenedSiparis = (hareketTipi: number, main: SiparisMain, lines: readonly SiparisDetay[]): Promise<number> =>
+  siparis.storeServerCopy(hareketTipi, main, lines, lineCode(main.belgekodu ?? ''));
 
 /** Recalculates the order with the given code from its stored rows; answers the header's new total. */
 export async function calculate(belgekodu: string): Promise<number> {

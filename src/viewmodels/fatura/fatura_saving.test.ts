@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
 import { DateTime } from '../../core/date_time';
-import { isJsonObject, jsonNumber, parseJson, type JsonObject, type JsonValue } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { NAVIGATION_PATH } from '../../data/genel/navigation_repository';
 import { Cari } from '../../models/cari/cari_model';
 import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
@@ -12,7 +12,7 @@ import { globals } from '../../utils/general';
 import { faturaDetayInsert, getFaturaDetay } from '../../utils/sqllite/fatura_crud';
 import { MenuType, selectedMenuType, setSelectedMenuType } from '../anamenu_view_model';
 import { notConnectedFaturaData } from '../offline/offline_view_model';
-import { customers, dovizler, useSalesTestEnv } from '../sales/sales_test_support';
+import { customers, dovizler, jsonField, postedBodies, useSalesTestEnv } from '../sales/sales_test_support';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 import { FaturaMainViewModel } from './fatura_main_view_model';
 
@@ -69,18 +69,9 @@ async function invoice(options: { type?: number; cari?: Cari; lines?: [number, n
 }
 
 /** The bodies of the saves that reached the server. */
-const saves = (): JsonObject[] =>
-  env.api.srv.requests.filter((r) => r.path === SAVE_PATH).map((r) => {
-    const body = parseJson(r.body);
-    if (!isJsonObject(body)) throw new Error('not an object');
-    return body;
-  });
+const saves = () => postedBodies(env, SAVE_PATH);
 const part = (body: JsonObject, key: string): JsonObject => body.get(key) as JsonObject;
-/** A value of a JSON object; a number whether it was sent as a whole number or a real. */
-const field = (value: JsonValue | undefined, key: string) => {
-  const v = (value as JsonObject | null)?.get(key);
-  return jsonNumber(v) ?? v;
-};
+const field = jsonField;
 const detayOf = (body: JsonObject) => body.get('detay') as JsonObject[];
 
 /** Whether the lines page was closed and what is open after the save. */

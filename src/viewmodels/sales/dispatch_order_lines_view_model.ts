@@ -12,6 +12,7 @@ import type { SatisFormu } from '../../models/fatura/satis_formu';
 import type { ComboItem } from '../../utils/combo_item';
 import type { Stoklar } from '../../models/stok/stok_model';
 import { dovizById, globals } from '../../utils/general';
+import { isOpenStatus } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 import { SalesLinesViewModel, type SalesLine } from './sales_lines_view_model';
 
@@ -25,9 +26,6 @@ export interface ReadingLine extends SalesLine {
   ilkmiktar?: number;
   sonmiktar?: number;
 }
-
-/** Whether a document of the status may be edited: only an open one (no status counts as open). */
-export const isOpenStatus = (durumu: string | undefined): boolean => (durumu ?? 'A') === 'A';
 
 export abstract class DispatchOrderLinesViewModel<
   M extends StatusHeader,

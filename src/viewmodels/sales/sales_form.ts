@@ -64,3 +64,6 @@ export type Fetched<T> = { readonly rows: readonly T[] } | { readonly failed: st
 export interface ServerLinesSource<D> {
   serverLines(id: number): Promise<Fetched<D>>;
 }
+
+/** Whether a dispatch note or order of the status may be edited, saved or deleted: only an open one ("A"; no status counts as open). */
+export const isOpenStatus = (durumu: string | undefined): boolean => (durumu ?? 'A') === 'A';

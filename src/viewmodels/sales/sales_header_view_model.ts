@@ -410,12 +410,13 @@ export abstract class SalesHeaderViewModel<
   // Writing through
 
   /**
-   * Writes the working header to its row; answers the rows changed. A failure is shown (the edit
-   * then lives in memory only until the next write) and answers 0.
+   * Writes the working header to its row (or as `write` does, with what it writes along); answers
+   * the rows changed. A failure is shown (the edit then lives in memory only until the next write)
+   * and answers 0.
    */
-  protected async writeHeader(): Promise<number> {
+  protected async writeHeader(write: () => Promise<number> = () => this.kind.updateMain(this.form.main)): Promise<number> {
     try {
-      return await this.kind.updateMain(this.form.main);
+      return await write();
     } catch (error) {
       this.showMessage(error instanceof BelgeKoduKullanimdaError ? error.message : salesHeaderTexts.kaydedilemedi + errorText(error));
       return 0;

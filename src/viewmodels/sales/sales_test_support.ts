@@ -6,6 +6,7 @@
  * with the application's locator set-up (the composition root, which this floor does not import).
  */
 import { afterEach, beforeEach, vi } from 'vitest';
+import { isJsonObject, jsonNumber, parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { setUi } from '../../core/ui_port';
 import { useApiTestEnv, type ApiTestEnv } from '../../data/api_test_support';
@@ -88,4 +89,19 @@ export function useSalesTestEnv(setupLocator: () => void): SalesTestEnv {
       return ui;
     },
   };
+}
+
+/** The JSON bodies of the requests to the path that reached the test double, in order. */
+export function postedBodies(env: { readonly api: ApiTestEnv }, path: string): JsonObject[] {
+  return env.api.srv.requests.filter((r) => r.path === path).map((r) => {
+    const body = parseJson(r.body);
+    if (!isJsonObject(body)) throw new Error('not an object');
+    return body;
+  });
+}
+
+/** A value of a JSON object; a number whether it was sent as a whole number or a real. */
+export function jsonField(value: JsonValue | undefined, key: string): JsonValue | number | undefined {
+  const v = (value as JsonObject | null)?.get(key);
+  return jsonNumber(v) ?? v;
 }
