@@ -16,8 +16,8 @@ const harnessUnderAppPolicy: Plugin = {
   },
 };
 
-// The app, the walks' app page (the app on test doubles, with the demo pages) and the harness page
-// of the browser walks; built for the walks only, never shipped.
+// The app, the walks' app page (the app on test doubles, with the demo pages) and the harness
+// pages of the browser walks; built for the walks only, never shipped.
 export default mergeConfig(
   app,
   defineConfig({
@@ -32,6 +32,7 @@ export default mergeConfig(
           app: fileURLToPath(new URL('./index.html', import.meta.url)),
           harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
           walks: fileURLToPath(new URL('./e2e/app/index.html', import.meta.url)),
+          printing: fileURLToPath(new URL('./e2e/harness/printing/index.html', import.meta.url)),
         },
       },
     },

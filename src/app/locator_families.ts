@@ -70,6 +70,7 @@ import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
 import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
 import { IrsaliyeDetayViewModel } from '../viewmodels/irsaliye/irsaliye_detay_view_model';
 import { IrsaliyeMainViewModel } from '../viewmodels/irsaliye/irsaliye_main_view_model';
+import { BluetoothProvider } from '../viewmodels/printing/bluetooth_provider';
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
@@ -263,7 +264,8 @@ export const sayimFamily = family(
   factory(SayimBrowseViewModel),
 );
 
-/** The state holders: the network flag. */
+/** The state holders: the network flag and the Bluetooth printer screen's state. */
 export const stateHolderFamily: LocatorFamily = (target) => {
   registerNetworkProvider(target);
+  target.registerFactory(BluetoothProvider, () => new BluetoothProvider());
 };

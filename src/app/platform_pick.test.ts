@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorBluetoothPrinter } from '../platform/capacitor/capacitor_bluetooth_printer';
+import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor_device_info';
 import { CapacitorHttpClient } from '../platform/capacitor/capacitor_http';
 import { CapacitorImageCache } from '../platform/capacitor/capacitor_image_cache';
 import { CapacitorKeyboardVisibility } from '../platform/capacitor/capacitor_keyboard_visibility';
@@ -15,9 +17,10 @@ afterEach(() => {
 });
 
 describe('the platform pick', () => {
-  it('on the device installs the device share sheet, print dialog and keyboard with its HTTP, keystore, picture cache and storage permission', () => {
+  it('on the device installs the device share sheet, print dialog, keyboard, storage permission and Bluetooth link with its HTTP, keystore, picture cache and device information', () => {
     installPlatform(pickPlatform(true));
-    const installed = [platformServices.http, platformServices.secureStorage, platformServices.imageCache, platformServices.share, platformServices.print, platformServices.keyboard, platformServices.storagePermission];
-    [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility, CapacitorStoragePermission].forEach((kind, i) => expect(installed[i]).toBeInstanceOf(kind));
+    const { http, secureStorage, imageCache, share, print, keyboard, storagePermission, bluetoothPrinter, deviceInfo } = platformServices;
+    const kinds = [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility, CapacitorStoragePermission, CapacitorBluetoothPrinter, CapacitorDeviceInfo];
+    [http, secureStorage, imageCache, share, print, keyboard, storagePermission, bluetoothPrinter, deviceInfo].forEach((service, i) => expect(service).toBeInstanceOf(kinds[i]));
   });
 });

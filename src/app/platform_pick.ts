@@ -4,6 +4,7 @@
  */
 import type { AppVersionService } from '../platform/app_version';
 import type { BackButton } from '../platform/back_button';
+import type { BluetoothPrinterLink } from '../platform/bluetooth_printer';
 import { setBarcodeScanner, type BarcodeScanner } from '../platform/barcode_scanner';
 import type { Connectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
@@ -20,6 +21,7 @@ import type { SqlDriverFactory } from '../platform/sql';
 import type { StoragePermission } from '../platform/storage_permission';
 import { CapacitorAppVersion } from '../platform/capacitor/capacitor_app_version';
 import { CapacitorBackButton } from '../platform/capacitor/capacitor_back_button';
+import { CapacitorBluetoothPrinter } from '../platform/capacitor/capacitor_bluetooth_printer';
 import { CapacitorBarcodeScanner } from '../platform/capacitor/capacitor_barcode_scanner';
 import { CapacitorConnectivity } from '../platform/capacitor/capacitor_connectivity';
 import { CapacitorCrashReporter } from '../platform/capacitor/capacitor_crash_reporter';
@@ -37,6 +39,7 @@ import { ConsoleCrashReporter } from '../platform/web/console_crash_reporter';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { WebAppVersion } from '../platform/web/web_app_version';
 import { WebBackButton } from '../platform/web/web_back_button';
+import { WebBluetoothPrinter } from '../platform/web/web_bluetooth_printer';
 import { WebBarcodeScanner } from '../platform/web/web_barcode_scanner';
 import { WebConnectivity } from '../platform/web/web_connectivity';
 import { WebDeviceInfo } from '../platform/web/web_device_info';
@@ -71,6 +74,8 @@ export interface Platform {
   readonly print: PrintService;
   /** Whether the on-screen keyboard is shown (the lines screens hide their bottom bar meanwhile). */
   readonly keyboard: KeyboardVisibility;
+  /** The Bluetooth receipt-printer link. */
+  readonly bluetoothPrinter: BluetoothPrinterLink;
 }
 
 /** The server address entered on the settings screen: what the connectivity check tries when no reachability host is configured. */
@@ -95,6 +100,7 @@ export function pickPlatform(native: boolean): Platform {
         share: new CapacitorShareService(),
         print: new CapacitorPrintService(),
         keyboard: new CapacitorKeyboardVisibility(),
+        bluetoothPrinter: new CapacitorBluetoothPrinter(),
       }
     : {
         preferences: new WebPreferences(),
@@ -112,6 +118,7 @@ export function pickPlatform(native: boolean): Platform {
         share: new WebShareService(),
         print: new WebPrintService(),
         keyboard: new WebKeyboardVisibility(),
+        bluetoothPrinter: new WebBluetoothPrinter(),
       };
 }
 
@@ -125,6 +132,8 @@ export function installPlatform(platform: Platform): void {
     share: platform.share,
     print: platform.print,
     keyboard: platform.keyboard,
+    bluetoothPrinter: platform.bluetoothPrinter,
+    deviceInfo: platform.deviceInfo,
   });
   setBarcodeScanner(platform.scanner);
   DatabaseHelper.configure({ driverFactory: platform.sqlDriverFactory, preferences: platform.preferences });

@@ -19,6 +19,7 @@ import { FiyatTipViewModel } from '../viewmodels/genel/fiyat_tip_view_model';
 import { PrintListViewModel } from '../viewmodels/genel/print_list_view_model';
 import { IrsaliyeDetayViewModel } from '../viewmodels/irsaliye/irsaliye_detay_view_model';
 import { IrsaliyeMainViewModel } from '../viewmodels/irsaliye/irsaliye_main_view_model';
+import { BluetoothProvider } from '../viewmodels/printing/bluetooth_provider';
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../viewmodels/kasafis/kasa_fis_main_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
@@ -69,5 +70,6 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   IrsaliyeMainViewModel, // dispatch note header
   IrsaliyeDetayViewModel, // dispatch note lines
   SiparisDetayViewModel, // order lines
+  BluetoothProvider, // devices and connection of the Bluetooth printer screen
 ];
 

@@ -3,11 +3,12 @@
  * browser's with the walks' test doubles): installs them, starts crash reporting and the service
  * locator, then shows the start screen.
  */
-import { anaMenuPage } from '../core/ui_port';
+import { anaMenuPage, bluetoothAppPage } from '../core/ui_port';
 import { SharedInstances } from '../core/init/shared_instances';
 import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { NetworkProvider } from '../core/network/network_provider';
 import { AnaMenu } from '../forms/ana_menu/ana_menu';
+import { BluetoothApp } from '../forms/printing/bluetooth_app';
 import { LoginPage, configureLogin } from '../login_page';
 import { SplashPage } from '../splash_page';
 import { errorText } from '../utils/custom_exception';
@@ -58,5 +59,6 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     container,
   });
   ui.registerPage(anaMenuPage, () => <AnaMenu />);
+  ui.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
   return { navigator, ui, shared };
 }

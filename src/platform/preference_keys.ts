@@ -100,6 +100,12 @@ export const preferenceKeys = {
   /** Print automatically after an online save (the invoice and cash collection headers); absent is off. */
   otoPrint: 'flag',
 
+  // The Bluetooth printer chosen last on the printer screen.
+  /** Its hardware address. */
+  connectMac: 'text',
+  /** Its name. */
+  connectName: 'text',
+
   // Written outside the application.
   /** The built-in printer's page settings, as JSON text; the application only reads it. */
   printer_settings: 'text',

@@ -1,6 +1,8 @@
+import type { BluetoothPrinterLink } from './bluetooth_printer';
 import type { BuiltInPrinter } from './builtin_printer';
 import { systemClock, type Clock } from './clock';
 import type { DeveloperLog } from './developer_log';
+import type { DeviceInfoService } from './device_info';
 import type { HttpClient } from './http_client';
 import type { ImageCache } from './image_cache';
 import type { ImageCanvas } from './image_canvas';
@@ -14,8 +16,10 @@ import type { SecureStorage } from './secure_storage';
 import type { ShareService } from './share_service';
 import type { StoragePermission } from './storage_permission';
 import { ConsoleDeveloperLog } from './web/console_developer_log';
+import { WebBluetoothPrinter } from './web/web_bluetooth_printer';
 import { FetchHttpClient } from './web/fetch_http';
 import { WebBuiltInPrinter } from './web/web_builtin_printer';
+import { WebDeviceInfo } from './web/web_device_info';
 import { WebImageCache } from './web/web_image_cache';
 import { createWebImageCanvas } from './web/web_image_canvas';
 import { WebKeyboardVisibility } from './web/web_keyboard_visibility';
@@ -31,8 +35,9 @@ import { WebStoragePermission } from './web/web_storage_permission';
  *
  * Until start-up sets them: HTTP over `fetch`, the system clock, protected storage that keeps
  * nothing beyond the process, the browser's PDF, canvas, share, print and picture-cache adapters
- * (each loads what it needs on first use), the browser's storage permission (always granted), the browser's view of the on-screen keyboard, no
- * built-in printer and the developer log on the console.
+ * (each loads what it needs on first use), the browser's storage permission (always granted), the
+ * browser's view of the on-screen keyboard, no built-in printer, a Bluetooth link that finds no
+ * printer, the browser's device information and the developer log on the console.
  */
 export interface PlatformServices {
   http: HttpClient;
@@ -53,6 +58,10 @@ export interface PlatformServices {
   developerLog: DeveloperLog;
   /** Whether the on-screen keyboard is shown. */
   keyboard: KeyboardVisibility;
+  /** The Bluetooth receipt-printer link. */
+  bluetoothPrinter: BluetoothPrinterLink;
+  /** The device's identifier and Android SDK level. */
+  deviceInfo: DeviceInfoService;
 }
 
 export const platformServices: PlatformServices = {
@@ -69,4 +78,6 @@ export const platformServices: PlatformServices = {
   builtInPrinter: new WebBuiltInPrinter(),
   developerLog: new ConsoleDeveloperLog(),
   keyboard: new WebKeyboardVisibility(),
+  bluetoothPrinter: new WebBluetoothPrinter(),
+  deviceInfo: new WebDeviceInfo(),
 };

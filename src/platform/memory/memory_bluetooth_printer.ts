@@ -1,12 +1,12 @@
 import {
   BLUETOOTH_SERVICE,
+  BluetoothLinkStreams,
   SCAN_DURATION_MS,
   type BluetoothAdapterState,
-  type BluetoothConnectionState,
+  type BluetoothPermission,
   type BluetoothPrinterDevice,
   type BluetoothPrinterLink,
 } from '../bluetooth_printer';
-import { LatestValue, type Unsubscribe } from '../latest_value';
 import { PlatformServiceError } from '../platform_service_error';
 
 /**
@@ -14,27 +14,33 @@ import { PlatformServiceError } from '../platform_service_error';
  * bytes each printer received. A scan finds the printers in range one after the other and lasts
  * its full time on the timers (fake timers end it at once).
  */
-export class MemoryBluetoothPrinter implements BluetoothPrinterLink {
+export class MemoryBluetoothPrinter extends BluetoothLinkStreams implements BluetoothPrinterLink {
   readonly #inRange = new Map<string, BluetoothPrinterDevice>();
   readonly #received = new Map<string, number[]>();
-  readonly #results = new LatestValue<readonly BluetoothPrinterDevice[]>([]);
-  readonly #adapter = new LatestValue<BluetoothAdapterState>('on');
-  readonly #connection = new LatestValue<BluetoothConnectionState>('disconnected');
   #scanning: Promise<void> | undefined;
   #connected: string | undefined;
   /** How many scans were started. */
   scans = 0;
   /** The answer of the next writes: a failure text makes them reject. */
   writeFailure: string | undefined;
+  /** The answer of the next connects: a failure text makes them reject. */
+  connectFailure: string | undefined;
+  /** Permissions the user refuses. */
+  readonly refused = new Set<BluetoothPermission>();
+  /** Every permission asked for, in order. */
+  readonly permissionRequests: BluetoothPermission[] = [];
+  /** Every printer a connection was asked to, by address, in order. */
+  readonly connects: string[] = [];
 
   constructor(printers: readonly BluetoothPrinterDevice[] = []) {
+    super();
     for (const printer of printers) this.addPrinter(printer);
   }
 
   /** Puts a printer in range; a running scan finds it. */
   addPrinter(printer: BluetoothPrinterDevice): void {
     this.#inRange.set(printer.address, printer);
-    if (this.#scanning) this.#found(printer);
+    if (this.#scanning) this.found(printer);
   }
 
   /** Takes a printer out of range; a connection to it drops. */
@@ -44,7 +50,7 @@ export class MemoryBluetoothPrinter implements BluetoothPrinterLink {
   }
 
   setAdapterState(state: BluetoothAdapterState): void {
-    this.#adapter.emit(state);
+    this.adapter.emit(state);
     if (state !== 'on' && this.#connected !== undefined) this.#drop();
   }
 
@@ -57,15 +63,20 @@ export class MemoryBluetoothPrinter implements BluetoothPrinterLink {
     return this.#connected;
   }
 
+  async requestPermission(permission: BluetoothPermission): Promise<boolean> {
+    this.permissionRequests.push(permission);
+    return !this.refused.has(permission);
+  }
+
   scan(durationMs: number = SCAN_DURATION_MS): Promise<void> {
     if (this.#scanning) return this.#scanning;
-    if (this.#adapter.value !== 'on') return Promise.reject(new PlatformServiceError(BLUETOOTH_SERVICE, 'Bluetooth kapalı.'));
+    if (this.adapter.value !== 'on') return Promise.reject(new PlatformServiceError(BLUETOOTH_SERVICE, 'Bluetooth kapalı.'));
     this.scans += 1;
-    this.#results.emit([]);
+    this.results.emit([]);
     const scanning = (async () => {
       for (const printer of [...this.#inRange.values()]) {
         await Promise.resolve();
-        this.#found(printer);
+        this.found(printer);
       }
       await new Promise<void>((resolve) => setTimeout(resolve, durationMs));
     })().finally(() => {
@@ -75,24 +86,14 @@ export class MemoryBluetoothPrinter implements BluetoothPrinterLink {
     return scanning;
   }
 
-  onScanResults(listener: (devices: readonly BluetoothPrinterDevice[]) => void): Unsubscribe {
-    return this.#results.listen(listener);
-  }
-
-  onAdapterState(listener: (state: BluetoothAdapterState) => void): Unsubscribe {
-    return this.#adapter.listen(listener);
-  }
-
-  onConnectionState(listener: (state: BluetoothConnectionState) => void): Unsubscribe {
-    return this.#connection.listen(listener);
-  }
-
   async connect(device: BluetoothPrinterDevice): Promise<void> {
-    if (this.#adapter.value !== 'on') throw new PlatformServiceError(BLUETOOTH_SERVICE, 'Bluetooth kapalı.');
+    this.connects.push(device.address);
+    if (this.connectFailure !== undefined) throw new PlatformServiceError(BLUETOOTH_SERVICE, this.connectFailure);
+    if (this.adapter.value !== 'on') throw new PlatformServiceError(BLUETOOTH_SERVICE, 'Bluetooth kapalı.');
     if (!this.#inRange.has(device.address)) throw new PlatformServiceError(BLUETOOTH_SERVICE, `Yazıcıya bağlanılamadı: ${device.address}`);
     if (this.#connected === device.address) return;
     this.#connected = device.address;
-    this.#connection.emit('connected');
+    this.connection.emit('connected');
   }
 
   async write(bytes: Uint8Array): Promise<void> {
@@ -107,14 +108,8 @@ export class MemoryBluetoothPrinter implements BluetoothPrinterLink {
     if (this.#connected !== undefined) this.#drop();
   }
 
-  #found(printer: BluetoothPrinterDevice): void {
-    const known = this.#results.value;
-    const at = known.findIndex((device) => device.address === printer.address);
-    this.#results.emit(at < 0 ? [...known, printer] : known.map((device, i) => (i === at ? printer : device)));
-  }
-
   #drop(): void {
     this.#connected = undefined;
-    this.#connection.emit('disconnected');
+    this.connection.emit('disconnected');
   }
 }

@@ -14,8 +14,10 @@ import { describePreferencesContract } from '../preferences_contract';
 import { describeSecureStorageContract } from '../secure_storage_contract';
 import { describeStoragePermissionContract } from '../storage_permission_contract';
 import { reachabilityTarget, reachabilityUrl } from '../reachability';
+import { PlatformServiceError } from '../platform_service_error';
 import { ConsoleDeveloperLog } from './console_developer_log';
 import { WebAppVersion } from './web_app_version';
+import { WebBluetoothPrinter } from './web_bluetooth_printer';
 import { WebBuiltInPrinter } from './web_builtin_printer';
 import { WebConnectivity } from './web_connectivity';
 import { WebDeviceInfo } from './web_device_info';
@@ -127,6 +129,18 @@ describe('web adapters in the browser profile', () => {
       throw new Error('console closed');
     };
     expect(() => new ConsoleDeveloperLog({ info: broken, warn: broken, error: broken }).write({ level: 'ERR', tag: 'P', message: 'x' })).not.toThrow();
+  });
+
+  it('finds no Bluetooth printer in the browser, at once, and refuses to connect or write', async () => {
+    const link = new WebBluetoothPrinter();
+    const lists: unknown[] = [];
+    link.onScanResults((devices) => lists.push(devices));
+    await link.scan();
+    expect(lists).toEqual([[], []]);
+    expect(await link.requestPermission('scan')).toBe(false);
+    const printer = { name: 'Yazıcı', address: '00:11:22:33:44:55', type: 1 };
+    await expect(link.connect(printer)).rejects.toBeInstanceOf(PlatformServiceError);
+    await expect(link.write(Uint8Array.of(0x0a))).rejects.toThrow('Tarayıcıdan Bluetooth yazıcıya ulaşılamaz.');
   });
 
   it('gives up a look-up that outlasts its time-out, and succeeds with nothing to try', async () => {

@@ -7,13 +7,15 @@ const randomId = (): string =>
 
 /** A random identifier made on first use and kept in localStorage; no Android SDK level. */
 export class WebDeviceInfo implements DeviceInfoService {
-  constructor(private readonly storage: Storage = localStorage) {}
+  /** `storage`: the page's localStorage, looked up when the identifier is first asked for. */
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
 
   async identifier(): Promise<string> {
-    let id = this.storage.getItem(webDeviceIdKey);
+    const storage = this.storage();
+    let id = storage.getItem(webDeviceIdKey);
     if (!id) {
       id = randomId();
-      this.storage.setItem(webDeviceIdKey, id);
+      storage.setItem(webDeviceIdKey, id);
     }
     return id;
   }

@@ -26,6 +26,7 @@ import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals, isOnline, type ScreenKey } from '../../utils/general';
 import { PrinterHelper } from '../../utils/printer_helper';
+import { bluetoothAppKey } from './bluetooth_app_view_model';
 
 /** The document to print and the screen that prints it. */
 export interface PrintDocument {
@@ -162,7 +163,7 @@ async function openBluetoothPrinter(run: PrintRun): Promise<void> {
     if (answer.id !== 0) return run.show(answer.value ?? '');
     // A PDF without a page has nothing the printer screen could show or print.
     if (!answer.bytes || !answer.pdf) return run.show(printTexts.belgeVerisiYok);
-    await ui().pushPage(bluetoothAppPage, { bytes: answer.bytes, pdf: answer.pdf });
+    await ui().pushPage(bluetoothAppPage, { bytes: answer.bytes, pdf: answer.pdf }, { screenKey: bluetoothAppKey });
   } catch (error) {
     run.show(failureText(error));
   }
