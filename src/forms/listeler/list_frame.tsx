@@ -3,7 +3,7 @@
  * opened the list, and the result area, whose rows (one height per list) are built only as they
  * scroll into view, or the text of a failed query in their place.
  */
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator, useScreenEntry } from '../../widgets/navigation';
@@ -71,13 +71,22 @@ export interface ResultAreaProps<T> {
   readonly onTap: (row: T) => void;
   /** Above the rows (a table's column headings). */
   readonly header?: ReactNode;
+  /** Before the first reply, a centred progress indicator (else nothing). */
+  readonly indicator?: boolean;
 }
 
-/** The rows of the newest reply, windowed; the failure text in their place; nothing before the first reply. */
-export function ResultArea<T>({ result, rowHeight, background, renderRow, onTap, header }: ResultAreaProps<T>) {
+/** The rows of the newest reply, windowed; the failure text in their place; nothing (or the indicator) before the first reply. */
+export function ResultArea<T>({ result, rowHeight, background, renderRow, onTap, header, indicator = false }: ResultAreaProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = result.kind === 'rows' ? result.rows : [];
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6 });
+  if (result.kind === 'none' && indicator) {
+    return (
+      <Box data-testid="list-indicator" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
   if (result.kind === 'failed') {
     return (
       <Box data-testid="list-failure" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>

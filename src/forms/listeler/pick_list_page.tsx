@@ -28,10 +28,12 @@ export interface PickListPageProps<T> {
   readonly searchable?: boolean;
   /** Above the rows (a table's column headings). */
   readonly header?: ReactNode;
+  /** A centred progress indicator until the first reply (the server-fed lists). */
+  readonly indicator?: boolean;
   readonly color?: Color;
 }
 
-export function PickListPage<T>({ title, controller, rowHeight, renderRow, handBack, searchable = true, header, color = globals.malKabulColor }: PickListPageProps<T>) {
+export function PickListPage<T>({ title, controller, rowHeight, renderRow, handBack, searchable = true, header, indicator, color = globals.malKabulColor }: PickListPageProps<T>) {
   useViewModel(controller.results);
   const search = useViewModel(controller.search);
   const pick = useHandBack(handBack);
@@ -56,7 +58,7 @@ export function PickListPage<T>({ title, controller, rowHeight, renderRow, handB
           />
         </Box>
       )}
-      <ResultArea result={controller.results.result} rowHeight={rowHeight} background={(index) => pickRowColors[index % 2]!} renderRow={renderRow} onTap={pick} header={header} />
+      <ResultArea result={controller.results.result} rowHeight={rowHeight} background={(index) => pickRowColors[index % 2]!} renderRow={renderRow} onTap={pick} header={header} indicator={indicator} />
     </Box>
   );
 }
