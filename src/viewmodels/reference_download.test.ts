@@ -130,7 +130,7 @@ describe('reference data download', () => {
     await vm.loadDefaults();
 
     expect(await tableCounts()).toEqual({
-      cari: 2,
+      cari: 3,
       TBL_CARI_YETKILI: 1,
       cariadres: 2,
       dovizKuru: 2,
@@ -196,7 +196,7 @@ describe('reference data download', () => {
 
     await vm.loadDefaults();
 
-    expect((await db.query('SELECT "id" FROM "cari" ORDER BY "id"')).map((r) => r.id)).toEqual([1, 2]);
+    expect((await db.query('SELECT "id" FROM "cari" ORDER BY "id"')).map((r) => r.id)).toEqual([1, 2, 3]);
     expect(await count('stok')).toBe(3);
     expect(queriesTo('/api/Genel/LogKayitlari')).toHaveLength(0);
     expect(marker()).toBe(START_TEXT);
@@ -205,7 +205,7 @@ describe('reference data download', () => {
   it("after another user's login the next download is full: the first user's customers go, their waiting documents stay", async () => {
     const ids = async (table: string) => (await db.query(`SELECT "id" FROM "${table}" ORDER BY "id"`)).map((r) => r.id);
     await vm.loadDefaults();
-    expect([await ids('cari'), await ids('cariadres'), await ids('TBL_CARI_YETKILI')]).toEqual([[1, 2], [21, 22], [11]]);
+    expect([await ids('cari'), await ids('cariadres'), await ids('TBL_CARI_YETKILI')]).toEqual([[1, 2, 3], [21, 22], [11]]);
     // The first user's invoice saved offline, with a line, and a customer card waiting for upload.
     await insertRow(db, faturaTablolari.header, { ...fixtureRow(FaturaMain, FATURA_MAIN), belgekodu: 'SF-A', isConnected: 0 }, {});
     await insertRow(db, faturaTablolari.lines, { ...fixtureRow(FaturaDetay, FATURA_DETAY), belgekodu: 'SF-A' }, {});

@@ -18,6 +18,8 @@ export class CariSeed {
   cariler = [
     '{"id":1,"carikodu":"C001","cariadi":"Yıldız Market","email":"info@yildiz.example","vergidairesi":"Kadıköy","vergino":"1234567890","satisfiyattipid":1,"bakiye":1250.75,"indirim":0.0,"kredilimiti":50000.0,"risklimiti":0.0,"isefatura":1}',
     '{"id":2,"carikodu":"C002","cariadi":"Deniz Büfe","email":"","vergidairesi":"Üsküdar","vergino":"11122233344","satisfiyattipid":2,"bakiye":0.0,"indirim":2.5,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}',
+    // A customer without addresses.
+    '{"id":3,"carikodu":"C003","cariadi":"Ahmet Bakkal","email":"","vergidairesi":"Beşiktaş","vergino":"55566677788","satisfiyattipid":1,"bakiye":-320.5,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
   ];
   yetkililer = ['{"id":11,"cariid":1,"adisoyadi":"Ayşe Yıldız","departmani":"Satın Alma","telefon":"05321234567","dahili":"12","email":"ayse@yildiz.example","aciklama":""}'];
   adresler = [

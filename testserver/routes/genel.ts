@@ -18,6 +18,7 @@ export class GenelSeed {
   ozelKodlar = ['{"id":1,"ozelkod":"KAMPANYA","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}'];
   masrafMerkezleri = [
     '{"id":3,"aciklama":"Satış Pazarlama","subeid":0,"subekodu":"M","subeadi":"Merkez","muhasebeno":"760.01","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}',
+    '{"id":4,"aciklama":"Depo Lojistik","subeid":0,"subekodu":"M","subeadi":"Merkez","muhasebeno":"760.02","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}',
   ];
 }
 
