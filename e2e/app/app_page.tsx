@@ -8,6 +8,7 @@ import { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barcode_s
 import { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
 import { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import { CallerPage, caller } from './caller_page';
 import { DemoListsPage, demoLists } from './demo_lists';
 import { DemoHeaderPage, demoKey, demoModel } from './demo_page';
 import { DemoPicturesPage, demoPictures, demoPicturesKey } from './demo_pictures_page';
@@ -22,9 +23,11 @@ const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly 
   demo: { element: () => <DemoHeaderPage />, screenKey: demoKey },
   pictures: { element: () => <DemoPicturesPage />, screenKey: demoPicturesKey },
   lists: { element: () => <DemoListsPage /> },
+  caller: { element: () => <CallerPage /> },
 };
 
 const app = await startApp({ ...pickPlatform(false), scanner, keyboard, print, share }, document.getElementById('root')!);
+caller.navigator = app.navigator;
 
 window.walkApp = {
   scanner,
@@ -34,6 +37,7 @@ window.walkApp = {
   demo: demoModel,
   pictures: demoPictures,
   lists: demoLists,
+  caller,
   open(name) {
     const page = pages[name];
     void app.navigator.push(page.element(), { screenKey: page.screenKey });

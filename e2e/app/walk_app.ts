@@ -6,12 +6,13 @@ import type { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barc
 import type { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
 import type { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import type { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import type { Caller } from './caller_page';
 import type { DemoListsModel } from './demo_lists';
 import type { DemoModel } from './demo_model';
 import type { DemoPicturesModel } from './demo_pictures_page';
 
 /** The pages of the walks, opened by name over the current screen. */
-export type WalkPageName = 'demo' | 'pictures' | 'lists';
+export type WalkPageName = 'demo' | 'pictures' | 'lists' | 'caller';
 
 export interface WalkApp {
   readonly scanner: MemoryBarcodeScanner;
@@ -24,6 +25,8 @@ export interface WalkApp {
   readonly pictures: DemoPicturesModel;
   /** The scripted queries of the list demo. */
   readonly lists: DemoListsModel;
+  /** The caller page of the pick lists: opens a list by name and keeps what it handed back. */
+  readonly caller: Caller;
   open(page: WalkPageName): void;
 }
 

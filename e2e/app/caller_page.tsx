@@ -1,0 +1,83 @@
+// The caller page of the pick-list walks: a walk opens any pick list over it with the arguments it
+// names, and the page shows what each list handed back (a callback's record, a page's result, or
+// "none").
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../src/core/change_notifier';
+import { stringifyJson, type JsonObject } from '../../src/core/json';
+import { BankaListesi } from '../../src/forms/listeler/banka_listesi';
+import { CariAdresListesi } from '../../src/forms/listeler/cari_adres_listesi';
+import { CariListesi } from '../../src/forms/listeler/cari_listesi';
+import { CariYetkiliListesi } from '../../src/forms/listeler/cari_yetkili_listesi';
+import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../../src/forms/listeler/code_lists';
+import { MasrafOdemeKoduListesi } from '../../src/forms/listeler/masraf_odeme_kodu_listesi';
+import { MasrafTipListesi } from '../../src/forms/listeler/masraf_tip_listesi';
+import { ScreenAppBar } from '../../src/forms/widgets/screen_frame';
+import { globals } from '../../src/utils/general';
+import type { Navigator } from '../../src/widgets/navigation';
+import { useViewModel } from '../../src/widgets/use_view_model';
+
+/** What a walk may hand a list when it opens it. */
+export interface ListArgs {
+  readonly cariId?: number;
+  readonly odemeTuru?: string;
+}
+
+interface Record {
+  toJson(): JsonObject;
+}
+
+/** The lists a walk can open, by name: each is given the caller's hand-back. */
+const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) => void) => ReactNode }> = {
+  CariListesi: (_args, back) => <CariListesi onPicked={back} />,
+  CariAdresListesi: (args, back) => <CariAdresListesi cariId={args.cariId ?? 0} onPicked={back} />,
+  CariYetkiliListesi: (args, back) => <CariYetkiliListesi cariId={args.cariId ?? 0} onPicked={async (yetkili) => back(yetkili)} />,
+  BankaListesi: (_args, back) => <BankaListesi onPicked={back} />,
+  MasrafTipListesi: (_args, back) => <MasrafTipListesi onPicked={back} />,
+  MasrafOdemeKoduListesi: (args, back) => <MasrafOdemeKoduListesi odemeTuru={args.odemeTuru ?? 'Kasa'} onPicked={back} />,
+};
+
+/** The lists that close with their record as the page's result. */
+const resultLists: Readonly<{ [name: string]: () => ReactNode }> = {
+  FaturaOzelKodListWidget: () => <FaturaOzelKodListWidget />,
+  MasrafMerkeziListWidget: () => <MasrafMerkeziListWidget />,
+};
+
+export class Caller extends ChangeNotifier {
+  /** "<list>: <record as JSON>" or "<list>: none", in order. */
+  readonly handedBack: string[] = [];
+  navigator: Navigator | undefined;
+
+  #record(name: string, record: Record | undefined): void {
+    this.handedBack.push(`${name}: ${record ? stringifyJson(record.toJson()) : 'none'}`);
+    this.notifyListeners();
+  }
+
+  /** Opens the list over the caller page. */
+  open(name: string, args: ListArgs = {}): void {
+    const navigator = this.navigator!;
+    const byResult = resultLists[name];
+    if (byResult) {
+      void navigator.push<Record>(byResult()).then((record) => this.#record(name, record));
+      return;
+    }
+    const list = lists[name];
+    if (!list) throw new Error(`No such list: ${name}`);
+    void navigator.push(list(args, (record) => this.#record(name, record)));
+  }
+}
+
+export const caller = new Caller();
+
+export function CallerPage() {
+  const model = useViewModel(caller);
+  return (
+    <Box sx={{ minHeight: '100dvh' }}>
+      <ScreenAppBar title="Seçim Listeleri" color={globals.malKabulColor} />
+      <Typography sx={{ p: 1, fontWeight: 700 }}>Gelen kayıtlar</Typography>
+      <Box component="pre" data-testid="handed-back" sx={{ p: 1, fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+        {model.handedBack.join('\n')}
+      </Box>
+    </Box>
+  );
+}
