@@ -1,11 +1,11 @@
 /** Draws the open shared dialogs of `MuiUi`, the newest on top. */
-import { Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Drawer, TextField, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
-import { rangeFieldText } from '../../core/ui_port';
+import { kopyaSayisi, kopyaTexts, krediUyariTexts, odemeTuruTexts, printListSheetTexts, rangeFieldText } from '../../core/ui_port';
 import { wCurrencyField } from '../../forms/widgets/input_builders';
-import { AddIcon, CancelIcon, CheckIcon } from '../icons';
+import { AddIcon, ArrowForwardIcon, CancelIcon, CheckIcon, CloseIcon, PrintIcon } from '../icons';
 import { useViewModel } from '../use_view_model';
 import type { DialogRequest, MuiUi, OpenDialog } from './mui_ui';
 
@@ -178,6 +178,97 @@ function IlkSonView({ request, close }: ViewProps<'ilkSon'>) {
   );
 }
 
+const indigo = '#3f51b5';
+
+function CreditWarningView({ answer }: ViewProps<'creditWarning'>) {
+  const t = krediUyariTexts;
+  return (
+    <Titled
+      title={t.title}
+      actions={
+        <>
+          <Button onClick={() => answer(false)}>{t.iptal}</Button>
+          <Button onClick={() => answer(true)} sx={{ color: '#2196f3' }}>
+            {t.devam}
+          </Button>
+        </>
+      }
+    >
+      <Box sx={{ maxHeight: 200, overflowY: 'auto' }}>
+        <Typography sx={{ color: 'black', fontSize: 15 }}>{t.text}</Typography>
+      </Box>
+    </Titled>
+  );
+}
+
+function OdemeTuruView({ answer }: ViewProps<'odemeTuru'>) {
+  const t = odemeTuruTexts;
+  return (
+    <Titled
+      title={t.title}
+      actions={
+        <>
+          <Button onClick={() => answer(false)}>{t.acik}</Button>
+          <Button onClick={() => answer(true)}>{t.pesin}</Button>
+        </>
+      }
+    >
+      {null}
+    </Titled>
+  );
+}
+
+/** The copy count: digits only, "1" at first; "Yazdır" takes it (1 for an empty field), "İptal" 0. */
+function CopiesView({ answer }: ViewProps<'copies'>) {
+  const t = kopyaTexts;
+  const [text, setText] = useState<string>(t.start);
+  return (
+    <Titled
+      title={t.title}
+      actions={
+        <>
+          <Button onClick={() => answer(0)}>{t.iptal}</Button>
+          <Button variant="contained" onClick={() => answer(kopyaSayisi(text))}>
+            {t.yazdir}
+          </Button>
+        </>
+      }
+    >
+      <Typography>{t.text}</Typography>
+      <Box sx={{ height: 16 }} />
+      <TextField
+        label={t.field}
+        value={text}
+        onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+        fullWidth
+        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+      />
+    </Titled>
+  );
+}
+
+/** The sheet of the server's print designs: a tap on a card answers its design. */
+function PrintListSheet({ request, answer, close }: ViewProps<'printList'>) {
+  const t = printListSheetTexts;
+  return (
+    <Box role="dialog" aria-label={t.title} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{t.title}</Typography>
+      {request.entries.map((entry, index) => (
+        <Card key={index} elevation={2}>
+          <CardActionArea onClick={() => answer(entry.value)} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+            <PrintIcon sx={{ color: indigo }} />
+            <Typography sx={{ flex: 1 }}>{entry.label}</Typography>
+            <ArrowForwardIcon />
+          </CardActionArea>
+        </Card>
+      ))}
+      <Button startIcon={<CloseIcon />} onClick={() => close()} sx={{ alignSelf: 'center' }}>
+        {t.kapat}
+      </Button>
+    </Box>
+  );
+}
+
 /** The white card with an activity indicator and a text, shared by the loading overlay and the printing dialog. */
 export function ProgressCard({ message, width, height }: { message: string; width?: number | string; height?: number | string }) {
   return (
@@ -197,7 +288,14 @@ const views: { [K in DialogRequest['kind']]?: (props: ViewProps<K>) => ReactNode
   miktar: MiktarView,
   ilkSon: IlkSonView,
   loading: () => null,
+  creditWarning: CreditWarningView,
+  odemeTuru: OdemeTuruView,
+  copies: CopiesView,
+  printList: PrintListSheet,
 };
+
+/** Paper styles of the kinds that have their own. */
+const paperOf: { [K in DialogRequest['kind']]?: object } = { creditWarning: { borderRadius: '10px' } };
 
 function DialogView({ dialog, ui }: { dialog: OpenDialog; ui: MuiUi }) {
   const onClose = dialog.closesOnOutsideTap ? () => ui.dismiss(dialog.id) : undefined;
@@ -210,9 +308,18 @@ function DialogView({ dialog, ui }: { dialog: OpenDialog; ui: MuiUi }) {
   }
   const View = views[dialog.request.kind] as ((props: ViewProps<DialogRequest['kind']>) => ReactNode) | undefined;
   if (!View) return null;
+  const view = <View request={dialog.request as never} close={(action) => ui.closeThen(dialog.id, action)} answer={(value) => ui.answer(dialog.id, value)} />;
+  if (dialog.request.kind === 'printList') {
+    // A bottom sheet: white, its top corners rounded.
+    return (
+      <Drawer anchor="bottom" open onClose={onClose} data-dialog="printList" slotProps={{ paper: { sx: { bgcolor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24 } } }}>
+        {view}
+      </Drawer>
+    );
+  }
   return (
-    <Dialog open onClose={onClose} data-dialog={dialog.request.kind} fullWidth maxWidth="xs">
-      <View request={dialog.request as never} close={(action) => ui.closeThen(dialog.id, action)} answer={(value) => ui.answer(dialog.id, value)} />
+    <Dialog open onClose={onClose} data-dialog={dialog.request.kind} fullWidth maxWidth="xs" slotProps={{ paper: { sx: paperOf[dialog.request.kind] } }}>
+      {view}
     </Dialog>
   );
 }
