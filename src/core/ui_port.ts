@@ -12,8 +12,9 @@
  */
 import type { Alias } from '../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../models/genel/print_list_model';
+import type { Stoklar } from '../models/stok/stok_model';
 import type { RasterImage } from '../platform/image_canvas';
-import type { ScreenKey } from '../utils/general';
+import type { DovizItem, ScreenKey } from '../utils/general';
 import { doubleformat, realText } from './extension';
 import { wholeNumberOf } from './whole_number';
 
@@ -56,6 +57,21 @@ export interface BluetoothPrintJob {
 
 /** The Bluetooth printer screen, opened with the document to print; completes when it is closed. */
 export const bluetoothAppPage = pageRoute<BluetoothPrintJob>('BluetoothApp');
+
+/** What the product pick list is opened with. */
+export interface StokListesiArgs {
+  /** The currency prices are also shown in: the document's, or the first of the currency list. */
+  readonly doviz: DovizItem | undefined;
+  /** Not 0: only the products with prices agreed for this customer. */
+  readonly cariId?: number;
+  readonly fiyattipid?: number;
+  /** Any product may be picked, with or without a sales price. */
+  readonly isInceleme?: boolean;
+  readonly isSelectMode?: boolean;
+}
+
+/** The product pick list: hands back the product tapped; nothing when it was left with the back button. */
+export const stokListesiPage = pageRoute<StokListesiArgs, Stoklar>('StokListesi');
 
 export interface MessageOptions {
   /** Error ("Uyarı !", red) or plain message ("Mesaj", green). Default true. */

@@ -109,3 +109,10 @@ export const SelectAllIcon = createSvgIcon(
   'SelectAll',
 );
 export const ClearAllIcon = createSvgIcon(<path d="M5 13h14v-2H5zm-2 4h14v-2H3zM7 7v2h14V7z" />, 'ClearAll');
+export const PinDropIcon = createSvgIcon(<path d="M18 8c0-3.31-2.69-6-6-6S6 4.69 6 8c0 4.5 6 11 6 11s6-6.5 6-11m-8 0c0-1.1.9-2 2-2s2 .9 2 2-.89 2-2 2c-1.1 0-2-.9-2-2M5 20v2h14v-2z" />, 'PinDrop');
+export const HomeIcon = createSvgIcon(<path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />, 'Home');
+export const DateRangeIcon = createSvgIcon(
+  <path d="M9 11H7v2h2zm4 0h-2v2h2zm4 0h-2v2h2zm2-7h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V9h14z" />,
+  'DateRange',
+);
+export const PhotoIcon = createSvgIcon(<path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />, 'Photo');

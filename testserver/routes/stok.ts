@@ -7,6 +7,36 @@ export const pictures = {
   back: 'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAYAAABU1PscAAAAXklEQVR4AdXBQQ2AMADAwNJgBgUTg76JQQFygA/JLPRuez6ESZzE7SyO86LgnoOfxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxO0s7jmokTiJewF76gjzLxrmEAAAAABJRU5ErkJggg==',
 } as const;
 
+/**
+ * The inspection sheet of product 102: purchase price rows beside the sales ones, balances in three
+ * warehouses, and 60 sales movements (one a day back from 28 February 2026) with four purchase
+ * invoices among them.
+ */
+function sekerSheet(): string {
+  const prices = [
+    '{"fiyattipi":"Perakende","kdvharic":218.18,"kdvdahil":240.0,"karyuzde":20.0,"tip":1}',
+    '{"fiyattipi":"ALIŞ FİYATI","kdvharic":181.82,"kdvdahil":200.0,"karyuzde":0.0,"tip":3}',
+    '{"fiyattipi":"Toptan","kdvharic":200.0,"kdvdahil":220.0,"karyuzde":10.0,"tip":2}',
+    '{"fiyattipi":"SON ALIŞ","kdvharic":185.0,"kdvdahil":203.5,"karyuzde":0.0,"tip":4}',
+  ];
+  const balance = (depo: string, bakiye: number, rafgunu: number) =>
+    `{"depoadi":"${depo}","bakiye":${bakiye.toFixed(1)},"merkezbakiye":40.0,"fiyat":240.0,"ilkgiristarihi":"2025-06-01T00:00:00.000","soncikistarihi":"2026-02-28T00:00:00.000","rafgunu":${rafgunu},"satismiktari":18.5,"kacgundebirhareketediyor":3,"kacgundurraftabekliyor":${rafgunu},"soN30GUNLUKSATIS":12.0,"stokdevirgunu":21,"siparismiktari":5.0,"aktif":true,"siparisaktif":true,"asgarilimit":2.0}`;
+  const day = (daysBack: number) => new Date(Date.UTC(2026, 1, 28 - daysBack)).toISOString().slice(0, 10) + 'T00:00:00.000';
+  const movement = (id: number, daysBack: number, tip: string, miktar: number) =>
+    `{"id":${id},"belgetarihi":"${day(daysBack)}","harekettipi":"${tip}","depoadi":"Merkez Depo","miktar":${miktar.toFixed(1)},"tutar":${(miktar * 240).toFixed(1)}}`;
+  const movements: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    movements.push(movement(9100 + i, i, i % 3 === 2 ? 'Satış İrsaliyesi' : 'Satış Faturası', (i % 4) + 1));
+    if (i % 15 === 7) movements.push(movement(9200 + i, i, 'ALIŞ FATURASI', 50));
+  }
+  return (
+    '{"stokBilgisi":{"stokid":102,"stokkodu":"ST-102","stokadi":"Şeker 5 KG","birim":"ADET","biriM2":"KOLİ","birimcarpaN2":4.0,"bakiye":36.0,"satisfiyati":240.0,"toptankdv":10,"perakendekdv":10,"tedarikciadi":"Pancar Şeker San.","grupadi":"Temel Gıda","ilkgiristarihi":"2025-06-01T00:00:00.000","soncikistarihi":"2026-02-28T00:00:00.000"},' +
+    `"fiyatBilgisi":[${prices.join(',')}],` +
+    `"bakiyeBilgisi":[${[balance('Merkez Depo', 12, 4), balance('Şube Depo', 20, 9), balance('Araç Depo', 4, 2)].join(',')}],` +
+    `"hareketBilgisi":[${movements.join(',')}]}`
+  );
+}
+
 /** Products, prices and the stock reference lists, as raw JSON rows. */
 export class StokSeed {
   /** Rows per page of the paged product and price lists. */
@@ -42,6 +72,7 @@ export class StokSeed {
       '"fiyatBilgisi":[{"fiyattipi":"Perakende","kdvharic":154.58,"kdvdahil":185.5,"karyuzde":18.5,"tip":1}],' +
       '"bakiyeBilgisi":[{"depoadi":"Merkez Depo","bakiye":12.0,"merkezbakiye":140.5,"fiyat":185.5,"ilkgiristarihi":"2024-01-15T00:00:00.000","soncikistarihi":"2026-03-01T00:00:00.000","rafgunu":4,"satismiktari":36.0,"kacgundebirhareketediyor":2,"kacgundurraftabekliyor":4,"soN30GUNLUKSATIS":30.0,"stokdevirgunu":12,"siparismiktari":0.0,"aktif":true,"siparisaktif":true,"asgarilimit":5.0}],' +
       '"hareketBilgisi":[{"id":9001,"belgetarihi":"2026-03-01T00:00:00.000","harekettipi":"Satış Faturası","depoadi":"Merkez Depo","miktar":2.0,"tutar":371.0}]}',
+    102: sekerSheet(),
   };
 
   idOf(row: string): number {

@@ -12,7 +12,9 @@ import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../vie
 import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
-import { globals } from '../../utils/general';
+import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
+import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
+import { globals, type ScreenKey } from '../../utils/general';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
 import { type AnaMenuItem, AnaMenuViewModel, MenuType, selectedMenuType, setSelectedMenuType } from '../../viewmodels/anamenu_view_model';
 import { appTitle, useShared } from '../../widgets/app_root';
@@ -63,11 +65,19 @@ const categories: readonly CategoryLook[] = [
 
 const lookOf = (menuType: MenuType): CategoryLook => categories.find((c) => c.menuType === menuType) ?? categories[0]!;
 
+/** A screen an entry opens, with the key it is shown under (its messages, whether it is still shown). */
+interface EntryScreen {
+  readonly element: ReactNode;
+  readonly screenKey?: ScreenKey;
+}
+
 /**
  * The screens the entries open, by category and entry code. An entry whose screen is not here
  * passes its checks and opens nothing.
  */
-const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => ReactNode>> = {};
+const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>> = {
+  'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
+};
 
 /** The search field's text, kept for the run; cleared whenever a category is chosen. */
 const searchController = new TextEditingController();
@@ -144,8 +154,8 @@ export function AnaMenu() {
       ui().showMessage(refusal);
       return;
     }
-    const screen = entryScreens[menuEntryKey(item)];
-    if (screen) void navigator.push(screen(item));
+    const screen = entryScreens[menuEntryKey(item)]?.(item);
+    if (screen) void navigator.push(screen.element, { screenKey: screen.screenKey });
   };
 
   const online = network.isNetCon;

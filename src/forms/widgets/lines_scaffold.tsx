@@ -9,6 +9,7 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-reac
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Color } from '../../core/extension';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
+import { turnCarousel } from './page_turn';
 import { useKeyboardOpen } from '../../widgets/use_keyboard_open';
 import { type OpeningStep, ScreenAppBar, useOpeningTimer } from './screen_frame';
 
@@ -26,11 +27,7 @@ function EntryArea({ entry }: { entry: LinesScaffoldProps['entry'] }) {
   const emblaRef = useRef<UseEmblaCarouselType[1]>(undefined);
   const turnTo = useCallback<TurnTo>((page) => {
     const embla = emblaRef.current;
-    if (!embla) return;
-    const container = embla.containerNode();
-    container.style.transition = `transform ${pageTurnMs}ms linear`;
-    embla.scrollTo(page, true);
-    setTimeout(() => (container.style.transition = ''), pageTurnMs);
+    if (embla) turnCarousel(embla, page, pageTurnMs);
   }, []);
   const made = entry(turnTo);
   const pages: readonly ReactNode[] = isPagePair(made) ? made : [made];
