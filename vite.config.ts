@@ -26,7 +26,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
   },
+  // The SQLite worker is an ES module, so that it can load its WASM file.
+  worker: {
+    format: 'es',
+  },
   optimizeDeps: {
-    exclude: ['sql.js'],
+    exclude: ['sql.js', '@sqlite.org/sqlite-wasm'],
   },
 });

@@ -17,11 +17,15 @@ const harnessUnderAppPolicy: Plugin = {
 };
 
 // The app, the walks' app page (the app on test doubles, with the demo pages) and the harness
-// pages of the browser walks; built for the walks only, never shipped.
+// pages of the browser walks and benchmarks; built for them only, never shipped. Shared behaviour
+// tests imported by a page find Vitest's test API in browser_vitest.ts.
 export default mergeConfig(
   app,
   defineConfig({
     plugins: [harnessUnderAppPolicy],
+    resolve: {
+      alias: [{ find: /^vitest$/, replacement: fileURLToPath(new URL('./e2e/harness/browser_vitest.ts', import.meta.url)) }],
+    },
     build: {
       outDir: 'test-artifacts/e2e-build',
       emptyOutDir: true,
@@ -33,6 +37,7 @@ export default mergeConfig(
           harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
           walks: fileURLToPath(new URL('./e2e/app/index.html', import.meta.url)),
           printing: fileURLToPath(new URL('./e2e/harness/printing/index.html', import.meta.url)),
+          database: fileURLToPath(new URL('./e2e/harness/database.html', import.meta.url)),
         },
       },
     },

@@ -158,10 +158,11 @@ export function describeSqlDriverContract(name: string, makeDriver: (fileName: s
 
     it('keeps integers and reals apart in storage and gives both back as numbers', async () => {
       const db = await fresh();
-      await db.execute('CREATE TABLE v (i INTEGER, r REAL, t TEXT, b BLOB, n INTEGER)');
-      await db.execute('INSERT INTO v VALUES (?, ?, ?, ?, ?)', [42, 1, '007', new Uint8Array([0, 255, 7]), null]);
-      const [row] = await db.query('SELECT i, r, t, b, n, typeof(i) AS ti, typeof(r) AS tr FROM v');
-      expect(row).toMatchObject({ i: 42, r: 1, t: '007', n: null, ti: 'integer', tr: 'real' });
+      await db.execute('CREATE TABLE v (i INTEGER, r REAL, t TEXT, b BLOB, n INTEGER, w)');
+      // w has no type: a whole number beyond 32 bits must still be stored as an integer.
+      await db.execute('INSERT INTO v VALUES (?, ?, ?, ?, ?, ?)', [42, 1, '007', new Uint8Array([0, 255, 7]), null, 2 ** 40 + 3]);
+      const [row] = await db.query('SELECT i, r, t, b, n, w, typeof(i) AS ti, typeof(r) AS tr, typeof(w) AS tw FROM v');
+      expect(row).toMatchObject({ i: 42, r: 1, t: '007', n: null, w: 2 ** 40 + 3, ti: 'integer', tr: 'real', tw: 'integer' });
       expect(row.b).toBeInstanceOf(Uint8Array);
       expect(Array.from(row.b as Uint8Array)).toEqual([0, 255, 7]);
       await db.execute('UPDATE v SET r = ?', [2.75]);

@@ -7,8 +7,12 @@ const statementCacheSize = 64;
 
 type BoundValue = null | number | bigint | string | Buffer;
 
-const toBound = (value: SqlValue): BoundValue =>
-  value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+// better-sqlite3 binds a whole number outside 32 bits as a double unless it is handed a BigInt,
+// which would store it as a REAL in a column without integer affinity.
+const toBound = (value: SqlValue): BoundValue => {
+  if (typeof value === 'number') return (value | 0) !== value && Number.isSafeInteger(value) ? BigInt(value) : value;
+  return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+};
 
 // Blobs come back as plain byte arrays, as from every other adapter.
 const fromRow = (row: Record<string, unknown>): SqlRow => {

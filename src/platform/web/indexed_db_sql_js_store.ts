@@ -40,9 +40,18 @@ export class IndexedDbSqlJsStore implements SqlJsStore {
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
+    await this.write((files) => files.put(bytes, name));
+  }
+
+  /** Forgets the file of that name; resolves once that is durable. */
+  async remove(name: string): Promise<void> {
+    await this.write((files) => files.delete(name));
+  }
+
+  private async write(change: (files: IDBObjectStore) => void): Promise<void> {
     const db = await this.open();
     const transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
-    transaction.objectStore(storeName).put(bytes, name);
+    change(transaction.objectStore(storeName));
     await new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
