@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstLoadReport } from './scripts/first_load_report';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,13 +19,14 @@ const policyOnlyInBuilds: Plugin = {
   transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
-// The oldest Android WebView we support decides the build target.
+// The oldest Android WebView we support decides the build target. No source maps: dist/ goes
+// into the APK as it is. The build prints the size of the JavaScript a cold start loads.
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuilds],
+  plugins: [react(), policyOnlyInBuilds, firstLoadReport()],
   build: {
     target: 'chrome89',
     outDir: 'dist',
-    sourcemap: true,
+    sourcemap: false,
   },
   // The SQLite worker is an ES module, so that it can load its WASM file.
   worker: {

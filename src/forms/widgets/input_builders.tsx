@@ -2,18 +2,17 @@
  * The shared input rows every form screen is built from. They hold no state: the screen owns the
  * controllers, focus nodes, values and callbacks and passes them on each render.
  */
-import { Box, Checkbox, Dialog, IconButton, InputAdornment, MenuItem, Select } from '@mui/material';
-import { LocalizationProvider, StaticDatePicker } from '@mui/x-date-pickers';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { tr } from 'date-fns/locale/tr';
-import { useRef, useState } from 'react';
+import { Box, Checkbox, IconButton, InputAdornment, MenuItem, Select } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
 import { DateTime } from '../../core/date_time';
 import type { Color } from '../../core/extension';
 import type { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { type ComboItem, findComboItem } from '../../utils/combo_item';
 import { CalendarIcon, SearchIcon } from '../../widgets/icons';
-import { useDialogBack } from '../../widgets/navigation';
+import type { DatePickerDialogProps } from './date_picker_dialog';
 import { disabledBackground, type Keyboard, Row, TextInput } from './input_row';
+
+export type { DatePickerDialogProps } from './date_picker_dialog';
 
 type TextCallback = (text: string) => void;
 
@@ -184,53 +183,18 @@ export function wComboField<T>(label: string, items: readonly ComboItem<T>[], se
   );
 }
 
-const firstDate = new Date(2000, 0, 1);
-const lastDate = new Date(2050, 0, 1);
-
-export interface DatePickerDialogProps {
-  readonly initial: DateTime;
-  /** The dialog closed, with or without a date. */
-  readonly onClose: () => void;
-  /** A date was confirmed (after `onClose`). */
-  readonly onPicked: (date: Date) => void;
-  /** The dialog closed without a date (after `onClose`). */
-  readonly onCancel?: () => void;
-  /** Any date up to 1 January 2050 may be chosen. */
-  readonly noLowerBound?: boolean;
-}
+// The calendar (with its date library) loads when a date is first picked, not with the app.
+const LazyDatePickerDialog = lazy(() => import('./date_picker_dialog'));
 
 /**
  * The date picker (1 January 2000 to 1 January 2050, or without the lower bound) in a dialog,
- * opened at `initial`. It ends once: with a confirmed date, or cancelled (the back button too,
- * which closes only the picker).
+ * opened at `initial`: see `date_picker_dialog.tsx`.
  */
-export function DatePickerDialog({ initial, onClose, onPicked, onCancel, noLowerBound = false }: DatePickerDialogProps) {
-  const ended = useRef(false);
-  const start = new Date(initial.millisecondsSinceEpoch);
-  const clamped = start < firstDate && !noLowerBound ? firstDate : start > lastDate ? lastDate : start;
-  // The picker confirms before it closes; a close without a confirmation is a cancel.
-  const end = (picked?: Date | null) => {
-    if (ended.current) return;
-    ended.current = true;
-    onClose();
-    if (picked) onPicked(picked);
-    else onCancel?.();
-  };
-  useDialogBack(true, () => end());
+export function DatePickerDialog(props: DatePickerDialogProps) {
   return (
-    <Dialog open onClose={() => end()}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
-        <StaticDatePicker
-          defaultValue={clamped}
-          minDate={noLowerBound ? undefined : firstDate}
-          maxDate={lastDate}
-          onAccept={(value) => end(value)}
-          onClose={() => end()}
-          localeText={{ cancelButtonLabel: 'İptal', okButtonLabel: 'Tamam', toolbarTitle: 'Tarih Seçiniz' }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
-    </Dialog>
+    <Suspense fallback={null}>
+      <LazyDatePickerDialog {...props} />
+    </Suspense>
   );
 }
 
