@@ -39,7 +39,7 @@ const entryTitles = async () => (await page.getByTestId('menu-entry').allInnerTe
 
 const storedPreference = (key: string) => page.evaluate((name) => localStorage.getItem(`zelmora.pref.${name}`), key);
 
-/** The rows of every table of the local database, as the browser keeps its file. */
+/** The rows of every table of the local database; the app starts again at the login screen. */
 const localRowCounts = (): Promise<Record<string, number>> =>
   queryLocalDatabase(page, (db) => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
@@ -254,15 +254,16 @@ describe('first start to the main menu', () => {
     const downloaded = await localRowCounts();
     expect([downloaded.cari, downloaded.stok, downloaded.TBL_YETKI].every((count) => count! > 0), JSON.stringify(downloaded)).toBe(true);
 
+    await enterSettings('1111');
     await button('Verileri Sil').click();
     await button('Evet').click();
     expect(await readMessage()).toBe('Tüm Kayıtlar Silindi');
+    expect(await page.getByText('Rozor Satış Ayarları').isVisible()).toBe(true);
+    expect(await storedPreference('zelmoraZaverLastDate')).toBeNull();
+    expect(await storedPreference('url')).toContain(walk.server.url);
     const left = await localRowCounts();
     expect(Object.keys(left).length).toBeGreaterThan(0);
     expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
-    expect(await storedPreference('zelmoraZaverLastDate')).toBeNull();
-    expect(await storedPreference('url')).toContain(walk.server.url);
-    expect(await page.getByText('Rozor Satış Ayarları').isVisible()).toBe(true);
   });
 });
 

@@ -66,6 +66,19 @@ const harness = {
     return Promise.all(mains.map(async (main) => ({ belgekodu: main.belgekodu ?? '', tutarlar: (await getNakitTahsilatiDetay(main.belgekodu ?? '')).map((line) => line.tutar ?? 0) })));
   },
 
+  /** The rows of every table of the app's database, opened as the browser build opens it. */
+  async rowCounts(): Promise<Record<string, number>> {
+    const db = await webSqlDriverFactory()(databaseFileName);
+    try {
+      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      const counts: Record<string, number> = {};
+      for (const { name } of tables) counts[String(name)] = Number((await db.query(`SELECT count(*) AS n FROM "${String(name)}"`))[0].n);
+      return counts;
+    } finally {
+      await db.close();
+    }
+  },
+
   /** Whether the old IndexedDB copy of the app's database is still there. */
   async hasIndexedDbCopy(): Promise<boolean> {
     return (await new IndexedDbSqlJsStore().load(databaseFileName)) !== undefined;
