@@ -38,3 +38,25 @@ export const benchCustomers = (): Cari[] =>
 /** One row of the server's product pages as the test double serves it (its reals written with a fraction). */
 export const productRow = (k: number): string =>
   `{"id":${k},"stokkodu":"STK${k}","barkod":"869${String(k).padStart(10, '0')}","stokadi":"Ürün no ${k}","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"tartili":"H","alisfiyati":10.5,"satisfiyati":14.25,"aliskdv":20,"satiskdv":20,"subebakiye":${k % 50}.0,"merkezbakiye":${k % 70}.0,"genelbakiye":${k % 90}.0,"aktif":1,"siparisaktif":1,"fiyataktif":1,"calismasekli":"T","birimindex":0,"barkodbirimcarpan":1.0}`;
+
+/** One row of the server's price pages: three prices (types 1 to 3) for each product in turn. */
+export const priceRow = (k: number): string =>
+  `{"id":${k},"stokid":${Math.floor((k - 1) / 3) + 1},"fiyattipid":${((k - 1) % 3) + 1},"fiyat":${10 + (k % 100)}.25,"birimindex":0}`;
+
+/** One row of the server's customer pages. */
+export const customerRow = (k: number): string =>
+  `{"id":${k},"carikodu":"C${k}","cariadi":"Müşteri ${k} Ltd. Şti.","email":"m${k}@ornek.com.tr","vergidairesi":"Kadıköy","vergino":"${1_000_000_000 + k}","satisfiyattipid":2,"bakiye":${k}.5,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":12000.0,"isefatura":${k % 2}}`;
+
+export const serverRows = (n: number, row: (k: number) => string): string[] => Array.from({ length: n }, (_, i) => row(i + 1));
+
+/** How much reference data the test double serves to a download benchmark. */
+export interface DownloadSizes {
+  readonly products: number;
+  readonly prices: number;
+  readonly customers: number;
+  /** Rows per page of the product and price lists. */
+  readonly page: number;
+}
+
+/** The download benchmarks' shape of data: three prices a product, a fifth as many customers, pages of 1,000. */
+export const downloadSizes = (products: number): DownloadSizes => ({ products, prices: products * 3, customers: products / 5, page: 1_000 });

@@ -2,93 +2,41 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { setUi } from '../src/core/ui_port';
 import { parseJson } from '../src/core/json';
 import { Cari } from '../src/models/cari/cari_model';
-import { allRights } from '../src/models/genel/form_yetki_model';
 import { StokFiyat } from '../src/models/stok/stok_fiyat_model';
 import { Stoklar } from '../src/models/stok/stok_model';
-import { MemoryClock } from '../src/platform/memory/memory_clock';
-import { MemoryImageCache } from '../src/platform/memory/memory_image_cache';
-import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
-import { MemorySecureStorage } from '../src/platform/memory/memory_secure_storage';
-import { MemoryUi } from '../src/platform/memory/memory_ui';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
-import { platformServices } from '../src/platform/services';
-import { FetchHttpClient } from '../src/platform/web/fetch_http';
-import { setupLocator } from '../src/app/service_locator';
-import { DepoRepository } from '../src/data/genel/depo_repository';
-import { FiyatTipRepository } from '../src/data/genel/fiyat_tip_repository';
-import { BirimListRepository } from '../src/data/stok/birim_list_repository';
-import { YetkiFormNameEnums } from '../src/utils/enums';
-import { globals } from '../src/utils/general';
-import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { fullDownloadTables } from '../src/utils/sqllite/genel_crud';
 import { lastDownloadDateKey } from '../src/platform/preference_keys';
+import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { insertStokList, stokFiyatlariInsert } from '../src/utils/sqllite/stok_crud';
-import { AnaMenuViewModel } from '../src/viewmodels/anamenu_view_model';
-import { startTestServer } from '../testserver/server';
-import { demoUser } from '../testserver/state';
-import { productRow } from './reference_data';
+import { openDownloadSession } from './download_session';
+import { customerRow, downloadSizes, priceRow, productRow, serverRows } from './reference_data';
+import { startServerProcess } from './server_in_own_process';
 
 // A first (full) reference download from the test double over loopback into a database file:
-// 50,000 products, 150,000 prices and 10,000 customers, pages of 1,000 rows. Against it, the
-// same rows written by the loaders alone, page by page as the download writes them, from records
-// decoded beforehand. Emptying the tables before each run is not timed. The peak memory is the
-// process's resident size, sampled while the download runs, and its maximum over the whole run.
+// 50,000 products, 150,000 prices and 10,000 customers, pages of 1,000 rows. The test double runs
+// in a process of its own, so that the figure is the client's. Against it, the same rows written
+// by the loaders alone, page by page as the download writes them, from records decoded
+// beforehand. Emptying the tables before each run is not timed. The peak memory is this process's
+// resident size, sampled while the download runs, and its maximum over the whole run.
 
-const PRODUCTS = 50_000;
-const PRICES = 150_000;
-const CUSTOMERS = 10_000;
-const PAGE = 1_000;
-
-const priceRow = (k: number) => `{"id":${k},"stokid":${Math.floor((k - 1) / 3) + 1},"fiyattipid":${((k - 1) % 3) + 1},"fiyat":${10 + (k % 100)}.25,"birimindex":0}`;
-const customerRow = (k: number) =>
-  `{"id":${k},"carikodu":"C${k}","cariadi":"Müşteri ${k} Ltd. Şti.","email":"m${k}@ornek.com.tr","vergidairesi":"Kadıköy","vergino":"${1_000_000_000 + k}","satisfiyattipid":2,"bakiye":${k}.5,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":12000.0,"isefatura":${k % 2}}`;
-const rows = (n: number, row: (k: number) => string) => Array.from({ length: n }, (_, i) => row(i + 1));
-
-const srv = await startTestServer({
-  seed: (state) => {
-    state.stok.sayfaBoyu = PAGE;
-    state.stok.stoklar = rows(PRODUCTS, productRow);
-    state.stok.stokFiyatlari = rows(PRICES, priceRow);
-    state.cari.cariler = rows(CUSTOMERS, customerRow);
-  },
-});
+const sizes = downloadSizes(50_000);
+const server = await startServerProcess(sizes);
 
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'download-bench-'));
-const preferences = new MemoryPreferences();
-await preferences.open();
-DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(directory), preferences });
-const driver = await DatabaseHelper.instance.getDatabase();
-
-Object.assign(platformServices, { http: new FetchHttpClient(), secureStorage: new MemorySecureStorage(), clock: new MemoryClock(), imageCache: new MemoryImageCache() });
-setUi(new MemoryUi());
-setupLocator();
-Object.assign(globals, {
-  preferences,
-  baseUrl: srv.url,
-  usercode: demoUser.kod,
-  password: demoUser.sifre,
-  userId: demoUser.id,
-  subeId: 0,
-  depoId: 1,
-  isInterConnection: true,
-  isServerConnection: true,
-});
-for (const member of YetkiFormNameEnums.values) globals[member.name] = allRights();
-globals.depoModel = await new DepoRepository().getData();
-globals.fiyatTipModel = await new FiyatTipRepository().getData();
-globals.birimListModel = await new BirimListRepository().getData();
+const session = await openDownloadSession(server.url, betterSqliteDriverFactory(directory));
+const { driver, preferences } = session;
 
 // The loaders' input: the same rows as records, in the download's pages; made before each timed
 // run of the loaders and dropped after it, so that they do not weigh on the download's memory.
-const pages = <T>(list: T[]) => Array.from({ length: Math.ceil(list.length / PAGE) }, (_, i) => list.slice(i * PAGE, (i + 1) * PAGE));
+const pages = <T>(list: T[]) => Array.from({ length: Math.ceil(list.length / sizes.page) }, (_, i) => list.slice(i * sizes.page, (i + 1) * sizes.page));
 const loaderInput = () => ({
-  products: pages(srv.state.stok.stoklar.map((row) => Stoklar.fromJson(parseJson(row)))),
-  prices: pages(srv.state.stok.stokFiyatlari.map((row) => StokFiyat.fromJson(parseJson(row)))),
-  customers: srv.state.cari.cariler.map((row) => Cari.fromJson(parseJson(row))),
+  products: pages(serverRows(sizes.products, productRow).map((row) => Stoklar.fromJson(parseJson(row)))),
+  prices: pages(serverRows(sizes.prices, priceRow).map((row) => StokFiyat.fromJson(parseJson(row)))),
+  customers: serverRows(sizes.customers, customerRow).map((row) => Cari.fromJson(parseJson(row))),
 });
 
 async function emptyTables(): Promise<void> {
@@ -99,19 +47,19 @@ async function emptyTables(): Promise<void> {
 const timings = { download: [] as number[], loaders: [] as number[] };
 let peakRss = 0;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const count = (n: number) => n.toLocaleString('en-US');
 
 afterAll(async () => {
   const download = Math.min(...timings.download);
   const loaders = Math.min(...timings.loaders);
-  const stored = await driver.query('SELECT (SELECT count(*) FROM "stok") AS stok, (SELECT count(*) FROM "stokfiyat") AS fiyat, (SELECT count(*) FROM "cari") AS cari');
-  console.log(`\nfull reference download of ${PRODUCTS.toLocaleString('en-US')} products, ${PRICES.toLocaleString('en-US')} prices, ${CUSTOMERS.toLocaleString('en-US')} customers (best run)`);
-  console.log(`  rows stored                 ${JSON.stringify(stored[0])}`);
+  console.log(`\nfull reference download of ${count(sizes.products)} products, ${count(sizes.prices)} prices, ${count(sizes.customers)} customers (best run; test double in its own process)`);
+  console.log(`  rows stored                 ${JSON.stringify(await session.storedRows())}`);
   console.log(`  download over loopback      ${download.toFixed(0)} ms`);
   console.log(`  the loaders alone           ${loaders.toFixed(0)} ms`);
-  console.log(`  download / loaders          ${(download / loaders).toFixed(2)}×`);
+  console.log(`  download / loaders          ${(download / loaders).toFixed(2)}×   (aim ≤ 2×)`);
   console.log(`  peak resident memory        ${mb(peakRss)} sampled during the download, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`);
-  await srv.close();
   await DatabaseHelper.reset();
+  await server.close();
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
@@ -123,11 +71,11 @@ describe('reference data download into a file database', () => {
     async () => {
       await emptyTables();
       const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
-      const start = performance.now();
-      await new AnaMenuViewModel().loadDefaults();
-      timings.download.push(performance.now() - start);
-      clearInterval(sampler);
-      if (preferences.getString(lastDownloadDateKey) === undefined) throw new Error('the download did not complete');
+      try {
+        timings.download.push(await session.download());
+      } finally {
+        clearInterval(sampler);
+      }
     },
     options,
   );

@@ -7,15 +7,17 @@ import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import type { SqlValue } from '../src/platform/sql';
 import { carilerInsert } from '../src/utils/sqllite/cari_crud';
+import { maxBoundParameters } from '../src/utils/sqllite/bulk_insert';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { createIndexSql, createTableSql, findTable } from '../src/utils/sqllite/schema';
 import { stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
 import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 
 // The reference download's bulk loaders writing into a database file, against raw better-sqlite3
-// writing the same records into the same tables with one prepared single-row INSERT in one
-// transaction, each record's column values bound as the record holds them (no cleaning, no
-// defaults). Emptying the table before each run is not timed.
+// writing the same records into the same tables in one transaction, each record's column values
+// bound as the record holds them (no cleaning, no defaults): with one prepared single-row INSERT,
+// and with prepared multi-row INSERTs of several sizes (the fastest of them is the baseline the
+// loaders are held to). Emptying the table before each run is not timed.
 
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'loader-bench-'));
 
@@ -37,27 +39,35 @@ interface Case {
   readonly name: string;
   readonly table: string;
   readonly rows: number;
+  /** Rows a statement of the loader. */
+  readonly group: number;
   readonly load: () => Promise<unknown>;
   readonly records: readonly object[];
 }
 
 const cases: Case[] = [
-  { name: 'products', table: 'stok', rows: products.length, load: () => stoklarInsert(products, 1, true), records: products },
-  { name: 'prices', table: 'stokfiyat', rows: prices.length, load: () => stokFiyatlariInsert(prices, true), records: prices },
-  { name: 'customers', table: 'cari', rows: customers.length, load: () => carilerInsert(customers, true), records: customers },
+  { name: 'products', table: 'stok', rows: products.length, group: 300, load: () => stoklarInsert(products, 1, true), records: products },
+  { name: 'prices', table: 'stokfiyat', rows: prices.length, group: 500, load: () => stokFiyatlariInsert(prices, true), records: prices },
+  { name: 'customers', table: 'cari', rows: customers.length, group: 300, load: () => carilerInsert(customers, true), records: customers },
 ];
 
-const timings = new Map<string, { loader: number[]; raw: number[] }>();
+/** Rows per multi-row statement of the raw baselines; 0 is as many as SQLite's parameter limit allows. */
+const rowsPerStatement = [20, 100, 300, 500, 0];
+
+const timings = new Map<string, { loader: number[]; single: number[]; multi: Map<number, number[]> }>();
 const best = (xs: number[]) => Math.min(...xs);
 
 afterAll(async () => {
-  console.log('\nrows per second (best run)        loaders      raw baseline   loaders / raw time');
+  console.log('\nrows per second (best run)     loaders   raw, 1 row   raw, loaders\' size   raw, fastest size   loaders / fastest raw (aim ≤ 1.2×)');
   for (const c of cases) {
     const t = timings.get(c.name)!;
     const loader = best(t.loader);
-    const baseline = best(t.raw);
-    const rate = (ms: number) => Math.round((c.rows / ms) * 1000).toLocaleString('en-US').padStart(12);
-    console.log(`${`${c.name} (${c.rows.toLocaleString('en-US')})`.padEnd(32)} ${rate(loader)}   ${rate(baseline)}   ${(loader / baseline).toFixed(2)}×`);
+    const [rows, multi] = [...t.multi].map(([n, runs]) => [n, best(runs)] as const).sort((a, b) => a[1] - b[1])[0];
+    const fastest = Math.min(multi, best(t.single));
+    const rate = (ms: number) => Math.round((c.rows / ms) * 1000).toLocaleString('en-US').padStart(10);
+    console.log(
+      `${`${c.name} (${c.rows.toLocaleString('en-US')})`.padEnd(28)} ${rate(loader)}   ${rate(best(t.single))}   ${rate(best(t.multi.get(c.group)!))} (${c.group})   ${rate(multi)} (${rows})   ${(loader / fastest).toFixed(2)}×`,
+    );
   }
   await DatabaseHelper.reset();
   raw.close();
@@ -69,15 +79,42 @@ const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
 for (const c of cases) {
   const columns = findTable(c.table).columns.map((column) => column.name);
   const quoted = columns.map((name) => `"${name}"`).join(', ');
-  const rawInsert = raw.prepare(`INSERT INTO "${c.table}" (${quoted}) VALUES (${columns.map(() => '?').join(', ')})`);
-  const rawLoad = raw.transaction(() => {
-    for (const record of c.records) {
-      const values = record as Record<string, SqlValue | undefined>;
-      rawInsert.run(columns.map((column) => values[column] ?? null));
-    }
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const insertOf = (rows: number) => raw.prepare(`INSERT INTO "${c.table}" (${quoted}) VALUES ${Array.from({ length: rows }, () => tuple).join(', ')}`);
+  const valuesOf = (record: object, out: unknown[]) => {
+    const values = record as Record<string, SqlValue | undefined>;
+    for (const column of columns) out.push(values[column] ?? null);
+  };
+  const singleInsert = insertOf(1);
+  const singleLoad = raw.transaction(() => {
+    for (const record of c.records) singleInsert.run(columns.map((column) => (record as Record<string, SqlValue | undefined>)[column] ?? null));
   });
-  const t = { loader: [] as number[], raw: [] as number[] };
+  const multiLoad = (asked: number) => {
+    const rows = asked === 0 ? Math.floor(maxBoundParameters / columns.length) : asked;
+    const full = insertOf(rows);
+    return raw.transaction(() => {
+      for (let start = 0; start < c.records.length; start += rows) {
+        const end = Math.min(c.records.length, start + rows);
+        const params: unknown[] = [];
+        for (let i = start; i < end; i++) valuesOf(c.records[i], params);
+        (end - start === rows ? full : insertOf(end - start)).run(...params);
+      }
+    });
+  };
+  const t = { loader: [] as number[], single: [] as number[], multi: new Map<number, number[]>() };
   timings.set(c.name, t);
+
+  const rawBench = (name: string, load: () => void, into: number[]) =>
+    bench(
+      name,
+      () => {
+        raw.exec(`DELETE FROM "${c.table}"`);
+        const start = performance.now();
+        load();
+        into.push(performance.now() - start);
+      },
+      options,
+    );
 
   describe(`${c.name}: ${c.rows} rows into a file database`, () => {
     bench(
@@ -90,15 +127,11 @@ for (const c of cases) {
       },
       options,
     );
-    bench(
-      'raw better-sqlite3, one prepared INSERT in one transaction',
-      () => {
-        raw.exec(`DELETE FROM "${c.table}"`);
-        const start = performance.now();
-        rawLoad();
-        t.raw.push(performance.now() - start);
-      },
-      options,
-    );
+    rawBench('raw better-sqlite3, one prepared single-row INSERT in one transaction', singleLoad, t.single);
+    for (const rows of rowsPerStatement) {
+      const runs: number[] = [];
+      t.multi.set(rows === 0 ? Math.floor(maxBoundParameters / columns.length) : rows, runs);
+      rawBench(`raw better-sqlite3, prepared ${rows === 0 ? 'as-many-as-allowed' : rows}-row INSERTs in one transaction`, multiLoad(rows), runs);
+    }
   });
 }

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { PrefValue } from '../../src/platform/preferences';
 import { encodePrefValue } from '../../src/platform/preferences_cache';
@@ -60,9 +60,18 @@ const chromiumArgs = (): string[] => [
   '--disable-dev-shm-usage',
 ];
 
-/** Headless Chromium of the system, set up for this closed network. */
+/** Headless Chromium of the system, set up for this closed network; its contexts keep nothing on disk. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+}
+
+/**
+ * Headless Chromium with a profile in `userDataDir`, at a phone's size: its origin-private file
+ * system is on disk, as in a browser a salesperson uses (a context without a profile keeps it in
+ * memory, behind a much slower path).
+ */
+export function launchChromiumWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: chromiumArgs(), ...phoneContext });
 }
 
 /** The same Chromium as a server that the walks of a run connect to. */

@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { launchChromium, launchChromiumWithProfile, phoneContext, serveBuild } from '../e2e/support/harness';
+import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
+import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
+import { openDownloadSession } from './download_session';
+import { downloadSizes } from './reference_data';
+import { startServerProcess, type ServerProcess } from './server_in_own_process';
+
+// A full reference download into the browser's database, in headless Chromium (the harness build),
+// through each browser adapter: SQLite WASM in a worker on OPFS, and sql.js keeping the whole
+// file in IndexedDB. Beside it, in the same run, the Node download of the same rows through
+// better-sqlite3. Each run starts from an empty database: a fresh browser profile on disk (fresh
+// OPFS and IndexedDB) or a fresh directory. The test double runs in a process of its own, one per size.
+// Last, the cold load of the app: from navigation until the login screen's "Giriş" can be pressed.
+
+// The reference download writes its progress to the debug console.
+console.debug = () => undefined;
+
+const small = downloadSizes(10_000);
+const large = downloadSizes(50_000);
+/** The start screen's fixed wait before it goes on to the login screen. */
+const splashWaitMs = 1000;
+
+process.env.VITE_SETTINGS_ACCESS_CODE ??= '2468';
+await build({ configFile: 'vite.e2e.config.ts', logLevel: 'error' });
+const app = await serveBuild();
+const browser: Browser = await launchChromium();
+const servers = new Map<number, ServerProcess>();
+for (const sizes of [small, large]) servers.set(sizes.products, await startServerProcess(sizes));
+
+type Target = 'node' | 'opfs' | 'sql.js';
+const timings = new Map<string, number[]>();
+const record = (target: Target, products: number, ms: number) => {
+  const key = `${target} ${products}`;
+  timings.set(key, [...(timings.get(key) ?? []), ms]);
+};
+const best = (target: Target, products: number) => Math.min(...(timings.get(`${target} ${products}`) ?? [NaN]));
+const loginTimes: number[] = [];
+
+async function nodeDownload(products: number): Promise<void> {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-node-'));
+  try {
+    const session = await openDownloadSession(servers.get(products)!.url, betterSqliteDriverFactory(directory));
+    record('node', products, await session.download());
+    await DatabaseHelper.reset();
+  } finally {
+    fs.rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+async function browserDownload(adapter: 'opfs' | 'sql.js', products: number): Promise<void> {
+  // A fresh profile on disk for every run: an empty database, stored as a salesperson's browser stores it.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-profile-'));
+  const context = await launchChromiumWithProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${app.url}/e2e/harness/download.html`);
+    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    const result = await page.evaluate(
+      ([name, url]) => (window as unknown as { bench: { download(a: string, u: string): Promise<{ ms: number; rows: { stok: number } }> } }).bench.download(name, url),
+      [adapter, servers.get(products)!.url] as const,
+    );
+    if (result.rows.stok !== products) throw new Error(`${adapter}: ${result.rows.stok} products stored of ${products}`);
+    record(adapter, products, result.ms);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function coldLogin(): Promise<void> {
+  const context = await browser.newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const ready = await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Giriş');
+        return button && !(button as HTMLButtonElement).disabled ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    loginTimes.push((await ready.jsonValue()) as number);
+  } finally {
+    await context.close();
+  }
+}
+
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(44)} ${value}`);
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+const count = (n: number) => n.toLocaleString('en-US');
+
+afterAll(async () => {
+  console.log(`\nfull reference download in headless Chromium, best run (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`);
+  for (const target of ['node', 'opfs', 'sql.js'] as const) {
+    const name = { node: 'Node, better-sqlite3 (same run)', opfs: 'Chromium, SQLite WASM on OPFS (worker)', 'sql.js': 'Chromium, sql.js on IndexedDB' }[target];
+    const [a, b] = [best(target, small.products), best(target, large.products)];
+    line(name, `${ms(a)}   ${ms(b)}   5× the rows: ${(b / a).toFixed(2)}× the time`);
+  }
+  for (const adapter of ['opfs', 'sql.js'] as const) {
+    line(`${adapter} / Node at ${count(large.products)}`, `${(best(adapter, large.products) / best('node', large.products)).toFixed(2)}×`);
+  }
+  console.log('  aims: browser ≤ 2× Node at 50,000; 5× the rows ≤ 6× the time');
+  const login = Math.min(...loginTimes);
+  console.log(`\ncold load to an interactive login screen (best of ${loginTimes.length}): ${login.toFixed(0)} ms, ${(login - splashWaitMs).toFixed(0)} ms beyond the ${splashWaitMs} ms start screen (aim ≤ 1,200 ms)`);
+  await browser.close();
+  await app.close();
+  for (const server of servers.values()) await server.close();
+});
+
+const runs = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
+
+/** The benchmark runner drops a failed run without a word: say why. */
+const loud = (run: () => Promise<void>) => () =>
+  run().catch((error: unknown) => {
+    console.error(error);
+    throw error;
+  });
+
+for (const sizes of [small, large]) {
+  describe(`full download of ${sizes.products} products`, () => {
+    // Benchmarks of one file need names of their own.
+    const of = ` (${sizes.products})`;
+    bench(`Node, better-sqlite3${of}`, loud(() => nodeDownload(sizes.products)), { ...runs, warmupIterations: 1 });
+    bench(`Chromium, SQLite WASM on OPFS${of}`, loud(() => browserDownload('opfs', sizes.products)), runs);
+    // The whole file is written at every commit: at the larger size one run says enough.
+    bench(`Chromium, sql.js on IndexedDB${of}`, loud(() => browserDownload('sql.js', sizes.products)), sizes === large ? { ...runs, iterations: 1 } : runs);
+  });
+}
+
+describe('cold load', () => {
+  bench('to an interactive login screen', loud(coldLogin), { ...runs, iterations: 5 });
+});
