@@ -87,7 +87,42 @@ interface Connection {
   readonly statements: Map<string, PreparedStatement>;
 }
 
-const encoder = new TextEncoder();
+/**
+ * Writes `text` as UTF-8 into `heap` from `at`; answers the bytes written. Room for three bytes a
+ * UTF-16 unit is there. A lone surrogate is written as U+FFFD, as TextEncoder writes it.
+ */
+function writeUtf8(text: string, heap: Uint8Array, at: number): number {
+  let out = at;
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      heap[out++] = code;
+      continue;
+    }
+    if (code < 0x800) {
+      heap[out++] = 0xc0 | (code >> 6);
+      heap[out++] = 0x80 | (code & 0x3f);
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        heap[out++] = 0xf0 | (code >> 18);
+        heap[out++] = 0x80 | ((code >> 12) & 0x3f);
+        heap[out++] = 0x80 | ((code >> 6) & 0x3f);
+        heap[out++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      code = 0xfffd;
+    }
+    heap[out++] = 0xe0 | (code >> 12);
+    heap[out++] = 0x80 | ((code >> 6) & 0x3f);
+    heap[out++] = 0x80 | (code & 0x3f);
+  }
+  return out - at;
+}
 /** Where the texts of the statement being bound are encoded, grown as needed, never shrunk. */
 let scratch = { pointer: 0, size: 0 };
 
@@ -110,9 +145,15 @@ function bindAll(conn: Connection, statement: PreparedStatement, params: readonl
   const { wasm, capi } = conn.sqlite3;
   const x = wasm.exports as Record<string, (...args: unknown[]) => number>;
   const stmt = statement.pointer!;
+  let texts = false;
   let textBytes = 0;
-  for (const value of params) if (typeof value === 'string') textBytes += value.length * 3;
-  let at = textBytes > 0 ? scratchOf(conn.sqlite3, textBytes) : 0;
+  for (const value of params) {
+    if (typeof value !== 'string') continue;
+    texts = true;
+    textBytes += value.length * 3;
+  }
+  // An empty text needs a real address too: one at address 0 would be bound as NULL.
+  let at = texts ? scratchOf(conn.sqlite3, textBytes + 1) : 0;
   let heap = wasm.heap8u();
   for (let i = 0; i < params.length; i++) {
     const value = params[i];
@@ -125,7 +166,7 @@ function bindAll(conn: Connection, statement: PreparedStatement, params: readonl
       else rc = x.sqlite3_bind_double(stmt, n, value);
     } else if (typeof value === 'string') {
       if (heap.byteLength === 0) heap = wasm.heap8u();
-      const { written } = encoder.encodeInto(value, heap.subarray(at, at + value.length * 3));
+      const written = writeUtf8(value, heap, at);
       rc = x.sqlite3_bind_text(stmt, n, at, written, capi.SQLITE_STATIC);
       at += written;
     } else if (typeof value === 'bigint') rc = capi.sqlite3_bind_int64(stmt, n, value);
