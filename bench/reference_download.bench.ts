@@ -23,6 +23,9 @@ import { startServerProcess } from './server_in_own_process';
 // beforehand. Emptying the tables before each run is not timed. The peak memory is this process's
 // resident size, sampled while the download runs, and its maximum over the whole run.
 
+// The loaders write their row counts to the debug console.
+console.debug = () => undefined;
+
 const sizes = downloadSizes(50_000);
 const server = await startServerProcess(sizes);
 

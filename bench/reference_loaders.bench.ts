@@ -19,6 +19,9 @@ import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 // and with prepared multi-row INSERTs of several sizes (the fastest of them is the baseline the
 // loaders are held to). Emptying the table before each run is not timed.
 
+// The loaders write their row counts to the debug console.
+console.debug = () => undefined;
+
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'loader-bench-'));
 
 const products = benchProducts();
