@@ -38,7 +38,7 @@ export default mergeConfig(
           walks: fileURLToPath(new URL('./e2e/app/index.html', import.meta.url)),
           printing: fileURLToPath(new URL('./e2e/harness/printing/index.html', import.meta.url)),
           database: fileURLToPath(new URL('./e2e/harness/database.html', import.meta.url)),
-          download: fileURLToPath(new URL('./e2e/harness/download.html', import.meta.url)),
+          download: fileURLToPath(new URL('./bench/harness/download.html', import.meta.url)),
         },
       },
     },

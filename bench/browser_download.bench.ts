@@ -59,7 +59,7 @@ async function browserDownload(adapter: 'opfs' | 'sql.js', products: number): Pr
   const context = await launchChromiumWithProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${app.url}/e2e/harness/download.html`);
+    await page.goto(`${app.url}/bench/harness/download.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     const result = await page.evaluate(
       ([name, url]) => (window as unknown as { bench: { download(a: string, u: string): Promise<{ ms: number; rows: { stok: number } }> } }).bench.download(name, url),
@@ -98,6 +98,7 @@ const count = (n: number) => n.toLocaleString('en-US');
 
 afterAll(async () => {
   console.log(`\nfull reference download in headless Chromium, best run (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`);
+  console.log('  the download alone; the runner\'s tables also count starting the browser and the page');
   for (const target of ['node', 'opfs', 'sql.js'] as const) {
     const name = { node: 'Node, better-sqlite3 (same run)', opfs: 'Chromium, SQLite WASM on OPFS (worker)', 'sql.js': 'Chromium, sql.js on IndexedDB' }[target];
     const [a, b] = [best(target, small.products), best(target, large.products)];

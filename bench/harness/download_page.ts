@@ -1,6 +1,6 @@
 // A page of the browser download benchmark only (never shipped): one full reference download from
 // the test double into a fresh browser database, through one of the browser's adapters.
-import { openDownloadSession } from '../../bench/download_session';
+import { openDownloadSession } from '../download_session';
 import { IndexedDbSqlJsStore } from '../../src/platform/web/indexed_db_sql_js_store';
 import { opfsSqlDriverFactory } from '../../src/platform/web/opfs_sql_driver';
 import { sqlJsWebDriverFactory, startSqliteWorker } from '../../src/platform/web/web_sql_driver';
