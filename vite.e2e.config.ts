@@ -12,7 +12,7 @@ const harnessUnderAppPolicy: Plugin = {
   name: 'harness-under-app-policy',
   transformIndexHtml: {
     order: 'pre',
-    handler: (html, context) => (/\/e2e\/(harness|app)\//.test(context.filename) ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
+    handler: (html, context) => (/\/(e2e\/(harness|app)|bench\/harness)\//.test(context.filename) ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
   },
 };
 

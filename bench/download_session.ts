@@ -44,7 +44,8 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
   const driver = await DatabaseHelper.instance.getDatabase();
 
   Object.assign(platformServices, { http: new FetchHttpClient(), secureStorage: new MemorySecureStorage(), clock: new MemoryClock(), imageCache: new MemoryImageCache() });
-  setUi(new MemoryUi());
+  const memoryUi = new MemoryUi();
+  setUi(memoryUi);
   if (!locatorReady) {
     setupLocator();
     locatorReady = true;
@@ -63,7 +64,9 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
     isInterConnection: true,
     isServerConnection: true,
   });
+  // The rights of the login: every form allowed, held for this user.
   for (const member of YetkiFormNameEnums.values) globals[member.name] = allRights();
+  globals.yetkiUsercode = demoUser.kod;
   globals.depoModel = await new DepoRepository().getData();
   globals.fiyatTipModel = await new FiyatTipRepository().getData();
   globals.birimListModel = await new BirimListRepository().getData();
@@ -75,7 +78,9 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
       const start = performance.now();
       await new AnaMenuViewModel().loadDefaults();
       const elapsed = performance.now() - start;
-      if (preferences.getString(lastDownloadDateKey) === undefined) throw new Error('the download did not complete');
+      if (preferences.getString(lastDownloadDateKey) === undefined) {
+        throw new Error(`the download did not complete: ${memoryUi.shown.map((dialog) => dialog.text).join(' | ')}`);
+      }
       return elapsed;
     },
     async storedRows() {
