@@ -200,12 +200,28 @@ function prepare(conn: Connection, sql: string): PreparedStatement {
   return statement;
 }
 
+/**
+ * The engine's own text of a failure (e.g. "UNIQUE constraint failed: t.name"), as the other
+ * adapters report it; the library puts the name and number of the result code before it.
+ */
+function plainError(conn: Connection, error: unknown): unknown {
+  if (typeof (error as { resultCode?: unknown } | null)?.resultCode !== 'number') return error;
+  return new Error(conn.sqlite3.capi.sqlite3_errmsg(conn.db.pointer!));
+}
+
 /** Steps one statement to its end, collecting its rows when asked; always leaves it reset. */
 function step(conn: Connection, sql: string, params: readonly SqlValue[], rows: SqlRow[] | undefined): void {
-  const statement = prepare(conn, sql);
+  let statement: PreparedStatement;
+  try {
+    statement = prepare(conn, sql);
+  } catch (error) {
+    throw plainError(conn, error);
+  }
   try {
     if (params.length > 0) bindAll(conn, statement, params);
     while (statement.step()) if (rows) rows.push(statement.get({}) as SqlRow);
+  } catch (error) {
+    throw plainError(conn, error);
   } finally {
     try {
       statement.reset(true);
