@@ -1,6 +1,7 @@
 // A page of the browser walks only (never shipped): the browser's database adapters run the
-// shared driver contract here, and a cash collection is saved and read back through the app's
-// own storage code, so that a walk can reload the page between the two.
+// shared driver contract here, a cash collection is saved and read back through the app's own
+// storage code (so that a walk can reload the page between the two), and the walks take the app's
+// database file or put it back while the app is closed.
 import { DateTime } from '../../src/core/date_time';
 import { KasaFisDetay } from '../../src/models/kasafis/kasa_fis_detay_model';
 import { KasaFisMain } from '../../src/models/kasafis/kasa_fis_main_model';
@@ -19,6 +20,7 @@ import {
   nakitTahsilatiMainInsert,
 } from '../../src/utils/sqllite/tahsilat_crud';
 import { runTests, type TestOutcome } from './browser_vitest';
+import type { FileRequest, FileResponse } from './database_file_worker';
 
 /** A worker in a browser without the origin-private file system: it answers only the probe. */
 class NoOpfsWorker implements WorkerPort {
@@ -32,6 +34,16 @@ class NoOpfsWorker implements WorkerPort {
 }
 
 type Mode = 'browser' | 'no-opfs';
+
+/** One request to a worker of its own that holds the file pool for that request alone. */
+function fileWork(request: FileRequest): Promise<Uint8Array | undefined> {
+  const worker = new Worker(new URL('./database_file_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array | undefined>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<FileResponse>) => (event.data.ok ? resolve(event.data.bytes) : reject(new Error(event.data.message)));
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
 
 let configured: Mode | undefined;
 
@@ -66,17 +78,14 @@ const harness = {
     return Promise.all(mains.map(async (main) => ({ belgekodu: main.belgekodu ?? '', tutarlar: (await getNakitTahsilatiDetay(main.belgekodu ?? '')).map((line) => line.tutar ?? 0) })));
   },
 
-  /** The rows of every table of the app's database, opened as the browser build opens it. */
-  async rowCounts(): Promise<Record<string, number>> {
-    const db = await webSqlDriverFactory()(databaseFileName);
-    try {
-      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-      const counts: Record<string, number> = {};
-      for (const { name } of tables) counts[String(name)] = Number((await db.query(`SELECT count(*) AS n FROM "${String(name)}"`))[0].n);
-      return counts;
-    } finally {
-      await db.close();
-    }
+  /** The app's database file whole, with what its log holds; no page of the app may be open. */
+  async readFile(): Promise<number[]> {
+    return Array.from((await fileWork({ op: 'read', file: databaseFileName })) ?? []);
+  },
+
+  /** Replaces the app's database file whole; no page of the app may be open. */
+  async writeFile(bytes: number[]): Promise<void> {
+    await fileWork({ op: 'write', file: databaseFileName, bytes: Uint8Array.from(bytes) });
   },
 
   /** Whether the old IndexedDB copy of the app's database is still there. */

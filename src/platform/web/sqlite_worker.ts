@@ -6,6 +6,7 @@
  */
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRunResult, SqlValue } from '../sql';
+import { installPool, poolPath } from './sqlite_pool';
 import type { WorkerAnswers, WorkerRequest, WorkerResponse } from './sqlite_worker_protocol';
 
 interface WorkerScope {
@@ -30,56 +31,22 @@ const connectionPragmas = [
 /** Bulk loads repeat one statement thousands of times: keep the recently prepared ones. */
 const statementCacheSize = 64;
 
-/** How long opening waits for the files to be released by a page that has just been left. */
-const releaseWaitMs = 5000;
-
 const opfsPresent = (): boolean =>
   typeof navigator !== 'undefined' &&
   typeof navigator.storage?.getDirectory === 'function' &&
   typeof FileSystemFileHandle !== 'undefined' &&
   typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle === 'function';
 
-// The pool is kept whatever happens during its start (the library's default would delete its
-// directory, and with it every stored file, after a failed start); a refused start may be retried.
-const poolOptions = { name: 'zelmora-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Installs the pool's file system once. A page that was just reloaded may still hold the files
- * for a moment, so a refused attempt is tried again for a while. A failed attempt never deletes
- * the stored files.
- */
-async function openPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await (engine ??= sqlite3InitModule());
-  const started = Date.now();
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-    } catch (error) {
-      if (Date.now() - started >= releaseWaitMs) {
-        throw new Error(`Yerel veritabanı açılamadı; uygulama başka bir sekmede açık olabilir (${error instanceof Error ? error.message : String(error)})`, {
-          cause: error,
-        });
-      }
-      await pause(Math.min(50 * attempt, 500));
-    }
-  }
-}
-
 const thePool = (): Promise<SAHPoolUtil> => {
-  pool ??= openPool().catch((error: unknown) => {
+  pool ??= (async () => installPool(await (engine ??= sqlite3InitModule())))().catch((error: unknown) => {
     pool = undefined;
     throw error;
   });
   return pool;
 };
-
-/** The pool's name of a database file: an absolute path of the bare name. */
-const poolPath = (file: string): string => `/${file.split('/').pop()}`;
 
 interface Connection {
   readonly db: Database;
