@@ -6,4 +6,4 @@ import { pickPlatform } from './app/platform_pick';
 import { startApp } from './app/start_app';
 import { isNativePlatform } from './platform/capacitor/capacitor_back_button';
 
-await startApp(pickPlatform(isNativePlatform()), document.getElementById('root')!);
+await startApp(await pickPlatform(isNativePlatform()), document.getElementById('root')!);

@@ -26,7 +26,7 @@ const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly 
   caller: { element: () => <CallerPage /> },
 };
 
-const app = await startApp({ ...pickPlatform(false), scanner, keyboard, print, share }, document.getElementById('root')!);
+const app = await startApp({ ...(await pickPlatform(false)), scanner, keyboard, print, share }, document.getElementById('root')!);
 caller.navigator = app.navigator;
 
 window.walkApp = {

@@ -15,7 +15,7 @@ import { platformServices } from '../platform/services';
 import { defineEnum, type EnumValue } from '../utils/enums';
 import { globals, isOnline, type AppGlobals } from '../utils/general';
 import { lastDownloadDateKey } from '../platform/preference_keys';
-import { defaultDownloadDate, ReferenceDownload } from './reference_download';
+import { defaultDownloadDate } from './download_marker';
 import { StokViewModel } from './stok/stok_view_model';
 
 /** The six categories of the main menu, in their order on the screen. */
@@ -198,6 +198,8 @@ export class AnaMenuViewModel extends ChangeNotifier {
   }
 
   async #download(): Promise<void> {
+    // The download's code loads with the first download, not with the app.
+    const { ReferenceDownload } = await import('./reference_download');
     const download = new ReferenceDownload(this);
     this.lastDate = download.lastDate;
     try {

@@ -13,6 +13,7 @@
  * first notification of type 3) is a failure too, never an empty list; so is a permission record
  * that could not be stored. Whatever failed is shown to the user at the end, naming the step.
  */
+import { defaultDownloadDate } from './download_marker';
 import { DateTime } from '../core/date_time';
 import { ui } from '../core/ui_port';
 import type { CariRepository } from '../data/cari/cari_repository';
@@ -129,11 +130,6 @@ class DownloadStopped extends Error {
   constructor(readonly failure: StepFailure) {
     super(failure.text);
   }
-}
-
-/** The date from which everything is asked when there is no marker: ten years before the day, at midnight. */
-export function defaultDownloadDate(day: DateTime): DateTime {
-  return DateTime.local(day.year - 10, day.month, day.day);
 }
 
 /** How the marker reads: the date to ask changes from, and whether the tables are loaded whole. */
