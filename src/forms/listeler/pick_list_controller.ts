@@ -77,13 +77,20 @@ export function pickSearchText(text: string): string {
 
 /**
  * A pick list's state for one opening: an empty search field, the list's query run at opening
- * and at every change of the text.
+ * and at every change of the text (and whenever the list asks, after a change of its own).
  */
 export class PickListController<T> extends ChangeNotifier {
   readonly search = new TextEditingController();
   readonly results = new ListQuery<T>();
 
-  constructor(private readonly query: (search: string) => Promise<readonly T[]>) {
+  /**
+   * @param searchText what the query is given for the typed text: every "*" turned into "%" unless
+   *   the list says otherwise (the product search reads the "*" itself)
+   */
+  constructor(
+    private readonly query: (search: string) => Promise<readonly T[]>,
+    private readonly searchText: (typed: string) => string = pickSearchText,
+  ) {
     super();
   }
 
@@ -99,7 +106,7 @@ export class PickListController<T> extends ChangeNotifier {
   }
 
   refresh(): void {
-    const text = pickSearchText(this.search.text);
+    const text = this.searchText(this.search.text);
     void this.results.run(() => this.query(text));
   }
 }

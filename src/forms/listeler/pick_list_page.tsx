@@ -30,19 +30,23 @@ export interface PickListPageProps<T> {
   readonly header?: ReactNode;
   /** A centred progress indicator until the first reply (the server-fed lists). */
   readonly indicator?: boolean;
+  /** Beside the search field, at the right of its band. */
+  readonly bandEnd?: ReactNode;
+  /** App-bar actions. */
+  readonly actions?: ReactNode;
   readonly color?: Color;
 }
 
-export function PickListPage<T>({ title, controller, rowHeight, renderRow, handBack, searchable = true, header, indicator, color = globals.malKabulColor }: PickListPageProps<T>) {
+export function PickListPage<T>({ title, controller, rowHeight, renderRow, handBack, searchable = true, header, indicator, bandEnd, actions, color = globals.malKabulColor }: PickListPageProps<T>) {
   useViewModel(controller.results);
   const search = useViewModel(controller.search);
   const pick = useHandBack(handBack);
   useOpening(() => controller.open());
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <ScreenAppBar title={title} color={color} />
+      <ScreenAppBar title={title} color={color} actions={actions} />
       {searchable && (
-        <Box sx={{ flex: 'none', p: 1, bgcolor: 'grey.200', display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ flex: 'none', p: 1, bgcolor: 'grey.200', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
           <TextField
             fullWidth
             autoFocus
@@ -50,12 +54,13 @@ export function PickListPage<T>({ title, controller, rowHeight, renderRow, handB
             placeholder="Ara"
             value={search.text}
             onChange={(event) => controller.searchChanged(event.target.value)}
-            sx={{ bgcolor: 'white', maxWidth: 560 }}
+            sx={{ bgcolor: 'white', maxWidth: 560, flex: 1 }}
             slotProps={{
               htmlInput: { 'aria-label': 'Ara', enterKeyHint: 'search' },
               input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> },
             }}
           />
+          {bandEnd}
         </Box>
       )}
       <ResultArea result={controller.results.result} rowHeight={rowHeight} background={(index) => pickRowColors[index % 2]!} renderRow={renderRow} onTap={pick} header={header} indicator={indicator} />
