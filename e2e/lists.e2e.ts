@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
+import { backAfterFailure } from './support/recovery';
 import { startWalk, type Walk, walkAppPath } from './support/harness';
 
 let walk: Walk;
@@ -17,12 +18,6 @@ const pressBack = async () => {
   await page.waitForTimeout(200);
 };
 
-/** After a failed case: back to the caller page, so that the next case starts where it expects. */
-async function backToDemoAfterFailure({ task }: { task: { result?: { state?: string } } }) {
-  if (task.result?.state !== 'fail') return;
-  for (let tries = 0; tries < 3 && !(await heading('Demo Listeler').isVisible()); tries++) await pressBack();
-}
-
 /** Opens the list demo over the login screen. */
 async function openDemo() {
   await button('Giriş').waitFor({ timeout: 15000 });
@@ -37,7 +32,7 @@ describe('the pick-list scaffold', () => {
     await openDemo();
   });
 
-  afterEach(backToDemoAfterFailure);
+  afterEach(backAfterFailure(() => page, 'Demo Listeler'));
 
   afterAll(async () => {
     await walk?.close();
@@ -115,9 +110,7 @@ describe('the document-list scaffold, the date sequence and the range sheet on a
     await openDemo();
   });
 
-  afterEach(backToDemoAfterFailure);
-
-  afterEach(backToDemoAfterFailure);
+  afterEach(backAfterFailure(() => page, 'Demo Listeler'));
 
   afterAll(async () => {
     await walk?.close();

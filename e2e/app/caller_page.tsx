@@ -12,8 +12,9 @@ import { CariYetkiliListesi } from '../../src/forms/listeler/cari_yetkili_listes
 import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../../src/forms/listeler/code_lists';
 import { MasrafOdemeKoduListesi } from '../../src/forms/listeler/masraf_odeme_kodu_listesi';
 import { MasrafTipListesi } from '../../src/forms/listeler/masraf_tip_listesi';
+import { StokListesi } from '../../src/forms/listeler/stok_listesi';
 import { ScreenAppBar } from '../../src/forms/widgets/screen_frame';
-import { globals } from '../../src/utils/general';
+import { dovizById, globals, ilkDoviz } from '../../src/utils/general';
 import type { Navigator } from '../../src/widgets/navigation';
 import { useViewModel } from '../../src/widgets/use_view_model';
 
@@ -21,6 +22,10 @@ import { useViewModel } from '../../src/widgets/use_view_model';
 export interface ListArgs {
   readonly cariId?: number;
   readonly odemeTuru?: string;
+  /** The product list's currency, by id (the first of the currency list when absent). */
+  readonly dovizId?: number;
+  readonly isInceleme?: boolean;
+  readonly isSelectMode?: boolean;
 }
 
 interface Record {
@@ -35,6 +40,9 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   BankaListesi: (_args, back) => <BankaListesi onPicked={back} />,
   MasrafTipListesi: (_args, back) => <MasrafTipListesi onPicked={back} />,
   MasrafOdemeKoduListesi: (args, back) => <MasrafOdemeKoduListesi odemeTuru={args.odemeTuru ?? 'Kasa'} onPicked={back} />,
+  StokListesi: (args, back) => (
+    <StokListesi doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)} cariId={args.cariId} isInceleme={args.isInceleme} isSelectMode={args.isSelectMode} onPicked={back} />
+  ),
 };
 
 /** The lists that close with their record as the page's result. */
@@ -63,7 +71,13 @@ export class Caller extends ChangeNotifier {
     }
     const list = lists[name];
     if (!list) throw new Error(`No such list: ${name}`);
-    void navigator.push(list(args, (record) => this.#record(name, record)));
+    // The select mode's caller empties the selection first and reads it when the list has closed.
+    if (args.isSelectMode) globals.selectedStokList = [];
+    void navigator.push(list(args, (record) => this.#record(name, record))).then(() => {
+      if (!args.isSelectMode) return;
+      this.handedBack.push(`${name}: seçili ${globals.selectedStokList.map((stok) => stok.stokadi).join(', ')}`);
+      this.notifyListeners();
+    });
   }
 }
 

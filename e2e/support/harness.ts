@@ -1,8 +1,9 @@
 /**
- * What every browser walk needs: the built app served on loopback, the back-office test double,
- * and Debian's Chromium at a phone's size (one browser for the whole run, each walk in a context of
- * its own), with a screenshot of each screen visited saved under test-artifacts/. A walk may start
- * logged in: from the browser storage of the run's one login and download.
+ * What every browser walk needs: the built app served on loopback, the back-office test double
+ * (with the walks' own additions to its data), and Debian's Chromium at a phone's size (one
+ * browser for the whole run, each walk in a context of its own), with a screenshot of each screen
+ * visited saved under test-artifacts/. A walk may start logged in: from the browser storage of the
+ * run's one login and download.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,7 @@ import { encodePrefValue } from '../../src/platform/preferences_cache';
 import { webPreferencesPrefix } from '../../src/platform/web/web_preferences';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
+import { walkSeed } from '../../testserver/walk_seed';
 import { blankPath, type BrowserStorage, captureBrowserStorage, restoreBrowserStorage } from './browser_storage';
 import { clockAt } from './clock';
 
@@ -145,7 +147,7 @@ export async function logIn(page: Page): Promise<void> {
  * leaves (written to `loggedInStateFile`). Runs in the global setup.
  */
 export async function makeLoggedInState(browser: Browser): Promise<void> {
-  const [app, server] = await Promise.all([serveBuild(), startTestServer()]);
+  const [app, server] = await Promise.all([serveBuild(), startTestServer({ seed: walkSeed })]);
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
@@ -197,7 +199,7 @@ export interface Walk {
 export async function startWalk(walkName: string, start: string | WalkOptions = '/'): Promise<Walk> {
   const options: WalkOptions = typeof start === 'string' ? { path: start } : start;
   const startPath = options.path ?? (options.loggedIn ? walkAppPath : '/');
-  const [app, server, browser] = await Promise.all([serveBuild(), startTestServer(), openBrowser()]);
+  const [app, server, browser] = await Promise.all([serveBuild(), startTestServer({ seed: walkSeed }), openBrowser()]);
   const context = await browser.newContext(phoneContext);
   // Every breach of a page's Content-Security-Policy is reported here, across reloads.
   const violations: string[] = [];
