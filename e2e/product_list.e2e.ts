@@ -144,7 +144,7 @@ describe('the product list while products at 0 may not be sold', () => {
     await walk?.close();
   });
 
-  it('refuses a product priced 0 and stays open; in inspection use it hands the product back', async () => {
+  it('refuses a product priced 0 and stays open; in inspection use, opened through the UI port, it hands the product back', async () => {
     await openStokListesi();
     await rowOf('Kibrit Paketi').click();
     await message().waitFor();
@@ -154,9 +154,17 @@ describe('the product list while products at 0 may not be sold', () => {
     expect(await heading('Stok Listesi').isVisible()).toBe(true);
     await rowOf('Süt 1 LT').click();
     await heading('Seçim Listeleri').waitFor();
-    await openStokListesi({ isInceleme: true });
+    await page.evaluate(() => window.walkApp.caller.open('StokListesi', { isInceleme: false }));
+    await rowOf('Kibrit Paketi').click();
+    await message().getByRole('button', { name: 'Tamam' }).click();
+    await pressBack();
+    await page.evaluate(() => window.walkApp.caller.open('stokListesiPage', { isInceleme: true }));
+    await heading('Stok Listesi').waitFor();
     await rowOf('Kibrit Paketi').click();
     await heading('Seçim Listeleri').waitFor();
-    expect((await handedBack()).map((line) => line.match(/"stokadi":"([^"]*)"/)?.[1])).toEqual(['Süt 1 LT', 'Kibrit Paketi']);
+    expect((await handedBack()).map((line) => [line.split(':')[0], line.match(/"stokadi":"([^"]*)"/)?.[1]])).toEqual([
+      ['StokListesi', 'Süt 1 LT'],
+      ['stokListesiPage', 'Kibrit Paketi'],
+    ]);
   });
 });

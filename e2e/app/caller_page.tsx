@@ -5,6 +5,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../src/core/change_notifier';
 import { stringifyJson, type JsonObject } from '../../src/core/json';
+import { stokListesiPage, ui } from '../../src/core/ui_port';
 import { BankaListesi } from '../../src/forms/listeler/banka_listesi';
 import { CariAdresListesi } from '../../src/forms/listeler/cari_adres_listesi';
 import { CariListesi } from '../../src/forms/listeler/cari_listesi';
@@ -61,9 +62,15 @@ export class Caller extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens the list over the caller page. */
+  /** Opens the list over the caller page ("stokListesiPage": the product list through the UI port, as view models open it). */
   open(name: string, args: ListArgs = {}): void {
     const navigator = this.navigator!;
+    if (name === 'stokListesiPage') {
+      void ui()
+        .pushPage(stokListesiPage, { doviz: ilkDoviz(), isInceleme: args.isInceleme, cariId: args.cariId })
+        .then((stok) => this.#record(name, stok));
+      return;
+    }
     const byResult = resultLists[name];
     if (byResult) {
       void navigator.push<Record>(byResult()).then((record) => this.#record(name, record));

@@ -3,11 +3,12 @@
  * browser's with the walks' test doubles): installs them, starts crash reporting and the service
  * locator, then shows the start screen.
  */
-import { anaMenuPage, bluetoothAppPage } from '../core/ui_port';
+import { anaMenuPage, bluetoothAppPage, stokListesiPage } from '../core/ui_port';
 import { SharedInstances } from '../core/init/shared_instances';
 import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { NetworkProvider } from '../core/network/network_provider';
 import { AnaMenu } from '../forms/ana_menu/ana_menu';
+import { StokListesi } from '../forms/listeler/stok_listesi';
 import { BluetoothApp } from '../forms/printing/bluetooth_app';
 import { LoginPage, configureLogin } from '../login_page';
 import { SplashPage } from '../splash_page';
@@ -59,6 +60,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     container,
   });
   ui.registerPage(anaMenuPage, () => <AnaMenu />);
+  ui.registerPage(stokListesiPage, (args) => <StokListesi {...args} asResult />);
   ui.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
   return { navigator, ui, shared };
 }

@@ -30,8 +30,8 @@ export type HandBack<T> =
   | { readonly kind: 'callback'; readonly onPicked?: (row: T) => unknown; readonly accept?: (row: T) => boolean }
   /** The callback is awaited; the list then closes only if it is still shown. */
   | { readonly kind: 'awaitCallback'; readonly onPicked: (row: T) => Promise<unknown> }
-  /** The list closes with the tapped row as the page's result. */
-  | { readonly kind: 'result' };
+  /** The list closes with the tapped row as the page's result; with `accept`, a row it refuses does nothing. */
+  | { readonly kind: 'result'; readonly accept?: (row: T) => boolean };
 
 /** The tap of a row: hands it back as the list says, once (a second tap while closing does nothing). */
 export function useHandBack<T>(handBack: HandBack<T>): (row: T) => void {
@@ -55,6 +55,7 @@ export function useHandBack<T>(handBack: HandBack<T>): (row: T) => void {
         });
         return;
       case 'result':
+        if (handBack.accept && !handBack.accept(row)) return;
         busy.current = true;
         close(row);
     }

@@ -49,6 +49,8 @@ export interface StokListesiProps {
   readonly isInceleme?: boolean;
   /** Select mode: the check boxes tick products into `selectedStokList`; a tap on a row does nothing. */
   readonly isSelectMode?: boolean;
+  /** A pick closes the list with the product as the page's result (for a caller awaiting the page through the UI port). */
+  readonly asResult?: boolean;
 }
 
 const picture = 60;
@@ -93,7 +95,7 @@ function SortMenu({ onChosen }: { onChosen: () => void }) {
 
 const strip = { display: 'flex', justifyContent: 'space-between', gap: 1, px: 1, fontSize: 12 } as const;
 
-export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, isSelectMode = false }: StokListesiProps) {
+export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, isSelectMode = false, asResult = false }: StokListesiProps) {
   const navigator = useNavigator();
   const [currency] = useState(() => doviz);
   // The product search reads a leading "*" itself.
@@ -104,6 +106,14 @@ export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, i
   const showBalances = !globals.stokBakiyeGizle;
   const converts = currency?.id !== 1;
   const rowHeight = 84 + (showPrices ? (converts ? 38 : 22) : 0) + (showBalances ? 22 : 0);
+
+  // In select mode a tap on a row does nothing; otherwise a product without a sales price may be refused.
+  const accept = (stok: Stoklar) => {
+    if (isSelectMode) return false;
+    const refusal = secimRetMetni(stok, isInceleme);
+    if (refusal !== undefined) ui().showMessage(refusal);
+    return refusal === undefined;
+  };
 
   const tick = (stok: Stoklar, ticked: boolean) => {
     secimiDegistir(globals.selectedStokList, stok, ticked);
@@ -140,16 +150,7 @@ export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, i
           </Select>
         </Box>
       }
-      handBack={{
-        kind: 'callback',
-        onPicked,
-        accept: (stok) => {
-          if (isSelectMode) return false;
-          const refusal = secimRetMetni(stok, isInceleme);
-          if (refusal !== undefined) ui().showMessage(refusal);
-          return refusal === undefined;
-        },
-      }}
+      handBack={asResult ? { kind: 'result', accept } : { kind: 'callback', onPicked, accept }}
       renderRow={(stok) => {
         const variant = varyantSatiri(stok);
         return (
