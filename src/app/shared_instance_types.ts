@@ -31,6 +31,7 @@ import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
 import { DepoFisBrowseViewModel } from '../viewmodels/sevkiyat/depo_fis_browse_view_model';
 import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
 import { SiparisDetayViewModel } from '../viewmodels/siparis/siparis_detay_view_model';
+import { SiparisMainViewModel } from '../viewmodels/siparis/siparis_main_view_model';
 import { BirimListViewModel } from '../viewmodels/stok/birim_list_view_model';
 import { DepartmanListViewModel } from '../viewmodels/stok/departman_list_view_model';
 import { HolListViewModel } from '../viewmodels/stok/hol_list_view_model';
@@ -69,6 +70,7 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   FaturaDetayViewModel, // invoice lines
   IrsaliyeMainViewModel, // dispatch note header
   IrsaliyeDetayViewModel, // dispatch note lines
+  SiparisMainViewModel, // order header
   SiparisDetayViewModel, // order lines
   BluetoothProvider, // devices and connection of the Bluetooth printer screen
 ];

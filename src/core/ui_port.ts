@@ -10,8 +10,10 @@
  * screen, pick lists it opens on its own) are named by a `PageRoute`: the screens register how each
  * route is drawn, the view model only names it and what it is opened with.
  */
+import type { CariAdres } from '../models/cari/cari_adres_model';
 import type { Alias } from '../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../models/genel/print_list_model';
+import type { SiparisMain } from '../models/siparis/siparis_main_model';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { RasterImage } from '../platform/image_canvas';
 import type { DovizItem, ScreenKey } from '../utils/general';
@@ -45,6 +47,12 @@ export type AliasChoice = { readonly kind: 'chosen'; readonly alias: Alias } | {
 
 /** The e-invoice alias chooser, opened with a non-empty alias list. */
 export const efaturaListPage = pageRoute<readonly Alias[], AliasChoice>('EfaturaList');
+
+/** The address list of a customer (its search starts empty), opened with the customer's id; hands back the address picked. */
+export const cariAdresListesiPage = pageRoute<{ readonly cariId: number }, CariAdres>('CariAdresListesi');
+
+/** The list of the server's orders; hands back the order header picked. */
+export const siparisListesiPage = pageRoute<void, SiparisMain>('SiparisListesi');
 
 /**
  * A server-rendered document for the receipt printer: the image of its last page at 180 dpi (the

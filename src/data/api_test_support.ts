@@ -73,6 +73,15 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   return env;
 }
 
+/** A fetch that fails as Node's does when a connection cannot be opened, for the addresses chosen. */
+export function failingToConnect(code: string, failsFor: (url: string) => boolean): typeof fetch {
+  return (input, init) => {
+    if (!failsFor(String(input))) return fetch(input, init);
+    const cause = Object.assign(new Error(`getaddrinfo ${code} sunucu.example`), { code });
+    return Promise.reject(new TypeError('fetch failed', { cause }));
+  };
+}
+
 /** A loopback address where nothing listens. */
 export async function refusedUrl(): Promise<string> {
   const srv = await startTestServer();

@@ -9,7 +9,7 @@ import { HttpConnectError, HttpNetworkError, HttpTimeoutError, httpLimits } from
 import { platformServices } from '../platform/services';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { globals } from '../utils/general';
-import { refusedUrl, useApiTestEnv } from './api_test_support';
+import { failingToConnect, refusedUrl, useApiTestEnv } from './api_test_support';
 import { outcomeText, type UploadOutcome } from './api_frame';
 import { fromFixture } from './document_test_support';
 import { FaturaMainRepository } from './fatura/fatura_main_repository';
@@ -24,15 +24,6 @@ const request = () => new FaturaKayitModel({ main: fromFixture(FaturaMain, FATUR
 async function save(): Promise<{ outcome: UploadOutcome; text: string }> {
   const outcome = await repository.saveOutcome(request());
   return { outcome, text: outcomeText(outcome) };
-}
-
-/** A fetch that fails as Node's does when a connection cannot be opened, for the addresses chosen. */
-function failingToConnect(code: string, failsFor: (url: string) => boolean): typeof fetch {
-  return (input, init) => {
-    if (!failsFor(String(input))) return fetch(input, init);
-    const cause = Object.assign(new Error(`getaddrinfo ${code} sunucu.example`), { code });
-    return Promise.reject(new TypeError('fetch failed', { cause }));
-  };
 }
 
 const savedCodes = () => env.srv.state.documents.list('fatura').map((d) => d.main.get('belgekodu'));

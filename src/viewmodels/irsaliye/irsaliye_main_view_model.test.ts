@@ -10,7 +10,7 @@ import { KrediLimitiKontrolEnums } from '../../utils/enums';
 import { globals, type DovizItem } from '../../utils/general';
 import { getIrsaliyeMain, getIrsaliyeSatirlari, irsaliyeDetayInsert, irsaliyeOfflineKaydet } from '../../utils/sqllite/irsaliye_crud';
 import { rejectRequest } from '../../../testserver/documents';
-import { customers, jsonField, postedBodies, useSalesTestEnv } from '../sales/sales_test_support';
+import { allowDocumentDates, customers, jsonField, postedBodies, serverError, serverHeaderJson, useSalesTestEnv } from '../sales/sales_test_support';
 import { IrsaliyeDetayViewModel } from './irsaliye_detay_view_model';
 import { IrsaliyeMainViewModel, irsaliyeTexts } from './irsaliye_main_view_model';
 
@@ -19,13 +19,10 @@ const env = useSalesTestEnv(setupLocator);
 const SAVE_PATH = '/api/Irsaliye/IrsaliyeEkleGuncelle';
 const LIST_PATH = '/api/irsaliye/GetIrsaliyeList';
 const DELETE_PATH = '/api/irsaliye/IrsaliyeSil';
-const serverError = { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' };
 const [HARIC, DAHIL] = [0, 1];
 
 beforeEach(async () => {
-  // The server's date range of documents, cached at login.
-  await env.api.preferences.setString('BELGEILKTARIH', '01/01/2026');
-  await env.api.preferences.setString('BELGESONTARIH', '31/12/2026');
+  await allowDocumentDates(env);
   globals.krediLimitiKontrol = KrediLimitiKontrolEnums.uyarma;
   globals.selectedKdvDurumu = globals.kdvDurumlari![HARIC];
 });
@@ -74,28 +71,9 @@ const headerRows = () => env.rows('TBL_IRSALIYE_MAIN');
 
 /** A server note of customer 5 with two lines, as the server holds it. */
 function seedNote(id: number, fields: Record<string, unknown> = {}, user = 7) {
-  const main = {
-    id: 0,
-    belgekodu: `SRV${id}`,
-    harekettipid: 8,
-    depoid: 1,
-    belgetarihi: '2026-01-03T00:00:00.000',
-    vadetarihi: '2026-01-13T00:00:00.000',
-    durumu: 'A',
-    cariid: 5,
-    carikodu: 'C5',
-    cariadi: 'Beş Market',
-    iskdvdahil: 1,
-    isvadeli: 0,
-    dovizid: 1,
-    dovizkuru: 1.0,
-    fiyattipid: 2,
-    toplamtutar: 118.0,
-    ...fields,
-  };
   // Lines as the server sends them, under another code and movement type than the screen's.
   const line = (stokid: number) => IRSALIYE_DETAY.replace('"stokid":9', `"stokid":${stokid}`).replace('"harekettipid":8', '"harekettipid":99');
-  return env.api.srv.state.documents.seed('irsaliye', JSON.stringify(main), `[${line(1)},${line(2)}]`, user, id);
+  return env.api.srv.state.documents.seed('irsaliye', serverHeaderJson(id, { harekettipid: 8, ...fields }), `[${line(1)},${line(2)}]`, user, id);
 }
 
 describe('the header page', () => {

@@ -105,3 +105,38 @@ export function jsonField(value: JsonValue | undefined, key: string): JsonValue 
   const v = (value as JsonObject | null)?.get(key);
   return jsonNumber(v) ?? v;
 }
+
+/** A reply of the test double that fails with status 500. */
+export const serverError = { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' };
+
+/** The server's date range of documents, as the login caches it: the whole of 2026. */
+export async function allowDocumentDates(env: { readonly api: ApiTestEnv }): Promise<void> {
+  await env.api.preferences.setString('BELGEILKTARIH', '01/01/2026');
+  await env.api.preferences.setString('BELGESONTARIH', '31/12/2026');
+}
+
+/**
+ * The JSON of a dispatch-note or order header the test double holds: an open document of customer 5
+ * dated the 3rd and due the 13th, VAT included in the server's form, price type 2; `fields` add or
+ * replace values.
+ */
+export function serverHeaderJson(id: number, fields: Record<string, unknown>): string {
+  return JSON.stringify({
+    id: 0,
+    belgekodu: `SRV${id}`,
+    depoid: 1,
+    belgetarihi: '2026-01-03T00:00:00.000',
+    vadetarihi: '2026-01-13T00:00:00.000',
+    durumu: 'A',
+    cariid: 5,
+    carikodu: 'C5',
+    cariadi: 'Beş Market',
+    iskdvdahil: 1,
+    isvadeli: 0,
+    dovizid: 1,
+    dovizkuru: 1.0,
+    fiyattipid: 2,
+    toplamtutar: 118.0,
+    ...fields,
+  });
+}
