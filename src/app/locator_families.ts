@@ -59,6 +59,8 @@ import { CariAdresViewModel } from '../viewmodels/cari/cari_adres_view_model';
 import { CariViewModel } from '../viewmodels/cari/cari_view_model';
 import { CekFisDetayViewModel } from '../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../viewmodels/cekfis/cek_fis_main_view_model';
+import { MasrafDetayViewModel } from '../viewmodels/fatura-masraf/masraf_detay_view_model';
+import { MasrafMainViewModel } from '../viewmodels/fatura-masraf/masraf_main_view_model';
 import { MasrafOdemeKoduViewModel } from '../viewmodels/fatura-masraf/masraf_odeme_kodu_view_model';
 import { FaturaDetayViewModel } from '../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../viewmodels/fatura/fatura_main_view_model';
@@ -181,6 +183,8 @@ export const stokFamily = family(
 export const masrafFamily = family(
   single(MasrafMainRepository),
   single(MasrafDetayRepository),
+  factory(MasrafMainViewModel),
+  factory(MasrafDetayViewModel),
 );
 
 /** Invoices. */

@@ -11,6 +11,8 @@ import { BankaFisMainViewModel } from '../viewmodels/bankafis/banka_fis_main_vie
 import { CariViewModel } from '../viewmodels/cari/cari_view_model';
 import { CekFisDetayViewModel } from '../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../viewmodels/cekfis/cek_fis_main_view_model';
+import { MasrafDetayViewModel } from '../viewmodels/fatura-masraf/masraf_detay_view_model';
+import { MasrafMainViewModel } from '../viewmodels/fatura-masraf/masraf_main_view_model';
 import { FaturaDetayViewModel } from '../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../viewmodels/fatura/fatura_main_view_model';
 import { DepoViewModel } from '../viewmodels/genel/depo_view_model';
@@ -73,5 +75,7 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   SiparisMainViewModel, // order header
   SiparisDetayViewModel, // order lines
   BluetoothProvider, // devices and connection of the Bluetooth printer screen
+  MasrafMainViewModel, // expense voucher header
+  MasrafDetayViewModel, // expense voucher lines
 ];
 

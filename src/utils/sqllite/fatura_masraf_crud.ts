@@ -77,6 +77,11 @@ export async function getMasrafMain(): Promise<Masraflar> {
 /** The lines of the voucher being edited (every line not waiting for upload), deleted ones included. */
 export const getMasrafDetay = async (): Promise<MasrafDetaylari[]> => MasrafDetaylari.fromRows(await workingLineRows(masrafTablolari));
 
+/** The lines of the voucher being edited of one movement type, deleted ones included, in the order they were inserted. */
+export async function getMasrafDetayOfType(hareketTipId: number): Promise<MasrafDetaylari[]> {
+  return (await getMasrafDetay()).filter((line) => line.harekettipid === hareketTipId);
+}
+
 /** Vouchers saved offline and waiting for upload. */
 export const getMasrafMainCache = (): Promise<Masraflar[]> => masraf.mainCache();
 /** Every line of a voucher, deleted ones included. */

@@ -18,7 +18,7 @@ import type { Stoklar } from '../../models/stok/stok_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { globals, type ScreenKey } from '../../utils/general';
-import { FieldViewModel } from '../field_view_model';
+import { FieldViewModel, gridRows } from '../field_view_model';
 import { DefinedLoad, type LoadDefinition } from '../load_view_model';
 import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
 
@@ -158,9 +158,7 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
 
   /** The live lines of the working document whose product name contains the search text, both in lower case. */
   protected visibleLines(): D[] {
-    const search = this.searchText.toLocaleLowerCase('tr');
-    const lines = this.currentForm()?.detay ?? [];
-    return lines.filter((line) => line.isdelete === 0 && (search === '' || (line.stokadi ?? '').toLocaleLowerCase('tr').includes(search)));
+    return gridRows(this.currentForm()?.detay ?? [], this.searchText, (line) => line.stokadi);
   }
 
   /** Recomputes the visible lines. */
