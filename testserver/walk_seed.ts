@@ -1,11 +1,46 @@
+import type { DocumentKind } from './documents';
 import type { TestState } from './state';
+
+const customers = {
+  yildiz: { cariid: 1, carikodu: 'C001', cariadi: 'Yıldız Market' },
+  deniz: { cariid: 2, carikodu: 'C002', cariadi: 'Deniz Büfe' },
+} as const;
+
+/** A header of the warehouse 1 on the day (at 10:00), due ten days later, of the customer. */
+function header(belgekodu: string, harekettipid: number, day: string, customer: keyof typeof customers, toplamtutar: number, more: Record<string, unknown> = {}): string {
+  const at = `${day}T10:00:00.000`;
+  return JSON.stringify({ id: 0, belgekodu, harekettipid, depoid: 1, belgetarihi: at, vadetarihi: at, ...customers[customer], toplamtutar, aratoplam: toplamtutar, ...more });
+}
+
+/**
+ * Invoices, dispatch notes and orders of the two customers Yıldız Market and Deniz Büfe around
+ * 1 March 2026, the day the document-list walks run on: each kind has documents inside and
+ * outside its default dates, and codes with and without the "SF" start.
+ */
+export function seedSalesDocuments(state: TestState): void {
+  const documents: [DocumentKind, string][] = [
+    ['fatura', header('SF-0999', 2, '2026-02-20', 'yildiz', 75)],
+    ['fatura', header('SF-1001', 2, '2026-02-28', 'yildiz', 1250.5)],
+    ['fatura', header('SF-1002', 2, '2026-03-01', 'deniz', 80.25)],
+    ['fatura', header('SF-1003', 2, '2026-03-01', 'yildiz', 432)],
+    ['fatura', header('YF-1004', 2, '2026-03-01', 'yildiz', 99.9)],
+    ['fatura', header('IF-1005', 4, '2026-03-01', 'deniz', 40)],
+    ['irsaliye', header('SI-2001', 8, '2026-02-21', 'deniz', 60, { durumu: 'A' })],
+    ['irsaliye', header('SI-2002', 8, '2026-02-22', 'deniz', 310, { durumu: 'A' })],
+    ['irsaliye', header('SI-2003', 8, '2026-02-27', 'yildiz', 125.75, { durumu: 'A' })],
+    ['siparis', header('SS-3001', 6, '2026-02-25', 'yildiz', 900, { durumu: 'A', teslimtarihi: '2026-02-27T10:00:00.000' })],
+    ['siparis', header('SS-3002', 6, '2026-03-01', 'deniz', 45.5, { durumu: 'A', teslimtarihi: '2026-03-03T10:00:00.000' })],
+  ];
+  for (const [kind, main] of documents) state.documents.seed(kind, main);
+}
 
 /**
  * What the browser walks add to the seeded data (the unit tests keep the smaller set): products for
  * the product list's walks, a product priced 0, one whose name holds "ELMA" inside, and one whose
- * name starts with "SÜT", with their sales prices.
+ * name starts with "SÜT", with their sales prices; and the sales documents of the document lists.
  */
 export function walkSeed(state: TestState): void {
+  seedSalesDocuments(state);
   state.stok.stoklar.push(
     '{"id":104,"stokkodu":"ST-104","barkod":"8690000000104","stokadi":"Kibrit Paketi","birimid":1,"birim":"ADET","satisfiyati":0.0,"satiskdv":20,"subebakiye":30.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":105,"stokkodu":"ST-105","barkod":"8690000000105","stokadi":"Kuru Elma Cipsi","birimid":1,"birim":"ADET","renkaciklama":"Yeşil","bedennumarasi":"100 GR","satisfiyati":45.0,"satiskdv":10,"subebakiye":8.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',

@@ -11,6 +11,8 @@ import { CariAdresListesi } from '../../src/forms/listeler/cari_adres_listesi';
 import { CariListesi } from '../../src/forms/listeler/cari_listesi';
 import { CariYetkiliListesi } from '../../src/forms/listeler/cari_yetkili_listesi';
 import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../../src/forms/listeler/code_lists';
+import { FaturaListesi } from '../../src/forms/listeler/fatura_main_liste';
+import { IrsaliyeListesi } from '../../src/forms/listeler/irsaliye_main_liste';
 import { MasrafOdemeKoduListesi } from '../../src/forms/listeler/masraf_odeme_kodu_listesi';
 import { MasrafTipListesi } from '../../src/forms/listeler/masraf_tip_listesi';
 import { StokListesi } from '../../src/forms/listeler/stok_listesi';
@@ -27,6 +29,8 @@ export interface ListArgs {
   readonly dovizId?: number;
   readonly isInceleme?: boolean;
   readonly isSelectMode?: boolean;
+  /** The movement type of a document list. */
+  readonly hareketTipId?: number;
 }
 
 interface Record {
@@ -41,6 +45,8 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   BankaListesi: (_args, back) => <BankaListesi onPicked={back} />,
   MasrafTipListesi: (_args, back) => <MasrafTipListesi onPicked={back} />,
   MasrafOdemeKoduListesi: (args, back) => <MasrafOdemeKoduListesi odemeTuru={args.odemeTuru ?? 'Kasa'} onPicked={back} />,
+  FaturaListesi: (args, back) => <FaturaListesi hareketTipId={args.hareketTipId ?? 2} onPicked={back} />,
+  IrsaliyeListesi: (args, back) => <IrsaliyeListesi hareketTipId={args.hareketTipId ?? 8} onPicked={back} />,
   StokListesi: (args, back) => (
     <StokListesi doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)} cariId={args.cariId} isInceleme={args.isInceleme} isSelectMode={args.isSelectMode} onPicked={back} />
   ),

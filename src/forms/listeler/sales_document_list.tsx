@@ -1,0 +1,39 @@
+/**
+ * A sales document list on the document-list page: one opening's own view model and list state
+ * (made once per page, also where effects run twice), the customer filter from the customer list,
+ * and a tap that starts the callback with the document's header and closes the list.
+ */
+import { useState } from 'react';
+import type { Color } from '../../core/extension';
+import type { Cari } from '../../models/cari/cari_model';
+import { useNavigator } from '../../widgets/navigation';
+import { useViewModel } from '../../widgets/use_view_model';
+import { CariListesi } from './cari_listesi';
+import { DocumentListPage } from './document_list_page';
+import { type HeaderListSource, openSalesList, salesDocumentCard, salesDocumentLabels, type SalesDocumentRow, type SalesListKind } from './sales_document_list_controller';
+
+export interface SalesDocumentListProps<V extends HeaderListSource<R>, R, T extends SalesDocumentRow> {
+  readonly kind: SalesListKind<V, R, T>;
+  readonly hareketTipId: number;
+  /** Started with the tapped document's header, not awaited; the list then closes. */
+  readonly onPicked?: (row: T) => unknown;
+  readonly color?: Color;
+}
+
+export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends SalesDocumentRow>({ kind, hareketTipId, onPicked, color }: SalesDocumentListProps<V, R, T>) {
+  const [opening] = useState(() => openSalesList(kind, hareketTipId));
+  useViewModel(opening.viewModel);
+  const navigator = useNavigator();
+  const { state } = opening;
+  return (
+    <DocumentListPage<T>
+      title={kind.title}
+      state={state}
+      labels={salesDocumentLabels}
+      card={salesDocumentCard}
+      handBack={{ kind: 'callback', onPicked }}
+      onCustomerSearch={() => void navigator.push(<CariListesi onPicked={(cari: Cari) => state.chooseCari(cari)} />)}
+      color={color}
+    />
+  );
+}
