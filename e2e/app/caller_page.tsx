@@ -13,6 +13,7 @@ import { CariYetkiliListesi } from '../../src/forms/listeler/cari_yetkili_listes
 import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../../src/forms/listeler/code_lists';
 import { FaturaListesi } from '../../src/forms/listeler/fatura_main_liste';
 import { IrsaliyeListesi } from '../../src/forms/listeler/irsaliye_main_liste';
+import { SiparisListesi } from '../../src/forms/listeler/siparis_main_liste';
 import { MasrafOdemeKoduListesi } from '../../src/forms/listeler/masraf_odeme_kodu_listesi';
 import { MasrafTipListesi } from '../../src/forms/listeler/masraf_tip_listesi';
 import { StokListesi } from '../../src/forms/listeler/stok_listesi';
@@ -47,6 +48,7 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   MasrafOdemeKoduListesi: (args, back) => <MasrafOdemeKoduListesi odemeTuru={args.odemeTuru ?? 'Kasa'} onPicked={back} />,
   FaturaListesi: (args, back) => <FaturaListesi hareketTipId={args.hareketTipId ?? 2} onPicked={back} />,
   IrsaliyeListesi: (args, back) => <IrsaliyeListesi hareketTipId={args.hareketTipId ?? 8} onPicked={back} />,
+  SiparisListesi: (_args, back) => <SiparisListesi onPicked={back} />,
   StokListesi: (args, back) => (
     <StokListesi doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)} cariId={args.cariId} isInceleme={args.isInceleme} isSelectMode={args.isSelectMode} onPicked={back} />
   ),

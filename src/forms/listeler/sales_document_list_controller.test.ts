@@ -6,11 +6,11 @@ import { globals } from '../../utils/general';
 import { LOAD_FAILED_PREFIX, OFFLINE_TEXT } from '../../viewmodels/load_view_model';
 import { useSalesTestEnv } from '../../viewmodels/sales/sales_test_support';
 import type { SalesDocumentListState } from './document_list_controller';
-import { faturaListKind, irsaliyeListKind, openSalesList, type SalesDocumentRow } from './sales_document_list_controller';
+import { faturaListKind, irsaliyeListKind, openSalesList, siparisListKind, type SalesDocumentRow } from './sales_document_list_controller';
 
 const env = useSalesTestEnv(setupLocator);
 
-const paths = { fatura: '/api/fatura/GetFaturaList', irsaliye: '/api/irsaliye/GetIrsaliyeList' } as const;
+const paths = { fatura: '/api/fatura/GetFaturaList', irsaliye: '/api/irsaliye/GetIrsaliyeList', siparis: '/api/siparis/GetSiparisList' } as const;
 const yildiz = new Cari({ id: 1, carikodu: 'C001', cariadi: 'Yıldız Market' });
 
 /** The queries of the list path that reached the test double, decoded. */
@@ -28,7 +28,7 @@ beforeEach(() => {
   seedSalesDocuments(env.api.srv.state);
   env.api.clock.set(new Date(2026, 2, 1, 14, 30));
   globals.depoId = 1;
-  for (const kind of [faturaListKind, irsaliyeListKind]) {
+  for (const kind of [faturaListKind, irsaliyeListKind, siparisListKind]) {
     kind.belgeKodu.text = '';
     kind.cariAdi.text = '';
   }
@@ -42,15 +42,15 @@ describe('the sales document lists against the server', () => {
     expect(queries(paths.fatura)).toEqual([{ IlkTarih: '02/28/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: '2' }]);
   });
 
-  it.each([['the dispatch-note list', irsaliyeListKind, 8, paths.irsaliye, ['SI-2002', 'SI-2003']]] as const)(
-    'opens %s on seven days back to today',
-    async (_name, kind, hareketTipId, path, codes) => {
-      const { state } = openSalesList(kind, hareketTipId);
-      state.open();
-      expect(await shown(state)).toEqual(codes);
-      expect(queries(path)).toEqual([{ IlkTarih: '02/22/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: String(hareketTipId) }]);
-    },
-  );
+  it.each([
+    ['the dispatch-note list', () => openSalesList(irsaliyeListKind, 8).state, 8, paths.irsaliye, ['SI-2002', 'SI-2003']],
+    ['the order list', () => openSalesList(siparisListKind, 6).state, 6, paths.siparis, ['SS-3001', 'SS-3002']],
+  ])('opens %s on seven days back to today', async (_name, open: () => SalesDocumentListState<SalesDocumentRow>, hareketTipId, path, codes) => {
+    const state = open();
+    state.open();
+    expect(await shown(state)).toEqual(codes);
+    expect(queries(path)).toEqual([{ IlkTarih: '02/22/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: String(hareketTipId) }]);
+  });
 
   it('sends the picked customer and the code with "%" for each "*"', async () => {
     const { state } = openSalesList(faturaListKind, 2);

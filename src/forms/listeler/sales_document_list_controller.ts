@@ -11,10 +11,12 @@ import { locator } from '../../core/locator';
 import type { BelgeListesi } from '../../data/repository';
 import type { FaturaMain, FaturaMainModel } from '../../models/fatura/fatura_main_model';
 import type { IrsaliyeMain, IrsaliyeMainModel } from '../../models/irsaliye/irsaliye_main_model';
+import type { SiparisMain, SiparisMainModel } from '../../models/siparis/siparis_main_model';
 import type { Clock } from '../../platform/clock';
 import { globals } from '../../utils/general';
 import { FaturaMainViewModel } from '../../viewmodels/fatura/fatura_main_view_model';
 import { IrsaliyeMainViewModel } from '../../viewmodels/irsaliye/irsaliye_main_view_model';
+import { SiparisMainViewModel } from '../../viewmodels/siparis/siparis_main_view_model';
 import type { LoadingViewModel } from '../../viewmodels/load_view_model';
 import { dateFieldText, tlText } from '../../viewmodels/sales/sales_form';
 import type { DocumentCard } from './document_list_page';
@@ -77,20 +79,14 @@ export function openSalesList<V extends HeaderListSource<R>, R, T>(kind: SalesLi
   return { viewModel, state };
 }
 
-export const faturaListKind: SalesListKind<FaturaMainViewModel, FaturaMainModel, FaturaMain> = {
-  title: 'Fatura Listesi',
-  daysBack: 1,
-  viewModel: () => locator.get(FaturaMainViewModel),
-  rows: (reply) => reply.sonuc?.faturalar,
-  belgeKodu: new TextEditingController(),
-  cariAdi: new TextEditingController(),
-};
+/** A kind with "Belge Kodu" and "Cari Adı" texts of its own, kept for the run. */
+function listKind<V extends HeaderListSource<R>, R, T>(title: string, daysBack: number, viewModel: () => V, rows: (reply: R) => readonly T[] | undefined): SalesListKind<V, R, T> {
+  return { title, daysBack, viewModel, rows, belgeKodu: new TextEditingController(), cariAdi: new TextEditingController() };
+}
 
-export const irsaliyeListKind: SalesListKind<IrsaliyeMainViewModel, IrsaliyeMainModel, IrsaliyeMain> = {
-  title: 'İrsaliye Listesi',
-  daysBack: 7,
-  viewModel: () => locator.get(IrsaliyeMainViewModel),
-  rows: (reply) => reply.sonuc?.irsaliyeler,
-  belgeKodu: new TextEditingController(),
-  cariAdi: new TextEditingController(),
-};
+export const faturaListKind = listKind<FaturaMainViewModel, FaturaMainModel, FaturaMain>('Fatura Listesi', 1, () => locator.get(FaturaMainViewModel), (reply) => reply.sonuc?.faturalar);
+
+export const irsaliyeListKind = listKind<IrsaliyeMainViewModel, IrsaliyeMainModel, IrsaliyeMain>('İrsaliye Listesi', 7, () => locator.get(IrsaliyeMainViewModel), (reply) => reply.sonuc?.irsaliyeler);
+
+/** The order list; its movement type is always that of the sales orders. */
+export const siparisListKind = listKind<SiparisMainViewModel, SiparisMainModel, SiparisMain>('Sipariş Listesi', 7, () => locator.get(SiparisMainViewModel), (reply) => reply.sonuc?.siparisler);

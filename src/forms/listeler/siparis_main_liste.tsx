@@ -1,0 +1,11 @@
+/** The order list: the server's sales orders, seven days back to today at first. */
+import { globals } from '../../utils/general';
+import type { SiparisMain } from '../../models/siparis/siparis_main_model';
+import { SIPARIS } from '../../viewmodels/siparis/siparis_main_view_model';
+import { SalesDocumentList } from './sales_document_list';
+import { siparisListKind } from './sales_document_list_controller';
+
+/** Opened by the order header screen; a tap starts `onPicked` with the header and closes the list. */
+export function SiparisListesi({ onPicked }: { onPicked?: (siparis: SiparisMain) => unknown }) {
+  return <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} color={globals.siparisColor} />;
+}
