@@ -10,9 +10,11 @@ import { MemoryPrintService } from '../../src/platform/memory/memory_print_servi
 import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
 import { CallerPage, caller } from './caller_page';
 import { DemoListsPage, demoLists } from './demo_lists';
+import { DemoInvoiceLinesPage } from './demo_invoice_lines';
 import { DemoHeaderPage, demoKey, demoModel } from './demo_page';
 import { DemoPicturesPage, demoPictures, demoPicturesKey } from './demo_pictures_page';
 import type { WalkPageName } from './walk_app';
+import { globals } from '../../src/utils/general';
 
 const scanner = new MemoryBarcodeScanner();
 const keyboard = new MemoryKeyboardVisibility();
@@ -24,6 +26,7 @@ const pages: Record<WalkPageName, { readonly element: () => ReactNode; readonly 
   pictures: { element: () => <DemoPicturesPage />, screenKey: demoPicturesKey },
   lists: { element: () => <DemoListsPage /> },
   caller: { element: () => <CallerPage /> },
+  invoiceLines: { element: () => <DemoInvoiceLinesPage />, screenKey: globals.faturaDetayKey },
 };
 
 const app = await startApp({ ...(await pickPlatform(false)), scanner, keyboard, print, share }, document.getElementById('root')!);

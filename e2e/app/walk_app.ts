@@ -12,7 +12,7 @@ import type { DemoModel } from './demo_model';
 import type { DemoPicturesModel } from './demo_pictures_page';
 
 /** The pages of the walks, opened by name over the current screen. */
-export type WalkPageName = 'demo' | 'pictures' | 'lists' | 'caller';
+export type WalkPageName = 'demo' | 'pictures' | 'lists' | 'caller' | 'invoiceLines';
 
 export interface WalkApp {
   readonly scanner: MemoryBarcodeScanner;

@@ -52,7 +52,7 @@ export class StokSeed {
   /** Product ids in page order, with one barcode row each; product 102 has two pictures. */
   stoklar = [
     '{"id":101,"stokkodu":"ST-101","barkod":"8690000000101","stokadi":"Çay 1 KG","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"satisfiyati":185.5,"satiskdv":20,"subebakiye":12.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
-    '{"id":102,"stokkodu":"ST-102","barkod":"8690000000102","stokadi":"Şeker 5 KG","resim":"seker_on.png","dosya":"' + pictures.front + '","resiM1":"seker_arka.png","dosyA1":"' + pictures.back + '","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":102,"stokkodu":"ST-102","barkod":"8690000000102","stokadi":"Şeker 5 KG","resim":"seker_on.png","dosya":"' + pictures.front + '","resiM1":"seker_arka.png","dosyA1":"' + pictures.back + '","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"merkezbakiye":40.0,"genelbakiye":40.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":103,"stokkodu":"ST-103","barkod":"2700103000000","stokadi":"Beyaz Peynir","birimid":3,"birim":"KG","tartili":"E","satisfiyati":310.75,"satiskdv":10,"subebakiye":4.25,"aktif":1,"calismasekli":"T","siparisaktif":0,"fiyataktif":1,"barkodbirimcarpan":1.0}',
   ];
   stokFiyatlari = [

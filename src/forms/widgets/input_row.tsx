@@ -62,6 +62,8 @@ export interface TextInputProps {
   readonly keyboard: Keyboard;
   readonly align?: 'left' | 'right';
   readonly fontWeight?: number;
+  /** The text colour; the enabled or disabled default when absent. */
+  readonly textColor?: string;
   readonly background?: string;
   readonly autoFocus?: boolean;
   /** Hides the typed text (a password). */
@@ -166,7 +168,7 @@ export function TextInput(props: TextInputProps) {
         enterKeyHint: multiline ? 'enter' : 'next',
         'aria-label': props.label,
         'data-keyboard': keyboard,
-        style: { textAlign: align, fontWeight, fontSize: 14, padding: 7, height: multiline ? '100%' : undefined, color: enabled ? undefined : 'rgba(0,0,0,0.7)', WebkitTextFillColor: enabled ? undefined : 'rgba(0,0,0,0.7)' },
+        style: { textAlign: align, fontWeight, fontSize: 14, padding: 7, height: multiline ? '100%' : undefined, color: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'), WebkitTextFillColor: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)') },
       }}
       sx={{
         height: multiline || props.fill ? '100%' : 36,

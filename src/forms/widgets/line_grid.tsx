@@ -1,0 +1,63 @@
+/**
+ * The line grid of a lines page: the live lines of the document in a paged table under a search
+ * field. A tap on a row makes its line the one under entry; each row's menu deletes the line or
+ * opens the product inspection for its product code. Columns, their formats and the page size
+ * come with the kind (`LineGridConfig`).
+ */
+import type { ChangeNotifier } from '../../core/change_notifier';
+import type { Color } from '../../core/extension';
+import { DeleteIcon, InfoOutlineIcon } from '../../widgets/icons';
+import { useNavigator } from '../../widgets/navigation';
+import { useViewModel } from '../../widgets/use_view_model';
+import { pushUrunInceleme } from '../urun_menu/stok/urun_inceleme';
+import { type GridColumn, PagedLineGrid } from './paged_line_grid';
+
+/** What the grid reads and calls of a lines view model. */
+export interface GridModel<L> extends ChangeNotifier {
+  readonly selectedRows: readonly L[];
+  dataTableChangeSearch(text: string): void;
+  dataCellOnTap(line: L): Promise<void>;
+  deleteRow(line: L): Promise<void>;
+  refreshGridList(): Promise<void>;
+}
+
+export interface LineGridConfig<L> {
+  readonly color: Color;
+  /** The columns, with those of amounts hidden (kept in place, empty and zero-wide) while `hidden`. */
+  readonly columns: (hidden: boolean) => readonly GridColumn<L>[];
+  /** Whether the kind's amounts are hidden. */
+  readonly amountsHidden: () => boolean;
+  /** Rows a page: 10 on the invoice, 50 on the other kinds. */
+  readonly pageSize: number;
+}
+
+export const lineGridTexts = { search: 'Stok Arama', satirSil: 'Satır Sil', urunInceleme: 'Ürün İnceleme' } as const;
+
+export function LineGrid<L extends { readonly stokkodu?: string }>({ config, model }: { config: LineGridConfig<L>; model: GridModel<L> }) {
+  useViewModel(model);
+  const navigator = useNavigator();
+  return (
+    <PagedLineGrid
+      columns={config.columns(config.amountsHidden())}
+      rows={model.selectedRows}
+      pageSize={config.pageSize}
+      header={{ kind: 'search', hint: lineGridTexts.search, onChanged: (text) => model.dataTableChangeSearch(text) }}
+      rowMenu={{
+        color: config.color,
+        entries: [
+          {
+            label: lineGridTexts.satirSil,
+            icon: <DeleteIcon />,
+            onSelected: async (line) => {
+              await model.deleteRow(line);
+              await model.refreshGridList();
+            },
+          },
+          { label: lineGridTexts.urunInceleme, icon: <InfoOutlineIcon />, onSelected: (line) => void pushUrunInceleme(navigator, line.stokkodu ?? '') },
+        ],
+      }}
+      onRowTap={(line) => model.dataCellOnTap(line)}
+      onRefresh={() => model.refreshGridList()}
+    />
+  );
+}
