@@ -36,9 +36,9 @@ describe('the reference pick lists over the downloaded data', () => {
   it('narrows the customers as the user types, marks the e-invoice customer and hands the picked one back', async () => {
     await openList('CariListesi');
     await heading('Cari Listesi').waitFor();
-    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal']);
+    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal', 'Kartal Toptan']);
     await search().fill('*a');
-    await expect.poll(titles).toEqual(['Yıldız Market', 'Ahmet Bakkal']);
+    await expect.poll(titles).toEqual(['Yıldız Market', 'Ahmet Bakkal', 'Kartal Toptan']);
     const eFatura = rowOf('Yıldız Market');
     expect(await eFatura.getByTestId('row-title').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(244, 67, 54)');
     expect(await eFatura.getByText('EF', { exact: true }).isVisible()).toBe(true);
@@ -56,7 +56,7 @@ describe('the reference pick lists over the downloaded data', () => {
     await openList('CariListesi');
     await heading('Cari Listesi').waitFor();
     expect(await search().inputValue()).toBe('');
-    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal']);
+    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal', 'Kartal Toptan']);
     await pressBack();
     await heading('Seçim Listeleri').waitFor();
     expect(await handedBack()).toHaveLength(1);
@@ -125,7 +125,7 @@ describe('the customer list with the balances turned off', () => {
 
   it('shows no balances, and still marks the e-invoice customer', async () => {
     await openList('CariListesi');
-    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal']);
+    await expect.poll(titles).toEqual(['Yıldız Market', 'Deniz Büfe', 'Ahmet Bakkal', 'Kartal Toptan']);
     expect(await page.getByTestId('row-balance').count()).toBe(0);
     expect(await rowOf('Yıldız Market').getByText('EF', { exact: true }).isVisible()).toBe(true);
     await walk.shot('customers');

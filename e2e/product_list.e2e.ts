@@ -29,7 +29,7 @@ const openStokListesi = async (args: ListArgs = {}) => {
   await heading('Stok Listesi').waitFor();
   await page.getByTestId('list-rows').waitFor();
 };
-const allProducts = ['Çay 1 KG', 'Şeker 5 KG', 'Beyaz Peynir', 'Kibrit Paketi', 'Kuru Elma Cipsi', 'Süt 1 LT'];
+const allProducts = ['Çay 1 KG', 'Şeker 5 KG', 'Beyaz Peynir', 'Kibrit Paketi', 'Kuru Elma Cipsi', 'Süt 1 LT', 'Kaşar Peyniri'];
 
 describe('the product list over the downloaded data', () => {
   beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('the product list over the downloaded data', () => {
 
   it('searches inside the names after a "*" and at their start otherwise, Turkish letters aside', async () => {
     await openStokListesi();
-    await expect.poll(async () => (await titles()).length).toBe(6);
+    await expect.poll(async () => (await titles()).length).toBe(allProducts.length);
     await search().fill('*elm');
     await expect.poll(titles).toEqual(['Kuru Elma Cipsi']);
     const row = rowOf('Kuru Elma Cipsi');

@@ -34,22 +34,38 @@ export function seedSalesDocuments(state: TestState): void {
   for (const [kind, main] of documents) state.documents.seed(kind, main);
 }
 
+/** The barcode a scale prints for 1.250 kg of the weighed product of the walks (prefix 27, item 2700107). */
+export const weighedBarcode = '2700107012505';
+
 /**
  * What the browser walks add to the seeded data (the unit tests keep the smaller set): products for
  * the product list's walks, a product priced 0, one whose name holds "ELMA" inside, and one whose
- * name starts with "SÜT", with their sales prices; and the sales documents of the document lists.
+ * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
+ * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
+ * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); and
+ * the sales documents of the document lists.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
+  state.cari.cariler.push(
+    '{"id":4,"carikodu":"C004","cariadi":"Kartal Toptan","email":"","vergidairesi":"Ümraniye","vergino":"99988877766","satisfiyattipid":1,"bakiye":12500.0,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
+  );
+  state.cari.adresler.push('{"id":24,"cariid":4,"adres":"Depo Sok. 8","il":"İstanbul","ilce":"Ümraniye","telefon":"","ismerkez":1,"rotano":5}');
+  state.cari.aliaslar['1234567890']!.push(
+    '{"identifier":"1234567890","alias":"urn:mail:fatura@yildiz.example","title":"Yıldız Market Fatura","type":"PK","aktif":false,"isticari":true}',
+  );
   state.stok.stoklar.push(
     '{"id":104,"stokkodu":"ST-104","barkod":"8690000000104","stokadi":"Kibrit Paketi","birimid":1,"birim":"ADET","satisfiyati":0.0,"satiskdv":20,"subebakiye":30.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":105,"stokkodu":"ST-105","barkod":"8690000000105","stokadi":"Kuru Elma Cipsi","birimid":1,"birim":"ADET","renkaciklama":"Yeşil","bedennumarasi":"100 GR","satisfiyati":45.0,"satiskdv":10,"subebakiye":8.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":106,"stokkodu":"ST-106","barkod":"8690000000106","stokadi":"Süt 1 LT","birimid":1,"birim":"ADET","satisfiyati":38.5,"satiskdv":10,"subebakiye":24.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":107,"stokkodu":"ST-107","barkod":"2700107","stokadi":"Kaşar Peyniri","birimid":3,"birim":"KG","tartili":"E","satisfiyati":420.0,"satiskdv":10,"subebakiye":15.5,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
   );
   state.stok.stokFiyatlari.push(
     '{"id":4,"stokid":104,"fiyattipid":2,"fiyat":0.0,"birimindex":1}',
     '{"id":5,"stokid":105,"fiyattipid":2,"fiyat":45.0,"birimindex":1}',
     '{"id":6,"stokid":106,"fiyattipid":2,"fiyat":38.5,"birimindex":1}',
     '{"id":7,"stokid":101,"fiyattipid":3,"fiyat":160.0,"birimindex":1}',
+    '{"id":8,"stokid":107,"fiyattipid":1,"fiyat":420.0,"birimindex":1}',
+    '{"id":9,"stokid":107,"fiyattipid":2,"fiyat":400.0,"birimindex":1}',
   );
 }
