@@ -22,6 +22,7 @@ const uiFiles = [
   'src/settings_page.tsx',
   'src/main.tsx',
   'src/app/start_app.tsx',
+  'src/app/behind_login_loader.tsx',
   'src/utils/loading/**',
 ];
 
@@ -122,6 +123,26 @@ export default tseslint.config(
     rules: restrict([uiPackages, devicePackages], 'Node adapters import no React/MUI and no Capacitor.'),
   },
   ...floorGuards,
+  // The start and login screens are drawn before the rest of the app has loaded: the composition
+  // root's first-load modules take the screens behind the login, the locator's families and the
+  // shared types from behind_login.ts, through BehindLoginLoader, never by an import of their own.
+  {
+    files: ['src/main.tsx', 'src/app/start_app.tsx', 'src/app/start_up.ts', 'src/app/platform_pick.ts', 'src/app/behind_login_loader.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./forms/|\\./(service_locator|locator_families|shared_instance_types|behind_login)$)',
+              allowTypeImports: true,
+              message: 'This module is part of the first load: export the screen from src/app/behind_login.ts and open it through BehindLoginLoader (`screen`, `load`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A run-time import cycle leaves one module of it half-initialised while the other runs.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -39,3 +39,17 @@ describe('the screen controller rule', () => {
     expect(faults.length > 0).toBe(refused);
   });
 });
+
+describe('the first-load rule', () => {
+  it.each([
+    ['a screen imported by the start of the app', 'src/app/start_app.tsx', "import { AnaMenu } from '../forms/ana_menu/ana_menu';\nexport const menu = AnaMenu;\n", true],
+    ['the locator families imported at start-up', 'src/app/start_up.ts', "import { setupLocator } from './service_locator';\nsetupLocator();\n", true],
+    ['the part behind the login imported by its loader', 'src/app/behind_login_loader.tsx', "import { install } from './behind_login';\nexport const run = install;\n", true],
+    ['the part as a type', 'src/app/behind_login_loader.tsx', "import type * as part from './behind_login';\nexport type Part = typeof part;\n", false],
+    ['a screen exported from the part', 'src/app/behind_login.ts', "export { AnaMenu } from '../forms/ana_menu/ana_menu';\n", false],
+  ])('%s', async (_case, filePath, code, refused) => {
+    const faults = await ruleFaults('@typescript-eslint/no-restricted-imports', filePath, code);
+    expect(faults.length > 0).toBe(refused);
+    if (refused) expect(faults[0]).toMatch(/behind_login\.ts/);
+  });
+});

@@ -20,9 +20,10 @@ const policyOnlyInBuilds: Plugin = {
 };
 
 // The oldest Android WebView we support decides the build target. No source maps: dist/ goes
-// into the APK as it is. The build prints the size of the JavaScript a cold start loads.
+// into the APK as it is. The build prints the size of the JavaScript a cold start loads before
+// the login screen: the entry, what it imports, and the browser's adapters it waits for.
 export default defineConfig({
-  plugins: [react(), policyOnlyInBuilds, firstLoadReport()],
+  plugins: [react(), policyOnlyInBuilds, firstLoadReport({ awaitedAtStart: ['src/app/web_platform.ts'] })],
   build: {
     target: 'chrome89',
     outDir: 'dist',

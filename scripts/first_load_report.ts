@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -6,20 +7,35 @@ interface ChunkLike {
   readonly fileName: string;
   readonly code: string;
   readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
   readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
+}
+
+export interface FirstLoadOptions {
+  /**
+   * Modules, relative to the project root, that an entry imports dynamically and waits for before
+   * it draws its first screen (the browser's adapters): counted with the entry.
+   */
+  readonly awaitedAtStart?: readonly string[];
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /**
- * Prints, after a build, the JavaScript a page loads before it runs: each entry chunk with every
- * chunk it imports statically (what the page preloads), raw and gzipped. Code behind a dynamic
- * import is left out: it loads on first use. Silent when the build logs warnings only.
+ * Prints, after a build, the JavaScript a page loads before its first screen: each entry chunk
+ * with every chunk it imports statically (what the page preloads), and the modules it waits for
+ * at start with theirs, raw and gzipped. Any other code behind a dynamic import is left out: it
+ * loads on first use. Silent when the build logs warnings only.
  */
-export function firstLoadReport(): Plugin {
+export function firstLoadReport({ awaitedAtStart = [] }: FirstLoadOptions = {}): Plugin {
+  let awaited = new Set<string>();
   return {
     name: 'first-load-report',
     apply: 'build',
+    configResolved(config) {
+      awaited = new Set(awaitedAtStart.map((file) => path.resolve(config.root, file)));
+    },
     generateBundle(_options, bundle) {
       const chunks = new Map<string, ChunkLike>();
       for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
@@ -32,10 +48,15 @@ export function firstLoadReport(): Plugin {
           for (const imported of chunks.get(name)!.imports) visit(imported);
         };
         visit(entry.fileName);
+        const waitedFor = [...files]
+          .flatMap((name) => chunks.get(name)!.dynamicImports)
+          .filter((name) => awaited.has(chunks.get(name)?.facadeModuleId ?? ''));
+        for (const name of waitedFor) visit(name);
         const code = [...files].map((name) => chunks.get(name)!.code);
         const raw = code.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
         const gzip = code.reduce((sum, text) => sum + gzipSync(text).byteLength, 0);
-        this.environment.logger.info(`first-load JavaScript of ${entry.fileName}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ 250 kB gzip)`);
+        const also = waitedFor.length > 0 ? ` with ${[...new Set(waitedFor)].join(', ')}` : '';
+        this.environment.logger.info(`first-load JavaScript of ${entry.fileName}${also}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ 250 kB gzip)`);
       }
     },
   };

@@ -5,7 +5,6 @@
  * locator for its repository, so all view models of a kind share the one repository.
  */
 import type { ServiceLocator } from '../core/locator';
-import { registerNetworkProvider } from '../core/network/network_provider';
 import { BankaFisDetayRepository } from '../data/bankafis/banka_fis_detay_repository';
 import { BankaFisMainRepository } from '../data/bankafis/banka_fis_main_repository';
 import { CariAdresRepository } from '../data/cari/cari_adres_repository';
@@ -270,8 +269,10 @@ export const sayimFamily = family(
   factory(SayimBrowseViewModel),
 );
 
-/** The state holders: the network flag and the Bluetooth printer screen's state. */
+/**
+ * The state holders: the Bluetooth printer screen's state. The network flag is the start screen's
+ * already: the start-up registers it (`registerNetworkProvider`) before these families load.
+ */
 export const stateHolderFamily: LocatorFamily = (target) => {
-  registerNetworkProvider(target);
   target.registerFactory(BluetoothProvider, () => new BluetoothProvider());
 };

@@ -1,6 +1,7 @@
 /**
- * The service locator of the application: the families of `locator_families.ts` registered in
- * order into the process-wide locator at start-up.
+ * The service locator of the application: the network flag, registered at start-up, then the
+ * families of `locator_families.ts` registered in order into the process-wide locator when the
+ * screens behind the login load (the start and login screens need none of them).
  */
 import {
   bankaFisFamily,
@@ -22,12 +23,13 @@ import {
   type LocatorFamily,
 } from './locator_families';
 import { locator, type ServiceLocator } from '../core/locator';
+import { registerNetworkProvider } from '../core/network/network_provider';
 
 export { locator, ServiceLocator, createToken } from '../core/locator';
 export type { Token, TypedToken, ClassToken } from '../core/locator';
 export type { LocatorFamily } from './locator_families';
 
-/** Every family's registrations, in the order they are made. */
+/** Every family's registrations, in the order they are made, after the network flag. */
 export const locatorFamilies: readonly LocatorFamily[] = [
   genelFamily,
   cariFamily,
@@ -52,7 +54,13 @@ export function registerFamilies(target: ServiceLocator, families: readonly Loca
   for (const register of families) register(target);
 }
 
-/** Fills the process-wide locator. Called once at start-up, before the screen tree starts. */
-export function setupLocator(): void {
+/** Registers every family into the process-wide locator, which holds the network flag already; once per run. */
+export function setupFamilies(): void {
   registerFamilies(locator, locatorFamilies);
+}
+
+/** Fills the whole process-wide locator at once: the network flag and every family. */
+export function setupLocator(): void {
+  registerNetworkProvider(locator);
+  setupFamilies();
 }

@@ -1,30 +1,30 @@
 /**
  * Starts the application on the adapters of a platform (the device's, the browser's, or the
  * browser's with the walks' test doubles): installs them, starts crash reporting and the service
- * locator, then shows the start screen.
+ * locator, then shows the start screen. The screens behind the login, with the locator's
+ * families, load on their own (`behind_login.ts`): take a screen opened here from there.
  */
 import { anaMenuPage, bluetoothAppPage, stokListesiPage } from '../core/ui_port';
 import { SharedInstances } from '../core/init/shared_instances';
 import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { NetworkProvider } from '../core/network/network_provider';
-import { AnaMenu } from '../forms/ana_menu/ana_menu';
-import { StokListesi } from '../forms/listeler/stok_listesi';
-import { BluetoothApp } from '../forms/printing/bluetooth_app';
 import { LoginPage, configureLogin } from '../login_page';
 import { SplashPage } from '../splash_page';
 import { errorText } from '../utils/custom_exception';
+import { applicationLogin, type LoginRoutine } from '../viewmodels/shell/login_view_model';
 import { SplashViewModel } from '../viewmodels/shell/start_sequence';
 import { mountApp } from '../widgets/app_root';
 import type { MuiUi } from '../widgets/dialogs/mui_ui';
 import type { Navigator } from '../widgets/navigation';
+import { BehindLoginLoader } from './behind_login_loader';
 import { installPlatform, type Platform } from './platform_pick';
-import { sharedInstanceTypes } from './shared_instance_types';
 import { deviceIdentifierReader, startUp } from './start_up';
 
 export interface StartedApp {
   readonly navigator: Navigator;
   readonly ui: MuiUi;
   readonly shared: SharedInstances;
+  readonly behindLogin: BehindLoginLoader;
 }
 
 export async function startApp(platform: Platform, container: HTMLElement): Promise<StartedApp> {
@@ -37,9 +37,19 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     console.error('Başlatma hatası:', error);
   }
 
-  configureLogin({}, () => <AnaMenu />);
+  // The start screen shares the network flag; the screens behind the login bring their types.
+  const shared = new SharedInstances([NetworkProvider]);
+  const behindLogin = new BehindLoginLoader(shared);
+  const AnaMenu = behindLogin.screen((part) => part.AnaMenu);
+  const StokListesi = behindLogin.screen((part) => part.StokListesi);
+  const BluetoothApp = behindLogin.screen((part) => part.BluetoothApp);
 
-  const shared = new SharedInstances(sharedInstanceTypes);
+  // A login runs on the locator's families: it waits for them (loaded already, mostly).
+  const login: LoginRoutine = async (password, usercode, context) => {
+    await behindLogin.load();
+    return applicationLogin(password, usercode, context);
+  };
+  configureLogin({ login }, () => <AnaMenu />);
 
   const splash = new SplashViewModel({
     // The monitor runs on beside the other steps; a device that cannot report its connection counts as offline.
@@ -54,7 +64,15 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   });
 
   const { navigator, ui } = mountApp({
-    home: <SplashPage model={splash} next={() => <LoginPage />} />,
+    home: (
+      <SplashPage
+        model={splash}
+        next={() => {
+          behindLogin.prefetchWhenIdle();
+          return <LoginPage />;
+        }}
+      />
+    ),
     shared,
     backButton: platform.backButton,
     container,
@@ -62,5 +80,5 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   ui.registerPage(anaMenuPage, () => <AnaMenu />);
   ui.registerPage(stokListesiPage, (args) => <StokListesi {...args} asResult />);
   ui.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
-  return { navigator, ui, shared };
+  return { navigator, ui, shared, behindLogin };
 }

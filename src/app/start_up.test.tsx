@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter } from '../platform/memory/memory_crash_reporter';
 import { MemoryDeviceInfo } from '../platform/memory/memory_device_info';
+import { NetworkProvider } from '../core/network/network_provider';
 import { locator } from './service_locator';
 import { globals, resetGlobalsForTests } from '../utils/general';
 import { toolkitErrorHandlers } from '../core/init/init_firebase';
@@ -30,11 +31,11 @@ describe('start-up', () => {
     expect(globals.deviceId).toBe('TP1A.220624.014');
   });
 
-  it('fills the locator even when crash reporting cannot start, and still reports the failure', async () => {
+  it('registers the network flag even when crash reporting cannot start, and still reports the failure', async () => {
     const reporter = new MemoryCrashReporter();
     vi.spyOn(reporter, 'initialize').mockRejectedValue(new Error('Crashlytics yok'));
     await expect(startUp({ crashReporter: reporter, deviceInfo: new MemoryDeviceInfo('X'), errorSource: new EventTarget(), crashReportingOptions: options })).rejects.toThrow('Crashlytics yok');
-    expect(locator.registeredTokens().length).toBeGreaterThan(0);
+    expect(locator.registeredTokens()).toEqual([NetworkProvider]);
   });
 
   it('records an error of work nobody awaits as one fatal report with the device id, and goes on', async () => {

@@ -1,12 +1,14 @@
 /**
  * The start-up steps of the application, run by the process entry point before the screen tree starts:
- * crash reporting (tagged with the device identifier, receiving uncaught errors), then the
- * service locator.
+ * crash reporting (tagged with the device identifier, receiving uncaught errors), then what the
+ * start and login screens ask of the service locator (the network flag). The locator's families
+ * are registered when the screens behind the login load.
  */
 import { buildConfig } from '../platform/build_config';
 import type { CrashReporter, CrashReportingOptions } from '../platform/crash_reporter';
 import type { DeviceInfoService } from '../platform/device_info';
-import { setupLocator } from './service_locator';
+import { locator } from '../core/locator';
+import { registerNetworkProvider } from '../core/network/network_provider';
 import { isBelgeKoduInUse } from '../utils/sqllite/belge_tablolari';
 import { getIdentifier } from '../core/network/network_connectivity';
 import { setBelgeKoduInUseCheck } from '../core/utilty';
@@ -28,7 +30,7 @@ export function deviceIdentifierReader(deviceInfo: DeviceInfoService): () => Pro
 
 /**
  * Runs once per process; each step is awaited before the next. Crash reporting that fails to start
- * is raised to the caller, but only after the locator is filled: the screens need it either way.
+ * is raised to the caller, but only after the network flag is registered: the screens need it either way.
  */
 export async function startUp(platform: StartUpPlatform): Promise<void> {
   try {
@@ -39,7 +41,7 @@ export async function startUp(platform: StartUpPlatform): Promise<void> {
       errorSource: platform.errorSource,
     });
   } finally {
-    setupLocator();
+    registerNetworkProvider(locator);
     // An automatic document code never repeats the code of a document of its kind still stored here.
     setBelgeKoduInUseCheck((hareketTipi, belgekodu) => isBelgeKoduInUse(hareketTipi, belgekodu));
   }

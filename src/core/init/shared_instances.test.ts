@@ -36,6 +36,16 @@ describe('SharedInstances', () => {
     expect(() => shared.get(Unshared)).toThrow(/not shared/);
   });
 
+  it('shares the types it is given later, keeping the instances made before', () => {
+    const { source } = registrations();
+    const shared = new SharedInstances([StateHolder], source);
+    const holder = shared.get(StateHolder);
+    expect(() => shared.get(ListViewModel)).toThrow(/not shared/);
+    shared.share([ListViewModel, StateHolder]);
+    expect(shared.get(ListViewModel)).toBe(shared.get(ListViewModel));
+    expect(shared.get(StateHolder)).toBe(holder);
+  });
+
   it('disposes what it made when the root goes away', () => {
     const { source } = registrations();
     const shared = new SharedInstances([ListViewModel, StateHolder], source);

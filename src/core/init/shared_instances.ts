@@ -9,7 +9,7 @@ import type { ChangeNotifier } from '../change_notifier';
 import { locator as processLocator, type ClassToken, type ServiceLocator } from '../locator';
 
 export class SharedInstances {
-  readonly #types: ReadonlySet<ClassToken<ChangeNotifier>>;
+  readonly #types: Set<ClassToken<ChangeNotifier>>;
   readonly #instances = new Map<ClassToken<ChangeNotifier>, ChangeNotifier>();
 
   constructor(
@@ -17,6 +17,11 @@ export class SharedInstances {
     private readonly source: ServiceLocator = processLocator,
   ) {
     this.#types = new Set(types);
+  }
+
+  /** Shares these types too from now on (the screens behind the login bring theirs when they load). */
+  share(types: readonly ClassToken<ChangeNotifier>[]): void {
+    for (const type of types) this.#types.add(type);
   }
 
   /** The shared instance of the type, made at the first look-up. A type the root does not share is a programming error. */

@@ -4,7 +4,8 @@ import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { KrediLimitiKontrolEnums, StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import type { ComboItem } from '../../utils/combo_item';
-import { loadDefaults, loadRequired } from './load_defaults';
+import { loadDefaults } from './load_defaults';
+import { loadRequired } from './required_picks';
 import { empty, FAILED, refused, useLoginTestEnv } from './login_test_support';
 
 const api = useApiTestEnv();

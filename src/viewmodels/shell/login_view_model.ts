@@ -5,10 +5,10 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import { TextEditingController } from '../../core/input_controllers';
-import { loadRequired } from '../login/load_defaults';
+import { loadRequired } from '../login/required_picks';
 import { loadSettings, type SettingFailure } from '../../core/init/settings_load';
 import { ui } from '../../core/ui_port';
-import { LoginMethods, type LoginResult } from '../login/login_methods';
+import type { LoginResult } from '../login/login_methods';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
@@ -29,8 +29,15 @@ export interface LoginOutcome {
  */
 export type LoginRoutine = (password: string, usercode: string, context: LoginViewModel) => Promise<LoginOutcome>;
 
-/** The application's login: online with the upload queue and the loads that follow, or offline. */
-export const applicationLogin: LoginRoutine = (password, usercode, context) => new LoginMethods().login(context, password, usercode);
+/**
+ * The application's login: online with the upload queue and the loads that follow, or offline.
+ * Its code is not needed to draw the login screen: it loads at the first login, if nothing
+ * loaded it before.
+ */
+export const applicationLogin: LoginRoutine = async (password, usercode, context) => {
+  const { LoginMethods } = await import('../login/login_methods');
+  return new LoginMethods().login(context, password, usercode);
+};
 
 export interface LoginDependencies {
   /** The application's login unless given. */
