@@ -38,6 +38,9 @@ describe('the invoice product entry panel, discount page and line grid', () => {
   it('books a typed barcode as a line and moves to its quantity', async () => {
     await expect.poll(() => gridRows().count()).toBe(10);
     await expect.poll(focused).toBe('Barkod');
+    // The menu column and the invoice's fifteen; no stored line has a purchase price.
+    expect((await grid().locator('thead th').allTextContents()).map((text) => text.trim())).toEqual(['', 'Stok Kodu', 'Stok Adı', 'Miktar', 'Birim', 'A.Fiyat', 'Fiyat', 'Tutar', 'İsk1', 'İsk2', 'İsk3', 'İsk4', 'İsk5', 'İsk6', 'İsk.TL', 'MfIsk']);
+    expect(new Set(await column('A.Fiyat'))).toEqual(new Set(['-']));
     await walk.shot('opened');
     await field('Barkod').fill(SEKER);
     await field('Barkod').press('Enter');
@@ -74,7 +77,10 @@ describe('the invoice product entry panel, discount page and line grid', () => {
   it('writes "0" into an emptied field, and the eighth hands the focus to the first', async () => {
     await field('İsk.(%) 1').fill('');
     await expect.poll(() => field('İsk.(%) 1').inputValue()).toBe('0');
+    await walk.shot('discount-zero');
     await field('Mal Faz.').click();
+    // A tap selects the field's whole text a moment later.
+    await expect.poll(() => field('Mal Faz.').evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 1]);
     await field('Mal Faz.').press('Enter');
     await expect.poll(focused).toBe('İsk.(%) 1');
     await walk.shot('discount-cycle');
