@@ -59,7 +59,7 @@ function DateField({ state, model }: { state: SettingsFieldState; model: Setting
             setTimeout(() => next?.focus.focus());
           }}
           onPicked={(date) => {
-            state.controller.text = DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()).format('dd/MM/yyyy');
+            state.controller.text = DateTime.dayOf(date).format('dd/MM/yyyy');
           }}
         />
       )}

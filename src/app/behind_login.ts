@@ -16,6 +16,7 @@ import { sharedInstanceTypes } from './shared_instance_types';
 import '../viewmodels/login/login_methods';
 
 export { AnaMenu } from '../forms/ana_menu/ana_menu';
+export { EfaturaList } from '../forms/fatura_menu/efatura_list';
 export { StokListesi } from '../forms/listeler/stok_listesi';
 export { BluetoothApp } from '../forms/printing/bluetooth_app';
 

@@ -4,7 +4,7 @@
  * locator, then shows the start screen. The screens behind the login, with the locator's
  * families, load on their own (`behind_login.ts`): take a screen opened here from there.
  */
-import { anaMenuPage, bluetoothAppPage, stokListesiPage } from '../core/ui_port';
+import { anaMenuPage, bluetoothAppPage, efaturaListPage, stokListesiPage } from '../core/ui_port';
 import { SharedInstances } from '../core/init/shared_instances';
 import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { NetworkProvider } from '../core/network/network_provider';
@@ -43,6 +43,7 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   const AnaMenu = behindLogin.screen((part) => part.AnaMenu);
   const StokListesi = behindLogin.screen((part) => part.StokListesi);
   const BluetoothApp = behindLogin.screen((part) => part.BluetoothApp);
+  const EfaturaList = behindLogin.screen((part) => part.EfaturaList);
 
   // A login runs on the locator's families: it waits for them (loaded already, mostly).
   const login: LoginRoutine = async (password, usercode, context) => {
@@ -80,5 +81,6 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   ui.registerPage(anaMenuPage, () => <AnaMenu />);
   ui.registerPage(stokListesiPage, (args) => <StokListesi {...args} asResult />);
   ui.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
+  ui.registerPage(efaturaListPage, (aliases) => <EfaturaList aliases={aliases} />);
   return { navigator, ui, shared, behindLogin };
 }

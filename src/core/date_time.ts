@@ -115,6 +115,11 @@ export class DateTime {
     return new DateTime(localWallToUtcMillis(wall) * MS + microsecond, false);
   }
 
+  /** The local calendar day (at 00:00) of a date a date picker reports. */
+  static dayOf(date: Date): DateTime {
+    return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  }
+
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     return new DateTime(wallMillis(year, month, day, hour, minute, second, millisecond) * MS + microsecond, true);
   }

@@ -420,7 +420,8 @@ export function userIdAsNumber(userId: string | undefined = globals.userId): num
 /** A currency of `dovizler`: its object is the exchange-rate row. */
 export type DovizItem = ComboItem<DovizKuru>;
 
-const dovizlerOf = (g: AppGlobals) => (g.dovizler ?? []) as DovizItem[];
+/** The currency list as currency items (empty before the lists are loaded). */
+export const dovizlerOf = (g: AppGlobals = globals): DovizItem[] => (g.dovizler ?? []) as DovizItem[];
 
 /**
  * The currency look-ups. Each answers undefined when there is no such item (an empty `dovizler`,

@@ -12,6 +12,8 @@ import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../vie
 import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
+import { Fatura } from '../fatura_menu/fatura';
+import { ACIK_ODEME_FATURASI, IADE_FATURASI, SATIS_FATURASI } from '../../viewmodels/fatura/fatura_belge';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
 import { globals, type ScreenKey } from '../../utils/general';
@@ -76,6 +78,9 @@ interface EntryScreen {
  * passes its checks and opens nothing.
  */
 const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>> = {
+  'fatura:1': () => ({ element: <Fatura yetki={globals.yetkiSatisFaturasi} hareketTipId={SATIS_FATURASI} />, screenKey: globals.faturaMainKey }),
+  'fatura:2': () => ({ element: <Fatura yetki={globals.yetkiAcikOdemeFaturasi} hareketTipId={ACIK_ODEME_FATURASI} />, screenKey: globals.faturaMainKey }),
+  'fatura:3': () => ({ element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={IADE_FATURASI} />, screenKey: globals.faturaMainKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
 };
 

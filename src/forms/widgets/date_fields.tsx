@@ -10,7 +10,6 @@ import { CalendarIcon } from '../../widgets/icons';
 import { type DatePair, type DateSequenceVariant, afterFirstDate, afterSecondDate } from './date_sequence_controller';
 import { DatePickerDialog } from './input_builders';
 
-const dayOf = (date: Date) => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 const nothing = () => {};
 
 function DateText({ date, testId }: { date: DateTime; testId: string }) {
@@ -57,14 +56,14 @@ export function DateRangeRow({ first, last, variant = 'documentList', onChanged 
           onClose={nothing}
           onCancel={() => setStep(undefined)}
           onPicked={(date) => {
-            const next = afterFirstDate(variant, step.shown, dayOf(date));
+            const next = afterFirstDate(variant, step.shown, DateTime.dayOf(date));
             setStep({ picking: 'second', shown: next.shown });
             if (next.handOn) onChanged(next.handOn);
           }}
         />
       )}
       {step?.picking === 'second' && (
-        <DatePickerDialog key="second" initial={step.shown.last} noLowerBound={variant === 'statement'} onClose={nothing} onCancel={() => second(undefined)} onPicked={(date) => second(dayOf(date))} />
+        <DatePickerDialog key="second" initial={step.shown.last} noLowerBound={variant === 'statement'} onClose={nothing} onCancel={() => second(undefined)} onPicked={(date) => second(DateTime.dayOf(date))} />
       )}
     </>
   );
@@ -78,7 +77,7 @@ export function SingleDateRow({ date, onChanged }: { date: DateTime; onChanged: 
       <ButtonBase aria-label="Tarih" onClick={() => setPicking(true)} sx={{ py: 1.5, px: 1 }}>
         <DateText date={date} testId="date" />
       </ButtonBase>
-      {picking && <DatePickerDialog initial={date} onClose={() => setPicking(false)} onPicked={(picked) => onChanged(dayOf(picked))} />}
+      {picking && <DatePickerDialog initial={date} onClose={() => setPicking(false)} onPicked={(picked) => onChanged(DateTime.dayOf(picked))} />}
     </>
   );
 }

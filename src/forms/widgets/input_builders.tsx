@@ -230,7 +230,7 @@ function DateRow(props: {
           initial={current ?? DateTime.now()}
           onClose={() => setPicking(false)}
           onPicked={(date) => {
-            const picked = DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+            const picked = DateTime.dayOf(date);
             controller.text = picked.format('dd/MM/yyyy');
             onChanged?.(picked);
           }}

@@ -31,7 +31,7 @@ import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { KrediLimitiKontrolEnums } from '../../utils/enums';
-import { globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
+import { dovizlerOf, globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
 import { BelgeKoduKullanimdaError, satirKodu, type BelgeTablolari } from '../../utils/sqllite/belge_tablolari';
 import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
@@ -294,7 +294,7 @@ export abstract class SalesHeaderViewModel<
 
     this.selectedKdv = itemAtPosition(globals.kdvDurumlari, main.iskdvdahil ?? 0, main.iskdvdahil) ?? this.selectedKdv;
     this.selectedAnlasma = itemAtPosition(globals.anlasmaTurleri, main.isvadeli ?? 0, main.isvadeli) ?? this.selectedAnlasma;
-    this.selectedDoviz = itemAtPosition(globals.dovizler as DovizItem[], Math.max(0, (main.dovizid ?? 0) - 1), main.dovizid) ?? this.selectedDoviz;
+    this.selectedDoviz = itemAtPosition(dovizlerOf(), Math.max(0, (main.dovizid ?? 0) - 1), main.dovizid) ?? this.selectedDoviz;
     const fallsBack = this.fiyatTipiFallsBackToFirst;
     const fiyatTipi = main.fiyattipid === undefined && fallsBack ? globals.fiyatTipleri[0] : itemWithId(globals.fiyatTipleri, main.fiyattipid, fallsBack);
     this.selectedFiyatTipi = fiyatTipi ?? this.selectedFiyatTipi;

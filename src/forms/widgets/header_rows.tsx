@@ -1,0 +1,112 @@
+/**
+ * Two rows that the sales header screens share beside the input rows: the due date with its day
+ * count, and the three document discount rates with the discount amount.
+ */
+import { Box, InputAdornment } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { DateTime } from '../../core/date_time';
+import type { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { CalendarIcon } from '../../widgets/icons';
+import { DatePickerDialog } from './input_builders';
+import { Row, TextInput } from './input_row';
+
+export interface DueDateRowProps {
+  readonly dateController: TextEditingController;
+  readonly dateFocus?: FocusNode;
+  readonly dayController: TextEditingController;
+  readonly dayFocus?: FocusNode;
+  /** Where the day count's submit moves the focus. */
+  readonly nextFocus?: FocusNode;
+  /** The date the picker opens on. */
+  readonly current: DateTime | undefined;
+  /** A date confirmed in the picker (typed text is not read). */
+  readonly onDate: (date: DateTime) => void;
+  /** Every change of the day count, keystroke by keystroke. */
+  readonly onDays: (text: string) => void;
+}
+
+/**
+ * "Vade Tarihi": the date field (four fifths), whose tap opens the date picker, and the day count
+ * (one fifth, no label). Submitting the date moves the focus to the day count.
+ */
+export function DueDateRow({ dateController, dateFocus, dayController, dayFocus, nextFocus, current, onDate, onDays }: DueDateRowProps) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <Row label="Vade Tarihi" labelFlex={30} fieldFlex={70}>
+      <Box sx={{ display: 'flex', gap: '5px', width: '100%' }}>
+        <Box sx={{ flex: 4, minWidth: 0 }} onClick={() => setPicking(true)}>
+          <TextInput
+            label="Vade Tarihi"
+            controller={dateController}
+            focusNode={dateFocus}
+            nextFocus={dayFocus}
+            keyboard="text"
+            submitOrder="focusFirst"
+            trailing={
+              <InputAdornment position="end" sx={{ mr: '8px' }}>
+                <CalendarIcon fontSize="small" color="action" />
+              </InputAdornment>
+            }
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextInput label="Vade Günü" controller={dayController} focusNode={dayFocus} nextFocus={nextFocus} keyboard="number" align="right" submitOrder="focusFirst" onChanged={onDays} />
+        </Box>
+      </Box>
+      {picking && (
+        <DatePickerDialog
+          initial={current ?? DateTime.now()}
+          onClose={() => setPicking(false)}
+          onPicked={(date) => onDate(DateTime.dayOf(date))}
+        />
+      )}
+    </Row>
+  );
+}
+
+/** One field of the discount row: its text, focus and the header edit of its submit. */
+export interface DiscountField {
+  readonly label: string;
+  readonly controller: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly onSubmitted: (text: string) => Promise<void>;
+}
+
+/**
+ * "İskonto % - TL": three rates and the amount, right-aligned; a tap selects the whole text after
+ * 100 ms, typing changes nothing. A submit runs the field's edit; when it has finished the field
+ * loses the focus and, while the row is shown, the next field (after the last, `nextFocus`) takes it.
+ */
+export function DiscountRow({ fields, nextFocus }: { fields: readonly DiscountField[]; nextFocus?: FocusNode }) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <Row label="İskonto % - TL" labelFlex={30} fieldFlex={70}>
+      <Box sx={{ display: 'flex', gap: '4px', width: '100%' }}>
+        {fields.map((field, index) => (
+          <Box key={field.label} sx={{ flex: 1, minWidth: 0 }}>
+            <TextInput
+              label={field.label}
+              controller={field.controller}
+              focusNode={field.focusNode}
+              keyboard="decimal"
+              align="right"
+              selectAllAfterTapMs={100}
+              onSubmitted={(text) =>
+                void field.onSubmitted(text).then(() => {
+                  field.focusNode.unfocus();
+                  if (mounted.current) (fields[index + 1]?.focusNode ?? nextFocus)?.focus();
+                })
+              }
+            />
+          </Box>
+        ))}
+      </Box>
+    </Row>
+  );
+}
