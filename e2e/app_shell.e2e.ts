@@ -35,6 +35,15 @@ async function enterSettings(code: string) {
 }
 
 const entry = (title: string) => page.getByTestId('menu-entry').filter({ hasText: title });
+/** Opens the entry's screen (no message refuses it) and goes back to the main menu. */
+async function openAndLeave(title: string): Promise<void> {
+  await entry(title).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  expect(await message().isVisible()).toBe(false);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+  await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
+  await entry(title).waitFor();
+}
 const entryTitles = async () => (await page.getByTestId('menu-entry').allInnerTexts()).map((text) => text.trim());
 
 const storedPreference = (key: string) => page.evaluate((name) => localStorage.getItem(`zelmora.pref.${name}`), key);
@@ -181,9 +190,7 @@ describe('first start to the main menu', () => {
   });
 
   it('shows the entries of each category and opens them after the download', async () => {
-    await entry('Satış Faturası').click();
-    await page.waitForTimeout(200);
-    expect(await message().isVisible()).toBe(false);
+    await openAndLeave('Satış Faturası');
     await button('Raporlar').click();
     expect(await entryTitles()).toEqual(['Cari Hesap Ekstresi', 'Günlük İşlem Raporu', 'Stok Bakiye Raporu']);
     expect(await button('Raporlar').getAttribute('aria-pressed')).toBe('true');
@@ -225,9 +232,7 @@ describe('first start to the main menu', () => {
     await walk.shot('main-menu-offline');
     await entry('Ziyaret İşlemleri').click();
     expect(await readMessage()).toBe('İnternet Bağlantınız Olmadan Bu İşlem Yapılamaz !');
-    await entry('İade Faturası').click();
-    await page.waitForTimeout(200);
-    expect(await message().isVisible()).toBe(false);
+    await openAndLeave('İade Faturası');
     await button('Merkezden Verileri Güncelle').click();
     expect(await readMessage()).toBe('İnternet Bağlantınızı Kontrol Ediniz');
 

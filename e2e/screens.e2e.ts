@@ -211,8 +211,10 @@ describe('the logged-in start', () => {
     await walk.shot('main-menu');
     expect(walk.server.requests.filter((request) => /GetStok(Fiyat)?List$/i.test(request.path))).toEqual([]);
     await page.getByTestId('menu-entry').filter({ hasText: 'Satış Faturası' }).click();
-    await page.waitForTimeout(200);
+    await page.getByRole('heading', { name: 'Satış Faturası', exact: true }).waitFor();
     expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
+    await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
+    await page.getByTestId('menu-entry').first().waitFor();
   });
 
   it('hands a code of the scanner double to the page that asked for it', async () => {
