@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
+import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { FormYetki } from '../../models/genel/form_yetki_model';
+import { ComboItem } from '../../utils/combo_item';
 import { globals } from '../../utils/general';
 import { getFaturaDetay } from '../../utils/sqllite/fatura_crud';
 import { stoklarInsert } from '../../utils/sqllite/stok_crud';
@@ -124,5 +126,12 @@ describe('the opening', () => {
     expect([model.araToplamController.text, model.indirimController.text, model.kdvTutarController.text]).toEqual(['90.00 TL', '5.00 TL', '15.00 TL']);
     expect(steps.headerDiscounts.map((field) => field.text)).toEqual(['2.5', '0.0', '0.0', '3.0']);
     expect(model.isExpanded).toBe(true);
+  });
+
+  it('a currency not in the list keeps its total without a code after each change', async () => {
+    await header.submitDovizTuru(new ComboItem(8, 'Altın', new DovizKuru({ dovizid: 8, dovizkuru: 2 })));
+    openFaturaLines(model, steps, header.form);
+    await steps.typedBarcode(products.cay.barkod!);
+    expect([model.tutarController.text, model.tutarController2.text]).toEqual(['11.88 TL', '5.94']);
   });
 });

@@ -2,14 +2,13 @@
  * What the invoice lines screen does around the shared lines view model: its opening on the
  * header's working invoice and its "Kaydet" with the permission of the invoice kind.
  */
-import { fixedText } from '../../core/extension';
 import { ui } from '../../core/ui_port';
 import type { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { dovizById, globals, isOnline } from '../../utils/general';
 import type { FaturaDetayViewModel } from '../../viewmodels/fatura/fatura_detay_view_model';
-import { tlText } from '../../viewmodels/sales/sales_form';
+import { currencyText, tlText } from '../../viewmodels/sales/sales_form';
 import type { ProductEntrySteps } from '../widgets/product_entry_controller';
 
 export const faturaDetaylariTexts = {
@@ -36,8 +35,7 @@ export function showOpeningTotals(model: FaturaDetayViewModel, main: FaturaMain)
   if (!otherCurrency(main)) return;
   const doviz = dovizById(main.dovizid)?.object;
   const kur = doviz?.dovizkuru && doviz.dovizkuru > 0 ? doviz.dovizkuru : 1;
-  const amount = fixedText((main.toplamtutar ?? 0) / kur, globals.decimalHane);
-  model.tutarController2.text = doviz?.dovizkodu ? `${amount} ${doviz.dovizkodu}` : amount;
+  model.tutarController2.text = currencyText((main.toplamtutar ?? 0) / kur, doviz?.dovizkodu);
 }
 
 /**

@@ -36,6 +36,9 @@ export const tlText = (value: number | undefined): string => `${fixedText(value,
 /** An amount with the configured decimals ("12.50"); nothing counts as 0. */
 export const amountText = (value: number | undefined): string => fixedText(value, globals.decimalHane);
 
+/** An amount in a document's currency: the configured decimals and the currency's code, or the amount alone without a code ("50.00 USD", "50.00"). */
+export const currencyText = (value: number, kod: string | undefined): string => (kod ? `${amountText(value)} ${kod}` : amountText(value));
+
 /** A balance as the customer pick shows it: the shortest number text, the lira sign and two blanks. */
 export const liraText = (value: number): string => `${doubleformat(value)} ₺  `;
 

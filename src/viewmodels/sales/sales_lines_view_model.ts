@@ -10,7 +10,7 @@
  * Each kind gives a description (`SalesLinesKind`: storage, the lines page's key, the hidden-amounts
  * setting) and overrides the hooks where its lines differ.
  */
-import { doubleformat, fixedText, parseDecimal, realText } from '../../core/extension';
+import { doubleformat, parseDecimal, realText } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator, type ClassToken } from '../../core/locator';
 import { ui } from '../../core/ui_port';
@@ -27,7 +27,7 @@ import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
 import { FieldViewModel } from '../field_view_model';
 import { ReplySlot } from '../load_view_model';
 import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
-import { amountText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
+import { amountText, currencyText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 
 /** The line keys the shared steps read and write. */
@@ -593,13 +593,13 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /**
    * Writes the totals: the document total in TL, and the total in the document's currency (divided
-   * by its rate) followed by the currency's code.
+   * by its rate) followed by the currency's code (the amount alone for a currency without one).
    */
   protected showTotals(main: M): void {
     const toplam = main.toplamtutar ?? 0;
     this.tutarController.text = tlText(toplam);
     const { kur, kod } = this.documentCurrency(main);
-    this.tutarController2.text = `${fixedText(toplam / kur, globals.decimalHane)} ${kod}`;
+    this.tutarController2.text = currencyText(toplam / kur, kod);
   }
 
   /** The rate the second total is divided by and the code written after it: the header's rate and currency. */
