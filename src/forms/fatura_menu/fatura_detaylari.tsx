@@ -5,8 +5,10 @@
  * on the header's own working invoice; the save is the header's, handed over as `onSave`.
  */
 import { useState } from 'react';
+import { ui } from '../../core/ui_port';
 import type { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
+import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { FaturaDetayViewModel } from '../../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../../viewmodels/fatura/fatura_main_view_model';
@@ -50,7 +52,11 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
 
   const onButton = (button: number) => {
     if (button === 1) void navigator.back();
-    else if (button === 2) void kaydet(model, yetki, { save: onSave, refreshProducts: () => stoklariGuncelle() });
+    else if (button === 2) {
+      kaydet(model, yetki, { save: onSave, refreshProducts: () => stoklariGuncelle() }).catch((error: unknown) => {
+        if (ui().isShown(globals.faturaDetayKey)) ui().showMessage(errorText(error), { screen: globals.faturaDetayKey });
+      });
+    }
   };
 
   return (
