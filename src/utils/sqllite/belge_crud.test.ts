@@ -32,6 +32,8 @@ interface Kind {
   calculate(code: string): Promise<number>;
   readMain(code: string): Promise<{ autoid?: number; toplamtutar?: number; kdvtutari?: number; aratoplam?: number }>;
   offline(code: string): Promise<string>;
+  /** The header screen's draft: of the movement type, or for the order of the working code. */
+  readDraft(code: string): Promise<{ autoid?: number; belgekodu?: string }>;
   mainCache(): Promise<{ belgekodu?: string }[]>;
   lineCache(code: string): Promise<{ isdelete?: number; miktar?: number }[]>;
   clear(): Promise<void>;
@@ -56,6 +58,7 @@ const kinds: Kind[] = [
     calculate: fatura.calculate,
     readMain: (code) => fatura.getFaturaMain({ belgekodu: code }),
     offline: async (code) => fatura.faturaOfflineKaydet(await fatura.getFaturaMain({ belgekodu: code })),
+    readDraft: () => fatura.getFaturaTaslagi(2),
     mainCache: fatura.getFaturaMainCache,
     lineCache: fatura.getFaturaDetayCache,
     clear: () => fatura.clearFaturaTables(2),
@@ -73,6 +76,7 @@ const kinds: Kind[] = [
     calculate: irsaliye.calculate,
     readMain: (code) => irsaliye.getIrsaliyeMain({ belgekodu: code }),
     offline: async (code) => irsaliye.irsaliyeOfflineKaydet(await irsaliye.getIrsaliyeMain({ belgekodu: code })),
+    readDraft: () => irsaliye.getIrsaliyeTaslagi(8),
     mainCache: irsaliye.getIrsaliyeMainCache,
     lineCache: irsaliye.getIrsaliyeDetayCache,
     clear: () => irsaliye.clearIrsaliyeTables(8),
@@ -90,6 +94,7 @@ const kinds: Kind[] = [
     calculate: siparis.calculate,
     readMain: siparis.getSiparisMain,
     offline: async (code) => siparis.siparisOfflineKaydet(await siparis.getSiparisMain(code)),
+    readDraft: siparis.getSiparisTaslagi,
     mainCache: siparis.getSiparisMainCache,
     lineCache: siparis.getSiparisDetayCache,
     clear: siparis.clearSiparisTables,
@@ -109,6 +114,7 @@ const kinds: Kind[] = [
     calculate: () => masraf.calculate(),
     readMain: async (code) => (await masraf.getMasrafMainCache()).find((m) => m.belgekodu === code) ?? masraf.getMasrafMain(),
     offline: async () => masraf.masrafOfflineKaydet(await masraf.getMasrafMain()),
+    readDraft: () => masraf.getMasrafMain(),
     mainCache: masraf.getMasrafMainCache,
     lineCache: masraf.getMasrafDetayCache,
     clear: masraf.clearMasrafTables,
@@ -169,6 +175,17 @@ describe.each(kinds)('$name storage', (kind) => {
     // A new document may follow the clear at once, under the code the draft had.
     await kind.insertMain('D01');
     expect(await codesIn(kind.tables.header)).toEqual(['W01', 'D01']);
+  });
+
+  it('never takes a document waiting for upload as the draft, even when it is the last one stored', async () => {
+    await storeDocument(kind, 'K01');
+    await storeDocument(kind, 'K02');
+    expect((await kind.readDraft('K02')).belgekodu).toBe('K02');
+    expect(await kind.offline('K02')).toBe('OK');
+    expect((await kind.readDraft('K02')).belgekodu).not.toBe('K02');
+    expect((await kind.readDraft('K01')).belgekodu).toBe('K01');
+    expect(await kind.offline('K01')).toBe('OK');
+    expect((await kind.readDraft('K01')).autoid).toBeUndefined();
   });
 
   it('refuses a new document whose code a local document of the kind already uses', async () => {

@@ -8,6 +8,7 @@ import {
   each,
   insertHeader,
   insertRow,
+  lastWorkingHeaderRow,
   lineRowsOfCode,
   offlineKaydet,
   rules,
@@ -113,6 +114,11 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     deleteLine: (autoid: number): Promise<number> => softDeleteLine(tables, autoid),
     /** The last header matching the condition, or an empty header. */
     readMain: async (where: Record<string, SqlValue | undefined>): Promise<M> => lastMain(await selectRows(tables.header, where)),
+    /** The draft matching the condition (the last header not waiting for upload), or an empty header. */
+    readDraft: async (where: Record<string, SqlValue | undefined>): Promise<M> => {
+      const row = await lastWorkingHeaderRow(tables, where);
+      return row ? spec.readMain(row) : spec.emptyMain();
+    },
     /** Every header matching the condition, in autoid order. */
     readMains: async (where: Record<string, SqlValue | undefined>): Promise<M[]> => (await selectRows(tables.header, where)).map(spec.readMain),
     readLines: async (where: Record<string, SqlValue | undefined>): Promise<D[]> => spec.readLines(await selectRows(tables.lines, where)),

@@ -244,14 +244,19 @@ export async function softDeleteLine(tables: BelgeTablolari, autoid: number): Pr
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-/** Rows of one table in autoid order under an optional AND-ed list of equality conditions. */
+/**
+ * Rows of one table in autoid order under an optional AND-ed list of equality conditions (bound
+ * values) and an optional condition of this module's own SQL, which never carries a value.
+ */
 export async function selectRows(
   tableName: string,
   where: Readonly<Record<string, SqlValue | undefined>> = {},
   tx?: SqlExecutor,
+  extraCondition?: string,
 ): Promise<SqlRow[]> {
   const conditions = Object.entries(where).filter(([, v]) => v !== undefined) as [string, SqlValue][];
-  const clause = conditions.length ? ` WHERE ${conditions.map(([c]) => `${quote(c)} = ?`).join(' AND ')}` : '';
+  const terms = [...conditions.map(([c]) => `${quote(c)} = ?`), ...(extraCondition ? [extraCondition] : [])];
+  const clause = terms.length ? ` WHERE ${terms.join(' AND ')}` : '';
   const executor = tx ?? (await database());
   return executor.query(`SELECT * FROM ${quote(tableName)}${clause} ORDER BY ${AUTOID}`, conditions.map(([, v]) => v));
 }
@@ -284,13 +289,13 @@ export async function fileWorkingLines(tx: SqlExecutor, tables: BelgeTablolari, 
   await tx.execute(`UPDATE ${quote(tables.lines)} SET ${CODE} = ? WHERE NOT ${lineIsWaiting(tables)}`, [belgekodu]);
 }
 
-/** The last header of a movement type that does not wait for upload, or undefined. */
-export async function lastWorkingHeaderRow(tables: BelgeTablolari, hareketTipi: number): Promise<SqlRow | undefined> {
-  const db = await database();
-  const rows = await db.query(
-    `SELECT * FROM ${quote(tables.header)} WHERE ${TYPE} = ? AND ${quote(tables.flag)} IS NOT 0 ORDER BY ${AUTOID}`,
-    [hareketTipi],
-  );
+/**
+ * The draft of a kind: the last header matching the conditions (a movement type, a code) that does
+ * not wait for upload, or undefined. A document kept for the upload queue is never taken up again
+ * as the one being edited.
+ */
+export async function lastWorkingHeaderRow(tables: BelgeTablolari, where: Readonly<Record<string, SqlValue | undefined>>): Promise<SqlRow | undefined> {
+  const rows = await selectRows(tables.header, where, undefined, `${quote(tables.flag)} IS NOT 0`);
   return rows[rows.length - 1];
 }
 

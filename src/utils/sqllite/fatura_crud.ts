@@ -39,6 +39,12 @@ export const deleteFaturaDetay = (autoid: number): Promise<number> => fatura.del
 /** The last header of the movement type (when given, a code is then ignored) or of the code; an empty header when none. */
 export const getFaturaMain = (where: { hareketTipId?: number; belgekodu?: string } = {}): Promise<FaturaMain> =>
   fatura.readMain(mainCondition(where));
+/**
+ * The invoice the header screen of the movement type works on: its last header that does not wait
+ * for upload (an invoice kept for the upload queue is never taken up again as a draft); an empty
+ * header when none.
+ */
+export const getFaturaTaslagi = (hareketTipi: number): Promise<FaturaMain> => fatura.readDraft({ harekettipid: hareketTipi });
 /** Lines of the movement type and/or code, deleted ones included, in autoid order. */
 export const getFaturaDetay = (where: { hareketTipId?: number; belgekodu?: string } = {}): Promise<FaturaDetay[]> =>
   fatura.readLines({ harekettipid: where.hareketTipId, belgekodu: where.belgekodu });

@@ -66,7 +66,7 @@ export const deleteMasrafDetay = (autoid: number): Promise<number> => masraf.del
 /** The voucher being edited: the last expense header not waiting for upload; an empty header when none or on a read error. */
 export async function getMasrafMain(): Promise<Masraflar> {
   try {
-    const row = await lastWorkingHeaderRow(masrafTablolari, MASRAF_FISI);
+    const row = await lastWorkingHeaderRow(masrafTablolari, { harekettipid: MASRAF_FISI });
     return row ? Masraflar.fromRow(row) : new Masraflar();
   } catch (error) {
     failed('Masraf Main', error);

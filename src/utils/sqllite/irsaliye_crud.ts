@@ -1,7 +1,7 @@
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
 import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
 import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineCode, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
-import { each, irsaliyeTablolari, lastWorkingHeaderRow, rules, satirKodu } from './belge_tablolari';
+import { each, irsaliyeTablolari, rules, satirKodu } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
 const LINES = irsaliyeTablolari.lines;
@@ -40,10 +40,7 @@ export const getIrsaliyeMain = (where: { hareketTipId?: number; belgekodu?: stri
  * The note the header screen of the movement type works on: its last header that does not wait for
  * upload (a note kept for the upload queue is never taken up again as a draft); an empty header when none.
  */
-export async function getIrsaliyeTaslagi(hareketTipi: number): Promise<IrsaliyeMain> {
-  const row = await lastWorkingHeaderRow(irsaliyeTablolari, hareketTipi);
-  return row ? IrsaliyeMain.fromRow(row, rowContext()) : new IrsaliyeMain();
-}
+export const getIrsaliyeTaslagi = (hareketTipi: number): Promise<IrsaliyeMain> => irsaliye.readDraft({ harekettipid: hareketTipi });
 
 /** Every line of every note of the movement type, deleted ones included, read without their code. */
 export const getIrsaliyeDetay = async (hareketTipi: number): Promise<IrsaliyeDetay[]> =>

@@ -249,6 +249,30 @@ describe('saving offline', () => {
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual([]);
   });
 
+  it('the header screen opened again starts a new draft; the queued invoice stays as saved and the queue posts it so', async () => {
+    const { header, lines } = await invoice({ lines: [[1, 100], [3, 20]] });
+    globals.isInterConnection = false;
+    await header.detayIslemleri(lines);
+    const queued = header.form.main.belgekodu!;
+    const before = [await env.rows('TBL_FATURA_MAIN'), await env.rows('TBL_FATURA_DETAY')];
+
+    env.api.clock.advance(4000);
+    await header.pageInitialize(2);
+    expect([header.form.main.autoid, header.form.main.cariid, header.form.main.isConnected]).toEqual([expect.any(Number), 0, undefined]);
+    expect(header.form.main.belgekodu).not.toBe(queued);
+    expect(header.form.kalemler).toEqual([]);
+    // Edits of the new draft never reach the queued invoice's rows.
+    await header.submitCari(customers.efatura);
+    const queuedRows = async () => [(await env.rows('TBL_FATURA_MAIN')).filter((r) => r.belgekodu === queued), await env.rows('TBL_FATURA_DETAY')];
+    expect(await queuedRows()).toEqual([before[0], before[1]]);
+
+    globals.isInterConnection = true;
+    expect(await notConnectedFaturaData()).toBe('OK');
+    const [body] = saves();
+    expect([field(part(body, 'main'), 'belgekodu'), field(part(body, 'main'), 'cariid'), detayOf(body).map((line) => field(line, 'miktar'))]).toEqual([queued, 7, [1, 3]]);
+    expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual([header.form.main.belgekodu]);
+  });
+
   it('an online save of an invoice kept for upload before removes its rows, so the queue never posts it twice', async () => {
     const { header, lines } = await invoice({ type: 4 });
     globals.isServerConnection = false;

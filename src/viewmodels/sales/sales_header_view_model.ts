@@ -109,7 +109,7 @@ export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R
   formAdi(hareketTipId: number): string;
   /** The permission record of the movement type. */
   yetki(hareketTipId: number): FormYetki | undefined;
-  /** The stored document the header screen opens on; an empty header when there is none. */
+  /** The stored document the header screen opens on, never one waiting for upload; an empty header when there is none. */
   readDraft(hareketTipId: number, workingCode: string | undefined): Promise<M>;
   /** The stored lines of a header, deleted ones included, in their stored order. */
   readLines(main: M): Promise<D[]>;

@@ -246,9 +246,14 @@ describe('saving', () => {
     env.api.clock.advance(2000);
     await save(ready);
     platformServices.http = new FetchHttpClient();
+    const started = ready.header.form.main.belgekodu;
+    // The header screen opened again works on a new order, never on the one kept (the one started after the save stays).
+    env.api.clock.advance(2000);
+    await ready.header.initializeProvider();
+    expect([ready.header.form.main.belgekodu, ready.header.form.main.isconnected]).toEqual(['SS07140513', undefined]);
     expect(await notConnectedSiparisData()).toBe('OK');
     expect(env.api.srv.state.documents.list('siparis').map((d) => [d.main.get('belgekodu'), field(d.main, 'iskdvdahil')])).toEqual([['SS07140509', 0]]);
-    expect(await env.codesIn('TBL_SIPARIS_MAIN')).toEqual([ready.header.form.main.belgekodu]);
+    expect(await env.codesIn('TBL_SIPARIS_MAIN')).toEqual([started, 'SS07140513']);
   });
 
   it.each<[string, Rejection | 'login', string | RegExp]>([

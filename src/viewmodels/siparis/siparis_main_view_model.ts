@@ -27,7 +27,7 @@ import {
   clearActivatedSiparisTables,
   clearSiparisTables,
   getSiparisDetayCache,
-  getSiparisMain,
+  getSiparisTaslagi,
   recalculateSiparis,
   siparisMainInsert,
   siparisMainUpdate,
@@ -68,7 +68,7 @@ const siparisBelgesi: SalesHeaderKind<SiparisMain, SiparisDetay, SiparisMainRepo
   formAdi: () => 'frmSiparisKayitSatis',
   yetki: () => globals.yetkiSatisSiparisi,
   // The order the screen works on is the stored one of the working code (an empty code at opening).
-  readDraft: (_hareketTipId, workingCode) => getSiparisMain(workingCode ?? ''),
+  readDraft: (_hareketTipId, workingCode) => getSiparisTaslagi(workingCode ?? ''),
   readLines: (main) => getSiparisDetayCache(main.belgekodu ?? ''),
   insertMain: siparisMainInsert,
   updateMain: siparisMainUpdate,
