@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
-import { launchChromium, launchChromiumWithProfile, phoneContext, serveBuild } from '../e2e/support/harness';
+import { buildWalkPages, launchChromium, launchChromiumWithProfile, phoneContext, serveBuild } from '../e2e/support/harness';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { openDownloadSession } from './download_session';
@@ -26,8 +25,7 @@ const large = downloadSizes(50_000);
 /** The start screen's fixed wait before it goes on to the login screen. */
 const splashWaitMs = 1000;
 
-process.env.VITE_SETTINGS_ACCESS_CODE ??= '2468';
-await build({ configFile: 'vite.e2e.config.ts', logLevel: 'error' });
+await buildWalkPages('error');
 const app = await serveBuild();
 const browser: Browser = await launchChromium();
 const servers = new Map<number, ServerProcess>();

@@ -1,16 +1,13 @@
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { e2eSettingsCode, launchChromiumServer, makeLoggedInState } from './harness';
+import { buildWalkPages, launchChromiumServer, makeLoggedInState } from './harness';
 
 /**
  * Once for all walks: builds the app and the walks' pages, starts the one Chromium the walks
  * share, and makes the logged-in start (one real login and download).
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // The walks' installation access code of the settings screen.
-  process.env.VITE_SETTINGS_ACCESS_CODE = e2eSettingsCode;
-  await build({ configFile: 'vite.e2e.config.ts' });
+  await buildWalkPages();
   const server = await launchChromiumServer();
   try {
     const browser = await chromium.connect(server.wsEndpoint());

@@ -11,6 +11,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import { build, type LogLevel } from 'vite';
 import { inject } from 'vitest';
 import type { PrefValue } from '../../src/platform/preferences';
 import { encodePrefValue } from '../../src/platform/preferences_cache';
@@ -25,6 +26,56 @@ import { clockAt } from './clock';
 export const e2eSettingsCode = '2468';
 
 export const buildDir = path.resolve('test-artifacts/e2e-build');
+
+/**
+ * Builds the app and the walks' pages into `buildDir` as the app ships: a production build. Vite
+ * takes the build's kind from NODE_ENV before the mode, and the test runner sets it to "test",
+ * which would give React's development build and development JSX; the build runs with
+ * "production" and the runner's value is put back after it.
+ */
+export async function buildWalkPages(logLevel?: LogLevel): Promise<void> {
+  // The walks' installation access code of the settings screen.
+  process.env.VITE_SETTINGS_ACCESS_CODE = e2eSettingsCode;
+  const runnerNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: 'vite.e2e.config.ts', mode: 'production', ...(logLevel ? { logLevel } : {}) });
+  } finally {
+    if (runnerNodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerNodeEnv;
+  }
+}
+
+/** A React renderer as it registers with the developer tools' hook; `bundleType` 0 is the production build. */
+interface ReactRenderer {
+  readonly rendererPackageName?: string;
+  readonly version?: string;
+  readonly bundleType?: number;
+}
+
+/**
+ * Stands in for the React developer tools on a page: records every renderer that registers, so
+ * that a walk can tell which React build the page runs.
+ */
+function recordReactRenderers(): void {
+  const renderers: ReactRenderer[] = [];
+  Object.assign(window, {
+    __walkReactRenderers: renderers,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      inject: (renderer: ReactRenderer) => renderers.push({ rendererPackageName: renderer.rendererPackageName, version: renderer.version, bundleType: renderer.bundleType }),
+    },
+  });
+}
+
+/** Raises unless the page runs React and every React renderer on it is the production build. */
+async function expectReactProductionBuild(page: Page): Promise<void> {
+  const renderers = await page.evaluate(() => (window as unknown as { __walkReactRenderers: ReactRenderer[] }).__walkReactRenderers);
+  const named = renderers.map((r) => `${r.rendererPackageName ?? '?'} ${r.version ?? '?'} (${r.bundleType === 0 ? 'production' : 'development'})`);
+  if (renderers.length === 0 || renderers.some((r) => r.bundleType !== 0)) {
+    throw new Error(`The walks' build must run React's production build, as the app ships; the page runs: ${named.join(', ') || 'no React renderer'}`);
+  }
+}
 export const shotDir = path.resolve('test-artifacts/screenshots');
 /** The browser storage of the run's login and download, written by the global setup. */
 export const loggedInStateFile = path.resolve('test-artifacts/e2e-state/logged-in.json');
@@ -144,17 +195,20 @@ export async function logIn(page: Page): Promise<void> {
 
 /**
  * The run's one real login and download on the walks' app page, kept as the browser storage it
- * leaves (written to `loggedInStateFile`). Runs in the global setup.
+ * leaves (written to `loggedInStateFile`). Runs in the global setup, where it also makes sure,
+ * once for the run, that the build runs React's production build.
  */
 export async function makeLoggedInState(browser: Browser): Promise<void> {
   const [app, server] = await Promise.all([serveBuild(), startTestServer({ seed: walkSeed })]);
   const context = await browser.newContext(phoneContext);
   try {
+    await context.addInitScript(recordReactRenderers);
     const page = await context.newPage();
     await page.goto(app.url + blankPath);
     await writePreferences(page, { url: server.url });
     await page.goto(app.url + walkAppPath);
     await logIn(page);
+    await expectReactProductionBuild(page);
     await page.getByRole('button', { name: 'Merkezden Verileri Güncelle' }).click();
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, `${webPreferencesPrefix}zelmoraZaverLastDate`, { timeout: 60000 });
     await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
