@@ -247,7 +247,10 @@ describe('a server PDF with a page of 200 × 200 inches', () => {
   const serve = (path: string) => env.srv.script({ path }, { status: 200, bodyBytes: huge, contentType: 'application/pdf' });
   const withinBudget = (image: RasterImage | undefined) => [image!.width, image!.height, image!.width * image!.height <= pageBudget.maxPixels];
 
-  it('prints within the page budget on every path', async () => {
+  // Each path draws the page at the budget's full 4096 × 4096 pixels, and the roll path encodes
+  // that image as PNG and embeds it in a PDF: seconds of CPU time on an idle machine and several
+  // times that on a busy one, so this test has a limit of its own above the suite's default.
+  it('prints within the page budget on every path', { timeout: 120_000 }, async () => {
     serve('/api/Genel/GetPrintPdf');
     const receipt = await pdfs.getDataBLE(101, 1);
     expect([receipt.id, ...withinBudget(receipt.bytes)]).toEqual([0, 4096, 4096, true]);
