@@ -14,6 +14,8 @@ const field = (name: string) => page.getByRole('textbox', { name, exact: true })
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 /** The labelled rows of the header fields, by their label. */
 const headerRow = (label: string) => page.getByTestId('header-fields').getByText(label, { exact: true });
+/** The search button of a header row. */
+const searchOf = (label: string) => page.locator(`[data-row="${label}"]`).getByRole('button', { name: 'Ara' });
 const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
 const overlayGone = () => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
 /** An invoice as the client posts it. */
@@ -204,6 +206,19 @@ describe('the alias chooser under the basic scenario', () => {
     expect(saved?.alias).toMatchObject({ alias: 'urn:mail:fatura@yildiz.example', isticari: false });
     expect(saved?.main).toMatchObject({ mobilalias: 'urn:mail:fatura@yildiz.example', isticari: false });
   });
+
+  it('goes on without an alias when the system back closes the chooser', async () => {
+    if (!(await heading('Satış Faturası').isVisible())) await openFromMenu('Satış Faturası');
+    await pickCustomer('Yıldız Market');
+    await addLine('Satış Faturası', SEKER);
+    await button('Kaydet').click();
+    await heading('E-Fatura / E-Arşiv').waitFor();
+    await page.evaluate(() => history.back());
+    await confirmSaved();
+    const saved = savedInvoices();
+    expect(saved).toHaveLength(2);
+    expect([saved[1]?.alias?.alias ?? null, saved[1]?.main?.mobilalias ?? null]).toEqual([null, null]);
+  });
 });
 
 describe('the invoice screens on the default settings (amounts hidden)', () => {
@@ -218,6 +233,14 @@ describe('the invoice screens on the default settings (amounts hidden)', () => {
     expect(await headerRow('Döviz Türü').count()).toBe(1);
     expect(await page.getByText('Belge Tutarı', { exact: true }).count()).toBe(0);
     await walk.shot('opened');
+  });
+
+  it('opens no address list before a customer is picked', async () => {
+    await searchOf('Cari Adresi').click();
+    await dialog('message').getByText('Lütfen Bir Cari Seçiniz.!').waitFor();
+    await walk.shot('no-customer-address');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(await heading('Cari Adres Listesi').count()).toBe(0);
   });
 
   it('hides "Geri" / "Kaydet" of the lines while the on-screen keyboard is open', async () => {
