@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PrefValue } from '../src/platform/preferences';
 import type {} from './app/walk_app';
-import { startWalk, type Walk } from './support/harness';
+import type { Walk } from './support/harness';
+import { openFromMenu, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
 
 let walk: Walk;
 let page: Page;
@@ -17,45 +18,18 @@ const headerRow = (label: string) => page.getByTestId('header-fields').getByText
 /** The search button of a header row. */
 const searchOf = (label: string) => page.locator(`[data-row="${label}"]`).getByRole('button', { name: 'Ara' });
 const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
-const overlayGone = () => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
-/** An invoice as the client posts it. */
-interface SavedInvoice {
-  readonly main?: Record<string, unknown>;
-  readonly detay?: unknown[];
-  readonly alias?: Record<string, unknown> | null;
-}
-
-/** The invoices the test double received, as their bodies. */
-const savedInvoices = () =>
-  walk.server.requests.filter((request) => request.method === 'POST' && request.path === '/api/Fatura/FaturaEkleGuncelle').map((request) => JSON.parse(request.body) as SavedInvoice);
 
 /** Starts logged in on the main menu with the settings, and opens the sales invoice from it. */
 async function openSalesInvoice(walkName: string, settings: Readonly<Record<string, PrefValue>>): Promise<void> {
-  walk = await startWalk(walkName, { loggedIn: true, settings });
+  walk = await startSalesInvoice(walkName, settings);
   page = walk.page;
-  await openFromMenu('Satış Faturası');
-}
-
-async function openFromMenu(entry: string): Promise<void> {
-  await button('Fatura İşlemleri').click();
-  await page.getByTestId('menu-entry').filter({ hasText: entry }).click();
-  await heading(entry).waitFor();
-  await overlayGone();
-}
-
-/** Picks the customer from the customer list of "Cari Adı". */
-async function pickCustomer(name: string): Promise<void> {
-  await page.getByTestId('header-fields').getByRole('button', { name: 'Ara' }).nth(1).click();
-  await heading('Cari Listesi').waitFor();
-  await page.getByTestId('list-row').filter({ hasText: name }).click();
-  await expect.poll(() => field('Cari Adı').inputValue()).toBe(name);
 }
 
 /** "İleri" to the lines, where a typed barcode books a line of one piece. */
 async function addLine(title: string, barcode: string): Promise<void> {
   await button('İleri').click();
   await heading(`${title} Kalemleri`).waitFor();
-  await overlayGone();
+  await overlayGone(page);
   await field('Barkod').fill(barcode);
   await field('Barkod').press('Enter');
   await expect.poll(() => page.getByTestId('line-grid').locator('tbody tr').count()).toBeGreaterThan(0);
@@ -124,7 +98,7 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
   });
 
   it('asks the alias of the e-invoice customer at the save, and "TAMAM" sends the first one', async () => {
-    await pickCustomer('Yıldız Market');
+    await pickCustomer(page, 'Yıldız Market');
     await expect.poll(() => field('Cari Yetkili').isDisabled()).toBe(false);
     await walk.shot('customer');
     await addLine('Satış Faturası', SEKER);
@@ -136,7 +110,7 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
     await walk.shot('alias-chooser');
     await button('TAMAM').click();
     await confirmSaved();
-    const [saved] = savedInvoices();
+    const [saved] = savedInvoices(walk);
     expect(saved?.alias).toMatchObject({ alias: 'urn:mail:defaultpk@yildiz.example', isticari: true });
     expect(saved?.main).toMatchObject({ cariid: 1, mobilalias: 'urn:mail:defaultpk@yildiz.example', ebelgeserino: 'EFA' });
     expect(saved?.detay).toHaveLength(1);
@@ -144,10 +118,10 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
   });
 
   it('warns of the credit limit at "İleri" on credit: "İPTAL" stays on the header, "Devam Et" opens the lines', async () => {
-    if (!(await heading('Satış Faturası').isVisible())) await openFromMenu('Satış Faturası');
+    if (!(await heading('Satış Faturası').isVisible())) await openFromMenu(page, 'Satış Faturası');
     await button('Yeni Kayıt').click();
-    await overlayGone();
-    await pickCustomer('Kartal Toptan');
+    await overlayGone(page);
+    await pickCustomer(page, 'Kartal Toptan');
     await page.getByRole('combobox', { name: 'Anlaşma Türü' }).click();
     await page.getByRole('option', { name: 'Vadeli Satış' }).click();
     await button('İleri').click();
@@ -159,7 +133,7 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
     await button('İleri').click();
     await dialog('creditWarning').getByRole('button', { name: 'Devam Et' }).click();
     await heading('Satış Faturası Kalemleri').waitFor();
-    await overlayGone();
+    await overlayGone(page);
     await field('Barkod').fill(SEKER);
     await field('Barkod').press('Enter');
     await expect.poll(() => page.getByTestId('line-grid').locator('tbody tr').count()).toBe(1);
@@ -182,7 +156,7 @@ describe('the alias chooser under the basic scenario', () => {
   });
 
   it('cancels the save on "İPTAL"', async () => {
-    await pickCustomer('Yıldız Market');
+    await pickCustomer(page, 'Yıldız Market');
     await addLine('Satış Faturası', SEKER);
     await button('Kaydet').click();
     await heading('E-Fatura / E-Arşiv').waitFor();
@@ -190,7 +164,7 @@ describe('the alias chooser under the basic scenario', () => {
     await dialog('message').getByText('İşlem İptal Edildi').waitFor();
     await walk.shot('alias-cancelled');
     await dialog('message').getByRole('button', { name: 'Tamam' }).click();
-    expect(savedInvoices()).toEqual([]);
+    expect(savedInvoices(walk)).toEqual([]);
   });
 
   it('opens on "Temel", and a tapped card sends its alias as not commercial', async () => {
@@ -202,20 +176,20 @@ describe('the alias chooser under the basic scenario', () => {
     await walk.shot('alias-temel');
     await page.getByTestId('alias-card').nth(1).click();
     await confirmSaved();
-    const [saved] = savedInvoices();
+    const [saved] = savedInvoices(walk);
     expect(saved?.alias).toMatchObject({ alias: 'urn:mail:fatura@yildiz.example', isticari: false });
     expect(saved?.main).toMatchObject({ mobilalias: 'urn:mail:fatura@yildiz.example', isticari: false });
   });
 
   it('goes on without an alias when the system back closes the chooser', async () => {
-    if (!(await heading('Satış Faturası').isVisible())) await openFromMenu('Satış Faturası');
-    await pickCustomer('Yıldız Market');
+    if (!(await heading('Satış Faturası').isVisible())) await openFromMenu(page, 'Satış Faturası');
+    await pickCustomer(page, 'Yıldız Market');
     await addLine('Satış Faturası', SEKER);
     await button('Kaydet').click();
     await heading('E-Fatura / E-Arşiv').waitFor();
     await page.evaluate(() => history.back());
     await confirmSaved();
-    const saved = savedInvoices();
+    const saved = savedInvoices(walk);
     expect(saved).toHaveLength(2);
     expect([saved[1]?.alias?.alias ?? null, saved[1]?.main?.mobilalias ?? null]).toEqual([null, null]);
   });
@@ -244,10 +218,10 @@ describe('the invoice screens on the default settings (amounts hidden)', () => {
   });
 
   it('hides "Geri" / "Kaydet" of the lines while the on-screen keyboard is open', async () => {
-    await pickCustomer('Deniz Büfe');
+    await pickCustomer(page, 'Deniz Büfe');
     await button('İleri').click();
     await heading('Satış Faturası Kalemleri').waitFor();
-    await overlayGone();
+    await overlayGone(page);
     expect(await page.getByTestId('bottom-bar').innerText()).toMatch(/Geri[\s\S]*Kaydet/);
     await page.evaluate(() => window.walkApp.keyboard.setOpen(true));
     await page.getByTestId('bottom-bar').waitFor({ state: 'detached' });
@@ -261,7 +235,7 @@ describe('the invoice screens on the default settings (amounts hidden)', () => {
   it.each(['Açık Ödeme Faturası', 'İade Faturası'])('opens "%s" from the main menu under its title', async (entry) => {
     await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
     await page.getByText('Merhaba demo').waitFor();
-    await openFromMenu(entry);
+    await openFromMenu(page, entry);
     expect(await field('Belge Kodu').inputValue()).not.toBe('');
     await walk.shot(entry === 'İade Faturası' ? 'return-invoice' : 'open-payment-invoice');
   });

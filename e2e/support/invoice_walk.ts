@@ -1,0 +1,46 @@
+/**
+ * What the invoice walks share: opening an invoice entry from the main menu, picking the
+ * invoice's customer, and the invoices the test double received.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { PrefValue } from '../../src/platform/preferences';
+import { startWalk, type Walk } from './harness';
+
+type JsonRecord = Record<string, unknown>;
+
+/** An invoice as the client posts it. */
+export interface SavedInvoice {
+  readonly main: JsonRecord;
+  readonly detay: JsonRecord[];
+  readonly alias?: JsonRecord | null;
+}
+
+/** The invoices the test double received, as their bodies, in order. */
+export const savedInvoices = (walk: Walk): SavedInvoice[] =>
+  walk.server.requests.filter((request) => request.method === 'POST' && request.path === '/api/Fatura/FaturaEkleGuncelle').map((request) => JSON.parse(request.body) as SavedInvoice);
+
+export const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+
+/** Opens an entry of "Fatura İşlemleri" from the main menu and waits for its screen to be ready. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Fatura İşlemleri', exact: true }).click();
+  await page.getByTestId('menu-entry').filter({ hasText: entry }).click();
+  await page.getByRole('heading', { name: entry, exact: true }).waitFor();
+  await overlayGone(page);
+}
+
+/** Starts logged in on the main menu with the settings, and opens the sales invoice from it. */
+export async function startSalesInvoice(walkName: string, settings: Readonly<Record<string, PrefValue>>): Promise<Walk> {
+  const walk = await startWalk(walkName, { loggedIn: true, settings });
+  await openFromMenu(walk.page, 'Satış Faturası');
+  return walk;
+}
+
+/** Picks the customer from the customer list of "Cari Adı". */
+export async function pickCustomer(page: Page, name: string): Promise<void> {
+  await page.locator('[data-row="Cari Adı"]').getByRole('button', { name: 'Ara' }).click();
+  await page.getByRole('heading', { name: 'Cari Listesi', exact: true }).waitFor();
+  await page.getByTestId('list-row').filter({ hasText: name }).click();
+  await expect.poll(() => page.getByRole('textbox', { name: 'Cari Adı', exact: true }).inputValue()).toBe(name);
+}
