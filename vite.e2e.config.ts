@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
-import app from './vite.config';
+import app from './vite.config.ts';
 
 /** The app's Content-Security-Policy, as index.html states it. */
 const appPolicy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync(new URL('./index.html', import.meta.url), 'utf8'))?.[0];

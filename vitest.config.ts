@@ -10,5 +10,7 @@ export default defineConfig({
     pool: 'forks',
     // A green run prints the summary; a failing test still prints what it logged.
     silent: 'passed-only',
+    // Only a test slower than this is named in a green run.
+    slowTestThreshold: 30_000,
   },
 });

@@ -11,6 +11,8 @@ export default defineConfig({
     pool: 'forks',
     // A green run prints the summary; a failing test still prints what it logged.
     silent: 'passed-only',
+    // Only a test slower than this is named in a green run.
+    slowTestThreshold: 60_000,
     fileParallelism: false,
   },
 });
