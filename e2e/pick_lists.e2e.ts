@@ -75,6 +75,19 @@ describe('the reference pick lists over the downloaded data', () => {
     await pressBack();
   });
 
+  it('opened by its route, as the order header opens it, hands the tapped address back as the result, and nothing on Back', async () => {
+    await openList('cariAdresListesiPage', { cariId: 1 });
+    await heading('Adres Listesi').waitFor();
+    await expect.poll(titles).toEqual(['Bağdat Cad. No 5']);
+    await pressBack();
+    await heading('Seçim Listeleri').waitFor();
+    await expect.poll(async () => (await handedBack()).slice(-1)).toEqual(['cariAdresListesiPage: none']);
+    await openList('cariAdresListesiPage', { cariId: 1 });
+    await rowOf('Bağdat Cad. No 5').click();
+    await heading('Seçim Listeleri').waitFor();
+    await expect.poll(async () => (await handedBack()).slice(-1)[0]).toMatch(/^cariAdresListesiPage: \{.*"cariid":1,.*"adres":"Bağdat Cad\. No 5"/);
+  });
+
   it('pays an expense of type "Banka" from the bank accounts, in a table of three columns', async () => {
     await openList('MasrafOdemeKoduListesi', { odemeTuru: 'Banka' });
     await heading('Banka Listesi').waitFor();

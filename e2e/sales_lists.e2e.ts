@@ -10,6 +10,10 @@ let page: Page;
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
+const pressBack = async () => {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(200);
+};
 const openList = (name: string, args: ListArgs = {}) => page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
 const shownDates = async () => [await page.getByTestId('first-date').innerText(), await page.getByTestId('last-date').innerText()];
 /** The document codes of the cards, in their order. */
@@ -66,5 +70,22 @@ describe('the invoice list on a fixed day, from the caller page', () => {
     expect(picked).toMatch(/^FaturaListesi: \{.*"belgekodu":"SF-1002"/);
     expect(picked).toContain('"cariadi":"Deniz Büfe"');
     await walk.shot('caller');
+  });
+
+  it('opens the order list by its route, as the order header does, and hands the tapped order back as the result, nothing on Back', async () => {
+    await openList('siparisListesiPage');
+    await heading('Sipariş Listesi').waitFor();
+    await expect.poll(codes).toEqual(['SS-3001', 'SS-3002']);
+    await pressBack();
+    await heading('Seçim Listeleri').waitFor();
+    await expect.poll(async () => (await handedBack()).slice(-1)).toEqual(['siparisListesiPage: none']);
+    await openList('siparisListesiPage');
+    await expect.poll(codes).toEqual(['SS-3001', 'SS-3002']);
+    await walk.shot('order-list');
+    await page.getByTestId('list-row').filter({ hasText: 'SS-3002' }).click();
+    await heading('Seçim Listeleri').waitFor();
+    const picked = (await handedBack()).slice(-1)[0];
+    expect(picked).toMatch(/^siparisListesiPage: \{.*"belgekodu":"SS-3002"/);
+    expect(picked).toContain('"cariadi":"Deniz Büfe"');
   });
 });

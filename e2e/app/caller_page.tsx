@@ -5,7 +5,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../src/core/change_notifier';
 import { stringifyJson, type JsonObject } from '../../src/core/json';
-import { stokListesiPage, ui } from '../../src/core/ui_port';
+import { cariAdresListesiPage, siparisListesiPage, stokListesiPage, ui } from '../../src/core/ui_port';
 import { BankaListesi } from '../../src/forms/listeler/banka_listesi';
 import { CariAdresListesi } from '../../src/forms/listeler/cari_adres_listesi';
 import { CariListesi } from '../../src/forms/listeler/cari_listesi';
@@ -54,6 +54,13 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   ),
 };
 
+/** The lists opened through the UI port by their route, as view models open them. */
+const routeLists: Readonly<{ [name: string]: (args: ListArgs) => Promise<Record | undefined> }> = {
+  stokListesiPage: (args) => ui().pushPage(stokListesiPage, { doviz: ilkDoviz(), isInceleme: args.isInceleme, cariId: args.cariId }),
+  cariAdresListesiPage: (args) => ui().pushPage(cariAdresListesiPage, { cariId: args.cariId ?? 0 }),
+  siparisListesiPage: () => ui().pushPage(siparisListesiPage, undefined),
+};
+
 /** The lists that close with their record as the page's result. */
 const resultLists: Readonly<{ [name: string]: () => ReactNode }> = {
   FaturaOzelKodListWidget: () => <FaturaOzelKodListWidget />,
@@ -70,13 +77,12 @@ export class Caller extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens the list over the caller page ("stokListesiPage": the product list through the UI port, as view models open it). */
+  /** Opens the list over the caller page (a name ending in "Page": through the UI port, as view models open it). */
   open(name: string, args: ListArgs = {}): void {
     const navigator = this.navigator!;
-    if (name === 'stokListesiPage') {
-      void ui()
-        .pushPage(stokListesiPage, { doviz: ilkDoviz(), isInceleme: args.isInceleme, cariId: args.cariId })
-        .then((stok) => this.#record(name, stok));
+    const byRoute = routeLists[name];
+    if (byRoute) {
+      void byRoute(args).then((record) => this.#record(name, record));
       return;
     }
     const byResult = resultLists[name];

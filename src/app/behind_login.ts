@@ -6,7 +6,8 @@
  * `BehindLoginLoader` loads it once.
  *
  * A screen the composition root opens is exported from here, never imported by `start_app.tsx`
- * itself: that would draw it, and all it imports, into the first load.
+ * or `page_registrations.tsx` themselves: that would draw it, and all it imports, into the first
+ * load.
  */
 import type { SharedInstances } from '../core/init/shared_instances';
 import { setupFamilies } from './service_locator';
@@ -17,6 +18,8 @@ import '../viewmodels/login/login_methods';
 
 export { AnaMenu } from '../forms/ana_menu/ana_menu';
 export { EfaturaList } from '../forms/fatura_menu/efatura_list';
+export { CariAdresListesi } from '../forms/listeler/cari_adres_listesi';
+export { SiparisListesi } from '../forms/listeler/siparis_main_liste';
 export { StokListesi } from '../forms/listeler/stok_listesi';
 export { BluetoothApp } from '../forms/printing/bluetooth_app';
 

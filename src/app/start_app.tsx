@@ -4,7 +4,6 @@
  * locator, then shows the start screen. The screens behind the login, with the locator's
  * families, load on their own (`behind_login.ts`): take a screen opened here from there.
  */
-import { anaMenuPage, bluetoothAppPage, efaturaListPage, stokListesiPage } from '../core/ui_port';
 import { SharedInstances } from '../core/init/shared_instances';
 import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { NetworkProvider } from '../core/network/network_provider';
@@ -17,6 +16,7 @@ import { mountApp } from '../widgets/app_root';
 import type { MuiUi } from '../widgets/dialogs/mui_ui';
 import type { Navigator } from '../widgets/navigation';
 import { BehindLoginLoader } from './behind_login_loader';
+import { registerPages } from './page_registrations';
 import { installPlatform, type Platform } from './platform_pick';
 import { deviceIdentifierReader, startUp } from './start_up';
 
@@ -41,9 +41,6 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
   const shared = new SharedInstances([NetworkProvider]);
   const behindLogin = new BehindLoginLoader(shared);
   const AnaMenu = behindLogin.screen((part) => part.AnaMenu);
-  const StokListesi = behindLogin.screen((part) => part.StokListesi);
-  const BluetoothApp = behindLogin.screen((part) => part.BluetoothApp);
-  const EfaturaList = behindLogin.screen((part) => part.EfaturaList);
 
   // A login runs on the locator's families: it waits for them (loaded already, mostly).
   const login: LoginRoutine = async (password, usercode, context) => {
@@ -78,9 +75,6 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     backButton: platform.backButton,
     container,
   });
-  ui.registerPage(anaMenuPage, () => <AnaMenu />);
-  ui.registerPage(stokListesiPage, (args) => <StokListesi {...args} asResult />);
-  ui.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
-  ui.registerPage(efaturaListPage, (aliases) => <EfaturaList aliases={aliases} />);
+  registerPages(ui, behindLogin);
   return { navigator, ui, shared, behindLogin };
 }

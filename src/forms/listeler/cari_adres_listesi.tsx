@@ -4,14 +4,21 @@ import type { CariAdres } from '../../models/cari/cari_adres_model';
 import { getCariAdresList } from '../../utils/sqllite/cari_crud';
 import { TwoLineRow, ReferencePickList } from './list_rows';
 
-/** A tap starts `onPicked` with the address and closes the list. */
-export function CariAdresListesi({ cariId, onPicked }: { cariId: number; onPicked?: (adres: CariAdres) => unknown }) {
+export interface CariAdresListesiProps {
+  readonly cariId: number;
+  /** Started with the tapped address, not awaited; the list then closes. */
+  readonly onPicked?: (adres: CariAdres) => unknown;
+  /** A tap closes the list with the address as the page's result (for a caller awaiting the page through the UI port). */
+  readonly asResult?: boolean;
+}
+
+export function CariAdresListesi({ cariId, onPicked, asResult = false }: CariAdresListesiProps) {
   return (
     <ReferencePickList
       title="Adres Listesi"
       query={(search) => getCariAdresList(cariId, search)}
       rowHeight={64}
-      handBack={{ kind: 'callback', onPicked }}
+      handBack={asResult ? { kind: 'result' } : { kind: 'callback', onPicked }}
       renderRow={(adres) => (
         <TwoLineRow
           title={adres.adres ?? ''}

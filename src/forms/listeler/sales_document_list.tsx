@@ -17,10 +17,12 @@ export interface SalesDocumentListProps<V extends HeaderListSource<R>, R, T exte
   readonly hareketTipId: number;
   /** Started with the tapped document's header, not awaited; the list then closes. */
   readonly onPicked?: (row: T) => unknown;
+  /** A tap closes the list with the header as the page's result (for a caller awaiting the page through the UI port). */
+  readonly asResult?: boolean;
   readonly color?: Color;
 }
 
-export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends SalesDocumentRow>({ kind, hareketTipId, onPicked, color }: SalesDocumentListProps<V, R, T>) {
+export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends SalesDocumentRow>({ kind, hareketTipId, onPicked, asResult = false, color }: SalesDocumentListProps<V, R, T>) {
   const [opening] = useState(() => openSalesList(kind, hareketTipId));
   useViewModel(opening.viewModel);
   const navigator = useNavigator();
@@ -31,7 +33,7 @@ export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends Sa
       state={state}
       labels={salesDocumentLabels}
       card={salesDocumentCard}
-      handBack={{ kind: 'callback', onPicked }}
+      handBack={asResult ? { kind: 'result' } : { kind: 'callback', onPicked }}
       onCustomerSearch={() => void navigator.push(<CariListesi onPicked={(cari: Cari) => state.chooseCari(cari)} />)}
       color={color}
     />

@@ -5,7 +5,10 @@ import { SIPARIS } from '../../viewmodels/siparis/siparis_main_view_model';
 import { SalesDocumentList } from './sales_document_list';
 import { siparisListKind } from './sales_document_list_controller';
 
-/** Opened by the order header screen; a tap starts `onPicked` with the header and closes the list. */
-export function SiparisListesi({ onPicked }: { onPicked?: (siparis: SiparisMain) => unknown }) {
-  return <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} color={globals.siparisColor} />;
+/**
+ * Opened by the order header screen; a tap starts `onPicked` with the header and closes the list,
+ * or with `asResult` closes it with the header as the page's result.
+ */
+export function SiparisListesi({ onPicked, asResult }: { onPicked?: (siparis: SiparisMain) => unknown; asResult?: boolean }) {
+  return <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} asResult={asResult} color={globals.siparisColor} />;
 }
