@@ -224,7 +224,7 @@ describe('an invoice in another currency', () => {
 
   const totals = async (label: string) => [await field(label).inputValue(), await field(`${label} (2)`).inputValue()];
 
-  it('shows the total in lira beside the total in the currency', async () => {
+  it('shows the total in the currency above the total in lira', async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await page.getByRole('combobox', { name: 'Kdv Durumu' }).click();
     await page.getByRole('option', { name: 'Kdv Dahil' }).click();
@@ -248,5 +248,29 @@ describe('an invoice in another currency', () => {
     await expect.poll(() => totals('Genel Toplam')).toEqual(['100.00 TL', '50.00 USD']);
     expect(await field('Belge Tutarı').count()).toBe(0);
     await walk.shot('currency-pair');
+  });
+
+  /** Whether the field shows its whole text: nothing scrolled out of its box. */
+  const fitsWhole = (name: string) => field(name).evaluate((input) => input.scrollWidth <= input.clientWidth);
+
+  it('shows a total of millions in both currencies in full, closed and open', async () => {
+    await page.getByRole('button', { name: 'Toplamlar' }).click();
+    // Ten sugars instead of one at the highest unit price: a total of millions.
+    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await expect.poll(focused).toBe('Miktar');
+    await field('Miktar').fill('10');
+    await field('Miktar').press('Enter');
+    await dialog('miktar').getByRole('button', { name: /Geçerli/ }).click();
+    await expect.poll(focused).toBe('');
+    const price = page.getByTestId('product-entry').locator('input:focus');
+    await price.fill('999999');
+    await price.press('Enter');
+    await expect.poll(() => totals('Belge Tutarı')).toEqual(['9999990.00 TL', '4999995.00 USD']);
+    expect([await fitsWhole('Belge Tutarı'), await fitsWhole('Belge Tutarı (2)')]).toEqual([true, true]);
+    await walk.shot('currency-pair-millions-closed');
+    await page.getByRole('button', { name: 'Toplamlar' }).click();
+    await expect.poll(() => totals('Genel Toplam')).toEqual(['9999990.00 TL', '4999995.00 USD']);
+    expect([await fitsWhole('Genel Toplam'), await fitsWhole('Genel Toplam (2)')]).toEqual([true, true]);
+    await walk.shot('currency-pair-millions');
   });
 });

@@ -18,6 +18,9 @@ type TextCallback = (text: string) => void;
 
 const tint = (color: Color, opacity: number) => `rgba(${color.red}, ${color.green}, ${color.blue}, ${opacity})`;
 
+/** The height of each of the two stacked fields of an amount in two currencies, within the row's 50. */
+const pairFieldHeight = 23;
+
 /** Label flex of the amount rows: the given flex when 1 or more, else none for an empty label and 30 otherwise. */
 export const amountLabelFlex = (label: string, titleflex: number) => (titleflex >= 1 ? titleflex : label === '' ? 0 : 30);
 
@@ -125,7 +128,11 @@ export function wCurrencyField(
   );
 }
 
-/** One amount in two currencies: the second controller's text at the left, the first's at the right. */
+/**
+ * One amount in two currencies: the second controller's text above the first's, each on the whole
+ * width of the field, so that amounts of millions with their currency code are shown in full also
+ * on a phone (side by side they were cut).
+ */
 export function mCurrencyField(
   label: string,
   controller: TextEditingController,
@@ -136,13 +143,9 @@ export function mCurrencyField(
 ) {
   return (
     <Row label={label} labelFlex={amountLabelFlex(label, titleflex)} fieldFlex={70} onLabelClick={onTitleClick}>
-      <Box sx={{ display: 'flex', gap: '10px', width: '100%' }}>
-        <Box sx={{ flex: 35 }}>
-          <TextInput label={`${label} (2)`} controller={secondController} enabled={false} keyboard="decimal" align="right" />
-        </Box>
-        <Box sx={{ flex: 35 }}>
-          <TextInput label={label} controller={controller} enabled={false} keyboard="decimal" align="right" />
-        </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', width: '100%' }}>
+        <TextInput label={`${label} (2)`} controller={secondController} enabled={false} keyboard="decimal" align="right" height={pairFieldHeight} fontSize={13} />
+        <TextInput label={label} controller={controller} enabled={false} keyboard="decimal" align="right" height={pairFieldHeight} fontSize={13} />
       </Box>
     </Row>
   );

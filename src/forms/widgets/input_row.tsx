@@ -76,6 +76,9 @@ export interface TextInputProps {
   readonly submitOrder?: SubmitOrder;
   readonly trailing?: ReactNode;
   readonly fill?: boolean;
+  /** The field's height and text size, when not the row's usual 36 and 14 (two fields stacked in one row). */
+  readonly height?: number;
+  readonly fontSize?: number;
   readonly label: string;
 }
 
@@ -168,10 +171,10 @@ export function TextInput(props: TextInputProps) {
         enterKeyHint: multiline ? 'enter' : 'next',
         'aria-label': props.label,
         'data-keyboard': keyboard,
-        style: { textAlign: align, fontWeight, fontSize: 14, padding: 7, height: multiline ? '100%' : undefined, color: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'), WebkitTextFillColor: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)') },
+        style: { textAlign: align, fontWeight, fontSize: props.fontSize ?? 14, padding: props.height === undefined ? 7 : '0 7px', height: multiline ? '100%' : undefined, color: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'), WebkitTextFillColor: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)') },
       }}
       sx={{
-        height: multiline || props.fill ? '100%' : 36,
+        height: multiline || props.fill ? '100%' : (props.height ?? 36),
         alignItems: multiline ? 'stretch' : 'center',
         borderRadius: '5px',
         background: background ?? (enabled ? 'white' : disabledBackground),
