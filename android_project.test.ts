@@ -27,7 +27,9 @@ function resource(reference: string | null): Document {
 }
 /** The domains whose whole tree ("." or no path) a rules section excludes. */
 const excludedDomains = (section: Element) =>
-  [...section.getElementsByTagName('exclude')].filter((rule) => [null, '', '.'].includes(rule.getAttribute('path'))).map((rule) => rule.getAttribute('domain'));
+  [...section.getElementsByTagName('exclude')]
+    .filter((rule) => [null, '', '.'].includes(rule.getAttribute('path')))
+    .map((rule) => rule.getAttribute('domain'));
 const includes = (section: Element) => [...section.getElementsByTagName('include')];
 
 describe('the Android project', () => {
@@ -49,9 +51,13 @@ describe('the Android project', () => {
   });
 
   it('gives the file provider the cache folder alone', () => {
-    const provider = [...manifest.getElementsByTagName('provider')].find((p) => androidAttribute(p, 'name') === 'androidx.core.content.FileProvider')!;
+    const provider = [...manifest.getElementsByTagName('provider')].find(
+      (p) => androidAttribute(p, 'name') === 'androidx.core.content.FileProvider',
+    )!;
     expect(androidAttribute(provider, 'exported')).toBe('false');
-    const pathsMeta = [...provider.getElementsByTagName('meta-data')].find((m) => androidAttribute(m, 'name') === 'android.support.FILE_PROVIDER_PATHS')!;
+    const pathsMeta = [...provider.getElementsByTagName('meta-data')].find(
+      (m) => androidAttribute(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    )!;
     const paths = resource(androidAttribute(pathsMeta, 'resource')).documentElement;
     expect([...paths.children].map((entry) => [entry.tagName, entry.getAttribute('path')])).toEqual([['cache-path', '.']]);
   });

@@ -47,7 +47,11 @@ const floors = [
   { name: 'data', files: ['src/data/**'], dirs: ['data'] },
   { name: 'storage', files: ['src/utils/sqllite/**'], dirs: ['sqllite'] },
   { name: 'viewmodels', files: ['src/viewmodels/**'], dirs: ['viewmodels'] },
-  { name: 'screens', files: ['src/forms/**', 'src/widgets/**', 'src/*_page.tsx', 'src/utils/loading/**'], dirs: ['forms', 'widgets', '[a-z_]+_page', 'loading'] },
+  {
+    name: 'screens',
+    files: ['src/forms/**', 'src/widgets/**', 'src/*_page.tsx', 'src/utils/loading/**'],
+    dirs: ['forms', 'widgets', '[a-z_]+_page', 'loading'],
+  },
   { name: 'app', files: ['src/app/**', 'src/main.tsx'], dirs: ['app', 'main'] },
 ];
 const floorNames = floors.map((floor) => floor.name).join(', ');
@@ -136,7 +140,8 @@ export default tseslint.config(
             {
               regex: '^(\\.\\./forms/|\\./(service_locator|locator_families|shared_instance_types|behind_login)$)',
               allowTypeImports: true,
-              message: 'This module is part of the first load: export the screen from src/app/behind_login.ts and open it through BehindLoginLoader (`screen`, `load`).',
+              message:
+                'This module is part of the first load: export the screen from src/app/behind_login.ts and open it through BehindLoginLoader (`screen`, `load`).',
             },
           ],
         },
@@ -163,7 +168,11 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { property: 'at', message: '.at() needs Chrome 92: index from the length instead.' },
-        { object: 'crypto', property: 'randomUUID', message: 'crypto.randomUUID needs Chrome 92 and a secure context: use randomUuid of src/core/uuid.' },
+        {
+          object: 'crypto',
+          property: 'randomUUID',
+          message: 'crypto.randomUUID needs Chrome 92 and a secure context: use randomUuid of src/core/uuid.',
+        },
       ],
     },
   },

@@ -14,13 +14,48 @@ const floorFaults = (filePath: string, code: string) => ruleFaults('@typescript-
 
 describe('the floor rule', () => {
   it.each([
-    ['a value import of a view model from the ground floor', 'src/core/floor_probe.ts', "import { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport const made = new AnaMenuViewModel();\n", true],
-    ['the same import as a type', 'src/core/floor_probe.ts', "import type { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n", false],
-    ['a type named inline in a value import', 'src/core/floor_probe.ts', "import { type AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n", false],
-    ['a value import of the storage floor from the data floor', 'src/data/floor_probe.ts', "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n", true],
-    ['a value import of the composition root from a view model', 'src/viewmodels/floor_probe.ts', "import { setupLocator } from '../app/service_locator';\nsetupLocator();\n", true],
-    ['a value import from a floor below', 'src/viewmodels/floor_probe.ts', "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n", false],
-    ['a package whose name holds a floor name', 'src/platform/capacitor/floor_probe.ts', "import { App } from '@capacitor/app';\nexport const app = App;\n", false],
+    [
+      'a value import of a view model from the ground floor',
+      'src/core/floor_probe.ts',
+      "import { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport const made = new AnaMenuViewModel();\n",
+      true,
+    ],
+    [
+      'the same import as a type',
+      'src/core/floor_probe.ts',
+      "import type { AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n",
+      false,
+    ],
+    [
+      'a type named inline in a value import',
+      'src/core/floor_probe.ts',
+      "import { type AnaMenuViewModel } from '../viewmodels/anamenu_view_model';\nexport type Made = AnaMenuViewModel;\n",
+      false,
+    ],
+    [
+      'a value import of the storage floor from the data floor',
+      'src/data/floor_probe.ts',
+      "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n",
+      true,
+    ],
+    [
+      'a value import of the composition root from a view model',
+      'src/viewmodels/floor_probe.ts',
+      "import { setupLocator } from '../app/service_locator';\nsetupLocator();\n",
+      true,
+    ],
+    [
+      'a value import from a floor below',
+      'src/viewmodels/floor_probe.ts',
+      "import { DatabaseHelper } from '../utils/sqllite/database_helper';\nexport const helper = DatabaseHelper.instance;\n",
+      false,
+    ],
+    [
+      'a package whose name holds a floor name',
+      'src/platform/capacitor/floor_probe.ts',
+      "import { App } from '@capacitor/app';\nexport const app = App;\n",
+      false,
+    ],
   ])('%s', async (_case, filePath, code, refused) => {
     const faults = await floorFaults(filePath, code);
     expect(faults.length > 0).toBe(refused);
@@ -30,10 +65,30 @@ describe('the floor rule', () => {
 
 describe('the screen controller rule', () => {
   it.each([
-    ['React in a controller', 'src/forms/fatura_menu/fatura_controller.ts', "import { useState } from 'react';\nexport const hook = useState;\n", true],
-    ['MUI in a controller', 'src/forms/listeler/liste_controller.ts', "import { Box } from '@mui/material';\nexport const box = Box;\n", true],
-    ['a controller of plain state', 'src/forms/fatura_menu/fatura_controller.ts', "import { TextEditingController } from '../../core/input_controllers';\nexport const kod = new TextEditingController();\n", false],
-    ['React in the screen beside it', 'src/forms/fatura_menu/fatura_main.tsx', "import { useState } from 'react';\nexport const hook = useState;\n", false],
+    [
+      'React in a controller',
+      'src/forms/fatura_menu/fatura_controller.ts',
+      "import { useState } from 'react';\nexport const hook = useState;\n",
+      true,
+    ],
+    [
+      'MUI in a controller',
+      'src/forms/listeler/liste_controller.ts',
+      "import { Box } from '@mui/material';\nexport const box = Box;\n",
+      true,
+    ],
+    [
+      'a controller of plain state',
+      'src/forms/fatura_menu/fatura_controller.ts',
+      "import { TextEditingController } from '../../core/input_controllers';\nexport const kod = new TextEditingController();\n",
+      false,
+    ],
+    [
+      'React in the screen beside it',
+      'src/forms/fatura_menu/fatura_main.tsx',
+      "import { useState } from 'react';\nexport const hook = useState;\n",
+      false,
+    ],
   ])('%s', async (_case, filePath, code, refused) => {
     const faults = await ruleFaults('no-restricted-imports', filePath, code);
     expect(faults.length > 0).toBe(refused);
@@ -42,10 +97,30 @@ describe('the screen controller rule', () => {
 
 describe('the first-load rule', () => {
   it.each([
-    ['a screen imported by the start of the app', 'src/app/start_app.tsx', "import { AnaMenu } from '../forms/ana_menu/ana_menu';\nexport const menu = AnaMenu;\n", true],
-    ['the locator families imported at start-up', 'src/app/start_up.ts', "import { setupLocator } from './service_locator';\nsetupLocator();\n", true],
-    ['the part behind the login imported by its loader', 'src/app/behind_login_loader.tsx', "import { install } from './behind_login';\nexport const run = install;\n", true],
-    ['the part as a type', 'src/app/behind_login_loader.tsx', "import type * as part from './behind_login';\nexport type Part = typeof part;\n", false],
+    [
+      'a screen imported by the start of the app',
+      'src/app/start_app.tsx',
+      "import { AnaMenu } from '../forms/ana_menu/ana_menu';\nexport const menu = AnaMenu;\n",
+      true,
+    ],
+    [
+      'the locator families imported at start-up',
+      'src/app/start_up.ts',
+      "import { setupLocator } from './service_locator';\nsetupLocator();\n",
+      true,
+    ],
+    [
+      'the part behind the login imported by its loader',
+      'src/app/behind_login_loader.tsx',
+      "import { install } from './behind_login';\nexport const run = install;\n",
+      true,
+    ],
+    [
+      'the part as a type',
+      'src/app/behind_login_loader.tsx',
+      "import type * as part from './behind_login';\nexport type Part = typeof part;\n",
+      false,
+    ],
     ['a screen exported from the part', 'src/app/behind_login.ts', "export { AnaMenu } from '../forms/ana_menu/ana_menu';\n", false],
   ])('%s', async (_case, filePath, code, refused) => {
     const faults = await ruleFaults('@typescript-eslint/no-restricted-imports', filePath, code);

@@ -4,7 +4,9 @@ import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import app from './vite.config.ts';
 
 /** The app's Content-Security-Policy, as index.html states it. */
-const appPolicy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync(new URL('./index.html', import.meta.url), 'utf8'))?.[0];
+const appPolicy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(
+  readFileSync(new URL('./index.html', import.meta.url), 'utf8'),
+)?.[0];
 if (!appPolicy) throw new Error('index.html states no Content-Security-Policy');
 
 /** The walks' pages run under the app's policy, so what they prove holds under it too. */
@@ -12,7 +14,8 @@ const harnessUnderAppPolicy: Plugin = {
   name: 'harness-under-app-policy',
   transformIndexHtml: {
     order: 'pre',
-    handler: (html, context) => (/\/(e2e\/(harness|app)|bench\/harness)\//.test(context.filename) ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html),
+    handler: (html, context) =>
+      /\/(e2e\/(harness|app)|bench\/harness)\//.test(context.filename) ? html.replace('<head>', `<head>\n    ${appPolicy}`) : html,
   },
 };
 

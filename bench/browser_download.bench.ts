@@ -60,7 +60,10 @@ async function browserDownload(adapter: 'opfs' | 'sql.js', products: number): Pr
     await page.goto(`${app.url}/bench/harness/download.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
     const result = await page.evaluate(
-      ([name, url]) => (window as unknown as { bench: { download(a: string, u: string): Promise<{ ms: number; rows: { stok: number } }> } }).bench.download(name, url),
+      ([name, url]) =>
+        (
+          window as unknown as { bench: { download(a: string, u: string): Promise<{ ms: number; rows: { stok: number } }> } }
+        ).bench.download(name, url),
       [adapter, servers.get(products)!.url] as const,
     );
     if (result.rows.stok !== products) throw new Error(`${adapter}: ${result.rows.stok} products stored of ${products}`);
@@ -95,10 +98,16 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const count = (n: number) => n.toLocaleString('en-US');
 
 afterAll(async () => {
-  console.log(`\nfull reference download in headless Chromium, best run (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`);
-  console.log('  the download alone; the runner\'s tables also count starting the browser and the page');
+  console.log(
+    `\nfull reference download in headless Chromium, best run (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`,
+  );
+  console.log("  the download alone; the runner's tables also count starting the browser and the page");
   for (const target of ['node', 'opfs', 'sql.js'] as const) {
-    const name = { node: 'Node, better-sqlite3 (same run)', opfs: 'Chromium, SQLite WASM on OPFS (worker)', 'sql.js': 'Chromium, sql.js on IndexedDB' }[target];
+    const name = {
+      node: 'Node, better-sqlite3 (same run)',
+      opfs: 'Chromium, SQLite WASM on OPFS (worker)',
+      'sql.js': 'Chromium, sql.js on IndexedDB',
+    }[target];
     const [a, b] = [best(target, small.products), best(target, large.products)];
     line(name, `${ms(a)}   ${ms(b)}   5× the rows: ${(b / a).toFixed(2)}× the time`);
   }
@@ -107,7 +116,9 @@ afterAll(async () => {
   }
   console.log('  aims: browser ≤ 2× Node at 50,000; 5× the rows ≤ 6× the time');
   const login = Math.min(...loginTimes);
-  console.log(`\ncold load to an interactive login screen (best of ${loginTimes.length}): ${login.toFixed(0)} ms, ${(login - splashWaitMs).toFixed(0)} ms beyond the ${splashWaitMs} ms start screen (aim ≤ 1,200 ms)`);
+  console.log(
+    `\ncold load to an interactive login screen (best of ${loginTimes.length}): ${login.toFixed(0)} ms, ${(login - splashWaitMs).toFixed(0)} ms beyond the ${splashWaitMs} ms start screen (aim ≤ 1,200 ms)`,
+  );
   await browser.close();
   await app.close();
   for (const server of servers.values()) await server.close();
@@ -126,10 +137,22 @@ for (const sizes of [small, large]) {
   describe(`full download of ${sizes.products} products`, () => {
     // Benchmarks of one file need names of their own.
     const of = ` (${sizes.products})`;
-    bench(`Node, better-sqlite3${of}`, loud(() => nodeDownload(sizes.products)), { ...runs, warmupIterations: 1 });
-    bench(`Chromium, SQLite WASM on OPFS${of}`, loud(() => browserDownload('opfs', sizes.products)), runs);
+    bench(
+      `Node, better-sqlite3${of}`,
+      loud(() => nodeDownload(sizes.products)),
+      { ...runs, warmupIterations: 1 },
+    );
+    bench(
+      `Chromium, SQLite WASM on OPFS${of}`,
+      loud(() => browserDownload('opfs', sizes.products)),
+      runs,
+    );
     // The whole file is written at every commit: at the larger size one run says enough.
-    bench(`Chromium, sql.js on IndexedDB${of}`, loud(() => browserDownload('sql.js', sizes.products)), sizes === large ? { ...runs, iterations: 1 } : runs);
+    bench(
+      `Chromium, sql.js on IndexedDB${of}`,
+      loud(() => browserDownload('sql.js', sizes.products)),
+      sizes === large ? { ...runs, iterations: 1 } : runs,
+    );
   });
 }
 

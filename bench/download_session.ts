@@ -43,7 +43,12 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
   DatabaseHelper.configure({ driverFactory, preferences });
   const driver = await DatabaseHelper.instance.getDatabase();
 
-  Object.assign(platformServices, { http: new FetchHttpClient(), secureStorage: new MemorySecureStorage(), clock: new MemoryClock(), imageCache: new MemoryImageCache() });
+  Object.assign(platformServices, {
+    http: new FetchHttpClient(),
+    secureStorage: new MemorySecureStorage(),
+    clock: new MemoryClock(),
+    imageCache: new MemoryImageCache(),
+  });
   const memoryUi = new MemoryUi();
   setUi(memoryUi);
   if (!locatorReady) {
@@ -84,7 +89,9 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
       return elapsed;
     },
     async storedRows() {
-      const [row] = await driver.query('SELECT (SELECT count(*) FROM "stok") AS stok, (SELECT count(*) FROM "stokfiyat") AS fiyat, (SELECT count(*) FROM "cari") AS cari');
+      const [row] = await driver.query(
+        'SELECT (SELECT count(*) FROM "stok") AS stok, (SELECT count(*) FROM "stokfiyat") AS fiyat, (SELECT count(*) FROM "cari") AS cari',
+      );
       return { stok: Number(row.stok), fiyat: Number(row.fiyat), cari: Number(row.cari) };
     },
   };

@@ -77,11 +77,35 @@ const day = DateTime.local(2026, 1, 7);
 /** An invoice of `size` lines (VAT 20 %, a line discount on every third) and the lines view model on it. */
 async function invoiceOf(size: number): Promise<FaturaDetayViewModel> {
   const code = `SF-${size}`;
-  await faturaMainInsert(new FaturaMain({ id: 0, harekettipid: 2, belgekodu: code, belgetarihi: day, vadetarihi: day, iskdvdahil: 1, iskontO1: 2, dovizid: 1, dovizkuru: 1 }));
+  await faturaMainInsert(
+    new FaturaMain({
+      id: 0,
+      harekettipid: 2,
+      belgekodu: code,
+      belgetarihi: day,
+      vadetarihi: day,
+      iskdvdahil: 1,
+      iskontO1: 2,
+      dovizid: 1,
+      dovizkuru: 1,
+    }),
+  );
   for (let k = 1; k <= size; k++) {
     const line = new FaturaDetay({
-      harekettipid: 2, stokid: k, stokkodu: `STK${k}`, stokadi: `Ürün ${k}`, miktar: 1 + (k % 5), birimid: 1, birim: 'ADET', birimcarpan: 1,
-      birimfiyati: 10 + k / 4, kdv: 20, iskontO1: k % 3 === 0 ? 5 : 0, dovizid: 1, dovizkuru: 1, isdelete: 0,
+      harekettipid: 2,
+      stokid: k,
+      stokkodu: `STK${k}`,
+      stokadi: `Ürün ${k}`,
+      miktar: 1 + (k % 5),
+      birimid: 1,
+      birim: 'ADET',
+      birimcarpan: 1,
+      birimfiyati: 10 + k / 4,
+      kdv: 20,
+      iskontO1: k % 3 === 0 ? 5 : 0,
+      dovizid: 1,
+      dovizkuru: 1,
+      isdelete: 0,
     });
     await faturaDetayInsert(line, code);
   }
@@ -127,7 +151,9 @@ const timings = new Map<number, PairedTimings>();
 const runs = { iterations: 40, warmupIterations: 3, time: 0, warmupTime: 0 };
 
 afterAll(async () => {
-  printRatioTable(sizes.map((size) => [`quantity change, ${size} lines (${scripts.get(size)!.length} statements)`, timings.get(size)!] as const));
+  printRatioTable(
+    sizes.map((size) => [`quantity change, ${size} lines (${scripts.get(size)!.length} statements)`, timings.get(size)!] as const),
+  );
   raw.close();
   await DatabaseHelper.reset();
   fs.rmSync(directory, { recursive: true, force: true });

@@ -23,7 +23,9 @@ export function printRatioTable(rows: readonly (readonly [name: string, timings:
   const lines = ['', `${''.padEnd(width)}    ours median      ours p95    raw median       raw p95   median ratio   p95 ratio`];
   for (const [name, t] of rows) {
     const [om, op, rm, rp] = [quantile(t.ours, 0.5), quantile(t.ours, 0.95), quantile(t.raw, 0.5), quantile(t.raw, 0.95)];
-    lines.push(`${name.padEnd(width)} ${ms(om)}   ${ms(op)}   ${ms(rm)}   ${ms(rp)}   ${(om / rm).toFixed(2).padStart(10)}×  ${(op / rp).toFixed(2).padStart(8)}×`);
+    lines.push(
+      `${name.padEnd(width)} ${ms(om)}   ${ms(op)}   ${ms(rm)}   ${ms(rp)}   ${(om / rm).toFixed(2).padStart(10)}×  ${(op / rp).toFixed(2).padStart(8)}×`,
+    );
   }
   console.log(lines.join('\n'));
 }

@@ -10,18 +10,43 @@ export const benchProducts = (): Stoklar[] =>
     { length: 100_000 },
     (_, k) =>
       new Stoklar({
-        id: k + 1, stokkodu: `STK${k + 1}`, barkod: `869${String(k + 1).padStart(10, '0')}`, stokadi: `Ürün, no ${k + 1}`,
-        birimid: 1, birim: 'ADET', birimiD2: 2, biriM2: 'KOLI', birimcarpaN2: 12, birimiD3: 0, biriM3: '', birimcarpaN3: 0,
-        tartili: 'H', alisfiyati: 10.5, satisfiyati: 14.25, aliskdv: 20, satiskdv: 20, gramaj: 0, gramajtipi: 0,
-        subebakiye: k % 50, merkezbakiye: k % 70, genelbakiye: k % 90, aktif: 1, siparisaktif: 1, fiyataktif: 1,
-        calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1, resim: `${k + 1}_1.jpg`,
+        id: k + 1,
+        stokkodu: `STK${k + 1}`,
+        barkod: `869${String(k + 1).padStart(10, '0')}`,
+        stokadi: `Ürün, no ${k + 1}`,
+        birimid: 1,
+        birim: 'ADET',
+        birimiD2: 2,
+        biriM2: 'KOLI',
+        birimcarpaN2: 12,
+        birimiD3: 0,
+        biriM3: '',
+        birimcarpaN3: 0,
+        tartili: 'H',
+        alisfiyati: 10.5,
+        satisfiyati: 14.25,
+        aliskdv: 20,
+        satiskdv: 20,
+        gramaj: 0,
+        gramajtipi: 0,
+        subebakiye: k % 50,
+        merkezbakiye: k % 70,
+        genelbakiye: k % 90,
+        aktif: 1,
+        siparisaktif: 1,
+        fiyataktif: 1,
+        calismasekli: 'T',
+        birimindex: 0,
+        barkodbirimcarpan: 1,
+        resim: `${k + 1}_1.jpg`,
       }),
   );
 
 export const benchPrices = (): StokFiyat[] =>
   Array.from(
     { length: 300_000 },
-    (_, k) => new StokFiyat({ id: k + 1, stokid: Math.floor(k / 3) + 1, fiyattipid: (k % 3) + 1, fiyat: 10 + (k % 100) / 4, birimindex: 0 }),
+    (_, k) =>
+      new StokFiyat({ id: k + 1, stokid: Math.floor(k / 3) + 1, fiyattipid: (k % 3) + 1, fiyat: 10 + (k % 100) / 4, birimindex: 0 }),
   );
 
 export const benchCustomers = (): Cari[] =>
@@ -29,9 +54,18 @@ export const benchCustomers = (): Cari[] =>
     { length: 20_000 },
     (_, k) =>
       new Cari({
-        id: k + 1, carikodu: `C${k + 1}`, cariadi: `Müşteri ${k + 1} Ltd. Şti.`, email: `m${k + 1}@ornek.com.tr`,
-        vergidairesi: 'Kadıköy', vergino: String(1_000_000_000 + k), satisfiyattipid: 2, bakiye: k * 1.5, indirim: 0,
-        kredilimiti: 10_000, risklimiti: 12_000, isefatura: k % 2,
+        id: k + 1,
+        carikodu: `C${k + 1}`,
+        cariadi: `Müşteri ${k + 1} Ltd. Şti.`,
+        email: `m${k + 1}@ornek.com.tr`,
+        vergidairesi: 'Kadıköy',
+        vergino: String(1_000_000_000 + k),
+        satisfiyattipid: 2,
+        bakiye: k * 1.5,
+        indirim: 0,
+        kredilimiti: 10_000,
+        risklimiti: 12_000,
+        isefatura: k % 2,
       }),
   );
 
@@ -59,4 +93,9 @@ export interface DownloadSizes {
 }
 
 /** The download benchmarks' shape of data: three prices a product, a fifth as many customers, pages of 1,000. */
-export const downloadSizes = (products: number): DownloadSizes => ({ products, prices: products * 3, customers: products / 5, page: 1_000 });
+export const downloadSizes = (products: number): DownloadSizes => ({
+  products,
+  prices: products * 3,
+  customers: products / 5,
+  page: 1_000,
+});

@@ -35,7 +35,8 @@ const { driver, preferences } = session;
 
 // The loaders' input: the same rows as records, in the download's pages; made before each timed
 // run of the loaders and dropped after it, so that they do not weigh on the download's memory.
-const pages = <T>(list: T[]) => Array.from({ length: Math.ceil(list.length / sizes.page) }, (_, i) => list.slice(i * sizes.page, (i + 1) * sizes.page));
+const pages = <T>(list: T[]) =>
+  Array.from({ length: Math.ceil(list.length / sizes.page) }, (_, i) => list.slice(i * sizes.page, (i + 1) * sizes.page));
 const loaderInput = () => ({
   products: pages(serverRows(sizes.products, productRow).map((row) => Stoklar.fromJson(parseJson(row)))),
   prices: pages(serverRows(sizes.prices, priceRow).map((row) => StokFiyat.fromJson(parseJson(row)))),
@@ -55,12 +56,16 @@ const count = (n: number) => n.toLocaleString('en-US');
 afterAll(async () => {
   const download = Math.min(...timings.download);
   const loaders = Math.min(...timings.loaders);
-  console.log(`\nfull reference download of ${count(sizes.products)} products, ${count(sizes.prices)} prices, ${count(sizes.customers)} customers (best run; test double in its own process)`);
+  console.log(
+    `\nfull reference download of ${count(sizes.products)} products, ${count(sizes.prices)} prices, ${count(sizes.customers)} customers (best run; test double in its own process)`,
+  );
   console.log(`  rows stored                 ${JSON.stringify(await session.storedRows())}`);
   console.log(`  download over loopback      ${download.toFixed(0)} ms`);
   console.log(`  the loaders alone           ${loaders.toFixed(0)} ms`);
   console.log(`  download / loaders          ${(download / loaders).toFixed(2)}×   (aim ≤ 2×)`);
-  console.log(`  peak resident memory        ${mb(peakRss)} sampled during the download, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`);
+  console.log(
+    `  peak resident memory        ${mb(peakRss)} sampled during the download, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`,
+  );
   await DatabaseHelper.reset();
   await server.close();
   fs.rmSync(directory, { recursive: true, force: true });

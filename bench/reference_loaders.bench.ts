@@ -61,13 +61,18 @@ const timings = new Map<string, { loader: number[]; single: number[]; multi: Map
 const best = (xs: number[]) => Math.min(...xs);
 
 afterAll(async () => {
-  console.log('\nrows per second (best run)     loaders   raw, 1 row   raw, loaders\' size   raw, fastest size   loaders / fastest raw (aim ≤ 1.2×)');
+  console.log(
+    "\nrows per second (best run)     loaders   raw, 1 row   raw, loaders' size   raw, fastest size   loaders / fastest raw (aim ≤ 1.2×)",
+  );
   for (const c of cases) {
     const t = timings.get(c.name)!;
     const loader = best(t.loader);
     const [rows, multi] = [...t.multi].map(([n, runs]) => [n, best(runs)] as const).sort((a, b) => a[1] - b[1])[0];
     const fastest = Math.min(multi, best(t.single));
-    const rate = (ms: number) => Math.round((c.rows / ms) * 1000).toLocaleString('en-US').padStart(10);
+    const rate = (ms: number) =>
+      Math.round((c.rows / ms) * 1000)
+        .toLocaleString('en-US')
+        .padStart(10);
     console.log(
       `${`${c.name} (${c.rows.toLocaleString('en-US')})`.padEnd(28)} ${rate(loader)}   ${rate(best(t.single))}   ${rate(best(t.multi.get(c.group)!))} (${c.group})   ${rate(multi)} (${rows})   ${(loader / fastest).toFixed(2)}×`,
     );
@@ -83,14 +88,16 @@ for (const c of cases) {
   const columns = findTable(c.table).columns.map((column) => column.name);
   const quoted = columns.map((name) => `"${name}"`).join(', ');
   const tuple = `(${columns.map(() => '?').join(', ')})`;
-  const insertOf = (rows: number) => raw.prepare(`INSERT INTO "${c.table}" (${quoted}) VALUES ${Array.from({ length: rows }, () => tuple).join(', ')}`);
+  const insertOf = (rows: number) =>
+    raw.prepare(`INSERT INTO "${c.table}" (${quoted}) VALUES ${Array.from({ length: rows }, () => tuple).join(', ')}`);
   const valuesOf = (record: object, out: unknown[]) => {
     const values = record as Record<string, SqlValue | undefined>;
     for (const column of columns) out.push(values[column] ?? null);
   };
   const singleInsert = insertOf(1);
   const singleLoad = raw.transaction(() => {
-    for (const record of c.records) singleInsert.run(columns.map((column) => (record as Record<string, SqlValue | undefined>)[column] ?? null));
+    for (const record of c.records)
+      singleInsert.run(columns.map((column) => (record as Record<string, SqlValue | undefined>)[column] ?? null));
   });
   const multiLoad = (asked: number) => {
     const rows = asked === 0 ? Math.floor(maxBoundParameters / columns.length) : asked;
@@ -134,7 +141,11 @@ for (const c of cases) {
     for (const rows of rowsPerStatement) {
       const runs: number[] = [];
       t.multi.set(rows === 0 ? Math.floor(maxBoundParameters / columns.length) : rows, runs);
-      rawBench(`raw better-sqlite3, prepared ${rows === 0 ? 'as-many-as-allowed' : rows}-row INSERTs in one transaction`, multiLoad(rows), runs);
+      rawBench(
+        `raw better-sqlite3, prepared ${rows === 0 ? 'as-many-as-allowed' : rows}-row INSERTs in one transaction`,
+        multiLoad(rows),
+        runs,
+      );
     }
   });
 }

@@ -51,8 +51,12 @@ const storedPreference = (key: string) => page.evaluate((name) => localStorage.g
 /** The rows of every table of the local database; the app starts again at the login screen. */
 const localRowCounts = (): Promise<Record<string, number>> =>
   queryLocalDatabase(page, (db) => {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
-    return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[];
+    return Object.fromEntries(
+      tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]),
+    );
   });
 
 beforeAll(async () => {
@@ -184,8 +188,18 @@ describe('first start to the main menu', () => {
     await walk.shot('download');
     await page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout: 30000 });
     const texts = await page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
-    const steps = ['Cariler Alınıyor...', 'Döviz Kuru Alınıyor...', '1.Parti Stoklar Kaydediliyor...', 'Stok Fiyatları Alınıyor...', 'Kdvler Alınıyor...', 'Birim Listesi Kaydediliyor ...'];
-    expect(steps.map((step) => texts.indexOf(step)).every((at, i, all) => at >= 0 && (i === 0 || at > all[i - 1]!)), texts.join(' | ')).toBe(true);
+    const steps = [
+      'Cariler Alınıyor...',
+      'Döviz Kuru Alınıyor...',
+      '1.Parti Stoklar Kaydediliyor...',
+      'Stok Fiyatları Alınıyor...',
+      'Kdvler Alınıyor...',
+      'Birim Listesi Kaydediliyor ...',
+    ];
+    expect(
+      steps.map((step) => texts.indexOf(step)).every((at, i, all) => at >= 0 && (i === 0 || at > all[i - 1]!)),
+      texts.join(' | '),
+    ).toBe(true);
     expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
   });
 
@@ -257,7 +271,10 @@ describe('first start to the main menu', () => {
     expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
 
     const downloaded = await localRowCounts();
-    expect([downloaded.cari, downloaded.stok, downloaded.TBL_YETKI].every((count) => count! > 0), JSON.stringify(downloaded)).toBe(true);
+    expect(
+      [downloaded.cari, downloaded.stok, downloaded.TBL_YETKI].every((count) => count! > 0),
+      JSON.stringify(downloaded),
+    ).toBe(true);
 
     await enterSettings('1111');
     await button('Verileri Sil').click();
@@ -273,7 +290,12 @@ describe('first start to the main menu', () => {
 });
 
 describe('the Content-Security-Policy', () => {
-  const stylePolicy = () => page.evaluate(() => [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((meta) => meta.getAttribute('content')).find((content) => content?.includes('nonce-')));
+  const stylePolicy = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')]
+        .map((meta) => meta.getAttribute('content'))
+        .find((content) => content?.includes('nonce-')),
+    );
 
   it('holds the whole walk, and the login, settings and main menu pages, without a breach', async () => {
     // Nothing the walk did so far breached it.

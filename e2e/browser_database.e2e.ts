@@ -23,10 +23,13 @@ const warnings: string[] = [];
 
 /** Calls a function of the page's harness with the given arguments. */
 const call = <K extends keyof DatabaseHarness>(name: K, ...args: Parameters<DatabaseHarness[K]>): ReturnType<DatabaseHarness[K]> =>
-  page.evaluate(([method, values]) => {
-    const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
-    return h[method as string](...(values as unknown[]));
-  }, [name, args] as const) as ReturnType<DatabaseHarness[K]>;
+  page.evaluate(
+    ([method, values]) => {
+      const h = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> }).harness;
+      return h[method as string](...(values as unknown[]));
+    },
+    [name, args] as const,
+  ) as ReturnType<DatabaseHarness[K]>;
 
 async function reload(): Promise<void> {
   await page.reload();

@@ -12,7 +12,11 @@ const field = (name: string) => page.getByRole('textbox', { name, exact: true })
 const tab = (label: string) => page.getByRole('button', { name: label, exact: true });
 const pages = () => page.getByTestId('inceleme-pages');
 /** The rows of the table on a tab, each as its cells' texts. */
-const rowsOf = (testId: string) => page.getByTestId(testId).locator('tbody tr').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+const rowsOf = (testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 const footerOf = (testId: string) => page.getByTestId(testId).locator('.MuiTablePagination-displayedRows').innerText();
 
 async function openTab(label: string, index: number) {
@@ -71,7 +75,12 @@ describe('product inspection from the main menu', () => {
     await openTab('Ürün', 0);
     await typeBarcode(SEKER);
     await expect.poll(() => field('Tedarikçi').inputValue()).toBe('Pancar Şeker San.');
-    expect([await field('Satış Fiyatı').inputValue(), await field('1.Birim').inputValue(), await field('İlk Giriş').inputValue(), await field('Depo Bakiye').inputValue()]).toEqual(['240', 'ADET', '01/06/2025', '0']);
+    expect([
+      await field('Satış Fiyatı').inputValue(),
+      await field('1.Birim').inputValue(),
+      await field('İlk Giriş').inputValue(),
+      await field('Depo Bakiye').inputValue(),
+    ]).toEqual(['240', 'ADET', '01/06/2025', '0']);
     await walk.shot('summary');
   });
 

@@ -58,7 +58,22 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
   });
 
   it('shows every header row, the totals and, online, the navigation bar', async () => {
-    for (const label of ['Belge Kodu', 'Efatura/Earşiv', 'Belge Tarihi', 'Vade Tarihi', 'Cari Adı', 'Cari Yetkili', 'Bakiye', 'Kredi Limiti', 'Cari Adresi', 'Kdv Durumu', 'Anlaşma Türü', 'Döviz Türü', 'Fiyat Tipi', 'İskonto % - TL']) {
+    for (const label of [
+      'Belge Kodu',
+      'Efatura/Earşiv',
+      'Belge Tarihi',
+      'Vade Tarihi',
+      'Cari Adı',
+      'Cari Yetkili',
+      'Bakiye',
+      'Kredi Limiti',
+      'Cari Adresi',
+      'Kdv Durumu',
+      'Anlaşma Türü',
+      'Döviz Türü',
+      'Fiyat Tipi',
+      'İskonto % - TL',
+    ]) {
       expect(await headerRow(label).count(), label).toBe(1);
     }
     expect(await page.getByText('Belge Tutarı', { exact: true }).isVisible()).toBe(true);
@@ -74,7 +89,9 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
     const due = new Date(year!, month! - 1, day! + 31);
     await field('Vade Günü').fill('');
     await field('Vade Günü').pressSequentially('30');
-    await expect.poll(() => field('Vade Tarihi').inputValue()).toBe(`${String(due.getDate()).padStart(2, '0')}/${String(due.getMonth() + 1).padStart(2, '0')}/${due.getFullYear()}`);
+    await expect
+      .poll(() => field('Vade Tarihi').inputValue())
+      .toBe(`${String(due.getDate()).padStart(2, '0')}/${String(due.getMonth() + 1).padStart(2, '0')}/${due.getFullYear()}`);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await field('İskonto 1').fill('5');
     await field('İskonto 1').press('Enter');
@@ -106,7 +123,10 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
     await heading('E-Fatura / E-Arşiv').waitFor();
     expect(await page.getByTestId('alias-text').allInnerTexts()).toEqual(['defaultpk@yildiz.example', 'fatura@yildiz.example']);
     expect(await button('Ticari').getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByTestId('alias-active').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-active')))).toEqual(['true', 'false']);
+    expect(await page.getByTestId('alias-active').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-active')))).toEqual([
+      'true',
+      'false',
+    ]);
     await walk.shot('alias-chooser');
     await button('TAMAM').click();
     await confirmSaved();
@@ -149,7 +169,9 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
 });
 
 describe('the alias chooser under the basic scenario', () => {
-  beforeAll(() => openSalesInvoice('invoice-header-temel', { faturaTutar: true, efaturaCalismaSekli: 1, eDate: '01/01/2025', eFaturaSeriNo: 'EFA' }));
+  beforeAll(() =>
+    openSalesInvoice('invoice-header-temel', { faturaTutar: true, efaturaCalismaSekli: 1, eDate: '01/01/2025', eFaturaSeriNo: 'EFA' }),
+  );
 
   afterAll(async () => {
     await walk?.close();
@@ -172,7 +194,10 @@ describe('the alias chooser under the basic scenario', () => {
     await heading('Satış Faturası Kalemleri').waitFor();
     await button('Kaydet').click();
     await heading('E-Fatura / E-Arşiv').waitFor();
-    expect([await button('Temel').getAttribute('aria-pressed'), await button('Ticari').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    expect([await button('Temel').getAttribute('aria-pressed'), await button('Ticari').getAttribute('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ]);
     await walk.shot('alias-temel');
     await page.getByTestId('alias-card').nth(1).click();
     await confirmSaved();
@@ -203,7 +228,8 @@ describe('the invoice screens on the default settings (amounts hidden)', () => {
   });
 
   it('shows no totals and no VAT, agreement, price-type or discount rows; the currency stays', async () => {
-    for (const label of ['Kdv Durumu', 'Anlaşma Türü', 'Fiyat Tipi', 'İskonto % - TL', 'Efatura/Earşiv']) expect(await headerRow(label).count(), label).toBe(0);
+    for (const label of ['Kdv Durumu', 'Anlaşma Türü', 'Fiyat Tipi', 'İskonto % - TL', 'Efatura/Earşiv'])
+      expect(await headerRow(label).count(), label).toBe(0);
     expect(await headerRow('Döviz Türü').count()).toBe(1);
     expect(await page.getByText('Belge Tutarı', { exact: true }).count()).toBe(0);
     await walk.shot('opened');

@@ -25,7 +25,12 @@ const rowOf = (name: string) => gridRows().filter({ has: page.getByRole('cell', 
 /** The text of a row's cell under the header. */
 const cellOf = async (name: string, header: string) => {
   const headers = await grid().locator('thead th').allInnerTexts();
-  return ((await rowOf(name).locator('td').nth(headers.findIndex((text) => text.trim() === header)).textContent()) ?? '').trim();
+  return (
+    (await rowOf(name)
+      .locator('td')
+      .nth(headers.findIndex((text) => text.trim() === header))
+      .textContent()) ?? ''
+  ).trim();
 };
 
 /** Starts logged in on the main menu with the settings, and opens the sales invoice from it. */
@@ -53,7 +58,7 @@ describe('a sales invoice from entry to save and print', () => {
     await walk?.close();
   });
 
-  it('opens the lines of the customer\'s invoice with the focus on the barcode', async () => {
+  it("opens the lines of the customer's invoice with the focus on the barcode", async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
     await expect.poll(focused).toBe('Barkod');
@@ -109,7 +114,10 @@ describe('a sales invoice from entry to save and print', () => {
   });
 
   it('saves the invoice with the deleted line and no alias, prints it and refreshes the products', async () => {
-    const productPages = () => walk.server.requests.filter((r) => r.method === 'GET' && r.path === '/api/Stok/GetStokList').map((r) => new URLSearchParams(r.query).get('PageNumber'));
+    const productPages = () =>
+      walk.server.requests
+        .filter((r) => r.method === 'GET' && r.path === '/api/Stok/GetStokList')
+        .map((r) => new URLSearchParams(r.query).get('PageNumber'));
     const before = productPages().length;
     await button('Kaydet').click();
     // With "otoPrint" on, the invoice the server now holds is printed: the copies first.
@@ -127,7 +135,11 @@ describe('a sales invoice from entry to save and print', () => {
     await button('Yazdır').click();
     // The server renders the invoice (print type 1) for the printer the settings name.
     await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
-    expect(walk.server.requests.filter((r) => r.method === 'GET' && r.path === '/api/Genel/GetPrintPdf').map((r) => new URLSearchParams(r.query).get('tip'))).toEqual(['1']);
+    expect(
+      walk.server.requests
+        .filter((r) => r.method === 'GET' && r.path === '/api/Genel/GetPrintPdf')
+        .map((r) => new URLSearchParams(r.query).get('tip')),
+    ).toEqual(['1']);
     await walk.shot('saved');
     await dialog('message').getByRole('button', { name: 'Tamam' }).click();
     // The products changed since the download, page by page from the first until an empty one.
@@ -139,7 +151,12 @@ describe('a sales invoice from entry to save and print', () => {
 
 describe('an invoice saved without a connection', () => {
   let code = '';
-  const waitingInvoices = () => queryLocalDatabase(page, (db) => (db.prepare('SELECT "belgekodu" FROM "TBL_FATURA_MAIN" WHERE "isConnected" = 0').all() as { belgekodu: string }[]).map((r) => r.belgekodu));
+  const waitingInvoices = () =>
+    queryLocalDatabase(page, (db) =>
+      (db.prepare('SELECT "belgekodu" FROM "TBL_FATURA_MAIN" WHERE "isConnected" = 0').all() as { belgekodu: string }[]).map(
+        (r) => r.belgekodu,
+      ),
+    );
   const heldByServer = () => walk.server.state.documents.list('fatura').filter((d) => d.main.get('belgekodu') === code).length;
 
   beforeAll(() => openSalesInvoice('invoice-lines-offline', { faturaTutar: true }));
@@ -212,7 +229,8 @@ describe('an invoice in another currency', () => {
     walk = await startWalk('invoice-lines-doviz', { loggedIn: true, settings: { faturaTutar: true, kalemFiyatlariDegistir: true } });
     page = walk.page;
     // The dollar at 2 lira; the next login reads the rates again.
-    walk.server.state.genel.dovizKurlari[1] = '{"dovizid":2,"dovizkodu":"USD","dovizadi":"Amerikan Doları","dovizkuru":2.0,"lastupdate":"2026-03-05T09:00:00.000"}';
+    walk.server.state.genel.dovizKurlari[1] =
+      '{"dovizid":2,"dovizkodu":"USD","dovizadi":"Amerikan Doları","dovizkuru":2.0,"lastupdate":"2026-03-05T09:00:00.000"}';
     await button('Oturumu Kapat').click();
     await logIn(page);
     await openFromMenu(page, 'Satış Faturası');
@@ -260,7 +278,9 @@ describe('an invoice in another currency', () => {
     await expect.poll(focused).toBe('Miktar');
     await field('Miktar').fill('10');
     await field('Miktar').press('Enter');
-    await dialog('miktar').getByRole('button', { name: /Geçerli/ }).click();
+    await dialog('miktar')
+      .getByRole('button', { name: /Geçerli/ })
+      .click();
     await expect.poll(focused).toBe('');
     const price = page.getByTestId('product-entry').locator('input:focus');
     await price.fill('999999');

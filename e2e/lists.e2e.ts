@@ -61,7 +61,19 @@ describe('the pick-list scaffold', () => {
     await heading('Cari Listesi').waitFor();
     expect(await search().inputValue()).toBe('');
     await search().fill('a*1');
-    await expect.poll(rowNames).toEqual(['Armut Market 1', 'Ayva Gıda 1', 'Arı Kırtasiye 1', 'Balık Evi 1', 'Çınar Büfe 1', 'Deniz Ticaret 1', 'Elma Pazarı 1', 'Fındık Dükkanı 1', 'Hamam Sabun 1']);
+    await expect
+      .poll(rowNames)
+      .toEqual([
+        'Armut Market 1',
+        'Ayva Gıda 1',
+        'Arı Kırtasiye 1',
+        'Balık Evi 1',
+        'Çınar Büfe 1',
+        'Deniz Ticaret 1',
+        'Elma Pazarı 1',
+        'Fındık Dükkanı 1',
+        'Hamam Sabun 1',
+      ]);
     await walk.shot('pick-list-rows');
     await page.getByTestId('list-row').nth(1).click();
     await heading('Demo Listeler').waitFor();
@@ -160,7 +172,9 @@ describe('the document-list scaffold, the date sequence and the range sheet on a
     await page.getByRole('textbox', { name: 'Belge Kodu', exact: true }).fill('FAT*2');
     await page.getByRole('textbox', { name: 'Belge Kodu', exact: true }).press('Enter');
     await button('Temizle').click();
-    await expect.poll(async () => (await documentQueries()).slice(-3)).toEqual(['10/02/2026..05/03/2026|5|', '10/02/2026..05/03/2026|5|FAT*2', '10/02/2026..05/03/2026||']);
+    await expect
+      .poll(async () => (await documentQueries()).slice(-3))
+      .toEqual(['10/02/2026..05/03/2026|5|', '10/02/2026..05/03/2026|5|FAT*2', '10/02/2026..05/03/2026||']);
     expect(await page.getByRole('textbox', { name: 'Cari Adı', exact: true }).inputValue()).toBe('');
     await page.getByTestId('list-row').nth(1).click();
     await heading('Demo Listeler').waitFor();

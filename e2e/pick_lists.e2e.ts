@@ -11,12 +11,14 @@ const heading = (name: string) => page.getByRole('heading', { name, exact: true 
 const search = () => page.getByRole('textbox', { name: 'Ara', exact: true });
 const titles = () => page.getByTestId('row-title').allInnerTexts();
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
-const rowOf = (title: string) => page.getByTestId('list-row').filter({ has: page.getByTestId('row-title').getByText(title, { exact: true }) });
+const rowOf = (title: string) =>
+  page.getByTestId('list-row').filter({ has: page.getByTestId('row-title').getByText(title, { exact: true }) });
 const pressBack = async () => {
   await page.evaluate(() => history.back());
   await page.waitForTimeout(200);
 };
-const openList = (name: string, args: ListArgs = {}) => page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
+const openList = (name: string, args: ListArgs = {}) =>
+  page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
 
 /** Starts logged in and stands on the caller page. */
 async function startOnCaller(name: string, settings?: Record<string, string>) {
@@ -85,7 +87,9 @@ describe('the reference pick lists over the downloaded data', () => {
     await openList('cariAdresListesiPage', { cariId: 1 });
     await rowOf('Bağdat Cad. No 5').click();
     await heading('Seçim Listeleri').waitFor();
-    await expect.poll(async () => (await handedBack()).slice(-1)[0]).toMatch(/^cariAdresListesiPage: \{.*"cariid":1,.*"adres":"Bağdat Cad\. No 5"/);
+    await expect
+      .poll(async () => (await handedBack()).slice(-1)[0])
+      .toMatch(/^cariAdresListesiPage: \{.*"cariid":1,.*"adres":"Bağdat Cad\. No 5"/);
   });
 
   it('pays an expense of type "Banka" from the bank accounts, in a table of three columns', async () => {
@@ -100,7 +104,8 @@ describe('the reference pick lists over the downloaded data', () => {
   });
 
   it('fetches the expense centres at every opening and closes with the tapped one as the result', async () => {
-    const fetches = () => walk.server.requests.filter((request) => request.method === 'GET' && request.path === '/api/Genel/MasrafMerkeziList').length;
+    const fetches = () =>
+      walk.server.requests.filter((request) => request.method === 'GET' && request.path === '/api/Genel/MasrafMerkeziList').length;
     await openList('MasrafMerkeziListWidget');
     await heading('Masraf Merkezleri').waitFor();
     await expect.poll(titles).toEqual(['Satış Pazarlama', 'Depo Lojistik']);
@@ -122,7 +127,9 @@ describe('the reference pick lists over the downloaded data', () => {
       await page.getByTestId('list-failure').getByText('İnternet Bağlantısı Sağlanamadı', { exact: true }).waitFor();
       await walk.shot('expense-centres-offline');
       await pressBack();
-      await expect.poll(async () => (await handedBack()).slice(-2)).toEqual(['MasrafMerkeziListWidget: none', 'MasrafMerkeziListWidget: none']);
+      await expect
+        .poll(async () => (await handedBack()).slice(-2))
+        .toEqual(['MasrafMerkeziListWidget: none', 'MasrafMerkeziListWidget: none']);
     } finally {
       await page.context().setOffline(false);
     }

@@ -15,7 +15,9 @@ const markedDot = () => dots().evaluateAll((all) => all.findIndex((dot) => dot.g
 const pictureOnScreen = () =>
   carousel().evaluate((viewport) => {
     const left = viewport.getBoundingClientRect().left;
-    const shown = [...viewport.querySelectorAll<HTMLElement>('[data-picture]')].find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2);
+    const shown = [...viewport.querySelectorAll<HTMLElement>('[data-picture]')].find(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 2,
+    );
     return shown ? Number(shown.dataset.picture) : -1;
   });
 /** Swipes and waits until the carousel has come to rest on `expected` (a machine under load may take a while). */
@@ -50,7 +52,12 @@ describe('the product pictures, the cached thumbnails and the camera button', ()
     expect(await pictureOnScreen()).toBe(0);
     const [current, other] = await dots().evaluateAll((all) => all.map((dot) => getComputedStyle(dot).opacity));
     expect([current, other]).toEqual(['0.9', '0.4']);
-    expect(await carousel().locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
+    expect(
+      await carousel()
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(48);
     await walk.shot('two-pictures');
   });
 
@@ -75,7 +82,11 @@ describe('the product pictures, the cached thumbnails and the camera button', ()
     const thumbnails = page.getByTestId('thumbnails').getByTestId('cached-picture');
     await expect.poll(() => thumbnails.nth(0).getAttribute('data-state')).toBe('picture');
     await page.waitForTimeout(300);
-    expect(await thumbnails.evaluateAll((all) => all.map((one) => one.getAttribute('data-state')))).toEqual(['picture', 'placeholder', 'none']);
+    expect(await thumbnails.evaluateAll((all) => all.map((one) => one.getAttribute('data-state')))).toEqual([
+      'picture',
+      'placeholder',
+      'none',
+    ]);
     expect(await thumbnails.nth(1).locator('.MuiSkeleton-wave').count()).toBe(1);
     await walk.shot('thumbnails');
   });

@@ -8,16 +8,28 @@ let page: Page;
 const logLines = async () => ((await page.getByTestId('log').textContent()) ?? '').split('\n').filter(Boolean);
 const button = (name: string, within: Page | Locator = page) => within.getByRole('button', { name, exact: true });
 const dialog = () => page.getByRole('dialog');
-const tapOutside = () => page.locator('.MuiBackdrop-root').last().click({ position: { x: 5, y: 5 }, force: true });
+const tapOutside = () =>
+  page
+    .locator('.MuiBackdrop-root')
+    .last()
+    .click({ position: { x: 5, y: 5 }, force: true });
 const pressBack = async () => {
   await page.evaluate(() => history.back());
   await page.waitForTimeout(150);
 };
 /** Sets the page's printer settings and design list, with the walk's server behind the print paths. */
 const configure = (settings: Record<string, unknown>) =>
-  page.evaluate(([url, values]) => (window as unknown as { printingHarness: { configure(values: object): void } }).printingHarness.configure({ baseUrl: url, ...values }), [walk.server.url, settings] as const);
+  page.evaluate(
+    ([url, values]) =>
+      (window as unknown as { printingHarness: { configure(values: object): void } }).printingHarness.configure({
+        baseUrl: url,
+        ...values,
+      }),
+    [walk.server.url, settings] as const,
+  );
 /** The requests of the path that reached the server, without the browser's preflights. */
-const requestsOf = (method: string, path: string) => walk.server.requests.filter((r) => r.method === method && r.path === path).map((r) => r.query);
+const requestsOf = (method: string, path: string) =>
+  walk.server.requests.filter((r) => r.method === method && r.path === path).map((r) => r.query);
 const printRequests = () => requestsOf('POST', '/api/Genel/Print');
 const checkboxes = () => page.getByTestId('select-items').getByRole('checkbox');
 const ticked = async () => {
@@ -52,10 +64,11 @@ describe('the button bars', () => {
     await expect.poll(logLines).toEqual(['denied:3']);
   });
 
-  it('call back with each button\'s number', async () => {
+  it("call back with each button's number", async () => {
     for (const name of ['Yeni Kayıt', 'Kayıt Sil', 'İleri']) await button(name, page.getByTestId('bar-first')).click();
     for (const name of ['Geri', 'Kaydet']) await button(name, page.getByTestId('bar-lines')).click();
-    for (const name of ['İlk Kayıt', 'Önceki Kayıt', 'Sonraki Kayıt', 'Son Kayıt']) await button(name, page.getByTestId('bar-navigation')).click();
+    for (const name of ['İlk Kayıt', 'Önceki Kayıt', 'Sonraki Kayıt', 'Son Kayıt'])
+      await button(name, page.getByTestId('bar-navigation')).click();
     await expect.poll(logLines).toEqual(['first:1', 'first:2', 'first:3', 'lines:1', 'lines:2', 'nav:1', 'nav:2', 'nav:3', 'nav:4']);
     await walk.shot('bars');
   });
@@ -64,7 +77,12 @@ describe('the button bars', () => {
     await configure({ yaziciTipi: 3 });
     const bar = page.getByTestId('bar-navigation');
     await expect.poll(() => bar.getByRole('button').count()).toBe(4);
-    expect(await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['İlk Kayıt', 'Önceki Kayıt', 'Sonraki Kayıt', 'Son Kayıt']);
+    expect(await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual([
+      'İlk Kayıt',
+      'Önceki Kayıt',
+      'Sonraki Kayıt',
+      'Son Kayıt',
+    ]);
     await walk.shot('navigation-type-3');
   });
 
@@ -216,7 +234,10 @@ describe('the Bluetooth printer screen', () => {
 
     await devices.getByText('InnerPrinter').click();
     await devices.getByLabel('Bağlı').waitFor({ timeout: 6000 });
-    const ticked = await devices.getByRole('button').filter({ has: page.getByLabel('Bağlı') }).textContent();
+    const ticked = await devices
+      .getByRole('button')
+      .filter({ has: page.getByLabel('Bağlı') })
+      .textContent();
     expect(ticked).toContain('00:11:22:33:44:55');
     await walk.shot('bluetooth-connected');
 

@@ -12,7 +12,8 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 const search = () => page.getByRole('textbox', { name: 'Ara', exact: true });
 const titles = () => page.getByTestId('row-title').allInnerTexts();
-const rowOf = (title: string) => page.getByTestId('list-row').filter({ has: page.getByTestId('row-title').getByText(title, { exact: true }) });
+const rowOf = (title: string) =>
+  page.getByTestId('list-row').filter({ has: page.getByTestId('row-title').getByText(title, { exact: true }) });
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
 const kalem = () => page.getByRole('combobox', { name: 'KALEM :' });
 const message = () => page.locator('[data-dialog="message"]').last();
@@ -148,7 +149,9 @@ describe('the product list while products at 0 may not be sold', () => {
     await openStokListesi();
     await rowOf('Kibrit Paketi').click();
     await message().waitFor();
-    expect(await message().getByTestId('message-body').innerText()).toBe('Kibrit Paketi Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !');
+    expect(await message().getByTestId('message-body').innerText()).toBe(
+      'Kibrit Paketi Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !',
+    );
     await walk.shot('refused');
     await message().getByRole('button', { name: 'Tamam' }).click();
     expect(await heading('Stok Listesi').isVisible()).toBe(true);

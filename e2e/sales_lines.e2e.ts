@@ -24,7 +24,10 @@ const pager = () => page.getByTestId('entry-pager');
 
 describe('the invoice product entry panel, discount page and line grid', () => {
   beforeAll(async () => {
-    walk = await startWalk('sales-lines', { loggedIn: true, settings: { faturaTutar: true, kalemFiyatlariDegistir: true, sifirFiyat: true, otoEkle: 0 } });
+    walk = await startWalk('sales-lines', {
+      loggedIn: true,
+      settings: { faturaTutar: true, kalemFiyatlariDegistir: true, sifirFiyat: true, otoEkle: 0 },
+    });
     page = walk.page;
     await page.evaluate(() => window.walkApp.open('invoiceLines'));
     await page.getByRole('heading', { name: 'Demo Fatura Kalemleri' }).waitFor();
@@ -39,7 +42,24 @@ describe('the invoice product entry panel, discount page and line grid', () => {
     await expect.poll(() => gridRows().count()).toBe(10);
     await expect.poll(focused).toBe('Barkod');
     // The menu column and the invoice's fifteen; no stored line has a purchase price.
-    expect((await grid().locator('thead th').allTextContents()).map((text) => text.trim())).toEqual(['', 'Stok Kodu', 'Stok Adı', 'Miktar', 'Birim', 'A.Fiyat', 'Fiyat', 'Tutar', 'İsk1', 'İsk2', 'İsk3', 'İsk4', 'İsk5', 'İsk6', 'İsk.TL', 'MfIsk']);
+    expect((await grid().locator('thead th').allTextContents()).map((text) => text.trim())).toEqual([
+      '',
+      'Stok Kodu',
+      'Stok Adı',
+      'Miktar',
+      'Birim',
+      'A.Fiyat',
+      'Fiyat',
+      'Tutar',
+      'İsk1',
+      'İsk2',
+      'İsk3',
+      'İsk4',
+      'İsk5',
+      'İsk6',
+      'İsk.TL',
+      'MfIsk',
+    ]);
     expect(new Set(await column('A.Fiyat'))).toEqual(new Set(['-']));
     await walk.shot('opened');
     await field('Barkod').fill(SEKER);
@@ -80,7 +100,9 @@ describe('the invoice product entry panel, discount page and line grid', () => {
     await walk.shot('discount-zero');
     await field('Mal Faz.').click();
     // A tap selects the field's whole text a moment later.
-    await expect.poll(() => field('Mal Faz.').evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 1]);
+    await expect
+      .poll(() => field('Mal Faz.').evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]))
+      .toEqual([0, 1]);
     await field('Mal Faz.').press('Enter');
     await expect.poll(focused).toBe('İsk.(%) 1');
     await walk.shot('discount-cycle');
@@ -120,7 +142,7 @@ describe('the invoice product entry panel, discount page and line grid', () => {
     await walk.shot('deleted');
   });
 
-  it('opens the product inspection with the line\'s product code', async () => {
+  it("opens the product inspection with the line's product code", async () => {
     await expect.poll(() => rowOf('Çay 1 KG').count()).toBe(1);
     await rowOf('Çay 1 KG').getByRole('button', { name: 'Satır menüsü' }).click();
     await page.getByRole('menuitem', { name: 'Ürün İnceleme' }).click();

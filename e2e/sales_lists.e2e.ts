@@ -14,12 +14,16 @@ const pressBack = async () => {
   await page.evaluate(() => history.back());
   await page.waitForTimeout(200);
 };
-const openList = (name: string, args: ListArgs = {}) => page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
+const openList = (name: string, args: ListArgs = {}) =>
+  page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
 const shownDates = async () => [await page.getByTestId('first-date').innerText(), await page.getByTestId('last-date').innerText()];
 /** The document codes of the cards, in their order. */
 const codes = async () => (await page.getByTestId('list-row').allInnerTexts()).map((text) => /[A-Z]{2}-\d{4}/.exec(text)?.[0] ?? text);
 /** The queries of the invoice list the test double received, decoded. */
-const listQueries = () => walk.server.requests.filter((request) => request.path === '/api/fatura/GetFaturaList').map((request) => Object.fromEntries(new URLSearchParams(request.query)));
+const listQueries = () =>
+  walk.server.requests
+    .filter((request) => request.path === '/api/fatura/GetFaturaList')
+    .map((request) => Object.fromEntries(new URLSearchParams(request.query)));
 
 describe('the invoice list on a fixed day, from the caller page', () => {
   beforeAll(async () => {
@@ -53,7 +57,9 @@ describe('the invoice list on a fixed day, from the caller page', () => {
     await field('Belge Kodu').fill('SF*');
     await field('Belge Kodu').press('Enter');
     await expect.poll(codes).toEqual(['SF-1001', 'SF-1003']);
-    expect(listQueries().slice(-1)).toEqual([{ IlkTarih: '02/28/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: '2', CariID: '1', BelgeKodu: 'SF%' }]);
+    expect(listQueries().slice(-1)).toEqual([
+      { IlkTarih: '02/28/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: '2', CariID: '1', BelgeKodu: 'SF%' },
+    ]);
     await walk.shot('invoice-list-code');
   });
 

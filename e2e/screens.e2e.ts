@@ -14,7 +14,10 @@ const callsSince = async (mark: number) => (await calls()).slice(mark);
 const focused = () =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLInputElement | null;
-    return { label: element?.getAttribute('aria-label'), selected: element ? element.value.slice(element.selectionStart ?? 0, element.selectionEnd ?? 0) : '' };
+    return {
+      label: element?.getAttribute('aria-label'),
+      selected: element ? element.value.slice(element.selectionStart ?? 0, element.selectionEnd ?? 0) : '',
+    };
   });
 const pressBack = async () => {
   await page.evaluate(() => history.back());
@@ -23,7 +26,8 @@ const pressBack = async () => {
 const grid = () => page.getByTestId('line-grid');
 const gridRows = () => grid().locator('tbody tr');
 const gridFromTop = () => page.getByTestId('grid-area').evaluate((area) => area.scrollTo(0, 0));
-const columnTexts = (column: number) => gridRows().evaluateAll((rows, index) => rows.map((row) => row.children[index]?.textContent ?? ''), column);
+const columnTexts = (column: number) =>
+  gridRows().evaluateAll((rows, index) => rows.map((row) => row.children[index]?.textContent ?? ''), column);
 
 describe('the document scaffolds, line grid and totals on the demo pages', () => {
   beforeAll(async () => {

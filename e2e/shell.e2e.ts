@@ -37,7 +37,11 @@ describe('shared dialogs', () => {
     await button('Hata Mesajı').click();
     await expect.poll(() => dialog().getByText('Uyarı !').isVisible()).toBe(true);
     const body = dialog().getByTestId('message-body');
-    const box = await body.evaluate((element) => ({ client: element.clientHeight, scroll: element.scrollHeight, colour: getComputedStyle(element.firstElementChild!).color }));
+    const box = await body.evaluate((element) => ({
+      client: element.clientHeight,
+      scroll: element.scrollHeight,
+      colour: getComputedStyle(element.firstElementChild!).color,
+    }));
     expect(box.client).toBeLessThanOrEqual(250);
     expect(box.scroll).toBeGreaterThan(box.client);
     expect(box.colour).toBe('rgb(198, 40, 40)');
@@ -58,7 +62,11 @@ describe('shared dialogs', () => {
   ])('shows "%s" titled %j', async (open, title, text, colour, line) => {
     await button(open).click();
     await expect.poll(() => dialog().getByText(title, { exact: true }).isVisible()).toBe(true);
-    expect(await dialog().getByText(text).evaluate((element) => getComputedStyle(element).color)).toBe(colour);
+    expect(
+      await dialog()
+        .getByText(text)
+        .evaluate((element) => getComputedStyle(element).color),
+    ).toBe(colour);
     await walk.shot(`message-${line.split(':')[0]}`);
     await dialog().getByRole('button', { name: 'Tamam' }).click();
     expect(await logLines()).toEqual([line]);
@@ -97,7 +105,9 @@ describe('shared dialogs', () => {
     await dialog().getByText('Önceki Miktar : 2').waitFor();
     expect(await dialog().getByRole('button').allInnerTexts()).toEqual(['Ekle\n5', 'Geçerli\n3']);
     await walk.shot('miktar');
-    await dialog().getByRole('button', { name: /Geçerli/ }).click();
+    await dialog()
+      .getByRole('button', { name: /Geçerli/ })
+      .click();
     await expect.poll(logLines).toEqual(['miktar:replace', 'miktar:closed']);
 
     await button('Miktar Kesirli').click();
@@ -127,7 +137,9 @@ describe('shared dialogs', () => {
     await dialog().getByRole('button', { name: 'Tamam' }).click();
     await button('Aralık').click();
     await dialog().getByRole('button', { name: 'İptal' }).click();
-    await expect.poll(logLines).toEqual(['range:0:12.5', 'range:closed', 'range:0:12.5', 'range:closed', 'range:4:12.5', 'range:closed', 'range:closed']);
+    await expect
+      .poll(logLines)
+      .toEqual(['range:0:12.5', 'range:closed', 'range:0:12.5', 'range:closed', 'range:4:12.5', 'range:closed', 'range:closed']);
   });
 
   it.each([
@@ -146,9 +158,13 @@ describe('shared dialogs', () => {
 
 describe('shared input rows', () => {
   it('ask for the keyboard of their kind', async () => {
-    const keyboards = await page.locator('input, textarea').evaluateAll((inputs) =>
-      inputs.filter((input) => input.getAttribute('aria-label')).map((input) => [input.getAttribute('aria-label'), input.getAttribute('inputmode'), input.getAttribute('data-keyboard')]),
-    );
+    const keyboards = await page
+      .locator('input, textarea')
+      .evaluateAll((inputs) =>
+        inputs
+          .filter((input) => input.getAttribute('aria-label'))
+          .map((input) => [input.getAttribute('aria-label'), input.getAttribute('inputmode'), input.getAttribute('data-keyboard')]),
+      );
     expect(keyboards).toEqual(
       expect.arrayContaining([
         ['Ad', 'text', 'text'],
@@ -173,7 +189,14 @@ describe('shared input rows', () => {
     await page.keyboard.type('Cadde 1');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Tutar');
-    expect(await logLines()).toEqual(['ad:change:A', 'ad:change:Al', 'ad:change:Ali', 'ad:submit:Ali:Miktar', 'miktar:submit:3', 'adres:submit:Cadde 1:Cari Adresi']);
+    expect(await logLines()).toEqual([
+      'ad:change:A',
+      'ad:change:Al',
+      'ad:change:Ali',
+      'ad:submit:Ali:Miktar',
+      'miktar:submit:3',
+      'adres:submit:Cadde 1:Cari Adresi',
+    ]);
     await page.getByText('Deneme Sayfası').tap();
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
@@ -182,7 +205,9 @@ describe('shared input rows', () => {
     const tutar = field('Tutar');
     await tutar.tap();
     await page.waitForTimeout(250);
-    expect(await tutar.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, getComputedStyle(input).textAlign])).toEqual([0, 6, 'right']);
+    expect(
+      await tutar.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, getComputedStyle(input).textAlign]),
+    ).toEqual([0, 6, 'right']);
     await page.keyboard.type('99');
     await page.keyboard.press('Enter');
     await page.getByText('Tutar', { exact: true }).click();
@@ -193,15 +218,25 @@ describe('shared input rows', () => {
     const row = (label: string) => page.locator(`[data-row="${label}"]`);
     expect(await row('Cari').getByRole('button', { name: 'Ara' }).count()).toBe(0);
     expect(await field('Cari').isDisabled()).toBe(true);
-    expect(await row('Cari').locator('.MuiOutlinedInput-root').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(28, 176, 246, 0.3)');
+    expect(
+      await row('Cari')
+        .locator('.MuiOutlinedInput-root')
+        .evaluate((element) => getComputedStyle(element).backgroundColor),
+    ).toBe('rgba(28, 176, 246, 0.3)');
     await row('Depo').getByRole('button', { name: 'Ara' }).click();
     await row('Barkod').getByRole('button', { name: 'Ara' }).click();
     expect(await logLines()).toEqual(['depo:search', 'barkod:search']);
     expect(await row('').first().locator('[data-label]').count()).toBe(0);
     expect(await row('Tutar').locator('[data-label]').count()).toBe(1);
     expect(await row('Açıklama').evaluate((element) => element.getBoundingClientRect().height)).toBe(50);
-    expect(await row('Genel Toplam').getByRole('textbox').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual(['41,20', '1.250,00']);
-    expect(await field('Sipariş Durumu').evaluate((input) => [getComputedStyle(input).fontWeight, (input as HTMLInputElement).disabled])).toEqual(['700', true]);
+    expect(
+      await row('Genel Toplam')
+        .getByRole('textbox')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+    ).toEqual(['41,20', '1.250,00']);
+    expect(
+      await field('Sipariş Durumu').evaluate((input) => [getComputedStyle(input).fontWeight, (input as HTMLInputElement).disabled]),
+    ).toEqual(['700', true]);
   });
 
   it('hand back the drop-down choice, the check box value and a picked date', async () => {
@@ -255,13 +290,24 @@ describe("the browser's PDF rasteriser, under the app's policy", () => {
   }
   const rasterise = async (sizes: readonly [number, number][], budget?: PageBudget) =>
     page.evaluate(
-      ([pdf, limits]) => (window as unknown as { harnessRasterise: (pdf: string, dpi: number, budget?: PageBudget) => Promise<unknown> }).harnessRasterise(pdf, 203, limits),
+      ([pdf, limits]) =>
+        (window as unknown as { harnessRasterise: (pdf: string, dpi: number, budget?: PageBudget) => Promise<unknown> }).harnessRasterise(
+          pdf,
+          203,
+          limits,
+        ),
       [await pdfOf(sizes), budget] as const,
     );
 
   it('draws a page of 40,600 × 40,600 points within the budget, and the pages around it as before', async () => {
     // Each page as width, height and the opacity of its first pixel.
-    expect(await rasterise([[100, 50.5], [40_600, 40_600], [226.77, 300]])).toEqual({
+    expect(
+      await rasterise([
+        [100, 50.5],
+        [40_600, 40_600],
+        [226.77, 300],
+      ]),
+    ).toEqual({
       pages: [
         [pixelsAt(100, 203), pixelsAt(50.5, 203), 255],
         [4096, 4096, 255],
@@ -272,6 +318,14 @@ describe("the browser's PDF rasteriser, under the app's policy", () => {
 
   it('a page that still cannot be drawn ends with a text naming it', async () => {
     const unbounded = { maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY };
-    expect(await rasterise([[72, 72], [40_600, 40_600]], unbounded)).toEqual({ pages: [[203, 203, 255]], error: 'Belgenin 2. sayfası çizilemedi (sayfa boyutu 40600 × 40600 pt).' });
+    expect(
+      await rasterise(
+        [
+          [72, 72],
+          [40_600, 40_600],
+        ],
+        unbounded,
+      ),
+    ).toEqual({ pages: [[203, 203, 255]], error: 'Belgenin 2. sayfası çizilemedi (sayfa boyutu 40600 × 40600 pt).' });
   });
 });

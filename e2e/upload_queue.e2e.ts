@@ -56,9 +56,16 @@ const row = (cls: { fromJson(src: unknown): unknown }, json: string): Record<str
 function insert(db: Database.Database, table: string, values: Record<string, unknown>): void {
   const columns = new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name));
   const names = Object.keys(values).filter((name) => columns.has(name));
-  db.prepare(`INSERT INTO "${table}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(...names.map((n) => values[n]));
+  db.prepare(`INSERT INTO "${table}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
+    ...names.map((n) => values[n]),
+  );
 }
-const waitingInvoices = () => queryLocalDatabase(page, (db) => (db.prepare('SELECT "belgekodu" FROM "TBL_FATURA_MAIN" WHERE "isConnected" = 0').all() as { belgekodu: string }[]).map((r) => r.belgekodu));
+const waitingInvoices = () =>
+  queryLocalDatabase(page, (db) =>
+    (db.prepare('SELECT "belgekodu" FROM "TBL_FATURA_MAIN" WHERE "isConnected" = 0').all() as { belgekodu: string }[]).map(
+      (r) => r.belgekodu,
+    ),
+  );
 const heldByServer = () => walk.server.state.documents.list('fatura').filter((d) => d.main.get('belgekodu') === CODE).length;
 const invoicePosts = () => walk.server.requests.filter((r) => r.method === 'POST' && r.path === documentKinds.fatura.savePath).length;
 
@@ -85,7 +92,12 @@ describe('an invoice accepted by the server but not deleted on the device', () =
     expect(await waitingInvoices()).toEqual([CODE]);
 
     const first = await login('delete-failed');
-    expect(first).toMatch(new RegExp(`^FATURA BELGE KODU: ${CODE}\\s+Belge merkeze kaydedildi ancak cihazdan silinemedi; bir sonraki girişte yeniden gönderilmeden cihazdan silinecek\\. Hata : .*disk dolu`, 's'));
+    expect(first).toMatch(
+      new RegExp(
+        `^FATURA BELGE KODU: ${CODE}\\s+Belge merkeze kaydedildi ancak cihazdan silinemedi; bir sonraki girişte yeniden gönderilmeden cihazdan silinecek\\. Hata : .*disk dolu`,
+        's',
+      ),
+    );
     expect([heldByServer(), invoicePosts()]).toEqual([1, 1]);
     await logout();
     expect(await waitingInvoices()).toEqual([CODE]);
@@ -93,7 +105,9 @@ describe('an invoice accepted by the server but not deleted on the device', () =
     // The database deletes again; the next login removes the invoice without posting it.
     await editLocalDatabase(walk, (db) => db.exec('DROP TRIGGER refuse'));
     const second = await login('deleted-without-post');
-    expect(second).toMatch(new RegExp(`^FATURA BELGE KODU: ${CODE}\\s+Belge daha önce merkeze kaydedilmişti; yeniden gönderilmedi, cihazdan silindi\\.$`));
+    expect(second).toMatch(
+      new RegExp(`^FATURA BELGE KODU: ${CODE}\\s+Belge daha önce merkeze kaydedilmişti; yeniden gönderilmedi, cihazdan silindi\\.$`),
+    );
     expect([heldByServer(), invoicePosts()]).toEqual([1, 1]);
     await walk.shot('main-menu-after');
     await logout();

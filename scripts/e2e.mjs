@@ -22,7 +22,7 @@ if (walks('e2e').length === 0) {
 const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 if (!process.env.CHROMIUM_PATH && !['chromium', 'chromium-browser', 'google-chrome'].some(onPath)) {
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Chromium is missing: installing Debian\'s chromium package for the browser walks.');
+    console.log("Chromium is missing: installing Debian's chromium package for the browser walks.");
     for (const args of [['update'], ['install', '-y', 'chromium']]) {
       const step = spawnSync('apt-get', args, { stdio: 'inherit' });
       if (step.status !== 0) process.exit(step.status ?? 1);

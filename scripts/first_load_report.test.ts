@@ -15,7 +15,8 @@ describe('the first-load report', () => {
   it('counts the entry, its static imports and the modules it waits for at start, not what loads later', async () => {
     const files: Record<string, string> = {
       'index.html': '<!doctype html><script type="module" src="/main.js"></script>',
-      'main.js': "import { shell } from './shell.js';\nconst platform = await import('./platform.js');\nwindow.go = () => import('./later.js');\nconsole.log(shell, platform.adapters);\n",
+      'main.js':
+        "import { shell } from './shell.js';\nconst platform = await import('./platform.js');\nwindow.go = () => import('./later.js');\nconsole.log(shell, platform.adapters);\n",
       'shell.js': body('shell', 1000),
       'platform.js': "import { common } from './common.js';\n" + body('adapters', 3000) + 'console.log(common);\n',
       'common.js': body('common', 500),
@@ -26,10 +27,19 @@ describe('the first-load report', () => {
     const logger = createLogger('info');
     logger.info = (text) => void lines.push(text);
 
-    await build({ root, configFile: false, customLogger: logger, plugins: [firstLoadReport({ awaitedAtStart: ['platform.js'] })], build: { write: false }, logLevel: 'silent' });
+    await build({
+      root,
+      configFile: false,
+      customLogger: logger,
+      plugins: [firstLoadReport({ awaitedAtStart: ['platform.js'] })],
+      build: { write: false },
+      logLevel: 'silent',
+    });
 
     const line = lines.find((text) => text.startsWith('first-load JavaScript'));
-    expect(line).toMatch(/^first-load JavaScript of assets\/index-[\w-]+\.js with assets\/platform-[\w-]+\.js: \d file\(s\), ([\d.]+) kB, [\d.]+ kB gzip/);
+    expect(line).toMatch(
+      /^first-load JavaScript of assets\/index-[\w-]+\.js with assets\/platform-[\w-]+\.js: \d file\(s\), ([\d.]+) kB, [\d.]+ kB gzip/,
+    );
     const rawKb = Number(/: \d file\(s\), ([\d.]+) kB/.exec(line!)![1]);
     // The shell, the adapters and what they import: not the 100 kB loaded on first use.
     expect(rawKb).toBeGreaterThan(4.5);

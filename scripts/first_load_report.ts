@@ -56,7 +56,9 @@ export function firstLoadReport({ awaitedAtStart = [] }: FirstLoadOptions = {}):
         const raw = code.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
         const gzip = code.reduce((sum, text) => sum + gzipSync(text).byteLength, 0);
         const also = waitedFor.length > 0 ? ` with ${[...new Set(waitedFor)].join(', ')}` : '';
-        this.environment.logger.info(`first-load JavaScript of ${entry.fileName}${also}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ 250 kB gzip)`);
+        this.environment.logger.info(
+          `first-load JavaScript of ${entry.fileName}${also}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ 250 kB gzip)`,
+        );
       }
     },
   };

@@ -10,7 +10,9 @@ const vite = ['node_modules/vite/bin/vite.js'];
 const portProblem = (port) =>
   new Promise((resolve) => {
     const probe = net.createServer();
-    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code ?? error.message})`));
+    probe.once('error', (error) =>
+      resolve(error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code ?? error.message})`),
+    );
     probe.once('listening', () => probe.close(() => resolve(undefined)));
     probe.listen(port, host);
   });
@@ -49,7 +51,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'testserver/main.ts', '--port', String(serverPort), '--host', host], { stdio: 'inherit' }),
-  spawn(process.execPath, [...vite, 'preview', '--port', String(appPort), '--strictPort', '--host', host], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(process.execPath, [...vite, 'preview', '--port', String(appPort), '--strictPort', '--host', host], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
 const stop = (code) => {

@@ -47,7 +47,9 @@ describe('start command', () => {
     const { code, stdout, stderr } = await start({ [variable]: String(takenPort), [other]: String(free) });
     expect(code).toBe(1);
     expect(stdout).toBe('');
-    expect(stderr).toBe(`Port ${takenPort} is already in use: set ${variable} to a free port (e.g. ${variable}=${takenPort + 1} npm start).\n`);
+    expect(stderr).toBe(
+      `Port ${takenPort} is already in use: set ${variable} to a free port (e.g. ${variable}=${takenPort + 1} npm start).\n`,
+    );
   });
 
   it('refuses a variable that is no port number in one line', async () => {

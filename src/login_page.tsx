@@ -3,7 +3,19 @@
  * settings screen is behind the access-code lock; after a settings save every setting is read
  * again.
  */
-import { Box, Button, Dialog, DialogActions, DialogContent, IconButton, InputAdornment, Portal, Snackbar, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  IconButton,
+  InputAdornment,
+  Portal,
+  Snackbar,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lockRefusal, lockTexts } from './viewmodels/shell/settings_lock';
 import { LoginViewModel, loginTexts, type LoginDependencies } from './viewmodels/shell/login_view_model';
@@ -35,7 +47,19 @@ function TitleBar() {
   return <Box sx={{ bgcolor: 'primary.main', color: 'white', px: 2, py: 0.5, fontWeight: 700, fontSize: 14 }}>Zelmora</Box>;
 }
 
-function CodeField({ label, value, onChange, autoFocus, onDone }: { label: string; value: string; onChange: (text: string) => void; autoFocus?: boolean; onDone?: () => void }) {
+function CodeField({
+  label,
+  value,
+  onChange,
+  autoFocus,
+  onDone,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  onDone?: () => void;
+}) {
   const [shown, setShown] = useState(false);
   return (
     <TextField
@@ -71,7 +95,19 @@ function CodeField({ label, value, onChange, autoFocus, onDone }: { label: strin
 type LockDialog = 'lock' | 'change' | undefined;
 
 /** The lock dialog, and the change-code dialog it leads to. */
-function SettingsLockDialogs({ open, setOpen, model, onOpened, onChanged }: { open: LockDialog; setOpen: (dialog: LockDialog) => void; model: LoginViewModel; onOpened: () => void; onChanged: () => void }) {
+function SettingsLockDialogs({
+  open,
+  setOpen,
+  model,
+  onOpened,
+  onChanged,
+}: {
+  open: LockDialog;
+  setOpen: (dialog: LockDialog) => void;
+  model: LoginViewModel;
+  onOpened: () => void;
+  onChanged: () => void;
+}) {
   const [entry, setEntry] = useState('');
   const [next, setNext] = useState('');
   const mounted = useRef(true);
@@ -179,24 +215,55 @@ export function LoginPage() {
   };
 
   const openSettings = () => {
-    setSettingsSavedCallback(() => void model.loadSettings().catch((error: unknown) => console.error(loginTexts.settingsLoadFailed, error)));
+    setSettingsSavedCallback(
+      () => void model.loadSettings().catch((error: unknown) => console.error(loginTexts.settingsLoadFailed, error)),
+    );
     void navigator.push(<SettingsPage />);
   };
 
   const width = Math.min(window.innerWidth, 600);
   return (
     <LoadingScreen loading={model.loading}>
-      <Box sx={{ minHeight: '100dvh', overflowY: 'auto', background: 'linear-gradient(180deg, #0d47a1 0%, #42a5f5 100%)', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, py: 4, gap: 2 }}>
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          overflowY: 'auto',
+          background: 'linear-gradient(180deg, #0d47a1 0%, #42a5f5 100%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: 3,
+          py: 4,
+          gap: 2,
+        }}
+      >
         <ZelmoraLogo size={width / 2} />
         <Typography
-          sx={{ fontSize: 34, fontWeight: 900, textShadow: '2px 2px 4px rgba(0,0,0,0.35)', background: 'linear-gradient(180deg, #ffffff, #bbdefb)', WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'white', WebkitTextFillColor: 'transparent' }}
+          sx={{
+            fontSize: 34,
+            fontWeight: 900,
+            textShadow: '2px 2px 4px rgba(0,0,0,0.35)',
+            background: 'linear-gradient(180deg, #ffffff, #bbdefb)',
+            WebkitBackgroundClip: 'text',
+            backgroundClip: 'text',
+            color: 'white',
+            WebkitTextFillColor: 'transparent',
+          }}
         >
           {loginTexts.title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: 'grey.300' }} data-testid="version">
           {model.versionText}
         </Typography>
-        <TextField fullWidth label={loginTexts.usercode} placeholder={loginTexts.usercode} value={model.userCode.text} onChange={(event) => (model.userCode.text = event.target.value)} sx={fieldSx} slotProps={{ htmlInput: { 'aria-label': loginTexts.usercode } }} />
+        <TextField
+          fullWidth
+          label={loginTexts.usercode}
+          placeholder={loginTexts.usercode}
+          value={model.userCode.text}
+          onChange={(event) => (model.userCode.text = event.target.value)}
+          sx={fieldSx}
+          slotProps={{ htmlInput: { 'aria-label': loginTexts.usercode } }}
+        />
         <TextField
           fullWidth
           label={loginTexts.password}
@@ -224,7 +291,15 @@ export function LoginPage() {
             },
           }}
         />
-        <TextField fullWidth disabled label={loginTexts.deviceName} placeholder={loginTexts.deviceName} value={model.deviceName} sx={fieldSx} slotProps={{ htmlInput: { 'aria-label': loginTexts.deviceName } }} />
+        <TextField
+          fullWidth
+          disabled
+          label={loginTexts.deviceName}
+          placeholder={loginTexts.deviceName}
+          value={model.deviceName}
+          sx={fieldSx}
+          slotProps={{ htmlInput: { 'aria-label': loginTexts.deviceName } }}
+        />
         <Button fullWidth variant="contained" sx={wideButton} onClick={() => void onLoginTap()}>
           {loginTexts.login}
         </Button>
@@ -240,17 +315,17 @@ export function LoginPage() {
       <SettingsLockDialogs open={lock} setOpen={setLock} model={model} onOpened={openSettings} onChanged={() => setChangedNotice(true)} />
       {/* Over the settings screen that opens at the same time. */}
       <Portal>
-      <Snackbar
-        open={changedNotice}
-        autoHideDuration={4000}
-        onClose={() => setChangedNotice(false)}
-        message={lockTexts.changed}
-        action={
-          <Button color="inherit" size="small" onClick={() => setChangedNotice(false)}>
-            Tamam
-          </Button>
-        }
-      />
+        <Snackbar
+          open={changedNotice}
+          autoHideDuration={4000}
+          onClose={() => setChangedNotice(false)}
+          message={lockTexts.changed}
+          action={
+            <Button color="inherit" size="small" onClick={() => setChangedNotice(false)}>
+              Tamam
+            </Button>
+          }
+        />
       </Portal>
     </LoadingScreen>
   );

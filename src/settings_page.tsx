@@ -5,7 +5,13 @@
 import { Box, Button, Tab, Tabs, Typography, InputAdornment } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { parseDayMonthYear } from './core/init/settings_load';
-import { SettingsViewModel, settingsTabs, settingsTexts, type SettingsFieldState, type SettingsTab } from './viewmodels/shell/settings_form';
+import {
+  SettingsViewModel,
+  settingsTabs,
+  settingsTexts,
+  type SettingsFieldState,
+  type SettingsTab,
+} from './viewmodels/shell/settings_form';
 import { DateTime } from './core/date_time';
 import { ui } from './core/ui_port';
 import { errorText } from './utils/custom_exception';
@@ -109,12 +115,16 @@ export function SettingsPage() {
   };
 
   const deleteAll = () =>
-    ui().questionMessage(settingsTexts.deleteQuestion, () => {}, () => {
-      model
-        .deleteAll()
-        .then(() => ui().showMessage(settingsTexts.deleted))
-        .catch((error: unknown) => ui().showMessage(errorText(error)));
-    });
+    ui().questionMessage(
+      settingsTexts.deleteQuestion,
+      () => {},
+      () => {
+        model
+          .deleteAll()
+          .then(() => ui().showMessage(settingsTexts.deleted))
+          .catch((error: unknown) => ui().showMessage(errorText(error)));
+      },
+    );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#eceff1' }}>
@@ -122,7 +132,13 @@ export function SettingsPage() {
         <Typography variant="h6" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>
           {settingsTexts.title}
         </Typography>
-        <Tabs value={tab} onChange={(_, value: SettingsTab) => setTab(value)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { style: { backgroundColor: 'white' } } }}>
+        <Tabs
+          value={tab}
+          onChange={(_, value: SettingsTab) => setTab(value)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: 'white' } } }}
+        >
           {settingsTabs.map((label) => (
             <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
           ))}
@@ -134,10 +150,10 @@ export function SettingsPage() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-        <Button fullWidth variant="contained" color="success" sx={{ textTransform: "none" }} onClick={() => void save()}>
+        <Button fullWidth variant="contained" color="success" sx={{ textTransform: 'none' }} onClick={() => void save()}>
           {settingsTexts.save}
         </Button>
-        <Button fullWidth variant="contained" color="error" sx={{ textTransform: "none" }} onClick={() => void deleteAll()}>
+        <Button fullWidth variant="contained" color="error" sx={{ textTransform: 'none' }} onClick={() => void deleteAll()}>
           {settingsTexts.delete}
         </Button>
       </Box>

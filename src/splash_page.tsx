@@ -15,7 +15,16 @@ export function ZelmoraLogo({ size }: { size: number }) {
     <Box
       role="img"
       aria-label="Zelmora"
-      sx={{ width: size, height: size, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.95)', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: 3 }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: 'rgba(255,255,255,0.95)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: 3,
+      }}
     >
       <Typography sx={{ fontSize: size / 2.2, fontWeight: 900, color: '#0d47a1', lineHeight: 1 }}>Z</Typography>
     </Box>
@@ -53,7 +62,18 @@ export function SplashPage({ model, next }: SplashPageProps) {
 
   const size = window.innerWidth / 2;
   return (
-    <Box sx={{ minHeight: '100dvh', background: 'linear-gradient(180deg, #0d47a1 0%, #42a5f5 100%)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3 }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        background: 'linear-gradient(180deg, #0d47a1 0%, #42a5f5 100%)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        p: 3,
+      }}
+    >
       <ZelmoraLogo size={size} />
       {model.error !== undefined && (
         <>

@@ -57,7 +57,11 @@ export const filters = {
   from: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) >= asDate(key, v) }),
   to: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) <= asDate(key, v) }),
   on: (key: string): Filter => ({ key, required: true, test: (d, v) => documentDate(d) === asDate(key, v) }),
-  column: (key: string, column: string, isRequired = false): Filter => ({ key, required: isRequired, test: (d, v) => headerValue(d, column) === asInt(key, v) }),
+  column: (key: string, column: string, isRequired = false): Filter => ({
+    key,
+    required: isRequired,
+    test: (d, v) => headerValue(d, column) === asInt(key, v),
+  }),
   code: (key: string): Filter => ({ key, test: (d, v) => likes(v, String(headerValue(d, 'belgekodu') ?? '')) }),
 };
 
@@ -72,7 +76,8 @@ export const listFilters = (id: string, hareketTipId: string, extra: readonly Fi
 ];
 
 /** The header lists of invoices, dispatch notes and orders: also by warehouse and customer. */
-export const salesListFilters = (): Filter[] => listFilters('Id', 'hareketTipId', [filters.column('DepoID', 'depoid'), filters.column('CariID', 'cariid')]);
+export const salesListFilters = (): Filter[] =>
+  listFilters('Id', 'hareketTipId', [filters.column('DepoID', 'depoid'), filters.column('CariID', 'cariid')]);
 
 /** A browse row: the named header keys (null when missing) with the server id. */
 export const pick =

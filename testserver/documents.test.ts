@@ -15,7 +15,9 @@ describe('document store as record navigation sees it', () => {
       { ID: 1, HAREKETTIPID: 2, DEPOID: 1, GIRISDEPOID: null, CIKISDEPOID: null, CREATEUSERID: 7 },
       { ID: 2, HAREKETTIPID: 4, DEPOID: 1, GIRISDEPOID: null, CIKISDEPOID: null, CREATEUSERID: 1 },
     ]);
-    expect(store.navigationRows('TBL_DEPO_FIS_MAIN')).toEqual([{ ID: 1, HAREKETTIPID: 20, DEPOID: null, GIRISDEPOID: 3, CIKISDEPOID: 5, CREATEUSERID: 7 }]);
+    expect(store.navigationRows('TBL_DEPO_FIS_MAIN')).toEqual([
+      { ID: 1, HAREKETTIPID: 20, DEPOID: null, GIRISDEPOID: 3, CIKISDEPOID: 5, CREATEUSERID: 7 },
+    ]);
     store.remove('fatura', 1);
     expect(store.navigationRows('TBL_FATURA_MAIN').map((row) => row.ID)).toEqual([2]);
     expect(store.navigationRows('TBL_IRSALIYE_MAIN')).toEqual([]);
@@ -55,7 +57,10 @@ describe('document routes', () => {
   });
 
   it('writes reals as reals and gives lines their server ids', async () => {
-    expect(await get('/api/fatura/GetFaturaDetayList?BelgeID=1')).toEqual([200, '{"sonuc":{"faturaDetaylari":[{"id":1,"stokid":9,"miktar":2.0}]},"basarili":true,"bildirimler":[]}']);
+    expect(await get('/api/fatura/GetFaturaDetayList?BelgeID=1')).toEqual([
+      200,
+      '{"sonuc":{"faturaDetaylari":[{"id":1,"stokid":9,"miktar":2.0}]},"basarili":true,"bildirimler":[]}',
+    ]);
   });
 
   it.each([

@@ -30,7 +30,13 @@ interface DocumentKindInfo {
   readonly forms: readonly string[];
 }
 
-const kind = (table: string, savePath: string, deletePath: string, forms: readonly string[], mainKey: 'main' | 'sevkiyat' = 'main'): DocumentKindInfo => ({
+const kind = (
+  table: string,
+  savePath: string,
+  deletePath: string,
+  forms: readonly string[],
+  mainKey: 'main' | 'sevkiyat' = 'main',
+): DocumentKindInfo => ({
   table,
   mainKey,
   savePath,
@@ -39,16 +45,34 @@ const kind = (table: string, savePath: string, deletePath: string, forms: readon
 });
 
 export const documentKinds = {
-  fatura: kind('TBL_FATURA_MAIN', '/api/Fatura/FaturaEkleGuncelle', '/api/fatura/FaturaSil', ['frmFaturaKayitSatis', 'frmFaturaKayitSatisIade', 'frmFaturaKayitPosSatis']),
-  irsaliye: kind('TBL_IRSALIYE_MAIN', '/api/Irsaliye/IrsaliyeEkleGuncelle', '/api/irsaliye/IrsaliyeSil', ['frmIrsaliyeKayitSatis', 'frmIrsaliyeKayitSatisIade']),
+  fatura: kind('TBL_FATURA_MAIN', '/api/Fatura/FaturaEkleGuncelle', '/api/fatura/FaturaSil', [
+    'frmFaturaKayitSatis',
+    'frmFaturaKayitSatisIade',
+    'frmFaturaKayitPosSatis',
+  ]),
+  irsaliye: kind('TBL_IRSALIYE_MAIN', '/api/Irsaliye/IrsaliyeEkleGuncelle', '/api/irsaliye/IrsaliyeSil', [
+    'frmIrsaliyeKayitSatis',
+    'frmIrsaliyeKayitSatisIade',
+  ]),
   siparis: kind('TBL_SIPARIS_MAIN', '/api/Siparis/SiparisEkleGuncelle', '/api/siparis/SiparisSil', ['frmSiparisKayitSatis']),
   masraf: kind('TBL_MASRAF_MAIN', '/api/MasrafFis/MasrafEkleGuncelle', '/api/MasrafFis/MasrafFisSil', []),
   kasa: kind('TBL_KASA_FIS_MAIN', '/api/KasaFis/KasaFisEkleGuncelle', '/api/kasafis/KasaFisSil', ['frmKasaFisKayitTahsilat']),
   banka: kind('TBL_BANKA_FIS_MAIN', '/api/BankaFis/BankaFisEkleGuncelle', '/api/Bankafis/BankaFisSil', ['frmBankaFisKayitTahsilat']),
   cek: kind('TBL_CEK_MAIN', '/api/CekFis/CekFisEkleGuncelle', '/api/CekFis/CekFisSil', ['frmCekFisKayitMusteri']),
-  kredikart: kind('TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN', '/api/KrediKartFis/KrediKartFisEkleGuncelle', '/api/KrediKartFis/KrediKartFisSil', ['frmKrediKartTahsilatFisKayit']),
+  kredikart: kind(
+    'TBL_BANKA_KREDI_KART_TAHSILAT_FIS_MAIN',
+    '/api/KrediKartFis/KrediKartFisEkleGuncelle',
+    '/api/KrediKartFis/KrediKartFisSil',
+    ['frmKrediKartTahsilatFisKayit'],
+  ),
   sayim: kind('TBL_SAYIM_MAIN', '/api/Sayim/SayimEkleGuncelle', '/api/sayim/SayimSil', ['frmSayimKayit']),
-  sevkiyat: kind('TBL_DEPO_FIS_MAIN', '/api/Sevkiyat/SevkiyatEkleGuncelle', '/api/sevkiyat/SevkiyatSil', ['frmDepoFisKayitTransfer'], 'sevkiyat'),
+  sevkiyat: kind(
+    'TBL_DEPO_FIS_MAIN',
+    '/api/Sevkiyat/SevkiyatEkleGuncelle',
+    '/api/sevkiyat/SevkiyatSil',
+    ['frmDepoFisKayitTransfer'],
+    'sevkiyat',
+  ),
 } as const satisfies Record<string, DocumentKindInfo>;
 
 export type DocumentKind = keyof typeof documentKinds;
@@ -92,7 +116,8 @@ export class DocumentStore {
     const givenId = main.get('id');
     const updating = typeof givenId === 'number' && givenId > 0;
     const code = main.get('belgekodu');
-    if (updating && !documents.some((d) => d.id === givenId)) return { ok: false, mesaj: `Güncellenecek belge bulunamadı (Id ${givenId}).` };
+    if (updating && !documents.some((d) => d.id === givenId))
+      return { ok: false, mesaj: `Güncellenecek belge bulunamadı (Id ${givenId}).` };
     if (!updating && typeof code === 'string' && code !== '' && documents.some((d) => d.main.get('belgekodu') === code)) {
       return { ok: false, mesaj: `${code} belge kodu zaten kayıtlı.` };
     }
@@ -105,7 +130,10 @@ export class DocumentStore {
       return typeof lineId === 'number' && lineId > 0 ? line : new Map(line).set('id', this.nextLineId++);
     });
     const document: StoredDocument = { id, main: header, detay: lines, extra, createUserId };
-    this.documents.set(of, [...documents.filter((d) => d.id !== id), document].sort((a, b) => a.id - b.id));
+    this.documents.set(
+      of,
+      [...documents.filter((d) => d.id !== id), document].sort((a, b) => a.id - b.id),
+    );
     return { ok: true, document };
   }
 
@@ -142,7 +170,12 @@ export class DocumentStore {
    */
   navigationRows(table: string): NavigationRow[] {
     const of = (Object.keys(documentKinds) as DocumentKind[]).find((k) => documentKinds[k].table === table);
-    return of === undefined ? [] : this.list(of).map((d) => ({ ID: d.id, ...Object.fromEntries(NAVIGATION_COLUMNS.map((column) => [column, columnValue(d, column)])) }));
+    return of === undefined
+      ? []
+      : this.list(of).map((d) => ({
+          ID: d.id,
+          ...Object.fromEntries(NAVIGATION_COLUMNS.map((column) => [column, columnValue(d, column)])),
+        }));
   }
 
   clear(): void {
@@ -200,7 +233,12 @@ function scriptedReply(rejection: Rejection): ScriptedReply {
  * Makes the test double refuse the next `times` saves (or deletes) of a document kind; the route
  * does not run, so nothing is stored or removed.
  */
-export function rejectRequest(srv: Pick<TestServer, 'script'>, of: DocumentKind, rejection: Rejection, options: { readonly on?: 'save' | 'delete'; readonly times?: number } = {}): ScriptHandle {
+export function rejectRequest(
+  srv: Pick<TestServer, 'script'>,
+  of: DocumentKind,
+  rejection: Rejection,
+  options: { readonly on?: 'save' | 'delete'; readonly times?: number } = {},
+): ScriptHandle {
   const info = documentKinds[of];
   const on = options.on ?? 'save';
   return rejectCall(srv, on === 'save' ? 'POST' : 'DELETE', on === 'save' ? info.savePath : info.deletePath, rejection, options.times);

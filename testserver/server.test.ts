@@ -94,7 +94,10 @@ describe('bearer token', () => {
 
 describe('scripted replies', () => {
   it('replaces the next N replies of a route, then answers normally', async () => {
-    const handle = srv.script({ method: 'GET', path: '/api/Genel/ApiVersion' }, { times: 2, status: 500, body: 'bozuk', contentType: 'text/plain' });
+    const handle = srv.script(
+      { method: 'GET', path: '/api/Genel/ApiVersion' },
+      { times: 2, status: 500, body: 'bozuk', contentType: 'text/plain' },
+    );
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(`${srv.url}/api/Genel/ApiVersion`)).status);
     expect(statuses).toEqual([500, 500, 200]);
@@ -151,7 +154,11 @@ describe('request log and CORS', () => {
   it('answers a preflight and adds CORS headers to every reply', async () => {
     const preflight = await fetch(`${srv.url}/api/test/Gizli/1`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -167,9 +174,9 @@ describe('seeding', () => {
     const other = await startTestServer({ seed: (state) => state.users.push({ ...state.users[0], id: '42', kod: 'yeni', sifre: 's' }) });
     try {
       expect(other.url).not.toBe(srv.url);
-      expect(await (await fetch(`${other.url}/api/kullanici/Giris/`, { method: 'POST', body: '{"Kod":"yeni","Sifre":"s"}' })).text()).toContain(
-        '"id": "42"',
-      );
+      expect(
+        await (await fetch(`${other.url}/api/kullanici/Giris/`, { method: 'POST', body: '{"Kod":"yeni","Sifre":"s"}' })).text(),
+      ).toContain('"id": "42"');
       expect(other.state.company.depolar).toHaveLength(1);
     } finally {
       await other.close();

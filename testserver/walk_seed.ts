@@ -7,9 +7,27 @@ const customers = {
 } as const;
 
 /** A header of the warehouse 1 on the day (at 10:00), due ten days later, of the customer. */
-function header(belgekodu: string, harekettipid: number, day: string, customer: keyof typeof customers, toplamtutar: number, more: Record<string, unknown> = {}): string {
+function header(
+  belgekodu: string,
+  harekettipid: number,
+  day: string,
+  customer: keyof typeof customers,
+  toplamtutar: number,
+  more: Record<string, unknown> = {},
+): string {
   const at = `${day}T10:00:00.000`;
-  return JSON.stringify({ id: 0, belgekodu, harekettipid, depoid: 1, belgetarihi: at, vadetarihi: at, ...customers[customer], toplamtutar, aratoplam: toplamtutar, ...more });
+  return JSON.stringify({
+    id: 0,
+    belgekodu,
+    harekettipid,
+    depoid: 1,
+    belgetarihi: at,
+    vadetarihi: at,
+    ...customers[customer],
+    toplamtutar,
+    aratoplam: toplamtutar,
+    ...more,
+  });
 }
 
 /**
@@ -50,7 +68,9 @@ export function walkSeed(state: TestState): void {
   state.cari.cariler.push(
     '{"id":4,"carikodu":"C004","cariadi":"Kartal Toptan","email":"","vergidairesi":"Ümraniye","vergino":"99988877766","satisfiyattipid":1,"bakiye":12500.0,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
   );
-  state.cari.adresler.push('{"id":24,"cariid":4,"adres":"Depo Sok. 8","il":"İstanbul","ilce":"Ümraniye","telefon":"","ismerkez":1,"rotano":5}');
+  state.cari.adresler.push(
+    '{"id":24,"cariid":4,"adres":"Depo Sok. 8","il":"İstanbul","ilce":"Ümraniye","telefon":"","ismerkez":1,"rotano":5}',
+  );
   state.cari.aliaslar['1234567890']!.push(
     '{"identifier":"1234567890","alias":"urn:mail:fatura@yildiz.example","title":"Yıldız Market Fatura","type":"PK","aktif":false,"isticari":true}',
   );

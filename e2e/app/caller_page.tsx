@@ -50,7 +50,13 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   IrsaliyeListesi: (args, back) => <IrsaliyeListesi hareketTipId={args.hareketTipId ?? 8} onPicked={back} />,
   SiparisListesi: (_args, back) => <SiparisListesi onPicked={back} />,
   StokListesi: (args, back) => (
-    <StokListesi doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)} cariId={args.cariId} isInceleme={args.isInceleme} isSelectMode={args.isSelectMode} onPicked={back} />
+    <StokListesi
+      doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)}
+      cariId={args.cariId}
+      isInceleme={args.isInceleme}
+      isSelectMode={args.isSelectMode}
+      onPicked={back}
+    />
   ),
 };
 

@@ -5,7 +5,12 @@
 import { useState } from 'react';
 import { FaturaMainViewModel } from '../../src/viewmodels/fatura/fatura_main_view_model';
 import { FaturaDetayViewModel } from '../../src/viewmodels/fatura/fatura_detay_view_model';
-import { faturaDiscountConfig, faturaEntryKind, faturaGridConfig, faturaPanelConfig } from '../../src/forms/fatura_menu/component/fatura_lines_config';
+import {
+  faturaDiscountConfig,
+  faturaEntryKind,
+  faturaGridConfig,
+  faturaPanelConfig,
+} from '../../src/forms/fatura_menu/component/fatura_lines_config';
 import { DiscountPage } from '../../src/forms/widgets/discount_page';
 import { LineGrid } from '../../src/forms/widgets/line_grid';
 import { LinesScaffold } from '../../src/forms/widgets/lines_scaffold';
@@ -25,7 +30,13 @@ const standIns = ['Kalem Mavi', 'Defter Çizgili', 'Elma Suyu', 'Silgi', 'Çelik
 async function storeInvoice(header: FaturaMainViewModel): Promise<void> {
   await header.pageInitialize(2);
   await header.submitCari(await getCariById(1));
-  const products = [...standIns.map((stokadi, i) => new Stoklar({ id: 9000 + i, stokkodu: `DM-${i + 1}`, stokadi, birimid: 1, birim: 'ADET', satisfiyati: 10 + i, satiskdv: 20 })), await getStok('8690000000101')];
+  const products = [
+    ...standIns.map(
+      (stokadi, i) =>
+        new Stoklar({ id: 9000 + i, stokkodu: `DM-${i + 1}`, stokadi, birimid: 1, birim: 'ADET', satisfiyati: 10 + i, satiskdv: 20 }),
+    ),
+    await getStok('8690000000101'),
+  ];
   const code = faturaSatirKodu(header.form.main.belgekodu);
   for (const stok of products) {
     const line = await header.form.findRow(stok);
@@ -37,7 +48,13 @@ async function storeInvoice(header: FaturaMainViewModel): Promise<void> {
 export function DemoInvoiceLinesPage() {
   const header = useShared(FaturaMainViewModel);
   const model = useShared(FaturaDetayViewModel);
-  const [steps] = useState(() => new ProductEntrySteps(model, faturaEntryKind(() => header.selectedFiyatTipi?.id)));
+  const [steps] = useState(
+    () =>
+      new ProductEntrySteps(
+        model,
+        faturaEntryKind(() => header.selectedFiyatTipi?.id),
+      ),
+  );
   return (
     <LinesScaffold
       title="Demo Fatura Kalemleri"
@@ -46,7 +63,14 @@ export function DemoInvoiceLinesPage() {
       entryHeight={170}
       entry={(turnTo) => [
         <ProductEntryPanel key="urun" config={faturaPanelConfig} model={model} steps={steps} onPageChange={() => turnTo(1)} />,
-        <DiscountPage key="iskonto" config={faturaDiscountConfig} model={model} steps={steps} height={170} onPageChange={() => turnTo(0)} />,
+        <DiscountPage
+          key="iskonto"
+          config={faturaDiscountConfig}
+          model={model}
+          steps={steps}
+          height={170}
+          onPageChange={() => turnTo(0)}
+        />,
       ]}
       grid={<LineGrid config={faturaGridConfig} model={model} />}
       onOpen={async () => {

@@ -20,12 +20,32 @@ import { globals } from '../../src/utils/general';
 import { useNavigator } from '../../src/widgets/navigation';
 import { useViewModel } from '../../src/widgets/use_view_model';
 
-const names = ['Armut Market', 'Ayva Gıda', 'Arı Kırtasiye', 'Balık Evi', 'Çınar Büfe', 'Deniz Ticaret', 'Elma Pazarı', 'Fındık Dükkanı', 'Gül Çiçekçilik', 'Hamam Sabun'];
-export const demoCustomers = Array.from({ length: 30 }, (_, index) => `${names[index % names.length]} ${Math.floor(index / names.length) + 1}`);
+const names = [
+  'Armut Market',
+  'Ayva Gıda',
+  'Arı Kırtasiye',
+  'Balık Evi',
+  'Çınar Büfe',
+  'Deniz Ticaret',
+  'Elma Pazarı',
+  'Fındık Dükkanı',
+  'Gül Çiçekçilik',
+  'Hamam Sabun',
+];
+export const demoCustomers = Array.from(
+  { length: 30 },
+  (_, index) => `${names[index % names.length]} ${Math.floor(index / names.length) + 1}`,
+);
 
 /** A LIKE of the search text over the names: "%" any run of characters, letters in any case. */
 function like(search: string): (name: string) => boolean {
-  const pattern = new RegExp(search.split('%').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*'), 'iu');
+  const pattern = new RegExp(
+    search
+      .split('%')
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*'),
+    'iu',
+  );
   return (name) => pattern.test(name);
 }
 
@@ -126,7 +146,16 @@ function DemoPickList({ title, handBack }: { title: string; handBack: HandBack<s
 
 function DemoDocumentList() {
   const [state] = useState(
-    () => new SalesDocumentListState<DemoDocument>({ belgeKodu, cariAdi, daysBack: 1, hareketTipId: 2, depoId: 1, load: (args) => demoLists.documents(args), clock: platformServices.clock }),
+    () =>
+      new SalesDocumentListState<DemoDocument>({
+        belgeKodu,
+        cariAdi,
+        daysBack: 1,
+        hareketTipId: 2,
+        depoId: 1,
+        load: (args) => demoLists.documents(args),
+        clock: platformServices.clock,
+      }),
   );
   return (
     <DocumentListPage
@@ -149,13 +178,22 @@ export function DemoListsPage() {
   const open = (button: string) => {
     switch (button) {
       case 'Geri Çağırmalı Liste':
-        void navigator.push(<DemoPickList title="Cari Listesi" handBack={{ kind: 'callback', onPicked: (name) => model.record(`picked:${name}`) }} />);
+        void navigator.push(
+          <DemoPickList title="Cari Listesi" handBack={{ kind: 'callback', onPicked: (name) => model.record(`picked:${name}`) }} />,
+        );
         return;
       case 'Bekleyen Liste':
-        void navigator.push(<DemoPickList title="Cari Yetkili Listesi" handBack={{ kind: 'awaitCallback', onPicked: (name) => model.waitingCallback(name) }} />);
+        void navigator.push(
+          <DemoPickList
+            title="Cari Yetkili Listesi"
+            handBack={{ kind: 'awaitCallback', onPicked: (name) => model.waitingCallback(name) }}
+          />,
+        );
         return;
       case 'Sonuçlu Liste':
-        void navigator.push<string>(<DemoPickList title="Masraf Merkezi" handBack={{ kind: 'result' }} />).then((name) => model.record(`result:${name ?? 'none'}`));
+        void navigator
+          .push<string>(<DemoPickList title="Masraf Merkezi" handBack={{ kind: 'result' }} />)
+          .then((name) => model.record(`result:${name ?? 'none'}`));
         return;
       case 'Belge Listesi':
         void navigator.push(<DemoDocumentList />);

@@ -76,7 +76,11 @@ export function DemoHeaderPage() {
         columns={[{ header: 'Hareket Tipi' }, { header: 'Tutar', numeric: true }, { header: 'Bakiye', numeric: true }]}
         rows={[
           { cells: [{ text: 'DEVİR', bold: true }, { text: '' }, { text: '150,00', bold: true, color: 'green' }] },
-          { cells: [{ text: 'SATIŞ FATURASI' }, { text: '100,00', color: 'green' }, { text: '250,00', color: 'green' }], background: 'rgba(255, 60, 65, 0.12)', onTap: () => model.press('row') },
+          {
+            cells: [{ text: 'SATIŞ FATURASI' }, { text: '100,00', color: 'green' }, { text: '250,00', color: 'green' }],
+            background: 'rgba(255, 60, 65, 0.12)',
+            onTap: () => model.press('row'),
+          },
           { cells: [{ text: 'TAHSİLAT' }, { text: '-300,00', color: 'red' }, { text: '-50,00', color: 'red' }] },
         ]}
       />
@@ -100,11 +104,25 @@ function ProductEntry({ model, turnTo }: { model: DemoModel; turnTo: TurnTo }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{mButtonTextField(true, false, model.barkodFocus, model.miktarFocus, 'Barkod', true, model.barkod, () => model.press('stok'), nothing)}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {mButtonTextField(
+            true,
+            false,
+            model.barkodFocus,
+            model.miktarFocus,
+            'Barkod',
+            true,
+            model.barkod,
+            () => model.press('stok'),
+            nothing,
+          )}
+        </Box>
         <CameraScanButton onCode={(code) => model.barcodeScanStok(code)} screenKey={demoLinesKey} color={colour} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{wCurrencyField(model.miktarFocus, 'Miktar', true, model.miktar, nothing, { titleflex: 50, textflex: 50 })}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {wCurrencyField(model.miktarFocus, 'Miktar', true, model.miktar, nothing, { titleflex: 50, textflex: 50 })}
+        </Box>
         <IconButton aria-label="İskonto" onClick={() => turnTo(1)}>
           <PercentIcon sx={{ fontSize: 30, color: colour.css, opacity: 0.4 }} />
         </IconButton>
@@ -136,7 +154,10 @@ export function DemoLinesPage() {
       color={colour}
       loading={model.isLoading}
       entryHeight={170}
-      entry={(turnTo) => [<ProductEntry key="urun" model={model} turnTo={turnTo} />, <DiscountEntry key="iskonto" model={model} turnTo={turnTo} />]}
+      entry={(turnTo) => [
+        <ProductEntry key="urun" model={model} turnTo={turnTo} />,
+        <DiscountEntry key="iskonto" model={model} turnTo={turnTo} />,
+      ]}
       grid={
         <PagedLineGrid
           columns={columns(model)}
@@ -149,7 +170,12 @@ export function DemoLinesPage() {
             color: colour,
             entries: [
               { label: 'Satır Sil', icon: <DeleteIcon />, onSelected: (row) => model.deleteRow(row) },
-              { label: 'Ürün İnceleme', icon: <InfoOutlineIcon />, disabled: model.inspectionLocked, onSelected: (row) => model.inspect(row) },
+              {
+                label: 'Ürün İnceleme',
+                icon: <InfoOutlineIcon />,
+                disabled: model.inspectionLocked,
+                onSelected: (row) => model.inspect(row),
+              },
             ],
           }}
           onRowTap={(row) => model.dataCellOnTap(row)}

@@ -60,7 +60,9 @@ export function DemoPicturesPage() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="Demo Resimler" color={colour} />
       <Box sx={{ height: 260, display: 'flex', flexDirection: 'column' }}>
-        {model.shown > 0 && <UrunResimleri key={model.shown} stokId={model.stokId} stok={model.withRecord ? new Stoklar({ id: model.stokId }) : undefined} />}
+        {model.shown > 0 && (
+          <UrunResimleri key={model.shown} stokId={model.stokId} stok={model.withRecord ? new Stoklar({ id: model.stokId }) : undefined} />
+        )}
       </Box>
       <Box data-testid="thumbnails" sx={{ display: 'flex', gap: 2, p: 2 }}>
         <CachedPicture name="seker_on.png" cacheKey={stokResimKey(102, 'seker_on.png')} imageKey="102seker_on.png" width={60} height={60} />

@@ -88,7 +88,11 @@ export async function runTests(filter = ''): Promise<TestOutcome[]> {
     } catch (error) {
       failure = error;
     }
-    outcomes.push(failure === undefined ? { name: t.name, passed: true } : { name: t.name, passed: false, error: failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : String(failure) });
+    outcomes.push(
+      failure === undefined
+        ? { name: t.name, passed: true }
+        : { name: t.name, passed: false, error: failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : String(failure) },
+    );
   }
   return outcomes;
 }

@@ -4,10 +4,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { installPool, poolPath } from '../../src/platform/web/sqlite_pool';
 
-export type FileRequest = { readonly op: 'read'; readonly file: string } | { readonly op: 'write'; readonly file: string; readonly bytes: Uint8Array };
+export type FileRequest =
+  { readonly op: 'read'; readonly file: string } | { readonly op: 'write'; readonly file: string; readonly bytes: Uint8Array };
 export type FileResponse = { readonly ok: true; readonly bytes?: Uint8Array } | { readonly ok: false; readonly message: string };
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<FileRequest>) => void) | null; postMessage(message: FileResponse): void };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<FileRequest>) => void) | null;
+  postMessage(message: FileResponse): void;
+};
 
 async function answer(request: FileRequest): Promise<Uint8Array | undefined> {
   const sqlite3 = await sqlite3InitModule();

@@ -27,7 +27,8 @@ class NoOpfsWorker implements WorkerPort {
   onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   postMessage(message: WorkerRequest): void {
-    const answer: WorkerResponse = message.op === 'probe' ? { id: message.id, ok: true, value: false } : { id: message.id, ok: false, message: 'no OPFS here' };
+    const answer: WorkerResponse =
+      message.op === 'probe' ? { id: message.id, ok: true, value: false } : { id: message.id, ok: false, message: 'no OPFS here' };
     setTimeout(() => this.onmessage?.({ data: answer } as MessageEvent<WorkerResponse>));
   }
   terminate(): void {}
@@ -39,7 +40,8 @@ type Mode = 'browser' | 'no-opfs';
 function fileWork(request: FileRequest): Promise<Uint8Array | undefined> {
   const worker = new Worker(new URL('./database_file_worker.ts', import.meta.url), { type: 'module' });
   return new Promise<Uint8Array | undefined>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<FileResponse>) => (event.data.ok ? resolve(event.data.bytes) : reject(new Error(event.data.message)));
+    worker.onmessage = (event: MessageEvent<FileResponse>) =>
+      event.data.ok ? resolve(event.data.bytes) : reject(new Error(event.data.message));
     worker.onerror = (event) => reject(new Error(event.message));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
@@ -67,7 +69,9 @@ const harness = {
   /** Saves a cash collection of one line; resolves once both writes have resolved. */
   async saveCollection(mode: Mode, belgekodu: string, tutar: number): Promise<void> {
     useAppDatabase(mode);
-    await nakitTahsilatiMainInsert(new KasaFisMain({ harekettipid: 12, belgekodu, belgetarihi: DateTime.local(2026, 3, 5, 10, 30), kasaid: 1, kasakodu: 'K1' }));
+    await nakitTahsilatiMainInsert(
+      new KasaFisMain({ harekettipid: 12, belgekodu, belgetarihi: DateTime.local(2026, 3, 5, 10, 30), kasaid: 1, kasakodu: 'K1' }),
+    );
     await nakitTahsilatiDetayInsert(new KasaFisDetay({ belgekodu, cariid: 5, carikodu: 'C5', tutar }));
   },
 
@@ -75,7 +79,12 @@ const harness = {
   async readCollections(mode: Mode): Promise<{ belgekodu: string; tutarlar: number[] }[]> {
     useAppDatabase(mode);
     const mains = await getNakitTahsilatiMain();
-    return Promise.all(mains.map(async (main) => ({ belgekodu: main.belgekodu ?? '', tutarlar: (await getNakitTahsilatiDetay(main.belgekodu ?? '')).map((line) => line.tutar ?? 0) })));
+    return Promise.all(
+      mains.map(async (main) => ({
+        belgekodu: main.belgekodu ?? '',
+        tutarlar: (await getNakitTahsilatiDetay(main.belgekodu ?? '')).map((line) => line.tutar ?? 0),
+      })),
+    );
   },
 
   /** The app's database file whole, with what its log holds; no page of the app may be open. */

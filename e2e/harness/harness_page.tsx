@@ -80,11 +80,53 @@ const dialogButtons: [string, () => void][] = [
   ['Hata Mesajı', () => ui().showMessage('Cari seçiniz!\n' + 'Uzun satır. '.repeat(120), { onOk: () => log('message:ok') })],
   ['Bilgi Mesajı', () => ui().showMessage('İşlem Başarılı', { isError: false, onOk: () => log('info:ok') })],
   ['Kısa Mesaj', () => ui().showMessage('Bağlantı yok', { contextStyle: true, onOk: () => log('context:ok') })],
-  ['Kredi Uyarısı', () => void ui().showPopup().then((answer) => log(`popup:${answer}`))],
-  ['Soru', () => void ui().questionMessage('Silinsin mi?', () => log('question:no'), () => log('question:yes')).then(() => log('question:closed'))],
-  ['Miktar', () => void ui().miktarMessage(() => log('miktar:add'), () => log('miktar:replace'), 2, 3).then(() => log('miktar:closed'))],
-  ['Miktar Kesirli', () => void ui().miktarMessage(() => log('miktar:add'), () => log('miktar:replace'), 1.5, 1)],
-  ['Aralık', () => void ui().ilkMiktarSonMiktarMessage((first, last) => log(`range:${first}:${last}`), 0, 12.5).then(() => log('range:closed'))],
+  [
+    'Kredi Uyarısı',
+    () =>
+      void ui()
+        .showPopup()
+        .then((answer) => log(`popup:${answer}`)),
+  ],
+  [
+    'Soru',
+    () =>
+      void ui()
+        .questionMessage(
+          'Silinsin mi?',
+          () => log('question:no'),
+          () => log('question:yes'),
+        )
+        .then(() => log('question:closed')),
+  ],
+  [
+    'Miktar',
+    () =>
+      void ui()
+        .miktarMessage(
+          () => log('miktar:add'),
+          () => log('miktar:replace'),
+          2,
+          3,
+        )
+        .then(() => log('miktar:closed')),
+  ],
+  [
+    'Miktar Kesirli',
+    () =>
+      void ui().miktarMessage(
+        () => log('miktar:add'),
+        () => log('miktar:replace'),
+        1.5,
+        1,
+      ),
+  ],
+  [
+    'Aralık',
+    () =>
+      void ui()
+        .ilkMiktarSonMiktarMessage((first, last) => log(`range:${first}:${last}`), 0, 12.5)
+        .then(() => log('range:closed')),
+  ],
   [
     'Belge Hazırlanıyor',
     () => {
@@ -132,24 +174,94 @@ function HarnessPage() {
               {label}
             </Button>
           ))}
-          <Button size="small" variant="contained" onClick={() => void navigator.push(<SecondScreen />).then((result) => log(`second:closed:${String(result)}`))}>
+          <Button
+            size="small"
+            variant="contained"
+            onClick={() => void navigator.push(<SecondScreen />).then((result) => log(`second:closed:${String(result)}`))}
+          >
             İkinci Ekran
           </Button>
         </Box>
-        {wTextField(nodes.ad, nodes.miktar, 'Ad', text.ad, (value) => log(`ad:change:${value}`), (value) => log(`ad:submit:${value}:${document.activeElement?.getAttribute('aria-label')}`))}
-        {wTextField(nodes.miktar, nodes.adres, 'Miktar', text.miktar, () => {}, (value) => log(`miktar:submit:${value}`), { number: true })}
-        {wButtonTextField(false, nodes.adres, nodes.tutar, 'Cari Adresi', true, blue, text.adres, () => log('adres:search'), (value) => log(`adres:submit:${value}:${document.activeElement?.getAttribute('aria-label')}`))}
-        {wButtonTextField(false, undefined, undefined, 'Cari', false, blue, text.cari, () => log('cari:search'), () => {}, { isEfatura: true })}
-        {wButtonTextField(false, undefined, undefined, 'Depo', true, blue, new TextEditingController(), () => log('depo:search'), () => {})}
-        {mButtonTextField(true, false, undefined, undefined, 'Barkod', true, text.barkod, () => log('barkod:search'), (value) => log(`barkod:submit:${value}`))}
+        {wTextField(
+          nodes.ad,
+          nodes.miktar,
+          'Ad',
+          text.ad,
+          (value) => log(`ad:change:${value}`),
+          (value) => log(`ad:submit:${value}:${document.activeElement?.getAttribute('aria-label')}`),
+        )}
+        {wTextField(
+          nodes.miktar,
+          nodes.adres,
+          'Miktar',
+          text.miktar,
+          () => {},
+          (value) => log(`miktar:submit:${value}`),
+          { number: true },
+        )}
+        {wButtonTextField(
+          false,
+          nodes.adres,
+          nodes.tutar,
+          'Cari Adresi',
+          true,
+          blue,
+          text.adres,
+          () => log('adres:search'),
+          (value) => log(`adres:submit:${value}:${document.activeElement?.getAttribute('aria-label')}`),
+        )}
+        {wButtonTextField(
+          false,
+          undefined,
+          undefined,
+          'Cari',
+          false,
+          blue,
+          text.cari,
+          () => log('cari:search'),
+          () => {},
+          { isEfatura: true },
+        )}
+        {wButtonTextField(
+          false,
+          undefined,
+          undefined,
+          'Depo',
+          true,
+          blue,
+          new TextEditingController(),
+          () => log('depo:search'),
+          () => {},
+        )}
+        {mButtonTextField(
+          true,
+          false,
+          undefined,
+          undefined,
+          'Barkod',
+          true,
+          text.barkod,
+          () => log('barkod:search'),
+          (value) => log(`barkod:submit:${value}`),
+        )}
         {wMemoField(undefined, text.memo, (value) => log(`memo:${value}`), { height: 0 })}
-        {wCurrencyField(nodes.tutar, 'Tutar', true, text.tutar, (value) => log(`tutar:submit:${value}`), { onTitleClick: () => log('tutar:title') })}
+        {wCurrencyField(nodes.tutar, 'Tutar', true, text.tutar, (value) => log(`tutar:submit:${value}`), {
+          onTitleClick: () => log('tutar:title'),
+        })}
         {wCurrencyField(undefined, '', false, new TextEditingController('0'), () => {})}
-        {mCurrencyField('Genel Toplam', text.tl, text.usd, () => {}, () => log('toplam:title'))}
+        {mCurrencyField(
+          'Genel Toplam',
+          text.tl,
+          text.usd,
+          () => {},
+          () => log('toplam:title'),
+        )}
         {wLabelField('Sipariş Durumu', text.durum, { isBold: true })}
         {wComboField('Kdv Durumu', kdvDurumlari, harness.kdv, (item) => harness.update(() => (harness.kdv = item)))}
         {wComboField('', kdvDurumlari, kdvDurumlari[1], (item) => log(`combo2:${item.value}`))}
-        {wDateField(undefined, undefined, 'Belge Tarihi', true, text.tarih, harness.date, (date) => harness.update(() => (harness.date = date)))}
+        {wDateField(undefined, undefined, 'Belge Tarihi', true, text.tarih, harness.date, (date) =>
+          harness.update(() => (harness.date = date)),
+        )}
         {wDateField(undefined, undefined, 'İlk Giriş', false, text.kapali, undefined, () => log('kapali:changed'))}
         {wDateTimeField('Giriş Tarihi', text.giris)}
         {wCheckBox(harness.checked, (value) => harness.update(() => (harness.checked = value)))}
@@ -168,7 +280,8 @@ function HarnessPage() {
 async function harnessRasterise(base64: string, dpi: number, budget?: PageBudget): Promise<{ pages: number[][]; error?: string }> {
   const pages: number[][] = [];
   try {
-    for await (const page of createWebPdfRasterizer(budget).pages(base64ToBytes(base64), dpi)) pages.push([page.width, page.height, page.data[3] ?? 0]);
+    for await (const page of createWebPdfRasterizer(budget).pages(base64ToBytes(base64), dpi))
+      pages.push([page.width, page.height, page.data[3] ?? 0]);
     return { pages };
   } catch (error) {
     return { pages, error: errorText(error) };

@@ -8,7 +8,8 @@
 import type { Page } from 'playwright-core';
 
 /** A stored value: bytes as base64, anything else as the JSON it is. */
-export type StoredValue = { readonly kind: 'bytes' | 'buffer'; readonly base64: string } | { readonly kind: 'json'; readonly json: unknown };
+export type StoredValue =
+  { readonly kind: 'bytes' | 'buffer'; readonly base64: string } | { readonly kind: 'json'; readonly json: unknown };
 
 export interface StoredIndex {
   readonly name: string;
@@ -37,7 +38,10 @@ export interface BrowserStorage {
   /** Files of the origin-private file system by their path ("dir/file"). */
   readonly files: { readonly path: string; readonly base64: string }[];
   /** The Cache Storage caches, with each entry's URL, content type and body. */
-  readonly caches: { readonly name: string; readonly entries: { readonly url: string; readonly contentType: string; readonly base64: string }[] }[];
+  readonly caches: {
+    readonly name: string;
+    readonly entries: { readonly url: string; readonly contentType: string; readonly base64: string }[];
+  }[];
 }
 
 /** The path of the build server's blank page. */
@@ -52,8 +56,12 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
       return btoa(text);
     };
     const store = (value: unknown): StoredValue =>
-      value instanceof Uint8Array ? { kind: 'bytes', base64: toBase64(value) } : value instanceof ArrayBuffer ? { kind: 'buffer', base64: toBase64(new Uint8Array(value)) } : { kind: 'json', json: value };
-    const settle = <T,>(request: IDBRequest<T>) =>
+      value instanceof Uint8Array
+        ? { kind: 'bytes', base64: toBase64(value) }
+        : value instanceof ArrayBuffer
+          ? { kind: 'buffer', base64: toBase64(new Uint8Array(value)) }
+          : { kind: 'json', json: value };
+    const settle = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
@@ -77,7 +85,13 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
           const index = objects.index(indexName);
           return { name: indexName, keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
         });
-        stores.push({ name, keyPath: objects.keyPath, autoIncrement: objects.autoIncrement, indexes, records: keys.map((key, i) => ({ key: store(key), value: store(values[i]) })) });
+        stores.push({
+          name,
+          keyPath: objects.keyPath,
+          autoIncrement: objects.autoIncrement,
+          indexes,
+          records: keys.map((key, i) => ({ key: store(key), value: store(values[i]) })),
+        });
       }
       databases.push({ name: info.name, version: db.version, stores });
       db.close();
@@ -87,7 +101,8 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
     const files: { path: string; base64: string }[] = [];
     const walk = async (directory: Directory, prefix: string): Promise<void> => {
       for await (const [name, handle] of directory.entries()) {
-        if (handle.kind === 'file') files.push({ path: prefix + name, base64: toBase64(new Uint8Array(await (await handle.getFile()).arrayBuffer())) });
+        if (handle.kind === 'file')
+          files.push({ path: prefix + name, base64: toBase64(new Uint8Array(await (await handle.getFile()).arrayBuffer())) });
         else await walk(handle as Directory, `${prefix}${name}/`);
       }
     };
@@ -100,7 +115,11 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         if (!response) continue;
-        entries.push({ url: request.url, contentType: response.headers.get('Content-Type') ?? '', base64: toBase64(new Uint8Array(await response.arrayBuffer())) });
+        entries.push({
+          url: request.url,
+          contentType: response.headers.get('Content-Type') ?? '',
+          base64: toBase64(new Uint8Array(await response.arrayBuffer())),
+        });
       }
       cached.push({ name, entries });
     }
@@ -112,7 +131,8 @@ export function captureBrowserStorage(page: Page): Promise<BrowserStorage> {
 export function restoreBrowserStorage(page: Page, storage: BrowserStorage): Promise<void> {
   return page.evaluate(async (state: BrowserStorage) => {
     const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-    const value = (stored: StoredValue): unknown => (stored.kind === 'json' ? stored.json : stored.kind === 'bytes' ? fromBase64(stored.base64) : fromBase64(stored.base64).buffer);
+    const value = (stored: StoredValue): unknown =>
+      stored.kind === 'json' ? stored.json : stored.kind === 'bytes' ? fromBase64(stored.base64) : fromBase64(stored.base64).buffer;
 
     for (const [key, text] of Object.entries(state.localStorage)) localStorage.setItem(key, text);
 
@@ -122,7 +142,8 @@ export function restoreBrowserStorage(page: Page, storage: BrowserStorage): Prom
         request.onupgradeneeded = () => {
           for (const stored of database.stores) {
             const objects = request.result.createObjectStore(stored.name, { keyPath: stored.keyPath, autoIncrement: stored.autoIncrement });
-            for (const index of stored.indexes) objects.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry });
+            for (const index of stored.indexes)
+              objects.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry });
           }
         };
         request.onsuccess = () => resolve(request.result);
@@ -155,7 +176,8 @@ export function restoreBrowserStorage(page: Page, storage: BrowserStorage): Prom
 
     for (const stored of state.caches) {
       const cache = await caches.open(stored.name);
-      for (const entry of stored.entries) await cache.put(entry.url, new Response(fromBase64(entry.base64), { headers: { 'Content-Type': entry.contentType } }));
+      for (const entry of stored.entries)
+        await cache.put(entry.url, new Response(fromBase64(entry.base64), { headers: { 'Content-Type': entry.contentType } }));
     }
   }, storage);
 }

@@ -63,7 +63,8 @@ function recordReactRenderers(): void {
     __walkReactRenderers: renderers,
     __REACT_DEVTOOLS_GLOBAL_HOOK__: {
       supportsFiber: true,
-      inject: (renderer: ReactRenderer) => renderers.push({ rendererPackageName: renderer.rendererPackageName, version: renderer.version, bundleType: renderer.bundleType }),
+      inject: (renderer: ReactRenderer) =>
+        renderers.push({ rendererPackageName: renderer.rendererPackageName, version: renderer.version, bundleType: renderer.bundleType }),
     },
   });
 }
@@ -71,9 +72,13 @@ function recordReactRenderers(): void {
 /** Raises unless the page runs React and every React renderer on it is the production build. */
 async function expectReactProductionBuild(page: Page): Promise<void> {
   const renderers = await page.evaluate(() => (window as unknown as { __walkReactRenderers: ReactRenderer[] }).__walkReactRenderers);
-  const named = renderers.map((r) => `${r.rendererPackageName ?? '?'} ${r.version ?? '?'} (${r.bundleType === 0 ? 'production' : 'development'})`);
+  const named = renderers.map(
+    (r) => `${r.rendererPackageName ?? '?'} ${r.version ?? '?'} (${r.bundleType === 0 ? 'production' : 'development'})`,
+  );
   if (renderers.length === 0 || renderers.some((r) => r.bundleType !== 0)) {
-    throw new Error(`The walks' build must run React's production build, as the app ships; the page runs: ${named.join(', ') || 'no React renderer'}`);
+    throw new Error(
+      `The walks' build must run React's production build, as the app ships; the page runs: ${named.join(', ') || 'no React renderer'}`,
+    );
   }
 }
 export const shotDir = path.resolve('test-artifacts/screenshots');
@@ -133,7 +138,14 @@ export function launchChromiumServer(): Promise<BrowserServer> {
 }
 
 /** A browser context at a phone's size, in Turkish and Istanbul time. */
-export const phoneContext = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' } as const;
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+} as const;
 
 /** The run's shared browser, or one of its own outside a run of the walks (e.g. a benchmark). */
 async function openBrowser(): Promise<Browser> {
@@ -146,7 +158,16 @@ async function openBrowser(): Promise<Browser> {
   return endpoint ? chromium.connect(endpoint) : launchChromium();
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 /** Serves the build folder, and a blank page of the origin; paths that leave the folder are refused. */
 export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -210,9 +231,12 @@ export async function makeLoggedInState(browser: Browser): Promise<void> {
     await logIn(page);
     await expectReactProductionBuild(page);
     await page.getByRole('button', { name: 'Merkezden Verileri Güncelle' }).click();
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, `${webPreferencesPrefix}zelmoraZaverLastDate`, { timeout: 60000 });
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, `${webPreferencesPrefix}zelmoraZaverLastDate`, {
+      timeout: 60000,
+    });
     await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
-    if (await page.locator('[data-dialog="message"]').count()) throw new Error(`The download ended with a message: ${await page.locator('[data-dialog="message"]').innerText()}`);
+    if (await page.locator('[data-dialog="message"]').count())
+      throw new Error(`The download ended with a message: ${await page.locator('[data-dialog="message"]').innerText()}`);
     await page.goto(app.url + blankPath);
     const storage = await captureBrowserStorage(page);
     if (!storage.localStorage[`${webPreferencesPrefix}zelmoraZaverLastDate`]) throw new Error('The download left no download date');
@@ -261,7 +285,9 @@ export async function startWalk(walkName: string, start: string | WalkOptions = 
   await context.addInitScript(() => {
     const report = (window as unknown as { __reportCspViolation: (text: string) => void }).__reportCspViolation;
     document.addEventListener('securitypolicyviolation', (event) =>
-      report(`${location.pathname}: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`),
+      report(
+        `${location.pathname}: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      ),
     );
   });
   const page = await context.newPage();

@@ -18,7 +18,9 @@ export interface SavedInvoice {
 
 /** The invoices the test double received, as their bodies, in order. */
 export const savedInvoices = (walk: Walk): SavedInvoice[] =>
-  walk.server.requests.filter((request) => request.method === 'POST' && request.path === '/api/Fatura/FaturaEkleGuncelle').map((request) => JSON.parse(request.body) as SavedInvoice);
+  walk.server.requests
+    .filter((request) => request.method === 'POST' && request.path === '/api/Fatura/FaturaEkleGuncelle')
+    .map((request) => JSON.parse(request.body) as SavedInvoice);
 
 export const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
 

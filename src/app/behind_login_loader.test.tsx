@@ -43,10 +43,15 @@ describe('BehindLoginLoader', () => {
 
   it('answers a failed load with a Turkish text and tries again at the next call', async () => {
     const part = { install: vi.fn() } as unknown as BehindLogin;
-    const importPart = vi.fn<() => Promise<BehindLogin>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(part);
+    const importPart = vi
+      .fn<() => Promise<BehindLogin>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(part);
     const loader = new BehindLoginLoader(new SharedInstances([]), importPart);
 
-    await expect(loader.load()).rejects.toThrow('Uygulamanın ekranları yüklenemedi, uygulamayı yeniden başlatın: TypeError: Failed to fetch dynamically imported module');
+    await expect(loader.load()).rejects.toThrow(
+      'Uygulamanın ekranları yüklenemedi, uygulamayı yeniden başlatın: TypeError: Failed to fetch dynamically imported module',
+    );
     expect(loader.loaded).toBeUndefined();
     expect(await loader.load()).toBe(part);
     expect(part.install).toHaveBeenCalledTimes(1);

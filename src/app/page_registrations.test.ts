@@ -15,7 +15,13 @@ const registeredElsewhere: Readonly<Record<string, string>> = {};
 
 /** What `pageRoute` makes: a frozen object carrying only its name. */
 function isPageRoute(value: unknown): value is PageRoute<unknown, unknown> {
-  return typeof value === 'object' && value !== null && Object.isFrozen(value) && Object.keys(value).join() === 'name' && typeof (value as { name: unknown }).name === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.isFrozen(value) &&
+    Object.keys(value).join() === 'name' &&
+    typeof (value as { name: unknown }).name === 'string'
+  );
 }
 
 /** The names of the routes the UI port exports, by export name. */
@@ -33,10 +39,14 @@ function registeredNames(): string[] {
 describe('the pages view models open by route', () => {
   it('are all drawn: every route the UI port exports gets a builder from the app, once', () => {
     // The detection itself: the routes known to be there are found.
-    expect(exportedRoutes.map(([exportName]) => exportName)).toEqual(expect.arrayContaining(['anaMenuPage', 'stokListesiPage', 'cariAdresListesiPage', 'siparisListesiPage']));
+    expect(exportedRoutes.map(([exportName]) => exportName)).toEqual(
+      expect.arrayContaining(['anaMenuPage', 'stokListesiPage', 'cariAdresListesiPage', 'siparisListesiPage']),
+    );
     const registered = registeredNames();
     expect(new Set(registered).size, 'a route registered twice').toBe(registered.length);
-    const unregistered = exportedRoutes.filter(([, route]) => !registered.includes(route.name) && !(route.name in registeredElsewhere)).map(([exportName]) => exportName);
+    const unregistered = exportedRoutes
+      .filter(([, route]) => !registered.includes(route.name) && !(route.name in registeredElsewhere))
+      .map(([exportName]) => exportName);
     expect(unregistered, 'routes without a page: register them in registerPages').toEqual([]);
     const exportedNames = exportedRoutes.map(([, route]) => route.name);
     expect(registered.filter((name) => !exportedNames.includes(name))).toEqual([]);
@@ -49,7 +59,12 @@ describe('the pages view models open by route', () => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(file);
-        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && /\bpageRoute\s*[<(]/.test(fs.readFileSync(file, 'utf8'))) declaring.push(path.relative('src', file));
+        else if (
+          /\.tsx?$/.test(entry.name) &&
+          !/\.test\.tsx?$/.test(entry.name) &&
+          /\bpageRoute\s*[<(]/.test(fs.readFileSync(file, 'utf8'))
+        )
+          declaring.push(path.relative('src', file));
       }
     };
     walk('src');

@@ -3,7 +3,15 @@
  * loaded when a page is first drawn. A pick list opened by route closes with the picked record as
  * the page's result, and with nothing on the back button.
  */
-import { anaMenuPage, bluetoothAppPage, cariAdresListesiPage, efaturaListPage, type PageRoute, siparisListesiPage, stokListesiPage } from '../core/ui_port';
+import {
+  anaMenuPage,
+  bluetoothAppPage,
+  cariAdresListesiPage,
+  efaturaListPage,
+  type PageRoute,
+  siparisListesiPage,
+  stokListesiPage,
+} from '../core/ui_port';
 import type { PageBuilder } from '../widgets/dialogs/mui_ui';
 import type { BehindLoginLoader } from './behind_login_loader';
 

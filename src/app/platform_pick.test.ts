@@ -20,7 +20,19 @@ describe('the platform pick', () => {
   it('on the device installs the device share sheet, print dialog, keyboard, storage permission and Bluetooth link with its HTTP, keystore, picture cache and device information', async () => {
     installPlatform(await pickPlatform(true));
     const { http, secureStorage, imageCache, share, print, keyboard, storagePermission, bluetoothPrinter, deviceInfo } = platformServices;
-    const kinds = [CapacitorHttpClient, CapacitorSecureStorage, CapacitorImageCache, CapacitorShareService, CapacitorPrintService, CapacitorKeyboardVisibility, CapacitorStoragePermission, CapacitorBluetoothPrinter, CapacitorDeviceInfo];
-    [http, secureStorage, imageCache, share, print, keyboard, storagePermission, bluetoothPrinter, deviceInfo].forEach((service, i) => expect(service).toBeInstanceOf(kinds[i]));
+    const kinds = [
+      CapacitorHttpClient,
+      CapacitorSecureStorage,
+      CapacitorImageCache,
+      CapacitorShareService,
+      CapacitorPrintService,
+      CapacitorKeyboardVisibility,
+      CapacitorStoragePermission,
+      CapacitorBluetoothPrinter,
+      CapacitorDeviceInfo,
+    ];
+    [http, secureStorage, imageCache, share, print, keyboard, storagePermission, bluetoothPrinter, deviceInfo].forEach((service, i) =>
+      expect(service).toBeInstanceOf(kinds[i]),
+    );
   });
 });

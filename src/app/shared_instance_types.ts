@@ -78,4 +78,3 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   MasrafMainViewModel, // expense voucher header
   MasrafDetayViewModel, // expense voucher lines
 ];
-

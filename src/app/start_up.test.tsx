@@ -19,7 +19,12 @@ afterEach(() => {
 
 async function started(target: EventTarget = new EventTarget()) {
   const reporter = new MemoryCrashReporter();
-  await startUp({ crashReporter: reporter, deviceInfo: new MemoryDeviceInfo('TP1A.220624.014'), errorSource: target, crashReportingOptions: options });
+  await startUp({
+    crashReporter: reporter,
+    deviceInfo: new MemoryDeviceInfo('TP1A.220624.014'),
+    errorSource: target,
+    crashReportingOptions: options,
+  });
   return { reporter, target };
 }
 
@@ -34,7 +39,14 @@ describe('start-up', () => {
   it('registers the network flag even when crash reporting cannot start, and still reports the failure', async () => {
     const reporter = new MemoryCrashReporter();
     vi.spyOn(reporter, 'initialize').mockRejectedValue(new Error('Crashlytics yok'));
-    await expect(startUp({ crashReporter: reporter, deviceInfo: new MemoryDeviceInfo('X'), errorSource: new EventTarget(), crashReportingOptions: options })).rejects.toThrow('Crashlytics yok');
+    await expect(
+      startUp({
+        crashReporter: reporter,
+        deviceInfo: new MemoryDeviceInfo('X'),
+        errorSource: new EventTarget(),
+        crashReportingOptions: options,
+      }),
+    ).rejects.toThrow('Crashlytics yok');
     expect(locator.registeredTokens()).toEqual([NetworkProvider]);
   });
 

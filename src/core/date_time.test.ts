@@ -48,7 +48,7 @@ describe('DateTime', () => {
   it('formats fixed query patterns and counts whole days', () => {
     const d = DateTime.local(2024, 1, 2, 3, 4, 5, 6);
     expect(d.format('yyyy-MM-dd')).toBe('2024-01-02');
-    expect(d.format("dd.MM.yyyy HH:mm:ss.SSS")).toBe('02.01.2024 03:04:05.006');
+    expect(d.format('dd.MM.yyyy HH:mm:ss.SSS')).toBe('02.01.2024 03:04:05.006');
     expect(DateTime.local(2024, 1, 31).differenceInDays(DateTime.local(2024, 1, 1))).toBe(30);
     expect(DateTime.local(2024, 1, 1, 12).differenceInDays(DateTime.local(2024, 1, 1))).toBe(0);
   });

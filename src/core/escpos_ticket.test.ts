@@ -23,7 +23,12 @@ describe('getTicketZelmora', () => {
     ['24 black rows make one full band, no blank one after it', 24, () => true, '1B 2A 21 01 00 FF FF FF 0A'],
     ['25 black rows make a second band filled up with blank dots', 25, () => true, '1B 2A 21 01 00 FF FF FF 0A 1B 2A 21 01 00 80 00 00 0A'],
     ['row 9 lands in the second byte, most significant bit topmost', 24, (y: number) => y === 9, '1B 2A 21 01 00 00 40 00 0A'],
-    ['row 0 is the top bit of the first byte, row 23 the low bit of the last', 24, (y: number) => y === 0 || y === 23, '1B 2A 21 01 00 80 00 01 0A'],
+    [
+      'row 0 is the top bit of the first byte, row 23 the low bit of the last',
+      24,
+      (y: number) => y === 0 || y === 23,
+      '1B 2A 21 01 00 80 00 01 0A',
+    ],
   ])('%s', (_case, height, dark, bands) => {
     expect(bandsOf(getTicketZelmora(image(1, height, (_x, y) => (dark(y) ? BLACK : WHITE))))).toBe(bands);
   });

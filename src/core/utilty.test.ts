@@ -120,7 +120,12 @@ describe('belgeTarihAraligiKontrolEt', () => {
     ['the last day at 00:00', limits, DateTime.local(2030, 12, 31), 'OK'],
     ['the last day at 10:00', limits, DateTime.local(2030, 12, 31, 10), BelgeTarihiTexts.maxSonrasi],
     ['yesterday with past documents allowed', { ...limits, GECMISTARIHLIEVRAK: '0' }, DateTime.local(2026, 6, 14), 'OK'],
-    ['yesterday with only today allowed', { ...limits, GECMISTARIHLIEVRAK: '1' }, DateTime.local(2026, 6, 14), BelgeTarihiTexts.sadeceBugun],
+    [
+      'yesterday with only today allowed',
+      { ...limits, GECMISTARIHLIEVRAK: '1' },
+      DateTime.local(2026, 6, 14),
+      BelgeTarihiTexts.sadeceBugun,
+    ],
     ['today at 00:00 with only today allowed', { ...limits, GECMISTARIHLIEVRAK: '1' }, DateTime.local(2026, 6, 15), 'OK'],
     ['today given in UTC with only today allowed', { ...limits, GECMISTARIHLIEVRAK: '1' }, DateTime.utc(2026, 6, 14, 22), 'OK'],
     [

@@ -33,10 +33,15 @@ const env = useApiTestEnv({ routes: [routes] });
 const lastRequest = () => env.srv.requests.at(-1)!;
 const read = (params: readonly QueryParam[] = []) => readCall(PATH, params, DenemeModel);
 const upload = () => uploadCall('/api/Deneme/DenemeEkleGuncelle', new DenemeKayit({ id: 5, tutar: 12, aciklama: 'İade "kısmi"' }));
-const remove = () => deleteCall('/api/Deneme/DenemeSil', [query.int('Id', 5), query.text('belgeKodu', 'SF-1'), query.text('formAdi', 'frmFaturaKayitSatis')]);
+const remove = () =>
+  deleteCall('/api/Deneme/DenemeSil', [query.int('Id', 5), query.text('belgeKodu', 'SF-1'), query.text('formAdi', 'frmFaturaKayitSatis')]);
 
 /** The error a promise rejects with. */
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 describe('URL and headers', () => {
   const day = DateTime.local(2026, 3, 5, 14, 7, 9);
@@ -45,11 +50,23 @@ describe('URL and headers', () => {
     ['an id alone', [query.int('Id', 15), query.date('IlkTarih', undefined)], '?Id=15'],
     [
       'a list query in fixed order',
-      [query.int('Id', undefined), query.date('IlkTarih', day), query.date('SonTarih', day.addDays(30)), query.int('DepoID', 1), query.int('hareketTipId', 2), query.int('CariID', undefined), query.code('BelgeKodu', '*12')],
+      [
+        query.int('Id', undefined),
+        query.date('IlkTarih', day),
+        query.date('SonTarih', day.addDays(30)),
+        query.int('DepoID', 1),
+        query.int('hareketTipId', 2),
+        query.int('CariID', undefined),
+        query.code('BelgeKodu', '*12'),
+      ],
       '?IlkTarih=03%2F05%2F2026&SonTarih=04%2F04%2F2026&DepoID=1&hareketTipId=2&BelgeKodu=%2512',
     ],
     ['a date with its time', [query.date('lastDate', day, 'MM/dd/yyyy HH:mm:ss')], '?lastDate=03%2F05%2F2026%2014%3A07%3A09'],
-    ['text is encoded, also when empty', [query.text('ara', 'Şeker & Çay?=%'), query.text('bos', '')], '?ara=%C5%9Eeker%20%26%20%C3%87ay%3F%3D%25&bos='],
+    [
+      'text is encoded, also when empty',
+      [query.text('ara', 'Şeker & Çay?=%'), query.text('bos', '')],
+      '?ara=%C5%9Eeker%20%26%20%C3%87ay%3F%3D%25&bos=',
+    ],
     ['a plain code keeps its "*"', [query.text('belgeKodu', 'A*B')], '?belgeKodu=A*B'],
     ['negative and zero integers', [query.int('a', 0), query.int('b', -3)], '?a=0&b=-3'],
     ['an empty first parameter', [query.empty(), query.text('ids', '12,15'), query.int('n', 7)], '?&ids=12%2C15&n=7'],
@@ -117,7 +134,8 @@ describe('replies', () => {
     expect(model.basarili).toBe(true);
   });
 
-  const communication = (code: number) => `Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
+  const communication = (code: number) =>
+    `Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
   it.each([
     [400, 'Eksik alan', BadRequestException, 'Invalid Request: Eksik alan'],
     [401, 'Yetkisiz', UnauthorisedException, 'Unauthorised: Yetkisiz'],

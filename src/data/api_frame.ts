@@ -45,13 +45,7 @@ import { reduceReturnModel, ReturnModel } from '../models/genel/return_model';
 import { decodeReplyText, HttpConnectError, HttpNetworkError, HttpTimeoutError, type HttpMethod } from '../platform/http_client';
 import { platformServices } from '../platform/services';
 import { renewAccessToken, renewAccessTokenByLogin, TokenRenewalException } from './token_manager';
-import {
-  BadRequestException,
-  errorText,
-  FetchDataException,
-  GeneralException,
-  UnauthorisedException,
-} from '../utils/custom_exception';
+import { BadRequestException, errorText, FetchDataException, GeneralException, UnauthorisedException } from '../utils/custom_exception';
 import { globals } from '../utils/general';
 import { isOk, OK } from '../core/result_text';
 
@@ -249,11 +243,18 @@ export async function checkedReply(request: Omit<ApiRequest, 'token'>): Promise<
 export type RequestBody = { toJson(): JsonValue } | JsonValue;
 
 function bodyJson(body: RequestBody): JsonValue {
-  return body !== null && typeof body === 'object' && 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : (body as JsonValue);
+  return body !== null && typeof body === 'object' && 'toJson' in body && typeof body.toJson === 'function'
+    ? body.toJson()
+    : (body as JsonValue);
 }
 
 /** GET; the decoded envelope. Raises on every failure. */
-export async function readCall<T>(path: string, params: readonly QueryParam[], envelope: EnvelopeClass<T>, options: CallOptions = {}): Promise<T> {
+export async function readCall<T>(
+  path: string,
+  params: readonly QueryParam[],
+  envelope: EnvelopeClass<T>,
+  options: CallOptions = {},
+): Promise<T> {
   const reply = await checkedReply({ ...options, method: 'GET', path, params });
   return decodeEnvelope(reply.text, envelope);
 }
@@ -322,7 +323,11 @@ async function outcomeOf(request: () => Omit<ApiRequest, 'token'>): Promise<Uplo
 }
 
 /** POST of a JSON body (written inside the call, so a body its writer refuses is an outcome too). Never raises. */
-export function uploadOutcome(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<UploadOutcome> {
+export function uploadOutcome(
+  path: string,
+  body: RequestBody,
+  options: CallOptions & { readonly params?: readonly QueryParam[] } = {},
+): Promise<UploadOutcome> {
   return outcomeOf(() => ({ ...options, method: 'POST', path, body: bodyJson(body) }));
 }
 
@@ -332,7 +337,11 @@ export function deleteOutcome(path: string, params: readonly QueryParam[], optio
 }
 
 /** POST of a JSON body; "OK", the server's message or "Hata : " + the error. Never raises. */
-export async function uploadCall(path: string, body: RequestBody, options: CallOptions & { readonly params?: readonly QueryParam[] } = {}): Promise<string> {
+export async function uploadCall(
+  path: string,
+  body: RequestBody,
+  options: CallOptions & { readonly params?: readonly QueryParam[] } = {},
+): Promise<string> {
   return outcomeText(await uploadOutcome(path, body, options));
 }
 

@@ -91,10 +91,18 @@ export async function refusedUrl(): Promise<string> {
 }
 
 /** The error a promise rejects with (undefined when it resolves). */
-export const failure = (promise: Promise<unknown>): Promise<unknown> => promise.then(() => undefined, (error: unknown) => error);
+export const failure = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 /** The promise rejects with an error of the kind whose text is the given one. */
-export async function expectRaised(promise: Promise<unknown>, kind: abstract new (...args: never[]) => Error, text: string | RegExp): Promise<void> {
+export async function expectRaised(
+  promise: Promise<unknown>,
+  kind: abstract new (...args: never[]) => Error,
+  text: string | RegExp,
+): Promise<void> {
   const error = await failure(promise);
   expect(error).toBeInstanceOf(kind);
   if (typeof text === 'string') expect(String(error)).toBe(text);

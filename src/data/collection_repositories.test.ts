@@ -38,10 +38,17 @@ const cek = new CekFisMainRepository();
 const kredi = new KrediKartFisMainRepository();
 
 const uploads: Record<'kasa' | 'banka' | 'cek' | 'kredikart', () => Promise<string>> = {
-  kasa: () => kasa.postData(new KasaFisKayitModel({ main: fromFixture(KasaFisMain, KASA_MAIN), detay: [fromFixture(KasaFisDetay, KASA_DETAY)] })),
-  banka: () => banka.postData(new BankaFisKayitModel({ main: fromFixture(BankaFisleri, BANKA_MAIN), detay: [fromFixture(BankaFisDetaylari, BANKA_DETAY)] })),
+  kasa: () =>
+    kasa.postData(new KasaFisKayitModel({ main: fromFixture(KasaFisMain, KASA_MAIN), detay: [fromFixture(KasaFisDetay, KASA_DETAY)] })),
+  banka: () =>
+    banka.postData(
+      new BankaFisKayitModel({ main: fromFixture(BankaFisleri, BANKA_MAIN), detay: [fromFixture(BankaFisDetaylari, BANKA_DETAY)] }),
+    ),
   cek: () => cek.postData(new CekFisKayitModel({ main: fromFixture(CekFisMain, CEK_MAIN), detay: [fromFixture(CekFisDetay, CEK_DETAY)] })),
-  kredikart: () => kredi.postData(new KrediKartFisKayitModel({ main: fromFixture(KrediKartFisMain, KREDI_MAIN), detay: [fromFixture(KrediKartFisDetay, KREDI_DETAY)] })),
+  kredikart: () =>
+    kredi.postData(
+      new KrediKartFisKayitModel({ main: fromFixture(KrediKartFisMain, KREDI_MAIN), detay: [fromFixture(KrediKartFisDetay, KREDI_DETAY)] }),
+    ),
 };
 
 describe('collection endpoints', () => {

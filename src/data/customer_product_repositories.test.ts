@@ -72,7 +72,12 @@ describe('customer, visit and product endpoints', () => {
     ],
     [
       'contact save: only the filled values, the id as the result',
-      () => withToken(() => new CariRepository().postCariYetkili(new CariYetkili({ id: 0, cariid: 1, adisoyadi: 'Mehmet Kaya', departmani: '', telefon: '05551234567', dahili: '' }))),
+      () =>
+        withToken(() =>
+          new CariRepository().postCariYetkili(
+            new CariYetkili({ id: 0, cariid: 1, adisoyadi: 'Mehmet Kaya', departmani: '', telefon: '05551234567', dahili: '' }),
+          ),
+        ),
       () => 'POST /api/Cari/CariYetkiliInsertUpdate {"id":0,"cariid":1,"adisoyadi":"Mehmet Kaya","telefon":"05551234567"}',
       '101',
     ],
@@ -112,7 +117,8 @@ describe('customer, visit and product endpoints', () => {
     [
       'stock check: the deleted products come back',
       () => new StokRepository().getStokKontrol([kontrol(101, 'ST-101', 'Çay 1 KG'), kontrol(999, 'ST-999', 'Eski "Paket"')]),
-      () => 'POST /api/Stok/GetStokKontrolList [{"id":101,"stokkodu":"ST-101","stokadi":"Çay 1 KG"},{"id":999,"stokkodu":"ST-999","stokadi":"Eski \\"Paket\\""}]',
+      () =>
+        'POST /api/Stok/GetStokKontrolList [{"id":101,"stokkodu":"ST-101","stokadi":"Çay 1 KG"},{"id":999,"stokkodu":"ST-999","stokadi":"Eski \\"Paket\\""}]',
       holderText('liste', ['{"id":999,"stokkodu":"ST-999","stokadi":"Eski \\"Paket\\""}']),
     ],
     [
@@ -157,23 +163,42 @@ describe('customer, visit and product endpoints', () => {
     expect([open.id, open.cariid, open.cariadresid, open.aciklama, open.cikistarihi]).toEqual([1, 2, 22, 'Tahsilat', undefined]);
     expect(await repository.postZiyaretCikis(1)).toBe('OK');
     expect((await read()).cikistarihi).toBeInstanceOf(DateTime);
-    expect(env.calls().filter((c) => c.startsWith('GET'))).toEqual(['GET /api/cari/GetZiyaretList?id=1', 'GET /api/cari/GetZiyaretList?id=1']);
+    expect(env.calls().filter((c) => c.startsWith('GET'))).toEqual([
+      'GET /api/cari/GetZiyaretList?id=1',
+      'GET /api/cari/GetZiyaretList?id=1',
+    ]);
     expect(repository.ziyaretListModel.sonuc!.ziyaretler).toHaveLength(1);
   });
 });
 
 describe('contact save results', () => {
   const path = '/api/Cari/CariYetkiliInsertUpdate';
-  const save = () => withToken(() => new CariRepository().postCariYetkili(new CariYetkili({ id: 11, cariid: 1, adisoyadi: 'Ayşe Yıldız' })));
+  const save = () =>
+    withToken(() => new CariRepository().postCariYetkili(new CariYetkili({ id: 11, cariid: 1, adisoyadi: 'Ayşe Yıldız' })));
   const communication = (code: number) => `Error occured while Communication with Server with StatusCode : ${code}`;
 
   it.each<[string, number, string, string | RegExp]>([
     ['no notification: the reply itself', 200, '{"basarili":true,"bildirimler":[]}', '{"basarili":true,"bildirimler":[]}'],
-    ['the first notification, whatever its type', 200, '{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"123"},{"tip":3,"mesaj":"b"}]}', '123'],
+    [
+      'the first notification, whatever its type',
+      200,
+      '{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"123"},{"tip":3,"mesaj":"b"}]}',
+      '123',
+    ],
     ['a refusal', 200, '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Yetkili kaydedilemedi"}]}', 'Yetkili kaydedilemedi'],
     ['a reply that is not a save result', 200, 'Kaydedildi', /^Geçersiz JSON/],
-    ...[400, 401, 403, 500].map((status): [string, number, string, string] => [`status ${status}: its body, without prefix`, status, 'Reddedildi', 'Reddedildi']),
-    ...[201, 404, 502].map((status): [string, number, string, string] => [`status ${status}: the status text`, status, 'x', communication(status)]),
+    ...[400, 401, 403, 500].map((status): [string, number, string, string] => [
+      `status ${status}: its body, without prefix`,
+      status,
+      'Reddedildi',
+      'Reddedildi',
+    ]),
+    ...[201, 404, 502].map((status): [string, number, string, string] => [
+      `status ${status}: the status text`,
+      status,
+      'x',
+      communication(status),
+    ]),
   ])('%s', async (_case, status, body, expected) => {
     env.srv.script({ path }, { status, body, contentType: 'text/plain; charset=utf-8' });
     const result = await save();
@@ -197,7 +222,11 @@ describe('contact save results', () => {
 describe('customer, visit and product failures', () => {
   it('an unexpected status of the contact list raises the plain error', async () => {
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 404, body: 'Yok' });
-    await expectRaised(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)), GeneralException, 'Exception: Error occured while Communication with Server with StatusCode : 404');
+    await expectRaised(
+      new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)),
+      GeneralException,
+      'Exception: Error occured while Communication with Server with StatusCode : 404',
+    );
     // Twice: the reused token's 401 is sent once more after a new login.
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain', times: 2 });
     expect(await failure(new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)))).toBeInstanceOf(UnauthorisedException);

@@ -60,9 +60,17 @@ describe('reference-data reads', () => {
       'expense payment sources: company credit cards',
       () => new MasrafOdemeKoduRepository().getData('F'),
       'GET /api/MasrafFis/GetMasrafOdemeKoduList?ODEMETIPI=F',
-      listText([]).replace('[]', `{"odemeKrediKartlari":${rowList(seed.masraf.odemeKaynaklari.F.rows)},"odemeKasalari":null,"odemeBankalari":null}`),
+      listText([]).replace(
+        '[]',
+        `{"odemeKrediKartlari":${rowList(seed.masraf.odemeKaynaklari.F.rows)},"odemeKasalari":null,"odemeBankalari":null}`,
+      ),
     ],
-    ['expense types', () => new MasrafTipRepository().getData(), 'GET /api/MasrafFis/GetMasrafTipList', holderText('masrafTipleri', seed.masraf.masrafTipleri)],
+    [
+      'expense types',
+      () => new MasrafTipRepository().getData(),
+      'GET /api/MasrafFis/GetMasrafTipList',
+      holderText('masrafTipleri', seed.masraf.masrafTipleri),
+    ],
     ['exchange rates', () => new DovizKuruRepository().getData(), 'GET /api/Genel/DovizKuru', listText(seed.genel.dovizKurlari)],
     [
       'addresses of every customer',
@@ -70,11 +78,21 @@ describe('reference-data reads', () => {
       'GET /api/cari/GetCariAdresList?cariId=0&lastDate=03%2F09%2F2024&subeId=4',
       holderText('cariAdresler', seed.cari.adresler),
     ],
-    ['departments', () => new DepartmanListRepository().getData(), 'GET /api/Stok/GetDepartmanList', holderText('departmanlar', seed.stok.departmanlar)],
+    [
+      'departments',
+      () => new DepartmanListRepository().getData(),
+      'GET /api/Stok/GetDepartmanList',
+      holderText('departmanlar', seed.stok.departmanlar),
+    ],
     ['units', () => new BirimListRepository().getData(), 'GET /api/Stok/GetBirimList', holderText('birimler', seed.stok.birimler)],
     ['sections', () => new UniteListRepository().getData(), 'GET /api/Stok/GetUniteList', holderText('uniteler', seed.stok.uniteler)],
     ['halls', () => new HolListRepository().getData(), 'GET /api/Stok/GetHolList', holderText('holler', seed.stok.holler)],
-    ['price types of the branch', () => new FiyatTipRepository().getData(), 'GET /api/Genel/GetFiyatTipList?subeId=4', holderText('fiyattipi', seed.genel.fiyatTipleri)],
+    [
+      'price types of the branch',
+      () => new FiyatTipRepository().getData(),
+      'GET /api/Genel/GetFiyatTipList?subeId=4',
+      holderText('fiyattipi', seed.genel.fiyatTipleri),
+    ],
     [
       "the user's warehouses",
       () => new DepoRepository().getData(),
@@ -107,7 +125,8 @@ describe('reference-data reads', () => {
     const repository = new StokRepository();
     expect(repository.stokModel.sonuc).toBeUndefined();
     const pages = [];
-    for (const page of [1, 2, 3]) pages.push((await repository.getData(page, 5, lastDate)).sonuc!.stoklar!.map((s) => `${s.id} ${s.stokadi} ${s.satisfiyati}`));
+    for (const page of [1, 2, 3])
+      pages.push((await repository.getData(page, 5, lastDate)).sonuc!.stoklar!.map((s) => `${s.id} ${s.stokadi} ${s.satisfiyati}`));
     expect(env.calls()).toEqual(
       [1, 2, 3].map((page) => `GET /api/Stok/GetStokList?PageNumber=${page}&SubeID=5&DepoId=2&lastDate=03%2F09%2F2024%2014%3A05%3A09`),
     );
@@ -134,7 +153,11 @@ describe('reference-data failures', () => {
 
   it('404 to another read is a communication error', async () => {
     env.srv.script({ path: '/api/Stok/GetKdvList' }, { status: 404, body: 'Yok' });
-    await expectRaised(new KdvListRepository().getData(), FetchDataException, 'Error During Communication: Error occured while Communication with Server with StatusCode : 404');
+    await expectRaised(
+      new KdvListRepository().getData(),
+      FetchDataException,
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 404',
+    );
   });
 
   // The reference download empties the expense tables before it asks: a failed download must

@@ -31,7 +31,13 @@ export interface SaveRequest {
   toJson(ctx?: { readonly plasiyerId?: number }): JsonValue;
 }
 
-export interface DocumentEndpoints<K extends string, E, A extends unknown[], R extends SaveRequest, D extends unknown[]> extends ReadEndpoint<K, E, A> {
+export interface DocumentEndpoints<
+  K extends string,
+  E,
+  A extends unknown[],
+  R extends SaveRequest,
+  D extends unknown[],
+> extends ReadEndpoint<K, E, A> {
   /** The save path and the save request's class (for its type). */
   readonly save: { readonly path: string; readonly request: abstract new (...args: never[]) => R };
   readonly remove: { readonly path: string; readonly query: QueryOf<D> };

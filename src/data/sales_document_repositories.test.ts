@@ -41,7 +41,8 @@ const env = useApiTestEnv();
 // The fixtures' document day, and the list filters a pick list sends for it.
 const day = DateTime.local(2024, 3, 5);
 const listFilters = (hareketTipId: number) => ({ ilkTarih: day, sonTarih: day, depoID: 2, hareketTipId, belgeKodu: '*112' });
-const listQuery = (hareketTipId: number) => `IlkTarih=03%2F05%2F2024&SonTarih=03%2F05%2F2024&DepoID=2&hareketTipId=${hareketTipId}&BelgeKodu=%25112`;
+const listQuery = (hareketTipId: number) =>
+  `IlkTarih=03%2F05%2F2024&SonTarih=03%2F05%2F2024&DepoID=2&hareketTipId=${hareketTipId}&BelgeKodu=%25112`;
 
 const fatura = new FaturaMainRepository();
 const faturaDetay = new FaturaDetayRepository();
@@ -59,7 +60,10 @@ describe('sales document endpoints', () => {
       main: FATURA_MAIN,
       detay: FATURA_DETAY,
       body: `{"main":${FATURA_MAIN},"detay":[${FATURA_DETAY}],"alias":null}`,
-      upload: () => fatura.postData(new FaturaKayitModel({ main: fromFixture(FaturaMain, FATURA_MAIN), detay: [fromFixture(FaturaDetay, FATURA_DETAY)] })),
+      upload: () =>
+        fatura.postData(
+          new FaturaKayitModel({ main: fromFixture(FaturaMain, FATURA_MAIN), detay: [fromFixture(FaturaDetay, FATURA_DETAY)] }),
+        ),
       list: async () => (await fatura.getData(listFilters(2))).sonuc?.faturalar,
       open: async () => (await fatura.getData({ id: 1 })).sonuc?.faturalar,
       lines: async () => (await faturaDetay.getData(1)).sonuc?.faturaDetaylari,
@@ -78,7 +82,10 @@ describe('sales document endpoints', () => {
       main: IRSALIYE_MAIN,
       detay: IRSALIYE_DETAY,
       body: `{"main":${IRSALIYE_MAIN},"detay":[${IRSALIYE_DETAY}]}`,
-      upload: () => irsaliye.postData(new IrsaliyeKayitModel({ main: fromFixture(IrsaliyeMain, IRSALIYE_MAIN), detay: [fromFixture(IrsaliyeDetay, IRSALIYE_DETAY)] })),
+      upload: () =>
+        irsaliye.postData(
+          new IrsaliyeKayitModel({ main: fromFixture(IrsaliyeMain, IRSALIYE_MAIN), detay: [fromFixture(IrsaliyeDetay, IRSALIYE_DETAY)] }),
+        ),
       list: async () => (await irsaliye.getData(listFilters(8))).sonuc?.irsaliyeler,
       open: async () => (await irsaliye.getData({ id: 1 })).sonuc?.irsaliyeler,
       lines: async () => (await irsaliyeDetay.getData(1)).sonuc?.irsaliyeDetaylari,
@@ -97,7 +104,8 @@ describe('sales document endpoints', () => {
       main: SIPARIS_MAIN,
       detay: SIPARIS_DETAY,
       body: `{"main":${SIPARIS_MAIN},"detay":[${SIPARIS_DETAY}]}`,
-      upload: () => siparis.postData(new SiparisKayitModel(fromFixture(SiparisMain, SIPARIS_MAIN), [fromFixture(SiparisDetay, SIPARIS_DETAY)])),
+      upload: () =>
+        siparis.postData(new SiparisKayitModel(fromFixture(SiparisMain, SIPARIS_MAIN), [fromFixture(SiparisDetay, SIPARIS_DETAY)])),
       list: async () => (await siparis.getData(listFilters(6))).sonuc?.siparisler,
       open: async () => (await siparis.getData({ id: 1 })).sonuc?.siparisler,
       lines: async () => (await siparisDetay.getData(1)).sonuc?.siparisDetaylari,
@@ -116,7 +124,10 @@ describe('sales document endpoints', () => {
       main: MASRAF_MAIN,
       detay: MASRAF_DETAY,
       body: `{"main":${MASRAF_MAIN},"detay":[${MASRAF_DETAY}]}`,
-      upload: () => masraf.postData(new MasrafKayitModel({ main: fromFixture(Masraflar, MASRAF_MAIN), detay: [fromFixture(MasrafDetaylari, MASRAF_DETAY)] })),
+      upload: () =>
+        masraf.postData(
+          new MasrafKayitModel({ main: fromFixture(Masraflar, MASRAF_MAIN), detay: [fromFixture(MasrafDetaylari, MASRAF_DETAY)] }),
+        ),
       list: undefined,
       open: async () => (await masraf.getData(1)).sonuc?.masraflar,
       lines: async () => (await masrafDetay.getData(1)).sonuc?.masrafDetaylari,
@@ -152,11 +163,17 @@ describe('sales document endpoints', () => {
 
   it('a statement row opens the lines of its invoice by document code', async () => {
     env.srv.state.documents.seed('fatura', FATURA_MAIN, `[${FATURA_DETAY}]`);
-    expect(rowTexts((await faturaDetay.getData(undefined, { belgeKodu: 'SF05101112' })).sonuc?.faturaDetaylari)).toEqual([withId(FATURA_DETAY, 1)]);
+    expect(rowTexts((await faturaDetay.getData(undefined, { belgeKodu: 'SF05101112' })).sonuc?.faturaDetaylari)).toEqual([
+      withId(FATURA_DETAY, 1),
+    ]);
   });
 
   it.each([
-    ['no customer and an empty code field', { ilkTarih: day, sonTarih: day, depoID: 1, hareketTipId: 2, belgeKodu: '' }, 'IlkTarih=03%2F05%2F2024&SonTarih=03%2F05%2F2024&DepoID=1&hareketTipId=2'],
+    [
+      'no customer and an empty code field',
+      { ilkTarih: day, sonTarih: day, depoID: 1, hareketTipId: 2, belgeKodu: '' },
+      'IlkTarih=03%2F05%2F2024&SonTarih=03%2F05%2F2024&DepoID=1&hareketTipId=2',
+    ],
     ['a customer', { hareketTipId: 4, cariID: 11 }, 'hareketTipId=4&CariID=11'],
     ['an id alone', { id: 15 }, 'Id=15'],
     ['nothing', {}, ''],
@@ -178,8 +195,10 @@ describe('sales document endpoints', () => {
 });
 
 describe('upload reduction', () => {
-  const upload = () => siparis.postData(new SiparisKayitModel(fromFixture(SiparisMain, SIPARIS_MAIN), [fromFixture(SiparisDetay, SIPARIS_DETAY)]));
-  const communication = (code: number) => `Hata : Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
+  const upload = () =>
+    siparis.postData(new SiparisKayitModel(fromFixture(SiparisMain, SIPARIS_MAIN), [fromFixture(SiparisDetay, SIPARIS_DETAY)]));
+  const communication = (code: number) =>
+    `Hata : Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
 
   beforeEach(() => {
     // The server already holds an order with the fixture's code under another id.
@@ -221,9 +240,24 @@ describe('upload reduction', () => {
 
   it.each<[string, Rejection | undefined, () => Promise<string>, string]>([
     ['unknown document', undefined, () => irsaliye.deleteData(7, 'SI-X', 'frmIrsaliyeKayitSatis'), 'Silinecek belge bulunamadı.'],
-    ['a refused delete', { tip3: 'Faturalanmış irsaliye silinemez' }, () => irsaliye.deleteData(1, 'SI05101112', 'frmIrsaliyeKayitSatis'), 'Faturalanmış irsaliye silinemez'],
-    ['status 400', { status: 400, body: 'Eksik parametre' }, () => irsaliye.deleteData(1, 'SI05101112', 'frmIrsaliyeKayitSatis'), 'Hata : Invalid Request: Eksik parametre'],
-    ['another form', undefined, () => irsaliye.deleteData(1, 'SI05101112', 'frmFaturaKayitSatis'), 'frmFaturaKayitSatis formu için silme yetkiniz yok.'],
+    [
+      'a refused delete',
+      { tip3: 'Faturalanmış irsaliye silinemez' },
+      () => irsaliye.deleteData(1, 'SI05101112', 'frmIrsaliyeKayitSatis'),
+      'Faturalanmış irsaliye silinemez',
+    ],
+    [
+      'status 400',
+      { status: 400, body: 'Eksik parametre' },
+      () => irsaliye.deleteData(1, 'SI05101112', 'frmIrsaliyeKayitSatis'),
+      'Hata : Invalid Request: Eksik parametre',
+    ],
+    [
+      'another form',
+      undefined,
+      () => irsaliye.deleteData(1, 'SI05101112', 'frmFaturaKayitSatis'),
+      'frmFaturaKayitSatis formu için silme yetkiniz yok.',
+    ],
   ])('a delete: %s keeps the document', async (_case, rejection, remove, result) => {
     env.srv.state.documents.seed('irsaliye', IRSALIYE_MAIN);
     if (rejection) rejectRequest(env.srv, 'irsaliye', rejection, { on: 'delete' });

@@ -22,7 +22,8 @@ const day = DateTime.local(2026, 3, 14);
 // A new count: the fixture as the device holds it before the server has it.
 const NEW_SAYIM = SAYIM_MAIN.replace('"id":7', '"id":0');
 const sayimSonuc = () => new SayimSonuc({ main: fromFixture(SayimMain, NEW_SAYIM), detay: [fromFixture(SayimDetay, SAYIM_DETAY)] });
-const sevkiyatKayit = () => SevkiyatKayitModel.olustur(fromFixture(SevkiyatMain, SEVKIYAT_MAIN), [fromFixture(SevkiyatDetayRow, SEVKIYAT_DETAY)], 3);
+const sevkiyatKayit = () =>
+  SevkiyatKayitModel.olustur(fromFixture(SevkiyatMain, SEVKIYAT_MAIN), [fromFixture(SevkiyatDetayRow, SEVKIYAT_DETAY)], 3);
 
 describe('stock count endpoints', () => {
   const browse = new SayimBrowseRepository();
@@ -31,7 +32,9 @@ describe('stock count endpoints', () => {
   it('saves a count, lists it by day and warehouse, reads it whole and deletes it', async () => {
     globals.depoId = 3;
     expect(await list.postData(sayimSonuc())).toBe('OK');
-    expect(rowTexts((await browse.getData('', day)).sonuc?.sayimBrowse)).toEqual(['{"id":1,"belgekodu":"SY14235958","belgetarihi":"2026-03-14T00:00:00.000"}']);
+    expect(rowTexts((await browse.getData('', day)).sonuc?.sayimBrowse)).toEqual([
+      '{"id":1,"belgekodu":"SY14235958","belgetarihi":"2026-03-14T00:00:00.000"}',
+    ]);
     expect(rowTexts((await browse.getData('*5958', day.addDays(1))).sonuc?.sayimBrowse)).toEqual([]);
     const sonuc = (await list.getData('1')).sonuc;
     expect(stringifyJson(sonuc!.toJson())).toBe(`{"main":${withId(NEW_SAYIM, 1)},"detay":[${withId(SAYIM_DETAY, 1)}]}`);
@@ -92,7 +95,12 @@ describe('shipment endpoints', () => {
       '{"id":1,"belgekodu":"AG14235958","belgetarihi":"2026-03-14T00:00:00.000","cikisdepoadi":"Depo 5","girisdepoadi":"Depo 3","toplamtutar":0.0}',
     ]);
     const sonuc = (await list.getData('1')).sonuc!;
-    expect([sonuc.sevkiyatMain?.id, sonuc.sevkiyatMain?.isaracyukleme, sonuc.sevkiyatMain?.cikisdepoid, sonuc.sevkiyatMain?.girisdepoid]).toEqual([1, 1, 5, 3]);
+    expect([
+      sonuc.sevkiyatMain?.id,
+      sonuc.sevkiyatMain?.isaracyukleme,
+      sonuc.sevkiyatMain?.cikisdepoid,
+      sonuc.sevkiyatMain?.girisdepoid,
+    ]).toEqual([1, 1, 5, 3]);
     expect(sonuc.sevkiyatDetayRows?.map((line) => [line.id, line.stokid, line.miktar, line.belgekodu])).toEqual([[1, 1, 10, 'AG14235958']]);
     expect(sonuc.talepDetayRows).toEqual([]);
     expect(await list.deleteData(1, 'AG14235958')).toBe('OK');

@@ -40,7 +40,9 @@ describe('version probe', () => {
 
     globals.baseUrl = await refusedUrl();
     const text = await checkServerConnection();
-    expect(text).toMatch(/^❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: http:\/\/127\.0\.0\.1:\d+\/api\/Genel\/ApiVersion\n💥 Hata: .+/);
+    expect(text).toMatch(
+      /^❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: http:\/\/127\.0\.0\.1:\d+\/api\/Genel\/ApiVersion\n💥 Hata: .+/,
+    );
     expect(text).toContain('ECONNREFUSED');
     expect(globals.isServerConnection).toBe(false);
   });

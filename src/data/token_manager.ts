@@ -235,7 +235,9 @@ export async function renewAccessToken(userCode: string, password: string): Prom
   let outcome: Renewal | undefined;
   try {
     outcome = await renew(userCode, password);
-    return outcome.token !== undefined ? { text: OK, token: outcome.token, reused: outcome.reused } : { text: outcome.text, unreachable: outcome.unreachable };
+    return outcome.token !== undefined
+      ? { text: OK, token: outcome.token, reused: outcome.reused }
+      : { text: outcome.text, unreachable: outcome.unreachable };
   } finally {
     const ok = isOk(outcome?.text);
     globals.accessToken = ok ? outcome!.token : '';

@@ -41,7 +41,9 @@ describe('upload outcome', () => {
       globals.baseUrl = await refusedUrl();
       const { outcome, text } = await save();
       expect(outcome.kind).toBe('unreachable');
-      expect(text).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: .*\n💥 Hata: .*ECONNREFUSED/s);
+      expect(text).toMatch(
+        /^Hata : Exception: ❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: .*\n💥 Hata: .*ECONNREFUSED/s,
+      );
     });
 
     it.each([
@@ -86,8 +88,16 @@ describe('upload outcome', () => {
 
   describe('refused: the server answered, or may have taken it', () => {
     it.each([
-      ['a login answered "1"', () => env.srv.script({ path: LOGIN_PATH }, { status: 401, body: '1' }), 'Hata : Exception: Kullanıcı Bilgileri Hatalı [401]'],
-      ['an empty token', () => env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' }), 'Hata : Exception: Token içeriği boş geldi.'],
+      [
+        'a login answered "1"',
+        () => env.srv.script({ path: LOGIN_PATH }, { status: 401, body: '1' }),
+        'Hata : Exception: Kullanıcı Bilgileri Hatalı [401]',
+      ],
+      [
+        'an empty token',
+        () => env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' }),
+        'Hata : Exception: Token içeriği boş geldi.',
+      ],
     ])('%s: certain, the document was never sent', async (_case, arrange, text) => {
       arrange();
       expect(await save()).toEqual({ outcome: { kind: 'refused', text, uncertain: false }, text });

@@ -84,10 +84,13 @@ function storeAndLoad(row: Record<string, unknown>): unknown {
 const written = (rec: Rec) => stringifyJson(rec.toJson({ plasiyerId: 4 }));
 
 describe('records stored as local rows', () => {
-  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))('%s reads back from its row as it was', (_name, cls, text) => {
-    const rec = cls.fromJson(parseJson(text), CTX);
-    expect(written(cls.fromRow(storeAndLoad(rec.toRow()), CTX))).toBe(written(rec));
-  });
+  it.each(records.map(([cls, text]) => [cls.recordName, cls, text] as const))(
+    '%s reads back from its row as it was',
+    (_name, cls, text) => {
+      const rec = cls.fromJson(parseJson(text), CTX);
+      expect(written(cls.fromRow(storeAndLoad(rec.toRow()), CTX))).toBe(written(rec));
+    },
+  );
 
   const unsetDates: [Cls, string, string][] = [
     [KasaFisMain, fx.KASA_MAIN, 'belgetarihi'],
@@ -95,13 +98,16 @@ describe('records stored as local rows', () => {
     [Masraflar, fx.MASRAF_MAIN, 'vadetarihi'],
     [CekFisMain, fx.CEK_MAIN, 'vadeortalamasi'],
   ];
-  it.each(unsetDates.map(([cls, text, key]) => [`${cls.recordName}.${key}`, cls, text, key] as const))('an unset %s is stored as "null" and reads back unset', (_name, cls, text, key) => {
-    const rec = cls.fromJson(parseJson(text)) as unknown as Rec & Record<string, unknown>;
-    rec[key] = undefined;
-    const row = storeAndLoad(rec.toRow()) as Record<string, unknown>;
-    expect(row[key]).toBe('null');
-    expect((cls.fromRow(row) as unknown as Record<string, unknown>)[key]).toBeUndefined();
-  });
+  it.each(unsetDates.map(([cls, text, key]) => [`${cls.recordName}.${key}`, cls, text, key] as const))(
+    'an unset %s is stored as "null" and reads back unset',
+    (_name, cls, text, key) => {
+      const rec = cls.fromJson(parseJson(text)) as unknown as Rec & Record<string, unknown>;
+      rec[key] = undefined;
+      const row = storeAndLoad(rec.toRow()) as Record<string, unknown>;
+      expect(row[key]).toBe('null');
+      expect((cls.fromRow(row) as unknown as Record<string, unknown>)[key]).toBeUndefined();
+    },
+  );
 
   it('a required date stored as "null" fails the read', () => {
     const row = storeAndLoad(FaturaMain.fromJson(parseJson(fx.FATURA_MAIN)).toRow()) as Record<string, unknown>;
@@ -113,7 +119,10 @@ describe('records stored as local rows', () => {
     [true, 1, true],
     [false, 0, false],
   ])('the company-cheque flag %s is stored as %s and reads back', (flag, stored, expected) => {
-    const row = storeAndLoad(new CekFisMain({ ...CekFisMain.fromJson(parseJson(fx.CEK_MAIN)), isfirmaceki: flag }).toRow()) as Record<string, unknown>;
+    const row = storeAndLoad(new CekFisMain({ ...CekFisMain.fromJson(parseJson(fx.CEK_MAIN)), isfirmaceki: flag }).toRow()) as Record<
+      string,
+      unknown
+    >;
     expect(row.isfirmaceki).toBe(stored);
     expect(CekFisMain.fromRow(row).isfirmaceki).toBe(expected);
   });
@@ -131,13 +140,18 @@ describe('count and shipment records in their local tables', () => {
     const def = findTable(table);
     db.exec(createTableSql(def));
     const cols = Object.keys(row);
-    db.prepare(`INSERT INTO "${def.name}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...cols.map((c) => row[c]));
+    db.prepare(`INSERT INTO "${def.name}" (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(
+      ...cols.map((c) => row[c]),
+    );
     const direction = def.columns.some((c) => c.name === 'isAracYukleme') ? ', isAracYukleme AS isaracyukleme' : '';
     return db.prepare(`SELECT *${direction} FROM "${def.name}"`).get();
   }
 
   const localCount = '{"autoid":2,"belgekodu":"SY1","subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0,"modified":1,';
-  const noBalances = fx.SEVKIYAT_DETAY.replace('"subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0', '"subebakiye":0.0,"merkezbakiye":0.0,"genelbakiye":0.0');
+  const noBalances = fx.SEVKIYAT_DETAY.replace(
+    '"subebakiye":4.0,"merkezbakiye":40.0,"genelbakiye":44.0',
+    '"subebakiye":0.0,"merkezbakiye":0.0,"genelbakiye":0.0',
+  );
   it.each([
     ['TBL_SAYIM_MAIN', SayimMain, fx.SAYIM_MAIN, fx.SAYIM_MAIN],
     ['TBL_SAYIM_DETAY', SayimDetay, fx.SAYIM_DETAY.replace('{', localCount), fx.SAYIM_DETAY],
@@ -155,4 +169,3 @@ describe('count and shipment records in their local tables', () => {
     expect(Object.keys(row).filter((k) => /bakiye|found/.test(k))).toEqual([]);
   });
 });
-

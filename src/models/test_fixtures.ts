@@ -28,8 +28,7 @@ const CARI_VE_TOPLAM =
   '"iskontO2":0.0,"iskontO3":0.0,"iskontotutar":0.0,"kdvtutari":18.0,"indirimtutari":0.0,"yuvarlamatutari":0.0,' +
   '"aratoplam":100.0,"toplamtutar":118.0,"dovizid":1,"dovizkuru":1.0,"doviztutari":118.0';
 
-const URUN_BIRIM =
-  '"stokid":9,"stokkodu":"S9","stokadi":"Çay 1 kg","miktar":2.0';
+const URUN_BIRIM = '"stokid":9,"stokkodu":"S9","stokadi":"Çay 1 kg","miktar":2.0';
 const BIRIM_TUTAR =
   '"birimid":1,"birim":"AD","birimcarpan":1.0,"birimfiyati":50.0,"kdv":18,"kdvtutari":18.0,"indirimtutari":0.0,' +
   '"toplamtutar":118.0,"maliyetfiyati":30.0';

@@ -26,7 +26,10 @@ export class FixturePrices implements FiyatKaynagi {
 
   async getSatinalmaFiyat(cariid: number | undefined, stokid: number | undefined, isvadeli: number | undefined, iskdvdahil: number) {
     this.calls.push(['getSatinalmaFiyat', cariid, stokid, isvadeli, iskdvdahil]);
-    return this.anlasmalar.find((a) => a.cariid === cariid && a.stokid === stokid && a.isvadeli === isvadeli && a.iskdvdahil === iskdvdahil) ?? null;
+    return (
+      this.anlasmalar.find((a) => a.cariid === cariid && a.stokid === stokid && a.isvadeli === isvadeli && a.iskdvdahil === iskdvdahil) ??
+      null
+    );
   }
 }
 
@@ -66,8 +69,28 @@ export const fixturePrices = (): FixturePrices =>
       new StokFiyat({ id: 3, stokid: 1, fiyattipid: 2, fiyat: 80.0, birimindex: 2 }),
     ],
     [
-      new SatinalmaFiyat({ id: 1, cariid: 50, isvadeli: 0, iskdvdahil: 1, stokid: 1, fiyat: 6.0, ...iskontosuz, iskontO1: 10.0, malfazisk: 2.0 }),
-      new SatinalmaFiyat({ id: 2, cariid: 51, isvadeli: 0, iskdvdahil: 1, stokid: 1, fiyat: 0.0, ...iskontosuz, iskontO1: 5.0, malfazisk: 1.0 }),
+      new SatinalmaFiyat({
+        id: 1,
+        cariid: 50,
+        isvadeli: 0,
+        iskdvdahil: 1,
+        stokid: 1,
+        fiyat: 6.0,
+        ...iskontosuz,
+        iskontO1: 10.0,
+        malfazisk: 2.0,
+      }),
+      new SatinalmaFiyat({
+        id: 2,
+        cariid: 51,
+        isvadeli: 0,
+        iskdvdahil: 1,
+        stokid: 1,
+        fiyat: 0.0,
+        ...iskontosuz,
+        iskontO1: 5.0,
+        malfazisk: 1.0,
+      }),
     ],
   );
 

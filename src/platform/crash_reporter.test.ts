@@ -6,9 +6,21 @@ const withStack = (stack: string) => Object.assign(new Error('boom'), { stack })
 
 describe('crash reports', () => {
   it.each([
-    ['a named V8 frame', '    at saveInvoice (http://localhost/assets/index.js:12:34)', { functionName: 'saveInvoice', fileName: 'http://localhost/assets/index.js', lineNumber: 12 }],
-    ['an anonymous V8 frame', '    at http://localhost/assets/index.js:7:1', { fileName: 'http://localhost/assets/index.js', lineNumber: 7 }],
-    ['a WebKit frame', 'saveInvoice@capacitor://localhost/assets/index.js:3:9', { functionName: 'saveInvoice', fileName: 'capacitor://localhost/assets/index.js', lineNumber: 3 }],
+    [
+      'a named V8 frame',
+      '    at saveInvoice (http://localhost/assets/index.js:12:34)',
+      { functionName: 'saveInvoice', fileName: 'http://localhost/assets/index.js', lineNumber: 12 },
+    ],
+    [
+      'an anonymous V8 frame',
+      '    at http://localhost/assets/index.js:7:1',
+      { fileName: 'http://localhost/assets/index.js', lineNumber: 7 },
+    ],
+    [
+      'a WebKit frame',
+      'saveInvoice@capacitor://localhost/assets/index.js:3:9',
+      { functionName: 'saveInvoice', fileName: 'capacitor://localhost/assets/index.js', lineNumber: 3 },
+    ],
   ])('reads %s', (_name, line, frame) => {
     expect(stackFramesOf(withStack(`Error: boom\n${line}`))).toEqual([frame]);
   });

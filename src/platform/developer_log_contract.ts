@@ -13,7 +13,12 @@ export function describeDeveloperLogContract(name: string, makeHarness: () => De
       const h = makeHarness();
       h.log.write({ level: 'INF', tag: 'PrinterHelper', message: 'Loaded printer settings from storage' });
       h.log.write({ level: 'WRN', tag: 'PrinterHelper', message: 'Failed to resize image for printer.' });
-      h.log.write({ level: 'ERR', tag: 'PrinterHelper', message: 'Error printing base64 image: kağıt yok', stack: 'Error: kağıt yok\n    at print (app.js:1:2)' });
+      h.log.write({
+        level: 'ERR',
+        tag: 'PrinterHelper',
+        message: 'Error printing base64 image: kağıt yok',
+        stack: 'Error: kağıt yok\n    at print (app.js:1:2)',
+      });
       expect(h.written()).toEqual([
         '[INF][PrinterHelper] Loaded printer settings from storage',
         '[WRN][PrinterHelper] Failed to resize image for printer.',

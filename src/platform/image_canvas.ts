@@ -15,11 +15,32 @@ export interface RasterImage {
 export type CanvasColor = string;
 
 export type DrawStep =
-  | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly color: CanvasColor }
+  | {
+      readonly kind: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly color: CanvasColor;
+    }
   /** A line of text whose top-left corner is at (x, y); the platform's default sans-serif font. */
-  | { readonly kind: 'text'; readonly text: string; readonly x: number; readonly y: number; readonly fontSize: number; readonly color: CanvasColor }
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly x: number;
+      readonly y: number;
+      readonly fontSize: number;
+      readonly color: CanvasColor;
+    }
   /** The whole image drawn scaled (smoothed) into the rectangle, over what is drawn below it. */
-  | { readonly kind: 'image'; readonly image: RasterImage; readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  | {
+      readonly kind: 'image';
+      readonly image: RasterImage;
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+    };
 
 export interface ImageCanvas {
   /** A transparent image of the given size with the steps drawn in order. */

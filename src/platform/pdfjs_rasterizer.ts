@@ -60,7 +60,11 @@ export class PdfjsRasterizer implements PdfRasterizer {
     try {
       target = factory.create(raster.width, raster.height);
       const viewport = page.getViewport({ scale: raster.scale });
-      await page.render({ canvas: target.canvas as HTMLCanvasElement, canvasContext: target.context as unknown as CanvasRenderingContext2D, viewport }).promise;
+      await page.render({
+        canvas: target.canvas as HTMLCanvasElement,
+        canvasContext: target.context as unknown as CanvasRenderingContext2D,
+        viewport,
+      }).promise;
       const pixels = target.context.getImageData(0, 0, raster.width, raster.height);
       return { width: pixels.width, height: pixels.height, data: pixels.data };
     } catch (error) {

@@ -75,8 +75,7 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
     return results;
   };
 
-  const topLevelBatch = (statements: readonly SqlStatement[]) =>
-    runAtomically(statements, 'BEGIN', ['COMMIT'], ['ROLLBACK']);
+  const topLevelBatch = (statements: readonly SqlStatement[]) => runAtomically(statements, 'BEGIN', ['COMMIT'], ['ROLLBACK']);
 
   const nestedBatch = (statements: readonly SqlStatement[]) => {
     const name = `batch_${++savepoints}`;

@@ -172,7 +172,7 @@ export function describeSqlDriverContract(name: string, makeDriver: (fileName: s
     it('stores bound values verbatim', async () => {
       const db = await fresh();
       await db.execute('CREATE TABLE c (ad TEXT)');
-      const tricky = ["O'Brien \"Ltd\"; DROP TABLE c; --", 'İŞÇĞÜÖ ışçğüö €', 'çay ☕ 😀', '', '%_\\'];
+      const tricky = ['O\'Brien "Ltd"; DROP TABLE c; --', 'İŞÇĞÜÖ ışçğüö €', 'çay ☕ 😀', '', '%_\\'];
       for (const value of tricky) await db.execute('INSERT INTO c (ad) VALUES (?)', [value]);
       expect((await db.query('SELECT ad FROM c ORDER BY rowid')).map((r) => r.ad)).toEqual(tricky);
       expect(await db.query('SELECT ad FROM c WHERE ad = ?', [tricky[0]])).toHaveLength(1);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequestException, CustomException, errorText, FetchDataException, GeneralException, UnauthorisedException } from './custom_exception';
+import {
+  BadRequestException,
+  CustomException,
+  errorText,
+  FetchDataException,
+  GeneralException,
+  UnauthorisedException,
+} from './custom_exception';
 
 describe('CustomException kinds', () => {
   it.each([

@@ -1,13 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { ComboItem } from './combo_item';
-import { AppGlobals, DataState, dovizAt, dovizById, globals, ilkDoviz, PopMenuItem, resetGlobalsForTests, settingKeys, startValue } from './general';
+import {
+  AppGlobals,
+  DataState,
+  dovizAt,
+  dovizById,
+  globals,
+  ilkDoviz,
+  PopMenuItem,
+  resetGlobalsForTests,
+  settingKeys,
+  startValue,
+} from './general';
 
 describe('globals', () => {
   it('starts with the texts, colours and records other code relies on', () => {
     const fresh = new AppGlobals();
     expect(fresh.okText).toBe('OK');
     expect(fresh.sayimColor.equals(fresh.tahsilatColor)).toBe(true);
-    const colours = [fresh.raporColor, fresh.tahsilatColor, fresh.sayimColor, fresh.urunColor, fresh.malKabulColor, fresh.irsaliyeColor, fresh.siparisColor];
+    const colours = [
+      fresh.raporColor,
+      fresh.tahsilatColor,
+      fresh.sayimColor,
+      fresh.urunColor,
+      fresh.malKabulColor,
+      fresh.irsaliyeColor,
+      fresh.siparisColor,
+    ];
     expect(colours.every((colour) => colour.alpha === 255)).toBe(true);
     expect(fresh.yetkiFree).toEqual({ isbrowse: true, isdelete: true, isupdate: true, isinsert: true, isprint: true });
     expect(fresh.yetkiFree).toBe(fresh.yetkiFree);
@@ -71,7 +90,13 @@ describe('currency look-ups', () => {
     const g = new AppGlobals();
     g.dovizler = rows;
     expect([ilkDoviz(g)?.value, dovizById(3, g)?.value, dovizAt(1, g)?.value]).toEqual(['TL', 'EUR', 'USD']);
-    expect([dovizById(9, g), dovizById(undefined, g), dovizAt(3, g), dovizAt(-1, g), dovizAt(0.5, g)]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([dovizById(9, g), dovizById(undefined, g), dovizAt(3, g), dovizAt(-1, g), dovizAt(0.5, g)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('answer nothing without raising on an empty or missing list', () => {

@@ -33,7 +33,14 @@ import { allRights, type FormYetki } from '../models/genel/form_yetki_model';
 import type { Sonuc as SettingsRow } from '../models/genel/settings_model';
 import type { PrintListEntry } from '../models/genel/print_list_model';
 import { ComboItem, comboItemAt, comboItemById } from './combo_item';
-import { defineEnum, documentCodePrefixes, type EnumValue, KrediLimitiKontrolEnums, StokBakiyeKontrolEnums, YetkiFormNameEnums } from './enums';
+import {
+  defineEnum,
+  documentCodePrefixes,
+  type EnumValue,
+  KrediLimitiKontrolEnums,
+  StokBakiyeKontrolEnums,
+  YetkiFormNameEnums,
+} from './enums';
 import { OK } from '../core/result_text';
 import { wholeNumberOf } from '../core/whole_number';
 
@@ -271,15 +278,31 @@ type GlobalOf<V> = {
  * - date: "dd/MM/yyyy", read only when not empty (otherwise the global keeps its value); not written back.
  */
 export type SettingKey =
-  | { readonly kind: 'text'; readonly key: TextPreferenceKey; readonly global?: GlobalOf<string>; readonly default: string | ((current: AppGlobals) => string) }
+  | {
+      readonly kind: 'text';
+      readonly key: TextPreferenceKey;
+      readonly global?: GlobalOf<string>;
+      readonly default: string | ((current: AppGlobals) => string);
+    }
   | { readonly kind: 'secret'; readonly key: ProtectedKey; readonly global: GlobalOf<string>; readonly default: string }
   | { readonly kind: 'int'; readonly key: TextPreferenceKey; readonly global: GlobalOf<number>; readonly default: number }
   | { readonly kind: 'intText'; readonly key: TextPreferenceKey; readonly global: GlobalOf<number>; readonly default: string }
-  | { readonly kind: 'flag'; readonly key: TextPreferenceKey; readonly global?: GlobalOf<boolean>; readonly default: boolean; readonly negate?: boolean }
+  | {
+      readonly kind: 'flag';
+      readonly key: TextPreferenceKey;
+      readonly global?: GlobalOf<boolean>;
+      readonly default: boolean;
+      readonly negate?: boolean;
+    }
   | { readonly kind: 'date'; readonly key: TextPreferenceKey; readonly global: 'eDate' };
 
 const int = (key: TextPreferenceKey, global: GlobalOf<number>, value: number): SettingKey => ({ kind: 'int', key, global, default: value });
-const text = (key: TextPreferenceKey, global: GlobalOf<string> | undefined, value: string): SettingKey => ({ kind: 'text', key, global, default: value });
+const text = (key: TextPreferenceKey, global: GlobalOf<string> | undefined, value: string): SettingKey => ({
+  kind: 'text',
+  key,
+  global,
+  default: value,
+});
 const flag = (key: TextPreferenceKey, global: GlobalOf<boolean> | undefined, value: boolean, negate = false): SettingKey => ({
   kind: 'flag',
   key,
@@ -386,7 +409,10 @@ export function clearFormYetkileri(g: AppGlobals = globals): void {
  * form that has none) and puts them in place all at once, only when every read is done. A read
  * that raises leaves the globals as they were.
  */
-export async function readFormYetkileri(read: (formName: string) => Promise<FormYetki | undefined>, g: AppGlobals = globals): Promise<void> {
+export async function readFormYetkileri(
+  read: (formName: string) => Promise<FormYetki | undefined>,
+  g: AppGlobals = globals,
+): Promise<void> {
   const usercode = g.usercode;
   const rights = new Map<YetkiGlobal, FormYetki | undefined>();
   for (const form of YetkiFormNameEnums.values) rights.set(form.name, await read(form.formName));

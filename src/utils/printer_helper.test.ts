@@ -35,7 +35,8 @@ const page = (width: number, height: number, colour: Rgba = BLACK) => canvas.enc
 /** The images the printer printed, decoded. */
 const printedImages = () => Promise.all(printer.printed.map((png) => canvas.decode(png)));
 const sizeOf = (image: RasterImage) => `${image.width}x${image.height}`;
-const storeSettings = (value: string | number) => (typeof value === 'string' ? preferences.setString('printer_settings', value) : preferences.setInt('printer_settings', value));
+const storeSettings = (value: string | number) =>
+  typeof value === 'string' ? preferences.setString('printer_settings', value) : preferences.setInt('printer_settings', value);
 
 describe('PrinterHelper printing', () => {
   it('scales a page to the printable width of the default paper over white, prints it left and cuts twice', async () => {
@@ -65,12 +66,20 @@ describe('PrinterHelper printing', () => {
 
   it.each([
     ['58 mm paper', '{"paperWidthMm": 58}', '392x392', '49.0'],
-    ['integers and reals, null taking its default', '{"printerDpi": 180, "mmToInch": 25.4, "paperWidthMm": 58.0, "leftMarginMm": null, "rightMarginMm": 4.5}', '379x379', '53.5'],
+    [
+      'integers and reals, null taking its default',
+      '{"printerDpi": 180, "mmToInch": 25.4, "paperWidthMm": 58.0, "leftMarginMm": null, "rightMarginMm": 4.5}',
+      '379x379',
+      '53.5',
+    ],
   ])('reads the stored settings: %s', async (_case, stored, size, mm) => {
     await storeSettings(stored);
     expect(await new PrinterHelper().printPngBase64(await page(100, 100))).toBe(true);
     expect((await printedImages()).map(sizeOf)).toEqual([size]);
-    expect(log.lines.slice(0, 2)).toEqual(['[INF][PrinterHelper] Loaded printer settings from storage', expect.stringContaining(`(${mm}mm width)`)]);
+    expect(log.lines.slice(0, 2)).toEqual([
+      '[INF][PrinterHelper] Loaded printer settings from storage',
+      expect.stringContaining(`(${mm}mm width)`),
+    ]);
   });
 
   it.each([
@@ -119,7 +128,9 @@ describe('PrinterHelper printing', () => {
     expect(await new PrinterHelper().printPngBase64(png)).toBe(true);
     printer.failures.set('cut', 'kesici yanıt vermiyor');
     expect(await new PrinterHelper().printPngBase64(png)).toBe(true);
-    expect(log.lines).toContain('[INF][PrinterHelper] Finish printing result = Dahili yazıcı: kesici yanıt vermiyor, Dahili yazıcı: kesici yanıt vermiyor');
+    expect(log.lines).toContain(
+      '[INF][PrinterHelper] Finish printing result = Dahili yazıcı: kesici yanıt vermiyor, Dahili yazıcı: kesici yanıt vermiyor',
+    );
     expect(await new PrinterHelper().finishPrinting()).toBe(false);
 
     printer.failures.clear();
@@ -176,7 +187,13 @@ describe('PrinterHelper status check', () => {
     ['Err_Paper_Out', false, 'Yazıcıda kağıt yok.', 'ERR_PAPER_OUT', undefined],
     ['ERR_COVER_INCOMPLETE', false, 'Yazıcının kapağı açık veya tam kapanmamış.', 'ERR_COVER_INCOMPLETE', undefined],
     ['OFFLINE', false, 'Yazıcı çevrimdışı. Bağlantıyı kontrol edin.', 'OFFLINE', undefined],
-    ['unknown', true, 'Yazıcı bağlı (UYARI: unknown)', 'UNKNOWN', 'Printer returned unknown/error status, but will attempt to print anyway'],
+    [
+      'unknown',
+      true,
+      'Yazıcı bağlı (UYARI: unknown)',
+      'UNKNOWN',
+      'Printer returned unknown/error status, but will attempt to print anyway',
+    ],
   ])('status %j: ready %s, %j', async (text, ready, message, status, warning) => {
     printer.statusText = text;
     expect(await check()).toEqual({ ready, message });

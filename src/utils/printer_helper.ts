@@ -174,7 +174,8 @@ export class PrinterHelper {
       const settings = await this._settings;
       const widthMm = settings.paperWidthMm - settings.leftMarginMm - settings.rightMarginMm;
       const width = roundHalfAwayFromZero((widthMm / settings.mmToInch) * settings.printerDpi);
-      if (!(width >= 1 && width <= MAX_WIDTH_DOTS)) throw new RangeError(`Yazdırılabilir genişlik geçersiz: ${width} nokta (${widthMm} mm)`);
+      if (!(width >= 1 && width <= MAX_WIDTH_DOTS))
+        throw new RangeError(`Yazdırılabilir genişlik geçersiz: ${width} nokta (${widthMm} mm)`);
       const canvas = platformServices.imageCanvas;
       const source = await canvas.decode(png);
       const height = roundHalfAwayFromZero((source.height / source.width) * width);

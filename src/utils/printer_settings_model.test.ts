@@ -5,13 +5,21 @@ import { PrinterSettingsFormatError, PrinterSettingsModel } from './printer_sett
 describe('PrinterSettingsModel', () => {
   it('has the defaults and their text form', () => {
     const defaults = new PrinterSettingsModel();
-    expect(String(defaults)).toBe('PrinterSettingsModel(printerDpi: 203.0, mmToInch: 25.4, paperWidthMm: 79.0, leftMarginMm: 0.0, rightMarginMm: 9.0)');
-    expect(stringifyJson(defaults.toJson())).toBe('{"printerDpi":203.0,"mmToInch":25.4,"paperWidthMm":79.0,"leftMarginMm":0.0,"rightMarginMm":9.0}');
+    expect(String(defaults)).toBe(
+      'PrinterSettingsModel(printerDpi: 203.0, mmToInch: 25.4, paperWidthMm: 79.0, leftMarginMm: 0.0, rightMarginMm: 9.0)',
+    );
+    expect(stringifyJson(defaults.toJson())).toBe(
+      '{"printerDpi":203.0,"mmToInch":25.4,"paperWidthMm":79.0,"leftMarginMm":0.0,"rightMarginMm":9.0}',
+    );
   });
 
   it.each([
     ['an empty object', '{}', new PrinterSettingsModel()],
-    ['integers and reals, taken as reals', '{"printerDpi": 180, "paperWidthMm": 57.5, "rightMarginMm": 0}', new PrinterSettingsModel({ printerDpi: 180, paperWidthMm: 57.5, rightMarginMm: 0 })],
+    [
+      'integers and reals, taken as reals',
+      '{"printerDpi": 180, "paperWidthMm": 57.5, "rightMarginMm": 0}',
+      new PrinterSettingsModel({ printerDpi: 180, paperWidthMm: 57.5, rightMarginMm: 0 }),
+    ],
     ['null as missing', '{"mmToInch": null, "leftMarginMm": 2}', new PrinterSettingsModel({ leftMarginMm: 2 })],
     ['keys it does not know left aside', '{"paperWidthMm": 58, "model": "V2"}', new PrinterSettingsModel({ paperWidthMm: 58 })],
   ])('reads %s', (_case, text, expected) => {

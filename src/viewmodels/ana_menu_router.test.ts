@@ -19,7 +19,14 @@ beforeEach(async () => {
   resetGlobalsForTests();
   preferences = new MemoryPreferences();
   await preferences.open();
-  Object.assign(globals, { preferences, isInterConnection: true, isServerConnection: true, eFaturaSeriNo: '', eArsivSeriNo: '', cariBakiye: true });
+  Object.assign(globals, {
+    preferences,
+    isInterConnection: true,
+    isServerConnection: true,
+    eFaturaSeriNo: '',
+    eArsivSeriNo: '',
+    cariBakiye: true,
+  });
   globals.depolar = [new ComboItem(2, 'Araç 34')];
   await preferences.setString(lastDownloadDateKey, '2026-03-13 18:00:00.000');
 });

@@ -29,7 +29,10 @@ const when =
 const offline = (g: AppGlobals) => !isOnline(g);
 const online = (text: string): Check => when(offline, text);
 const eInvoiceSeries = (g: AppGlobals) => (g.eFaturaSeriNo ?? '') !== '' || (g.eArsivSeriNo ?? '') !== '';
-const vehicle: readonly Check[] = [when((g) => g.depolar.length === 0, anaMenuRouterTexts.needsDepo), online(anaMenuRouterTexts.needsInternet)];
+const vehicle: readonly Check[] = [
+  when((g) => g.depolar.length === 0, anaMenuRouterTexts.needsDepo),
+  online(anaMenuRouterTexts.needsInternet),
+];
 
 /** The key of an entry by its category and code, e.g. "fatura:1". */
 export const menuEntryKey = (item: Pick<AnaMenuItem, 'menuType' | 'itemCode'>): string => `${item.menuType.name}:${item.itemCode}`;

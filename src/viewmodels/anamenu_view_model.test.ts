@@ -59,13 +59,43 @@ describe('main menu entries', () => {
   });
 
   it.each([
-    { name: 'open-payment invoices switched off', change: () => (globals.acikOdemeFaturasi = 0), menuType: MenuType.fatura, codes: [1, 3, 4, 5, 6] },
-    { name: 'the customer card switched off', change: () => (globals.cariKartAcilsin = 0), menuType: MenuType.fatura, codes: [1, 2, 3, 4, 6] },
-    { name: 'no browse of open-payment invoices', change: () => (globals.yetkiAcikOdemeFaturasi = noBrowse()), menuType: MenuType.fatura, codes: [1, 3, 4, 5, 6] },
-    { name: 'no browse of vehicle loading', change: () => (globals.yetkiAracUrunGirisCikisi = noBrowse()), menuType: MenuType.stok, codes: [1, 4] },
-    { name: 'no record of return dispatch notes', change: () => (globals.yetkiSatisIadeIrsaliyesi = undefined), menuType: MenuType.irsaliye, codes: [1] },
+    {
+      name: 'open-payment invoices switched off',
+      change: () => (globals.acikOdemeFaturasi = 0),
+      menuType: MenuType.fatura,
+      codes: [1, 3, 4, 5, 6],
+    },
+    {
+      name: 'the customer card switched off',
+      change: () => (globals.cariKartAcilsin = 0),
+      menuType: MenuType.fatura,
+      codes: [1, 2, 3, 4, 6],
+    },
+    {
+      name: 'no browse of open-payment invoices',
+      change: () => (globals.yetkiAcikOdemeFaturasi = noBrowse()),
+      menuType: MenuType.fatura,
+      codes: [1, 3, 4, 5, 6],
+    },
+    {
+      name: 'no browse of vehicle loading',
+      change: () => (globals.yetkiAracUrunGirisCikisi = noBrowse()),
+      menuType: MenuType.stok,
+      codes: [1, 4],
+    },
+    {
+      name: 'no record of return dispatch notes',
+      change: () => (globals.yetkiSatisIadeIrsaliyesi = undefined),
+      menuType: MenuType.irsaliye,
+      codes: [1],
+    },
     { name: 'no record of sales orders', change: () => (globals.yetkiSatisSiparisi = undefined), menuType: MenuType.siparis, codes: [] },
-    { name: 'no browse of cash and cheques', change: () => Object.assign(globals, { yetkiNakitTahsilati: noBrowse(), yetkiCekTahsilati: undefined }), menuType: MenuType.tahsilat, codes: [2, 4] },
+    {
+      name: 'no browse of cash and cheques',
+      change: () => Object.assign(globals, { yetkiNakitTahsilati: noBrowse(), yetkiCekTahsilati: undefined }),
+      menuType: MenuType.tahsilat,
+      codes: [2, 4],
+    },
   ])('$name: the entries keep their codes', ({ change, menuType, codes }) => {
     change();
     vm.loadMenus();
@@ -115,12 +145,15 @@ describe('download gate and button', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('the button with internet %s and server %s, still so when checked again, only asks to check the connection', async (internet, server) => {
-    Object.assign(globals, { isInterConnection: internet, isServerConnection: server });
-    expect(await vm.merkezdenVerileriGuncelle()).toBe(false);
-    expect(ui.shown.map((d) => d.text)).toEqual([AnaMenuTexts.baglantiYok]);
-    expect(vm.isLoading).toBe(false);
-  });
+  ])(
+    'the button with internet %s and server %s, still so when checked again, only asks to check the connection',
+    async (internet, server) => {
+      Object.assign(globals, { isInterConnection: internet, isServerConnection: server });
+      expect(await vm.merkezdenVerileriGuncelle()).toBe(false);
+      expect(ui.shown.map((d) => d.text)).toEqual([AnaMenuTexts.baglantiYok]);
+      expect(vm.isLoading).toBe(false);
+    },
+  );
 
   it('keeps one product view model for the run', () => {
     expect(vm.stokViewModel).toBe(stokViewModel());

@@ -29,7 +29,11 @@ export abstract class FieldViewModel extends LoadingViewModel {
  * The rows of a document's line grid: the live lines (`isdelete` 0) in their order and, with a
  * search text, only those whose searched text contains it, both in Turkish lower case.
  */
-export function gridRows<L extends { isdelete?: number }>(lines: readonly L[], search: string, searched: (line: L) => string | undefined): L[] {
+export function gridRows<L extends { isdelete?: number }>(
+  lines: readonly L[],
+  search: string,
+  searched: (line: L) => string | undefined,
+): L[] {
   const folded = search.toLocaleLowerCase('tr');
   return lines.filter((line) => line.isdelete === 0 && (folded === '' || (searched(line) ?? '').toLocaleLowerCase('tr').includes(folded)));
 }

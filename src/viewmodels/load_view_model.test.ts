@@ -87,7 +87,11 @@ const gelenVeri = (vm: { gelenVeri: Reply }) => vm.gelenVeri;
 const cases: LoadCase[] = [
   { type: KdvListViewModel, load: (vm: KdvListViewModel) => vm.getData(), request: 'GET /api/Stok/GetKdvList' },
   { type: BankaListViewModel, load: (vm: BankaListViewModel) => vm.getData(), request: 'GET /api/Genel/GetBankaList' },
-  { type: SatinalmaFiyatViewModel, load: (vm: SatinalmaFiyatViewModel) => vm.getData(), request: 'GET /api/stok/GetSatinalmaFiyatList?subeId=4&depoId=2' },
+  {
+    type: SatinalmaFiyatViewModel,
+    load: (vm: SatinalmaFiyatViewModel) => vm.getData(),
+    request: 'GET /api/stok/GetSatinalmaFiyatList?subeId=4&depoId=2',
+  },
   {
     type: StokFiyatViewModel,
     load: (vm: StokFiyatViewModel) => vm.getData(2, day),
@@ -134,13 +138,21 @@ const cases: LoadCase[] = [
     load: (vm: PrintListViewModel) => vm.getData('frmSiparisKayitSatis'),
     request: 'GET /api/Genel/GetPrintList?formAdi=frmSiparisKayitSatis',
   },
-  { type: UrunIncelemeViewModel, load: (vm: UrunIncelemeViewModel) => vm.getData(101), request: 'GET /api/stok/UrunInceleme?stokId=101&depoId=2' },
+  {
+    type: UrunIncelemeViewModel,
+    load: (vm: UrunIncelemeViewModel) => vm.getData(101),
+    request: 'GET /api/stok/UrunInceleme?stokId=101&depoId=2',
+  },
   {
     type: KasaFisMainViewModel,
     load: (vm: KasaFisMainViewModel) => vm.getData({ hareketTipId: 12, ilkTarih: day, sonTarih: dayEnd, belgeKodu: 'NT*' }),
     request: `GET /api/kasafis/GetKasaFisList?IlkTarih=${dayQuery}&SonTarih=${dayQuery}&hareketTipId=12&BelgeKodu=NT%25`,
   },
-  { type: BankaFisMainViewModel, load: (vm: BankaFisMainViewModel) => vm.getData({ id: 1 }), request: 'GET /api/Bankafis/GetBankaFisList?ID=1' },
+  {
+    type: BankaFisMainViewModel,
+    load: (vm: BankaFisMainViewModel) => vm.getData({ id: 1 }),
+    request: 'GET /api/Bankafis/GetBankaFisList?ID=1',
+  },
   { type: CekFisMainViewModel, load: (vm: CekFisMainViewModel) => vm.getData({ id: 1 }), request: 'GET /api/CekFis/GetCekFisList?Id=1' },
   {
     type: KrediKartFisMainViewModel,
@@ -175,16 +187,32 @@ const cases: LoadCase[] = [
     request: 'GET /api/rapor/GetStokBakiyeRaporu?&stokIds=12%2C15&userId=7&depoId=2&plasiyerId=3',
     report: true,
   },
-  { type: KasaFisDetayViewModel, load: (vm: KasaFisDetayViewModel) => vm.getData(1), request: 'GET /api/KasaFis/GetKasaFisDetayList?BelgeID=1' },
-  { type: BankaFisDetayViewModel, load: (vm: BankaFisDetayViewModel) => vm.getData(1), request: 'GET /api/BankaFis/GetBankaFisDetayList?BelgeID=1' },
-  { type: CekFisDetayViewModel, load: (vm: CekFisDetayViewModel) => vm.getData(1), request: 'GET /api/CekFis/GetCekFisDetayList?BelgeID=1' },
+  {
+    type: KasaFisDetayViewModel,
+    load: (vm: KasaFisDetayViewModel) => vm.getData(1),
+    request: 'GET /api/KasaFis/GetKasaFisDetayList?BelgeID=1',
+  },
+  {
+    type: BankaFisDetayViewModel,
+    load: (vm: BankaFisDetayViewModel) => vm.getData(1),
+    request: 'GET /api/BankaFis/GetBankaFisDetayList?BelgeID=1',
+  },
+  {
+    type: CekFisDetayViewModel,
+    load: (vm: CekFisDetayViewModel) => vm.getData(1),
+    request: 'GET /api/CekFis/GetCekFisDetayList?BelgeID=1',
+  },
   {
     type: KrediKartFisDetayViewModel,
     load: (vm: KrediKartFisDetayViewModel) => vm.getData(1),
     request: 'GET /api/KrediKartFis/GetKrediKartFisDetayList?BelgeID=1',
   },
   { type: SayimListViewModel, load: (vm: SayimListViewModel) => vm.getData('1'), request: 'GET /api/sayim/GetSayimList?belgeId=1' },
-  { type: SevkiyatListViewModel, load: (vm: SevkiyatListViewModel) => vm.getData('1'), request: 'GET /api/sevkiyat/GetSevkiyatList?belgeId=1' },
+  {
+    type: SevkiyatListViewModel,
+    load: (vm: SevkiyatListViewModel) => vm.getData('1'),
+    request: 'GET /api/sevkiyat/GetSevkiyatList?belgeId=1',
+  },
   { type: MasrafTipViewModel, load: (vm: MasrafTipViewModel) => vm.getData(), request: 'GET /api/MasrafFis/GetMasrafTipList' },
   {
     type: MasrafOdemeKoduViewModel,
@@ -229,7 +257,9 @@ describe('the load pattern of every loading view model', () => {
     expect(held()).toBe(loaded);
 
     const { hataState: hata, yukleniyorState: yukleniyor, yuklendiState: yuklendi } = DataState;
-    expect(states).toEqual(c.report ? [hata, yukleniyor, yuklendi, yukleniyor, hata] : [undefined, undefined, undefined, undefined, undefined]);
+    expect(states).toEqual(
+      c.report ? [hata, yukleniyor, yuklendi, yukleniyor, hata] : [undefined, undefined, undefined, undefined, undefined],
+    );
     expect(vm.dataState).toBe(c.report ? hata : undefined);
   });
 });
@@ -249,7 +279,11 @@ describe('load failures and the error of each instance', () => {
 
   const kdvPath = '/api/Stok/GetKdvList';
   it.each<[string, () => void, string | RegExp]>([
-    ['a refusal', () => env.srv.script({ path: kdvPath }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain; charset=utf-8' }), 'Unauthorised: Yetkisiz'],
+    [
+      'a refusal',
+      () => env.srv.script({ path: kdvPath }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain; charset=utf-8' }),
+      'Unauthorised: Yetkisiz',
+    ],
     [
       'an unexpected status',
       () => env.srv.script({ path: kdvPath }, { status: 404, body: 'Yok' }),
@@ -278,7 +312,11 @@ describe('load failures and the error of each instance', () => {
     await failing.getData();
     // A later load clears the shared text: the failed caller still reads its failure.
     await succeeding.getData();
-    expect([globals.errorMessage, succeeding.lastError, failing.lastError]).toEqual(['', '', `${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`]);
+    expect([globals.errorMessage, succeeding.lastError, failing.lastError]).toEqual([
+      '',
+      '',
+      `${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`,
+    ]);
     // And a success is not turned into a failure by another instance's load.
     globals.isServerConnection = false;
     await failing.getData();

@@ -27,7 +27,11 @@ export type ShowFailure = (text: string) => void;
  * The product of a scanned or typed code (by barcode, or as `find` looks it up): the empty product
  * (no `id`) when no product has it; undefined after a failed look-up, whose text is shown.
  */
-export async function lookUpProduct(code: string, show: ShowFailure, find: (code: string) => Promise<Stoklar> = getStok): Promise<Stoklar | undefined> {
+export async function lookUpProduct(
+  code: string,
+  show: ShowFailure,
+  find: (code: string) => Promise<Stoklar> = getStok,
+): Promise<Stoklar | undefined> {
   try {
     return await find(code);
   } catch (error) {

@@ -38,7 +38,6 @@ const env = useApiTestEnv();
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-download-'));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-
 /** The clock of the tests stands at 2026-01-01 09:00 UTC: 12:00 in Istanbul. */
 const START_TEXT = '2026-01-01 12:00:00.000';
 const OLD_MARKER = '2025-12-01 10:00:00.000';
@@ -59,7 +58,10 @@ function patch<T extends object, K extends keyof T>(target: T, key: K, value: T[
 }
 
 beforeEach(async () => {
-  DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences: env.preferences });
+  DatabaseHelper.configure({
+    driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))),
+    preferences: env.preferences,
+  });
   db = await DatabaseHelper.instance.getDatabase();
   setupLocator();
   ui = new MemoryUi();
@@ -169,10 +171,27 @@ describe('reference data download', () => {
   it('asks only for changes since a valid marker, follows the change log and replaces stored rows', async () => {
     await setMarker(OLD_MARKER);
     // A product stored earlier under a code the change log says was changed, and an older copy of product 101.
-    await insertStokList([new Stoklar({ id: 900, stokkodu: 'STK-OLD', barkod: '111' }), new Stoklar({ id: 101, stokkodu: 'ST-101', barkod: '8690000000101', stokadi: 'Eski Ad' })], true);
+    await insertStokList(
+      [
+        new Stoklar({ id: 900, stokkodu: 'STK-OLD', barkod: '111' }),
+        new Stoklar({ id: 101, stokkodu: 'ST-101', barkod: '8690000000101', stokadi: 'Eski Ad' }),
+      ],
+      true,
+    );
     patch(env.srv.state.changeLog, 'entries', [
       ...env.srv.state.changeLog.entries,
-      { id: 9, formid: 26, form: 'frmStokKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'STK-OLD', yenikod: 'STK-NEW', userid: 1, usercode: 'admin', islemtarihi: '2025-12-15T08:00:00' },
+      {
+        id: 9,
+        formid: 26,
+        form: 'frmStokKarti',
+        islemtipi: 'U',
+        islemtipiaciklama: 'Güncelleme',
+        oncekikod: 'STK-OLD',
+        yenikod: 'STK-NEW',
+        userid: 1,
+        usercode: 'admin',
+        islemtarihi: '2025-12-15T08:00:00',
+      },
     ]);
 
     await vm.loadDefaults();
@@ -214,22 +233,31 @@ describe('reference data download', () => {
     // The administrator logs in on the same device; the server has other customers for them.
     expect((await renewAccessTokenByLogin('admin', 'admin123')).text).toBe('OK');
     expect(marker()).toBe('');
-    patch(env.srv.state.cari, 'cariler', ['{"id":3,"carikodu":"C003","cariadi":"Ada Şarküteri","satisfiyattipid":1,"bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}']);
-    patch(env.srv.state.cari, 'adresler', ['{"id":23,"cariid":3,"adres":"Çarşı 2","il":"İzmir","ilce":"Konak","telefon":"","ismerkez":1,"rotano":1}']);
-    patch(env.srv.state.cari, 'yetkililer', ['{"id":12,"cariid":3,"adisoyadi":"Ali Ada","departmani":"","telefon":"","dahili":"","email":"","aciklama":""}']);
+    patch(env.srv.state.cari, 'cariler', [
+      '{"id":3,"carikodu":"C003","cariadi":"Ada Şarküteri","satisfiyattipid":1,"bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}',
+    ]);
+    patch(env.srv.state.cari, 'adresler', [
+      '{"id":23,"cariid":3,"adres":"Çarşı 2","il":"İzmir","ilce":"Konak","telefon":"","ismerkez":1,"rotano":1}',
+    ]);
+    patch(env.srv.state.cari, 'yetkililer', [
+      '{"id":12,"cariid":3,"adisoyadi":"Ali Ada","departmani":"","telefon":"","dahili":"","email":"","aciklama":""}',
+    ]);
 
     await vm.loadDefaults();
 
     expect([await ids('cari'), await ids('cariadres'), await ids('TBL_CARI_YETKILI')]).toEqual([[3], [23], [12]]);
     expect(queriesTo('/api/Cari/GetCariList').at(-1)?.get('userid')).toBe('1');
-    expect((await db.query('SELECT "belgekodu", "isConnected" FROM "TBL_FATURA_MAIN"'))).toEqual([{ belgekodu: 'SF-A', isConnected: 0 }]);
+    expect(await db.query('SELECT "belgekodu", "isConnected" FROM "TBL_FATURA_MAIN"')).toEqual([{ belgekodu: 'SF-A', isConnected: 0 }]);
     expect(await count('TBL_FATURA_DETAY')).toBe(1);
     expect(await count('TBL_CARI_KART')).toBe(1);
     expect(marker()).toBe(START_TEXT);
     expect(messages()).toEqual([]);
   });
 
-  const failing = (path: string, times = 1) => () => env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', times });
+  const failing =
+    (path: string, times = 1) =>
+    () =>
+      env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', times });
   const dropTable = (table: string) => () => db.execute(`DROP TABLE "${table}"`);
 
   /**
@@ -238,11 +266,16 @@ describe('reference data download', () => {
    */
   it.each([
     { step: 'Cari Yetkilileri', ends: true, arrange: failing('/api/Cari/GetCariYetkiliList') },
-    { step: 'Firma Kredi Kartları', ends: true, arrange: () => env.srv.script((r) => r.query.includes('ODEMETIPI=F'), { status: 500, body: 'Sunucu hatası' }) },
+    {
+      step: 'Firma Kredi Kartları',
+      ends: true,
+      arrange: () => env.srv.script((r) => r.query.includes('ODEMETIPI=F'), { status: 500, body: 'Sunucu hatası' }),
+    },
     {
       step: 'Masraf Ödeme Bankaları',
       ends: true,
-      arrange: () => env.srv.script((r) => r.query.includes('ODEMETIPI=B'), { status: 200, body: '{"sonuc":{},"basarili":true,"bildirimler":[]}' }),
+      arrange: () =>
+        env.srv.script((r) => r.query.includes('ODEMETIPI=B'), { status: 200, body: '{"sonuc":{},"basarili":true,"bildirimler":[]}' }),
     },
     { step: 'Log Kayıtları', ends: true, arrange: failing('/api/Genel/LogKayitlari') },
     { step: 'Cariler', ends: false, arrange: failing('/api/Cari/GetCariList') },
@@ -275,15 +308,34 @@ describe('reference data download', () => {
     }
   });
 
-  const refusedReply = (sonuc: string, basarili: boolean, notes = '') => ({ status: 200, body: `{"sonuc":${sonuc},"basarili":${basarili},"bildirimler":[${notes}]}` });
+  const refusedReply = (sonuc: string, basarili: boolean, notes = '') => ({
+    status: 200,
+    body: `{"sonuc":${sonuc},"basarili":${basarili},"bildirimler":[${notes}]}`,
+  });
   const tip3 = '{"tip":3,"mesaj":"Oturum geçersiz"}';
-  const onPage = (path: string, page: number) => (r: { path: string; query: string }) => r.path === path && new URLSearchParams(r.query).get('PageNumber') === String(page);
+  const onPage = (path: string, page: number) => (r: { path: string; query: string }) =>
+    r.path === path && new URLSearchParams(r.query).get('PageNumber') === String(page);
 
   /** Refused lists asked for since the marker: the step fails, the marker stays, and the next download asks from it again. */
   it.each([
-    { list: 'product page 2', step: 'Stoklar', match: onPage('/api/Stok/GetStokList', 2), reply: refusedReply('{"stoklar":[]}', false, tip3) },
-    { list: 'price page 1', step: 'Stok Fiyatları', match: onPage('/api/stok/GetStokFiyatList', 1), reply: refusedReply('{"stokFiyatlari":[]}', true, tip3) },
-    { list: 'addresses', step: 'Cari Adresleri', match: { path: '/api/cari/GetCariAdresList' }, reply: refusedReply('{"cariAdresler":[]}', false) },
+    {
+      list: 'product page 2',
+      step: 'Stoklar',
+      match: onPage('/api/Stok/GetStokList', 2),
+      reply: refusedReply('{"stoklar":[]}', false, tip3),
+    },
+    {
+      list: 'price page 1',
+      step: 'Stok Fiyatları',
+      match: onPage('/api/stok/GetStokFiyatList', 1),
+      reply: refusedReply('{"stokFiyatlari":[]}', true, tip3),
+    },
+    {
+      list: 'addresses',
+      step: 'Cari Adresleri',
+      match: { path: '/api/cari/GetCariAdresList' },
+      reply: refusedReply('{"cariAdresler":[]}', false),
+    },
     { list: 'contacts', step: 'Cari Yetkilileri', match: { path: '/api/Cari/GetCariYetkiliList' }, reply: refusedReply('[]', false) },
     { list: 'the change log', step: 'Log Kayıtları', match: { path: '/api/Genel/LogKayitlari' }, reply: refusedReply('[]', true, tip3) },
   ])('a refused reply to $list fails its step and keeps the marker for the next download', async ({ step, match, reply }) => {
@@ -317,7 +369,9 @@ describe('reference data download', () => {
     expect(vm.infoMessage).toBe('');
     expect(marker()).toBe(OLD_MARKER);
     expect(messages()).toHaveLength(1);
-    expect(messages()[0]).toMatch(/Stoklar: Veri Alınırken Hata : Sunucu 200 ms içinde yanıt vermedi: http:\/\/127\.0\.0\.1:\d+\/api\/Stok\/GetStokList\?/);
+    expect(messages()[0]).toMatch(
+      /Stoklar: Veri Alınırken Hata : Sunucu 200 ms içinde yanıt vermedi: http:\/\/127\.0\.0\.1:\d+\/api\/Stok\/GetStokList\?/,
+    );
     expect(await count('stokfiyat')).toBe(3);
 
     env.srv.requests.length = 0;
@@ -456,24 +510,75 @@ describe('records the server sends without their id', () => {
   };
   const loaderText = (what: string) => `Sunucudan gelen ${what}. Liste kaydedilmedi.`;
   const cases: Case[] = [
-    { table: 'cari', step: 'Cariler', refused: loaderText('cari kaydında "id" yok (carikodu: C002)'), arrange: seeded((state) => state.cari, 'cariler') },
-    { table: 'cariadres', step: 'Cari Adresleri', refused: loaderText('cari adresi kaydında "id" yok (cariid: 2, adres: Sahil Yolu 1)'), arrange: seeded((state) => state.cari, 'adresler') },
-    { table: 'masrafTip', step: 'Masraf Tipleri', refused: loaderText('masraf tipi kaydında "id" yok (masrafadi: Yemek)'), arrange: seeded((state) => state.masraf, 'masrafTipleri') },
-    { table: 'masrafOdemeKasa', step: 'Masraf Ödeme Kasaları', refused: loaderText('masraf ödeme kasası kaydında "id" yok (kasakodu: K01)'), arrange: odemeKaynagi('K') },
-    { table: 'masrafOdemeKrediKarti', step: 'Firma Kredi Kartları', refused: loaderText('firma kredi kartı kaydında "id" yok (bankaadi: Ziraat Bankası, kartsahibi: Zelmora Demo)'), arrange: odemeKaynagi('F') },
-    { table: 'masrafOdemeBanka', step: 'Masraf Ödeme Bankaları', refused: loaderText('masraf ödeme bankası kaydında "id" yok (bankakodu: B01, hesapno: 1)'), arrange: odemeKaynagi('B') },
+    {
+      table: 'cari',
+      step: 'Cariler',
+      refused: loaderText('cari kaydında "id" yok (carikodu: C002)'),
+      arrange: seeded((state) => state.cari, 'cariler'),
+    },
+    {
+      table: 'cariadres',
+      step: 'Cari Adresleri',
+      refused: loaderText('cari adresi kaydında "id" yok (cariid: 2, adres: Sahil Yolu 1)'),
+      arrange: seeded((state) => state.cari, 'adresler'),
+    },
+    {
+      table: 'masrafTip',
+      step: 'Masraf Tipleri',
+      refused: loaderText('masraf tipi kaydında "id" yok (masrafadi: Yemek)'),
+      arrange: seeded((state) => state.masraf, 'masrafTipleri'),
+    },
+    {
+      table: 'masrafOdemeKasa',
+      step: 'Masraf Ödeme Kasaları',
+      refused: loaderText('masraf ödeme kasası kaydında "id" yok (kasakodu: K01)'),
+      arrange: odemeKaynagi('K'),
+    },
+    {
+      table: 'masrafOdemeKrediKarti',
+      step: 'Firma Kredi Kartları',
+      refused: loaderText('firma kredi kartı kaydında "id" yok (bankaadi: Ziraat Bankası, kartsahibi: Zelmora Demo)'),
+      arrange: odemeKaynagi('F'),
+    },
+    {
+      table: 'masrafOdemeBanka',
+      step: 'Masraf Ödeme Bankaları',
+      refused: loaderText('masraf ödeme bankası kaydında "id" yok (bankakodu: B01, hesapno: 1)'),
+      arrange: odemeKaynagi('B'),
+    },
     // A price without its id is refused by its reader already, before any loader sees it.
-    { table: 'stokfiyat', step: 'Stok Fiyatları', refused: 'Veri Alınırken Hata : Eksik veri: StokFiyat.id zorunlu', arrange: seeded((state) => state.stok, 'stokFiyatlari') },
-    { table: 'satinalmafiyat', step: 'Satınalma Fiyatları', refused: 'Veri Alınırken Hata : Eksik veri: SatinalmaFiyat.id zorunlu', arrange: seeded((state) => state.stok, 'satinalmaFiyatlari') },
-    { table: 'banka', step: 'Banka Listesi', refused: loaderText('banka kaydında "id" yok (bankakodu: B02, bankaadi: Vakıf Bankası)'), arrange: seeded((state) => state.genel, 'bankalar') },
+    {
+      table: 'stokfiyat',
+      step: 'Stok Fiyatları',
+      refused: 'Veri Alınırken Hata : Eksik veri: StokFiyat.id zorunlu',
+      arrange: seeded((state) => state.stok, 'stokFiyatlari'),
+    },
+    {
+      table: 'satinalmafiyat',
+      step: 'Satınalma Fiyatları',
+      refused: 'Veri Alınırken Hata : Eksik veri: SatinalmaFiyat.id zorunlu',
+      arrange: seeded((state) => state.stok, 'satinalmaFiyatlari'),
+    },
+    {
+      table: 'banka',
+      step: 'Banka Listesi',
+      refused: loaderText('banka kaydında "id" yok (bankakodu: B02, bankaadi: Vakıf Bankası)'),
+      arrange: seeded((state) => state.genel, 'bankalar'),
+    },
     // The warehouses and price types are the lists the online login kept (a unit without its id fails the login).
     {
       table: 'TBL_DEPO_LIST',
       step: 'Depo Bilgileri',
       refused: loaderText('depo kaydında "id" yok (depokodu: D2)'),
       arrange: async () => {
-        const rows = ['{"id":1,"depokodu":"D1","depoadi":"Merkez Depo","ismerkez":1}', '{"depokodu":"D2","depoadi":"Araç Depo","ismerkez":0}'];
-        env.srv.script({ path: '/api/Genel/GetDepoList' }, { status: 200, body: `{"sonuc":{"depo":[${rows.join(',')}]},"basarili":true,"bildirimler":[]}` });
+        const rows = [
+          '{"id":1,"depokodu":"D1","depoadi":"Merkez Depo","ismerkez":1}',
+          '{"depokodu":"D2","depoadi":"Araç Depo","ismerkez":0}',
+        ];
+        env.srv.script(
+          { path: '/api/Genel/GetDepoList' },
+          { status: 200, body: `{"sonuc":{"depo":[${rows.join(',')}]},"basarili":true,"bildirimler":[]}` },
+        );
         globals.depoModel = await new DepoRepository().getData();
       },
     },
@@ -490,32 +595,35 @@ describe('records the server sends without their id', () => {
 
   const rowsOf = (table: string) => db.query(`SELECT * FROM "${table}" ORDER BY rowid`);
 
-  it.each(cases)('$table: a page whose second record has no id fails $step and writes nothing of it; the next good download stores it all', async ({ table, step, refused, arrange }) => {
-    await vm.loadDefaults();
-    const stored = await rowsOf(table);
-    expect(stored.length).toBeGreaterThan(0);
-    await setMarker(OLD_MARKER);
+  it.each(cases)(
+    '$table: a page whose second record has no id fails $step and writes nothing of it; the next good download stores it all',
+    async ({ table, step, refused, arrange }) => {
+      await vm.loadDefaults();
+      const stored = await rowsOf(table);
+      expect(stored.length).toBeGreaterThan(0);
+      await setMarker(OLD_MARKER);
 
-    await arrange();
-    await vm.loadDefaults();
+      await arrange();
+      await vm.loadDefaults();
 
-    expect(messages()).toEqual([DownloadTexts.eksik([`${step}: ${refused}`])]);
-    expect(await rowsOf(table)).toEqual(stored);
-    expect(marker()).toBe(OLD_MARKER);
+      expect(messages()).toEqual([DownloadTexts.eksik([`${step}: ${refused}`])]);
+      expect(await rowsOf(table)).toEqual(stored);
+      expect(marker()).toBe(OLD_MARKER);
 
-    for (const restore of restores.splice(0).reverse()) restore();
-    env.srv.clearScripts();
-    Object.assign(globals, {
-      depoModel: await new DepoRepository().getData(),
-      fiyatTipModel: await new FiyatTipRepository().getData(),
-      birimListModel: await new BirimListRepository().getData(),
-    });
-    await vm.loadDefaults();
+      for (const restore of restores.splice(0).reverse()) restore();
+      env.srv.clearScripts();
+      Object.assign(globals, {
+        depoModel: await new DepoRepository().getData(),
+        fiyatTipModel: await new FiyatTipRepository().getData(),
+        birimListModel: await new BirimListRepository().getData(),
+      });
+      await vm.loadDefaults();
 
-    expect(await rowsOf(table)).toEqual(stored);
-    expect(marker()).toBe(START_TEXT);
-    expect(messages()).toHaveLength(1);
-  });
+      expect(await rowsOf(table)).toEqual(stored);
+      expect(marker()).toBe(START_TEXT);
+      expect(messages()).toHaveLength(1);
+    },
+  );
 
   it('keeps a product without an id, stored as 0', async () => {
     patch(env.srv.state.stok, 'stoklar', [withId(env.srv.state.stok.stoklar[0], undefined)]);
@@ -550,7 +658,9 @@ describe('product pictures', () => {
     withPictures({ resim: '../../x', dosya: png, resiM5: '/etc/passwd', dosyA5: png });
     await vm.loadDefaults();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await pictureRows()).toEqual([{ stokid: 101, resim: '101..%2F..%2Fx', resiM1: null, resiM2: null, resiM5: '101%2Fetc%2Fpasswd' }]);
+    expect(await pictureRows()).toEqual([
+      { stokid: 101, resim: '101..%2F..%2Fx', resiM1: null, resiM2: null, resiM5: '101%2Fetc%2Fpasswd' },
+    ]);
     for (const name of cache.entries.keys()) expect(name).not.toMatch(/[/\\]/);
     expect(stokResimKey(125, 'a.jpg')).toBe('125a.jpg');
   });
@@ -573,11 +683,27 @@ describe('long lists', () => {
     [500, [500]],
     [3, [3]],
   ])('%i rows go to the writer in pieces of %j', (n, sizes) => {
-    expect(inChunks(Array.from({ length: n }, (_, i) => i), 500).map((c) => c.length)).toEqual(sizes);
+    expect(
+      inChunks(
+        Array.from({ length: n }, (_, i) => i),
+        500,
+      ).map((c) => c.length),
+    ).toEqual(sizes);
   });
 
   it('writes no piece of a long list whose record in a later piece has no id', async () => {
-    const rows = Array.from({ length: 1234 }, (_, i) => JSON.stringify({ id: i + 1, cariid: 1, adres: `Adres ${i + 1}`, il: 'İstanbul', ilce: 'Kadıköy', telefon: '', ismerkez: 0, rotano: 1 }));
+    const rows = Array.from({ length: 1234 }, (_, i) =>
+      JSON.stringify({
+        id: i + 1,
+        cariid: 1,
+        adres: `Adres ${i + 1}`,
+        il: 'İstanbul',
+        ilce: 'Kadıköy',
+        telefon: '',
+        ismerkez: 0,
+        rotano: 1,
+      }),
+    );
     rows[800] = withId(rows[800], undefined);
     patch(env.srv.state.cari, 'adresler', rows);
     await vm.loadDefaults();
@@ -587,7 +713,18 @@ describe('long lists', () => {
   });
 
   it('writes all of 1,234 addresses', async () => {
-    const rows = Array.from({ length: 1234 }, (_, i) => JSON.stringify({ id: i + 1, cariid: 1, adres: `Adres ${i + 1}`, il: 'İstanbul', ilce: 'Kadıköy', telefon: '', ismerkez: 0, rotano: 1 }));
+    const rows = Array.from({ length: 1234 }, (_, i) =>
+      JSON.stringify({
+        id: i + 1,
+        cariid: 1,
+        adres: `Adres ${i + 1}`,
+        il: 'İstanbul',
+        ilce: 'Kadıköy',
+        telefon: '',
+        ismerkez: 0,
+        rotano: 1,
+      }),
+    );
     patch(env.srv.state.cari, 'adresler', rows);
     await vm.loadDefaults();
     expect(await count('cariadres')).toBe(1234);

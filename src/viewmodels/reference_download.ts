@@ -369,7 +369,11 @@ export class ReferenceDownload {
       fetch: async () => {
         const userId = userIdAsNumber();
         if (userId === undefined) return { error: DownloadTexts.kullaniciNoGecersiz(globals.userId) };
-        return viaViewModel(new CariViewModel(), (vm) => vm.getData(userId), (reply) => reply.sonuc);
+        return viaViewModel(
+          new CariViewModel(),
+          (vm) => vm.getData(userId),
+          (reply) => reply.sonuc,
+        );
       },
       keep: (rows) => (globals.cariList = [...rows]),
       write: (rows) => carilerInsert(rows, this.isTumu),
@@ -404,7 +408,13 @@ export class ReferenceDownload {
       onFetchFailure: 'show',
       chunked: true,
       table: 'cariadres',
-      fetch: () => viaViewModel(new CariAdresViewModel(), (vm) => vm.getData(this.lastDate), (reply) => reply.sonuc?.cariAdresler, { refusalFails: true }),
+      fetch: () =>
+        viaViewModel(
+          new CariAdresViewModel(),
+          (vm) => vm.getData(this.lastDate),
+          (reply) => reply.sonuc?.cariAdresler,
+          { refusalFails: true },
+        ),
       keep: (rows) => (globals.cariAdresList = [...rows]),
       write: (rows) => cariAdresleriInsert(rows, this.isTumu),
     });
@@ -416,7 +426,12 @@ export class ReferenceDownload {
       info: DownloadTexts.dovizKuru,
       saveInfo: DownloadTexts.dovizKuruKayit,
       onFetchFailure: 'show',
-      fetch: () => viaViewModel(new DovizKuruViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc),
+      fetch: () =>
+        viaViewModel(
+          new DovizKuruViewModel(),
+          (vm) => vm.getData(),
+          (reply) => reply.sonuc,
+        ),
       keep: (rows) => (globals.dovizKuruList = [...rows]),
       write: (rows) => dovizKurlariInsert(rows),
     });
@@ -430,7 +445,12 @@ export class ReferenceDownload {
       onFetchFailure: 'show',
       chunked: true,
       table: 'masrafTip',
-      fetch: () => viaViewModel(new MasrafTipViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc?.masrafTipleri),
+      fetch: () =>
+        viaViewModel(
+          new MasrafTipViewModel(),
+          (vm) => vm.getData(),
+          (reply) => reply.sonuc?.masrafTipleri,
+        ),
       keep: (rows) => (globals.masrafTipList = [...rows]),
       write: (rows) => masrafTipleriInsert(rows, this.isTumu),
     });
@@ -453,7 +473,13 @@ export class ReferenceDownload {
       onFetchFailure: 'end',
       chunked: true,
       table,
-      fetch: () => viaViewModel(new MasrafOdemeKoduViewModel(), (vm) => vm.getData(kind), (reply) => rowsOf(reply.sonuc), { missing: DownloadTexts.listeYok(listName) }),
+      fetch: () =>
+        viaViewModel(
+          new MasrafOdemeKoduViewModel(),
+          (vm) => vm.getData(kind),
+          (reply) => rowsOf(reply.sonuc),
+          { missing: DownloadTexts.listeYok(listName) },
+        ),
       keep: (rows) => keep([...rows]),
       write: (rows) => write(rows, this.isTumu),
     });
@@ -566,7 +592,13 @@ export class ReferenceDownload {
       'Stoklar',
       DownloadTexts.stoklar,
       DownloadTexts.stokSayfasi,
-      (page) => viaViewModel(vm, (v) => v.getData(page, globals.subeId, this.lastDate), (reply) => reply.sonuc?.stoklar, { refusalFails: true }),
+      (page) =>
+        viaViewModel(
+          vm,
+          (v) => v.getData(page, globals.subeId, this.lastDate),
+          (reply) => reply.sonuc?.stoklar,
+          { refusalFails: true },
+        ),
       async (rows) => {
         globals.stoklar = [...rows];
         const result = await insertStokList(rows, this.isTumu);
@@ -584,7 +616,13 @@ export class ReferenceDownload {
       'Stok Fiyatları',
       DownloadTexts.stokFiyatlari,
       DownloadTexts.stokFiyatSayfasi,
-      (page) => viaViewModel(vm, (v) => v.getData(page, this.lastDate), (reply) => reply.sonuc?.stokFiyatlari, { refusalFails: true }),
+      (page) =>
+        viaViewModel(
+          vm,
+          (v) => v.getData(page, this.lastDate),
+          (reply) => reply.sonuc?.stokFiyatlari,
+          { refusalFails: true },
+        ),
       async (rows) => {
         globals.stokFiyatList = [...rows];
         await stokFiyatlariInsert(rows, this.isTumu);
@@ -631,7 +669,12 @@ export class ReferenceDownload {
       info: DownloadTexts.satinalmaFiyatlari,
       saveInfo: DownloadTexts.satinalmaFiyatlariKayit,
       onFetchFailure: 'show',
-      fetch: () => viaViewModel(new SatinalmaFiyatViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc?.satinalmaFiyatlari),
+      fetch: () =>
+        viaViewModel(
+          new SatinalmaFiyatViewModel(),
+          (vm) => vm.getData(),
+          (reply) => reply.sonuc?.satinalmaFiyatlari,
+        ),
       keep: (rows) => (globals.satinalmaFiyatList = [...rows]),
       write: (rows) => satinalmaFiyatlariInsert(rows),
     });
@@ -644,7 +687,12 @@ export class ReferenceDownload {
       info: DownloadTexts.bankaListesi,
       saveInfo: DownloadTexts.bankaListesiKayit,
       onFetchFailure: 'show',
-      fetch: () => viaViewModel(new BankaListViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc?.bankalar),
+      fetch: () =>
+        viaViewModel(
+          new BankaListViewModel(),
+          (vm) => vm.getData(),
+          (reply) => reply.sonuc?.bankalar,
+        ),
       keep: (rows) => (globals.bankaList = [...rows]),
       write: (rows) => bankalarInsert(rows),
     });
@@ -655,7 +703,12 @@ export class ReferenceDownload {
       name: 'Kdvler',
       info: DownloadTexts.kdvler,
       onFetchFailure: 'quiet',
-      fetch: () => viaViewModel(new KdvListViewModel(), (vm) => vm.getData(), (reply) => reply.sonuc),
+      fetch: () =>
+        viaViewModel(
+          new KdvListViewModel(),
+          (vm) => vm.getData(),
+          (reply) => reply.sonuc,
+        ),
       keep: (rows) => (globals.kdvList = [...rows]),
       write: (rows) => kdvlerInsert(rows),
     });
@@ -684,7 +737,13 @@ export class ReferenceDownload {
   }
 
   /** A list the online login fetched, written into its table; a failure shows `failInfo`. */
-  #loginList<T>(name: string, info: string, failInfo: string, rows: () => readonly T[] | undefined, write: (rows: readonly T[]) => Promise<unknown>) {
+  #loginList<T>(
+    name: string,
+    info: string,
+    failInfo: string,
+    rows: () => readonly T[] | undefined,
+    write: (rows: readonly T[]) => Promise<unknown>,
+  ) {
     this.#busy(info);
     return this.#guard(
       name,

@@ -36,7 +36,8 @@ export const appTheme = createTheme({
   typography: { fontFamily: '"Muli", "Roboto", "Helvetica", "Arial", sans-serif' },
 });
 
-const interactive = 'input, textarea, select, button, a, label, [role="button"], [role="combobox"], [role="option"], [role="checkbox"], [contenteditable="true"]';
+const interactive =
+  'input, textarea, select, button, a, label, [role="button"], [role="combobox"], [role="option"], [role="checkbox"], [contenteditable="true"]';
 
 /** A tap that no control takes removes the keyboard focus. */
 function dropFocusOnEmptyTap(event: PointerEvent) {
@@ -101,7 +102,11 @@ export interface MountOptions {
  * the root with its styles admitted by a nonce of this start. An error the toolkit reports while
  * a screen renders goes to the console, not to crash reporting as a fatal crash.
  */
-export function mountApp({ home, shared = new SharedInstances([]), backButton, container }: MountOptions): { navigator: Navigator; ui: MuiUi; shared: SharedInstances } {
+export function mountApp({ home, shared = new SharedInstances([]), backButton, container }: MountOptions): {
+  navigator: Navigator;
+  ui: MuiUi;
+  shared: SharedInstances;
+} {
   const navigator = new Navigator(home);
   const ui = new MuiUi();
   ui.attach(navigator);

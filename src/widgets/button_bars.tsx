@@ -11,7 +11,17 @@ import { ui } from '../core/ui_port';
 import { yetkiOf, type FormYetki } from '../models/genel/form_yetki_model';
 import { globals, type ScreenKey } from '../utils/general';
 import { printBuiltIn, printServerDesign, printServerRendered, printTexts, type PrintDocument } from '../viewmodels/printing/print_paths';
-import { ArrowForwardIcon, ChevronLeftIcon, ChevronRightIcon, DeleteIcon, FirstPageIcon, LastPageIcon, PrintIcon, ReceiptIcon, SaveIcon } from './icons';
+import {
+  ArrowForwardIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  DeleteIcon,
+  FirstPageIcon,
+  LastPageIcon,
+  PrintIcon,
+  ReceiptIcon,
+  SaveIcon,
+} from './icons';
 
 /** Receives the number of the pressed button. */
 export type BarCallback = (button: number) => void;
@@ -22,12 +32,34 @@ const indigo = '#3f51b5';
 const colours = { blueGrey: '#607d8b', green: '#4caf50', blue: '#2196f3', red: '#f44336' } as const;
 
 /** A button of a bar at flex 20, 50 high: its icon and white bold label, or (`iconOnly`) the icon alone. */
-function BarButton({ label, colour, Icon, onClick, iconOnly = false }: { label: string; colour: string; Icon?: ComponentType<SvgIconProps>; onClick: () => void; iconOnly?: boolean }) {
+function BarButton({
+  label,
+  colour,
+  Icon,
+  onClick,
+  iconOnly = false,
+}: {
+  label: string;
+  colour: string;
+  Icon?: ComponentType<SvgIconProps>;
+  onClick: () => void;
+  iconOnly?: boolean;
+}) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ flex: 20, minWidth: 0, height: 50, bgcolor: colour, color: 'white', gap: 0.5, fontSize: 14, fontWeight: 700, fontFamily: 'inherit' }}
+      sx={{
+        flex: 20,
+        minWidth: 0,
+        height: 50,
+        bgcolor: colour,
+        color: 'white',
+        gap: 0.5,
+        fontSize: 14,
+        fontWeight: 700,
+        fontFamily: 'inherit',
+      }}
     >
       {Icon && <Icon sx={{ fontSize: iconOnly ? 24 : 20 }} />}
       {!iconOnly && label}
@@ -57,7 +89,12 @@ export function wFirstPageButtons(yetki: FormYetki | undefined, onPressed: BarCa
   };
   return (
     <Box data-testid="w-first-page-buttons" sx={{ display: 'flex' }}>
-      <BarButton label={buttonBarTexts.yeniKayit} colour={colours.blue} Icon={ReceiptIcon} onClick={permitted(rights.isinsert === true, 1)} />
+      <BarButton
+        label={buttonBarTexts.yeniKayit}
+        colour={colours.blue}
+        Icon={ReceiptIcon}
+        onClick={permitted(rights.isinsert === true, 1)}
+      />
       <BarButton label={buttonBarTexts.kayitSil} colour={colours.red} Icon={DeleteIcon} onClick={permitted(rights.isdelete === true, 2)} />
       <BarButton label={buttonBarTexts.ileri} colour={colours.blueGrey} Icon={ArrowForwardIcon} onClick={() => onPressed(3)} />
     </Box>
@@ -68,7 +105,18 @@ export function wFirstPageButtons(yetki: FormYetki | undefined, onPressed: BarCa
 function PrintMenuCard({ color, document }: { color: Color; document: PrintDocument }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <Card sx={{ flex: 20, minWidth: 0, height: 50, bgcolor: color.css, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 0 }}>
+    <Card
+      sx={{
+        flex: 20,
+        minWidth: 0,
+        height: 50,
+        bgcolor: color.css,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 0,
+      }}
+    >
       <IconButton aria-label="Yazdırma Dizaynları" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: 'white' }}>
         <PrintIcon />
       </IconButton>
@@ -76,7 +124,10 @@ function PrintMenuCard({ color, document }: { color: Color; document: PrintDocum
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
-        slotProps={{ paper: { elevation: 5, sx: { bgcolor: indigo, color: 'white', minWidth: 160 } }, list: { 'aria-label': 'Yazdırma Dizaynları' } }}
+        slotProps={{
+          paper: { elevation: 5, sx: { bgcolor: indigo, color: 'white', minWidth: 160 } },
+          list: { 'aria-label': 'Yazdırma Dizaynları' },
+        }}
       >
         {globals.printList.map((entry, index) => (
           <MenuItem
@@ -100,7 +151,9 @@ function PrintMenuCard({ color, document }: { color: Color; document: PrintDocum
 
 /** The print control by `yaziciTipi`: a card for 0 and 2, the design pop-up for 1, nothing otherwise. */
 function printControl(color: Color, document: PrintDocument): ReactNode {
-  const card = (print: (document: PrintDocument) => Promise<void>) => <BarButton label="Yazdır" colour={indigo} Icon={PrintIcon} iconOnly onClick={() => void print(document)} />;
+  const card = (print: (document: PrintDocument) => Promise<void>) => (
+    <BarButton label="Yazdır" colour={indigo} Icon={PrintIcon} iconOnly onClick={() => void print(document)} />
+  );
   switch (globals.yaziciTipi) {
     case 0:
       return card(printServerRendered);
@@ -117,9 +170,19 @@ function printControl(color: Color, document: PrintDocument): ReactNode {
  * The record-navigation bar of a header screen: the print control, then first (1), previous (2),
  * next (3) and last (4) in the screen colour.
  */
-export function wNavigationButtons(yetki: FormYetki | undefined, screen: ScreenKey | undefined, color: Color, belgeId: string, tip: number, efatura: number, onPressed: BarCallback): ReactNode {
+export function wNavigationButtons(
+  yetki: FormYetki | undefined,
+  screen: ScreenKey | undefined,
+  color: Color,
+  belgeId: string,
+  tip: number,
+  efatura: number,
+  onPressed: BarCallback,
+): ReactNode {
   const document: PrintDocument = { yetki, belgeId, tip, efatura, screen };
-  const nav = (label: string, Icon: ComponentType<SvgIconProps>, button: number) => <BarButton label={label} colour={color.css} Icon={Icon} iconOnly onClick={() => onPressed(button)} />;
+  const nav = (label: string, Icon: ComponentType<SvgIconProps>, button: number) => (
+    <BarButton label={label} colour={color.css} Icon={Icon} iconOnly onClick={() => onPressed(button)} />
+  );
   return (
     <Box data-testid="w-navigation-buttons" sx={{ display: 'flex', gap: '1px', p: '5px' }}>
       {printControl(color, document)}

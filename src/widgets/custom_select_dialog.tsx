@@ -3,7 +3,19 @@
  * search text and confirms the ticked items. It knows nothing of the items but the caller's label
  * function; the caller's confirm action closes it.
  */
-import { Box, Button, Checkbox, Dialog, Divider, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Checkbox,
+  Dialog,
+  Divider,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { CheckIcon, ClearAllIcon, CloseIcon, SearchIcon, SelectAllIcon } from './icons';
 import { useDialogBack } from './navigation';
@@ -81,7 +93,17 @@ export interface CustomSelectDialogProps<T> {
 const orange = '#ff9800';
 
 /** The dialog, shown while it is mounted; a tap outside does not close it. */
-export function CustomSelectDialog<T>({ title, items, preselected, onConfirm, onCancel, label, onList, selectAllOnOpen = true, bulkButtons = true }: CustomSelectDialogProps<T>) {
+export function CustomSelectDialog<T>({
+  title,
+  items,
+  preselected,
+  onConfirm,
+  onCancel,
+  label,
+  onList,
+  selectAllOnOpen = true,
+  bulkButtons = true,
+}: CustomSelectDialogProps<T>) {
   const [selection] = useState(() => {
     const made = new MultiSelection(items, preselected, label);
     if (selectAllOnOpen) made.selectAll();
@@ -100,7 +122,21 @@ export function CustomSelectDialog<T>({ title, items, preselected, onConfirm, on
         if (reason === 'escapeKeyDown') onCancel();
       }}
       data-dialog="customSelect"
-      slotProps={{ paper: { sx: { width: '90vw', maxWidth: 'none', height: '75vh', m: 2, borderRadius: '16px', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            width: '90vw',
+            maxWidth: 'none',
+            height: '75vh',
+            m: 2,
+            borderRadius: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            p: 2,
+            boxSizing: 'border-box',
+          },
+        },
+      }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: orange }}>{title}</Typography>
       <Divider sx={{ my: 1 }} />
@@ -123,7 +159,13 @@ export function CustomSelectDialog<T>({ title, items, preselected, onConfirm, on
       <List data-testid="select-items" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selection.shown.map((item, index) => (
           <ListItemButton key={index} dense onClick={() => change(() => selection.toggle(item))}>
-            <Checkbox edge="start" checked={selection.isTicked(item)} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-label': label(item) } }} />
+            <Checkbox
+              edge="start"
+              checked={selection.isTicked(item)}
+              tabIndex={-1}
+              disableRipple
+              slotProps={{ input: { 'aria-label': label(item) } }}
+            />
             <ListItemText primary={label(item)} />
           </ListItemButton>
         ))}

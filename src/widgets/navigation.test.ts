@@ -42,7 +42,11 @@ describe('screen stack and back button', () => {
     expect(navigator.entries).toHaveLength(2);
 
     let answered = '';
-    const question = ui.questionMessage('Çıkılsın mı?', () => (answered = 'no'), () => (answered = 'yes'));
+    const question = ui.questionMessage(
+      'Çıkılsın mı?',
+      () => (answered = 'no'),
+      () => (answered = 'yes'),
+    );
     allow = true;
     await back();
     await question;

@@ -21,7 +21,9 @@ export class CariSeed {
     // A customer without addresses.
     '{"id":3,"carikodu":"C003","cariadi":"Ahmet Bakkal","email":"","vergidairesi":"Beşiktaş","vergino":"55566677788","satisfiyattipid":1,"bakiye":-320.5,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
   ];
-  yetkililer = ['{"id":11,"cariid":1,"adisoyadi":"Ayşe Yıldız","departmani":"Satın Alma","telefon":"05321234567","dahili":"12","email":"ayse@yildiz.example","aciklama":""}'];
+  yetkililer = [
+    '{"id":11,"cariid":1,"adisoyadi":"Ayşe Yıldız","departmani":"Satın Alma","telefon":"05321234567","dahili":"12","email":"ayse@yildiz.example","aciklama":""}',
+  ];
   adresler = [
     '{"id":21,"cariid":1,"adres":"Bağdat Cad. No 5","il":"İstanbul","ilce":"Kadıköy","telefon":"02161234567","ismerkez":1,"rotano":3}',
     '{"id":22,"cariid":2,"adres":"Sahil Yolu 1","il":"İstanbul","ilce":"Üsküdar","telefon":"","ismerkez":1,"rotano":4}',
@@ -74,20 +76,35 @@ export const registerCari: RouteRegistrar = (router, state) => {
         return textReply('Geçersiz sorgu parametresi: userid/subeId', 400);
       }
       const matches = likeTest(searchParams.get('searchString') ?? '%');
-      return listReply(seed.cariler.filter((row) => matches.test(String(seed.fieldOf(row, 'carikodu'))) || matches.test(String(seed.fieldOf(row, 'cariadi')))));
+      return listReply(
+        seed.cariler.filter(
+          (row) => matches.test(String(seed.fieldOf(row, 'carikodu'))) || matches.test(String(seed.fieldOf(row, 'cariadi'))),
+        ),
+      );
     }),
     auth,
   );
-  router.get('/api/Cari/GetCariYetkiliList', withQuery({ LastDate: 'date' }, () => listReply(seed.yetkililer)), auth);
+  router.get(
+    '/api/Cari/GetCariYetkiliList',
+    withQuery({ LastDate: 'date' }, () => listReply(seed.yetkililer)),
+    auth,
+  );
   router.get(
     '/api/cari/GetCariAdresList',
     withQuery({ cariId: 'int', lastDate: 'date', subeId: 'int' }, ({ searchParams }) => {
       const cariId = intParam(searchParams, 'cariId');
-      return holderReply('cariAdresler', seed.adresler.filter((row) => cariId === 0 || seed.fieldOf(row, 'cariid') === cariId));
+      return holderReply(
+        'cariAdresler',
+        seed.adresler.filter((row) => cariId === 0 || seed.fieldOf(row, 'cariid') === cariId),
+      );
     }),
     auth,
   );
-  router.get('/api/Cari/EFaturaAliasList', withQuery({ VergiNo: 'text' }, ({ searchParams }) => listReply(seed.aliaslar[searchParams.get('VergiNo')!] ?? [])), auth);
+  router.get(
+    '/api/Cari/EFaturaAliasList',
+    withQuery({ VergiNo: 'text' }, ({ searchParams }) => listReply(seed.aliaslar[searchParams.get('VergiNo')!] ?? [])),
+    auth,
+  );
 
   // A saved contact answers with its id as the first notification's text.
   router.post(
@@ -109,7 +126,20 @@ export const registerCari: RouteRegistrar = (router, state) => {
   router.post(
     '/api/Cari/CariKaydet',
     withQuery(
-      { cariId: 'int', fiyatTipId: 'int', cariKodu: 'text', cariAdi: 'text', vergiDairesi: 'text', vergiNo: 'text', eposta: 'text', adresId: 'int', adres: 'text', il: 'text', ilce: 'text', telefon: 'text' },
+      {
+        cariId: 'int',
+        fiyatTipId: 'int',
+        cariKodu: 'text',
+        cariAdi: 'text',
+        vergiDairesi: 'text',
+        vergiNo: 'text',
+        eposta: 'text',
+        adresId: 'int',
+        adres: 'text',
+        il: 'text',
+        ilce: 'text',
+        telefon: 'text',
+      },
       ({ request, searchParams }) => {
         if (searchParams.get('cariAdi') === '') return noteReply({ tip: 3, mesaj: 'Cari adı boş olamaz' });
         seed.kaydedilenKartlar.push(request.query);
@@ -129,7 +159,14 @@ export const registerCari: RouteRegistrar = (router, state) => {
       const known = seed.ziyaretler.find((z) => z.id === id);
       if (id > 0 && !known) return noteReply({ tip: 3, mesaj: 'Ziyaret bulunamadı' });
       if (known) Object.assign(known, fields);
-      else seed.ziyaretler.push({ id: seed.ziyaretler.length + 1, giristarihi: now(), cikistarihi: null, createuserid: Number(user!.id), ...fields });
+      else
+        seed.ziyaretler.push({
+          id: seed.ziyaretler.length + 1,
+          giristarihi: now(),
+          cikistarihi: null,
+          createuserid: Number(user!.id),
+          ...fields,
+        });
       return noteReply();
     }),
     auth,

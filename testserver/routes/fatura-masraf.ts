@@ -12,15 +12,21 @@ export class MasrafSeed {
   odemeKaynaklari: Record<string, { key: string; rows: string[] }> = {
     K: {
       key: 'odemeKasalari',
-      rows: ['{"id":1,"kasakodu":"K01","kasaadi":"Merkez Kasa","depoid":1,"depokodu":"D1","depoadi":"Merkez Depo","subeid":0,"subekodu":"M","subeadi":"Merkez","tipid":1,"tipadi":"Nakit","bakiye":3200.25}'],
+      rows: [
+        '{"id":1,"kasakodu":"K01","kasaadi":"Merkez Kasa","depoid":1,"depokodu":"D1","depoadi":"Merkez Depo","subeid":0,"subekodu":"M","subeadi":"Merkez","tipid":1,"tipadi":"Nakit","bakiye":3200.25}',
+      ],
     },
     F: {
       key: 'odemeKrediKartlari',
-      rows: ['{"id":4,"bankaadi":"Ziraat Bankası","subekodu":"M","hesapno":"TR120001000000000000000001","kartno":"5400********1234","kredikarttipi":"Firma","kartsahibi":"Zelmora Demo"}'],
+      rows: [
+        '{"id":4,"bankaadi":"Ziraat Bankası","subekodu":"M","hesapno":"TR120001000000000000000001","kartno":"5400********1234","kredikarttipi":"Firma","kartsahibi":"Zelmora Demo"}',
+      ],
     },
     B: {
       key: 'odemeBankalari',
-      rows: ['{"id":1,"bankakodu":"B01","bankaadi":"Ziraat Bankası","subekodu":"M","hesapno":"1","iban":"TR120001000000000000000001","hesaptipid":1,"hesaptipi":"Vadesiz","dovizid":1,"dovizadi":"TL","telefon":"","bakiye":15250.5}'],
+      rows: [
+        '{"id":1,"bankakodu":"B01","bankaadi":"Ziraat Bankası","subekodu":"M","hesapno":"1","iban":"TR120001000000000000000001","hesaptipid":1,"hesaptipi":"Vadesiz","dovizid":1,"dovizadi":"TL","telefon":"","bakiye":15250.5}',
+      ],
     },
   };
 }

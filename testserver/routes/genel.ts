@@ -15,7 +15,9 @@ export class GenelSeed {
     '{"id":1,"fiyattipi":"Perakende","alissatis":"S","gecerlifiyat":"1","kdvdurumu":"D"}',
     '{"id":2,"fiyattipi":"Toptan","alissatis":"S","gecerlifiyat":"0","kdvdurumu":"H"}',
   ];
-  ozelKodlar = ['{"id":1,"ozelkod":"KAMPANYA","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}'];
+  ozelKodlar = [
+    '{"id":1,"ozelkod":"KAMPANYA","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}',
+  ];
   masrafMerkezleri = [
     '{"id":3,"aciklama":"Satış Pazarlama","subeid":0,"subekodu":"M","subeadi":"Merkez","muhasebeno":"760.01","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}',
     '{"id":4,"aciklama":"Depo Lojistik","subeid":0,"subekodu":"M","subeadi":"Merkez","muhasebeno":"760.02","createdate":"2025-01-02T10:00:00.000","createuserid":1,"changedate":null,"changeduserid":null}',
@@ -33,17 +35,27 @@ export const registerGenel: RouteRegistrar = (router, state) => {
   const auth = { auth: true };
   router.get('/api/Genel/GetBankaList', () => holderReply('bankalar', seed.bankalar), auth);
   router.get('/api/Genel/DovizKuru', () => listReply(seed.dovizKurlari), auth);
-  router.get('/api/Genel/GetFiyatTipList', withQuery({ subeId: 'int' }, () => holderReply('fiyattipi', seed.fiyatTipleri)), auth);
+  router.get(
+    '/api/Genel/GetFiyatTipList',
+    withQuery({ subeId: 'int' }, () => holderReply('fiyattipi', seed.fiyatTipleri)),
+    auth,
+  );
   router.get(
     '/api/Genel/GetDepoList',
     withQuery({ userID: 'int' }, ({ searchParams }) => {
       const known = state.users.some((u) => u.id === searchParams.get('userID'));
-      const rows = known ? state.company.depolar.map((d) => JSON.stringify({ id: d.id, depokodu: `D${d.id}`, depoadi: d.ad, ismerkez: d.subeId === 0 })) : [];
+      const rows = known
+        ? state.company.depolar.map((d) => JSON.stringify({ id: d.id, depokodu: `D${d.id}`, depoadi: d.ad, ismerkez: d.subeId === 0 }))
+        : [];
       return holderReply('depo', rows);
     }),
     auth,
   );
-  router.get('/api/Genel/FaturaOzelKodList', withQuery({ ...pickListQuery, ozelkod: 'text' }, () => listReply(seed.ozelKodlar)), auth);
+  router.get(
+    '/api/Genel/FaturaOzelKodList',
+    withQuery({ ...pickListQuery, ozelkod: 'text' }, () => listReply(seed.ozelKodlar)),
+    auth,
+  );
   router.get(
     '/api/Genel/MasrafMerkeziList',
     withQuery({ ...pickListQuery, subeid: 'int', subekodu: 'text' }, () => listReply(seed.masrafMerkezleri)),

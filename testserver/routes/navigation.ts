@@ -29,10 +29,54 @@ export interface TestLogEntry {
 /** The server's change log, oldest first. */
 export class ChangeLogSeed {
   entries: TestLogEntry[] = [
-    { id: 1, formid: 26, form: 'frmStokKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'STK-001', yenikod: 'STK-001A', userid: 1, usercode: 'admin', islemtarihi: '2024-03-01T09:00:00' },
-    { id: 2, formid: 26, form: 'frmStokKarti', islemtipi: 'D', islemtipiaciklama: 'Silme', oncekikod: 'STK-002', yenikod: '', userid: 1, usercode: 'admin', islemtarihi: '2024-03-05T14:03:09' },
-    { id: 3, formid: 26, form: 'frmStokKarti', islemtipi: 'I', islemtipiaciklama: 'Ekleme', oncekikod: '', yenikod: 'STK-003', userid: 7, usercode: 'demo', islemtarihi: '2024-03-06T08:30:00' },
-    { id: 4, formid: 12, form: 'frmCariKarti', islemtipi: 'U', islemtipiaciklama: 'Güncelleme', oncekikod: 'C-1', yenikod: 'C-1', userid: 1, usercode: 'admin', islemtarihi: '2024-03-07T10:00:00' },
+    {
+      id: 1,
+      formid: 26,
+      form: 'frmStokKarti',
+      islemtipi: 'U',
+      islemtipiaciklama: 'Güncelleme',
+      oncekikod: 'STK-001',
+      yenikod: 'STK-001A',
+      userid: 1,
+      usercode: 'admin',
+      islemtarihi: '2024-03-01T09:00:00',
+    },
+    {
+      id: 2,
+      formid: 26,
+      form: 'frmStokKarti',
+      islemtipi: 'D',
+      islemtipiaciklama: 'Silme',
+      oncekikod: 'STK-002',
+      yenikod: '',
+      userid: 1,
+      usercode: 'admin',
+      islemtarihi: '2024-03-05T14:03:09',
+    },
+    {
+      id: 3,
+      formid: 26,
+      form: 'frmStokKarti',
+      islemtipi: 'I',
+      islemtipiaciklama: 'Ekleme',
+      oncekikod: '',
+      yenikod: 'STK-003',
+      userid: 7,
+      usercode: 'demo',
+      islemtarihi: '2024-03-06T08:30:00',
+    },
+    {
+      id: 4,
+      formid: 12,
+      form: 'frmCariKarti',
+      islemtipi: 'U',
+      islemtipiaciklama: 'Güncelleme',
+      oncekikod: 'C-1',
+      yenikod: 'C-1',
+      userid: 1,
+      usercode: 'admin',
+      islemtarihi: '2024-03-07T10:00:00',
+    },
   ];
 }
 

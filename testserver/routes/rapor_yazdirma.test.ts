@@ -14,8 +14,16 @@ const get = (target: string, auth = true) => fetch(`${srv.url}${target}`, { head
 
 describe('report and print routes check their query as the server does', () => {
   it.each([
-    ['/api/rapor/GetCariHesapEkstresi?cariID=42&ilkTarih=2024-02-07&sonTarih=03%2F09%2F2024&vadeOrtTip=1', 400, "'ilkTarih' parametresi geçersiz: 2024-02-07"],
-    ['/api/rapor/GetGunlukIslemRaporu?ilkTarih=03%2F09%2F2024&sonTarih=03-09-2024%2023%3A59%3A59&haraketTipIds=1&userIds=7', 400, "'ilkTarih' parametresi geçersiz: 03/09/2024"],
+    [
+      '/api/rapor/GetCariHesapEkstresi?cariID=42&ilkTarih=2024-02-07&sonTarih=03%2F09%2F2024&vadeOrtTip=1',
+      400,
+      "'ilkTarih' parametresi geçersiz: 2024-02-07",
+    ],
+    [
+      '/api/rapor/GetGunlukIslemRaporu?ilkTarih=03%2F09%2F2024&sonTarih=03-09-2024%2023%3A59%3A59&haraketTipIds=1&userIds=7',
+      400,
+      "'ilkTarih' parametresi geçersiz: 03/09/2024",
+    ],
     ['/api/rapor/GetStokBakiyeRaporu?&stokIds=12%2C15&userId=7&depoId=1', 400, "'plasiyerId' parametresi eksik"],
     ['/api/Genel/GetPrintPdf?belgeId=101&tip=7', 404, 'Yazdırma Dizaynı Bulunamadı'],
     ['/api/Genel/GetPrintPdf?belgeId=999&tip=1', 400, 'Belge bulunamadı: 999'],
@@ -26,7 +34,10 @@ describe('report and print routes check their query as the server does', () => {
   });
 
   it('every route wants a token of the login', async () => {
-    for (const target of ['/api/rapor/GetStokBakiyeRaporu?&stokIds=12&userId=7&depoId=1&plasiyerId=3', '/api/Genel/GetPrintList?formAdi=frmFaturaKayitSatis']) {
+    for (const target of [
+      '/api/rapor/GetStokBakiyeRaporu?&stokIds=12&userId=7&depoId=1&plasiyerId=3',
+      '/api/Genel/GetPrintList?formAdi=frmFaturaKayitSatis',
+    ]) {
       expect((await get(target, false)).status).toBe(401);
     }
   });

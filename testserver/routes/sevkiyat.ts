@@ -6,11 +6,13 @@ import type { TestState } from '../state';
 // A transfer is saved as {"sevkiyat": header, "detay": lines}; the server reads it back with its
 // warehouse names and total, and with the loading flag in place of the kind of operation.
 
-const depoAdi = (state: TestState, id: JsonValue | undefined): string => state.company.depolar.find((d) => d.id === id)?.ad ?? `Depo ${String(id)}`;
+const depoAdi = (state: TestState, id: JsonValue | undefined): string =>
+  state.company.depolar.find((d) => d.id === id)?.ad ?? `Depo ${String(id)}`;
 
 const lines = (document: StoredDocument): JsonObject[] => document.detay.filter(isJsonObject);
 
-const toplamTutar = (document: StoredDocument): JsonReal => new JsonReal(lines(document).reduce((sum, line) => sum + (jsonNumber(line.get('toplamtutar')) ?? 0), 0));
+const toplamTutar = (document: StoredDocument): JsonReal =>
+  new JsonReal(lines(document).reduce((sum, line) => sum + (jsonNumber(line.get('toplamtutar')) ?? 0), 0));
 
 /** 1 for a loading of the vehicle (operation 2), 0 for an unloading. */
 const aracYukleme = (document: StoredDocument): number => (headerValue(document, 'islemtipi') === 2 ? 1 : 0);
@@ -65,7 +67,13 @@ export const registerSevkiyat = documentRoutes('sevkiyat', {
     sonuc: (document, state) =>
       jsonObject([
         ['sevkiyatMain', sevkiyatMain(document, state)],
-        ['sevkiyatDetayRows', lines(document).map((line) => new Map([...line, ['belgekodu', headerValue(document, 'belgekodu') ?? null], ['isaracyukleme', aracYukleme(document)]]))],
+        [
+          'sevkiyatDetayRows',
+          lines(document).map(
+            (line) =>
+              new Map([...line, ['belgekodu', headerValue(document, 'belgekodu') ?? null], ['isaracyukleme', aracYukleme(document)]]),
+          ),
+        ],
         ['talepDetayRows', []],
       ]),
   },

@@ -3,7 +3,8 @@ import { jsonReply, textReply, type RouteRegistrar } from '../router';
 
 /** The two pictures of product 102 (small PNGs, base64): a red and a blue card. */
 export const pictures = {
-  front: 'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAYAAABU1PscAAAAW0lEQVR4AdXBQQ2AMADAwNLMzBTM/xMFkwN8SGahd9fzIUziJG5wuOekYO3NT+IkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIGh7U3NRIncS/INAklVVvXSQAAAABJRU5ErkJggg==',
+  front:
+    'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAYAAABU1PscAAAAW0lEQVR4AdXBQQ2AMADAwNLMzBTM/xMFkwN8SGahd9fzIUziJG5wuOekYO3NT+IkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIkTuIGh7U3NRIncS/INAklVVvXSQAAAABJRU5ErkJggg==',
   back: 'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAYAAABU1PscAAAAXklEQVR4AdXBQQ2AMADAwNJgBgUTg76JQQFygA/JLPRuez6ESZzE7SyO86LgnoOfxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxEmcxO0s7jmokTiJewF76gjzLxrmEAAAAABJRU5ErkJggg==',
 } as const;
 
@@ -41,7 +42,11 @@ function sekerSheet(): string {
 export class StokSeed {
   /** Rows per page of the paged product and price lists. */
   sayfaBoyu = 2;
-  kdvler = ['{"id":1,"kdv":0.0,"aciklama":"KDV %0"}', '{"id":2,"kdv":10.0,"aciklama":"KDV %10"}', '{"id":3,"kdv":20.0,"aciklama":"KDV %20"}'];
+  kdvler = [
+    '{"id":1,"kdv":0.0,"aciklama":"KDV %0"}',
+    '{"id":2,"kdv":10.0,"aciklama":"KDV %10"}',
+    '{"id":3,"kdv":20.0,"aciklama":"KDV %20"}',
+  ];
   birimler = ['{"id":1,"birim":"ADET"}', '{"id":2,"birim":"KOLİ"}', '{"id":3,"birim":"KG"}'];
   departmanlar = ['{"id":1,"deptno":1,"kdvid":3,"kdv":20,"aciklama":"GIDA"}'];
   uniteler = ['{"id":1,"unite":"U1","aciklama":"Soğuk Oda"}'];
@@ -52,7 +57,11 @@ export class StokSeed {
   /** Product ids in page order, with one barcode row each; product 102 has two pictures. */
   stoklar = [
     '{"id":101,"stokkodu":"ST-101","barkod":"8690000000101","stokadi":"Çay 1 KG","birimid":1,"birim":"ADET","birimiD2":2,"biriM2":"KOLİ","birimcarpaN2":12.0,"satisfiyati":185.5,"satiskdv":20,"subebakiye":12.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
-    '{"id":102,"stokkodu":"ST-102","barkod":"8690000000102","stokadi":"Şeker 5 KG","resim":"seker_on.png","dosya":"' + pictures.front + '","resiM1":"seker_arka.png","dosyA1":"' + pictures.back + '","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"merkezbakiye":40.0,"genelbakiye":40.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":102,"stokkodu":"ST-102","barkod":"8690000000102","stokadi":"Şeker 5 KG","resim":"seker_on.png","dosya":"' +
+      pictures.front +
+      '","resiM1":"seker_arka.png","dosyA1":"' +
+      pictures.back +
+      '","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"merkezbakiye":40.0,"genelbakiye":40.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":103,"stokkodu":"ST-103","barkod":"2700103000000","stokadi":"Beyaz Peynir","birimid":3,"birim":"KG","tartili":"E","satisfiyati":310.75,"satiskdv":10,"subebakiye":4.25,"aktif":1,"calismasekli":"T","siparisaktif":0,"fiyataktif":1,"barkodbirimcarpan":1.0}',
   ];
   stokFiyatlari = [

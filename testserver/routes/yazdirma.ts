@@ -52,7 +52,10 @@ export const registerYazdirma: RouteRegistrar = (router) => {
 
   router.get(
     '/api/Genel/GetPrintList',
-    ({ searchParams: q }) => checked(() => jsonReply(`{"sonuc":{"printList":[${(designs[required(q, 'formAdi')] ?? []).join(',')}]},"basarili":true,"bildirimler":[]}`)),
+    ({ searchParams: q }) =>
+      checked(() =>
+        jsonReply(`{"sonuc":{"printList":[${(designs[required(q, 'formAdi')] ?? []).join(',')}]},"basarili":true,"bildirimler":[]}`),
+      ),
     { auth: true },
   );
 
@@ -65,7 +68,8 @@ export const registerYazdirma: RouteRegistrar = (router) => {
         required(q, 'procedures');
         const file = required(q, 'dosyaAdi');
         if (!designFiles.has(file)) return jsonReply('{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Yazdırma Dizaynı Bulunamadı"}]}');
-        if (!renderedDocuments.has(belgeId)) return jsonReply(`{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Belge bulunamadı: ${belgeId}"}]}`);
+        if (!renderedDocuments.has(belgeId))
+          return jsonReply(`{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Belge bulunamadı: ${belgeId}"}]}`);
         return jsonReply('{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"Belge yazıcıya gönderildi"}]}');
       }),
     { auth: true },

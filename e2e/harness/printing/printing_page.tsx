@@ -83,9 +83,22 @@ const noInsert = new FormYetki({ isbrowse: true, isinsert: false, isupdate: true
 const blue = fromHex('#1cb0f6');
 
 /** The logged-in state the print paths need, against the walk's server, and the printer settings. */
-function configure(values: { baseUrl?: string; yaziciTipi?: number; yaziciArabirim?: number; printList?: readonly PrintListEntry[] }): void {
+function configure(values: {
+  baseUrl?: string;
+  yaziciTipi?: number;
+  yaziciArabirim?: number;
+  printList?: readonly PrintListEntry[];
+}): void {
   const { printList = designs, ...settings } = values;
-  Object.assign(globals, { usercode: 'demo', password: 'demo123', isInterConnection: true, isServerConnection: true, depoId: 1, ...settings, printList: [...printList] });
+  Object.assign(globals, {
+    usercode: 'demo',
+    password: 'demo123',
+    isInterConnection: true,
+    isServerConnection: true,
+    depoId: 1,
+    ...settings,
+    printList: [...printList],
+  });
   harness.refresh();
 }
 (window as unknown as { printingHarness: object }).printingHarness = { configure };
@@ -95,10 +108,31 @@ const cities: readonly City[] = ['Ankara', 'Antalya', 'İstanbul', 'Bursa'].map(
 
 const dialogButtons: [string, () => void][] = [
   ['Bluetooth Yazıcı', () => void openBluetoothPrinter()],
-  ['Cari Kredi Uyarısı', () => void ui().showDialogMessage().then((answer) => log(`credit:${answer}`))],
-  ['Ödeme Türü', () => void ui().showOdemeTuruDialog().then((answer) => log(`odeme:${answer}`))],
-  ['Kopya Sayısı', () => void ui().showCopyDialog().then((copies) => log(`copies:${copies}`))],
-  ['Tasarım Listesi', () => void showPrintListDialog(designs, { yetki: allRights(), belgeId: '815', tip: 1, efatura: 0 }).then(() => log('sheet:closed'))],
+  [
+    'Cari Kredi Uyarısı',
+    () =>
+      void ui()
+        .showDialogMessage()
+        .then((answer) => log(`credit:${answer}`)),
+  ],
+  [
+    'Ödeme Türü',
+    () =>
+      void ui()
+        .showOdemeTuruDialog()
+        .then((answer) => log(`odeme:${answer}`)),
+  ],
+  [
+    'Kopya Sayısı',
+    () =>
+      void ui()
+        .showCopyDialog()
+        .then((copies) => log(`copies:${copies}`)),
+  ],
+  [
+    'Tasarım Listesi',
+    () => void showPrintListDialog(designs, { yetki: allRights(), belgeId: '815', tip: 1, efatura: 0 }).then(() => log('sheet:closed')),
+  ],
 ];
 
 function PrintingPage() {
@@ -120,7 +154,9 @@ function PrintingPage() {
       <Box data-testid="bar-denied">{wFirstPageButtons(noInsert, (button) => log(`denied:${button}`))}</Box>
       <Box data-testid="bar-first">{wFirstPageButtons(allRights(), (button) => log(`first:${button}`))}</Box>
       <Box data-testid="bar-lines">{wButtons((button) => log(`lines:${button}`))}</Box>
-      <Box data-testid="bar-navigation">{wNavigationButtons(allRights(), undefined, blue, '101', 1, 0, (button) => log(`nav:${button}`))}</Box>
+      <Box data-testid="bar-navigation">
+        {wNavigationButtons(allRights(), undefined, blue, '101', 1, 0, (button) => log(`nav:${button}`))}
+      </Box>
       {selecting && (
         <CustomSelectDialog
           title="Şehirler"

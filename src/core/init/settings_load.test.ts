@@ -123,10 +123,24 @@ describe('settings load', () => {
   ] as const)('reads every key past a failure of %s of the password, which keeps %j', async (_case, failing, password) => {
     secureStorage.backing.set('password', 'gizli');
     Object.assign(secureStorage, { [failing]: () => Promise.reject(new Error('Anahtar deposu kilitli')) });
-    const preferences = await openStore({ subeId: '3', depoId: '4', kasaId: '5', plasiyerId: '6', satisFaturaKodu: 'FT', stokListesiFiltre: '4' });
+    const preferences = await openStore({
+      subeId: '3',
+      depoId: '4',
+      kasaId: '5',
+      plasiyerId: '6',
+      satisFaturaKodu: 'FT',
+      stokListesiFiltre: '4',
+    });
     target.password = 'eski';
     const credentials = await loadSettings({ preferences, secureStorage, target });
-    expect([target.subeId, target.depoId, target.kasaId, target.plasiyerId, target.satisFaturaKodu, target.stokListesiFiltre]).toEqual([3, 4, 5, 6, 'FT', 4]);
+    expect([target.subeId, target.depoId, target.kasaId, target.plasiyerId, target.satisFaturaKodu, target.stokListesiFiltre]).toEqual([
+      3,
+      4,
+      5,
+      6,
+      'FT',
+      4,
+    ]);
     expect(preferences.getString('cihazAdi')).toBe('TP1A.220624.014');
     expect([credentials.password, target.password]).toEqual([password, password]);
     expect(credentials.failures.map(({ key, error }) => [key, (error as Error).message])).toEqual([['password', 'Anahtar deposu kilitli']]);
@@ -135,7 +149,10 @@ describe('settings load', () => {
   });
 
   it('uses every default and writes nothing while the preferences store is not open', async () => {
-    const backing = new Map<string, PrefValue>([['subeId', '9'], ['faturaTutar', '1']]);
+    const backing = new Map<string, PrefValue>([
+      ['subeId', '9'],
+      ['faturaTutar', '1'],
+    ]);
     const preferences = new MemoryPreferences(backing);
     target.subeId = 5;
     await loadSettings({ preferences, secureStorage, target });

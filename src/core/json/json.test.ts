@@ -86,8 +86,27 @@ describe('JSON codec', () => {
   }
 
   it('reads every number token exactly as Number reads it, or refuses an unsafe integer', () => {
-    const edges = ['0', '-0', '0.0', '-0.0', '0.1', '0.30000000000000004', '123456789012345.6', '999999999999999.9', '99999999999999.99', '9007199254740991',
-      '-9007199254740991', '1e308', '5e-324', '2.2250738585072014e-308', '1.7976931348623157e308', '4.35', '1.005', '0.000001', '12.50'];
+    const edges = [
+      '0',
+      '-0',
+      '0.0',
+      '-0.0',
+      '0.1',
+      '0.30000000000000004',
+      '123456789012345.6',
+      '999999999999999.9',
+      '99999999999999.99',
+      '9007199254740991',
+      '-9007199254740991',
+      '1e308',
+      '5e-324',
+      '2.2250738585072014e-308',
+      '1.7976931348623157e308',
+      '4.35',
+      '1.005',
+      '0.000001',
+      '12.50',
+    ];
     for (const token of [...edges, ...tokens(20_000, 7)]) {
       const expected = Number(token);
       const real = /[.eE]/.test(token);
@@ -97,35 +116,95 @@ describe('JSON codec', () => {
       } catch {
         read = 'FAIL';
       }
-      const want = real ? (Number.isFinite(expected) ? [new JsonReal(expected)] : 'FAIL') : Number.isSafeInteger(expected) ? [expected === 0 ? 0 : expected] : 'FAIL';
+      const want = real
+        ? Number.isFinite(expected)
+          ? [new JsonReal(expected)]
+          : 'FAIL'
+        : Number.isSafeInteger(expected)
+          ? [expected === 0 ? 0 : expected]
+          : 'FAIL';
       expect(read, token).toEqual(want);
       if (real && Array.isArray(read)) expect(Object.is((read[0] as JsonReal).value, expected), token).toBe(true);
     }
   });
 
   it('reads the keys of a list of objects right as they change from one object to the next', () => {
-    const text = '[{"ab":1,"b":2},{"abc":1,"b":2},{"a\\u0062":1,"b":2},{"a\\"b":1,"":2},{"a\\\\":1,"ab":2},{"a":1,"ab":2,"ab":3},{"ab":{"ab":1,"x":[{"ab":2}]}}]';
-    const keysOf = (v: unknown): unknown => (v instanceof Map ? [...v].map(([k, e]) => [k, keysOf(e)]) : Array.isArray(v) ? v.map(keysOf) : v);
+    const text =
+      '[{"ab":1,"b":2},{"abc":1,"b":2},{"a\\u0062":1,"b":2},{"a\\"b":1,"":2},{"a\\\\":1,"ab":2},{"a":1,"ab":2,"ab":3},{"ab":{"ab":1,"x":[{"ab":2}]}}]';
+    const keysOf = (v: unknown): unknown =>
+      v instanceof Map ? [...v].map(([k, e]) => [k, keysOf(e)]) : Array.isArray(v) ? v.map(keysOf) : v;
     expect(keysOf(parseJson(text))).toEqual([
-      [['ab', 1], ['b', 2]],
-      [['abc', 1], ['b', 2]],
-      [['ab', 1], ['b', 2]],
-      [['a"b', 1], ['', 2]],
-      [['a\\', 1], ['ab', 2]],
-      [['a', 1], ['ab', 3]],
-      [['ab', [['ab', 1], ['x', [[['ab', 2]]]]]]],
+      [
+        ['ab', 1],
+        ['b', 2],
+      ],
+      [
+        ['abc', 1],
+        ['b', 2],
+      ],
+      [
+        ['ab', 1],
+        ['b', 2],
+      ],
+      [
+        ['a"b', 1],
+        ['', 2],
+      ],
+      [
+        ['a\\', 1],
+        ['ab', 2],
+      ],
+      [
+        ['a', 1],
+        ['ab', 3],
+      ],
+      [
+        [
+          'ab',
+          [
+            ['ab', 1],
+            ['x', [[['ab', 2]]]],
+          ],
+        ],
+      ],
     ]);
   });
 
   it('reads texts as JSON.parse does, digits, dots and escapes inside them included', () => {
-    const pieces = ['a', 'Ü', 'ş', '1', '.', '5e3', '12.50', '-0', '\\"', '\\\\', '\\/', '\\b\\f\\n\\r\\t', '\\u00e7', '\\uD83D\\uDE00', ' ', ',', ':', '{', ']', 'true'];
+    const pieces = [
+      'a',
+      'Ü',
+      'ş',
+      '1',
+      '.',
+      '5e3',
+      '12.50',
+      '-0',
+      '\\"',
+      '\\\\',
+      '\\/',
+      '\\b\\f\\n\\r\\t',
+      '\\u00e7',
+      '\\uD83D\\uDE00',
+      ' ',
+      ',',
+      ':',
+      '{',
+      ']',
+      'true',
+    ];
     let state = 3;
     const next = (n: number) => (state = (state * 1103515245 + 12345) & 0x7fffffff) % n;
     for (let i = 0; i < 2_000; i++) {
       const text = `"${Array.from({ length: next(9) }, () => pieces[next(pieces.length)]).join('')}"`;
       const key = `"${pieces[next(pieces.length)]}${i}"`;
       expect(parseJson(text), text).toBe(JSON.parse(text));
-      expect(parseJson(`{${key}:${text}, "n" : ${i}.5 }`), text).toEqual(new Map<string, unknown>([[JSON.parse(key), JSON.parse(text)], ['n', new JsonReal(i + 0.5)]]));
+      expect(parseJson(`{${key}:${text}, "n" : ${i}.5 }`), text).toEqual(
+        new Map<string, unknown>([
+          [JSON.parse(key), JSON.parse(text)],
+          ['n', new JsonReal(i + 0.5)],
+        ]),
+      );
     }
   });
 });

@@ -24,7 +24,10 @@ export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
 
 export class JsonSyntaxError extends Error {
-  constructor(message: string, readonly position: number) {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
     super(message);
     this.name = 'JsonSyntaxError';
   }

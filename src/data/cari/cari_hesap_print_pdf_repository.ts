@@ -10,7 +10,9 @@ const PDF_MAGIC = '%PDF-';
 
 /** The statement PDF, as the statement report sends it; the current token, not renewed. */
 const fetchStatement = (cariId: number, ilkTarih: DateTime, sonTarih: DateTime, vadeOrtTip: number) =>
-  fetchPdf(PATH, cariHesapQuery(cariId, ilkTarih, sonTarih, vadeOrtTip), (code) => FetchDataException.forStatus(code), { renewToken: false });
+  fetchPdf(PATH, cariHesapQuery(cariId, ilkTarih, sonTarih, vadeOrtTip), (code) => FetchDataException.forStatus(code), {
+    renewToken: false,
+  });
 
 /** The customer account statement rendered by the server: to the print dialog or a receipt printer. */
 export class CariHesapPrintPdfRepository {
@@ -18,7 +20,8 @@ export class CariHesapPrintPdfRepository {
   async getDataArabirim(cariId: number, ilkTarih: DateTime, sonTarih: DateTime, vadeOrtTip: number): Promise<string> {
     try {
       const reply = await fetchStatement(cariId, ilkTarih, sonTarih, vadeOrtTip);
-      if (String.fromCharCode(...reply.bytes.subarray(0, PDF_MAGIC.length)) !== PDF_MAGIC) throw new GeneralException(`${DESIGN_NOT_FOUND}!!!`);
+      if (String.fromCharCode(...reply.bytes.subarray(0, PDF_MAGIC.length)) !== PDF_MAGIC)
+        throw new GeneralException(`${DESIGN_NOT_FOUND}!!!`);
       await platformServices.print.printPdf(reply.bytes, 'Document');
       return OK;
     } catch (error) {

@@ -5,6 +5,10 @@ import { pickListRead } from '../read_repository';
 /** The invoice special codes; its pick list makes a new instance for every load. */
 export class FaturaOzelKodRepository {
   getData(): Promise<OzelKod[]> {
-    return pickListRead('/api/Genel/FaturaOzelKodList', [query.text('recordcount', '0'), query.text('id', '0'), query.bare('ozelkod')], OzelKodModel);
+    return pickListRead(
+      '/api/Genel/FaturaOzelKodList',
+      [query.text('recordcount', '0'), query.text('id', '0'), query.bare('ozelkod')],
+      OzelKodModel,
+    );
   }
 }

@@ -8,7 +8,7 @@ import { FetchDataException, GeneralException } from '../../utils/custom_excepti
 import { globals } from '../../utils/general';
 import { useApiTestEnv } from '../api_test_support';
 import { LOG_PATH, LogRepository } from './log_repository';
-import type { NavigationType} from './navigation_repository';
+import type { NavigationType } from './navigation_repository';
 import { NAVIGATION_PATH, NavigationCondition, NavigationRepository, type NavigationTable } from './navigation_repository';
 
 const env = useApiTestEnv();
@@ -23,9 +23,19 @@ const INVOICES: [number, number, number][] = [
   [2, 1, 1],
 ];
 beforeEach(() => {
-  INVOICES.forEach(([type, depo, user], i) => env.srv.state.documents.seed('fatura', `{"harekettipid":${type},"depoid":${depo},"belgekodu":"SF${i + 1}"}`, '[]', user));
+  INVOICES.forEach(([type, depo, user], i) =>
+    env.srv.state.documents.seed('fatura', `{"harekettipid":${type},"depoid":${depo},"belgekodu":"SF${i + 1}"}`, '[]', user),
+  );
   env.srv.state.cari.ziyaretler = [
-    { id: 11, cariid: 1, cariadresid: 21, aciklama: '', giristarihi: '2024-03-04T09:00:00', cikistarihi: '2024-03-04T17:00:00', createuserid: 7 },
+    {
+      id: 11,
+      cariid: 1,
+      cariadresid: 21,
+      aciklama: '',
+      giristarihi: '2024-03-04T09:00:00',
+      cikistarihi: '2024-03-04T17:00:00',
+      createuserid: 7,
+    },
     { id: 12, cariid: 1, cariadresid: 21, aciklama: '', giristarihi: '2024-03-05T09:00:00', cikistarihi: null, createuserid: 7 },
     { id: 13, cariid: 2, cariadresid: 22, aciklama: '', giristarihi: '2024-03-05T10:00:00', cikistarihi: null, createuserid: 1 },
   ];
@@ -35,27 +45,89 @@ beforeEach(() => {
 const navigationQueries = () =>
   env.srv.requests.filter((r) => r.path === NAVIGATION_PATH).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 const invoices = (isAdmin: boolean) => NavigationCondition.where('HAREKETTIPID', 2).and('DEPOID', 1).ownUnlessAdmin(isAdmin, '7');
 
 describe('record navigation at the server', () => {
   it.each<[string, NavigationTable, () => NavigationCondition, NavigationType, number, string, number]>([
-    ['non-admin, last own invoice', 'TBL_FATURA_MAIN', () => invoices(false), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 4],
-    ['non-admin, first from a new document', 'TBL_FATURA_MAIN', () => invoices(false), 1, 0, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 1],
-    ['non-admin, next skips the admin invoice', 'TBL_FATURA_MAIN', () => invoices(false), 3, 1, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 4],
-    ['non-admin, next past the last', 'TBL_FATURA_MAIN', () => invoices(false), 3, 4, 'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7', 0],
+    [
+      'non-admin, last own invoice',
+      'TBL_FATURA_MAIN',
+      () => invoices(false),
+      4,
+      0,
+      'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7',
+      4,
+    ],
+    [
+      'non-admin, first from a new document',
+      'TBL_FATURA_MAIN',
+      () => invoices(false),
+      1,
+      0,
+      'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7',
+      1,
+    ],
+    [
+      'non-admin, next skips the admin invoice',
+      'TBL_FATURA_MAIN',
+      () => invoices(false),
+      3,
+      1,
+      'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7',
+      4,
+    ],
+    [
+      'non-admin, next past the last',
+      'TBL_FATURA_MAIN',
+      () => invoices(false),
+      3,
+      4,
+      'HAREKETTIPID = 2 AND DEPOID = 1 AND CREATEUSERID = 7',
+      0,
+    ],
     ['admin, every user', 'TBL_FATURA_MAIN', () => invoices(true), 4, 0, 'HAREKETTIPID = 2 AND DEPOID = 1', 6],
     ['admin, previous', 'TBL_FATURA_MAIN', () => invoices(true), 2, 4, 'HAREKETTIPID = 2 AND DEPOID = 1', 2],
-    ['last of a kind (automatic printing)', 'TBL_FATURA_MAIN', () => NavigationCondition.where('HAREKETTIPID', 4).ownUnlessAdmin(false, '7'), 4, 0, 'HAREKETTIPID = 4 AND CREATEUSERID = 7', 3],
-    ['the open visit', 'TBL_ZAVER_SATIS_ZIYARET', () => NavigationCondition.ownDocuments('7').andOpenVisit(), 4, 0, 'CREATEUSERID = 7 AND CIKISTARIHI IS NULL', 12],
-    ['a table without documents', 'TBL_DEPO_FIS_MAIN', () => NavigationCondition.where('HAREKETTIPID', 20).and('GIRISDEPOID', 3), 4, 0, 'HAREKETTIPID = 20 AND GIRISDEPOID = 3', 0],
+    [
+      'last of a kind (automatic printing)',
+      'TBL_FATURA_MAIN',
+      () => NavigationCondition.where('HAREKETTIPID', 4).ownUnlessAdmin(false, '7'),
+      4,
+      0,
+      'HAREKETTIPID = 4 AND CREATEUSERID = 7',
+      3,
+    ],
+    [
+      'the open visit',
+      'TBL_ZAVER_SATIS_ZIYARET',
+      () => NavigationCondition.ownDocuments('7').andOpenVisit(),
+      4,
+      0,
+      'CREATEUSERID = 7 AND CIKISTARIHI IS NULL',
+      12,
+    ],
+    [
+      'a table without documents',
+      'TBL_DEPO_FIS_MAIN',
+      () => NavigationCondition.where('HAREKETTIPID', 20).and('GIRISDEPOID', 3),
+      4,
+      0,
+      'HAREKETTIPID = 20 AND GIRISDEPOID = 3',
+      0,
+    ],
   ])('%s', async (_case, table, condition, direction, currentId, text, found) => {
     const repository = new NavigationRepository();
     const reply = await repository.getData(direction, table, condition(), currentId);
     expect(reply.sonuc?.id).toBe(found);
     expect(repository.navigationModel).toBe(reply);
-    expect(navigationQueries()).toEqual([{ navigationType: String(direction), tableName: table, whereCondition: text, currentId: String(currentId) }]);
+    expect(navigationQueries()).toEqual([
+      { navigationType: String(direction), tableName: table, whereCondition: text, currentId: String(currentId) },
+    ]);
     // The four parameters go out in this order, after a token check.
     const sent = env.sent();
     expect(sent[0]).toBe(`GET ${PROBE_PATH}`);
@@ -179,7 +251,8 @@ describe('change log', () => {
     expect(await new LogRepository().getData(DateTime.local(2024, 1, 1))).toBeUndefined();
   });
 
-  const entry = '{"id":2,"formid":26,"form":"frmStokKarti","islemtipi":"D","islemtipiaciklama":"Silme","oncekikod":"A","yenikod":"","userid":1,"usercode":"admin","islemtarihi":"2024-03-05T14:03:09.000"}';
+  const entry =
+    '{"id":2,"formid":26,"form":"frmStokKarti","islemtipi":"D","islemtipiaciklama":"Silme","oncekikod":"A","yenikod":"","userid":1,"usercode":"admin","islemtarihi":"2024-03-05T14:03:09.000"}';
 
   it('writes an entry back with its ten keys in order', () => {
     const text = `{"sonuc":[${entry}],"basarili":true,"bildirimler":[]}`;

@@ -98,7 +98,8 @@ export class NavigationCondition {
 }
 
 function equality(column: NavigationColumn, value: number): string {
-  if (!(NAVIGATION_COLUMNS as readonly string[]).includes(column) || !isWholeNumber(value)) throw new GeneralException(NavigationTexts.gecersizDeger(column, value));
+  if (!(NAVIGATION_COLUMNS as readonly string[]).includes(column) || !isWholeNumber(value))
+    throw new GeneralException(NavigationTexts.gecersizDeger(column, value));
   return `${column} = ${value}`;
 }
 
@@ -113,10 +114,16 @@ function userEquality(userId: string | undefined): string {
  * 1-4, a condition not built by `NavigationCondition` or a current id that is not a whole number
  * raises before anything is sent.
  */
-function navigationQuery(navigationType: NavigationType, tableName: NavigationTable, whereCondition: NavigationCondition, currentId: number): QueryParam[] {
+function navigationQuery(
+  navigationType: NavigationType,
+  tableName: NavigationTable,
+  whereCondition: NavigationCondition,
+  currentId: number,
+): QueryParam[] {
   if (!(NAVIGATION_TABLES as readonly string[]).includes(tableName)) throw new GeneralException(NavigationTexts.gecersizTablo(tableName));
   if (!Object.values(NavigationType).includes(navigationType)) throw new GeneralException(NavigationTexts.gecersizYon(navigationType));
-  if (!(whereCondition instanceof NavigationCondition)) throw new GeneralException(NavigationTexts.gecersizDeger('whereCondition', whereCondition));
+  if (!(whereCondition instanceof NavigationCondition))
+    throw new GeneralException(NavigationTexts.gecersizDeger('whereCondition', whereCondition));
   const id = currentId ?? 0;
   if (!isWholeNumber(id)) throw new GeneralException(NavigationTexts.gecersizKayit(currentId));
   return [

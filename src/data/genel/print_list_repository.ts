@@ -21,7 +21,12 @@ export class PrintListRepository {
     const reply = await sendApi({
       method: 'POST',
       path: '/api/Genel/Print',
-      params: [query.text('depoId', depoId), query.text('belgeId', belgeId), query.text('procedures', procedures), query.text('dosyaAdi', dosyaAdi)],
+      params: [
+        query.text('depoId', depoId),
+        query.text('belgeId', belgeId),
+        query.text('procedures', procedures),
+        query.text('dosyaAdi', dosyaAdi),
+      ],
       token,
     });
     checkStatus(reply);

@@ -46,7 +46,12 @@ export const printLimits = { shareFetchMs: 30_000 };
  * GET of a rendered PDF with the PDF content type; the status ladder with 404 as "design not
  * found" and `otherStatus` for the codes the ladder has no row of.
  */
-export async function fetchPdf(path: string, params: readonly QueryParam[], otherStatus: (code: number) => Error, options: CallOptions = {}): Promise<ApiReply> {
+export async function fetchPdf(
+  path: string,
+  params: readonly QueryParam[],
+  otherStatus: (code: number) => Error,
+  options: CallOptions = {},
+): Promise<ApiReply> {
   const token = await bearerToken(options);
   const reply = await sendApi({ ...options, method: 'GET', path, params, token, contentType: PDF_CONTENT_TYPE });
   if (reply.status === 404) throw new GeneralException(DESIGN_NOT_FOUND);
@@ -91,7 +96,8 @@ export async function rollPdf(pdf: Uint8Array, copies: number): Promise<Uint8Arr
 export function sharePrintFailureText(error: unknown): string {
   if (error instanceof HttpNetworkError) return 'Hata: İnternet bağlantınızı kontrol edin.';
   if (error instanceof HttpTimeoutError) return 'Hata: İşlem zaman aşımına uğradı. Lütfen tekrar deneyin.';
-  if (error instanceof JsonSyntaxError || error instanceof PdfFormatError) return 'Hata: PDF formatı hatalı. Yazıcı bu formatı desteklemiyor olabilir.';
+  if (error instanceof JsonSyntaxError || error instanceof PdfFormatError)
+    return 'Hata: PDF formatı hatalı. Yazıcı bu formatı desteklemiyor olabilir.';
   if (error instanceof PlatformServiceError) return 'Hata: Yazıcı servisi hatası. Lütfen Bluetooth yazıcı kullanın.';
   return `Hata: ${errorText(error)}`;
 }
@@ -131,7 +137,11 @@ export class PrintPdfRepository {
       if (reply.bytes.length === 0) throw new GeneralException('PDF içeriği boş. Lütfen tekrar deneyin.');
       try {
         const pdf = await rollPdf(reply.bytes, kopyaSayisi);
-        await platformServices.share.shareFile({ fileName: `Belge_${belgeId}_${tip}_${kopyaSayisi}adet.pdf`, mimeType: PDF_CONTENT_TYPE, bytes: pdf });
+        await platformServices.share.shareFile({
+          fileName: `Belge_${belgeId}_${tip}_${kopyaSayisi}adet.pdf`,
+          mimeType: PDF_CONTENT_TYPE,
+          bytes: pdf,
+        });
       } catch {
         throw new GeneralException('Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
       }

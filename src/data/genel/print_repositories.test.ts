@@ -28,7 +28,13 @@ beforeEach(() => {
   share = new MemoryShareService();
   print = new MemoryPrintService();
   Object.assign(printLimits, limits);
-  Object.assign(platformServices, { pdfRasterizer: createNodePdfRasterizer(), imageCanvas: createNodeImageCanvas(), pdfWriter: new PdfLibWriter(), share, print });
+  Object.assign(platformServices, {
+    pdfRasterizer: createNodePdfRasterizer(),
+    imageCanvas: createNodeImageCanvas(),
+    pdfWriter: new PdfLibWriter(),
+    share,
+    print,
+  });
 });
 
 const designs = new PrintListRepository();
@@ -39,19 +45,28 @@ const statement = new CariHesapPrintPdfRepository();
 const received = () =>
   env.srv.requests
     .filter((r) => !/ApiVersion|Giris/i.test(r.path))
-    .map((r) => `${r.method} ${r.path}?${r.query}\n${r.headers['content-type']}\n${r.headers.authorization === `bearer ${globals.accessToken}`}\n${r.body}`);
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+    .map(
+      (r) =>
+        `${r.method} ${r.path}?${r.query}\n${r.headers['content-type']}\n${r.headers.authorization === `bearer ${globals.accessToken}`}\n${r.body}`,
+    );
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 const ascii = (bytes: Uint8Array | undefined, length: number) => String.fromCharCode(...(bytes ?? new Uint8Array()).subarray(0, length));
 const darkRows = (image: RasterImage) => {
   const rows = new Set<number>();
-  for (let i = 0; i < image.data.length; i += 4) if (image.data[i + 3] > 0 && image.data[i] < 128) rows.add(Math.floor(i / 4 / image.width));
+  for (let i = 0; i < image.data.length; i += 4)
+    if (image.data[i + 3] > 0 && image.data[i] < 128) rows.add(Math.floor(i / 4 / image.width));
   return [...rows];
 };
 /** The pixel size of rendered page `n` at `dpi`. */
 const pageSize = (n: number, dpi: number) => [pixelsAt(RENDERED_PAGE.widthPt, dpi), pixelsAt(RENDERED_PAGE.heightPt(n), dpi)];
 
 const statementArgs = [42, DateTime.local(2024, 2, 7), DateTime.local(2024, 3, 9), 1] as const;
-const STATEMENT_REQUEST = 'GET /api/cari/CariHesapPrintPdf?cariID=42&ilkTarih=02%2F07%2F2024&sonTarih=03%2F09%2F2024&vadeOrtTip=1\napplication/pdf\ntrue\n';
+const STATEMENT_REQUEST =
+  'GET /api/cari/CariHesapPrintPdf?cariID=42&ilkTarih=02%2F07%2F2024&sonTarih=03%2F09%2F2024&vadeOrtTip=1\napplication/pdf\ntrue\n';
 
 describe('print designs and the server print', () => {
   it('lists the designs of a form and keeps the reply', async () => {
@@ -70,12 +85,16 @@ describe('print designs and the server print', () => {
     ['an unknown design: the type-3 message', 'Yok.repx', 'Yazdırma Dizaynı Bulunamadı'],
   ])('server print with %s', async (_case, file, result) => {
     expect(await designs.postData('1', '815', 'sp_FaturaYazdir', file)).toBe(result);
-    expect(received()).toEqual([`POST /api/Genel/Print?depoId=1&belgeId=815&procedures=sp_FaturaYazdir&dosyaAdi=${encodeURIComponent(file)}\napplication/json\ntrue\n`]);
+    expect(received()).toEqual([
+      `POST /api/Genel/Print?depoId=1&belgeId=815&procedures=sp_FaturaYazdir&dosyaAdi=${encodeURIComponent(file)}\napplication/json\ntrue\n`,
+    ]);
   });
 
   it('a server print raises on a failed renewal and on a refused status', async () => {
     globals.password = 'yanlis';
-    expect(String(await failure(designs.postData('1', '815', 'sp', 'SatisFaturasi80.repx')))).toBe('Exception: Kullanıcı Bilgileri Hatalı [401]');
+    expect(String(await failure(designs.postData('1', '815', 'sp', 'SatisFaturasi80.repx')))).toBe(
+      'Exception: Kullanıcı Bilgileri Hatalı [401]',
+    );
     expect(received()).toEqual([]);
     globals.password = demoUser.sifre;
     env.srv.script({ path: '/api/Genel/Print' }, { status: 401, body: 'Oturum yok' });
@@ -137,14 +156,32 @@ describe('80 mm roll for the share service', () => {
     const roll = await PDFDocument.load(share.shared[0].bytes);
     const pages = roll.getPages().map((page) => page.getSize());
     expect(pages.map((p) => p.width / POINTS_PER_MM)).toEqual(layout.map(() => expect.closeTo(80, 6)));
-    expect(pages.map((p) => p.height / POINTS_PER_MM)).toEqual(layout.map((n) => expect.closeTo((n === 0 ? spacerHeightMm : pageHeightMm(n)) + 10, 3)));
+    expect(pages.map((p) => p.height / POINTS_PER_MM)).toEqual(
+      layout.map((n) => expect.closeTo((n === 0 ? spacerHeightMm : pageHeightMm(n)) + 10, 3)),
+    );
   });
 
   it.each<[string, () => void, string]>([
-    ['a missing design', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }), 'Hata: Exception: Yazdırma Dizaynı Bulunamadı'],
-    ['a redirect', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 302, body: '' }), 'Hata: Error During Communication: Sunucu ile iletişim hatası. Durum Kodu: 302'],
-    ['a refused token', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 403, body: 'Yasak' }), 'Hata: Unauthorised: Yasak'],
-    ['an empty body', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '', contentType: 'application/pdf' }), 'Hata: Exception: PDF içeriği boş. Lütfen tekrar deneyin.'],
+    [
+      'a missing design',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }),
+      'Hata: Exception: Yazdırma Dizaynı Bulunamadı',
+    ],
+    [
+      'a redirect',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 302, body: '' }),
+      'Hata: Error During Communication: Sunucu ile iletişim hatası. Durum Kodu: 302',
+    ],
+    [
+      'a refused token',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 403, body: 'Yasak' }),
+      'Hata: Unauthorised: Yasak',
+    ],
+    [
+      'an empty body',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '', contentType: 'application/pdf' }),
+      'Hata: Exception: PDF içeriği boş. Lütfen tekrar deneyin.',
+    ],
     [
       'no reply within the limit',
       () => {
@@ -153,9 +190,21 @@ describe('80 mm roll for the share service', () => {
       },
       'Hata: Exception: Yazdırma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.',
     ],
-    ['a body that is no PDF', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '<html></html>' }), 'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.'],
-    ['a failing share service', () => (share.failWith = 'Etkinlik bulunamadı'), 'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.'],
-    ['a dropped connection', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { drop: true }), 'Hata: İnternet bağlantınızı kontrol edin.'],
+    [
+      'a body that is no PDF',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '<html></html>' }),
+      'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
+    ],
+    [
+      'a failing share service',
+      () => (share.failWith = 'Etkinlik bulunamadı'),
+      'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
+    ],
+    [
+      'a dropped connection',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { drop: true }),
+      'Hata: İnternet bağlantınızı kontrol edin.',
+    ],
     ['a refused login', () => (globals.password = 'yanlis'), 'Hata: Exception: Kullanıcı Bilgileri Hatalı [401]'],
   ])('%s', async (_case, arrange, text) => {
     arrange();
@@ -201,10 +250,26 @@ describe('account statement PDF', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a reply that is no PDF', () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 200, body: '<html><body>Hata</body></html>', contentType: 'text/html' }), 'Hata : Exception: Yazdırma Dizaynı Bulunamadı!!!'],
+    [
+      'a reply that is no PDF',
+      () =>
+        env.srv.script(
+          { path: '/api/cari/CariHesapPrintPdf' },
+          { status: 200, body: '<html><body>Hata</body></html>', contentType: 'text/html' },
+        ),
+      'Hata : Exception: Yazdırma Dizaynı Bulunamadı!!!',
+    ],
     ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Unauthorised: '],
-    ['a missing design', () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: 'yok' }), 'Hata : Exception: Yazdırma Dizaynı Bulunamadı'],
-    ['a server error', () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 500, body: 'Zaman aşımı' }), 'Hata : Exception: Zaman aşımı'],
+    [
+      'a missing design',
+      () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: 'yok' }),
+      'Hata : Exception: Yazdırma Dizaynı Bulunamadı',
+    ],
+    [
+      'a server error',
+      () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 500, body: 'Zaman aşımı' }),
+      'Hata : Exception: Zaman aşımı',
+    ],
     [
       'a redirect',
       () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 302, body: '' }),
@@ -220,8 +285,16 @@ describe('account statement PDF', () => {
 
   it.each<[string, () => void, string | RegExp]>([
     ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Unauthorised: '],
-    ['a missing design', () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: '' }), 'Hata : Exception: Yazdırma Dizaynı Bulunamadı'],
-    ['a body that is no PDF', () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 200, body: '<html></html>' }), /^Hata : PDF okunamadı: /],
+    [
+      'a missing design',
+      () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: '' }),
+      'Hata : Exception: Yazdırma Dizaynı Bulunamadı',
+    ],
+    [
+      'a body that is no PDF',
+      () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 200, body: '<html></html>' }),
+      /^Hata : PDF okunamadı: /,
+    ],
   ])('receipt image, %s: id 1 with the text, nothing raised', async (_case, arrange, text) => {
     loggedIn();
     arrange();
@@ -232,7 +305,9 @@ describe('account statement PDF', () => {
 
   it('the debug text form', async () => {
     loggedIn();
-    expect(String(await statement.getDataBLE(...statementArgs))).toMatch(/^PrintPdfResponseModel\(id: 0, bytes: \d+x\d+, pdf: \d+ bytes, value: null\)$/);
+    expect(String(await statement.getDataBLE(...statementArgs))).toMatch(
+      /^PrintPdfResponseModel\(id: 0, bytes: \d+x\d+, pdf: \d+ bytes, value: null\)$/,
+    );
   });
 });
 
@@ -245,7 +320,11 @@ describe('a server PDF with a page of 200 × 200 inches', () => {
     huge = await document.save();
   });
   const serve = (path: string) => env.srv.script({ path }, { status: 200, bodyBytes: huge, contentType: 'application/pdf' });
-  const withinBudget = (image: RasterImage | undefined) => [image!.width, image!.height, image!.width * image!.height <= pageBudget.maxPixels];
+  const withinBudget = (image: RasterImage | undefined) => [
+    image!.width,
+    image!.height,
+    image!.width * image!.height <= pageBudget.maxPixels,
+  ];
 
   // Each path draws the page at the budget's full 4096 × 4096 pixels, and the roll path encodes
   // that image as PNG and embeds it in a PDF: seconds of CPU time on an idle machine and several

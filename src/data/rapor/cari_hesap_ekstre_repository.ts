@@ -9,12 +9,21 @@ export class CariHesapEkstreRepository {
 
   /** `vadeOrtTip`: the due-date averaging, 0 purchases ("Alış"), 1 sales ("Satış"). */
   async getData(cariId: number, ilkTarih: DateTime, sonTarih: DateTime, vadeOrtTip: number): Promise<CariHesapEkstreModel> {
-    this.cariHesapEkstreModel = await reportCall('/api/rapor/GetCariHesapEkstresi', cariHesapQuery(cariId, ilkTarih, sonTarih, vadeOrtTip), CariHesapEkstreModel);
+    this.cariHesapEkstreModel = await reportCall(
+      '/api/rapor/GetCariHesapEkstresi',
+      cariHesapQuery(cariId, ilkTarih, sonTarih, vadeOrtTip),
+      CariHesapEkstreModel,
+    );
     return this.cariHesapEkstreModel;
   }
 }
 
 /** The query of the statement, which its print endpoint takes as well. */
 export function cariHesapQuery(cariId: number, ilkTarih: DateTime, sonTarih: DateTime, vadeOrtTip: number): QueryParam[] {
-  return [query.int('cariID', cariId), query.date('ilkTarih', ilkTarih), query.date('sonTarih', sonTarih), query.int('vadeOrtTip', vadeOrtTip)];
+  return [
+    query.int('cariID', cariId),
+    query.date('ilkTarih', ilkTarih),
+    query.date('sonTarih', sonTarih),
+    query.int('vadeOrtTip', vadeOrtTip),
+  ];
 }

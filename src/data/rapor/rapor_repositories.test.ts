@@ -16,8 +16,13 @@ const loggedIn = () => {
   globals.accessToken = env.srv.state.issueToken(demoUser);
 };
 /** Every request received, as text: method, path and raw query, content type, authorisation, body. */
-const received = () => env.srv.requests.map((r) => `${r.method} ${r.path}?${r.query}\n${r.headers['content-type']}\n${r.headers.authorization}\n${r.body}`);
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+const received = () =>
+  env.srv.requests.map((r) => `${r.method} ${r.path}?${r.query}\n${r.headers['content-type']}\n${r.headers.authorization}\n${r.body}`);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 const MOVEMENT_TYPES =
   '1%2C2%2C3%2C4%2C5%2C6%2C11%2C12%2C13%2C14%2C15%2C16%2C17%2C18%2C19%2C20%2C21%2C22%2C30%2C36%2C37%2C38%2C39%2C40%2C41%2C42%2C43%2C44%2C45%2C46%2C47%2C54%2C55%2C56%2C58%2C60%2C61%2C62%2C63%2C64%2C65%2C66%2C67%2C68%2C69%2C70%2C71%2C72%2C73%2C74%2C75%2C76%2C77%2C79%2C80%2C81%2C82%2C83%2C84%2C85%2C86%2C87%2C88%2C89%2C90%2C91%2C92%2C93%2C94%2C95%2C96%2C97%2C98%2C99%2C100%2C101%2C102%2C103%2C900%2C901%2C902%2C903%2C904%2C905%2C906%2C907%2C908%2C909%2C910';
@@ -66,7 +71,11 @@ const cases: ReportCase[] = [
 
 describe('report endpoints', () => {
   it('each repository starts with an empty reply', () => {
-    for (const model of [new CariHesapEkstreRepository().cariHesapEkstreModel, new GunlukIslemRaporuRepository().gunlukIslemRaporuModel, new StokBakiyeFiyatRaporuRepository().stokBakiyeFiyatRaporuModel]) {
+    for (const model of [
+      new CariHesapEkstreRepository().cariHesapEkstreModel,
+      new GunlukIslemRaporuRepository().gunlukIslemRaporuModel,
+      new StokBakiyeFiyatRaporuRepository().stokBakiyeFiyatRaporuModel,
+    ]) {
       expect([model.sonuc, model.basarili, model.bildirimler]).toEqual([undefined, undefined, undefined]);
     }
   });
@@ -82,7 +91,9 @@ describe('report endpoints', () => {
   it('the daily report sends the same movement types whatever the range', async () => {
     loggedIn();
     await gunluk.getData(DateTime.local(2025, 12, 31, 8, 5, 0), DateTime.local(2026, 1, 2, 17, 0, 0), '7,9');
-    expect(env.srv.requests[0].query).toBe(`ilkTarih=12-31-2025%2008%3A05%3A00&sonTarih=01-02-2026%2017%3A00%3A00&haraketTipIds=${MOVEMENT_TYPES}&userIds=7%2C9`);
+    expect(env.srv.requests[0].query).toBe(
+      `ilkTarih=12-31-2025%2008%3A05%3A00&sonTarih=01-02-2026%2017%3A00%3A00&haraketTipIds=${MOVEMENT_TYPES}&userIds=7%2C9`,
+    );
   });
 
   it.each([401, 403, 404, 500, 302])('status %i raises "Veriler Alınamadı" from every report, whatever the reply says', async (status) => {

@@ -10,7 +10,13 @@ export class StokBakiyeFiyatRaporuRepository {
   async getData(stokIds: string, userId: number, depoId: number, plasiyerId: number): Promise<StokBakiyeFiyatRaporuModel> {
     this.stokBakiyeFiyatRaporuModel = await reportCall(
       '/api/rapor/GetStokBakiyeRaporu',
-      [query.empty(), query.text('stokIds', stokIds), query.int('userId', userId), query.int('depoId', depoId), query.int('plasiyerId', plasiyerId)],
+      [
+        query.empty(),
+        query.text('stokIds', stokIds),
+        query.int('userId', userId),
+        query.int('depoId', depoId),
+        query.int('plasiyerId', plasiyerId),
+      ],
       StokBakiyeFiyatRaporuModel,
     );
     return this.stokBakiyeFiyatRaporuModel;

@@ -5,7 +5,12 @@ import { query, type QueryParam } from '../api_frame';
 import { defineReadRepository } from '../read_repository';
 
 /** The transfers of one day out of (`cikisDepoId`) or into (`girisDepoId`) a warehouse. */
-const depoFisBrowseQuery = (belgeKodu: string, cikisDepoId: number | undefined, girisDepoId: number | undefined, tarih: DateTime): QueryParam[] => [
+const depoFisBrowseQuery = (
+  belgeKodu: string,
+  cikisDepoId: number | undefined,
+  girisDepoId: number | undefined,
+  tarih: DateTime,
+): QueryParam[] => [
   query.code('belgeKodu', belgeKodu),
   query.date('tarih', tarih),
   query.int('cikisDepoId', cikisDepoId),

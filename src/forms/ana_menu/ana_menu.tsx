@@ -3,7 +3,18 @@
  * download with the online state, logout and exit. No entry opens before one download has
  * completed on the device; the screens of the entries are opened by category and entry code.
  */
-import { Box, Button, Card, CardActionArea, Divider, IconButton, InputAdornment, TextField, Typography, type SvgIconProps } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Divider,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+  type SvgIconProps,
+} from '@mui/material';
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import type { Color } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
@@ -78,9 +89,18 @@ interface EntryScreen {
  * passes its checks and opens nothing.
  */
 const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>> = {
-  'fatura:1': () => ({ element: <Fatura yetki={globals.yetkiSatisFaturasi} hareketTipId={SATIS_FATURASI} />, screenKey: globals.faturaMainKey }),
-  'fatura:2': () => ({ element: <Fatura yetki={globals.yetkiAcikOdemeFaturasi} hareketTipId={ACIK_ODEME_FATURASI} />, screenKey: globals.faturaMainKey }),
-  'fatura:3': () => ({ element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={IADE_FATURASI} />, screenKey: globals.faturaMainKey }),
+  'fatura:1': () => ({
+    element: <Fatura yetki={globals.yetkiSatisFaturasi} hareketTipId={SATIS_FATURASI} />,
+    screenKey: globals.faturaMainKey,
+  }),
+  'fatura:2': () => ({
+    element: <Fatura yetki={globals.yetkiAcikOdemeFaturasi} hareketTipId={ACIK_ODEME_FATURASI} />,
+    screenKey: globals.faturaMainKey,
+  }),
+  'fatura:3': () => ({
+    element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={IADE_FATURASI} />,
+    screenKey: globals.faturaMainKey,
+  }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
 };
 
@@ -96,11 +116,31 @@ function tahsilatUyari(): void {
 function CategoryTile({ look, selected, onTap }: { look: CategoryLook; selected: boolean; onTap: () => void }) {
   const { Icon } = look;
   return (
-    <Box component="button" type="button" aria-label={look.label.trim()} aria-pressed={selected} onClick={onTap} sx={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, flex: 1 }}>
-      <Box sx={{ width: 64, height: 64, borderRadius: 2, bgcolor: look.colour().css, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: 2 }}>
+    <Box
+      component="button"
+      type="button"
+      aria-label={look.label.trim()}
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{ all: 'unset', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, flex: 1 }}
+    >
+      <Box
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: 2,
+          bgcolor: look.colour().css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: 2,
+        }}
+      >
         <Icon sx={{ color: 'white', fontSize: 36 }} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, whiteSpace: 'pre', color: selected ? 'error.main' : 'text.secondary' }}>{look.label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, whiteSpace: 'pre', color: selected ? 'error.main' : 'text.secondary' }}>
+        {look.label}
+      </Typography>
     </Box>
   );
 }
@@ -173,7 +213,17 @@ export function AnaMenu() {
             {appTitle}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-            <IconButton aria-label={anaMenuTexts.exit} sx={{ color: 'white', transform: 'scaleX(-1)' }} onClick={() => void ui().questionMessage(anaMenuTexts.exitQuestion, () => {}, () => navigator.exitApp())}>
+            <IconButton
+              aria-label={anaMenuTexts.exit}
+              sx={{ color: 'white', transform: 'scaleX(-1)' }}
+              onClick={() =>
+                void ui().questionMessage(
+                  anaMenuTexts.exitQuestion,
+                  () => {},
+                  () => navigator.exitApp(),
+                )
+              }
+            >
               <CancelIcon />
             </IconButton>
             <TextField
@@ -183,7 +233,16 @@ export function AnaMenu() {
               value={searchController.text}
               onChange={(event) => (searchController.text = event.target.value)}
               sx={{ bgcolor: 'white', borderRadius: 1 }}
-              slotProps={{ htmlInput: { 'aria-label': anaMenuTexts.search }, input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> } }}
+              slotProps={{
+                htmlInput: { 'aria-label': anaMenuTexts.search },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon fontSize="small" />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
             <IconButton
               aria-label={anaMenuTexts.logout}
@@ -205,7 +264,12 @@ export function AnaMenu() {
           {[categories.slice(0, 3), categories.slice(3)].map((row, index) => (
             <Box key={index} sx={{ display: 'flex', px: 1, pt: 2 }}>
               {row.map((look) => (
-                <CategoryTile key={look.menuType.name} look={look} selected={look.menuType === selectedMenuType} onTap={() => chooseCategory(look.menuType)} />
+                <CategoryTile
+                  key={look.menuType.name}
+                  look={look}
+                  selected={look.menuType === selectedMenuType}
+                  onTap={() => chooseCategory(look.menuType)}
+                />
               ))}
             </Box>
           ))}
@@ -214,7 +278,17 @@ export function AnaMenu() {
             <EntryCard key={menuEntryKey(item)} item={item} onTap={() => openEntry(item)} />
           ))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            p: 1,
+            borderTop: 1,
+            borderColor: 'divider',
+            bgcolor: 'background.paper',
+          }}
+        >
           <Button startIcon={<CloudDownloadIcon />} onClick={() => void model.merkezdenVerileriGuncelle()} sx={{ textTransform: 'none' }}>
             {anaMenuTexts.download}
           </Button>

@@ -28,7 +28,14 @@ function ScenarioHalf({ label, marked, onTap }: { label: string; marked: boolean
         borderRadius: 1,
         fontFamily: 'inherit',
         ...(marked
-          ? { bgcolor: 'white', border: '1px solid #e0e0e0', boxShadow: `0 2px 6px ${colour.css}`, fontSize: 16, fontWeight: 600, color: 'black' }
+          ? {
+              bgcolor: 'white',
+              border: '1px solid #e0e0e0',
+              boxShadow: `0 2px 6px ${colour.css}`,
+              fontSize: 16,
+              fontWeight: 600,
+              color: 'black',
+            }
           : { fontSize: 14, fontWeight: 500, color: '#616161' }),
       }}
     >
@@ -47,7 +54,10 @@ export function EfaturaList({ aliases }: { aliases: readonly Alias[] }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ScreenAppBar title={efaturaListTexts.title} color={colour} onBack={cancel} />
-      <Box data-testid="scenario-switch" sx={{ height: 60, flex: 'none', display: 'flex', bgcolor: `rgba(${colour.red}, ${colour.green}, ${colour.blue}, 0.6)` }}>
+      <Box
+        data-testid="scenario-switch"
+        sx={{ height: 60, flex: 'none', display: 'flex', bgcolor: `rgba(${colour.red}, ${colour.green}, ${colour.blue}, 0.6)` }}
+      >
         <ScenarioHalf label={efaturaListTexts.ticari} marked={scenario === ticari} onTap={() => setScenario(ticari)} />
         <ScenarioHalf label={efaturaListTexts.temel} marked={scenario === temel} onTap={() => setScenario(temel)} />
       </Box>
@@ -55,8 +65,15 @@ export function EfaturaList({ aliases }: { aliases: readonly Alias[] }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
         {aliases.map((alias, index) => (
           <Card key={index} data-testid="alias-card" elevation={3} sx={{ height: 85, mb: 1, bgcolor: '#fafafa' }}>
-            <ButtonBase onClick={() => close(chooseAlias(alias, scenario))} sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: 2, px: 2, textAlign: 'left' }}>
-              <RadioFilledIcon data-testid="alias-active" data-active={alias.aktif === true} sx={{ color: alias.aktif === true ? '#4caf50' : '#e0e0e0' }} />
+            <ButtonBase
+              onClick={() => close(chooseAlias(alias, scenario))}
+              sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', gap: 2, px: 2, textAlign: 'left' }}
+            >
+              <RadioFilledIcon
+                data-testid="alias-active"
+                data-active={alias.aktif === true}
+                sx={{ color: alias.aktif === true ? '#4caf50' : '#e0e0e0' }}
+              />
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ color: '#616161', fontSize: 13 }}>{alias.title ?? ''}</Typography>
                 <Typography data-testid="alias-text" sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -71,7 +88,11 @@ export function EfaturaList({ aliases }: { aliases: readonly Alias[] }) {
         <Button variant="contained" onClick={cancel} sx={{ width: '30%', height: 50, bgcolor: '#f44336', fontWeight: 700 }}>
           {efaturaListTexts.iptal}
         </Button>
-        <Button variant="contained" onClick={() => close(aliases[0] ? { kind: 'chosen', alias: aliases[0] } : { kind: 'cancelled' })} sx={{ width: '30%', height: 50, bgcolor: '#4caf50', fontWeight: 700 }}>
+        <Button
+          variant="contained"
+          onClick={() => close(aliases[0] ? { kind: 'chosen', alias: aliases[0] } : { kind: 'cancelled' })}
+          sx={{ width: '30%', height: 50, bgcolor: '#4caf50', fontWeight: 700 }}
+        >
           {efaturaListTexts.tamam}
         </Button>
       </Box>

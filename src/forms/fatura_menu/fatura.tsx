@@ -33,7 +33,8 @@ export const faturaTexts = {
 } as const;
 
 /** The title of the header screen of the movement type. */
-export const faturaTitle = (hareketTipId: number): string => (hareketTipId === SATIS_FATURASI ? 'Satış Faturası' : hareketTipId === ACIK_ODEME_FATURASI ? 'Açık Ödeme Faturası' : 'İade Faturası');
+export const faturaTitle = (hareketTipId: number): string =>
+  hareketTipId === SATIS_FATURASI ? 'Satış Faturası' : hareketTipId === ACIK_ODEME_FATURASI ? 'Açık Ödeme Faturası' : 'İade Faturası';
 
 // The focus order of the header fields, kept for the run.
 const focus = {
@@ -71,7 +72,10 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
 
   const openLines = async () => {
     if (!(await model.page1Check()) || !ui().isShown(screen)) return;
-    await navigator.push(<FaturaDetaylari form={model.form} hareketTipId={hareketTipId} yetki={yetki} onSave={(lines) => model.detayIslemleri(lines)} />, { screenKey: globals.faturaDetayKey });
+    await navigator.push(
+      <FaturaDetaylari form={model.form} hareketTipId={hareketTipId} yetki={yetki} onSave={(lines) => model.detayIslemleri(lines)} />,
+      { screenKey: globals.faturaDetayKey },
+    );
     model.tutarController.text = tlText(model.form.main.toplamtutar);
     model.notifyListeners();
   };
@@ -117,12 +121,41 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
           />
         )
       }
-      navigationBar={wNavigationButtons(yetki, screen, colour, String(main.id ?? 0), 1, main.isefaturacari ?? 0, (direction) => void model.navigationIslemleri(direction))}
+      navigationBar={wNavigationButtons(
+        yetki,
+        screen,
+        colour,
+        String(main.id ?? 0),
+        1,
+        main.isefaturacari ?? 0,
+        (direction) => void model.navigationIslemleri(direction),
+      )}
       buttonBars={wFirstPageButtons(yetki, onButton, screen)}
     >
-      {wButtonTextField(false, focus.belgeKodu, focus.tarih, 'Belge Kodu', true, colour, model.belgeKoduController, () => void navigator.push(<FaturaListesi hareketTipId={hareketTipId} onPicked={(fatura) => model.submitFatura(fatura)} />), (text) => void model.updateBelgeKodu(text))}
-      {eBelge && wButtonTextField(false, undefined, undefined, 'Efatura/Earşiv', false, colour, model.eFaturaController, nothing, nothing, { isEfatura: true })}
-      {wDateField(focus.tarih, focus.vadeTarihi, 'Belge Tarihi', true, model.belgeTarihiController, main.belgetarihi, (date) => void model.submitBelgeTarihi(date))}
+      {wButtonTextField(
+        false,
+        focus.belgeKodu,
+        focus.tarih,
+        'Belge Kodu',
+        true,
+        colour,
+        model.belgeKoduController,
+        () => void navigator.push(<FaturaListesi hareketTipId={hareketTipId} onPicked={(fatura) => model.submitFatura(fatura)} />),
+        (text) => void model.updateBelgeKodu(text),
+      )}
+      {eBelge &&
+        wButtonTextField(false, undefined, undefined, 'Efatura/Earşiv', false, colour, model.eFaturaController, nothing, nothing, {
+          isEfatura: true,
+        })}
+      {wDateField(
+        focus.tarih,
+        focus.vadeTarihi,
+        'Belge Tarihi',
+        true,
+        model.belgeTarihiController,
+        main.belgetarihi,
+        (date) => void model.submitBelgeTarihi(date),
+      )}
       <DueDateRow
         dateController={model.vadeTarihiController}
         dateFocus={focus.vadeTarihi}
@@ -133,28 +166,87 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
         onDate={(date) => void model.submitVadeTarihi(date)}
         onDays={(text) => void model.submitVadeGunu(text)}
       />
-      {wButtonTextField(false, focus.cariAdi, focus.cariAdres, 'Cari Adı', true, colour, model.cariAdiController, () => void navigator.push(<CariListesi onPicked={(cari) => model.submitCari(cari)} />), nothing)}
-      {wButtonTextField(false, undefined, undefined, 'Cari Yetkili', cariSecili, colour, model.controllerCariYetkili, () => void navigator.push(<CariYetkiliListesi cariId={model.aktifCari.id ?? 0} onPicked={(yetkili) => model.submitCariYetkili(yetkili)} />), nothing)}
+      {wButtonTextField(
+        false,
+        focus.cariAdi,
+        focus.cariAdres,
+        'Cari Adı',
+        true,
+        colour,
+        model.cariAdiController,
+        () => void navigator.push(<CariListesi onPicked={(cari) => model.submitCari(cari)} />),
+        nothing,
+      )}
+      {wButtonTextField(
+        false,
+        undefined,
+        undefined,
+        'Cari Yetkili',
+        cariSecili,
+        colour,
+        model.controllerCariYetkili,
+        () =>
+          void navigator.push(
+            <CariYetkiliListesi cariId={model.aktifCari.id ?? 0} onPicked={(yetkili) => model.submitCariYetkili(yetkili)} />,
+          ),
+        nothing,
+      )}
       {wCurrencyField(undefined, 'Bakiye', false, model.bakiyeController, nothing)}
       {wCurrencyField(undefined, 'Kredi Limiti', false, model.krediController, nothing)}
-      {wButtonTextField(false, focus.cariAdres, focus.aciklama, 'Cari Adresi', true, colour, model.cariAdresController, openAdresler, nothing)}
+      {wButtonTextField(
+        false,
+        focus.cariAdres,
+        focus.aciklama,
+        'Cari Adresi',
+        true,
+        colour,
+        model.cariAdresController,
+        openAdresler,
+        nothing,
+      )}
       {!tutarGizle && wComboField('Kdv Durumu', globals.kdvDurumlari ?? [], model.selectedKdv, (item) => void model.submitKdvDurumu(item))}
-      {!tutarGizle && wComboField('Anlaşma Türü', globals.anlasmaTurleri ?? [], model.selectedAnlasma, (item) => void model.submitAnlasmaTuru(item))}
+      {!tutarGizle &&
+        wComboField('Anlaşma Türü', globals.anlasmaTurleri ?? [], model.selectedAnlasma, (item) => void model.submitAnlasmaTuru(item))}
       {wComboField('Döviz Türü', dovizlerOf(), model.selectedDoviz, (item) => void model.submitDovizTuru(item))}
-      {!tutarGizle && globals.faturaFiyatTipSecilsin === 1 && wComboField('Fiyat Tipi', globals.fiyatTipleri, model.selectedFiyatTipi, (item) => void model.submitFiyatTipi(item))}
+      {!tutarGizle &&
+        globals.faturaFiyatTipSecilsin === 1 &&
+        wComboField('Fiyat Tipi', globals.fiyatTipleri, model.selectedFiyatTipi, (item) => void model.submitFiyatTipi(item))}
       {!tutarGizle && (
         <DiscountRow
           nextFocus={focus.aciklama}
           fields={[
-            { label: 'İskonto 1', controller: model.fatIsk1Controller, focusNode: focus.fatIsk1, onSubmitted: (text) => model.submitIskonto1Changed(text) },
-            { label: 'İskonto 2', controller: model.fatIsk2Controller, focusNode: focus.fatIsk2, onSubmitted: (text) => model.submitIskonto2Changed(text) },
-            { label: 'İskonto 3', controller: model.fatIsk3Controller, focusNode: focus.fatIsk3, onSubmitted: (text) => model.submitIskonto3Changed(text) },
-            { label: 'İskonto TL', controller: model.fatIskTlController, focusNode: focus.fatIskTl, onSubmitted: (text) => model.submitIskontoTLChanged(text) },
+            {
+              label: 'İskonto 1',
+              controller: model.fatIsk1Controller,
+              focusNode: focus.fatIsk1,
+              onSubmitted: (text) => model.submitIskonto1Changed(text),
+            },
+            {
+              label: 'İskonto 2',
+              controller: model.fatIsk2Controller,
+              focusNode: focus.fatIsk2,
+              onSubmitted: (text) => model.submitIskonto2Changed(text),
+            },
+            {
+              label: 'İskonto 3',
+              controller: model.fatIsk3Controller,
+              focusNode: focus.fatIsk3,
+              onSubmitted: (text) => model.submitIskonto3Changed(text),
+            },
+            {
+              label: 'İskonto TL',
+              controller: model.fatIskTlController,
+              focusNode: focus.fatIskTl,
+              onSubmitted: (text) => model.submitIskontoTLChanged(text),
+            },
           ]}
         />
       )}
       {wMemoField(focus.aciklama, model.aciklamaController, (text) => void model.submitAciklama(text))}
-      <Box data-row={faturaTexts.otoPrint} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', m: '5px', pl: '5px' }}>
+      <Box
+        data-row={faturaTexts.otoPrint}
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', m: '5px', pl: '5px' }}
+      >
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{faturaTexts.otoPrint}</Typography>
         <Switch
           checked={otoPrint}

@@ -46,9 +46,19 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
   const header = useShared(FaturaMainViewModel);
   useViewModel(model);
   const navigator = useNavigator();
-  const [steps] = useState(() => new ProductEntrySteps(model, faturaEntryKind(() => header.selectedFiyatTipi?.id)));
+  const [steps] = useState(
+    () =>
+      new ProductEntrySteps(
+        model,
+        faturaEntryKind(() => header.selectedFiyatTipi?.id),
+      ),
+  );
   const pair = otherCurrency(form.main);
-  const total = (label: string): TotalField => ({ label, controller: model.tutarController, second: pair ? model.tutarController2 : undefined });
+  const total = (label: string): TotalField => ({
+    label,
+    controller: model.tutarController,
+    second: pair ? model.tutarController2 : undefined,
+  });
 
   const onButton = (button: number) => {
     if (button === 1) void navigator.back();
@@ -67,7 +77,14 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
       entryHeight={entryHeight}
       entry={(turnTo) => [
         <ProductEntryPanel key="urun" config={faturaPanelConfig} model={model} steps={steps} onPageChange={() => turnTo(1)} />,
-        <DiscountPage key="iskonto" config={faturaDiscountConfig} model={model} steps={steps} height={entryHeight} onPageChange={() => turnTo(0)} />,
+        <DiscountPage
+          key="iskonto"
+          config={faturaDiscountConfig}
+          model={model}
+          steps={steps}
+          height={entryHeight}
+          onPageChange={() => turnTo(0)}
+        />,
       ]}
       grid={<LineGrid config={faturaGridConfig} model={model} />}
       totals={

@@ -27,17 +27,22 @@ beforeEach(async () => {
   await header.pageInitialize(2);
   await header.submitCari(customers.indirim5);
   model = new FaturaDetayViewModel();
-  steps = new ProductEntrySteps(model, faturaEntryKind(() => header.selectedFiyatTipi?.id));
+  steps = new ProductEntrySteps(
+    model,
+    faturaEntryKind(() => header.selectedFiyatTipi?.id),
+  );
   openFaturaLines(model, steps, header.form);
 });
 
 /** The stored lines of every invoice: code, name, quantity. */
-const storedLines = async () => (await getFaturaDetay({ hareketTipId: 2 })).map((line) => [line.belgekodu, line.stokadi, line.miktar, line.isdelete]);
+const storedLines = async () =>
+  (await getFaturaDetay({ hareketTipId: 2 })).map((line) => [line.belgekodu, line.stokadi, line.miktar, line.isdelete]);
 
 const afterTimers = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('"Kaydet"', () => {
-  const rights = (isupdate: boolean, isinsert: boolean) => new FormYetki({ isbrowse: true, isdelete: true, isprint: true, isupdate, isinsert });
+  const rights = (isupdate: boolean, isinsert: boolean) =>
+    new FormYetki({ isbrowse: true, isdelete: true, isprint: true, isupdate, isinsert });
 
   it.each([
     ['update right, new invoice', true, rights(true, false), 0],
@@ -101,7 +106,9 @@ describe('the opening', () => {
     await model.miktarSubmit('7');
     expect(await storedLines()).toEqual([[codeA, 'Çay', 1, 0]]);
     expect(model.aktifDetay).toBeUndefined();
-    expect([model.barkodController.text, model.urunAdiController.text, model.miktarController.text, model.iskonto1Controller.text]).toEqual(['', '', '1', '0']);
+    expect([model.barkodController.text, model.urunAdiController.text, model.miktarController.text, model.iskonto1Controller.text]).toEqual(
+      ['', '', '1', '0'],
+    );
     expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
   });
 
@@ -119,11 +126,23 @@ describe('the opening', () => {
     ['currency 2 at rate 2', 2, '100.00 TL', '50.00 USD'],
     ['a currency not in the list: the amount alone, no code', 8, '100.00 TL', '100.00'],
   ])('totals, %s', (_case, dovizid, first, second) => {
-    Object.assign(header.form.main, { dovizid, toplamtutar: 100, aratoplam: 90, indirimtutari: 5, kdvtutari: 15, iskontO1: 2.5, iskontotutar: 3 });
+    Object.assign(header.form.main, {
+      dovizid,
+      toplamtutar: 100,
+      aratoplam: 90,
+      indirimtutari: 5,
+      kdvtutari: 15,
+      iskontO1: 2.5,
+      iskontotutar: 3,
+    });
     model.tutarController2.text = 'önceki';
     openFaturaLines(model, steps, header.form);
     expect([model.tutarController.text, model.tutarController2.text]).toEqual([first, second]);
-    expect([model.araToplamController.text, model.indirimController.text, model.kdvTutarController.text]).toEqual(['90.00 TL', '5.00 TL', '15.00 TL']);
+    expect([model.araToplamController.text, model.indirimController.text, model.kdvTutarController.text]).toEqual([
+      '90.00 TL',
+      '5.00 TL',
+      '15.00 TL',
+    ]);
     expect(steps.headerDiscounts.map((field) => field.text)).toEqual(['2.5', '0.0', '0.0', '3.0']);
     expect(model.isExpanded).toBe(true);
   });

@@ -18,7 +18,9 @@ export function BankaListesi({ onPicked }: { onPicked?: (banka: Banka) => unknow
           title={banka.bankaadi ?? ''}
           subtitle={banka.hesapno ?? ''}
           wrap
-          trailing={<Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{`${doubleformat(banka.bakiye)} TL`}</Typography>}
+          trailing={
+            <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{`${doubleformat(banka.bakiye)} TL`}</Typography>
+          }
         />
       )}
     />

@@ -23,7 +23,15 @@ export function CariAdresListesi({ cariId, onPicked, asResult = false }: CariAdr
         <TwoLineRow
           title={adres.adres ?? ''}
           wrap
-          leading={<Checkbox checked={adres.ismerkez === 1} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-label': 'Merkez Adres', readOnly: true } }} sx={{ p: 0, pointerEvents: 'none' }} />}
+          leading={
+            <Checkbox
+              checked={adres.ismerkez === 1}
+              tabIndex={-1}
+              disableRipple
+              slotProps={{ input: { 'aria-label': 'Merkez Adres', readOnly: true } }}
+              sx={{ p: 0, pointerEvents: 'none' }}
+            />
+          }
         />
       )}
     />

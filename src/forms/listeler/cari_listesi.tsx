@@ -25,7 +25,12 @@ export function CariListesi({ onPicked }: { onPicked?: (cari: Cari) => unknown }
             titleColor={eFatura ? eFaturaRed : plainIndigo}
             trailing={
               <>
-                {globals.cariBakiye && <Typography data-testid="row-balance" sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{`${doubleformat(cari.bakiye)} TL`}</Typography>}
+                {globals.cariBakiye && (
+                  <Typography
+                    data-testid="row-balance"
+                    sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}
+                  >{`${doubleformat(cari.bakiye)} TL`}</Typography>
+                )}
                 {eFatura && <Typography sx={{ color: eFaturaRed, fontWeight: 700, fontSize: 14 }}>EF</Typography>}
               </>
             }

@@ -37,10 +37,22 @@ function CodeList<T>({ title, fetch, text }: { title: string; fetch: () => Promi
 
 /** Pushed and awaited: the page's result is the tapped special code, none after Back. */
 export function FaturaOzelKodListWidget() {
-  return <CodeList<OzelKod> title="Fatura Özel Kodları" fetch={() => new FaturaOzelKodRepository().getData()} text={(row) => row.ozelkod ?? ''} />;
+  return (
+    <CodeList<OzelKod>
+      title="Fatura Özel Kodları"
+      fetch={() => new FaturaOzelKodRepository().getData()}
+      text={(row) => row.ozelkod ?? ''}
+    />
+  );
 }
 
 /** Pushed and awaited: the page's result is the tapped expense centre, none after Back. */
 export function MasrafMerkeziListWidget() {
-  return <CodeList<MasrafMerkezi> title="Masraf Merkezleri" fetch={() => new MasrafMerkeziRepository().getData()} text={(row) => row.aciklama ?? ''} />;
+  return (
+    <CodeList<MasrafMerkezi>
+      title="Masraf Merkezleri"
+      fetch={() => new MasrafMerkeziRepository().getData()}
+      text={(row) => row.aciklama ?? ''}
+    />
+  );
 }

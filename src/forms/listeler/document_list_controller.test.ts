@@ -15,7 +15,15 @@ const noRows = async () => [];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function salesList(clock: MemoryClock, daysBack: number, load: (args: BelgeListesi) => Promise<readonly string[]> = noRows) {
-  return new SalesDocumentListState<string>({ belgeKodu: new TextEditingController(), cariAdi: new TextEditingController(), daysBack, hareketTipId: 2, depoId: 3, load, clock });
+  return new SalesDocumentListState<string>({
+    belgeKodu: new TextEditingController(),
+    cariAdi: new TextEditingController(),
+    daysBack,
+    hareketTipId: 2,
+    depoId: 3,
+    load,
+    clock,
+  });
 }
 
 /** A reply the test hands over when it likes. */
@@ -54,7 +62,9 @@ describe('the default dates of the document lists, from the clock at each openin
     ['the stock counts: today', 0, '01/03/2026'],
     ['the warehouse transfers: yesterday', 1, '28/02/2026'],
   ])('opens the one-date lists on %s', (_case, daysBack, date) => {
-    expect(day(new BrowseListState<string>({ belgeKodu: new TextEditingController(), daysBack, load: noRows, clock: at(2026, 3, 1) }).tarih)).toBe(date);
+    expect(
+      day(new BrowseListState<string>({ belgeKodu: new TextEditingController(), daysBack, load: noRows, clock: at(2026, 3, 1) }).tarih),
+    ).toBe(date);
   });
 });
 
@@ -72,7 +82,9 @@ describe('the filters of the document lists', () => {
     expect(list.cariAdi.text).toBe('Beş Market');
     list.temizle();
     expect([list.cariAdi.text, list.belgeKodu.text, day(list.ilkTarih), day(list.sonTarih)]).toEqual(['', '', '01/02/2026', '10/02/2026']);
-    expect(sent.map((args) => [day(args.ilkTarih!), day(args.sonTarih!), args.cariID, args.belgeKodu, args.depoID, args.hareketTipId])).toEqual([
+    expect(
+      sent.map((args) => [day(args.ilkTarih!), day(args.sonTarih!), args.cariID, args.belgeKodu, args.depoID, args.hareketTipId]),
+    ).toEqual([
       ['28/02/2026', '01/03/2026', undefined, '', 3, 2],
       ['01/02/2026', '10/02/2026', undefined, '', 3, 2],
       ['01/02/2026', '10/02/2026', 5, '', 3, 2],
@@ -84,7 +96,16 @@ describe('the filters of the document lists', () => {
   it('keeps the document code of the kind for the next opening, but not its customer', () => {
     const belgeKodu = new TextEditingController();
     const cariAdi = new TextEditingController();
-    const open = () => new SalesDocumentListState<string>({ belgeKodu, cariAdi, daysBack: 7, hareketTipId: 8, depoId: 1, load: noRows, clock: at(2026, 3, 1) });
+    const open = () =>
+      new SalesDocumentListState<string>({
+        belgeKodu,
+        cariAdi,
+        daysBack: 7,
+        hareketTipId: 8,
+        depoId: 1,
+        load: noRows,
+        clock: at(2026, 3, 1),
+      });
     const first = open();
     first.chooseCari(new Cari({ id: 5, cariadi: 'Beş Market' }));
     first.submitBelgeKodu('IRS-7');

@@ -128,7 +128,14 @@ export class SalesDocumentListState<T> extends RangeListState<BelgeListesi, T> {
   }
 
   get args(): BelgeListesi {
-    return { depoID: this.#depoId, hareketTipId: this.#hareketTipId, ilkTarih: this.ilkTarih, sonTarih: this.sonTarih, cariID: this.cari?.id, belgeKodu: this.belgeKodu.text };
+    return {
+      depoID: this.#depoId,
+      hareketTipId: this.#hareketTipId,
+      ilkTarih: this.ilkTarih,
+      sonTarih: this.sonTarih,
+      cariID: this.cari?.id,
+      belgeKodu: this.belgeKodu.text,
+    };
   }
 
   /** The customer picked from the customer list. */

@@ -43,7 +43,15 @@ export interface DocumentListPageProps<T> {
 
 const nothing = () => {};
 
-function FilterCard<T>({ state, color, onCustomerSearch }: { state: AnyDocumentListState<T>; color: Color; onCustomerSearch?: () => void }) {
+function FilterCard<T>({
+  state,
+  color,
+  onCustomerSearch,
+}: {
+  state: AnyDocumentListState<T>;
+  color: Color;
+  onCustomerSearch?: () => void;
+}) {
   const code = wTextField(undefined, undefined, 'Belge Kodu', state.belgeKodu, nothing, (text) => state.submitBelgeKodu(text));
   if (state instanceof BrowseListState) {
     return (
@@ -63,8 +71,11 @@ function FilterCard<T>({ state, color, onCustomerSearch }: { state: AnyDocumentL
   }
   return (
     <>
-      {state instanceof RangeListState && <DateRangeRow first={state.ilkTarih} last={state.sonTarih} onChanged={({ first, last }) => state.setDates(first, last)} />}
-      {state instanceof SalesDocumentListState && wButtonTextField(false, undefined, undefined, 'Cari Adı', true, color, state.cariAdi, onCustomerSearch ?? nothing, nothing)}
+      {state instanceof RangeListState && (
+        <DateRangeRow first={state.ilkTarih} last={state.sonTarih} onChanged={({ first, last }) => state.setDates(first, last)} />
+      )}
+      {state instanceof SalesDocumentListState &&
+        wButtonTextField(false, undefined, undefined, 'Cari Adı', true, color, state.cariAdi, onCustomerSearch ?? nothing, nothing)}
       {code}
     </>
   );
@@ -99,7 +110,16 @@ function CardContent({ labels, card }: { labels: readonly string[]; card: Docume
   );
 }
 
-export function DocumentListPage<T>({ title, state, labels, card, handBack, onCustomerSearch, color = globals.malKabulColor, rowHeight = 28 + labels.length * 22 }: DocumentListPageProps<T>) {
+export function DocumentListPage<T>({
+  title,
+  state,
+  labels,
+  card,
+  handBack,
+  onCustomerSearch,
+  color = globals.malKabulColor,
+  rowHeight = 28 + labels.length * 22,
+}: DocumentListPageProps<T>) {
   useViewModel(state);
   const results = useViewModel(state.results);
   const pick = useHandBack(handBack);

@@ -80,7 +80,12 @@ export interface ResultAreaProps<T> {
 export function ResultArea<T>({ result, rowHeight, background, renderRow, onTap, header, indicator = false }: ResultAreaProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = result.kind === 'rows' ? result.rows : [];
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6 });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+  });
   if (result.kind === 'none' && indicator) {
     return (
       <Box data-testid="list-indicator" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -108,7 +113,17 @@ export function ResultArea<T>({ result, rowHeight, background, renderRow, onTap,
               data-testid="list-row"
               data-index={item.index}
               onClick={() => onTap(row)}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, bgcolor: background(item.index), display: 'block', textAlign: 'left' }}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: rowHeight,
+                transform: `translateY(${item.start}px)`,
+                bgcolor: background(item.index),
+                display: 'block',
+                textAlign: 'left',
+              }}
             >
               {renderRow(row, item.index)}
             </ButtonBase>

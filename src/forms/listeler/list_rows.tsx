@@ -21,7 +21,12 @@ export interface TwoLineRowProps {
   readonly trailing?: ReactNode;
 }
 
-const lines = (count: number) => ({ display: '-webkit-box', WebkitLineClamp: count, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
+const lines = (count: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: count,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+});
 
 /** A bold title above a smaller line, with what stands beside them, and a forward arrow. */
 export function TwoLineRow({ title, subtitle, titleColor, wrap = false, leading, trailing }: TwoLineRowProps) {
@@ -29,11 +34,22 @@ export function TwoLineRow({ title, subtitle, titleColor, wrap = false, leading,
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: '100%', px: 2 }}>
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="row-title" sx={{ fontWeight: 700, fontSize: 15, color: titleColor, ...(wrap ? lines(2) : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) }}>
+        <Typography
+          data-testid="row-title"
+          sx={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: titleColor,
+            ...(wrap ? lines(2) : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+          }}
+        >
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography data-testid="row-subtitle" sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Typography
+            data-testid="row-subtitle"
+            sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {subtitle}
           </Typography>
         )}

@@ -22,7 +22,10 @@ export function MasrafOdemeKoduListesi({ odemeTuru, onPicked }: { odemeTuru: str
       rowHeight={48}
       handBack={{ kind: 'callback', onPicked }}
       header={
-        <Box role="row" sx={{ ...cells, height: 40, fontWeight: 700, fontSize: 13, borderBottom: 1, borderColor: 'divider', bgcolor: 'white' }}>
+        <Box
+          role="row"
+          sx={{ ...cells, height: 40, fontWeight: 700, fontSize: 13, borderBottom: 1, borderColor: 'divider', bgcolor: 'white' }}
+        >
           {source.columns.map((column) => (
             <Box key={column.heading} role="columnheader">
               {column.heading}

@@ -21,7 +21,11 @@ export function listFailureText(error: unknown): string {
  * error text fails with that text ("Veri Alınırken Hata : …", or "İnternet Bağlantısı
  * Sağlanamadı" offline).
  */
-export async function rowsOfLoad<R, T>(viewModel: LoadingViewModel, load: () => Promise<R>, rows: (reply: R) => readonly T[] | undefined): Promise<readonly T[]> {
+export async function rowsOfLoad<R, T>(
+  viewModel: LoadingViewModel,
+  load: () => Promise<R>,
+  rows: (reply: R) => readonly T[] | undefined,
+): Promise<readonly T[]> {
   const reply = await load();
   if (viewModel.lastError !== '') throw new ListFailure(viewModel.lastError);
   return rows(reply) ?? [];
@@ -30,9 +34,7 @@ export async function rowsOfLoad<R, T>(viewModel: LoadingViewModel, load: () => 
 /** What a list shows where its rows stand. */
 export type ListResult<T> =
   /** Before the first reply. */
-  | { readonly kind: 'none' }
-  | { readonly kind: 'rows'; readonly rows: readonly T[] }
-  | { readonly kind: 'failed'; readonly text: string };
+  { readonly kind: 'none' } | { readonly kind: 'rows'; readonly rows: readonly T[] } | { readonly kind: 'failed'; readonly text: string };
 
 /**
  * One list's queries. Queries are not cancelled: each gets a sequence number and only the newest

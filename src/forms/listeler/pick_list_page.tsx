@@ -37,7 +37,19 @@ export interface PickListPageProps<T> {
   readonly color?: Color;
 }
 
-export function PickListPage<T>({ title, controller, rowHeight, renderRow, handBack, searchable = true, header, indicator, bandEnd, actions, color = globals.malKabulColor }: PickListPageProps<T>) {
+export function PickListPage<T>({
+  title,
+  controller,
+  rowHeight,
+  renderRow,
+  handBack,
+  searchable = true,
+  header,
+  indicator,
+  bandEnd,
+  actions,
+  color = globals.malKabulColor,
+}: PickListPageProps<T>) {
   useViewModel(controller.results);
   const search = useViewModel(controller.search);
   const pick = useHandBack(handBack);
@@ -57,13 +69,27 @@ export function PickListPage<T>({ title, controller, rowHeight, renderRow, handB
             sx={{ bgcolor: 'white', maxWidth: 560, flex: 1 }}
             slotProps={{
               htmlInput: { 'aria-label': 'Ara', enterKeyHint: 'search' },
-              input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
             }}
           />
           {bandEnd}
         </Box>
       )}
-      <ResultArea result={controller.results.result} rowHeight={rowHeight} background={(index) => pickRowColors[index % 2]!} renderRow={renderRow} onTap={pick} header={header} indicator={indicator} />
+      <ResultArea
+        result={controller.results.result}
+        rowHeight={rowHeight}
+        background={(index) => pickRowColors[index % 2]!}
+        renderRow={renderRow}
+        onTap={pick}
+        header={header}
+        indicator={indicator}
+      />
     </Box>
   );
 }

@@ -9,7 +9,11 @@ import { TempDirectory } from '../../platform/node/temp_directory';
 import { carilerInsert, getCariList, SqfliteCariYetkiliCrud } from '../../utils/sqllite/cari_crud';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
 import { bankalarInsert, getBankaList } from '../../utils/sqllite/genel_ref_crud';
-import { masrafOdemeKoduBankaInsert, masrafOdemeKoduKasaInsert, masrafOdemeKoduKrediKartiInsert } from '../../utils/sqllite/masraf_ref_crud';
+import {
+  masrafOdemeKoduBankaInsert,
+  masrafOdemeKoduKasaInsert,
+  masrafOdemeKoduKrediKartiInsert,
+} from '../../utils/sqllite/masraf_ref_crud';
 import { PickListController } from './pick_list_controller';
 import { cariYetkiliQuery, odemeKaynagi } from './reference_lists_controller';
 
@@ -37,20 +41,27 @@ async function shown<T>(query: (search: string) => Promise<readonly T[]>, typed:
 
 // Records with the columns their tables require.
 const cari = (id: number, cariadi: string) => new Cari({ id, carikodu: `C${id}`, cariadi, satisfiyattipid: 1, bakiye: 0, indirim: 0 });
-const banka = (id: number) => new Banka({ id, bankaadi: `Banka ${id}`, hesapno: `H${id}`, taksitsayisi: 1, hesapgecisgunu: 1, komisyonorani: 0, bakiye: 0 });
+const banka = (id: number) =>
+  new Banka({ id, bankaadi: `Banka ${id}`, hesapno: `H${id}`, taksitsayisi: 1, hesapgecisgunu: 1, komisyonorani: 0, bakiye: 0 });
 
 const names = (rows: readonly { cariadi?: string | null }[]) => rows.map((row) => row.cariadi);
 
 describe('the local pick lists', () => {
   it.each(['', '*'])('list every row up to their limit for %j: 20 customers, every bank', async (typed) => {
-    await carilerInsert(Array.from({ length: 25 }, (_, i) => cari(i + 1, `Müşteri ${i + 1}`)), true);
+    await carilerInsert(
+      Array.from({ length: 25 }, (_, i) => cari(i + 1, `Müşteri ${i + 1}`)),
+      true,
+    );
     await bankalarInsert(Array.from({ length: 25 }, (_, i) => banka(i + 1)));
     expect(await shown(getCariList, typed)).toHaveLength(20);
     expect(await shown(getBankaList, typed)).toHaveLength(25);
   });
 
   it('hand the reader "a%b" for "a*b": "a" followed later by "b"', async () => {
-    await carilerInsert(['Ada Bakkal', 'Bahar Ada', 'Kara Bulut', 'Cemal'].map((cariadi, i) => cari(i + 1, cariadi)), true);
+    await carilerInsert(
+      ['Ada Bakkal', 'Bahar Ada', 'Kara Bulut', 'Cemal'].map((cariadi, i) => cari(i + 1, cariadi)),
+      true,
+    );
     const typed: string[] = [];
     const rows = await shown((search) => {
       typed.push(search);
@@ -66,9 +77,29 @@ describe('the local pick lists', () => {
     ['Açık', 'Kredi Kart Listesi', ['Kart Sahibi', 'Banka Adı', 'K.Kart No'], ['Ali Veli', 'Garanti', 'TR09']],
     ['Firma KKartı', 'Kredi Kart Listesi', ['Kart Sahibi', 'Banka Adı', 'K.Kart No'], ['Ali Veli', 'Garanti', 'TR09']],
   ])('pay an expense of type %j from the %s', async (odemeTuru, title, headings, cells) => {
-    await masrafOdemeKoduKasaInsert([new OdemeKasalari({ id: 1, kasakodu: 'K1', kasaadi: 'Merkez Kasa', depoid: 1, depoadi: 'Ana Depo', subeid: 1, tipid: 1, bakiye: 0 })], true);
-    await masrafOdemeKoduBankaInsert([new OdemeBankalari({ id: 1, bankakodu: 'B1', bankaadi: 'Ziraat', hesapno: 'TR01', hesaptipid: 1, dovizid: 1, bakiye: 0 })], true);
-    await masrafOdemeKoduKrediKartiInsert([new OdemeKrediKartlari({ id: 1, bankaadi: 'Garanti', hesapno: 'TR09', kartno: '4000', kartsahibi: 'Ali Veli' })], true);
+    await masrafOdemeKoduKasaInsert(
+      [
+        new OdemeKasalari({
+          id: 1,
+          kasakodu: 'K1',
+          kasaadi: 'Merkez Kasa',
+          depoid: 1,
+          depoadi: 'Ana Depo',
+          subeid: 1,
+          tipid: 1,
+          bakiye: 0,
+        }),
+      ],
+      true,
+    );
+    await masrafOdemeKoduBankaInsert(
+      [new OdemeBankalari({ id: 1, bankakodu: 'B1', bankaadi: 'Ziraat', hesapno: 'TR01', hesaptipid: 1, dovizid: 1, bakiye: 0 })],
+      true,
+    );
+    await masrafOdemeKoduKrediKartiInsert(
+      [new OdemeKrediKartlari({ id: 1, bankaadi: 'Garanti', hesapno: 'TR09', kartno: '4000', kartsahibi: 'Ali Veli' })],
+      true,
+    );
     const source = odemeKaynagi(odemeTuru);
     const rows = await shown<unknown>(source.query as (search: string) => Promise<readonly unknown[]>, '');
     expect([source.title, source.columns.map((column) => column.heading)]).toEqual([title, headings]);

@@ -99,7 +99,11 @@ export function cariYetkiliQuery(cariId: number, crud = new SqfliteCariYetkiliCr
  */
 export class ServerListLoad extends LoadingViewModel {
   rows<T>(request: () => Promise<T[]>): Promise<readonly T[]> {
-    return rowsOfLoad(this, () => this.load(new ReplySlot<T[]>([]), request), (rows) => rows);
+    return rowsOfLoad(
+      this,
+      () => this.load(new ReplySlot<T[]>([]), request),
+      (rows) => rows,
+    );
   }
 }
 

@@ -10,7 +10,14 @@ import { useNavigator } from '../../widgets/navigation';
 import { useViewModel } from '../../widgets/use_view_model';
 import { CariListesi } from './cari_listesi';
 import { DocumentListPage } from './document_list_page';
-import { type HeaderListSource, openSalesList, salesDocumentCard, salesDocumentLabels, type SalesDocumentRow, type SalesListKind } from './sales_document_list_controller';
+import {
+  type HeaderListSource,
+  openSalesList,
+  salesDocumentCard,
+  salesDocumentLabels,
+  type SalesDocumentRow,
+  type SalesListKind,
+} from './sales_document_list_controller';
 
 export interface SalesDocumentListProps<V extends HeaderListSource<R>, R, T extends SalesDocumentRow> {
   readonly kind: SalesListKind<V, R, T>;
@@ -22,7 +29,13 @@ export interface SalesDocumentListProps<V extends HeaderListSource<R>, R, T exte
   readonly color?: Color;
 }
 
-export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends SalesDocumentRow>({ kind, hareketTipId, onPicked, asResult = false, color }: SalesDocumentListProps<V, R, T>) {
+export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends SalesDocumentRow>({
+  kind,
+  hareketTipId,
+  onPicked,
+  asResult = false,
+  color,
+}: SalesDocumentListProps<V, R, T>) {
   const [opening] = useState(() => openSalesList(kind, hareketTipId));
   useViewModel(opening.viewModel);
   const navigator = useNavigator();

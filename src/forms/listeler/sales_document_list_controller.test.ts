@@ -10,11 +10,16 @@ import { faturaListKind, irsaliyeListKind, openSalesList, siparisListKind, type 
 
 const env = useSalesTestEnv(setupLocator);
 
-const paths = { fatura: '/api/fatura/GetFaturaList', irsaliye: '/api/irsaliye/GetIrsaliyeList', siparis: '/api/siparis/GetSiparisList' } as const;
+const paths = {
+  fatura: '/api/fatura/GetFaturaList',
+  irsaliye: '/api/irsaliye/GetIrsaliyeList',
+  siparis: '/api/siparis/GetSiparisList',
+} as const;
 const yildiz = new Cari({ id: 1, carikodu: 'C001', cariadi: 'Yıldız Market' });
 
 /** The queries of the list path that reached the test double, decoded. */
-const queries = (path: string) => env.api.srv.requests.filter((request) => request.path === path).map((request) => Object.fromEntries(new URLSearchParams(request.query)));
+const queries = (path: string) =>
+  env.api.srv.requests.filter((request) => request.path === path).map((request) => Object.fromEntries(new URLSearchParams(request.query)));
 
 /** Waits for the list's newest query and answers the codes of its rows (or its failure text). */
 async function shown(state: SalesDocumentListState<SalesDocumentRow>): Promise<string[] | string> {
@@ -45,12 +50,15 @@ describe('the sales document lists against the server', () => {
   it.each([
     ['the dispatch-note list', () => openSalesList(irsaliyeListKind, 8).state, 8, paths.irsaliye, ['SI-2002', 'SI-2003']],
     ['the order list', () => openSalesList(siparisListKind, 6).state, 6, paths.siparis, ['SS-3001', 'SS-3002']],
-  ])('opens %s on seven days back to today', async (_name, open: () => SalesDocumentListState<SalesDocumentRow>, hareketTipId, path, codes) => {
-    const state = open();
-    state.open();
-    expect(await shown(state)).toEqual(codes);
-    expect(queries(path)).toEqual([{ IlkTarih: '02/22/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: String(hareketTipId) }]);
-  });
+  ])(
+    'opens %s on seven days back to today',
+    async (_name, open: () => SalesDocumentListState<SalesDocumentRow>, hareketTipId, path, codes) => {
+      const state = open();
+      state.open();
+      expect(await shown(state)).toEqual(codes);
+      expect(queries(path)).toEqual([{ IlkTarih: '02/22/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: String(hareketTipId) }]);
+    },
+  );
 
   it('sends the picked customer and the code with "%" for each "*"', async () => {
     const { state } = openSalesList(faturaListKind, 2);
@@ -73,7 +81,10 @@ describe('the sales document lists against the server', () => {
     const { state } = openSalesList(faturaListKind, 2);
     state.open();
     expect(await shown(state)).toEqual(['SF-1002', 'SF-1003', 'YF-1004']);
-    expect(queries(paths.fatura).map((query) => `${query.IlkTarih}..${query.SonTarih}`)).toEqual(['02/28/2026..03/01/2026', '03/01/2026..03/02/2026']);
+    expect(queries(paths.fatura).map((query) => `${query.IlkTarih}..${query.SonTarih}`)).toEqual([
+      '02/28/2026..03/01/2026',
+      '03/01/2026..03/02/2026',
+    ]);
   });
 
   it('keeps the code left in the list for the next opening, without the customer', async () => {
@@ -87,7 +98,9 @@ describe('the sales document lists against the server', () => {
     expect(again.cariAdi.text).toBe('');
     again.open();
     expect(await shown(again)).toEqual(['SF-1003']);
-    expect(queries(paths.fatura)).toEqual([{ IlkTarih: '02/28/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: '2', BelgeKodu: 'SF-1003' }]);
+    expect(queries(paths.fatura)).toEqual([
+      { IlkTarih: '02/28/2026', SonTarih: '03/01/2026', DepoID: '1', hareketTipId: '2', BelgeKodu: 'SF-1003' },
+    ]);
   });
 
   it.each([

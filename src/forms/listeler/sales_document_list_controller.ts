@@ -36,7 +36,10 @@ export const salesDocumentLabels = ['Belge Kodu', 'Belge Tarihi', 'Cari Adı'] a
 
 /** A row's card: code, date and customer under the labels, "Tutar" with the configured decimals at the right. */
 export function salesDocumentCard(row: SalesDocumentRow): DocumentCard {
-  return { values: [row.belgekodu ?? '', row.belgetarihi ? dateFieldText(row.belgetarihi) : '', row.cariadi ?? ''], amount: `Tutar ${tlText(row.toplamtutar)}` };
+  return {
+    values: [row.belgekodu ?? '', row.belgetarihi ? dateFieldText(row.belgetarihi) : '', row.cariadi ?? ''],
+    amount: `Tutar ${tlText(row.toplamtutar)}`,
+  };
 }
 
 /** A header view model's list of server documents, on the load pattern. */
@@ -65,7 +68,11 @@ export interface SalesListOpening<V, T> {
 }
 
 /** Opens a list of the kind for the movement type: the configured warehouse, no customer, the default dates of today. */
-export function openSalesList<V extends HeaderListSource<R>, R, T>(kind: SalesListKind<V, R, T>, hareketTipId: number, clock?: Clock): SalesListOpening<V, T> {
+export function openSalesList<V extends HeaderListSource<R>, R, T>(
+  kind: SalesListKind<V, R, T>,
+  hareketTipId: number,
+  clock?: Clock,
+): SalesListOpening<V, T> {
   const viewModel = kind.viewModel();
   const state = new SalesDocumentListState<T>({
     belgeKodu: kind.belgeKodu,
@@ -80,13 +87,33 @@ export function openSalesList<V extends HeaderListSource<R>, R, T>(kind: SalesLi
 }
 
 /** A kind with "Belge Kodu" and "Cari Adı" texts of its own, kept for the run. */
-function listKind<V extends HeaderListSource<R>, R, T>(title: string, daysBack: number, viewModel: () => V, rows: (reply: R) => readonly T[] | undefined): SalesListKind<V, R, T> {
+function listKind<V extends HeaderListSource<R>, R, T>(
+  title: string,
+  daysBack: number,
+  viewModel: () => V,
+  rows: (reply: R) => readonly T[] | undefined,
+): SalesListKind<V, R, T> {
   return { title, daysBack, viewModel, rows, belgeKodu: new TextEditingController(), cariAdi: new TextEditingController() };
 }
 
-export const faturaListKind = listKind<FaturaMainViewModel, FaturaMainModel, FaturaMain>('Fatura Listesi', 1, () => locator.get(FaturaMainViewModel), (reply) => reply.sonuc?.faturalar);
+export const faturaListKind = listKind<FaturaMainViewModel, FaturaMainModel, FaturaMain>(
+  'Fatura Listesi',
+  1,
+  () => locator.get(FaturaMainViewModel),
+  (reply) => reply.sonuc?.faturalar,
+);
 
-export const irsaliyeListKind = listKind<IrsaliyeMainViewModel, IrsaliyeMainModel, IrsaliyeMain>('İrsaliye Listesi', 7, () => locator.get(IrsaliyeMainViewModel), (reply) => reply.sonuc?.irsaliyeler);
+export const irsaliyeListKind = listKind<IrsaliyeMainViewModel, IrsaliyeMainModel, IrsaliyeMain>(
+  'İrsaliye Listesi',
+  7,
+  () => locator.get(IrsaliyeMainViewModel),
+  (reply) => reply.sonuc?.irsaliyeler,
+);
 
 /** The order list; its movement type is always that of the sales orders. */
-export const siparisListKind = listKind<SiparisMainViewModel, SiparisMainModel, SiparisMain>('Sipariş Listesi', 7, () => locator.get(SiparisMainViewModel), (reply) => reply.sonuc?.siparisler);
+export const siparisListKind = listKind<SiparisMainViewModel, SiparisMainModel, SiparisMain>(
+  'Sipariş Listesi',
+  7,
+  () => locator.get(SiparisMainViewModel),
+  (reply) => reply.sonuc?.siparisler,
+);

@@ -10,5 +10,7 @@ import { siparisListKind } from './sales_document_list_controller';
  * or with `asResult` closes it with the header as the page's result.
  */
 export function SiparisListesi({ onPicked, asResult }: { onPicked?: (siparis: SiparisMain) => unknown; asResult?: boolean }) {
-  return <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} asResult={asResult} color={globals.siparisColor} />;
+  return (
+    <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} asResult={asResult} color={globals.siparisColor} />
+  );
 }

@@ -99,7 +99,13 @@ export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, i
   const navigator = useNavigator();
   const [currency] = useState(() => doviz);
   // The product search reads a leading "*" itself.
-  const [controller] = useState(() => new PickListController<Stoklar>(async (search) => siraliStoklar(await getStokList(search, cariId, kalemSayisi()), globals.stokListesiFiltre), (typed) => typed));
+  const [controller] = useState(
+    () =>
+      new PickListController<Stoklar>(
+        async (search) => siraliStoklar(await getStokList(search, cariId, kalemSayisi()), globals.stokListesiFiltre),
+        (typed) => typed,
+      ),
+  );
   const [kalem, setShownKalem] = useState(seciliKalem);
   useViewModel(controller.results);
   const showPrices = !globals.stokTutarGizle;
@@ -174,13 +180,34 @@ export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, i
                 }}
                 sx={{ width: picture, height: picture, flex: 'none', cursor: 'pointer' }}
               >
-                <CachedPicture name={stok.resim ?? undefined} cacheKey={() => firstPictureKey(stok.id)} imageKey={`${stok.id ?? ''}${stok.resim ?? ''}`} width={picture} height={picture} />
+                <CachedPicture
+                  name={stok.resim ?? undefined}
+                  cacheKey={() => firstPictureKey(stok.id)}
+                  imageKey={`${stok.id ?? ''}${stok.resim ?? ''}`}
+                  width={picture}
+                  height={picture}
+                />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography data-testid="row-title" sx={{ fontWeight: 700, fontSize: 14, lineHeight: '18px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography
+                  data-testid="row-title"
+                  sx={{
+                    fontWeight: 700,
+                    fontSize: 14,
+                    lineHeight: '18px',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {stok.stokadi ?? ''}
                 </Typography>
-                {variant !== undefined && <Typography sx={{ fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{variant}</Typography>}
+                {variant !== undefined && (
+                  <Typography sx={{ fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {variant}
+                  </Typography>
+                )}
                 <Typography data-testid="row-code" sx={{ fontSize: 12, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {kodSatiri(stok)}
                 </Typography>

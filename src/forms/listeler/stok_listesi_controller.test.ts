@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Stoklar } from '../../models/stok/stok_model';
 import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { ComboItem } from '../../utils/combo_item';
-import { bakiyeSeridi, fiyatSeridi, kalemSayisi, kodSatiri, secimRetMetni, secimiDegistir, siraliStoklar, varyantSatiri } from './stok_listesi_controller';
+import {
+  bakiyeSeridi,
+  fiyatSeridi,
+  kalemSayisi,
+  kodSatiri,
+  secimRetMetni,
+  secimiDegistir,
+  siraliStoklar,
+  varyantSatiri,
+} from './stok_listesi_controller';
 
 const tl = new ComboItem(1, 'Türk Lirası', new DovizKuru({ dovizid: 1, dovizkodu: 'TL', dovizkuru: 1 }));
 const usd = new ComboItem(2, 'Amerikan Doları', new DovizKuru({ dovizid: 2, dovizkodu: 'USD', dovizkuru: 30 }));
@@ -11,15 +20,46 @@ const texts = (cells: ReturnType<typeof fiyatSeridi>) => cells.map((cell) => [ce
 
 describe('the rows of the product list', () => {
   it.each([
-    ['every price, the cost shown', fiyatli, true, [['A', '90.00 ₺', undefined], ['S', '120.50 ₺', undefined], ['T', '105.00 ₺', undefined]]],
-    ['no prices', new Stoklar({ id: 2 }), true, [['A', '-', undefined], ['S', '-', undefined], ['T', '-', undefined]]],
-    ['the cost hidden (MOBILMALIYETGOZUKMESIN "1" or absent)', fiyatli, false, [['A', '-', undefined], ['S', '120.50 ₺', undefined], ['T', '105.00 ₺', undefined]]],
+    [
+      'every price, the cost shown',
+      fiyatli,
+      true,
+      [
+        ['A', '90.00 ₺', undefined],
+        ['S', '120.50 ₺', undefined],
+        ['T', '105.00 ₺', undefined],
+      ],
+    ],
+    [
+      'no prices',
+      new Stoklar({ id: 2 }),
+      true,
+      [
+        ['A', '-', undefined],
+        ['S', '-', undefined],
+        ['T', '-', undefined],
+      ],
+    ],
+    [
+      'the cost hidden (MOBILMALIYETGOZUKMESIN "1" or absent)',
+      fiyatli,
+      false,
+      [
+        ['A', '-', undefined],
+        ['S', '120.50 ₺', undefined],
+        ['T', '105.00 ₺', undefined],
+      ],
+    ],
   ])('write the price strip with %s', (_case, stok, maliyet, strip) => {
     expect(texts(fiyatSeridi(stok, tl, maliyet))).toEqual(strip);
   });
 
   it('add the grey converted line for a currency other than the first, and convert nothing without a rate', () => {
-    expect(texts(fiyatSeridi(fiyatli, usd, false))).toEqual([['A', '-', undefined], ['S', '120.50 ₺', '4.02 USD'], ['T', '105.00 ₺', '3.50 USD']]);
+    expect(texts(fiyatSeridi(fiyatli, usd, false))).toEqual([
+      ['A', '-', undefined],
+      ['S', '120.50 ₺', '4.02 USD'],
+      ['T', '105.00 ₺', '3.50 USD'],
+    ]);
     const rateless = new ComboItem(3, 'Euro', new DovizKuru({ dovizid: 3, dovizkodu: 'EUR', dovizkuru: 0 }));
     expect(texts(fiyatSeridi(fiyatli, rateless, false))[1]).toEqual(['S', '120.50 ₺', undefined]);
   });
@@ -43,7 +83,11 @@ describe('the rows of the product list', () => {
   });
 
   it('write the balances with 3 decimals, a missing one as 0.000', () => {
-    expect(bakiyeSeridi(new Stoklar({ genelbakiye: 152.5, merkezbakiye: 140.25 }))).toEqual(['Gnl : 152.500', 'Mrk : 140.250', 'Dep : 0.000']);
+    expect(bakiyeSeridi(new Stoklar({ genelbakiye: 152.5, merkezbakiye: 140.25 }))).toEqual([
+      'Gnl : 152.500',
+      'Mrk : 140.250',
+      'Dep : 0.000',
+    ]);
   });
 
   it.each([
@@ -90,8 +134,20 @@ describe('the choice in the product list', () => {
 
   it.each([
     ['a priced product', new Stoklar({ stokadi: 'Çay', satisfiyati: 10 }), false, false, undefined],
-    ['a product at 0', new Stoklar({ stokadi: 'Kibrit', satisfiyati: 0 }), false, false, 'Kibrit Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !'],
-    ['a nameless product without a price', new Stoklar({ barkod: '869' }), false, false, '869 Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !'],
+    [
+      'a product at 0',
+      new Stoklar({ stokadi: 'Kibrit', satisfiyati: 0 }),
+      false,
+      false,
+      'Kibrit Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !',
+    ],
+    [
+      'a nameless product without a price',
+      new Stoklar({ barkod: '869' }),
+      false,
+      false,
+      '869 Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !',
+    ],
     ['a product at 0 in inspection use', new Stoklar({ stokadi: 'Kibrit', satisfiyati: 0 }), true, false, undefined],
     ['a product at 0 while products at 0 may be sold', new Stoklar({ stokadi: 'Kibrit', satisfiyati: 0 }), false, true, undefined],
   ])('refuses %s as the Part says', (_case, stok, isInceleme, sifirFiyat, refusal) => {

@@ -10,7 +10,13 @@ import { type DovizItem, globals } from '../../utils/general';
 import { salesLinesTexts } from '../../viewmodels/sales/sales_lines_view_model';
 
 /** The sort choices of the menu, by their stored value. */
-export const siralamaSecenekleri = ["0-Genel'e Göre Azalan", "1-Merkez'e Göre Azalan", "2-Depo'ya Göre Azalan", '3-Stok Kodu', '4-Stok Adı'] as const;
+export const siralamaSecenekleri = [
+  "0-Genel'e Göre Azalan",
+  "1-Merkez'e Göre Azalan",
+  "2-Depo'ya Göre Azalan",
+  '3-Stok Kodu',
+  '4-Stok Adı',
+] as const;
 
 /** The page sizes of "KALEM :". */
 export const kalemSecenekleri = ['20', '50', '100', '500', '1000'] as const;
@@ -36,11 +42,17 @@ export function kalemSayisi(text: string = kalem): number {
 export function setSiralama(value: number): void {
   globals.stokListesiFiltre = value;
   const preferences = globals.preferences;
-  if (preferences?.isOpen) void preferences.setString('stokListesiFiltre', String(value)).catch((error: unknown) => console.error('Sıralama kaydedilemedi:', error));
+  if (preferences?.isOpen)
+    void preferences
+      .setString('stokListesiFiltre', String(value))
+      .catch((error: unknown) => console.error('Sıralama kaydedilemedi:', error));
 }
 
 type Key = (stok: Stoklar) => number | string;
-const balance = (field: 'genelbakiye' | 'merkezbakiye' | 'subebakiye'): Key => (stok) => stok[field] ?? 0;
+const balance =
+  (field: 'genelbakiye' | 'merkezbakiye' | 'subebakiye'): Key =>
+  (stok) =>
+    stok[field] ?? 0;
 const orders: readonly { readonly key: Key; readonly descending: boolean }[] = [
   { key: balance('genelbakiye'), descending: true },
   { key: balance('merkezbakiye'), descending: true },
@@ -92,13 +104,19 @@ export interface FiyatHucresi {
  * prices with 2 decimals and " ₺"; with a currency other than currency 1 each price also divided
  * by the currency's rate, with its code. A currency without a usable rate converts nothing.
  */
-export function fiyatSeridi(stok: Stoklar, doviz: DovizItem | undefined, maliyetGoster = globals.zaverMaliyetGozukmesin?.value === '0'): FiyatHucresi[] {
+export function fiyatSeridi(
+  stok: Stoklar,
+  doviz: DovizItem | undefined,
+  maliyetGoster = globals.zaverMaliyetGozukmesin?.value === '0',
+): FiyatHucresi[] {
   const kur = doviz?.object?.dovizkuru;
   const kod = doviz?.object?.dovizkodu ?? '';
   const cevir = doviz?.id !== 1 && typeof kur === 'number' && kur > 0;
   const hucre = (label: FiyatHucresi['label'], fiyat: number | null | undefined): FiyatHucresi => {
     if (fiyat === null || fiyat === undefined) return { label, text: '-' };
-    return cevir ? { label, text: `${fixedText(fiyat, 2)} ₺`, doviz: `${fixedText(fiyat / kur, 2)} ${kod}` } : { label, text: `${fixedText(fiyat, 2)} ₺` };
+    return cevir
+      ? { label, text: `${fixedText(fiyat, 2)} ₺`, doviz: `${fixedText(fiyat / kur, 2)} ${kod}` }
+      : { label, text: `${fixedText(fiyat, 2)} ₺` };
   };
   return [hucre('A', maliyetGoster ? stok.alisfiyati : undefined), hucre('S', stok.satisfiyati), hucre('T', stok.toptanfiyati)];
 }

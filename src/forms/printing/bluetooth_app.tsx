@@ -2,7 +2,18 @@
  * The Bluetooth printer screen for one document: the preview of its page, the paper width and
  * resolution with the print button, and the printers found, the connected one ticked.
  */
-import { AppBar, Box, ButtonBase, CircularProgress, IconButton, List, ListItemButton, ListItemText, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { availableSize, type ScreenMetrics } from '../../core/network/network_connectivity';
 import type { BluetoothPrintJob } from '../../core/ui_port';
@@ -22,7 +33,11 @@ function screenMetrics(): ScreenMetrics {
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const metrics = { height: window.innerHeight, insetTop: parseFloat(style.paddingTop) || 0, insetBottom: parseFloat(style.paddingBottom) || 0 };
+  const metrics = {
+    height: window.innerHeight,
+    insetTop: parseFloat(style.paddingTop) || 0,
+    insetBottom: parseFloat(style.paddingBottom) || 0,
+  };
   probe.remove();
   return metrics;
 }
@@ -75,7 +90,13 @@ export function BluetoothApp({ job }: { job: BluetoothPrintJob }) {
       </AppBar>
       <LoadingScreen loading={provider.loading}>
         {preview ? (
-          <Box component="img" src={preview} alt="Belge önizlemesi" data-testid="preview" sx={{ width: '100%', height: available / 3, objectFit: 'contain' }} />
+          <Box
+            component="img"
+            src={preview}
+            alt="Belge önizlemesi"
+            data-testid="preview"
+            sx={{ width: '100%', height: available / 3, objectFit: 'contain' }}
+          />
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: `${available / 8}px` }}>
             <CircularProgress size={50} />
@@ -89,7 +110,16 @@ export function BluetoothApp({ job }: { job: BluetoothPrintJob }) {
           <ButtonBase
             aria-label="Yazdır"
             onClick={() => void model.print()}
-            sx={{ width: 80, height: 80, borderRadius: '12px', bgcolor: indigo, color: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              width: 80,
+              height: 80,
+              borderRadius: '12px',
+              bgcolor: indigo,
+              color: 'white',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {provider.connected ? <PrintIcon sx={{ width: 36, height: 36 }} /> : <CircularProgress size={28} sx={{ color: 'white' }} />}
           </ButtonBase>
@@ -104,7 +134,9 @@ export function BluetoothApp({ job }: { job: BluetoothPrintJob }) {
               {provider.filteredDevices.map((device) => (
                 <ListItemButton key={device.address} onClick={() => void model.selectDevice(device)}>
                   <ListItemText primary={device.name} secondary={device.address} />
-                  {provider.connected && provider.connectedMac === device.address && <CheckIcon aria-label="Bağlı" sx={{ color: indigo }} />}
+                  {provider.connected && provider.connectedMac === device.address && (
+                    <CheckIcon aria-label="Bağlı" sx={{ color: indigo }} />
+                  )}
                 </ListItemButton>
               ))}
             </List>

@@ -58,7 +58,15 @@ export function MemoryPicture({ imageKey, bytes, alt = '' }: MemoryPictureProps)
   }, [imageKey, bytes]);
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      {url && <img src={url} alt={alt} data-image-key={imageKey} draggable={false} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+      {url && (
+        <img
+          src={url}
+          alt={alt}
+          data-image-key={imageKey}
+          draggable={false}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
     </Box>
   );
 }
@@ -102,9 +110,15 @@ export function CachedPicture({ name, cacheKey, imageKey, width, height, cache }
 
   const state = !hasName ? 'none' : bytes ? 'picture' : 'placeholder';
   return (
-    <Box data-testid="cached-picture" data-state={state} sx={{ width, height, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="cached-picture"
+      data-state={state}
+      sx={{ width, height, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {state === 'none' && <NoEntryIcon aria-label="Resim yok" sx={{ fontSize: Math.min(width, height) * 0.6, color: 'grey.500' }} />}
-      {state === 'placeholder' && <Skeleton variant="rectangular" animation="wave" width={width} height={height} sx={{ bgcolor: 'grey.300' }} />}
+      {state === 'placeholder' && (
+        <Skeleton variant="rectangular" animation="wave" width={width} height={height} sx={{ bgcolor: 'grey.300' }} />
+      )}
       {state === 'picture' && bytes && <MemoryPicture imageKey={imageKey} bytes={bytes} />}
     </Box>
   );

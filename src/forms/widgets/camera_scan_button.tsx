@@ -36,7 +36,12 @@ export function CameraScanButton({ onCode, screenKey, enabled = true, color }: C
     }
   };
   return (
-    <IconButton aria-label={cameraButtonLabel} disabled={!enabled} onClick={() => void scan()} sx={{ width: 40, height: 40, p: '2px', flex: 'none' }}>
+    <IconButton
+      aria-label={cameraButtonLabel}
+      disabled={!enabled}
+      onClick={() => void scan()}
+      sx={{ width: 40, height: 40, p: '2px', flex: 'none' }}
+    >
       <BarcodeIcon sx={{ fontSize: 36, color: enabled ? color?.css : undefined }} />
     </IconButton>
   );

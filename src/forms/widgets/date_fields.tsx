@@ -45,7 +45,11 @@ export function DateRangeRow({ first, last, variant = 'documentList', onChanged 
   };
   return (
     <>
-      <ButtonBase aria-label="Tarih Aralığı" onClick={() => setStep({ picking: 'first', shown: { first, last } })} sx={{ width: '100%', justifyContent: 'space-around', py: 1.5 }}>
+      <ButtonBase
+        aria-label="Tarih Aralığı"
+        onClick={() => setStep({ picking: 'first', shown: { first, last } })}
+        sx={{ width: '100%', justifyContent: 'space-around', py: 1.5 }}
+      >
         <DateText date={shown.first} testId="first-date" />
         <DateText date={shown.last} testId="last-date" />
       </ButtonBase>
@@ -63,7 +67,14 @@ export function DateRangeRow({ first, last, variant = 'documentList', onChanged 
         />
       )}
       {step?.picking === 'second' && (
-        <DatePickerDialog key="second" initial={step.shown.last} noLowerBound={variant === 'statement'} onClose={nothing} onCancel={() => second(undefined)} onPicked={(date) => second(DateTime.dayOf(date))} />
+        <DatePickerDialog
+          key="second"
+          initial={step.shown.last}
+          noLowerBound={variant === 'statement'}
+          onClose={nothing}
+          onCancel={() => second(undefined)}
+          onPicked={(date) => second(DateTime.dayOf(date))}
+        />
       )}
     </>
   );
@@ -77,7 +88,9 @@ export function SingleDateRow({ date, onChanged }: { date: DateTime; onChanged: 
       <ButtonBase aria-label="Tarih" onClick={() => setPicking(true)} sx={{ py: 1.5, px: 1 }}>
         <DateText date={date} testId="date" />
       </ButtonBase>
-      {picking && <DatePickerDialog initial={date} onClose={() => setPicking(false)} onPicked={(picked) => onChanged(DateTime.dayOf(picked))} />}
+      {picking && (
+        <DatePickerDialog initial={date} onClose={() => setPicking(false)} onPicked={(picked) => onChanged(DateTime.dayOf(picked))} />
+      )}
     </>
   );
 }

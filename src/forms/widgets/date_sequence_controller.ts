@@ -16,7 +16,11 @@ export interface DatePair {
 }
 
 /** After the first date: what the row shows while the second picker is open, and what is handed on now. */
-export function afterFirstDate(variant: DateSequenceVariant, pair: DatePair, picked: DateTime): { readonly shown: DatePair; readonly handOn?: DatePair } {
+export function afterFirstDate(
+  variant: DateSequenceVariant,
+  pair: DatePair,
+  picked: DateTime,
+): { readonly shown: DatePair; readonly handOn?: DatePair } {
   if (variant === 'documentList') return { shown: { first: picked, last: pair.last } };
   const shown = { first: picked, last: pair.last.isBefore(picked) ? picked : pair.last };
   return { shown, handOn: shown };

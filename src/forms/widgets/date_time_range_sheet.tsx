@@ -47,7 +47,8 @@ const firstMoment = new Date(2000, 0, 1);
 const lastMoment = new Date(2050, 0, 1);
 const toDate = (moment: DateTime) => new Date(moment.millisecondsSinceEpoch);
 const toMoment = (date: Date) => DateTime.fromMillisecondsSinceEpoch(date.getTime());
-const valid = (date: Date | null): date is Date => date !== null && !Number.isNaN(date.getTime()) && date >= firstMoment && date <= lastMoment;
+const valid = (date: Date | null): date is Date =>
+  date !== null && !Number.isNaN(date.getTime()) && date >= firstMoment && date <= lastMoment;
 
 type Side = 'start' | 'end';
 
@@ -62,7 +63,14 @@ export function withSide(range: DateTimeRange, side: Side, moment: DateTime): Da
   return { start: range.start.isAfter(moment) ? moment : range.start, end: moment };
 }
 
-function SheetBody({ start, end, title, fieldTitles, quickTitles, onClose }: Omit<DateTimeRangeSheetProps, 'open' | 'quickTitles'> & { readonly quickTitles: NonNullable<DateTimeRangeSheetProps['quickTitles']> }) {
+function SheetBody({
+  start,
+  end,
+  title,
+  fieldTitles,
+  quickTitles,
+  onClose,
+}: Omit<DateTimeRangeSheetProps, 'open' | 'quickTitles'> & { readonly quickTitles: NonNullable<DateTimeRangeSheetProps['quickTitles']> }) {
   const [range, setRange] = useState<DateTimeRange>({ start, end });
   const [active, setActive] = useState<Side>('start');
   const [calendar, setCalendar] = useState(false);
@@ -82,7 +90,16 @@ function SheetBody({ start, end, title, fieldTitles, quickTitles, onClose }: Omi
             data-active={active === side}
             onFocusCapture={() => setActive(side)}
             onPointerDown={() => setActive(side)}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1, borderRadius: 2, border: 2, borderColor: active === side ? 'primary.main' : 'transparent' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              p: 1,
+              mb: 1,
+              borderRadius: 2,
+              border: 2,
+              borderColor: active === side ? 'primary.main' : 'transparent',
+            }}
           >
             <DateTimeField
               fullWidth
@@ -136,10 +153,20 @@ function SheetBody({ start, end, title, fieldTitles, quickTitles, onClose }: Omi
   );
 }
 
-export function DateTimeRangeSheet({ open, quickTitles = { today: 'TODAY', tomorrow: 'TOMORROW' }, onClose, ...rest }: DateTimeRangeSheetProps) {
+export function DateTimeRangeSheet({
+  open,
+  quickTitles = { today: 'TODAY', tomorrow: 'TOMORROW' },
+  onClose,
+  ...rest
+}: DateTimeRangeSheetProps) {
   useDialogBack(open, () => onClose(undefined));
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onClose(undefined)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => onClose(undefined)}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
       {open && <SheetBody {...rest} quickTitles={quickTitles} onClose={onClose} />}
     </Drawer>
   );

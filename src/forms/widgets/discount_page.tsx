@@ -37,7 +37,16 @@ export interface DiscountPageConfig {
 }
 
 /** The accessible names of the eight fields, by kind. */
-export const discountFieldLabels = ['İsk.(%) 1', 'İsk.(%) 2', 'İsk.(%) 3', 'İsk.(%) 4', 'İsk.(%) 5', 'İsk.(%) 6', 'İsk.TL', 'Mal Faz.'] as const;
+export const discountFieldLabels = [
+  'İsk.(%) 1',
+  'İsk.(%) 2',
+  'İsk.(%) 3',
+  'İsk.(%) 4',
+  'İsk.(%) 5',
+  'İsk.(%) 6',
+  'İsk.TL',
+  'Mal Faz.',
+] as const;
 
 export interface IskWidgetOptions {
   readonly enabled?: boolean;
@@ -52,7 +61,12 @@ export interface IskWidgetOptions {
  * One discount field: right-aligned, the text keyboard, white when enabled and grey and read-only
  * when not; a tap selects its whole text after 100 ms.
  */
-export function iskWidget(focusNode: FocusNode | undefined, controller: TextEditingController, kind: number, options: IskWidgetOptions = {}) {
+export function iskWidget(
+  focusNode: FocusNode | undefined,
+  controller: TextEditingController,
+  kind: number,
+  options: IskWidgetOptions = {},
+) {
   const { enabled = true, refillZero = false, onChanged, onSubmitted, label = discountFieldLabels[kind - 1] ?? '' } = options;
   return (
     <TextInput
@@ -124,12 +138,18 @@ export function DiscountPage({ config, model, steps, onPageChange, height }: Dis
     <Box data-testid="discount-page" sx={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
       {config.headerRow && (
         <DiscountRow label="Fat.İsk.(%-TL)" height={rowHeight}>
-          {[first, second, third].map((controller, i) => cell(iskWidget(undefined, controller!, 0, { enabled: false, label: `Fat.İsk. ${i + 1}` }), `h${i}`))}
+          {[first, second, third].map((controller, i) =>
+            cell(iskWidget(undefined, controller!, 0, { enabled: false, label: `Fat.İsk. ${i + 1}` }), `h${i}`),
+          )}
           <Box sx={{ flex: 1.3, minWidth: 0, ml: '10px' }}>{iskWidget(undefined, amount!, 0, { enabled: false, label: 'Fat.İsk.TL' })}</Box>
         </DiscountRow>
       )}
-      <DiscountRow label="İsk.(%) 1 - 2 - 3" height={rowHeight}>{discountKinds.slice(0, 3).map(field)}</DiscountRow>
-      <DiscountRow label="İsk.(%) 4 - 5 - 6" height={rowHeight}>{discountKinds.slice(3, 6).map(field)}</DiscountRow>
+      <DiscountRow label="İsk.(%) 1 - 2 - 3" height={rowHeight}>
+        {discountKinds.slice(0, 3).map(field)}
+      </DiscountRow>
+      <DiscountRow label="İsk.(%) 4 - 5 - 6" height={rowHeight}>
+        {discountKinds.slice(3, 6).map(field)}
+      </DiscountRow>
       <DiscountRow label="İsk.TL - Mal Faz." height={rowHeight}>
         {field(7)}
         {field(8)}

@@ -50,7 +50,16 @@ export function DueDateRow({ dateController, dateFocus, dayController, dayFocus,
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TextInput label="Vade Günü" controller={dayController} focusNode={dayFocus} nextFocus={nextFocus} keyboard="number" align="right" submitOrder="focusFirst" onChanged={onDays} />
+          <TextInput
+            label="Vade Günü"
+            controller={dayController}
+            focusNode={dayFocus}
+            nextFocus={nextFocus}
+            keyboard="number"
+            align="right"
+            submitOrder="focusFirst"
+            onChanged={onDays}
+          />
         </Box>
       </Box>
       {picking && (

@@ -37,7 +37,21 @@ export interface HeaderScaffoldProps {
 }
 
 export function HeaderScaffold(props: HeaderScaffoldProps) {
-  const { title, color, actions, loading, loadingMessage, emptyWhileLoading = false, children, totals, navigationBar, navigationAlways = false, buttonBars, onOpen, onBack } = props;
+  const {
+    title,
+    color,
+    actions,
+    loading,
+    loadingMessage,
+    emptyWhileLoading = false,
+    children,
+    totals,
+    navigationBar,
+    navigationAlways = false,
+    buttonBars,
+    onOpen,
+    onBack,
+  } = props;
   useOpeningTimer(onOpen);
   const showNavigation = navigationBar !== undefined && (navigationAlways || isOnline(globals));
   const hidden = loading && emptyWhileLoading;

@@ -46,7 +46,11 @@ export function wTextField(
 ) {
   return (
     <Row label={label} labelFlex={30} fieldFlex={70} margin="1px 0 1px 5px">
-      <TextInput {...{ label, controller, focusNode, nextFocus, onChanged, onSubmitted }} keyboard={number ? 'number' : 'text'} submitOrder="focusFirst" />
+      <TextInput
+        {...{ label, controller, focusNode, nextFocus, onChanged, onSubmitted }}
+        keyboard={number ? 'number' : 'text'}
+        submitOrder="focusFirst"
+      />
     </Row>
   );
 }
@@ -104,7 +108,12 @@ export function mButtonTextField(
 }
 
 /** The multi-line "Açıklama" row; `height` above 0 sets its height, else 50. */
-export function wMemoField(focusNode: FocusNode | undefined, controller: TextEditingController, onSubmitted: TextCallback, { height }: { height?: number } = {}) {
+export function wMemoField(
+  focusNode: FocusNode | undefined,
+  controller: TextEditingController,
+  onSubmitted: TextCallback,
+  { height }: { height?: number } = {},
+) {
   return (
     <Row label="Açıklama" labelFlex={30} fieldFlex={70} height={height !== undefined && height > 0 ? height : 50} margin="10px 5px 2px 5px">
       <TextInput label="Açıklama" {...{ controller, focusNode, onSubmitted }} keyboard="multiline" />
@@ -144,8 +153,24 @@ export function mCurrencyField(
   return (
     <Row label={label} labelFlex={amountLabelFlex(label, titleflex)} fieldFlex={70} onLabelClick={onTitleClick}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', width: '100%' }}>
-        <TextInput label={`${label} (2)`} controller={secondController} enabled={false} keyboard="decimal" align="right" height={pairFieldHeight} fontSize={13} />
-        <TextInput label={label} controller={controller} enabled={false} keyboard="decimal" align="right" height={pairFieldHeight} fontSize={13} />
+        <TextInput
+          label={`${label} (2)`}
+          controller={secondController}
+          enabled={false}
+          keyboard="decimal"
+          align="right"
+          height={pairFieldHeight}
+          fontSize={13}
+        />
+        <TextInput
+          label={label}
+          controller={controller}
+          enabled={false}
+          keyboard="decimal"
+          align="right"
+          height={pairFieldHeight}
+          fontSize={13}
+        />
       </Box>
     </Row>
   );
@@ -161,7 +186,12 @@ export function wLabelField(label: string, controller: TextEditingController, { 
 }
 
 /** A drop-down of `ComboItem`s; choosing calls back with the item (the screen stores it). An empty label hides the label cell. */
-export function wComboField<T>(label: string, items: readonly ComboItem<T>[], selected: ComboItem<unknown> | undefined, onChanged: (item: ComboItem<T>) => void) {
+export function wComboField<T>(
+  label: string,
+  items: readonly ComboItem<T>[],
+  selected: ComboItem<unknown> | undefined,
+  onChanged: (item: ComboItem<T>) => void,
+) {
   const current = findComboItem(items, selected);
   return (
     <Row label={label} labelFlex={label === '' ? 0 : 30} fieldFlex={70}>
@@ -174,7 +204,14 @@ export function wComboField<T>(label: string, items: readonly ComboItem<T>[], se
           const item = items.find((candidate) => candidate.key === event.target.value);
           if (item) onChanged(item);
         }}
-        sx={{ height: 35, borderRadius: '10px', fontWeight: 700, fontSize: 12, '& .MuiSelect-select': { px: '5px' }, '& fieldset': { borderColor: 'grey.500', borderWidth: '1px !important' } }}
+        sx={{
+          height: 35,
+          borderRadius: '10px',
+          fontWeight: 700,
+          fontSize: 12,
+          '& .MuiSelect-select': { px: '5px' },
+          '& fieldset': { borderColor: 'grey.500', borderWidth: '1px !important' },
+        }}
       >
         {items.map((item) => (
           <MenuItem key={item.key} value={item.key} sx={{ fontWeight: 700, fontSize: 12, px: '5px' }}>
@@ -268,7 +305,12 @@ export function wDateTimeField(label: string, controller: TextEditingController)
 export function wCheckBox(value: boolean, onChanged: (value: boolean) => void) {
   return (
     <Row label="Firma Çeki" labelFlex={26} fieldFlex={75} margin="1px 0 1px 5px">
-      <Checkbox checked={value} onChange={(event) => onChanged(event.target.checked)} slotProps={{ input: { 'aria-label': 'Firma Çeki' } }} sx={{ p: 0 }} />
+      <Checkbox
+        checked={value}
+        onChange={(event) => onChanged(event.target.checked)}
+        slotProps={{ input: { 'aria-label': 'Firma Çeki' } }}
+        sx={{ p: 0 }}
+      />
     </Row>
   );
 }

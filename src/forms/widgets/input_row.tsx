@@ -38,7 +38,9 @@ export interface RowProps {
 }
 
 export function Row({ label, labelFlex, fieldFlex, labelAuto, margin = '1px 5px', height = rowHeight, onLabelClick, children }: RowProps) {
-  const labelStyle: CSSProperties = labelAuto ? { flex: '0 0 auto', marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden' } : { flex: labelFlex, minWidth: 0 };
+  const labelStyle: CSSProperties = labelAuto
+    ? { flex: '0 0 auto', marginRight: 10, whiteSpace: 'nowrap', overflow: 'hidden' }
+    : { flex: labelFlex, minWidth: 0 };
   return (
     <Box data-row={label} sx={{ display: 'flex', alignItems: 'center', height, m: margin, boxSizing: 'border-box' }}>
       {(labelAuto || labelFlex > 0) && (
@@ -97,12 +99,9 @@ export function TextInput(props: TextInputProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const setInput = useCallback(
-    (element: HTMLInputElement | HTMLTextAreaElement | null) => {
-      inputRef.current = element;
-    },
-    [],
-  );
+  const setInput = useCallback((element: HTMLInputElement | HTMLTextAreaElement | null) => {
+    inputRef.current = element;
+  }, []);
 
   useEffect(() => {
     const element = inputRef.current;
@@ -171,7 +170,15 @@ export function TextInput(props: TextInputProps) {
         enterKeyHint: multiline ? 'enter' : 'next',
         'aria-label': props.label,
         'data-keyboard': keyboard,
-        style: { textAlign: align, fontWeight, fontSize: props.fontSize ?? 14, padding: props.height === undefined ? 7 : '0 7px', height: multiline ? '100%' : undefined, color: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'), WebkitTextFillColor: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)') },
+        style: {
+          textAlign: align,
+          fontWeight,
+          fontSize: props.fontSize ?? 14,
+          padding: props.height === undefined ? 7 : '0 7px',
+          height: multiline ? '100%' : undefined,
+          color: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'),
+          WebkitTextFillColor: props.textColor ?? (enabled ? undefined : 'rgba(0,0,0,0.7)'),
+        },
       }}
       sx={{
         height: multiline || props.fill ? '100%' : (props.height ?? 36),

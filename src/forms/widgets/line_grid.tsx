@@ -53,7 +53,11 @@ export function LineGrid<L extends { readonly stokkodu?: string }>({ config, mod
               await model.refreshGridList();
             },
           },
-          { label: lineGridTexts.urunInceleme, icon: <InfoOutlineIcon />, onSelected: (line) => void pushUrunInceleme(navigator, line.stokkodu ?? '') },
+          {
+            label: lineGridTexts.urunInceleme,
+            icon: <InfoOutlineIcon />,
+            onSelected: (line) => void pushUrunInceleme(navigator, line.stokkodu ?? ''),
+          },
         ],
       }}
       onRowTap={(line) => model.dataCellOnTap(line)}

@@ -46,7 +46,12 @@ function EntryArea({ entry }: { entry: LinesScaffoldProps['entry'] }) {
     <Box ref={viewport} data-testid="entry-pager" data-page={current} sx={{ overflow: 'hidden', height: '100%' }}>
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {pages.map((page, index) => (
-          <Box key={index} data-entry-page={index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }} inert={index !== current}>
+          <Box
+            key={index}
+            data-entry-page={index}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+            inert={index !== current}
+          >
             {page}
           </Box>
         ))}
@@ -79,7 +84,20 @@ export interface LinesScaffoldProps {
   readonly onBack?: () => void;
 }
 
-export function LinesScaffold({ title, color, actions, loading, loadingMessage, entryHeight, entry, grid, totals, bottomBar, onOpen, onBack }: LinesScaffoldProps) {
+export function LinesScaffold({
+  title,
+  color,
+  actions,
+  loading,
+  loadingMessage,
+  entryHeight,
+  entry,
+  grid,
+  totals,
+  bottomBar,
+  onOpen,
+  onBack,
+}: LinesScaffoldProps) {
   useOpeningTimer(onOpen);
   const keyboardOpen = useKeyboardOpen();
   return (

@@ -4,7 +4,21 @@
  * menu in the first column and a text colour per row. Rows are keyed by their index; no row is
  * ever selected.
  */
-import { Box, IconButton, InputAdornment, InputBase, Menu, MenuItem, Table, TableBody, TableCell, TableHead, TablePagination, TableRow, Typography } from '@mui/material';
+import {
+  Box,
+  IconButton,
+  InputAdornment,
+  InputBase,
+  Menu,
+  MenuItem,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TablePagination,
+  TableRow,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Color } from '../../core/extension';
 import { RadioFilledIcon, SearchIcon } from '../../widgets/icons';
@@ -29,7 +43,9 @@ export interface GridColumn<T> {
 }
 
 /** Above the columns: a search field (empty at each mount; every change is reported) or a text. */
-export type GridHeader = { readonly kind: 'search'; readonly hint: string; readonly onChanged: (text: string) => void } | { readonly kind: 'text'; readonly text: string };
+export type GridHeader =
+  | { readonly kind: 'search'; readonly hint: string; readonly onChanged: (text: string) => void }
+  | { readonly kind: 'text'; readonly text: string };
 
 export interface RowMenuEntry<T> {
   readonly label: string;
@@ -69,7 +85,8 @@ const rowMenuWidth = 20;
 
 /** The page label of the table footer, as the Turkish tables write it. */
 export const pageLabel = ({ from, to, count }: { from: number; to: number; count: number }) => `${from}–${to} / ${count}`;
-const pageButtonLabel = (type: 'first' | 'last' | 'next' | 'previous') => (type === 'next' ? 'Sonraki sayfa' : type === 'previous' ? 'Önceki sayfa' : type === 'first' ? 'İlk sayfa' : 'Son sayfa');
+const pageButtonLabel = (type: 'first' | 'last' | 'next' | 'previous') =>
+  type === 'next' ? 'Sonraki sayfa' : type === 'previous' ? 'Önceki sayfa' : type === 'first' ? 'İlk sayfa' : 'Son sayfa';
 
 function SearchHeader({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -136,7 +153,19 @@ const cellBox = (width: number, spacing: number) => ({
   textOverflow: 'clip',
 });
 
-export function PagedLineGrid<T>({ columns, rows, pageSize, header, hiddenHeaders = 'empty', rowMenu, rowColor, headerColor, onRowTap, onRefresh, columnSpacing = 5 }: PagedLineGridProps<T>) {
+export function PagedLineGrid<T>({
+  columns,
+  rows,
+  pageSize,
+  header,
+  hiddenHeaders = 'empty',
+  rowMenu,
+  rowColor,
+  headerColor,
+  onRowTap,
+  onRefresh,
+  columnSpacing = 5,
+}: PagedLineGridProps<T>) {
   const [page, setPage] = useState(0);
   const lastPage = Math.max(0, Math.ceil(rows.length / pageSize) - 1);
   const shownPage = Math.min(page, lastPage);
@@ -163,7 +192,10 @@ export function PagedLineGrid<T>({ columns, rows, pageSize, header, hiddenHeader
       {header?.kind === 'search' && <SearchHeader hint={header.hint} onChanged={header.onChanged} />}
       {header?.kind === 'text' && <Typography sx={{ fontSize: 14, fontWeight: 700, px: 1, py: 1 }}>{header.text}</Typography>}
       <Box sx={{ overflowX: 'auto' }}>
-        <Table size="small" sx={{ tableLayout: 'fixed', width: 'max-content', '& td, & th': { py: 0, height: 32, borderBottomColor: 'grey.300' } }}>
+        <Table
+          size="small"
+          sx={{ tableLayout: 'fixed', width: 'max-content', '& td, & th': { py: 0, height: 32, borderBottomColor: 'grey.300' } }}
+        >
           <TableHead>
             <TableRow>
               {rowMenu && (
@@ -172,7 +204,12 @@ export function PagedLineGrid<T>({ columns, rows, pageSize, header, hiddenHeader
                 </TableCell>
               )}
               {columns.map((column, index) => (
-                <TableCell key={index} data-column={column.header} align={column.align ?? 'left'} sx={{ ...cellBox(column.hidden && !keepHidden ? 0 : column.width, columnSpacing), ...headerText }}>
+                <TableCell
+                  key={index}
+                  data-column={column.header}
+                  align={column.align ?? 'left'}
+                  sx={{ ...cellBox(column.hidden && !keepHidden ? 0 : column.width, columnSpacing), ...headerText }}
+                >
                   {column.hidden && !keepHidden ? '' : column.header}
                 </TableCell>
               ))}
@@ -193,7 +230,12 @@ export function PagedLineGrid<T>({ columns, rows, pageSize, header, hiddenHeader
                       key={index}
                       align={column.align ?? 'left'}
                       onClick={() => void tap(column.tap ?? 'row', row)}
-                      sx={{ ...cellBox(column.hidden ? 0 : column.width, columnSpacing), fontSize: 9, color, cursor: (column.tap ?? 'row') === 'none' ? undefined : 'pointer' }}
+                      sx={{
+                        ...cellBox(column.hidden ? 0 : column.width, columnSpacing),
+                        fontSize: 9,
+                        color,
+                        cursor: (column.tap ?? 'row') === 'none' ? undefined : 'pointer',
+                      }}
                     >
                       {column.hidden ? '' : column.cell(row)}
                     </TableCell>

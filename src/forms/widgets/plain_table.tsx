@@ -38,11 +38,20 @@ export function PlainTable({ columns, rows }: { columns: readonly PlainColumn[];
         </TableHead>
         <TableBody>
           {rows.map((row, index) => (
-            <TableRow key={index} data-row={index} onClick={row.onTap} sx={{ bgcolor: row.background ?? 'white', cursor: row.onTap ? 'pointer' : undefined }}>
+            <TableRow
+              key={index}
+              data-row={index}
+              onClick={row.onTap}
+              sx={{ bgcolor: row.background ?? 'white', cursor: row.onTap ? 'pointer' : undefined }}
+            >
               {columns.map((column, cellIndex) => {
                 const cell = row.cells[cellIndex];
                 return (
-                  <TableCell key={cellIndex} align={column.numeric ? 'right' : 'left'} sx={{ fontWeight: cell?.bold ? 700 : 400, color: cell?.color }}>
+                  <TableCell
+                    key={cellIndex}
+                    align={column.numeric ? 'right' : 'left'}
+                    sx={{ fontWeight: cell?.bold ? 700 : 400, color: cell?.color }}
+                  >
                     {cell?.text ?? ''}
                   </TableCell>
                 );

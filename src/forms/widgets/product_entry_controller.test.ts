@@ -27,16 +27,27 @@ beforeEach(async () => {
   model = new FaturaDetayViewModel();
   model.initializeFaturaForm(header.form);
   fiyatTipId = 2;
-  steps = new ProductEntrySteps(model, { balanceStep: true, amountsHidden: () => globals.faturaTutarGizle === true, fiyatTipId: () => fiyatTipId });
+  steps = new ProductEntrySteps(model, {
+    balanceStep: true,
+    amountsHidden: () => globals.faturaTutarGizle === true,
+    fiyatTipId: () => fiyatTipId,
+  });
   globals.faturaTutarGizle = false;
 });
 
-const lines = async () => (await getFaturaDetay({ hareketTipId: 2 })).filter((line) => line.isdelete === 0).map((line) => [line.stokadi, line.miktar]);
+const lines = async () =>
+  (await getFaturaDetay({ hareketTipId: 2 })).filter((line) => line.isdelete === 0).map((line) => [line.stokadi, line.miktar]);
 const balanceText = (rest = '') => "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0.0" + rest;
 
 describe('the typed barcode', () => {
   it.each([
-    ['"SM" and an unknown code: the balance refusal with balance 0', StokBakiyeKontrolEnums.satilmasin, '1234', [balanceText('\nSATILAMAZ!')], []],
+    [
+      '"SM" and an unknown code: the balance refusal with balance 0',
+      StokBakiyeKontrolEnums.satilmasin,
+      '1234',
+      [balanceText('\nSATILAMAZ!')],
+      [],
+    ],
     ['"UV": the warning, then the line', StokBakiyeKontrolEnums.uyariVersin, bosDepo.barkod!, [balanceText()], [['Boş Raf', 1]]],
     ['"OK": a product at balance 0 is booked', StokBakiyeKontrolEnums.satilsin, bosDepo.barkod!, [], [['Boş Raf', 1]]],
   ])('%s', async (_case, policy, code, messages, booked) => {
@@ -47,7 +58,13 @@ describe('the typed barcode', () => {
   });
 
   it.each([
-    ['with sifirFiyat off a product without a price is refused with its name', false, products.bedava.barkod!, ['Bedava Numune Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !'], []],
+    [
+      'with sifirFiyat off a product without a price is refused with its name',
+      false,
+      products.bedava.barkod!,
+      ['Bedava Numune Ürünün Fiyat Bilgisi Bulunamadı \n Satışı Yapılamaz !'],
+      [],
+    ],
     ['with sifirFiyat on it is booked', true, products.bedava.barkod!, [], [['Bedava Numune', 1]]],
     ['a priced product becomes a line, the field emptied', false, products.cay.barkod!, [], [['Çay', 1]]],
   ])('%s', async (_case, sifirFiyat, code, messages, booked) => {
@@ -65,20 +82,23 @@ describe('the typed barcode', () => {
     expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
   });
 
-  it.each(['', '   '])('an empty text %j looks nothing up, shows nothing, books nothing and keeps the focus on the barcode', async (text) => {
-    globals.stokBakiyeKontrol = StokBakiyeKontrolEnums.satilmasin;
-    model.barkodController.text = text;
-    await steps.typedBarcode(text);
-    expect([env.ui.shown, await lines(), model.aktifDetay]).toEqual([[], [], undefined]);
-    expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
-  });
+  it.each(['', '   '])(
+    'an empty text %j looks nothing up, shows nothing, books nothing and keeps the focus on the barcode',
+    async (text) => {
+      globals.stokBakiyeKontrol = StokBakiyeKontrolEnums.satilmasin;
+      model.barkodController.text = text;
+      await steps.typedBarcode(text);
+      expect([env.ui.shown, await lines(), model.aktifDetay]).toEqual([[], [], undefined]);
+      expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
+    },
+  );
 });
 
 describe('the product list', () => {
   it.each([
     ['the box clear: every product', false, 0],
-    ['the box ticked: the customer\'s', true, 5],
-  ])('is opened in the view model\'s currency with the header\'s price type; %s', async (_case, ticked, cariId) => {
+    ["the box ticked: the customer's", true, 5],
+  ])("is opened in the view model's currency with the header's price type; %s", async (_case, ticked, cariId) => {
     model.changeisCariStok(ticked);
     env.ui.answerPage(stokListesiPage, undefined);
     await steps.openProductList();
@@ -151,7 +171,7 @@ describe('the discount fields', () => {
     expect([line.iskontO2, steps.discountFocus[2].focusRequests]).toEqual([7, 1]);
   });
 
-  it('writes the header\'s discounts in plain decimals', () => {
+  it("writes the header's discounts in plain decimals", () => {
     steps.showHeaderDiscounts({ iskontO1: 5, iskontO3: 2.5 });
     expect(steps.headerDiscounts.map((field) => field.text)).toEqual(['5.0', '0.0', '2.5', '0.0']);
   });

@@ -182,6 +182,8 @@ export class ProductEntrySteps {
 
   /** The header's discounts as the discount page shows them: 1 to 3 and the amount, plain decimals (absent as 0). */
   showHeaderDiscounts(main: { iskontO1?: number; iskontO2?: number; iskontO3?: number; iskontotutar?: number }): void {
-    [main.iskontO1, main.iskontO2, main.iskontO3, main.iskontotutar].forEach((value, i) => (this.headerDiscounts[i]!.text = realText(value ?? 0)));
+    [main.iskontO1, main.iskontO2, main.iskontO3, main.iskontotutar].forEach(
+      (value, i) => (this.headerDiscounts[i]!.text = realText(value ?? 0)),
+    );
   }
 }

@@ -74,14 +74,43 @@ export function ProductEntryPanel({ config, model, steps, onPageChange }: Produc
   const openList = () => void steps.openProductList();
   const typed = (text: string) => void steps.typedBarcode(text);
   return (
-    <Box data-testid="product-entry" sx={{ height: config.height, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+    <Box
+      data-testid="product-entry"
+      sx={{ height: config.height, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}
+    >
       <Box sx={row}>
         <Box sx={{ flex: 70, minWidth: 0 }}>
           {config.barcodeField === 'tinted'
-            ? wButtonTextField(config.barcodeKeyboard === 'number', model.barkodFocus, model.miktarFocus, 'Barkod', editable, config.color, model.barkodController, openList, typed, { autofocus: true })
-            : mButtonTextField(config.barcodeKeyboard === 'visiblePassword', config.barcodeKeyboard === 'number', model.barkodFocus, model.miktarFocus, 'Barkod', editable, model.barkodController, openList, typed)}
+            ? wButtonTextField(
+                config.barcodeKeyboard === 'number',
+                model.barkodFocus,
+                model.miktarFocus,
+                'Barkod',
+                editable,
+                config.color,
+                model.barkodController,
+                openList,
+                typed,
+                { autofocus: true },
+              )
+            : mButtonTextField(
+                config.barcodeKeyboard === 'visiblePassword',
+                config.barcodeKeyboard === 'number',
+                model.barkodFocus,
+                model.miktarFocus,
+                'Barkod',
+                editable,
+                model.barkodController,
+                openList,
+                typed,
+              )}
         </Box>
-        <CameraScanButton onCode={(code) => model.barcodeScanStok(code)} screenKey={model.screenKey} enabled={editable} color={config.color} />
+        <CameraScanButton
+          onCode={(code) => model.barcodeScanStok(code)}
+          screenKey={model.screenKey}
+          enabled={editable}
+          color={config.color}
+        />
         {config.customerProducts && (
           <Checkbox
             checked={model.isCariStok}
@@ -95,9 +124,20 @@ export function ProductEntryPanel({ config, model, steps, onPageChange }: Produc
       <Box sx={row}>
         <Typography sx={{ flex: 15, fontWeight: 700, fontSize: 14, pl: '5px' }}>İsim</Typography>
         <Box sx={{ flex: 55, minWidth: 0 }}>
-          <TextInput label="İsim" controller={model.urunAdiController} enabled={false} keyboard="none" fontWeight={700} textColor="#3f51b5" />
+          <TextInput
+            label="İsim"
+            controller={model.urunAdiController}
+            enabled={false}
+            keyboard="none"
+            fontWeight={700}
+            textColor="#3f51b5"
+          />
         </Box>
-        <IconButton aria-label="Girişi Bitir" onClick={() => model.descriptionClick()} sx={{ flex: 'none', width: 40, height: 40, p: '2px' }}>
+        <IconButton
+          aria-label="Girişi Bitir"
+          onClick={() => model.descriptionClick()}
+          sx={{ flex: 'none', width: 40, height: 40, p: '2px' }}
+        >
           <DescriptionIcon sx={{ fontSize: 36, color: config.color.css }} />
         </IconButton>
       </Box>
@@ -112,7 +152,15 @@ export function ProductEntryPanel({ config, model, steps, onPageChange }: Produc
         {!withPrice ? (
           <Box sx={{ flex: 8 }} />
         ) : (
-          <Box sx={{ flex: 27, minWidth: 0 }}>{wCurrencyField(model.fiyatFocus, '', editable && globals.kalemFiyatlariDegistir !== false, model.fiyatController, (text) => void steps.priceSubmitted(text))}</Box>
+          <Box sx={{ flex: 27, minWidth: 0 }}>
+            {wCurrencyField(
+              model.fiyatFocus,
+              '',
+              editable && globals.kalemFiyatlariDegistir !== false,
+              model.fiyatController,
+              (text) => void steps.priceSubmitted(text),
+            )}
+          </Box>
         )}
         <Box sx={{ flex: 22, minWidth: 0 }}>
           {wComboField('', model.birimListesi, model.selectedBirim, (item) => {

@@ -21,7 +21,9 @@ export const totalTitleFlex = 35;
 const nothing = () => {};
 
 export function totalField({ label, controller, second }: TotalField, titleflex = 0) {
-  return second ? mCurrencyField(label, controller, second, nothing, nothing, { titleflex }) : wCurrencyField(undefined, label, false, controller, nothing, { titleflex });
+  return second
+    ? mCurrencyField(label, controller, second, nothing, nothing, { titleflex })
+    : wCurrencyField(undefined, label, false, controller, nothing, { titleflex });
 }
 
 export interface TotalsPanelProps {
@@ -38,7 +40,11 @@ export interface TotalsPanelProps {
 export function TotalsPanel({ title, showTitle, rows, onExpansionChanged }: TotalsPanelProps) {
   return (
     <Accordion disableGutters square onChange={(_event, open) => onExpansionChanged(open)} data-testid="totals-panel" sx={{ flex: 'none' }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label="Toplamlar" sx={{ minHeight: 56, '& .MuiAccordionSummary-content': { m: 0, minWidth: 0 } }}>
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label="Toplamlar"
+        sx={{ minHeight: 56, '& .MuiAccordionSummary-content': { m: 0, minWidth: 0 } }}
+      >
         {/* The read-only total takes no tap: a tap anywhere on the title opens or closes the panel. */}
         <div style={{ width: '100%', pointerEvents: 'none' }} data-testid="totals-title">
           {showTitle && totalField(title, totalTitleFlex)}

@@ -8,11 +8,21 @@ import { BankaFisKayitModel } from './banka_fis_kayit_model';
 
 describe('bank collection records', () => {
   it.each([
-    ['header list', BankaFisMainModel, `{"sonuc":{"bankaFisleri":[${BANKA_MAIN}]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"ok"}]}`, null],
+    [
+      'header list',
+      BankaFisMainModel,
+      `{"sonuc":{"bankaFisleri":[${BANKA_MAIN}]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"ok"}]}`,
+      null,
+    ],
     ['line list', BankaFisDetayModel, `{"sonuc":{"bankaFisDetaylari":[${BANKA_DETAY}]},"basarili":true,"bildirimler":[]}`, null],
     ['a bare success', BankaFisMainModel, '{"basarili":true}', '{"sonuc":null,"basarili":true,"bildirimler":[]}'],
     ['an empty holder', BankaFisMainModel, '{"sonuc":{}}', '{"sonuc":{"bankaFisleri":[]},"basarili":null,"bildirimler":[]}'],
-    ['a null line list', BankaFisDetayModel, '{"sonuc":{"bankaFisDetaylari":null},"bildirimler":null}', '{"sonuc":{"bankaFisDetaylari":[]},"basarili":null,"bildirimler":[]}'],
+    [
+      'a null line list',
+      BankaFisDetayModel,
+      '{"sonuc":{"bankaFisDetaylari":null},"bildirimler":null}',
+      '{"sonuc":{"bankaFisDetaylari":[]},"basarili":null,"bildirimler":[]}',
+    ],
   ])('%s reads and writes back', (_name, cls, text, written) => {
     expect(rewrite(cls, text)).toBe(written ?? text);
   });
@@ -40,7 +50,9 @@ describe('bank collection records', () => {
   it('reads notifications as records and prints header and line in their forms', () => {
     const reply = BankaFisMainModel.fromJson(parseJson(`{"sonuc":{"bankaFisleri":[${BANKA_MAIN}]},"bildirimler":[{"tip":3}]}`));
     expect([reply.bildirimler?.[0].tip, reply.bildirimler?.[0].mesaj]).toEqual([3, undefined]);
-    expect(String(reply.sonuc!.bankaFisleri![0])).toMatch(/^BankaFisleri\{isconnected: 1, .*belgetarihi: 2024-03-05 14:03:11\.000, .*doviztutari: 500\.0\}$/);
+    expect(String(reply.sonuc!.bankaFisleri![0])).toMatch(
+      /^BankaFisleri\{isconnected: 1, .*belgetarihi: 2024-03-05 14:03:11\.000, .*doviztutari: 500\.0\}$/,
+    );
     expect(String(BankaFisDetaylari.fromJson(parseJson(BANKA_DETAY)))).toMatch(/^BankaFisDetaylari\(autoid: 1, .*isdelete: 0\)$/);
   });
 

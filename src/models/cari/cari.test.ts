@@ -65,15 +65,30 @@ describe('customer records', () => {
     ['an address reply without its list fails', CariAdresModel, '{"sonuc":{},"bildirimler":[]}'],
     ['an address reply whose sonuc is an array fails', CariAdresModel, '{"sonuc":[],"bildirimler":[]}'],
     ['a visit without createdate fails', ZiyaretListModel, '{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07"}]},"bildirimler":[]}'],
-    ['a visit end that is no date fails', ZiyaretListModel, '{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07","createdate":"2024-05-07","cikistarihi":"null"}]},"bildirimler":[]}'],
+    [
+      'a visit end that is no date fails',
+      ZiyaretListModel,
+      '{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07","createdate":"2024-05-07","cikistarihi":"null"}]},"bildirimler":[]}',
+    ],
   ] as const)('%s', (_name, cls, text) => {
     expect(readOutcome(cls, text)).toBe('FAIL');
   });
 
   it('reads a visit with the defaulted keys missing', () => {
-    const m = ZiyaretListModel.fromJson(parseJson('{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07T14:03:11","createdate":"2024-05-07 14:03:11.000"}]},"bildirimler":[]}'));
+    const m = ZiyaretListModel.fromJson(
+      parseJson('{"sonuc":{"ziyaretler":[{"giristarihi":"2024-05-07T14:03:11","createdate":"2024-05-07 14:03:11.000"}]},"bildirimler":[]}'),
+    );
     const v = m.sonuc!.ziyaretler![0];
-    expect([v.adres, v.il, v.ilce, v.subeadi, v.aciklama, v.cariadresid, v.rotano, v.cikistarihi]).toEqual(['', '', '', '', '', 0, 0, undefined]);
+    expect([v.adres, v.il, v.ilce, v.subeadi, v.aciklama, v.cariadresid, v.rotano, v.cikistarihi]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      0,
+      undefined,
+    ]);
     expect(v.giristarihi!.toRowText()).toBe(v.createdate!.toRowText());
   });
 
@@ -90,7 +105,13 @@ describe('customer records', () => {
 
   it('gives the "no customer" placeholder and the customer text form', () => {
     const none = secimYapilmamisCari();
-    expect([none.id, none.carikodu, none.cariadi, none.bakiye, none.kredilimiti]).toEqual([0, SECIM_KODU, SECIM_YAPILMAMIS, undefined, undefined]);
+    expect([none.id, none.carikodu, none.cariadi, none.bakiye, none.kredilimiti]).toEqual([
+      0,
+      SECIM_KODU,
+      SECIM_YAPILMAMIS,
+      undefined,
+      undefined,
+    ]);
     expect(secimYapilmamisCari({ carikodu: '' }).carikodu).toBe('');
     expect(String(Cari.fromJson(parseJson('{"id":3,"cariadi":"Öz"}')))).toBe(
       'Cari(id: 3, carikodu: null, cariadi: Öz, email: null, vergidairesi: null, vergino: null, satisfiyattipid: null, bakiye: 0.0, indirim: 0.0, kredilimiti: 0.0, risklimiti: 0.0, isefatura: null)',
@@ -98,10 +119,28 @@ describe('customer records', () => {
   });
 
   it('reads local rows of the customer, contact and customer-card tables', () => {
-    const c = Cari.fromRow({ id: 4, carikodu: 'C4', cariadi: 'Dört', satisfiyattipid: 1, bakiye: 10, indirim: 2.5, kredilimiti: null, risklimiti: 0, isefatura: 0 });
+    const c = Cari.fromRow({
+      id: 4,
+      carikodu: 'C4',
+      cariadi: 'Dört',
+      satisfiyattipid: 1,
+      bakiye: 10,
+      indirim: 2.5,
+      kredilimiti: null,
+      risklimiti: 0,
+      isefatura: 0,
+    });
     expect([c.bakiye, c.indirim, c.kredilimiti, c.isefatura]).toEqual([10, 2.5, 0, 0]);
     expect(Yetkili.fromRow({ autoid: 3, id: 0, cariid: 4, adisoyadi: 'Ali' }).autoid).toBe(3);
-    const card = CariKartiModel.fromRow({ autoid: 1, cariId: 0, fiyatTipid: 2, cariKodu: 'K1', cariAdi: 'Yeni', vergiNo: null, adresId: null });
+    const card = CariKartiModel.fromRow({
+      autoid: 1,
+      cariId: 0,
+      fiyatTipid: 2,
+      cariKodu: 'K1',
+      cariAdi: 'Yeni',
+      vergiNo: null,
+      adresId: null,
+    });
     expect([card.autoid, card.fiyatTipid, card.cariAdres, card.vergiNo, card.adresId, card.telefon]).toEqual([1, 2, '', '', 0, '']);
     expect(CariKartiModel.fromJson(parseJson('{}')).autoid).toBeUndefined();
   });

@@ -15,4 +15,7 @@ export class CariAdres extends defineRecord('CariAdres', {
 export class Sonuc extends defineListHolder('cariAdresler', () => CariAdres) {}
 
 /** Reply of the address list. */
-export class CariAdresModel extends defineDirectEnvelope('CariAdresModel', r.obj(() => Sonuc)) {}
+export class CariAdresModel extends defineDirectEnvelope(
+  'CariAdresModel',
+  r.obj(() => Sonuc),
+) {}

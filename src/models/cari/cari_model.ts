@@ -24,7 +24,10 @@ export class Cari extends defineRecord(
 ) {}
 
 /** Reply of the customer list. */
-export class CariModel extends defineDirectEnvelope('CariModel', r.list(() => Cari)) {}
+export class CariModel extends defineDirectEnvelope(
+  'CariModel',
+  r.list(() => Cari),
+) {}
 
 /** Code and name of the customer that stands for "no customer chosen yet". */
 export const SECIM_KODU = 'Seçim';

@@ -52,7 +52,9 @@ describe('cheque collection records', () => {
 
   it('writes each date under its own key, null for a "null" average', () => {
     const header = CekFisMain.fromJson(parseJson(patchJson(CEK_MAIN, { vadeortalamasi: '"null"' })));
-    expect(stringifyJson(header.toJson())).toContain('"belgetarihi":"2024-03-05T00:00:00.000","vadeortalamagunu":45,"vadeortalamasi":null,');
+    expect(stringifyJson(header.toJson())).toContain(
+      '"belgetarihi":"2024-03-05T00:00:00.000","vadeortalamagunu":45,"vadeortalamasi":null,',
+    );
     expect(rewrite(CekFisMain, CEK_MAIN)).toContain('"vadeortalamasi":"2024-04-19T00:00:00.000"');
     expect(() => new CekFisMain().toJson()).toThrow(/belgetarihi/);
     expect(() => new CekFisDetay().toJson()).toThrow(/vadetarihi/);

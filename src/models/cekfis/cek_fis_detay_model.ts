@@ -22,4 +22,7 @@ export class CekFisDetay extends defineRecord('CekFisDetay', {
 export class Sonuc extends defineListHolder('cekFisDetaylari', () => CekFisDetay) {}
 
 /** Reply of the cheque list of one cheque voucher. */
-export class CekFisDetayModel extends defineDirectEnvelope('CekFisDetayModel', r.obj(() => Sonuc)) {}
+export class CekFisDetayModel extends defineDirectEnvelope(
+  'CekFisDetayModel',
+  r.obj(() => Sonuc),
+) {}

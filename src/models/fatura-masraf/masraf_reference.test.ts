@@ -38,7 +38,12 @@ describe('expense reference records', () => {
       'a cash-box reply fills only its own list',
       MasrafOdemeKoduModel,
       `{"sonuc":{"odemeKasalari":[${kasa}]},"bildirimler":[{"mesaj":"x"}]}`,
-      (m: MasrafOdemeKoduModel) => [m.sonuc!.odemeKrediKartlari, m.sonuc!.odemeKasalari!.length, m.sonuc!.odemeBankalari, m.bildirimler![0].tip],
+      (m: MasrafOdemeKoduModel) => [
+        m.sonuc!.odemeKrediKartlari,
+        m.sonuc!.odemeKasalari!.length,
+        m.sonuc!.odemeBankalari,
+        m.bildirimler![0].tip,
+      ],
       [undefined, 1, undefined, undefined],
     ],
     ['one bad cash box fails the reply', MasrafOdemeKoduModel, `{"sonuc":{"odemeKasalari":[${kasa},{"bakiye":1}]}}`, () => 'OK', 'FAIL'],
@@ -53,11 +58,27 @@ describe('expense reference records', () => {
   });
 
   it('reads an expense type row of the local table with the unkept keys unset', () => {
-    const t = MasrafTipleri.fromRow({ id: 3, masrafadi: 'Yakıt', kdvid: 2, kdv: 18, masrafmerkeziid: 9, muhasebekodu: '770', masrafmerkezi: 'Satış', grupid: 1, grupadi: 'Araç' });
-    expect([t.kdv, t.tevkifatmuhasebekodu, t.kkgorani, t.createdate, t.createuserid, t.changedate, t.changeuserid, t.isfirmamasraf]).toEqual([
-      18,
-      ...Array(7).fill(undefined),
-    ]);
+    const t = MasrafTipleri.fromRow({
+      id: 3,
+      masrafadi: 'Yakıt',
+      kdvid: 2,
+      kdv: 18,
+      masrafmerkeziid: 9,
+      muhasebekodu: '770',
+      masrafmerkezi: 'Satış',
+      grupid: 1,
+      grupadi: 'Araç',
+    });
+    expect([
+      t.kdv,
+      t.tevkifatmuhasebekodu,
+      t.kkgorani,
+      t.createdate,
+      t.createuserid,
+      t.changedate,
+      t.changeuserid,
+      t.isfirmamasraf,
+    ]).toEqual([18, ...Array(7).fill(undefined)]);
     expect(OdemeKasalari.fromRow({ id: 1, bakiye: 0 }).bakiye).toBe(0);
   });
 });

@@ -92,7 +92,10 @@ describe('invoice line', () => {
   });
 
   it('writes its defaults and leaves out the movement type and the found mark', () => {
-    const line = FaturaDetay.fromJson(parseJson(patchJson(FATURA_DETAY, { belgekodu: undefined, plasiyerid: undefined, harekettipid: '2' })), ctx);
+    const line = FaturaDetay.fromJson(
+      parseJson(patchJson(FATURA_DETAY, { belgekodu: undefined, plasiyerid: undefined, harekettipid: '2' })),
+      ctx,
+    );
     expect(line.found).toBe(false);
     const written = stringifyJson(line.toJson({ plasiyerId: 6 }));
     expect(written.startsWith('{"autoid":1,"id":0,"belgekodu":"active","stokid":9,"plasiyerid":6,')).toBe(true);
@@ -103,19 +106,27 @@ describe('invoice line', () => {
 });
 
 describe('e-invoice alias', () => {
-  const text = '{"identifier":"1234567890","alias":"urn:mail:defaultpk@x.com","title":"Öz Gıda","type":"Özel","aktif":true,"isticari":false}';
+  const text =
+    '{"identifier":"1234567890","alias":"urn:mail:defaultpk@x.com","title":"Öz Gıda","type":"Özel","aktif":true,"isticari":false}';
   it('reads and writes six keys, never the cancel mark', () => {
     const alias = Alias.fromJson(parseJson(text));
     alias.iscancel = true;
     expect(stringifyJson(alias.toJson())).toBe(text);
-    expect(stringifyJson(new Alias().toJson())).toBe('{"identifier":null,"alias":null,"title":null,"type":null,"aktif":null,"isticari":null}');
-    expect(String(alias)).toBe('Alias{identifier: 1234567890, alias: urn:mail:defaultpk@x.com, title: Öz Gıda, type: Özel, aktif: true, isticari: false, iscancel: true}');
+    expect(stringifyJson(new Alias().toJson())).toBe(
+      '{"identifier":null,"alias":null,"title":null,"type":null,"aktif":null,"isticari":null}',
+    );
+    expect(String(alias)).toBe(
+      'Alias{identifier: 1234567890, alias: urn:mail:defaultpk@x.com, title: Öz Gıda, type: Özel, aktif: true, isticari: false, iscancel: true}',
+    );
   });
 });
 
 describe('invoice save request', () => {
   const main = FaturaMain.fromJson(parseJson(FATURA_MAIN));
-  const line = FaturaDetay.fromRow({ ...Object.fromEntries(parseJson(FATURA_DETAY) as Map<string, unknown>), plasiyerid: null, miktar: 2 }, { plasiyerId: 8 });
+  const line = FaturaDetay.fromRow(
+    { ...Object.fromEntries(parseJson(FATURA_DETAY) as Map<string, unknown>), plasiyerid: null, miktar: 2 },
+    { plasiyerId: 8 },
+  );
 
   it('writes header, lines in order and a null alias', () => {
     const deleted = new FaturaDetay({ ...line, isdelete: 1 });
@@ -127,7 +138,11 @@ describe('invoice save request', () => {
   it('writes the alias when there is one and needs header and lines', () => {
     const alias = new Alias({ alias: 'urn:mail:a@b.c', isticari: true });
     const text = stringifyJson(new FaturaKayitModel({ main, detay: [], alias }).toJson());
-    expect(text.endsWith('"detay":[],"alias":{"identifier":null,"alias":"urn:mail:a@b.c","title":null,"type":null,"aktif":null,"isticari":true}}')).toBe(true);
+    expect(
+      text.endsWith(
+        '"detay":[],"alias":{"identifier":null,"alias":"urn:mail:a@b.c","title":null,"type":null,"aktif":null,"isticari":true}}',
+      ),
+    ).toBe(true);
     expect(() => new FaturaKayitModel({ detay: [] }).toJson()).toThrow(/main/);
     expect(() => new FaturaKayitModel({ main }).toJson()).toThrow(/detay/);
   });

@@ -26,11 +26,40 @@ export class FaturaDetay extends defineRecord(
   },
   {
     writeOrder: [
-      'autoid', 'id', 'belgekodu', 'stokid', 'plasiyerid', 'stokkodu', 'stokadi', 'miktar',
-      'birimid', 'birim', 'birimcarpan', 'birimfiyati', 'kdv', 'kdvtutari', 'indirimtutari', 'toplamtutar',
-      'maliyetfiyati', 'alisfiyati', 'iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6',
-      'malfazisk', 'iskontotutar', 'uruniskontotutar', 'altiskontotutar', 'isdelete', 'ilkmiktar', 'sonmiktar',
-      'dovizid', 'dovizkuru', 'doviztutari',
+      'autoid',
+      'id',
+      'belgekodu',
+      'stokid',
+      'plasiyerid',
+      'stokkodu',
+      'stokadi',
+      'miktar',
+      'birimid',
+      'birim',
+      'birimcarpan',
+      'birimfiyati',
+      'kdv',
+      'kdvtutari',
+      'indirimtutari',
+      'toplamtutar',
+      'maliyetfiyati',
+      'alisfiyati',
+      'iskontO1',
+      'iskontO2',
+      'iskontO3',
+      'iskontO4',
+      'iskontO5',
+      'iskontO6',
+      'malfazisk',
+      'iskontotutar',
+      'uruniskontotutar',
+      'altiskontotutar',
+      'isdelete',
+      'ilkmiktar',
+      'sonmiktar',
+      'dovizid',
+      'dovizkuru',
+      'doviztutari',
     ],
   },
 ) {}
@@ -38,4 +67,7 @@ export class FaturaDetay extends defineRecord(
 export class Sonuc extends defineListHolder('faturaDetaylari', () => FaturaDetay) {}
 
 /** Reply of the line list of one invoice. */
-export class FaturaDetayModel extends defineDirectEnvelope('FaturaDetayModel', r.obj(() => Sonuc)) {}
+export class FaturaDetayModel extends defineDirectEnvelope(
+  'FaturaDetayModel',
+  r.obj(() => Sonuc),
+) {}

@@ -8,6 +8,10 @@ import { FaturaMain } from './fatura_main_model';
  * It also holds, in memory, the saved invoice handed over to the collection screens.
  */
 export class FaturaKayitModel extends defineRecord('FaturaKayitModel', {
-  ...saveRequest(() => FaturaMain, () => FaturaDetay, 'required'),
+  ...saveRequest(
+    () => FaturaMain,
+    () => FaturaDetay,
+    'required',
+  ),
   alias: r.obj(() => Alias),
 }) {}

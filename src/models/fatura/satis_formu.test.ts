@@ -43,24 +43,63 @@ describe('sales working documents: findRow', () => {
     ['the sale price without other rows', { fiyattipid: 5 }, {}, ['ADET', 1.0, 5.0, undefined, undefined]],
     ['the price table above 0 over the sale price', { fiyattipid: 1 }, {}, ['ADET', 1.0, 7.0, undefined, undefined]],
     ['the sale price when the price table gives 0', { fiyattipid: 9 }, {}, ['ADET', 1.0, 5.0, undefined, undefined]],
-    ['the agreement over the price table, with its discounts', { fiyattipid: 1, cariid: 50, iskdvdahil: 0 }, {}, ['ADET', 1.0, 6.0, 10.0, 2.0]],
-    ['no agreement for a VAT-inclusive header (it looks for rows of 0)', { fiyattipid: 1, cariid: 50, iskdvdahil: 1 }, {}, ['ADET', 1.0, 7.0, undefined, undefined]],
+    [
+      'the agreement over the price table, with its discounts',
+      { fiyattipid: 1, cariid: 50, iskdvdahil: 0 },
+      {},
+      ['ADET', 1.0, 6.0, 10.0, 2.0],
+    ],
+    [
+      'no agreement for a VAT-inclusive header (it looks for rows of 0)',
+      { fiyattipid: 1, cariid: 50, iskdvdahil: 1 },
+      {},
+      ['ADET', 1.0, 7.0, undefined, undefined],
+    ],
     ['an agreement of 0.0 ignored, discounts too', { fiyattipid: 1, cariid: 51 }, {}, ['ADET', 1.0, 7.0, undefined, undefined]],
     ['unit index 1 as the base unit', { fiyattipid: 1 }, { birimindex: 1 }, ['ADET', 1.0, 7.0, undefined, undefined]],
-    ['unit index 2: second unit, the barcode factor, the unit row', { fiyattipid: 1 }, { birimindex: 2, barkodbirimcarpan: 12.0 }, ['KOLI', 12.0, 80.0, undefined, undefined]],
-    ['unit index 2: the agreement times the barcode factor', { cariid: 50, iskdvdahil: 0 }, { birimindex: 2, barkodbirimcarpan: 12.0 }, ['KOLI', 12.0, 72.0, 10.0, 2.0]],
-    ['unit index 3: third unit, the type row times the factor', { fiyattipid: 1 }, { birimindex: 3, barkodbirimcarpan: 240.0 }, ['PALET', 240.0, 1680.0, undefined, undefined]],
-    ['unit index 3 without a factor: the agreement times 1.0', { cariid: 50, iskdvdahil: 0 }, { birimindex: 3 }, ['PALET', undefined, 6.0, 10.0, 2.0]],
+    [
+      'unit index 2: second unit, the barcode factor, the unit row',
+      { fiyattipid: 1 },
+      { birimindex: 2, barkodbirimcarpan: 12.0 },
+      ['KOLI', 12.0, 80.0, undefined, undefined],
+    ],
+    [
+      'unit index 2: the agreement times the barcode factor',
+      { cariid: 50, iskdvdahil: 0 },
+      { birimindex: 2, barkodbirimcarpan: 12.0 },
+      ['KOLI', 12.0, 72.0, 10.0, 2.0],
+    ],
+    [
+      'unit index 3: third unit, the type row times the factor',
+      { fiyattipid: 1 },
+      { birimindex: 3, barkodbirimcarpan: 240.0 },
+      ['PALET', 240.0, 1680.0, undefined, undefined],
+    ],
+    [
+      'unit index 3 without a factor: the agreement times 1.0',
+      { cariid: 50, iskdvdahil: 0 },
+      { birimindex: 3 },
+      ['PALET', undefined, 6.0, 10.0, 2.0],
+    ],
     ['unset unit index as the base unit', { fiyattipid: 1 }, { birimindex: undefined }, ['ADET', 1.0, 7.0, undefined, undefined]],
     ['no price at all: 0.0', { fiyattipid: 1 }, { id: 2, satisfiyati: undefined }, ['ADET', 1.0, 0.0, undefined, undefined]],
   ] as const)('prices %s', async (_name, header, product, [birim, carpan, fiyat, isk1, isktutar]) => {
     const { line } = await priceLine(header, product);
-    expect([line.birim, line.birimcarpan, line.birimfiyati, line.iskontO1, line.iskontotutar]).toEqual([birim, carpan, fiyat, isk1, isktutar]);
+    expect([line.birim, line.birimcarpan, line.birimfiyati, line.iskontO1, line.iskontotutar]).toEqual([
+      birim,
+      carpan,
+      fiyat,
+      isk1,
+      isktutar,
+    ]);
     expect(line.malfazisk).toBeUndefined();
   });
 
   it('asks the look-ups with the header values, index 0 for an unset one and the VAT flag reversed', async () => {
-    const { fiyatlar } = await priceLine({ fiyattipid: 4, cariid: 50, isvadeli: 1, iskdvdahil: 0 }, { birimindex: undefined, barkodbirimcarpan: 6.0 });
+    const { fiyatlar } = await priceLine(
+      { fiyattipid: 4, cariid: 50, isvadeli: 1, iskdvdahil: 0 },
+      { birimindex: undefined, barkodbirimcarpan: 6.0 },
+    );
     expect(fiyatlar.calls).toEqual([
       ['getStokFiyat', 1, 4, 0, 6.0],
       ['getSatinalmaFiyat', 50, 1, 1, 1],
@@ -122,14 +161,33 @@ describe('sales working documents: clear', () => {
     const form = new FaturaForm(o);
     const main = form.main;
     const kalemler = form.kalemler;
-    Object.assign(main, { id: 9, cariid: 4, cariadi: 'Öz', cariyetkiliid: 2, fiyattipid: 2, iskdvdahil: 1, isvadeli: 1, adres: 'Cad.', toplamtutar: 50.0, isefaturacari: 1 });
+    Object.assign(main, {
+      id: 9,
+      cariid: 4,
+      cariadi: 'Öz',
+      cariyetkiliid: 2,
+      fiyattipid: 2,
+      iskdvdahil: 1,
+      isvadeli: 1,
+      adres: 'Cad.',
+      toplamtutar: 50.0,
+      isefaturacari: 1,
+    });
     kalemler.push(new FaturaDetay({ stokid: 1 }));
     await form.clear();
     expect(form.main).toBe(main);
     expect(form.kalemler).toBe(kalemler);
     expect(kalemler).toEqual([]);
     const h = main;
-    expect([h.id, h.cariid, h.cariadi, h.cariyetkiliid, h.cariyetkiliadi, h.toplamtutar, h.isefaturacari]).toEqual([0, 0, '', 0, '', 0.0, 0]);
+    expect([h.id, h.cariid, h.cariadi, h.cariyetkiliid, h.cariyetkiliadi, h.toplamtutar, h.isefaturacari]).toEqual([
+      0,
+      0,
+      '',
+      0,
+      '',
+      0.0,
+      0,
+    ]);
     expect([h.plasiyerid, h.depoid, h.dovizid, h.dovizkuru, h.doviztutari]).toEqual([8, 3, 2, 32.5, 0.0]);
     expect([h.fiyattipid, h.iskdvdahil, h.isvadeli, h.adres]).toEqual([2, 1, 1, 'Cad.']);
     expect([h.belgetarihi?.equals(today), h.vadetarihi?.equals(today)]).toEqual([true, true]);
@@ -141,7 +199,15 @@ describe('sales working documents: clear', () => {
     Object.assign(form.main, { cariyetkiliid: 6, cariyetkiliadi: 'Ayşe', dovizid: 3, dovizkuru: 35.0, doviztutari: 1.5 });
     await form.clear();
     const h = form.main;
-    expect([h.cariyetkiliid, h.cariyetkiliadi, h.dovizid, h.dovizkuru, h.doviztutari, h.durumu, h.createuserid]).toEqual([6, 'Ayşe', 3, 35.0, 1.5, 'A', 15]);
+    expect([h.cariyetkiliid, h.cariyetkiliadi, h.dovizid, h.dovizkuru, h.doviztutari, h.durumu, h.createuserid]).toEqual([
+      6,
+      'Ayşe',
+      3,
+      35.0,
+      1.5,
+      'A',
+      15,
+    ]);
     expect(h.teslimtarihi?.equals(today)).toBe(true);
   });
 

@@ -15,4 +15,7 @@ export class Banka extends defineRecord('Banka', {
 export class Sonuc extends defineListHolder('bankalar', () => Banka) {}
 
 /** Reply of the bank account list. */
-export class BankaListModel extends defineDirectEnvelope('BankaListModel', r.obj(() => Sonuc)) {}
+export class BankaListModel extends defineDirectEnvelope(
+  'BankaListModel',
+  r.obj(() => Sonuc),
+) {}

@@ -11,4 +11,8 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of the special-code list: a reply without codes reads as an empty list. */
-export class OzelKodModel extends defineEnvelope('OzelKodModel', defaultedList(() => Sonuc), defaultedRawNotifications()) {}
+export class OzelKodModel extends defineEnvelope(
+  'OzelKodModel',
+  defaultedList(() => Sonuc),
+  defaultedRawNotifications(),
+) {}

@@ -10,4 +10,8 @@ export class Fiyattipi extends defineRecord(
 export class Sonuc extends defineListHolder('fiyattipi', () => Fiyattipi, 'required', { textForm: 'map' }) {}
 
 /** Reply of the price type list. */
-export class FiyatTipModel extends defineDirectEnvelope('FiyatTipModel', r.obj(() => Sonuc), { textForm: 'map' }) {}
+export class FiyatTipModel extends defineDirectEnvelope(
+  'FiyatTipModel',
+  r.obj(() => Sonuc),
+  { textForm: 'map' },
+) {}

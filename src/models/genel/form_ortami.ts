@@ -45,4 +45,3 @@ export function saatOku(clock: Clock = systemClock): { simdi: DateTime; bugun: D
   const simdi = DateTime.now(clock);
   return { simdi, bugun: simdi.startOfDay() };
 }
-

@@ -8,9 +8,21 @@ const reduce = (text: string) => reduceReturnModel(ReturnModel.fromJson(parseJso
 describe('upload reply reduction', () => {
   it.each([
     ['accepted without notes', '{"basarili":true,"bildirimler":[]}', 'OK'],
-    ['a first type-3 note is the error whatever basarili says', '{"basarili":true,"bildirimler":[{"tip":3,"mesaj":"Stok yetersiz"}]}', 'Stok yetersiz'],
-    ['later notes are not consulted while basarili holds', '{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"a"},{"tip":3,"mesaj":"b"}]}', 'OK'],
-    ['basarili false is a refusal: first type-3 message', '{"basarili":false,"bildirimler":[{"tip":1,"mesaj":"bilgi"},{"tip":3,"mesaj":"Cari kapalı"}]}', 'Cari kapalı'],
+    [
+      'a first type-3 note is the error whatever basarili says',
+      '{"basarili":true,"bildirimler":[{"tip":3,"mesaj":"Stok yetersiz"}]}',
+      'Stok yetersiz',
+    ],
+    [
+      'later notes are not consulted while basarili holds',
+      '{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"a"},{"tip":3,"mesaj":"b"}]}',
+      'OK',
+    ],
+    [
+      'basarili false is a refusal: first type-3 message',
+      '{"basarili":false,"bildirimler":[{"tip":1,"mesaj":"bilgi"},{"tip":3,"mesaj":"Cari kapalı"}]}',
+      'Cari kapalı',
+    ],
     ['basarili false without type 3: first message', '{"basarili":false,"bildirimler":[{"tip":2,"mesaj":"Uyarı"}]}', 'Uyarı'],
     ['basarili false without notes: our text', '{"basarili":false,"bildirimler":[]}', SUNUCU_KABUL_ETMEDI],
   ])('%s', (_name, text, expected) => {

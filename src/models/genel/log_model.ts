@@ -18,4 +18,8 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of the change log: an optional list of entries and the notifications as they come. */
-export class LogModel extends defineEnvelope('LogModel', r.list(() => Sonuc), r.valueList().required()) {}
+export class LogModel extends defineEnvelope(
+  'LogModel',
+  r.list(() => Sonuc),
+  r.valueList().required(),
+) {}

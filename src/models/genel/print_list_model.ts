@@ -6,7 +6,10 @@ export class PrintList extends defineRecord('PrintList', { aciklama: r.text, dos
 export class Sonuc extends defineListHolder('printList', () => PrintList) {}
 
 /** Reply of the print design list. */
-export class PrintListModel extends defineDirectEnvelope('PrintListModel', r.obj(() => Sonuc)) {}
+export class PrintListModel extends defineDirectEnvelope(
+  'PrintListModel',
+  r.obj(() => Sonuc),
+) {}
 
 /** The label of a design that has no description. */
 export const aciklamaYokText = 'Açıklama Yok';

@@ -9,7 +9,8 @@ import { OzelKodModel } from './fatura_ozel_kod_model';
 import { MasrafMerkeziModel, Sonuc as MasrafMerkezi } from './masraf_merkezi_model';
 import { PrintListModel } from './print_list_model';
 
-const banka = '{"id":1,"bankakodu":"B1","bankaadi":"Ziraat","hesapno":"123","taksitsayisi":3,"hesapgecisgunu":30,"komisyonorani":2.0,"bakiye":1500.25}';
+const banka =
+  '{"id":1,"bankakodu":"B1","bankaadi":"Ziraat","hesapno":"123","taksitsayisi":3,"hesapgecisgunu":30,"komisyonorani":2.0,"bakiye":1500.25}';
 const depo = '{"id":2,"depokodu":"D2","depoadi":"Merkez","ismerkez":true}';
 const kur = '{"dovizid":2,"dovizkodu":"USD","dovizadi":"Dolar","dovizkuru":32.5,"lastupdate":"2024-05-07T14:03:11.000"}';
 const fiyatTipi = '{"id":1,"fiyattipi":"Perakende","alissatis":"S","gecerlifiyat":"E","kdvdurumu":"D"}';
@@ -76,7 +77,16 @@ describe('general reference records', () => {
   });
 
   it('read local rows of the bank, warehouse, price type and rate tables', () => {
-    const b = Banka.fromRow({ id: 1, bankakodu: 'B', bankaadi: 'Z', hesapno: '1', taksitsayisi: 0, hesapgecisgunu: 0, komisyonorani: 2, bakiye: 0 });
+    const b = Banka.fromRow({
+      id: 1,
+      bankakodu: 'B',
+      bankaadi: 'Z',
+      hesapno: '1',
+      taksitsayisi: 0,
+      hesapgecisgunu: 0,
+      komisyonorani: 2,
+      bakiye: 0,
+    });
     expect([b.komisyonorani, b.bakiye]).toEqual([2, 0]);
     expect(Depo.fromRow({ id: 2, depokodu: 'D', depoadi: 'M', ismerkez: 0 }).toJson().get('ismerkez')).toBe(false);
     expect(Fiyattipi.fromRow({ id: 1, fiyattipi: 'P', alissatis: null, gecerlifiyat: null, kdvdurumu: null }).fiyattipi).toBe('P');

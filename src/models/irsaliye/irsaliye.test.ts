@@ -53,7 +53,9 @@ describe('dispatch note records', () => {
   it('save request writes header and lines and needs both', () => {
     const main = IrsaliyeMain.fromJson(parseJson(IRSALIYE_MAIN));
     const line = IrsaliyeDetay.fromJson(parseJson(IRSALIYE_DETAY));
-    expect(stringifyJson(new IrsaliyeKayitModel({ main, detay: [line] }).toJson())).toBe(`{"main":${IRSALIYE_MAIN},"detay":[${IRSALIYE_DETAY}]}`);
+    expect(stringifyJson(new IrsaliyeKayitModel({ main, detay: [line] }).toJson())).toBe(
+      `{"main":${IRSALIYE_MAIN},"detay":[${IRSALIYE_DETAY}]}`,
+    );
     expect(() => new IrsaliyeKayitModel({ main }).toJson()).toThrow(/detay/);
     expect(main.vadegunu).toBe(15);
   });

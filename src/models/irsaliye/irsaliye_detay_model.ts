@@ -27,4 +27,7 @@ export class IrsaliyeDetay extends defineRecord('IrsaliyeDetay', {
 export class Sonuc extends defineListHolder('irsaliyeDetaylari', () => IrsaliyeDetay) {}
 
 /** Reply of the line list of one dispatch note. */
-export class IrsaliyeDetayModel extends defineDirectEnvelope('IrsaliyeDetayModel', r.obj(() => Sonuc)) {}
+export class IrsaliyeDetayModel extends defineDirectEnvelope(
+  'IrsaliyeDetayModel',
+  r.obj(() => Sonuc),
+) {}

@@ -38,4 +38,7 @@ export class IrsaliyeMain extends defineRecord('IrsaliyeMain', {
 export class Sonuc extends defineListHolder('irsaliyeler', () => IrsaliyeMain) {}
 
 /** Reply of the dispatch-note list. */
-export class IrsaliyeMainModel extends defineDirectEnvelope('IrsaliyeMainModel', r.obj(() => Sonuc)) {}
+export class IrsaliyeMainModel extends defineDirectEnvelope(
+  'IrsaliyeMainModel',
+  r.obj(() => Sonuc),
+) {}

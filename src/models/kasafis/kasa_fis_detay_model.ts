@@ -21,4 +21,7 @@ export class KasaFisDetay extends defineRecord('KasaFisDetay', {
 export class Sonuc extends defineListHolder('kasaFisDetaylari', () => KasaFisDetay) {}
 
 /** Reply of the line list of one cash voucher. */
-export class KasaFisDetayModel extends defineDirectEnvelope('KasaFisDetayModel', r.obj(() => Sonuc)) {}
+export class KasaFisDetayModel extends defineDirectEnvelope(
+  'KasaFisDetayModel',
+  r.obj(() => Sonuc),
+) {}

@@ -18,7 +18,14 @@ describe('credit-card collection records', () => {
   it.each([
     ['header: no belgetarihi fails', KrediKartFisMain, KREDI_MAIN, { belgetarihi: undefined }, 'belgetarihi', 'FAIL'],
     ['header: "null" date fails', KrediKartFisMain, KREDI_MAIN, { belgetarihi: '"null"' }, 'belgetarihi', 'FAIL'],
-    ['header: a UTC date stays UTC', KrediKartFisMain, KREDI_MAIN, { belgetarihi: '"2024-03-05T11:03:11Z"' }, 'belgetarihi', '2024-03-05T11:03:11.000Z'],
+    [
+      'header: a UTC date stays UTC',
+      KrediKartFisMain,
+      KREDI_MAIN,
+      { belgetarihi: '"2024-03-05T11:03:11Z"' },
+      'belgetarihi',
+      '2024-03-05T11:03:11.000Z',
+    ],
     ['header: no dovizkuru reads 0', KrediKartFisMain, KREDI_MAIN, { dovizkuru: undefined }, 'dovizkuru', 0],
     ['header: no toplamtutar fails', KrediKartFisMain, KREDI_MAIN, { toplamtutar: undefined }, 'toplamtutar', 'FAIL'],
     ['line: toplamtutar 250 reads 250', KrediKartFisDetay, KREDI_DETAY, { toplamtutar: '250' }, 'toplamtutar', 250],
@@ -56,7 +63,9 @@ describe('credit-card collection records', () => {
 
   it('header prints its keys in order and the save request needs both parts', () => {
     const header = KrediKartFisMain.fromJson(parseJson(KREDI_MAIN));
-    expect(String(header)).toMatch(/^KrediKartFisMain\(isconnected: 1, autoid: 6, .*belgetarihi: 2024-03-05 14:03:11\.000, .*doviztutari: 300\.0\)$/);
+    expect(String(header)).toMatch(
+      /^KrediKartFisMain\(isconnected: 1, autoid: 6, .*belgetarihi: 2024-03-05 14:03:11\.000, .*doviztutari: 300\.0\)$/,
+    );
     expect(() => new KrediKartFisKayitModel({ main: header }).toJson()).toThrow(/detay/);
   });
 });

@@ -25,8 +25,20 @@ export class KrediKartFisDetay extends defineRecord(
   },
   {
     writeOrder: [
-      'autoid', 'id', 'belgekodu', 'bankaid', 'kredikartno', 'bankaadi', 'taksitsayisi', 'toplamtutar',
-      'aciklama', 'taksitatlatma', 'dovizid', 'dovizkuru', 'doviztutari', 'isdelete',
+      'autoid',
+      'id',
+      'belgekodu',
+      'bankaid',
+      'kredikartno',
+      'bankaadi',
+      'taksitsayisi',
+      'toplamtutar',
+      'aciklama',
+      'taksitatlatma',
+      'dovizid',
+      'dovizkuru',
+      'doviztutari',
+      'isdelete',
     ],
     textForm: 'plainWrittenFields',
   },
@@ -35,4 +47,7 @@ export class KrediKartFisDetay extends defineRecord(
 export class Sonuc extends defineListHolder('krediKartFisDetaylari', () => KrediKartFisDetay) {}
 
 /** Reply of the charge list of one credit-card voucher. */
-export class KrediKartFisDetayModel extends defineDirectEnvelope('KrediKartFisDetayModel', r.obj(() => Sonuc)) {}
+export class KrediKartFisDetayModel extends defineDirectEnvelope(
+  'KrediKartFisDetayModel',
+  r.obj(() => Sonuc),
+) {}

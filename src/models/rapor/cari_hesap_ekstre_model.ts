@@ -14,4 +14,7 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of the customer account statement. */
-export class CariHesapEkstreModel extends defineDirectEnvelope('CariHesapEkstreModel', r.list(() => Sonuc)) {}
+export class CariHesapEkstreModel extends defineDirectEnvelope(
+  'CariHesapEkstreModel',
+  r.list(() => Sonuc),
+) {}

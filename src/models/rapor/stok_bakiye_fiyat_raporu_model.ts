@@ -11,4 +11,7 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of the stock balance and price report. */
-export class StokBakiyeFiyatRaporuModel extends defineDirectEnvelope('StokBakiyeFiyatRaporuModel', r.list(() => Sonuc)) {}
+export class StokBakiyeFiyatRaporuModel extends defineDirectEnvelope(
+  'StokBakiyeFiyatRaporuModel',
+  r.list(() => Sonuc),
+) {}

@@ -76,7 +76,9 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   // Every data key, then every memory-only key, unset: each new record is a copy of it. A copy of
   // one object made at once keeps V8's fast property layout even for records of many keys, where
   // adding the keys one by one would turn each record into a slow dictionary.
-  const blank: { [k: string]: unknown } = Object.fromEntries([...dataKeys, ...all.filter(([, f]) => f.isMemory)].map(([k]) => [k, undefined]));
+  const blank: { [k: string]: unknown } = Object.fromEntries(
+    [...dataKeys, ...all.filter(([, f]) => f.isMemory)].map(([k]) => [k, undefined]),
+  );
   // Held values are integers, reals, texts and objects: every key of the blank has held each kind
   // once, so that V8 lays its fields out for any value from the start and a read storing the first
   // real or integer into a copy does not change the layout (nor box each real again).
@@ -153,12 +155,17 @@ export function defineRecord<M extends FieldMap>(recordName: string, fields: M, 
   /** A new record of `cls` with every read key of `src` (a decoded object or a local row). */
   function readRecord<T>(cls: new () => T, src: unknown, ctx: ReadContext): T {
     const isMap = src instanceof Map;
-    if (!isMap && !isPlainContainer(src)) throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
+    if (!isMap && !isPlainContainer(src))
+      throw new RecordReadError(`Geçersiz veri: ${recordName} nesne olmalı (gelen: ${jsonTextForm(src)})`);
     const out = new cls() as { [k: string]: unknown };
     const storeUnset = !startsBlank(cls);
     for (let i = 0; i < readCount; i++) {
       const name = readNames[i];
-      const v = readFields[i].read(isMap ? (src as Map<string, unknown>).get(name) : (src as { [k: string]: unknown })[name], ctx, readPaths[i]);
+      const v = readFields[i].read(
+        isMap ? (src as Map<string, unknown>).get(name) : (src as { [k: string]: unknown })[name],
+        ctx,
+        readPaths[i],
+      );
       if (v !== undefined || storeUnset) out[name] = v;
     }
     return out as T;

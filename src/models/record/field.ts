@@ -63,10 +63,7 @@ interface Writable {
 
 type Missing<T> = { kind: 'unset' } | { kind: 'fail' } | { kind: 'default'; value: (ctx: ReadContext) => T | undefined };
 type WriteMode<T> =
-  | { kind: 'asIs' }
-  | { kind: 'omit' }
-  | { kind: 'mustBeSet' }
-  | { kind: 'default'; value: (ctx: WriteContext) => T | undefined };
+  { kind: 'asIs' } | { kind: 'omit' } | { kind: 'mustBeSet' } | { kind: 'default'; value: (ctx: WriteContext) => T | undefined };
 
 /** Reads a present (non-null) value of one kind; raises with `expected` text on a wrong kind. */
 interface ValueKind<T> {
@@ -169,7 +166,8 @@ export class Field<T> {
   }
 
   read(v: unknown, ctx: ReadContext, where: string): T | undefined {
-    if (v === null || v === undefined || (this.isMissingValue !== undefined && this.isMissingValue(v, ctx))) return this.readMissing(ctx, where);
+    if (v === null || v === undefined || (this.isMissingValue !== undefined && this.isMissingValue(v, ctx)))
+      return this.readMissing(ctx, where);
     const out = this.readValue!(v, ctx);
     if (out === WRONG) throw this.wrongKind(v, where);
     return out;
@@ -233,7 +231,8 @@ const isNumberLike = (v: unknown): v is number => typeof v === 'number' && Numbe
 const intKind: ValueKind<number> = {
   expected: 'tam sayı',
   read: (v, ctx) => {
-    if (typeof v === 'bigint' && ctx.source === 'row' && v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER)) return Number(v);
+    if (typeof v === 'bigint' && ctx.source === 'row' && v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER))
+      return Number(v);
     return isNumberLike(v) && Number.isInteger(v) ? v : WRONG;
   },
   write: (v) => v,
@@ -329,7 +328,16 @@ const anyKind: ValueKind<JsonValue> = {
   expected: 'değer',
   read: (v) => v as JsonValue,
   write: (v) => v,
-  sql: (v) => (v === null || typeof v === 'string' || typeof v === 'number' ? v : typeof v === 'boolean' ? (v ? 1 : 0) : isJsonReal(v) ? v.value : null),
+  sql: (v) =>
+    v === null || typeof v === 'string' || typeof v === 'number'
+      ? v
+      : typeof v === 'boolean'
+        ? v
+          ? 1
+          : 0
+        : isJsonReal(v)
+          ? v.value
+          : null,
 };
 
 function dateKind(nullAware: boolean): ValueKind<DateTime> {
@@ -372,7 +380,8 @@ function listKind<T>(cls: () => NestedRecordClass<T>): ValueKind<T[]> {
       if (!Array.isArray(v)) return WRONG;
       const c = cls();
       return v.map((e, i) => {
-        if (!isObjectLike(e)) throw new RecordReadError(`Geçersiz veri: ${c.recordName} listesinin ${i + 1}. öğesi nesne olmalı (gelen: ${describe(e)})`);
+        if (!isObjectLike(e))
+          throw new RecordReadError(`Geçersiz veri: ${c.recordName} listesinin ${i + 1}. öğesi nesne olmalı (gelen: ${describe(e)})`);
         return readNested(c, e, ctx);
       });
     },

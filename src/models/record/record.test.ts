@@ -126,7 +126,10 @@ class Line extends defineRecord(
 
 class Holder extends defineRecord('Sonuc', { satirlar: r.list(() => Line).required() }) {}
 class Envelope extends defineRecord('LineModel', {
-  sonuc: r.obj(() => Holder).required().mustWrite(),
+  sonuc: r
+    .obj(() => Holder)
+    .required()
+    .mustWrite(),
   basarili: r.bool,
   bildirimler: r.rawList().required().mustWrite(),
 }) {}
@@ -147,7 +150,9 @@ describe('records', () => {
     const line = Line.fromJson(parseJson('{"harekettipid":2,"miktar":1.5,"tarih":"2024-01-01"}'), { source: 'json', plasiyerId: 9 });
     expect([line.belgekodu, line.plasiyerid, line.harekettipid]).toEqual(['active', 9, 2]);
     const fresh = new Line({ miktar: 3, tarih: DateTime.local(2024, 1, 1) });
-    expect(stringifyJson(fresh.toJson({ plasiyerId: 5 }))).toBe('{"plasiyerid":5,"belgekodu":"active","miktar":3.0,"tarih":"2024-01-01T00:00:00.000"}');
+    expect(stringifyJson(fresh.toJson({ plasiyerId: 5 }))).toBe(
+      '{"plasiyerid":5,"belgekodu":"active","miktar":3.0,"tarih":"2024-01-01T00:00:00.000"}',
+    );
     expect(() => new Line().toJson()).toThrow(/tarih/);
   });
 
@@ -203,14 +208,22 @@ describe('records', () => {
     class Plain extends Base {}
     expect(new Preset().ad).toBe('yeni');
     const reads = [Preset, Plain, Preset, Base].map((cls) => cls.fromJson(parseJson('{"id":1}')));
-    expect(reads.map((rec) => [rec.constructor.name, rec.id, rec.ad])).toEqual([['Preset', 1, undefined], ['Plain', 1, undefined], ['Preset', 1, undefined], ['Kayit', 1, undefined]]);
+    expect(reads.map((rec) => [rec.constructor.name, rec.id, rec.ad])).toEqual([
+      ['Preset', 1, undefined],
+      ['Plain', 1, undefined],
+      ['Preset', 1, undefined],
+      ['Kayit', 1, undefined],
+    ]);
     expect([Preset.fromRow({ ad: null }).ad, Preset.fromJson(parseJson('{"ad":"x"}')).ad]).toEqual([undefined, 'x']);
   });
 
   it('read rows with the configured salesperson, one at a time or as a list', () => {
     const row = { miktar: 2, tarih: '2024-01-01 00:00:00.000' };
     expect(Line.fromRow(row, { plasiyerId: 7 }).plasiyerid).toBe(7);
-    expect(Line.fromRows([row, { ...row, plasiyerid: 3 }], { plasiyerId: 7 }).map((l) => [l.plasiyerid, l.miktar])).toEqual([[7, 2], [3, 2]]);
+    expect(Line.fromRows([row, { ...row, plasiyerid: 3 }], { plasiyerId: 7 }).map((l) => [l.plasiyerid, l.miktar])).toEqual([
+      [7, 2],
+      [3, 2],
+    ]);
     expect(Line.fromRows([row]).map((l) => l.plasiyerid)).toEqual([undefined]);
     expect(() => Line.fromRows([row, 'x'])).toThrow(/^Geçersiz veri: Line nesne olmalı \(gelen: x\)$/);
   });
@@ -257,14 +270,21 @@ describe('record options and envelopes', () => {
   it('read direct envelopes strictly and list holders under their key', () => {
     const Item = defineRecord('Item', { id: r.reqInt });
     class Holder extends defineListHolder('items', () => Item) {}
-    class Reply extends defineDirectEnvelope('Reply', r.obj(() => Holder)) {}
+    class Reply extends defineDirectEnvelope(
+      'Reply',
+      r.obj(() => Holder),
+    ) {}
     const text = '{"sonuc":{"items":[{"id":1}]},"basarili":null,"bildirimler":[{"tip":1,"mesaj":"a"}]}';
     expect(stringifyJson(Reply.fromJson(parseJson(text)).toJson())).toBe(text);
     for (const bad of ['{"sonuc":{"items":[]}}', '{"sonuc":{},"bildirimler":[]}', '{"bildirimler":[]}']) {
       expect(() => Reply.fromJson(parseJson(bad))).toThrow(/zorunlu/);
     }
     expect(() => new Reply().toJson()).toThrow(/sonuc/);
-    class Loose extends defineEnvelope('Loose', r.list(() => Item), defaultedRawNotifications()) {}
+    class Loose extends defineEnvelope(
+      'Loose',
+      r.list(() => Item),
+      defaultedRawNotifications(),
+    ) {}
     expect(stringifyJson(Loose.fromJson(parseJson('{}')).toJson())).toBe('{"sonuc":null,"basarili":null,"bildirimler":[]}');
   });
 });

@@ -97,7 +97,15 @@ const inline = (named: boolean, open: string, close: string, values: Layout['val
   values,
   keys,
 });
-const block = (close: string, values: Layout['values']): Layout => ({ named: true, open: '(\n', entry: '  ', sep: ',\n', close, values, keys: 'written' });
+const block = (close: string, values: Layout['values']): Layout => ({
+  named: true,
+  open: '(\n',
+  entry: '  ',
+  sep: ',\n',
+  close,
+  values,
+  keys: 'written',
+});
 
 const TEXT_FORMS = {
   named: inline(true, '({', '})', 'json', 'written'),

@@ -13,7 +13,11 @@ describe('stock count records', () => {
     ['line', Detay, SAYIM_DETAY],
     ['count result', Sonuc, `{"main":${SAYIM_MAIN},"detay":[${SAYIM_DETAY}]}`],
     ['count reply', SayimKayitModel, `{"sonuc":{"main":${SAYIM_MAIN},"detay":[]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"ok"}]}`],
-    ['saved-count list', SayimBrowseModel, '{"sonuc":{"sayimBrowse":[{"id":7,"belgekodu":"SY1","belgetarihi":"2026-03-14T00:00:00.000"}]},"basarili":true,"bildirimler":[]}'],
+    [
+      'saved-count list',
+      SayimBrowseModel,
+      '{"sonuc":{"sayimBrowse":[{"id":7,"belgekodu":"SY1","belgetarihi":"2026-03-14T00:00:00.000"}]},"basarili":true,"bildirimler":[]}',
+    ],
   ] as const)('%s reads and writes back to the same text', (_name, cls, text) => {
     expect(roundTrip(cls, text)).toBe(text);
   });
@@ -63,7 +67,16 @@ describe('stock count working document', () => {
     detay.push(new Detay({ stokid: 1 }));
     await f.clear();
     expect([f.main === main, f.detay === detay, detay.length]).toEqual([true, true, 0]);
-    expect([main.autoid, main.isconnected, main.id, main.fiyattipid, main.fiyattipi, main.belgekodu, main.aciklama, main.depoid]).toEqual([4, 0, 0, 0, '', '', '', 3]);
+    expect([main.autoid, main.isconnected, main.id, main.fiyattipid, main.fiyattipi, main.belgekodu, main.aciklama, main.depoid]).toEqual([
+      4,
+      0,
+      0,
+      0,
+      '',
+      '',
+      '',
+      3,
+    ]);
     expect([main.belgetarihi?.toRowText(), main.sayimsaati]).toEqual(['2026-03-14 00:00:00.000', '23:59:58']);
   });
 
@@ -87,8 +100,24 @@ describe('stock count working document', () => {
     f.detay.push(new Detay({ stokid: 1, isdelete: 1 }), new Detay({ stokid: 5, isdelete: 0 }), new Detay({ stokid: 6, isdelete: 0 }));
     const line = await f.findRow(urun(product));
     expect(fiyatlar.calls).toEqual([['getStokFiyat', (product as { id?: number }).id ?? 1, fiyattipid, 0, 1.0]]);
-    expect([line.birimid, line.birim, line.birimcarpan, line.birimfiyati, line.kalemno, line.found]).toEqual([1, 'ADET', 1.0, price, 4, false]);
-    expect([line.autoid, line.id, line.belgekodu, line.miktar, line.kdv, line.isdelete, line.subebakiye, line.genelbakiye]).toEqual([0, 0, 'SY1', 1.0, 10, 0, 4.0, 44.0]);
+    expect([line.birimid, line.birim, line.birimcarpan, line.birimfiyati, line.kalemno, line.found]).toEqual([
+      1,
+      'ADET',
+      1.0,
+      price,
+      4,
+      false,
+    ]);
+    expect([line.autoid, line.id, line.belgekodu, line.miktar, line.kdv, line.isdelete, line.subebakiye, line.genelbakiye]).toEqual([
+      0,
+      0,
+      'SY1',
+      1.0,
+      10,
+      0,
+      4.0,
+      44.0,
+    ]);
     expect([line.modified, line.aratoplam, f.detay.length]).toEqual([undefined, undefined, 3]);
   });
 });

@@ -6,4 +6,7 @@ export class SayimBrowse extends defineRecord('SayimBrowse', { id: r.int, belgek
 export class Sonuc extends defineListHolder('sayimBrowse', () => SayimBrowse) {}
 
 /** Reply of the saved-count list. */
-export class SayimBrowseModel extends defineDirectEnvelope('SayimBrowseModel', r.obj(() => Sonuc)) {}
+export class SayimBrowseModel extends defineDirectEnvelope(
+  'SayimBrowseModel',
+  r.obj(() => Sonuc),
+) {}

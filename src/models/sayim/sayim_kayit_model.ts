@@ -60,7 +60,20 @@ export class Detay extends defineRecord(
  * One count with its lines: the payload of the saved-count reply and, on its own, the body that
  * saves a count. Either part may be missing and is then written as null.
  */
-export class Sonuc extends defineRecord('Sonuc', saveRequest(() => Main, () => Detay, 'asIs'), { textForm: 'map' }) {}
+export class Sonuc extends defineRecord(
+  'Sonuc',
+  saveRequest(
+    () => Main,
+    () => Detay,
+    'asIs',
+  ),
+  { textForm: 'map' },
+) {}
 
 /** Reply of one saved count; every part may be missing. */
-export class SayimKayitModel extends defineEnvelope('SayimKayitModel', r.obj(() => Sonuc), r.rawList(), { textForm: 'map' }) {}
+export class SayimKayitModel extends defineEnvelope(
+  'SayimKayitModel',
+  r.obj(() => Sonuc),
+  r.rawList(),
+  { textForm: 'map' },
+) {}

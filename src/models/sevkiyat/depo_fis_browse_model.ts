@@ -13,4 +13,7 @@ export class DepoFisBrowse extends defineRecord('DepoFisBrowse', {
 export class Sonuc extends defineListHolder('depoFisBrowse', () => DepoFisBrowse) {}
 
 /** Reply of the saved-shipment list. */
-export class DepoFisBrowseModel extends defineDirectEnvelope('DepoFisBrowseModel', r.obj(() => Sonuc)) {}
+export class DepoFisBrowseModel extends defineDirectEnvelope(
+  'DepoFisBrowseModel',
+  r.obj(() => Sonuc),
+) {}

@@ -44,7 +44,15 @@ export class Detay extends defineRecord(
 ) {}
 
 /** The save request of one shipment: {"sevkiyat": header, "detay": lines}, both set before writing. */
-export class SevkiyatKayitModel extends defineRecord('SevkiyatKayitModel', saveRequest(() => Sevkiyat, () => Detay, 'required', 'sevkiyat')) {
+export class SevkiyatKayitModel extends defineRecord(
+  'SevkiyatKayitModel',
+  saveRequest(
+    () => Sevkiyat,
+    () => Detay,
+    'required',
+    'sevkiyat',
+  ),
+) {
   /**
    * The request for a shipment and its lines: a loading takes the goods from the chosen warehouse
    * into the user's own (`depoId`), an unloading the other way; the lines are numbered 1, 2, 3 …

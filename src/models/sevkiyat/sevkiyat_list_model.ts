@@ -27,8 +27,22 @@ export class SevkiyatMain extends defineRecord(
   },
   {
     writeOrder: [
-      'autoid', 'id', 'belgekodu', 'isconnected', 'isaracyukleme', 'belgetarihi', 'cikisdepoid', 'cikisdepoadi',
-      'girisdepoid', 'girisdepoadi', 'fiyattipid', 'fiyattipi', 'aciklama', 'talepid', 'toplamtutar', 'cikistipi',
+      'autoid',
+      'id',
+      'belgekodu',
+      'isconnected',
+      'isaracyukleme',
+      'belgetarihi',
+      'cikisdepoid',
+      'cikisdepoadi',
+      'girisdepoid',
+      'girisdepoadi',
+      'fiyattipid',
+      'fiyattipi',
+      'aciklama',
+      'talepid',
+      'toplamtutar',
+      'cikistipi',
     ],
   },
 ) {}
@@ -83,4 +97,7 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of one saved shipment. */
-export class SevkiyatListModel extends defineDirectEnvelope('SevkiyatListModel', r.obj(() => Sonuc)) {}
+export class SevkiyatListModel extends defineDirectEnvelope(
+  'SevkiyatListModel',
+  r.obj(() => Sonuc),
+) {}

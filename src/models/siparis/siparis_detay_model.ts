@@ -29,4 +29,7 @@ export class SiparisDetay extends defineRecord('SiparisDetay', {
 export class Sonuc extends defineListHolder('siparisDetaylari', () => SiparisDetay) {}
 
 /** Reply of the line list of one order. */
-export class SiparisDetayModel extends defineDirectEnvelope('SiparisDetayModel', r.obj(() => Sonuc)) {}
+export class SiparisDetayModel extends defineDirectEnvelope(
+  'SiparisDetayModel',
+  r.obj(() => Sonuc),
+) {}

@@ -38,4 +38,7 @@ export class SiparisMain extends defineRecord('SiparisMain', {
 export class Sonuc extends defineListHolder('siparisler', () => SiparisMain) {}
 
 /** Reply of the order list. */
-export class SiparisMainModel extends defineDirectEnvelope('SiparisMainModel', r.obj(() => Sonuc)) {}
+export class SiparisMainModel extends defineDirectEnvelope(
+  'SiparisMainModel',
+  r.obj(() => Sonuc),
+) {}

@@ -6,4 +6,7 @@ export class Birim extends defineRecord('Birim', { id: r.reqInt, birim: r.reqTex
 export class Sonuc extends defineListHolder('birimler', () => Birim) {}
 
 /** Reply of the unit list. */
-export class BirimListModel extends defineDirectEnvelope('BirimListModel', r.obj(() => Sonuc)) {}
+export class BirimListModel extends defineDirectEnvelope(
+  'BirimListModel',
+  r.obj(() => Sonuc),
+) {}

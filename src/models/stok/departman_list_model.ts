@@ -12,4 +12,7 @@ export class Departman extends defineRecord('Departman', {
 export class Sonuc extends defineListHolder('departmanlar', () => Departman) {}
 
 /** Reply of the department list. */
-export class DepartmanListModel extends defineDirectEnvelope('DepartmanListModel', r.obj(() => Sonuc)) {}
+export class DepartmanListModel extends defineDirectEnvelope(
+  'DepartmanListModel',
+  r.obj(() => Sonuc),
+) {}

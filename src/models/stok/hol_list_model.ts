@@ -6,4 +6,7 @@ export class Hol extends defineRecord('Hol', { id: r.reqInt, hol: r.reqText, aci
 export class Sonuc extends defineListHolder('holler', () => Hol) {}
 
 /** Reply of the hall list. */
-export class HolListModel extends defineDirectEnvelope('HolListModel', r.obj(() => Sonuc)) {}
+export class HolListModel extends defineDirectEnvelope(
+  'HolListModel',
+  r.obj(() => Sonuc),
+) {}

@@ -4,4 +4,7 @@ import { defineDirectEnvelope, defineRecord, r } from '../record';
 export class Kdv extends defineRecord('Kdv', { id: r.int, kdv: r.numOr0, aciklama: r.text }, { textForm: 'map' }) {}
 
 /** Reply of the VAT rate list: "sonuc" is the list of rates itself. */
-export class KdvListModel extends defineDirectEnvelope('KdvListModel', r.list(() => Kdv)) {}
+export class KdvListModel extends defineDirectEnvelope(
+  'KdvListModel',
+  r.list(() => Kdv),
+) {}

@@ -25,4 +25,7 @@ export class SatinalmaFiyat extends defineRecord('SatinalmaFiyat', {
 export class Sonuc extends defineListHolder('satinalmaFiyatlari', () => SatinalmaFiyat) {}
 
 /** Reply of the agreement price list. */
-export class SatinalmaFiyatModel extends defineDirectEnvelope('SatinalmaFiyatModel', r.obj(() => Sonuc)) {}
+export class SatinalmaFiyatModel extends defineDirectEnvelope(
+  'SatinalmaFiyatModel',
+  r.obj(() => Sonuc),
+) {}

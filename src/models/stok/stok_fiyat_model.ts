@@ -12,4 +12,7 @@ export class StokFiyat extends defineRecord('StokFiyat', {
 export class Sonuc extends defineListHolder('stokFiyatlari', () => StokFiyat) {}
 
 /** One page of the product price list. */
-export class StokFiyatModel extends defineDirectEnvelope('StokFiyatModel', r.obj(() => Sonuc)) {}
+export class StokFiyatModel extends defineDirectEnvelope(
+  'StokFiyatModel',
+  r.obj(() => Sonuc),
+) {}

@@ -13,4 +13,7 @@ export class StokKontrolItem extends defineRecord('StokKontrolItem', {
 export class Sonuc extends defineListHolder('liste', () => StokKontrolItem) {}
 
 /** Reply of the stock check. */
-export class StokKontrolModel extends defineDirectEnvelope('StokKontrolModel', r.obj(() => Sonuc)) {}
+export class StokKontrolModel extends defineDirectEnvelope(
+  'StokKontrolModel',
+  r.obj(() => Sonuc),
+) {}

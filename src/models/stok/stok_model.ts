@@ -63,4 +63,7 @@ export class Stoklar extends defineRecord('Stoklar', {
 export class Sonuc extends defineListHolder('stoklar', () => Stoklar) {}
 
 /** One page of the product list. */
-export class StokModel extends defineDirectEnvelope('StokModel', r.obj(() => Sonuc)) {}
+export class StokModel extends defineDirectEnvelope(
+  'StokModel',
+  r.obj(() => Sonuc),
+) {}

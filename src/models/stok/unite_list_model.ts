@@ -6,4 +6,7 @@ export class Unite extends defineRecord('Unite', { id: r.reqInt, unite: r.reqTex
 export class Sonuc extends defineListHolder('uniteler', () => Unite) {}
 
 /** Reply of the section list. */
-export class UniteListModel extends defineDirectEnvelope('UniteListModel', r.obj(() => Sonuc)) {}
+export class UniteListModel extends defineDirectEnvelope(
+  'UniteListModel',
+  r.obj(() => Sonuc),
+) {}

@@ -70,4 +70,7 @@ export class Sonuc extends defineRecord('Sonuc', {
 }) {}
 
 /** Reply of the product inspection sheet. */
-export class UrunIncelemeModel extends defineDirectEnvelope('UrunIncelemeModel', r.obj(() => Sonuc)) {}
+export class UrunIncelemeModel extends defineDirectEnvelope(
+  'UrunIncelemeModel',
+  r.obj(() => Sonuc),
+) {}

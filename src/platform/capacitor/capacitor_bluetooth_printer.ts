@@ -41,10 +41,13 @@ export const SERIAL_PORT_PROFILE = '00001101-0000-1000-8000-00805f9b34fb';
 /** How long a connection may take before it counts as failed. */
 export const CONNECT_TIME_LIMIT_MS = 15_000;
 
-const pluginOnWindow = (): ClassicSerialPlugin | undefined => (globalThis as { bluetoothClassicSerial?: ClassicSerialPlugin }).bluetoothClassicSerial;
+const pluginOnWindow = (): ClassicSerialPlugin | undefined =>
+  (globalThis as { bluetoothClassicSerial?: ClassicSerialPlugin }).bluetoothClassicSerial;
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error));
-const linkError = (error: unknown) => (error instanceof PlatformServiceError ? error : new PlatformServiceError(BLUETOOTH_SERVICE, failureText(error), { cause: error }));
+const failureText = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error);
+const linkError = (error: unknown) =>
+  error instanceof PlatformServiceError ? error : new PlatformServiceError(BLUETOOTH_SERVICE, failureText(error), { cause: error });
 
 /** A classic (not low-energy) printer as the port lists it. */
 const printerOf = (device: ClassicSerialDevice): BluetoothPrinterDevice => ({ name: device.name ?? '', address: device.address, type: 1 });

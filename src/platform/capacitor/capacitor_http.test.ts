@@ -22,8 +22,16 @@ describe('device HTTP adapter', () => {
       headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
       body: btoa('{"oran":1.0,"ad":"\xc7ay"}'),
     }));
-    const reply = await client.send({ method: 'POST', url: 'http://10.0.0.5:5000/api/x?a=1', headers: { Authorization: 'bearer t' }, body: '{}', timeoutMs: 500 });
-    expect(calls).toEqual([{ url: 'http://10.0.0.5:5000/api/x?a=1', method: 'POST', headers: { Authorization: 'bearer t' }, body: '{}', timeoutMs: 500 }]);
+    const reply = await client.send({
+      method: 'POST',
+      url: 'http://10.0.0.5:5000/api/x?a=1',
+      headers: { Authorization: 'bearer t' },
+      body: '{}',
+      timeoutMs: 500,
+    });
+    expect(calls).toEqual([
+      { url: 'http://10.0.0.5:5000/api/x?a=1', method: 'POST', headers: { Authorization: 'bearer t' }, body: '{}', timeoutMs: 500 },
+    ]);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json; charset=iso-8859-1');
     expect([...reply.body.slice(0, 11)]).toEqual([...new TextEncoder().encode('{"oran":1.0')]);

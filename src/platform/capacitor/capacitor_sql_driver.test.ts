@@ -7,7 +7,10 @@ import { describeSqlDriverContract } from '../sql_contract';
 import { sqlJsDriverFactory } from '../sql_js_driver';
 import { capacitorSqlDriver, type BridgeValue, type PluginConnection } from './capacitor_sql_driver';
 
-type Call = { op: 'run'; sql: string; values: BridgeValue[]; transaction: boolean | undefined } | { op: 'query'; sql: string } | { op: 'begin' | 'commit' | 'rollback' };
+type Call =
+  | { op: 'run'; sql: string; values: BridgeValue[]; transaction: boolean | undefined }
+  | { op: 'query'; sql: string }
+  | { op: 'begin' | 'commit' | 'rollback' };
 
 const engines = sqlJsDriverFactory(loadSqlJsForNode, new MemorySqlJsStore());
 const bridgeDelay = () => new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
@@ -26,7 +29,8 @@ class FakePluginConnection implements PluginConnection {
 
   private checkValues(values: unknown[]): BridgeValue[] {
     for (const v of values) {
-      const plain = v === null || typeof v === 'number' || typeof v === 'string' || (Array.isArray(v) && v.every((b) => typeof b === 'number'));
+      const plain =
+        v === null || typeof v === 'number' || typeof v === 'string' || (Array.isArray(v) && v.every((b) => typeof b === 'number'));
       if (!plain) throw new Error(`the bridge cannot carry ${String(v)}`);
     }
     return values as BridgeValue[];
@@ -57,7 +61,9 @@ class FakePluginConnection implements PluginConnection {
     this.calls.push({ op: 'query', sql: statement });
     await bridgeDelay();
     const rows = await this.engine.query(statement, this.engineValues(checked));
-    return { values: rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v instanceof Uint8Array ? Array.from(v) : v]))) };
+    return {
+      values: rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v instanceof Uint8Array ? Array.from(v) : v]))),
+    };
   }
 
   private async control(op: 'begin' | 'commit' | 'rollback', sql: string): Promise<capSQLiteChanges> {
@@ -91,10 +97,12 @@ describe('Capacitor plugin calls', () => {
         await tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: ['b', null] }]);
       }),
       driver.query('SELECT v FROM t'),
-      driver.transaction(async (tx) => {
-        await tx.execute('INSERT INTO t VALUES (?, ?)', ['c', null]);
-        throw new Error('cancelled');
-      }).catch(() => undefined),
+      driver
+        .transaction(async (tx) => {
+          await tx.execute('INSERT INTO t VALUES (?, ?)', ['c', null]);
+          throw new Error('cancelled');
+        })
+        .catch(() => undefined),
     ]);
     expect(plugin.calls).toEqual([
       { op: 'begin' },

@@ -3,10 +3,7 @@ import { serialSqlDriver, type RawSqlConnection } from '../serial_sql_driver';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sql';
 
 /** The part of the plugin's connection object that the adapter uses. */
-export type PluginConnection = Pick<
-  SQLiteDBConnection,
-  'run' | 'query' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'
->;
+export type PluginConnection = Pick<SQLiteDBConnection, 'run' | 'query' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'>;
 
 /** A value as it crosses the plugin's bridge, which carries JSON only. */
 export type BridgeValue = null | number | string | number[];

@@ -10,7 +10,8 @@ export interface StoragePermissionPlugin {
 }
 
 /** Android's state as the three of the port: a rationale still to show counts as not asked yet. */
-const stateOf = (state: PermissionState): StoragePermissionState => (state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt');
+const stateOf = (state: PermissionState): StoragePermissionState =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
 /** Android's storage permission, as the file-system plugin checks and requests it. */
 export class CapacitorStoragePermission implements StoragePermission {

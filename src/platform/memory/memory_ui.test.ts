@@ -29,14 +29,25 @@ describe('MemoryUi', () => {
     const fake = new MemoryUi().answerQuestion('yes', 'no', 'dismiss').answerRange({ last: 20 }, 'cancel');
     const actions: string[] = [];
     for (let i = 0; i < 3; i++) {
-      await fake.questionMessage('Silinsin mi?', () => actions.push('no'), () => actions.push('yes'));
+      await fake.questionMessage(
+        'Silinsin mi?',
+        () => actions.push('no'),
+        () => actions.push('yes'),
+      );
     }
     await fake.ilkMiktarSonMiktarMessage((first, last) => actions.push(`${first}-${last}`), 0, 12.5);
     await fake.ilkMiktarSonMiktarMessage((first, last) => actions.push(`${first}-${last}`), 3, 4);
     expect(actions).toEqual(['yes', 'no', '0-20']);
     expect(fake.textsOf('range')).toEqual(['İlk Değer : \nSon Değer : 12.5', 'İlk Değer : 3.0\nSon Değer : 4.0']);
     expect(await fake.showPopup()).toBe(false);
-    await expect(fake.miktarMessage(() => {}, () => {}, 1, 2)).rejects.toThrow(/no answer queued/);
+    await expect(
+      fake.miktarMessage(
+        () => {},
+        () => {},
+        1,
+        2,
+      ),
+    ).rejects.toThrow(/no answer queued/);
   });
 
   it('answers whether a screen is shown and counts open preparation dialogs', () => {
@@ -55,7 +66,10 @@ describe('MemoryUi', () => {
 
   it('answers the document dialogs in order, and each closed without an answer by its rule', async () => {
     resetGlobalsForTests();
-    const aliases = () => [new Alias({ alias: 'urn:mail:a@x', title: 'A', isticari: false }), new Alias({ alias: 'urn:mail:b@x', title: 'B', isticari: false })];
+    const aliases = () => [
+      new Alias({ alias: 'urn:mail:a@x', title: 'A', isticari: false }),
+      new Alias({ alias: 'urn:mail:b@x', title: 'B', isticari: false }),
+    ];
     const fake = new MemoryUi()
       .answerCreditWarning(true, false, 'dismiss')
       .answerOdemeTuru('pesin', 'acik', 'dismiss')
@@ -71,10 +85,23 @@ describe('MemoryUi', () => {
 
     expect(credit).toEqual([true, false, false]);
     expect(odeme).toEqual([true, false, undefined]);
-    expect(chosen.map((c) => (c?.kind === 'chosen' ? `${c.alias.title} ${c.alias.isticari}` : c?.kind))).toEqual(['B true', 'A false', 'A false', 'cancelled', undefined]);
+    expect(chosen.map((c) => (c?.kind === 'chosen' ? `${c.alias.title} ${c.alias.isticari}` : c?.kind))).toEqual([
+      'B true',
+      'A false',
+      'A false',
+      'cancelled',
+      undefined,
+    ]);
     expect(copies).toEqual([3, 1, 0, 0, 1]);
-    expect(fake.shown.find((d) => d.kind === 'creditWarning')).toMatchObject({ title: 'Rozor Satış', text: 'Cari Kredi Limiti Aşılıyor !', buttons: ['İPTAL', 'Devam Et'] });
-    expect(fake.shown.find((d) => d.kind === 'odemeTuru')).toMatchObject({ title: 'Ödeme Türünü Seçiniz', buttons: ['Açık Ödeme', 'Peşin Ödeme'] });
+    expect(fake.shown.find((d) => d.kind === 'creditWarning')).toMatchObject({
+      title: 'Rozor Satış',
+      text: 'Cari Kredi Limiti Aşılıyor !',
+      buttons: ['İPTAL', 'Devam Et'],
+    });
+    expect(fake.shown.find((d) => d.kind === 'odemeTuru')).toMatchObject({
+      title: 'Ödeme Türünü Seçiniz',
+      buttons: ['Açık Ödeme', 'Peşin Ödeme'],
+    });
     expect(fake.textsOf('aliasChooser')[0]).toBe('A a@x\nB b@x');
 
     globals.efaturaCalismaSekli = 1;
@@ -85,7 +112,9 @@ describe('MemoryUi', () => {
   });
 
   it('hands back the tapped print design, nothing for "Kapat" or a tap outside', async () => {
-    const entries = [new PrintList({ aciklama: 'Fatura 80 mm', dosyaadi: 'f.repx' }), new PrintList({ dosyaadi: 'g.repx' })].map(printListEntry);
+    const entries = [new PrintList({ aciklama: 'Fatura 80 mm', dosyaadi: 'f.repx' }), new PrintList({ dosyaadi: 'g.repx' })].map(
+      printListEntry,
+    );
     const fake = new MemoryUi().answerPrintList(1, 'kapat', 'dismiss');
     expect((await fake.showPrintListDialog(entries))?.dosyaadi).toBe('g.repx');
     expect(await fake.showPrintListDialog(entries)).toBeUndefined();

@@ -253,7 +253,12 @@ export class MemoryUi implements UiPort {
     else if (answer === 'replace') onReplace();
   }
 
-  async ilkMiktarSonMiktarMessage(onDone: (first: number, last: number) => void, first: number, last: number, screen?: ScreenKey): Promise<void> {
+  async ilkMiktarSonMiktarMessage(
+    onDone: (first: number, last: number) => void,
+    first: number,
+    last: number,
+    screen?: ScreenKey,
+  ): Promise<void> {
     const text = `İlk Değer : ${rangeFieldText(first)}\nSon Değer : ${rangeFieldText(last)}`;
     this.shown.push({ kind: 'range', title: dialogTitle, text, buttons: ['Tamam', 'İptal'], screen });
     const answer = this.#next(this.#rangeAnswers, text);

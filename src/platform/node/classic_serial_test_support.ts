@@ -46,11 +46,19 @@ async function loadBridge(): Promise<ClassicSerialPlugin> {
     view.Capacitor = { getPlatform: () => 'android', createEvent: (type: string) => new Event(type) };
     window.eval(source('@capacitor/core/cordova.js'));
     const cordova = view.cordova!;
-    const plugin = new Function('require', 'exports', 'module', source('cordova-plugin-bluetooth-classic-serial-port/www/bluetoothClassicSerial.js'));
+    const plugin = new Function(
+      'require',
+      'exports',
+      'module',
+      source('cordova-plugin-bluetooth-classic-serial-port/www/bluetoothClassicSerial.js'),
+    );
     cordova.define(PLUGIN_MODULE, plugin as never);
     // What the device shell's generated plugin list says of this plugin.
     cordova.define('cordova/plugin_list', (_require, _exports, module) => {
-      module.exports = Object.assign([{ id: PLUGIN_MODULE, pluginId: 'cordova-plugin-bluetooth-classic-serial-port', clobbers: ['window.bluetoothClassicSerial'] }], { metadata: {} });
+      module.exports = Object.assign(
+        [{ id: PLUGIN_MODULE, pluginId: 'cordova-plugin-bluetooth-classic-serial-port', clobbers: ['window.bluetoothClassicSerial'] }],
+        { metadata: {} },
+      );
     });
   }
   for (let i = 0; i < 100 && !view.bluetoothClassicSerial; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
@@ -144,7 +152,15 @@ export class ClassicSerialNative {
   }
 
   /** Answers a callback after the current task, as the bridge delivers native answers. */
-  #answer(callbackId: string, success: boolean, message: unknown, { status = OK, keep = false }: { status?: number; keep?: boolean } = {}): void {
-    setTimeout(() => (window as TestWindow).cordova!.callbackFromNative(callbackId, success, status, message === undefined ? [] : [message], keep), 0);
+  #answer(
+    callbackId: string,
+    success: boolean,
+    message: unknown,
+    { status = OK, keep = false }: { status?: number; keep?: boolean } = {},
+  ): void {
+    setTimeout(
+      () => (window as TestWindow).cordova!.callbackFromNative(callbackId, success, status, message === undefined ? [] : [message], keep),
+      0,
+    );
   }
 }

@@ -16,7 +16,9 @@ function halves(width: number, height: number): RasterImage {
   for (let i = 0; i < width * height; i += 1) data.set(i % width < width / 2 ? [255, 0, 0, 255] : [0, 0, 255, 255], i * 4);
   return { width, height, data };
 }
-const pixel = (image: RasterImage, x: number, y: number) => [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4)];
+const pixel = (image: RasterImage, x: number, y: number) => [
+  ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4),
+];
 
 async function pdfOf(sizes: readonly [number, number][]): Promise<Uint8Array> {
   const document = await PDFDocument.create();
@@ -72,7 +74,12 @@ describe('Node image canvas', () => {
 
   it('draws an image into a part of the canvas only', async () => {
     const drawn = await canvas.draw(6, 2, [{ kind: 'image', image: halves(2, 2), x: 2, y: 0, width: 4, height: 2 }]);
-    expect([pixel(drawn, 0, 0)[3], pixel(drawn, 1, 1)[3], pixel(drawn, 2, 0), pixel(drawn, 5, 1)]).toEqual([0, 0, [255, 0, 0, 255], [0, 0, 255, 255]]);
+    expect([pixel(drawn, 0, 0)[3], pixel(drawn, 1, 1)[3], pixel(drawn, 2, 0), pixel(drawn, 5, 1)]).toEqual([
+      0,
+      0,
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+    ]);
   });
 });
 
@@ -83,7 +90,8 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
       [100, 50.5],
     ]);
     const sizes = [];
-    for await (const page of rasterizer.pages(pdf, 203)) sizes.push([page.width, page.height, page.data.length === page.width * page.height * 4]);
+    for await (const page of rasterizer.pages(pdf, 203))
+      sizes.push([page.width, page.height, page.data.length === page.width * page.height * 4]);
     expect(sizes).toEqual([
       [pixelsAt(226.77, 203), pixelsAt(300, 203), true],
       [pixelsAt(100, 203), pixelsAt(50.5, 203), true],
@@ -115,7 +123,12 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
       [226.77, 300],
     ]);
     const pages = [];
-    for await (const page of rasterizer.pages(pdf, 203)) pages.push({ size: [page.width, page.height], filled: page.data.length === page.width * page.height * 4, opaque: pixel(page, 0, 0)[3] });
+    for await (const page of rasterizer.pages(pdf, 203))
+      pages.push({
+        size: [page.width, page.height],
+        filled: page.data.length === page.width * page.height * 4,
+        opaque: pixel(page, 0, 0)[3],
+      });
     expect(pages).toEqual([
       { size: [pixelsAt(100, 203), pixelsAt(50.5, 203)], filled: true, opaque: 255 },
       { size: [4096, 4096], filled: true, opaque: 255 },
@@ -149,7 +162,10 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
     const writer = new PdfLibWriter();
     const once = await writer.imagePages([tall, wide], { widthMm: 80, marginMm: 5 });
     const repeated = await writer.imagePages([tall, wide, tall, wide, tall, wide], { widthMm: 80, marginMm: 5 });
-    const pages = (await PDFDocument.load(repeated)).getPages().map((p) => p.getSize()).map((s) => [s.width / POINTS_PER_MM, s.height / POINTS_PER_MM]);
+    const pages = (await PDFDocument.load(repeated))
+      .getPages()
+      .map((p) => p.getSize())
+      .map((s) => [s.width / POINTS_PER_MM, s.height / POINTS_PER_MM]);
     const expected = [
       [80, 140 + 10],
       [80, (70 * 50) / 576 + 10],

@@ -1,4 +1,14 @@
-import { assertHttpUrl, HttpConnectError, HttpError, HttpNetworkError, HttpTimeoutError, timeLimitOf, type HttpClient, type HttpRequest, type HttpResponse } from '../http_client';
+import {
+  assertHttpUrl,
+  HttpConnectError,
+  HttpError,
+  HttpNetworkError,
+  HttpTimeoutError,
+  timeLimitOf,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http_client';
 
 /** The transport's description of a failed fetch: Node puts the socket error in `cause`. */
 function transportMessage(error: unknown): string {

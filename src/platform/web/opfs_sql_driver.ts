@@ -43,10 +43,12 @@ export class SqliteWorkerClient {
     const id = ++this.lastId;
     return new Promise<WorkerAnswers[Op]>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = <T>(finish: (value: T) => void) => (value: T) => {
-        if (timer !== undefined) clearTimeout(timer);
-        finish(value);
-      };
+      const settle =
+        <T>(finish: (value: T) => void) =>
+        (value: T) => {
+          if (timer !== undefined) clearTimeout(timer);
+          finish(value);
+        };
       this.pending.set(id, { resolve: settle(resolve as (value: unknown) => void), reject: settle(reject) });
       if (timeoutMs !== undefined) {
         timer = setTimeout(() => {

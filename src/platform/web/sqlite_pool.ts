@@ -8,7 +8,9 @@ import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 // The pool is kept whatever happens during its start (the library's default would delete its
 // directory, and with it every stored file, after a failed start); a refused start may be retried.
-const poolOptions = { name: 'zelmora-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+const poolOptions = { name: 'zelmora-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<
+  Sqlite3Static['installOpfsSAHPoolVfs']
+>[0];
 
 /** How long opening waits for the files to be released by a page that has just been left. */
 const releaseWaitMs = 5000;
@@ -27,9 +29,12 @@ export async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> 
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       if (Date.now() - started >= releaseWaitMs) {
-        throw new Error(`Yerel veritabanı açılamadı; uygulama başka bir sekmede açık olabilir (${error instanceof Error ? error.message : String(error)})`, {
-          cause: error,
-        });
+        throw new Error(
+          `Yerel veritabanı açılamadı; uygulama başka bir sekmede açık olabilir (${error instanceof Error ? error.message : String(error)})`,
+          {
+            cause: error,
+          },
+        );
       }
       await pause(Math.min(50 * attempt, 500));
     }

@@ -27,14 +27,25 @@ import { WebSecureStorage } from './web_secure_storage';
 import { WebStoragePermission } from './web_storage_permission';
 
 // Each backing store starts from an empty localStorage.
-const emptied = <T>(open: () => T) => () => {
-  localStorage.clear();
-  return open;
-};
+const emptied =
+  <T>(open: () => T) =>
+  () => {
+    localStorage.clear();
+    return open;
+  };
 
-describePreferencesContract('web', emptied(() => new WebPreferences()));
-describeSecureStorageContract('web', emptied(() => new WebSecureStorage()));
-describeDeviceInfoContract('web', emptied(() => new WebDeviceInfo()));
+describePreferencesContract(
+  'web',
+  emptied(() => new WebPreferences()),
+);
+describeSecureStorageContract(
+  'web',
+  emptied(() => new WebSecureStorage()),
+);
+describeDeviceInfoContract(
+  'web',
+  emptied(() => new WebDeviceInfo()),
+);
 describeAppVersionContract('web', (version) => new WebAppVersion(version));
 describeClockContract('web', () => systemClock);
 describeStoragePermissionContract('web', () => ({ permission: new WebStoragePermission(), asked: () => 0 }), { alwaysGranted: true });
@@ -120,7 +131,11 @@ describe('web adapters in the browser profile', () => {
 
   it('writes developer log lines to the console by level, and survives a console that fails', () => {
     const seen: string[] = [];
-    const log = new ConsoleDeveloperLog({ info: (t: string) => seen.push(`info ${t}`), warn: (t: string) => seen.push(`warn ${t}`), error: (t: string) => seen.push(`error ${t}`) });
+    const log = new ConsoleDeveloperLog({
+      info: (t: string) => seen.push(`info ${t}`),
+      warn: (t: string) => seen.push(`warn ${t}`),
+      error: (t: string) => seen.push(`error ${t}`),
+    });
     log.write({ level: 'INF', tag: 'P', message: 'a' });
     log.write({ level: 'WRN', tag: 'P', message: 'b' });
     log.write({ level: 'ERR', tag: 'P', message: 'c' });
@@ -128,7 +143,9 @@ describe('web adapters in the browser profile', () => {
     const broken = () => {
       throw new Error('console closed');
     };
-    expect(() => new ConsoleDeveloperLog({ info: broken, warn: broken, error: broken }).write({ level: 'ERR', tag: 'P', message: 'x' })).not.toThrow();
+    expect(() =>
+      new ConsoleDeveloperLog({ info: broken, warn: broken, error: broken }).write({ level: 'ERR', tag: 'P', message: 'x' }),
+    ).not.toThrow();
   });
 
   it('finds no Bluetooth printer in the browser, at once, and refuses to connect or write', async () => {

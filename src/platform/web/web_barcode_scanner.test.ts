@@ -54,11 +54,27 @@ describe('web barcode scanner', () => {
   const refusal = (name: string) => Object.assign(new Error(name), { name });
 
   it.each<[string, Partial<WebScannerEnvironment>, ScanResult]>([
-    ['no barcode detection', { mediaDevices: { getUserMedia: async () => fakeStream().stream } }, { kind: 'error', message: webScannerTexts.notSupported }],
+    [
+      'no barcode detection',
+      { mediaDevices: { getUserMedia: async () => fakeStream().stream } },
+      { kind: 'error', message: webScannerTexts.notSupported },
+    ],
     ['no camera access at all', { BarcodeDetector: detectorSeeing('1') }, { kind: 'error', message: webScannerTexts.notSupported }],
-    ['the camera refused', { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotAllowedError')) } }, { kind: 'permissionRefused' }],
-    ['no camera found', { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotFoundError')) } }, { kind: 'error', message: webScannerTexts.noCamera }],
-    ['the camera busy', { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotReadableError')) } }, { kind: 'error', message: 'NotReadableError' }],
+    [
+      'the camera refused',
+      { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotAllowedError')) } },
+      { kind: 'permissionRefused' },
+    ],
+    [
+      'no camera found',
+      { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotFoundError')) } },
+      { kind: 'error', message: webScannerTexts.noCamera },
+    ],
+    [
+      'the camera busy',
+      { BarcodeDetector: detectorSeeing('1'), mediaDevices: { getUserMedia: async () => Promise.reject(refusal('NotReadableError')) } },
+      { kind: 'error', message: 'NotReadableError' },
+    ],
   ])('%s gives its result', async (_name, overrides, expected) => {
     expect(await new WebBarcodeScanner(() => environment(overrides)).scan()).toEqual(expected);
   });

@@ -2,8 +2,7 @@ import type { DeviceInfoService } from '../device_info';
 
 export const webDeviceIdKey = 'zelmora.deviceId';
 
-const randomId = (): string =>
-  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+const randomId = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** A random identifier made on first use and kept in localStorage; no Android SDK level. */
 export class WebDeviceInfo implements DeviceInfoService {

@@ -13,7 +13,9 @@ function createCanvas(width: number, height: number): WebCanvas {
 async function pngOf(canvas: WebCanvas): Promise<Uint8Array> {
   const blob =
     canvas instanceof HTMLCanvasElement
-      ? await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG üretilemedi.'))), 'image/png'))
+      ? await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG üretilemedi.'))), 'image/png'),
+        )
       : await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -9,7 +9,10 @@ import { PdfjsRasterizer } from '../pdfjs_rasterizer';
 export function createWebPdfRasterizer(budget: PageBudget = pageBudget): PdfjsRasterizer {
   return new PdfjsRasterizer(
     async () => {
-      const [pdfjs, worker] = await Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]);
+      const [pdfjs, worker] = await Promise.all([
+        import('pdfjs-dist/legacy/build/pdf.mjs'),
+        import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+      ]);
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
       return pdfjs;
     },

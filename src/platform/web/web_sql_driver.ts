@@ -15,7 +15,10 @@ export const startSqliteWorker = (): SqliteWorkerClient =>
  */
 export function sqlJsWebDriverFactory(store: SqlJsStore = new IndexedDbSqlJsStore()): SqlDriverFactory {
   return sqlJsDriverFactory(async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]);
+    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+      import('sql.js'),
+      import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    ]);
     return initSqlJs({ locateFile: () => wasmUrl });
   }, store);
 }

@@ -27,7 +27,15 @@ export function LoadingScreen({ loading, message = defaultLoadingMessage, childr
       {loading && (
         <Box
           data-testid="loading-overlay"
-          sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'rgba(0,0,0,0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1200,
+            bgcolor: 'rgba(0,0,0,0.12)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <ProgressCard message={message} width={screen ? screen.width / 1.25 : '80vw'} height={screen ? screen.height / 2.5 : '40vh'} />
         </Box>
@@ -37,7 +45,10 @@ export function LoadingScreen({ loading, message = defaultLoadingMessage, childr
 }
 
 /** The page with the overlay on top, for screens that build their page first. */
-export function loadingScreen(page: ReactNode, { message = defaultLoadingMessage, loading = true }: { message?: string; loading?: boolean } = {}) {
+export function loadingScreen(
+  page: ReactNode,
+  { message = defaultLoadingMessage, loading = true }: { message?: string; loading?: boolean } = {},
+) {
   return (
     <LoadingScreen loading={loading} message={message}>
       {page}

@@ -10,7 +10,15 @@ import { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
 import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
 import { globals } from '../general';
-import { BelgeKoduKullanimdaError, isBelgeKoduInUse, type BelgeTablolari, faturaTablolari, irsaliyeTablolari, masrafTablolari, siparisTablolari } from './belge_tablolari';
+import {
+  BelgeKoduKullanimdaError,
+  isBelgeKoduInUse,
+  type BelgeTablolari,
+  faturaTablolari,
+  irsaliyeTablolari,
+  masrafTablolari,
+  siparisTablolari,
+} from './belge_tablolari';
 import * as fatura from './fatura_crud';
 import * as irsaliye from './irsaliye_crud';
 import * as siparis from './siparis_crud';
@@ -88,7 +96,8 @@ const kinds: Kind[] = [
     name: 'order',
     tables: siparisTablolari,
     type: 6,
-    insertMain: (code) => siparis.siparisMainInsert(new SiparisMain({ ...salesHeader, teslimtarihi: day, harekettipid: 6, belgekodu: code })),
+    insertMain: (code) =>
+      siparis.siparisMainInsert(new SiparisMain({ ...salesHeader, teslimtarihi: day, harekettipid: 6, belgekodu: code })),
     insertLine: (code, m, p) => siparis.siparisDetayInsert(new SiparisDetay({ ...salesLine(m, p), belgekodu: code })),
     deleteLine: siparis.deleteSiparisDetay,
     calculate: siparis.calculate,
@@ -109,7 +118,9 @@ const kinds: Kind[] = [
     insertMain: (code) => masraf.masrafMainInsert(new Masraflar({ harekettipid: 17, belgekodu: code, iskdvdahil: 0, belgetarihi: day })),
     // The expense line's base is the amount; the "price" is its VAT rate's stand-in here: 10 %.
     insertLine: (code, m, p) =>
-      masraf.masrafDetayInsert(new MasrafDetaylari({ harekettipid: 17, belgekodu: code, masraftipid: 1, masrafadi: 'Yakıt', kdv: 10, kdvmatrahi: m * p })),
+      masraf.masrafDetayInsert(
+        new MasrafDetaylari({ harekettipid: 17, belgekodu: code, masraftipid: 1, masrafadi: 'Yakıt', kdv: 10, kdvmatrahi: m * p }),
+      ),
     deleteLine: masraf.deleteMasrafDetay,
     calculate: () => masraf.calculate(),
     readMain: async (code) => (await masraf.getMasrafMainCache()).find((m) => m.belgekodu === code) ?? masraf.getMasrafMain(),
@@ -124,7 +135,11 @@ const kinds: Kind[] = [
   },
 ];
 
-async function renamed<M extends { belgekodu?: string }>(read: Promise<M>, newCode: string, update: (main: M) => Promise<number>): Promise<number> {
+async function renamed<M extends { belgekodu?: string }>(
+  read: Promise<M>,
+  newCode: string,
+  update: (main: M) => Promise<number>,
+): Promise<number> {
   const main = await read;
   main.belgekodu = newCode;
   return update(main);
@@ -235,7 +250,8 @@ describe.each(kinds)('$name storage', (kind) => {
   });
 });
 
-const kind4Rename = (from: string, to: string) => renamed(fatura.getFaturaMain({ hareketTipId: 2, belgekodu: from }), to, fatura.faturaMainUpdate);
+const kind4Rename = (from: string, to: string) =>
+  renamed(fatura.getFaturaMain({ hareketTipId: 2, belgekodu: from }), to, fatura.faturaMainUpdate);
 
 describe('invoice storage', () => {
   it('stores 0 for empty totals on insert and NULL on update, the configured salesperson, the code argument on lines', async () => {
@@ -259,7 +275,11 @@ describe('invoice storage', () => {
   });
 
   it('clears one movement type and rewrites line codes from the header when totalling', async () => {
-    for (const [type, code] of [[2, 'SF1'], [36, 'AO1'], [4, 'IF1']] as const) {
+    for (const [type, code] of [
+      [2, 'SF1'],
+      [36, 'AO1'],
+      [4, 'IF1'],
+    ] as const) {
       await fatura.faturaMainInsert(new FaturaMain({ harekettipid: type, belgekodu: code, belgetarihi: day, vadetarihi: day }));
       await fatura.faturaDetayInsert(new FaturaDetay({ harekettipid: type, miktar: 1, birimfiyati: 10 }), code);
     }
@@ -297,16 +317,32 @@ describe('invoice storage', () => {
 
 describe('dispatch note and order storage', () => {
   it('differ in currency defaults, kept columns, range quantities and line codes as the kinds store them', async () => {
-    await irsaliye.irsaliyeMainInsert(new IrsaliyeMain({ harekettipid: 8, belgekodu: 'SI1', belgetarihi: day, vadetarihi: day, plasiyerid: 7 }));
-    await siparis.siparisMainInsert(new SiparisMain({ harekettipid: 6, belgekodu: 'SS1', belgetarihi: day, vadetarihi: day, teslimtarihi: day, depoid: 3 }));
-    expect((await rows('TBL_IRSALIYE_MAIN'))[0]).toMatchObject({ plasiyerid: 7, modified: 0, dovizid: null, dovizkuru: null, isconnected: null });
+    await irsaliye.irsaliyeMainInsert(
+      new IrsaliyeMain({ harekettipid: 8, belgekodu: 'SI1', belgetarihi: day, vadetarihi: day, plasiyerid: 7 }),
+    );
+    await siparis.siparisMainInsert(
+      new SiparisMain({ harekettipid: 6, belgekodu: 'SS1', belgetarihi: day, vadetarihi: day, teslimtarihi: day, depoid: 3 }),
+    );
+    expect((await rows('TBL_IRSALIYE_MAIN'))[0]).toMatchObject({
+      plasiyerid: 7,
+      modified: 0,
+      dovizid: null,
+      dovizkuru: null,
+      isconnected: null,
+    });
     expect((await rows('TBL_SIPARIS_MAIN'))[0]).toMatchObject({ dovizid: 0, dovizkuru: 0, doviztutari: 0, isconnected: null, depoid: 3 });
 
     const order = await siparis.getSiparisMain('SS1');
     order.depoid = 9;
     order.isconnected = 0;
     expect(await siparis.siparisMainUpdate(order)).toBe(1);
-    expect((await rows('TBL_SIPARIS_MAIN'))[0]).toMatchObject({ depoid: 3, isconnected: 0, modified: 1, cariyetkiliid: 0, cariyetkiliadi: '' });
+    expect((await rows('TBL_SIPARIS_MAIN'))[0]).toMatchObject({
+      depoid: 3,
+      isconnected: 0,
+      modified: 1,
+      cariyetkiliid: 0,
+      cariyetkiliadi: '',
+    });
 
     await irsaliye.irsaliyeDetayInsert(new IrsaliyeDetay({ harekettipid: 8, belgekodu: 'SI1' }));
     await siparis.siparisDetayInsert(new SiparisDetay({ belgekodu: 'SS1' }));
@@ -319,7 +355,9 @@ describe('dispatch note and order storage', () => {
   });
 
   it('gives the same totals from the header screen and the lines screen', async () => {
-    await irsaliye.irsaliyeMainInsert(new IrsaliyeMain({ harekettipid: 8, belgekodu: 'SI1', belgetarihi: day, vadetarihi: day, iskdvdahil: 0 }));
+    await irsaliye.irsaliyeMainInsert(
+      new IrsaliyeMain({ harekettipid: 8, belgekodu: 'SI1', belgetarihi: day, vadetarihi: day, iskdvdahil: 0 }),
+    );
     await irsaliye.irsaliyeDetayInsert(new IrsaliyeDetay({ harekettipid: 8, belgekodu: 'SI1', miktar: 1, birimfiyati: 118, kdv: 18 }));
     const note = await irsaliye.getIrsaliyeMain({ belgekodu: 'SI1' });
     note.iskdvdahil = 1;
@@ -336,8 +374,16 @@ describe('expense voucher storage', () => {
     globals.decimalHane = 2;
     const autoid = await masraf.masrafMainInsert(new Masraflar({ harekettipid: 17, belgekodu: 'MF1', iskdvdahil: 1 }));
     expect((await rows('TBL_MASRAF_MAIN'))[0]).toMatchObject({ kdvtutari: 0, aratoplam: 0, toplamtutar: null, isconnected: null });
-    await masraf.masrafDetayInsert(new MasrafDetaylari({ harekettipid: 17, belgekodu: 'eski', mainautoid: autoid, kdv: 18, kdvmatrahi: 118, toplamtutar: 0 }));
-    expect((await rows('TBL_MASRAF_DETAY'))[0]).toMatchObject({ aciklama: '', masrafmerkezi: '', carihareketid: 0, carihareketiD2: 0, isdelete: 0 });
+    await masraf.masrafDetayInsert(
+      new MasrafDetaylari({ harekettipid: 17, belgekodu: 'eski', mainautoid: autoid, kdv: 18, kdvmatrahi: 118, toplamtutar: 0 }),
+    );
+    expect((await rows('TBL_MASRAF_DETAY'))[0]).toMatchObject({
+      aciklama: '',
+      masrafmerkezi: '',
+      carihareketid: 0,
+      carihareketiD2: 0,
+      isdelete: 0,
+    });
     expect(await masraf.calculate()).toBe(118);
     expect(await masraf.calculate()).toBe(118);
     expect((await rows('TBL_MASRAF_MAIN'))[0]).toMatchObject({ isconnected: 1, aratoplam: 100, kdvtutari: 18, toplamtutar: 118 });

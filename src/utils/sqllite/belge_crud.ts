@@ -31,7 +31,15 @@ export interface StoredRecord {
 
 /** The header discounts and totals that a header insert writes as 0 when empty. */
 export const headerTotalColumns = [
-  'iskontO1', 'iskontO2', 'iskontO3', 'iskontotutar', 'kdvtutari', 'indirimtutari', 'yuvarlamatutari', 'aratoplam', 'toplamtutar',
+  'iskontO1',
+  'iskontO2',
+  'iskontO3',
+  'iskontotutar',
+  'kdvtutari',
+  'indirimtutari',
+  'yuvarlamatutari',
+  'aratoplam',
+  'toplamtutar',
 ];
 export const currencyColumns = ['dovizid', 'dovizkuru', 'doviztutari'];
 
@@ -120,7 +128,8 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
       return row ? spec.readMain(row) : spec.emptyMain();
     },
     /** Every header matching the condition, in autoid order. */
-    readMains: async (where: Record<string, SqlValue | undefined>): Promise<M[]> => (await selectRows(tables.header, where)).map(spec.readMain),
+    readMains: async (where: Record<string, SqlValue | undefined>): Promise<M[]> =>
+      (await selectRows(tables.header, where)).map(spec.readMain),
     readLines: async (where: Record<string, SqlValue | undefined>): Promise<D[]> => spec.readLines(await selectRows(tables.lines, where)),
     /** Headers saved offline and waiting for upload. */
     mainCache: async (): Promise<M[]> => (await waitingHeaderRows(tables)).map(spec.readMain),
@@ -133,7 +142,14 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
      * waiting for upload stay), all or nothing; `lineExtra` are the caller's line rules (the code).
      */
     storeServerCopy: (hareketTipi: number, rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
-      storeServerCopy(tables, hareketTipi, rec.toRow(), spec.mainInsert, lines.map((line) => line.toRow()), lineRules(spec.lineInsert, lineExtra, insertRules)),
+      storeServerCopy(
+        tables,
+        hareketTipi,
+        rec.toRow(),
+        spec.mainInsert,
+        lines.map((line) => line.toRow()),
+        lineRules(spec.lineInsert, lineExtra, insertRules),
+      ),
     /** Removes one document by code after the server has it; a failure reaches the caller. */
     clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),
     /**
@@ -164,7 +180,10 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
  * Writes a failed storage step to the debug console under the operation's own text and passes the
  * failure on: the caller decides, and a failed save is never taken for a saved one.
  */
-export function logged<A extends unknown[], R>(hata: string | undefined, operation: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+export function logged<A extends unknown[], R>(
+  hata: string | undefined,
+  operation: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
   if (hata === undefined) return operation;
   return async (...args: A): Promise<R> => {
     try {

@@ -144,7 +144,8 @@ export class BelgeKoduKullanimdaError extends Error {
 }
 
 /** Whether a header's code is missing: unset, empty, or the text "null" a missing value was once written as. */
-const isBosKod = (belgekodu: SqlValue | undefined): boolean => belgekodu === undefined || belgekodu === null || belgekodu === '' || belgekodu === 'null';
+const isBosKod = (belgekodu: SqlValue | undefined): boolean =>
+  belgekodu === undefined || belgekodu === null || belgekodu === '' || belgekodu === 'null';
 
 /**
  * The code under which a header's lines are stored: the header's own code, or for a header without
@@ -216,7 +217,12 @@ export function columnValues(table: TableDef, row: Readonly<Record<string, SqlVa
 }
 
 /** Inserts one row and answers its autoid. */
-export async function insertRow(tx: SqlExecutor, tableName: string, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+export async function insertRow(
+  tx: SqlExecutor,
+  tableName: string,
+  row: Readonly<Record<string, SqlValue>>,
+  columnRules: ColumnRules,
+): Promise<number> {
   const [names, values] = columnValues(findTable(tableName), row, columnRules);
   const result = await tx.execute(
     `INSERT INTO ${quote(tableName)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
@@ -226,12 +232,17 @@ export async function insertRow(tx: SqlExecutor, tableName: string, row: Readonl
 }
 
 /** Rewrites the row with the record's autoid and answers the rows changed (0 without an autoid). */
-export async function updateRow(tx: SqlExecutor, tableName: string, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+export async function updateRow(
+  tx: SqlExecutor,
+  tableName: string,
+  row: Readonly<Record<string, SqlValue>>,
+  columnRules: ColumnRules,
+): Promise<number> {
   const [names, values] = columnValues(findTable(tableName), row, columnRules);
-  const result = await tx.execute(
-    `UPDATE ${quote(tableName)} SET ${names.map((n) => `${quote(n)} = ?`).join(', ')} WHERE ${AUTOID} = ?`,
-    [...values, row.autoid ?? null],
-  );
+  const result = await tx.execute(`UPDATE ${quote(tableName)} SET ${names.map((n) => `${quote(n)} = ?`).join(', ')} WHERE ${AUTOID} = ?`, [
+    ...values,
+    row.autoid ?? null,
+  ]);
   return result.changes;
 }
 
@@ -258,7 +269,10 @@ export async function selectRows(
   const terms = [...conditions.map(([c]) => `${quote(c)} = ?`), ...(extraCondition ? [extraCondition] : [])];
   const clause = terms.length ? ` WHERE ${terms.join(' AND ')}` : '';
   const executor = tx ?? (await database());
-  return executor.query(`SELECT * FROM ${quote(tableName)}${clause} ORDER BY ${AUTOID}`, conditions.map(([, v]) => v));
+  return executor.query(
+    `SELECT * FROM ${quote(tableName)}${clause} ORDER BY ${AUTOID}`,
+    conditions.map(([, v]) => v),
+  );
 }
 
 /** Headers saved offline and waiting for upload, in autoid order. */
@@ -268,8 +282,7 @@ export async function waitingHeaderRows(tables: BelgeTablolari): Promise<SqlRow[
 }
 
 /** Lines stored under a document code, deleted ones included, in autoid order. */
-export const lineRowsOfCode = (tables: BelgeTablolari, belgekodu: string): Promise<SqlRow[]> =>
-  selectRows(tables.lines, { belgekodu });
+export const lineRowsOfCode = (tables: BelgeTablolari, belgekodu: string): Promise<SqlRow[]> => selectRows(tables.lines, { belgekodu });
 
 /** SQL condition, on the line table, that a line belongs to a document waiting for upload. */
 const lineIsWaiting = (tables: BelgeTablolari): string =>
@@ -294,7 +307,10 @@ export async function fileWorkingLines(tx: SqlExecutor, tables: BelgeTablolari, 
  * not wait for upload, or undefined. A document kept for the upload queue is never taken up again
  * as the one being edited.
  */
-export async function lastWorkingHeaderRow(tables: BelgeTablolari, where: Readonly<Record<string, SqlValue | undefined>>): Promise<SqlRow | undefined> {
+export async function lastWorkingHeaderRow(
+  tables: BelgeTablolari,
+  where: Readonly<Record<string, SqlValue | undefined>>,
+): Promise<SqlRow | undefined> {
   const rows = await selectRows(tables.header, where, undefined, `${quote(tables.flag)} IS NOT 0`);
   return rows[rows.length - 1];
 }
@@ -303,10 +319,10 @@ export async function lastWorkingHeaderRow(tables: BelgeTablolari, where: Readon
 // Codes
 
 async function codeTaken(tx: SqlExecutor, tables: BelgeTablolari, belgekodu: string, exceptAutoid?: number): Promise<boolean> {
-  const rows = await tx.query(
-    `SELECT 1 AS x FROM ${quote(tables.header)} WHERE ${CODE} = ? AND ${AUTOID} IS NOT ? LIMIT 1`,
-    [belgekodu, exceptAutoid ?? null],
-  );
+  const rows = await tx.query(`SELECT 1 AS x FROM ${quote(tables.header)} WHERE ${CODE} = ? AND ${AUTOID} IS NOT ? LIMIT 1`, [
+    belgekodu,
+    exceptAutoid ?? null,
+  ]);
   return rows.length > 0;
 }
 
@@ -328,7 +344,11 @@ export async function isBelgeKoduInUse(kind: number | BelgeTablolari, belgekodu:
 }
 
 /** Inserts a new header after checking that no other local document of the kind holds its code. */
-export async function insertHeader(tables: BelgeTablolari, row: Readonly<Record<string, SqlValue>>, columnRules: ColumnRules): Promise<number> {
+export async function insertHeader(
+  tables: BelgeTablolari,
+  row: Readonly<Record<string, SqlValue>>,
+  columnRules: ColumnRules,
+): Promise<number> {
   const db = await database();
   return db.transaction(async (tx) => {
     const code = row.belgekodu;
@@ -374,12 +394,20 @@ async function storedCode(tx: SqlExecutor, tables: BelgeTablolari, autoid: numbe
 }
 
 /** Files the lines of the old code under the new one (of the header's movement type where the lines carry it). */
-async function moveLines(tx: SqlExecutor, tables: BelgeTablolari, before: { kod: SqlValue; tip: SqlValue }, newCode: SqlValue | undefined): Promise<void> {
+async function moveLines(
+  tx: SqlExecutor,
+  tables: BelgeTablolari,
+  before: { kod: SqlValue; tip: SqlValue },
+  newCode: SqlValue | undefined,
+): Promise<void> {
   const from = satirKodu(tables, before.kod);
   const to = satirKodu(tables, newCode);
   if (from === to) return;
   const typed = tables.linesTyped ? ` AND ${TYPE} IS ?` : '';
-  await tx.execute(`UPDATE ${quote(tables.lines)} SET ${CODE} = ? WHERE ${CODE} IS ?${typed}`, tables.linesTyped ? [to, from, before.tip] : [to, from]);
+  await tx.execute(
+    `UPDATE ${quote(tables.lines)} SET ${CODE} = ? WHERE ${CODE} IS ?${typed}`,
+    tables.linesTyped ? [to, from, before.tip] : [to, from],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

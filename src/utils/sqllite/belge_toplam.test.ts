@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { faturaToplami, irsaliyeToplami, masrafToplami, yuvarla, type SatirGirdisi } from './belge_toplam';
 
-const line = (miktar: number | undefined, birimfiyati: number, extra: SatirGirdisi = {}): SatirGirdisi => ({ miktar, birimfiyati, kdv: 10, ...extra });
+const line = (miktar: number | undefined, birimfiyati: number, extra: SatirGirdisi = {}): SatirGirdisi => ({
+  miktar,
+  birimfiyati,
+  kdv: 10,
+  ...extra,
+});
 
 describe('sales document totals', () => {
   const twoLines = [line(1, 100), line(3, 100)];
@@ -102,7 +107,11 @@ describe('expense voucher total', () => {
       [{ kdv: 18, kdvmatrahi: 100, kkegider: 2 }, { kdv: 18, kdvmatrahi: 50, isdelete: 1 }, {}],
       2,
     );
-    expect(satirlar).toEqual([{ kdvmatrahi: 100, kdvtutari: 18, toplamtutar: 120 }, undefined, { kdvmatrahi: 0, kdvtutari: 0, toplamtutar: 0 }]);
+    expect(satirlar).toEqual([
+      { kdvmatrahi: 100, kdvtutari: 18, toplamtutar: 120 },
+      undefined,
+      { kdvmatrahi: 0, kdvtutari: 0, toplamtutar: 0 },
+    ]);
     expect(baslik).toEqual({ kkegider: 2, aratoplam: 100, toplamtutar: 120, kdvtutari: 18 });
   });
 

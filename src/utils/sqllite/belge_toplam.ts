@@ -196,7 +196,11 @@ export function masrafToplami(header: { iskdvdahil?: Num }, lines: readonly Masr
       vat = matrah * r;
       total = matrah + vat + k;
     }
-    const result = { kdvmatrahi: yuvarla(matrah, decimalHane), kdvtutari: yuvarla(vat, decimalHane), toplamtutar: yuvarla(total, decimalHane) };
+    const result = {
+      kdvmatrahi: yuvarla(matrah, decimalHane),
+      kdvtutari: yuvarla(vat, decimalHane),
+      toplamtutar: yuvarla(total, decimalHane),
+    };
     baslik.kkegider += k;
     baslik.aratoplam += result.kdvmatrahi;
     baslik.toplamtutar += result.toplamtutar;

@@ -195,7 +195,8 @@ export function loadTable<T extends RowSource>(
     return record as unknown as Record<string, unknown>;
   };
   /** The stored value of column `i` of the selected record. */
-  const stored = (values: Record<string, unknown>, i: number): SqlValue => columnRules[i](ownFields[i]?.sql(values[columns[i]]) ?? null, value);
+  const stored = (values: Record<string, unknown>, i: number): SqlValue =>
+    columnRules[i](ownFields[i]?.sql(values[columns[i]]) ?? null, value);
   const spec: LoadTable<T> = {
     table,
     columns,

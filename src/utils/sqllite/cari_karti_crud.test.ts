@@ -8,7 +8,16 @@ import { clearZiyaretTables, clearZiyaretTablesOffline, getZiyaretMain, ziyaretM
 const { db, rows } = useTestDatabase();
 
 const card = (cariKodu: string, extra: Partial<CariKartiModel> = {}) =>
-  new CariKartiModel({ cariId: 0, fiyatTipid: 2, cariKodu, cariAdi: 'Yeni Müşteri', vergiNo: '123', cariAdres: 'Cadde 1', il: 'İzmir', ...extra });
+  new CariKartiModel({
+    cariId: 0,
+    fiyatTipid: 2,
+    cariKodu,
+    cariAdi: 'Yeni Müşteri',
+    vergiNo: '123',
+    cariAdres: 'Cadde 1',
+    il: 'İzmir',
+    ...extra,
+  });
 
 describe('customer card storage', () => {
   it('stores cards, reads them back in order and deletes the accepted one by autoid', async () => {

@@ -17,16 +17,47 @@ afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 // Column counts as the schema documents them, written out apart from the table list.
 const documentedColumnCounts: Record<string, number> = {
-  TBL_FATURA_MAIN: 35, TBL_FATURA_DETAY: 34, TBL_IRSALIYE_MAIN: 36, TBL_IRSALIYE_DETAY: 33,
-  TBL_SIPARIS_MAIN: 36, TBL_SIPARIS_DETAY: 35, TBL_MASRAF_MAIN: 23, TBL_MASRAF_DETAY: 18,
-  TBL_NAKIT_TAHSILAT_MAIN: 14, TBL_NAKIT_TAHSILAT_DETAY: 14, TBL_KREDI_TAHSILAT_MAIN: 17,
-  TBL_KREDI_TAHSILAT_DETAY: 14, TBL_CEK_TAHSILAT_MAIN: 18, TBL_CEK_TAHSILAT_DETAY: 15,
-  TBL_BANKA_TAHSILAT_MAIN: 15, TBL_BANKA_TAHSILAT_DETAY: 14, TBL_SAYIM_MAIN: 10, TBL_SAYIM_DETAY: 21,
-  TBL_SEVKIYAT_MAIN: 17, TBL_SEVKIYAT_DETAY: 19, TBL_CARI_KART: 13, TBL_CARI_ZIYARET: 9, cari: 12,
-  cariadres: 8, TBL_CARI_YETKILI: 9, stok: 47, stokfiyat: 5, satinalmafiyat: 14,
-  TBL_STOK_ETICARET_RESIMLER: 8, TBL_BIRIM_LIST: 2, TBL_HOL_LIST: 3, masrafTip: 9, masrafOdemeBanka: 12,
-  masrafOdemeKasa: 12, masrafOdemeKrediKarti: 7, dovizKuru: 5, banka: 8, TBL_KDV_MAIN: 4,
-  TBL_DEPO_LIST: 4, TBL_FIYAT_TIP_LIST: 5, TBL_YETKI: 7,
+  TBL_FATURA_MAIN: 35,
+  TBL_FATURA_DETAY: 34,
+  TBL_IRSALIYE_MAIN: 36,
+  TBL_IRSALIYE_DETAY: 33,
+  TBL_SIPARIS_MAIN: 36,
+  TBL_SIPARIS_DETAY: 35,
+  TBL_MASRAF_MAIN: 23,
+  TBL_MASRAF_DETAY: 18,
+  TBL_NAKIT_TAHSILAT_MAIN: 14,
+  TBL_NAKIT_TAHSILAT_DETAY: 14,
+  TBL_KREDI_TAHSILAT_MAIN: 17,
+  TBL_KREDI_TAHSILAT_DETAY: 14,
+  TBL_CEK_TAHSILAT_MAIN: 18,
+  TBL_CEK_TAHSILAT_DETAY: 15,
+  TBL_BANKA_TAHSILAT_MAIN: 15,
+  TBL_BANKA_TAHSILAT_DETAY: 14,
+  TBL_SAYIM_MAIN: 10,
+  TBL_SAYIM_DETAY: 21,
+  TBL_SEVKIYAT_MAIN: 17,
+  TBL_SEVKIYAT_DETAY: 19,
+  TBL_CARI_KART: 13,
+  TBL_CARI_ZIYARET: 9,
+  cari: 12,
+  cariadres: 8,
+  TBL_CARI_YETKILI: 9,
+  stok: 47,
+  stokfiyat: 5,
+  satinalmafiyat: 14,
+  TBL_STOK_ETICARET_RESIMLER: 8,
+  TBL_BIRIM_LIST: 2,
+  TBL_HOL_LIST: 3,
+  masrafTip: 9,
+  masrafOdemeBanka: 12,
+  masrafOdemeKasa: 12,
+  masrafOdemeKrediKarti: 7,
+  dovizKuru: 5,
+  banka: 8,
+  TBL_KDV_MAIN: 4,
+  TBL_DEPO_LIST: 4,
+  TBL_FIYAT_TIP_LIST: 5,
+  TBL_YETKI: 7,
 };
 
 interface ColumnInfo {
@@ -38,9 +69,7 @@ interface ColumnInfo {
 
 /** The schema as the file reports it: tables with their columns, indexes with their columns. */
 async function describeFile(db: SqlDriver) {
-  const tables = await db.query(
-    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-  );
+  const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
   const result = new Map<string, { columns: ColumnInfo[]; autoincrement: boolean }>();
   for (const t of tables) {
     const columns = (await db.query(`PRAGMA table_info("${String(t.name)}")`)).map((c) => ({
@@ -170,8 +199,16 @@ describe.each(adapters)('local database over %s', (_name, makeFactory) => {
 
   it('recreates an older file, carrying over the documents that wait for upload', async () => {
     const db = await DatabaseHelper.instance.getDatabase();
-    await insertSampleRow(db, schemaTables.find((t) => t.name === 'cari')!, 7);
-    await insertSampleRow(db, schemaTables.find((t) => t.name === 'stok')!, 7);
+    await insertSampleRow(
+      db,
+      schemaTables.find((t) => t.name === 'cari')!,
+      7,
+    );
+    await insertSampleRow(
+      db,
+      schemaTables.find((t) => t.name === 'stok')!,
+      7,
+    );
     // An offline invoice with two lines, a draft with one, a draft collection and a customer card.
     await db.execute('ALTER TABLE TBL_FATURA_MAIN ADD COLUMN eskikolon TEXT');
     await db.execute(
@@ -179,7 +216,15 @@ describe.each(adapters)('local database over %s', (_name, makeFactory) => {
       [5, 'STF0701', 0, 118, 'x', 6, 'STF0702', 1, 50, 'y'],
     );
     await db.execute('INSERT INTO TBL_FATURA_DETAY (belgekodu, stokkodu, miktar) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?)', [
-      'STF0701', 'A1', 2, 'STF0701', 'B2', 1.5, 'STF0702', 'C3', 1,
+      'STF0701',
+      'A1',
+      2,
+      'STF0701',
+      'B2',
+      1.5,
+      'STF0702',
+      'C3',
+      1,
     ]);
     await db.execute('INSERT INTO TBL_NAKIT_TAHSILAT_MAIN (belgekodu, isconnected) VALUES (?, NULL)', ['NKT01']);
     await db.execute('INSERT INTO TBL_CARI_KART (cariKodu, cariAdi) VALUES (?, ?)', ['C-YENI', 'Yeni Müşteri']);
@@ -215,23 +260,38 @@ describe.each(adapters)('local database over %s', (_name, makeFactory) => {
     { header: 'TBL_CARI_ZIYARET', flag: 'isconnected', lines: undefined },
   ];
 
-  it.each(waitingKinds)('carries the waiting documents of $header over a rebuild, and drops the others', async ({ header, flag, lines }) => {
-    const db = await DatabaseHelper.instance.getDatabase();
-    for (const [code, waiting] of [['W1', 0], ['D1', null], ['D2', 1]] as const) {
-      await db.execute(`INSERT INTO "${header}" ("belgekodu", "${flag}") VALUES (?, ?)`, [code, waiting]);
-      if (lines) await db.execute(`INSERT INTO "${lines}" ("belgekodu", "isdelete") VALUES (?, 0), (?, 1)`, [code, code]);
-    }
-    await db.setUserVersion(119);
-    await restart();
+  it.each(waitingKinds)(
+    'carries the waiting documents of $header over a rebuild, and drops the others',
+    async ({ header, flag, lines }) => {
+      const db = await DatabaseHelper.instance.getDatabase();
+      for (const [code, waiting] of [
+        ['W1', 0],
+        ['D1', null],
+        ['D2', 1],
+      ] as const) {
+        await db.execute(`INSERT INTO "${header}" ("belgekodu", "${flag}") VALUES (?, ?)`, [code, waiting]);
+        if (lines) await db.execute(`INSERT INTO "${lines}" ("belgekodu", "isdelete") VALUES (?, 0), (?, 1)`, [code, code]);
+      }
+      await db.setUserVersion(119);
+      await restart();
 
-    const upgraded = await DatabaseHelper.instance.getDatabase();
-    expect(await upgraded.query(`SELECT "belgekodu", "${flag}" AS flag FROM "${header}"`)).toEqual([{ belgekodu: 'W1', flag: 0 }]);
-    if (lines) expect(await upgraded.query(`SELECT "belgekodu", "isdelete" FROM "${lines}" ORDER BY "autoid"`)).toEqual([{ belgekodu: 'W1', isdelete: 0 }, { belgekodu: 'W1', isdelete: 1 }]);
-  });
+      const upgraded = await DatabaseHelper.instance.getDatabase();
+      expect(await upgraded.query(`SELECT "belgekodu", "${flag}" AS flag FROM "${header}"`)).toEqual([{ belgekodu: 'W1', flag: 0 }]);
+      if (lines)
+        expect(await upgraded.query(`SELECT "belgekodu", "isdelete" FROM "${lines}" ORDER BY "autoid"`)).toEqual([
+          { belgekodu: 'W1', isdelete: 0 },
+          { belgekodu: 'W1', isdelete: 1 },
+        ]);
+    },
+  );
 
   it('keeps a newer file as it is and marks it 120', async () => {
     const db = await DatabaseHelper.instance.getDatabase();
-    await insertSampleRow(db, schemaTables.find((t) => t.name === 'cari')!, 3);
+    await insertSampleRow(
+      db,
+      schemaTables.find((t) => t.name === 'cari')!,
+      3,
+    );
     await db.execute('CREATE TABLE gelecek (v TEXT)');
     await db.setUserVersion(121);
     await preferences.setString(lastDownloadDateKey, '2024-05-07 14:03:11.000');

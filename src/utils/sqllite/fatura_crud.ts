@@ -1,7 +1,19 @@
 import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { globals } from '../general';
-import { applyTotals, headerTotalColumns, currencyColumns, inserted, lineCode, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated } from './belge_crud';
+import {
+  applyTotals,
+  headerTotalColumns,
+  currencyColumns,
+  inserted,
+  lineCode,
+  lineDefaults,
+  mainCondition,
+  newLine,
+  rowContext,
+  salesKind,
+  updated,
+} from './belge_crud';
 import { each, faturaTablolari, rules, satirKodu } from './belge_tablolari';
 import { faturaToplami } from './belge_toplam';
 
@@ -82,7 +94,10 @@ export const faturaSatirKodu = (belgekodu: string | undefined): string => satirK
  * code, or for a header without a code those under "active" of its movement type (headers without
  * a code share that stand-in).
  */
-export function getFaturaSatirlari(main: { belgekodu?: string; harekettipid?: number }, belgekodu = main.belgekodu): Promise<FaturaDetay[]> {
+export function getFaturaSatirlari(
+  main: { belgekodu?: string; harekettipid?: number },
+  belgekodu = main.belgekodu,
+): Promise<FaturaDetay[]> {
   const code = faturaSatirKodu(belgekodu);
   const hareketTipId = code === faturaTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
   return getFaturaDetay({ belgekodu: code, hareketTipId });

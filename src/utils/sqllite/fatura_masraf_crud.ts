@@ -2,7 +2,15 @@ import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
 import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
 import { globals } from '../general';
 import { applyTotals, inserted, newLine, salesKind, updated } from './belge_crud';
-import { fileWorkingLines, insertHeader, lastWorkingHeaderRow, masrafTablolari, rules, updateHeader, workingLineRows } from './belge_tablolari';
+import {
+  fileWorkingLines,
+  insertHeader,
+  lastWorkingHeaderRow,
+  masrafTablolari,
+  rules,
+  updateHeader,
+  workingLineRows,
+} from './belge_tablolari';
 import { masrafToplami } from './belge_toplam';
 
 const MASRAF_FISI = 17;

@@ -25,16 +25,26 @@ const bankaTable = loadTable<Banka>('banka', 500, rulesByType('banka', { text: c
   codeColumns: ['bankakodu', 'bankaadi'],
 });
 const kdvTable = loadTable<Kdv>('TBL_KDV_MAIN', Infinity, { id: col.asIs, kdv: col.asIs, aciklama: col.cleaned });
-const depoTable = loadTable<Depo>('TBL_DEPO_LIST', Infinity, {
-  id: col.asIs,
-  depokodu: col.cleaned,
-  depoadi: col.orNullText,
-  ismerkez: col.orZero,
-}, { kind: 'depo', codeColumns: ['depokodu'] });
-const fiyatTipTable = loadTable<Fiyattipi>('TBL_FIYAT_TIP_LIST', Infinity, rulesByType('TBL_FIYAT_TIP_LIST', { text: col.cleaned, other: col.asIs }), {
-  kind: 'fiyat tipi',
-  codeColumns: ['fiyattipi'],
-});
+const depoTable = loadTable<Depo>(
+  'TBL_DEPO_LIST',
+  Infinity,
+  {
+    id: col.asIs,
+    depokodu: col.cleaned,
+    depoadi: col.orNullText,
+    ismerkez: col.orZero,
+  },
+  { kind: 'depo', codeColumns: ['depokodu'] },
+);
+const fiyatTipTable = loadTable<Fiyattipi>(
+  'TBL_FIYAT_TIP_LIST',
+  Infinity,
+  rulesByType('TBL_FIYAT_TIP_LIST', { text: col.cleaned, other: col.asIs }),
+  {
+    kind: 'fiyat tipi',
+    codeColumns: ['fiyattipi'],
+  },
+);
 
 /** Replaces the exchange rates, then logs the count. */
 export async function dovizKurlariInsert(list: readonly DovizKuru[]): Promise<void> {

@@ -1,6 +1,19 @@
 import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
 import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
-import { applyTotals, contactDefaults, headerTotalColumns, inserted, lineCode, lineDefaults, mainCondition, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
+import {
+  applyTotals,
+  contactDefaults,
+  headerTotalColumns,
+  inserted,
+  lineCode,
+  lineDefaults,
+  mainCondition,
+  newLine,
+  rowContext,
+  salesKind,
+  updated,
+  withoutCode,
+} from './belge_crud';
 import { each, irsaliyeTablolari, rules, satirKodu } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 
@@ -49,7 +62,8 @@ export const getIrsaliyeDetay = async (hareketTipi: number): Promise<IrsaliyeDet
 /** Dispatch notes saved offline and waiting for upload. */
 export const getIrsaliyeMainCache = (): Promise<IrsaliyeMain[]> => irsaliye.mainCache();
 /** Every line of a note, deleted ones included, read without their code. */
-export const getIrsaliyeDetayCache = async (belgekodu: string): Promise<IrsaliyeDetay[]> => withoutCode(await irsaliye.lineCache(belgekodu));
+export const getIrsaliyeDetayCache = async (belgekodu: string): Promise<IrsaliyeDetay[]> =>
+  withoutCode(await irsaliye.lineCache(belgekodu));
 
 /** Removes the notes of a movement type except those waiting for upload. */
 export const clearIrsaliyeTables = (hareketTipi: number): Promise<void> => irsaliye.clear(hareketTipi);
@@ -60,7 +74,8 @@ export const clearActivatedIrsaliyeTables = (belgekodu: string): Promise<void> =
 export const irsaliyeOfflineKaydet = (main: IrsaliyeMain): Promise<string> => irsaliye.offline(main);
 
 /** Rewrites the header and the given lines (each by its autoid) in one transaction; answers the header rows changed. */
-export const irsaliyeMainUpdateWithLines = (main: IrsaliyeMain, lines: readonly IrsaliyeDetay[]): Promise<number> => irsaliye.updateMainWithLines(main, lines);
+export const irsaliyeMainUpdateWithLines = (main: IrsaliyeMain, lines: readonly IrsaliyeDetay[]): Promise<number> =>
+  irsaliye.updateMainWithLines(main, lines);
 
 /**
  * Makes a note opened from the server the one note of its movement type (notes waiting for upload
@@ -74,7 +89,10 @@ export const storeOpenedIrsaliye = (hareketTipi: number, main: IrsaliyeMain, lin
  * or for a header without a code those under "active" of its movement type (headers without a code
  * share that stand-in).
  */
-export function getIrsaliyeSatirlari(main: { belgekodu?: string; harekettipid?: number }, belgekodu = main.belgekodu): Promise<IrsaliyeDetay[]> {
+export function getIrsaliyeSatirlari(
+  main: { belgekodu?: string; harekettipid?: number },
+  belgekodu = main.belgekodu,
+): Promise<IrsaliyeDetay[]> {
   const code = satirKodu(irsaliyeTablolari, belgekodu);
   const harekettipid = code === irsaliyeTablolari.bosKodSatirKodu ? main.harekettipid : undefined;
   return irsaliye.readLines({ belgekodu: code, harekettipid });

@@ -19,7 +19,8 @@ function expenseReference<T extends RowSource>(cls: Readable<T>, table: string, 
     /** Writes the list (plain on a full load, replacing by key otherwise), then logs the count. */
     insert: (list: readonly T[], full: boolean): Promise<void> => appendAndCount(spec, list, !full),
     /** At most 20 rows whose searched columns contain the text, by id. */
-    search: async (search: string): Promise<T[]> => cls.fromRows(await searchRows(table, searchColumns, search, { limit: 20, clean: true })),
+    search: async (search: string): Promise<T[]> =>
+      cls.fromRows(await searchRows(table, searchColumns, search, { limit: 20, clean: true })),
   };
 }
 

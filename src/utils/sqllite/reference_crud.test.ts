@@ -80,15 +80,37 @@ const stok = (i: number, v = 'a', init: Partial<Stoklar> = {}) =>
 const stokFiyat = (i: number, v = 'a') => new StokFiyat({ id: i, stokid: i, fiyattipid: 1, fiyat: v === 'a' ? 10 : 20, birimindex: 0 });
 const satinalma = (i: number, v = 'a') =>
   new SatinalmaFiyat({
-    id: i, cariid: 1, isvadeli: 0, iskdvdahil: 0, stokid: i, fiyat: v === 'a' ? 5 : 6, vade: 0,
-    iskontO1: 0, iskontO2: 0, iskontO3: 0, iskontO4: 0, iskontO5: 0, iskontO6: 0, malfazisk: 0,
+    id: i,
+    cariid: 1,
+    isvadeli: 0,
+    iskdvdahil: 0,
+    stokid: i,
+    fiyat: v === 'a' ? 5 : 6,
+    vade: 0,
+    iskontO1: 0,
+    iskontO2: 0,
+    iskontO3: 0,
+    iskontO4: 0,
+    iskontO5: 0,
+    iskontO6: 0,
+    malfazisk: 0,
   });
 const cari = (i: number, v = 'a', init: Partial<Cari> = {}) =>
   new Cari({ id: i, carikodu: `C${i}`, cariadi: `Müşteri ${i} ${v}`, satisfiyattipid: 1, bakiye: 0, indirim: 0, ...init });
 const adres = (i: number, v = 'a', init: Partial<CariAdres> = {}) =>
   new CariAdres({ id: i, cariid: 1, adres: `Sokak ${i} ${v}`, ismerkez: 0, rotano: 0, ...init });
 const kasa = (i: number, v = 'a', init: Partial<OdemeKasalari> = {}) =>
-  new OdemeKasalari({ id: i, kasakodu: `K${i}`, kasaadi: `Kasa ${v}`, depoid: 1, depoadi: 'Merkez', subeid: 1, tipid: 1, bakiye: 0, ...init });
+  new OdemeKasalari({
+    id: i,
+    kasakodu: `K${i}`,
+    kasaadi: `Kasa ${v}`,
+    depoid: 1,
+    depoadi: 'Merkez',
+    subeid: 1,
+    tipid: 1,
+    bakiye: 0,
+    ...init,
+  });
 const odemeBanka = (i: number, v = 'a', init: Partial<OdemeBankalari> = {}) =>
   new OdemeBankalari({ id: i, bankaadi: `Banka ${v}`, hesapno: `H${i}`, hesaptipid: 1, dovizid: 1, bakiye: 0, ...init });
 const krediKarti = (i: number, v = 'a', init: Partial<OdemeKrediKartlari> = {}) =>
@@ -102,7 +124,8 @@ const doviz = (i: number, v = 'a') => new DovizKuru({ dovizid: i, dovizkodu: `D$
 const banka = (i: number, v = 'a') =>
   new Banka({ id: i, bankaadi: `Banka ${v}`, hesapno: `H${i}`, taksitsayisi: 1, hesapgecisgunu: 1, komisyonorani: 0, bakiye: 0 });
 const kdv = (i: number, v = 'a') => new Kdv({ id: i, kdv: 20, aciklama: `KDV ${v}` });
-const depo = (i: number, v = 'a', init: Partial<Depo> = {}) => new Depo({ id: i, depokodu: `W${i}`, depoadi: `Depo ${v}`, ismerkez: false, ...init });
+const depo = (i: number, v = 'a', init: Partial<Depo> = {}) =>
+  new Depo({ id: i, depokodu: `W${i}`, depoadi: `Depo ${v}`, ismerkez: false, ...init });
 const fiyatTip = (i: number, v = 'a') => new Fiyattipi({ id: i, fiyattipi: `Tip ${v}`, alissatis: 'S', gecerlifiyat: 'E', kdvdurumu: 'H' });
 
 const list = <T>(n: number, make: (i: number, v?: string) => T, v = 'a', from = 1): T[] =>
@@ -114,10 +137,12 @@ const list = <T>(n: number, make: (i: number, v?: string) => T, v = 'a', from = 
 let executed: string[] = [];
 
 function recording(driver: SqlDriver): SqlDriver {
-  const watch = (ex: SqlExecutor): SqlExecutor['execute'] => (sql, params) => {
-    executed.push(sql);
-    return ex.execute(sql, params);
-  };
+  const watch =
+    (ex: SqlExecutor): SqlExecutor['execute'] =>
+    (sql, params) => {
+      executed.push(sql);
+      return ex.execute(sql, params);
+    };
   return {
     ...driver,
     execute: watch(driver),
@@ -131,7 +156,8 @@ const insertVerbs = () => [...new Set(executed.filter((s) => s.startsWith('INSER
 const chunks = (n: number, size: number) => Array.from({ length: Math.ceil(n / size) }, (_, k) => Math.min(size, n - k * size));
 
 const db = () => DatabaseHelper.instance.getDatabase();
-const rowsOf = async (table: string, columns = '*'): Promise<SqlRow[]> => (await db()).query(`SELECT ${columns} FROM "${table}" ORDER BY rowid`);
+const rowsOf = async (table: string, columns = '*'): Promise<SqlRow[]> =>
+  (await db()).query(`SELECT ${columns} FROM "${table}" ORDER BY rowid`);
 const countOf = async (table: string) => Number((await (await db()).query(`SELECT count(*) AS n FROM "${table}"`))[0].n);
 
 /** Runs a loader and reports its outcome: a failure thrown or answered as text, or "OK". */
@@ -164,27 +190,90 @@ interface Loader {
 const appending: Loader[] = [
   { name: 'insertStokList', table: 'stok', make: stok, column: 'stokadi', load: (l, f) => insertStokList(l, f), group: 300 },
   { name: 'stoklarInsert page 2', table: 'stok', make: stok, column: 'stokadi', load: (l, f) => stoklarInsert(l, 2, f), group: 300 },
-  { name: 'stokFiyatlariInsert', table: 'stokfiyat', make: stokFiyat, column: 'fiyat', load: (l, f) => stokFiyatlariInsert(l, f), group: 500 },
+  {
+    name: 'stokFiyatlariInsert',
+    table: 'stokfiyat',
+    make: stokFiyat,
+    column: 'fiyat',
+    load: (l, f) => stokFiyatlariInsert(l, f),
+    group: 500,
+  },
   { name: 'carilerInsert', table: 'cari', make: cari, column: 'cariadi', load: (l, f) => carilerInsert(l, f), group: 300 },
   { name: 'cariAdresleriInsert', table: 'cariadres', make: adres, column: 'adres', load: (l, f) => cariAdresleriInsert(l, f), group: 500 },
-  { name: 'masrafOdemeKoduKasaInsert', table: 'masrafOdemeKasa', make: kasa, column: 'kasaadi', load: (l, f) => masrafOdemeKoduKasaInsert(l, f), group: 500 },
-  { name: 'masrafOdemeKoduBankaInsert', table: 'masrafOdemeBanka', make: odemeBanka, column: 'bankaadi', load: (l, f) => masrafOdemeKoduBankaInsert(l, f), group: 500 },
-  { name: 'masrafOdemeKoduKrediKartiInsert', table: 'masrafOdemeKrediKarti', make: krediKarti, column: 'bankaadi', load: (l, f) => masrafOdemeKoduKrediKartiInsert(l, f), group: 500 },
-  { name: 'masrafTipleriInsert', table: 'masrafTip', make: masrafTip, column: 'masrafadi', load: (l, f) => masrafTipleriInsert(l, f), group: 500 },
+  {
+    name: 'masrafOdemeKoduKasaInsert',
+    table: 'masrafOdemeKasa',
+    make: kasa,
+    column: 'kasaadi',
+    load: (l, f) => masrafOdemeKoduKasaInsert(l, f),
+    group: 500,
+  },
+  {
+    name: 'masrafOdemeKoduBankaInsert',
+    table: 'masrafOdemeBanka',
+    make: odemeBanka,
+    column: 'bankaadi',
+    load: (l, f) => masrafOdemeKoduBankaInsert(l, f),
+    group: 500,
+  },
+  {
+    name: 'masrafOdemeKoduKrediKartiInsert',
+    table: 'masrafOdemeKrediKarti',
+    make: krediKarti,
+    column: 'bankaadi',
+    load: (l, f) => masrafOdemeKoduKrediKartiInsert(l, f),
+    group: 500,
+  },
+  {
+    name: 'masrafTipleriInsert',
+    table: 'masrafTip',
+    make: masrafTip,
+    column: 'masrafadi',
+    load: (l, f) => masrafTipleriInsert(l, f),
+    group: 500,
+  },
 ];
 
 /** Loaders that replace the whole table. */
 const reloading: Loader[] = [
-  { name: 'stoklarInsert page 1 of a full load', table: 'stok', make: stok, column: 'stokadi', load: (l) => stoklarInsert(l, 1, true), group: 300 },
-  { name: 'satinalmaFiyatlariInsert', table: 'satinalmafiyat', make: satinalma, column: 'fiyat', load: (l) => satinalmaFiyatlariInsert(l), group: 500 },
+  {
+    name: 'stoklarInsert page 1 of a full load',
+    table: 'stok',
+    make: stok,
+    column: 'stokadi',
+    load: (l) => stoklarInsert(l, 1, true),
+    group: 300,
+  },
+  {
+    name: 'satinalmaFiyatlariInsert',
+    table: 'satinalmafiyat',
+    make: satinalma,
+    column: 'fiyat',
+    load: (l) => satinalmaFiyatlariInsert(l),
+    group: 500,
+  },
   { name: 'birimInsert', table: 'TBL_BIRIM_LIST', make: birim, column: 'birim', load: (l) => birimInsert(l), group: Infinity },
   { name: 'dovizKurlariInsert', table: 'dovizKuru', make: doviz, column: 'dovizadi', load: (l) => dovizKurlariInsert(l), group: Infinity },
   { name: 'bankalarInsert', table: 'banka', make: banka, column: 'bankaadi', load: (l) => bankalarInsert(l), group: 500 },
-  { name: 'kdvlerInsert', table: 'TBL_KDV_MAIN', make: kdv, column: 'aciklama', load: (l) => kdvlerInsert(l), group: Infinity,
+  {
+    name: 'kdvlerInsert',
+    table: 'TBL_KDV_MAIN',
+    make: kdv,
+    column: 'aciklama',
+    load: (l) => kdvlerInsert(l),
+    group: Infinity,
     // Nothing but the row key is unique here: a value that cannot be bound fails the row.
-    failing: () => new Kdv({ id: 1, kdv: {} as never }) },
+    failing: () => new Kdv({ id: 1, kdv: {} as never }),
+  },
   { name: 'depoInsert', table: 'TBL_DEPO_LIST', make: depo, column: 'depoadi', load: (l) => depoInsert(l), group: Infinity },
-  { name: 'fiyatTipInsert', table: 'TBL_FIYAT_TIP_LIST', make: fiyatTip, column: 'fiyattipi', load: (l) => fiyatTipInsert(l), group: Infinity },
+  {
+    name: 'fiyatTipInsert',
+    table: 'TBL_FIYAT_TIP_LIST',
+    make: fiyatTip,
+    column: 'fiyattipi',
+    load: (l) => fiyatTipInsert(l),
+    group: Infinity,
+  },
 ];
 
 const contacts = new SqfliteCariYetkiliCrud();
@@ -229,7 +318,9 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
       executed = [];
       const records = list(700, loader.make, 'b', 10);
       records[650] = Object.assign(loader.make(660, 'b'), { id: undefined });
-      expect(await outcome(() => loader.load(records as never[], false))).toMatch(/^(FAIL )?Sunucudan gelen .+ kaydında "id" yok \(.+\)\. Liste kaydedilmedi\.$/);
+      expect(await outcome(() => loader.load(records as never[], false))).toMatch(
+        /^(FAIL )?Sunucudan gelen .+ kaydında "id" yok \(.+\)\. Liste kaydedilmedi\.$/,
+      );
       expect(insertSizes()).toEqual([]);
       expect(await rowsOf(loader.table)).toEqual(before);
     });
@@ -399,7 +490,11 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
 
     it("reads a customer's head-office address and searches only its addresses", async () => {
       await cariAdresleriInsert(
-        [adres(1, 'a', { adres: 'Atatürk Cad.' }), adres(2, 'a', { adres: 'Cumhuriyet Cad.', ismerkez: 1 }), adres(3, 'a', { cariid: 2, adres: 'Cad. 3' })],
+        [
+          adres(1, 'a', { adres: 'Atatürk Cad.' }),
+          adres(2, 'a', { adres: 'Cumhuriyet Cad.', ismerkez: 1 }),
+          adres(3, 'a', { cariid: 2, adres: 'Cad. 3' }),
+        ],
         true,
       );
       expect((await getCariAdres(1))?.id).toBe(2);
@@ -411,12 +506,16 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
     it('adds contacts again on every insert, reads them by id and deletes them by id', async () => {
       expect(await contacts.insertList([yetkili(5), yetkili(3, 'a', { email: 'a,b@c' })])).toBe('OK');
       expect(await contacts.insertList([yetkili(5), yetkili(8, 'a', { cariid: 2 })])).toBe('OK');
-      expect((await contacts.get(1)).map((c) => [c.id, c.email])).toEqual([[3, 'ab@c'], [5, ''], [5, '']]);
+      expect((await contacts.get(1)).map((c) => [c.id, c.email])).toEqual([
+        [3, 'ab@c'],
+        [5, ''],
+        [5, ''],
+      ]);
       expect(await contacts.delete([5, 8])).toBe('OK');
       expect((await contacts.get(1)).map((c) => c.id)).toEqual([3]);
       expect(await contacts.get(2)).toEqual([]);
       expect(await contacts.delete([])).toBe('OK');
-      expect(await contacts.delete(["1) OR (1=1" as unknown as number])).toBe('OK');
+      expect(await contacts.delete(['1) OR (1=1' as unknown as number])).toBe('OK');
       expect(await countOf('TBL_CARI_YETKILI')).toBe(1);
     });
   });

@@ -265,19 +265,12 @@ export const schemaTables: readonly TableDef[] = [
   },
   {
     name: 'TBL_BIRIM_LIST',
-    columns: columns(
-      'id INTEGER NOT NULL',
-      'birim TEXT NOT NULL',
-    ),
+    columns: columns('id INTEGER NOT NULL', 'birim TEXT NOT NULL'),
     primaryKey: ['id'],
   },
   {
     name: 'TBL_HOL_LIST',
-    columns: columns(
-      'id INTEGER NOT NULL',
-      'hol TEXT NOT NULL',
-      'aciklama TEXT NOT NULL',
-    ),
+    columns: columns('id INTEGER NOT NULL', 'hol TEXT NOT NULL', 'aciklama TEXT NOT NULL'),
     primaryKey: ['id'],
   },
   {
@@ -293,12 +286,7 @@ export const schemaTables: readonly TableDef[] = [
   },
   {
     name: 'TBL_DEPO_LIST',
-    columns: columns(
-      'id INTEGER NOT NULL',
-      'depokodu TEXT NOT NULL',
-      'depoadi TEXT NOT NULL',
-      'ismerkez INTEGER NOT NULL',
-    ),
+    columns: columns('id INTEGER NOT NULL', 'depokodu TEXT NOT NULL', 'depoadi TEXT NOT NULL', 'ismerkez INTEGER NOT NULL'),
     primaryKey: ['id'],
   },
   {
@@ -931,12 +919,7 @@ export const schemaTables: readonly TableDef[] = [
   },
   {
     name: 'TBL_KDV_MAIN',
-    columns: columns(
-      'autoid INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT',
-      'id INTEGER',
-      'kdv REAL',
-      'aciklama TEXT',
-    ),
+    columns: columns('autoid INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT', 'id INTEGER', 'kdv REAL', 'aciklama TEXT'),
   },
 ];
 

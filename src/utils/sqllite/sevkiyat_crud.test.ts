@@ -18,7 +18,10 @@ async function stok(id: number, barkod: string, [sube, merkez, genel]: [number, 
   const columns = findTable('stok').columns.filter((c) => c.constraints.includes('NOT NULL'));
   for (const c of columns) values[c.name] ??= c.type === 'TEXT' ? '' : 0;
   const names = Object.keys(values);
-  await db().execute(`INSERT INTO stok (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(values));
+  await db().execute(
+    `INSERT INTO stok (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    Object.values(values),
+  );
 }
 
 describe('stock count lines', () => {
@@ -102,7 +105,15 @@ describe('shipment storage', () => {
     await sevkiyat.deleteSevkiyatDetay(autoid);
     const changed = Object.assign(line(0, 2), { autoid, belgekodu: 'X', isdelete: 0, miktar: 9, ilkmiktar: 1, sonmiktar: undefined });
     expect(await sevkiyat.sevkiyatDetayUpdate(changed)).toBe(1);
-    expect((await rows('TBL_SEVKIYAT_DETAY'))[0]).toMatchObject({ isAracYukleme: 1, belgekodu: 'AG1', isdelete: 1, stokid: 2, miktar: 9, ilkmiktar: 1, sonmiktar: 0 });
+    expect((await rows('TBL_SEVKIYAT_DETAY'))[0]).toMatchObject({
+      isAracYukleme: 1,
+      belgekodu: 'AG1',
+      isdelete: 1,
+      stokid: 2,
+      miktar: 9,
+      ilkmiktar: 1,
+      sonmiktar: 0,
+    });
   });
 
   it('clears one direction, lines and headers, and leaves the other', async () => {

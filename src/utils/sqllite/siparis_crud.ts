@@ -1,6 +1,19 @@
 import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
 import { SiparisMain } from '../../models/siparis/siparis_main_model';
-import { applyTotals, contactDefaults, currencyColumns, headerTotalColumns, inserted, lineCode, lineDefaults, newLine, rowContext, salesKind, updated, withoutCode } from './belge_crud';
+import {
+  applyTotals,
+  contactDefaults,
+  currencyColumns,
+  headerTotalColumns,
+  inserted,
+  lineCode,
+  lineDefaults,
+  newLine,
+  rowContext,
+  salesKind,
+  updated,
+  withoutCode,
+} from './belge_crud';
 import { each, rules, siparisTablolari } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
 

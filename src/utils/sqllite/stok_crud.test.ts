@@ -43,18 +43,52 @@ const env = useApiTestEnv();
 // Fixture: one barcode row per record, in table order. Balances are [warehouse, centre, overall].
 
 const base = {
-  birimid: 1, birim: 'ADET', birimiD2: 0, biriM2: '', birimcarpaN2: 0.0, birimiD3: 0, biriM3: '', birimcarpaN3: 0.0,
-  aktif: 1, calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1.0, alisfiyati: 99.0, satisfiyati: 99.0,
+  birimid: 1,
+  birim: 'ADET',
+  birimiD2: 0,
+  biriM2: '',
+  birimcarpaN2: 0.0,
+  birimiD3: 0,
+  biriM3: '',
+  birimcarpaN3: 0.0,
+  aktif: 1,
+  calismasekli: 'T',
+  birimindex: 0,
+  barkodbirimcarpan: 1.0,
+  alisfiyati: 99.0,
+  satisfiyati: 99.0,
 };
 
-function stok(id: number, stokkodu: string, barkod: string, stokadi: string, [sube, merkez, genel] = [0, 0, 0], more: Partial<Stoklar> = {}) {
+function stok(
+  id: number,
+  stokkodu: string,
+  barkod: string,
+  stokadi: string,
+  [sube, merkez, genel] = [0, 0, 0],
+  more: Partial<Stoklar> = {},
+) {
   return new Stoklar({ ...base, id, stokkodu, barkod, stokadi, subebakiye: sube, merkezbakiye: merkez, genelbakiye: genel, ...more });
 }
 
 const products = [
-  stok(1, 'S1', '8690000000011', 'ÇAY 1 KG', [5, 50, 100], { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12.0, birimiD3: 3, biriM3: 'PALET', birimcarpaN3: 240.0 }),
+  stok(1, 'S1', '8690000000011', 'ÇAY 1 KG', [5, 50, 100], {
+    birimiD2: 2,
+    biriM2: 'KOLİ',
+    birimcarpaN2: 12.0,
+    birimiD3: 3,
+    biriM3: 'PALET',
+    birimcarpaN3: 240.0,
+  }),
   stok(2, 'S2', '8690000000022', 'çay süzgeci', [9, 10, 20], { calismasekli: 'D', birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 6.0 }),
-  stok(11, 'A0', '8690000000110', 'Çay Bardağı', [1, 70, 10], { calismasekli: 'F', birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 0.0, birimiD3: 3, biriM3: 'PALET', birimcarpaN3: 48.0 }),
+  stok(11, 'A0', '8690000000110', 'Çay Bardağı', [1, 70, 10], {
+    calismasekli: 'F',
+    birimiD2: 2,
+    biriM2: 'KOLİ',
+    birimcarpaN2: 0.0,
+    birimiD3: 3,
+    biriM3: 'PALET',
+    birimcarpaN3: 48.0,
+  }),
   stok(3, '2700103', '2700103', 'Beyaz Peynir', [1, 1, 1], { tartili: 'E' }),
   stok(12, '27001030', '27001030', 'Kaşar Peyniri', [1, 1, 1], { tartili: 'E' }),
   stok(4, '2200055', '2200055', 'Yumurta 30lu', [1, 1, 1]),
@@ -110,7 +144,10 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
   beforeEach(async () => {
     locator.resetForTests();
     setupLocator();
-    DatabaseHelper.configure({ driverFactory: makeFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences: new MemoryPreferences() });
+    DatabaseHelper.configure({
+      driverFactory: makeFactory(fs.mkdtempSync(path.join(root, 'case-'))),
+      preferences: new MemoryPreferences(),
+    });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await stoklarInsert(products, 1, true);
     await stokFiyatlariInsert(prices, true);
@@ -304,7 +341,12 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
 
     it("prices an invoice's new lines through the local tables", async () => {
       const kur = new ComboItem(1, 'TL', new DovizKuru({ dovizid: 1, dovizkodu: 'TL', dovizkuru: 1.0 }));
-      const form = new FaturaForm({ fiyatlar: localFiyatKaynagi, ayarlar: () => ({ depoId: 1 }), selectedDoviz: () => kur, clock: fixtureClock() });
+      const form = new FaturaForm({
+        fiyatlar: localFiyatKaynagi,
+        ayarlar: () => ({ depoId: 1 }),
+        selectedDoviz: () => kur,
+        clock: fixtureClock(),
+      });
       const line = async (header: object, product: Partial<Stoklar> = {}) => {
         Object.assign(form.main, { dovizid: 1, dovizkuru: 1.0, isvadeli: 0, cariid: undefined, ...header });
         form.kalemler.length = 0;

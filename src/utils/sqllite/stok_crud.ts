@@ -79,7 +79,12 @@ const satinalmaFiyatTable = loadTable<SatinalmaFiyat>('satinalmafiyat', priceRow
   codeColumns: ['cariid', 'stokid'],
 });
 const resimTable = loadTable<StokResim>('TBL_STOK_ETICARET_RESIMLER', 1, rulesByType('TBL_STOK_ETICARET_RESIMLER', unchanged));
-const birimTable = loadTable<Birim>('TBL_BIRIM_LIST', Infinity, { id: col.asIs, birim: col.cleanedOrNull }, { kind: 'birim', codeColumns: ['birim'] });
+const birimTable = loadTable<Birim>(
+  'TBL_BIRIM_LIST',
+  Infinity,
+  { id: col.asIs, birim: col.cleanedOrNull },
+  { kind: 'birim', codeColumns: ['birim'] },
+);
 
 /**
  * A "stok" row as a product: the column "dosyA" holds the record's "dosya", and the key of a
@@ -286,7 +291,11 @@ export async function getStokByStokKodu(stokkodu: string): Promise<Stoklar> {
  * gets the item of `birimid` (the only item when there is one; the base unit when three items hold
  * no match; no call when two items hold no match). Fails when no row has the product id.
  */
-export async function getBirimler(stokid: number, birimid: number | undefined, onPick: (item: ComboItem<Stoklar>) => void): Promise<ComboItem<Stoklar>[]> {
+export async function getBirimler(
+  stokid: number,
+  birimid: number | undefined,
+  onPick: (item: ComboItem<Stoklar>) => void,
+): Promise<ComboItem<Stoklar>[]> {
   const db = await database();
   const rows = await db.query('SELECT * FROM "stok" WHERE "id" = ? ORDER BY rowid LIMIT 1', [stokid]);
   if (!rows.length) throw new Error(`Stok bulunamadı (id ${stokid})`);
@@ -409,9 +418,18 @@ export async function getStokList(search: string, cariid: number, pageSize: numb
   let list = rows.map(stokFromRow);
   if (globals.stokArama === 1) list = koduTekil(list);
   const bakiyeler =
-    globals.isInterConnection === true ? ((await locator.get(TopluBakiyeRepository).getData(globals.depoId, list.map((s) => s.id ?? 0))).sonuc ?? []) : [];
+    globals.isInterConnection === true
+      ? ((
+          await locator.get(TopluBakiyeRepository).getData(
+            globals.depoId,
+            list.map((s) => s.id ?? 0),
+          )
+        ).sonuc ?? [])
+      : [];
   for (const stok of list) {
-    const fiyatlar = await Promise.all(fiyatAlanlari.map(([tip]) => getStokFiyat(stok.id, tip, stok.birimindex as number, stok.barkodbirimcarpan)));
+    const fiyatlar = await Promise.all(
+      fiyatAlanlari.map(([tip]) => getStokFiyat(stok.id, tip, stok.birimindex as number, stok.barkodbirimcarpan)),
+    );
     fiyatAlanlari.forEach(([, alan], i) => (stok[alan] = fiyatlar[i]?.fiyat));
   }
   return stokAllMiktarUpdate(bakiyeler, list);

@@ -24,13 +24,16 @@ export async function getStokFiyat(
   if (typeof birimindex !== 'number') throw new Error('Fiyat okunamadı: birim sırası verilmedi');
   const db = await database();
   if (birimindex >= 2) {
-    const rows = await db.query(
-      'SELECT * FROM "stokfiyat" WHERE "stokid" = ? AND "birimindex" = ? ORDER BY "fiyattipid" LIMIT 1',
-      [bound(stokid), birimindex],
-    );
+    const rows = await db.query('SELECT * FROM "stokfiyat" WHERE "stokid" = ? AND "birimindex" = ? ORDER BY "fiyattipid" LIMIT 1', [
+      bound(stokid),
+      birimindex,
+    ]);
     if (rows.length) return StokFiyat.fromRow(rows[0]);
   }
-  const rows = await db.query('SELECT * FROM "stokfiyat" WHERE "stokid" = ? AND "fiyattipid" = ? LIMIT 1', [bound(stokid), bound(fiyattipid)]);
+  const rows = await db.query('SELECT * FROM "stokfiyat" WHERE "stokid" = ? AND "fiyattipid" = ? LIMIT 1', [
+    bound(stokid),
+    bound(fiyattipid),
+  ]);
   if (!rows.length) return null;
   const row = StokFiyat.fromRow(rows[0]);
   row.fiyat = (row.fiyat ?? 0) * (barkodbirimcarpan ?? 1.0);

@@ -72,7 +72,7 @@ interface Kind {
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-const anyOf = <T,>(f: (x: any) => T) => f;
+const anyOf = <T>(f: (x: any) => T) => f;
 
 const kinds: Kind[] = [
   {
@@ -139,7 +139,8 @@ const kinds: Kind[] = [
     insertMain: anyOf(t.krediTahsilatiMainInsert),
     updateMain: anyOf(t.krediTahsilatiMainUpdate),
     readMain: async (code) => (await t.getKrediTahsilatiMainCache()).find((m) => m.belgekodu === code) ?? new KrediKartFisMain(),
-    newLine: (code, toplamtutar) => new KrediKartFisDetay({ belgekodu: code, bankaid: 2, kredikartno: '4111111111111111', taksitsayisi: 3, toplamtutar }),
+    newLine: (code, toplamtutar) =>
+      new KrediKartFisDetay({ belgekodu: code, bankaid: 2, kredikartno: '4111111111111111', taksitsayisi: 3, toplamtutar }),
     insertLine: anyOf(t.krediTahsilatiDetayInsert),
     updateLine: anyOf(t.krediTahsilatiDetayUpdate),
     deleteLine: (line) => t.krediTahsilatiDetayUpdate(Object.assign(line as KrediKartFisDetay, { isdelete: 1 })),
@@ -280,10 +281,21 @@ describe('collection storage', () => {
   it.each([
     ['cash', 'TBL_NAKIT_TAHSILAT_MAIN', () => t.nakitTahsilatiMainInsert(new KasaFisMain({ belgekodu: 'N1', toplamtutar: undefined }))],
     ['bank', 'TBL_BANKA_TAHSILAT_MAIN', () => t.bankaTahsilatiMainInsert(new BankaFisleri({ belgekodu: 'B1' }))],
-    ['credit card', 'TBL_KREDI_TAHSILAT_MAIN', () => t.krediTahsilatiMainInsert(new KrediKartFisMain({ belgekodu: 'K1', belgetarihi: day }))],
+    [
+      'credit card',
+      'TBL_KREDI_TAHSILAT_MAIN',
+      () => t.krediTahsilatiMainInsert(new KrediKartFisMain({ belgekodu: 'K1', belgetarihi: day })),
+    ],
   ])('stores 0 for an empty %s total and currency, leaves the note and the upload flag empty', async (_name, table, insert) => {
     await insert();
-    expect((await rows(table))[0]).toMatchObject({ toplamtutar: 0, dovizid: 0, dovizkuru: 0, doviztutari: 0, aciklama: null, isconnected: null });
+    expect((await rows(table))[0]).toMatchObject({
+      toplamtutar: 0,
+      dovizid: 0,
+      dovizkuru: 0,
+      doviztutari: 0,
+      aciklama: null,
+      isconnected: null,
+    });
   });
 
   it('stores a cheque header with the insert and the rewrite defaults apart', async () => {
@@ -296,7 +308,15 @@ describe('collection storage', () => {
 
     expect(await t.cekTahsilatiMainUpdate(main)).toBe(1);
     const rewritten = (await rows('TBL_CEK_TAHSILAT_MAIN'))[0];
-    expect(rewritten).toMatchObject({ toplamtutar: 0, dovizid: 1, dovizkuru: 1, doviztutari: 0, aciklama: '', vadeortalamagunu: 0, isfirmaceki: 0 });
+    expect(rewritten).toMatchObject({
+      toplamtutar: 0,
+      dovizid: 1,
+      dovizkuru: 1,
+      doviztutari: 0,
+      aciklama: '',
+      vadeortalamagunu: 0,
+      isfirmaceki: 0,
+    });
     const average = DateTime.parse(String(rewritten.vadeortalamasi));
     expect(average.isBefore(before)).toBe(false);
     expect(average.isAfter(DateTime.now({ nowMillis: () => Date.now() + 1000 }))).toBe(false);
@@ -311,7 +331,14 @@ describe('collection storage', () => {
   it('stores lines with an empty currency as 0, never deleted on insert, and keeps the server id on rewrite', async () => {
     const line = new KasaFisDetay({ id: 9, belgekodu: 'N1', cariid: 5, tutar: 10, isdelete: 1 });
     line.autoid = await t.nakitTahsilatiDetayInsert(line);
-    expect((await rows('TBL_NAKIT_TAHSILAT_DETAY'))[0]).toMatchObject({ id: 9, dovizid: 0, dovizkuru: 0, doviztutari: 0, isdelete: 0, aciklama: null });
+    expect((await rows('TBL_NAKIT_TAHSILAT_DETAY'))[0]).toMatchObject({
+      id: 9,
+      dovizid: 0,
+      dovizkuru: 0,
+      doviztutari: 0,
+      isdelete: 0,
+      aciklama: null,
+    });
     Object.assign(line, { id: 77, tutar: 12, isdelete: 1 });
     expect(await t.nakitTahsilatiDetayUpdate(line)).toBe(1);
     expect((await rows('TBL_NAKIT_TAHSILAT_DETAY'))[0]).toMatchObject({ id: 9, tutar: 12, isdelete: 1 });

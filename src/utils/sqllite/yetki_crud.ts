@@ -25,10 +25,11 @@ export async function getFormYetkiSQLLite(form: string): Promise<FormYetki | nul
 /** Stores a new row for the form under a new random id; answers its row id. */
 export async function yetkiInsertSQLLite(form: string, record: FormYetki): Promise<number> {
   const db = await database();
-  const result = await db.execute(
-    `INSERT INTO "TBL_YETKI" ("id", "form", ${flags.map(q).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [randomUuid(), form, ...flagValues(record)],
-  );
+  const result = await db.execute(`INSERT INTO "TBL_YETKI" ("id", "form", ${flags.map(q).join(', ')}) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
+    randomUuid(),
+    form,
+    ...flagValues(record),
+  ]);
   return result.lastInsertRowid ?? 0;
 }
 

@@ -25,7 +25,10 @@ export const ziyaretMainUpdate = logged(
   'SQLLITE TBL_CARI_ZIYARET Update HATA :',
   async (aciklama: string, autoid: number): Promise<number> => {
     const db = await database();
-    const result = await db.execute(`UPDATE ${TABLE} SET "isconnected" = 0, "aciklama" = ?, "cikisTarihi" = NULL WHERE "autoid" = ?`, [aciklama, autoid]);
+    const result = await db.execute(`UPDATE ${TABLE} SET "isconnected" = 0, "aciklama" = ?, "cikisTarihi" = NULL WHERE "autoid" = ?`, [
+      aciklama,
+      autoid,
+    ]);
     return result.changes;
   },
 );

@@ -31,8 +31,25 @@ describe('bank collection lines', () => {
     await model.submitCari(besMarket);
 
     const [line] = model.kalemler;
-    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', cariid: 5, cariadi: 'Beş Market', tutar: 15, aciklama: 'havale', faturaid: 0, faturakodu: '000123', dovizid: 2, dovizkuru: 2, isdelete: 0 });
-    expect([model.aktifRow, model.tutarFocus.focusRequests, model.tutarController.selectAllRequests, model.selectedRows]).toEqual([line, 1, 1, [line]]);
+    expect(line).toMatchObject({
+      id: 0,
+      belgekodu: 'NT1',
+      cariid: 5,
+      cariadi: 'Beş Market',
+      tutar: 15,
+      aciklama: 'havale',
+      faturaid: 0,
+      faturakodu: '000123',
+      dovizid: 2,
+      dovizkuru: 2,
+      isdelete: 0,
+    });
+    expect([model.aktifRow, model.tutarFocus.focusRequests, model.tutarController.selectAllRequests, model.selectedRows]).toEqual([
+      line,
+      1,
+      1,
+      [line],
+    ]);
     // Totalled before it was stored: the row holds the line's own currency amount.
     expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[15, 7.5, '000123']]);
 
@@ -40,7 +57,9 @@ describe('bank collection lines', () => {
     await model.faturaKoduSubmit('00124');
     await model.aciklamaSubmit('EFT');
     expect([model.aktifRow, main.toplamtutar, model.toplamTutarController.text]).toEqual([line, 41, '41.00 TL']);
-    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu, row.aciklama])).toEqual([[41, 20.5, '00124', 'EFT']]);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu, row.aciklama])).toEqual([
+      [41, 20.5, '00124', 'EFT'],
+    ]);
 
     model.tutarController.text = 'yok';
     await model.submitCari(ucBufe);

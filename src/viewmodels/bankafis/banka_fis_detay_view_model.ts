@@ -23,7 +23,12 @@ const bankaLines: CollectionLinesKind<BankaFisleri, BankaFisDetaylari, BankaFisD
   searchField: (line) => line.cariadi,
 };
 
-export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<BankaFisleri, BankaFisDetaylari, BankaFisDetayRepository, BankaFisDetayModel> {
+export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
+  BankaFisleri,
+  BankaFisDetaylari,
+  BankaFisDetayRepository,
+  BankaFisDetayModel
+> {
   readonly faturaKoduController = new TextEditingController();
   readonly faturaKoduFocus = new FocusNode();
   /** The page's total in the document's currency; the page writes it from the header. */

@@ -18,19 +18,45 @@ const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-cari-'));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const customerRow = (id: number, bakiye: number) =>
-  JSON.stringify({ id, carikodu: `K${id}`, cariadi: `Müşteri ${id}`, email: '', vergidairesi: 'Kadıköy', vergino: `${1000000000 + id}`, satisfiyattipid: 1, bakiye, indirim: 0, kredilimiti: 5000, risklimiti: 0, isefatura: 0 }).replace(
-    /"(bakiye|indirim|kredilimiti|risklimiti)":(\d+)([,}])/g,
-    '"$1":$2.0$3',
-  );
+  JSON.stringify({
+    id,
+    carikodu: `K${id}`,
+    cariadi: `Müşteri ${id}`,
+    email: '',
+    vergidairesi: 'Kadıköy',
+    vergino: `${1000000000 + id}`,
+    satisfiyattipid: 1,
+    bakiye,
+    indirim: 0,
+    kredilimiti: 5000,
+    risklimiti: 0,
+    isefatura: 0,
+  }).replace(/"(bakiye|indirim|kredilimiti|risklimiti)":(\d+)([,}])/g, '"$1":$2.0$3');
 
 const storedCustomer = (id: number, carikodu: string, bakiye: number) =>
-  new Cari({ id, carikodu, cariadi: carikodu, email: '', vergidairesi: '', vergino: '', satisfiyattipid: 1, bakiye, indirim: 0, kredilimiti: 0, risklimiti: 0, isefatura: 0 });
+  new Cari({
+    id,
+    carikodu,
+    cariadi: carikodu,
+    email: '',
+    vergidairesi: '',
+    vergino: '',
+    satisfiyattipid: 1,
+    bakiye,
+    indirim: 0,
+    kredilimiti: 0,
+    risklimiti: 0,
+    isefatura: 0,
+  });
 
 let db: SqlDriver;
 let serverCustomers: string[];
 beforeEach(async () => {
   serverCustomers = env.srv.state.cari.cariler;
-  DatabaseHelper.configure({ driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))), preferences: env.preferences });
+  DatabaseHelper.configure({
+    driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))),
+    preferences: env.preferences,
+  });
   db = await DatabaseHelper.instance.getDatabase();
   locator.registerLazySingleton(CariRepository, () => new CariRepository());
   Object.assign(globals, { isInterConnection: true, isServerConnection: true, userId: '7', subeId: 0 });

@@ -29,7 +29,19 @@ describe('cheque collection lines', () => {
 
     const [line] = model.kalemler;
     const tomorrow = DateTime.local(2026, 1, 8);
-    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', cekno: 'A-100', bankaid: 0, bankaadi: '', tutar: 100, doviztutari: 100, islemtipi: 1, dovizid: 2, dovizkuru: 2, isdelete: 0 });
+    expect(line).toMatchObject({
+      id: 0,
+      belgekodu: 'NT1',
+      cekno: 'A-100',
+      bankaid: 0,
+      bankaadi: '',
+      tutar: 100,
+      doviztutari: 100,
+      islemtipi: 1,
+      dovizid: 2,
+      dovizkuru: 2,
+      isdelete: 0,
+    });
     expect(line.vadetarihi?.equals(tomorrow)).toBe(true);
     expect([model.aktifRow, main.vadeortalamagunu, main.vadeortalamasi?.equals(tomorrow)]).toEqual([line, 0, true]);
     const rows = await lineRows();
@@ -46,7 +58,11 @@ describe('cheque collection lines', () => {
     const { model, main } = await opened({ belgetarihi });
     const vade = belgetarihi.addCalendarDays(after);
     await model.dateSubmit(vade);
-    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual([vade.format('dd/MM/yyyy'), String(days), days]);
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual([
+      vade.format('dd/MM/yyyy'),
+      String(days),
+      days,
+    ]);
     expect(model.kalemler[0].vadetarihi?.equals(vade)).toBe(true);
   });
 
@@ -63,7 +79,12 @@ describe('cheque collection lines', () => {
     const { model, main } = await opened({ dovizid: 2, dovizkuru: 2 });
     await model.tutarSubmit('150');
     const [line] = model.kalemler;
-    expect([line.tutar, main.toplamtutar, model.toplamTutarController.text, model.toplamTutarController2.text]).toEqual([300, 300, '300.00 TL', '150.00 USD']);
+    expect([line.tutar, main.toplamtutar, model.toplamTutarController.text, model.toplamTutarController2.text]).toEqual([
+      300,
+      300,
+      '300.00 TL',
+      '150.00 USD',
+    ]);
     await model.tutarSubmit('on');
     expect(line.tutar).toBe(300);
     await model.tutarSubmit('');
@@ -76,13 +97,13 @@ describe('cheque collection lines', () => {
     await model.ceknoSubmit('A-100');
     const old = model.kalemler[0];
     await model.deleteRow(old);
-    expect([model.aktifRow, model.ceknoController.text, model.vadeTarihiController.text, model.vadeGunuController.text, model.tutarController.text]).toEqual([
-      undefined,
-      '',
-      '07/01/2026',
-      '0',
-      '0',
-    ]);
+    expect([
+      model.aktifRow,
+      model.ceknoController.text,
+      model.vadeTarihiController.text,
+      model.vadeGunuController.text,
+      model.tutarController.text,
+    ]).toEqual([undefined, '', '07/01/2026', '0', '0']);
     expect([main.toplamtutar, model.selectedRows]).toEqual([0, []]);
 
     await model.ceknoSubmit('B-200');
@@ -108,11 +129,24 @@ describe('cheque collection lines', () => {
 
   it('a tapped cheque fills the panel, becomes the header average and moves first when changed, never held twice', async () => {
     const deleted = new CekFisDetay({ id: 31, cekno: 'X-1', vadetarihi: BELGE_TARIHI, tutar: 10, isdelete: 1 });
-    const server = new CekFisDetay({ id: 32, cekno: 'X-2', bankaadi: 'Ziraat', aciklama: 'ciro', vadetarihi: BELGE_TARIHI.addCalendarDays(11), tutar: 75, isdelete: 0 });
+    const server = new CekFisDetay({
+      id: 32,
+      cekno: 'X-2',
+      bankaadi: 'Ziraat',
+      aciklama: 'ciro',
+      vadetarihi: BELGE_TARIHI.addCalendarDays(11),
+      tutar: 75,
+      isdelete: 0,
+    });
     const { model, main } = await opened({}, [deleted, server]);
 
     model.dataCellOnTap(server);
-    expect([model.bankaAdiController.text, model.ceknoController.text, model.aciklamaController.text, model.tutarController.text]).toEqual(['Ziraat', 'X-2', 'ciro', '75.00']);
+    expect([model.bankaAdiController.text, model.ceknoController.text, model.aciklamaController.text, model.tutarController.text]).toEqual([
+      'Ziraat',
+      'X-2',
+      'ciro',
+      '75.00',
+    ]);
     expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['18/01/2026', '10', 10]);
 
     await model.bankaAdiSubmit('Halk');

@@ -77,7 +77,8 @@ const kinds: Kind[] = [
     server: 'kasa',
     make: () => new KasaFisDetayViewModel() as unknown as AnyLines,
     header: (fields) => kasaBelgesi(fields as Partial<KasaFisMain>),
-    line: (tutar, cariadi = 'Müşteri', fields = {}) => new KasaFisDetay({ id: 0, cariid: 5, cariadi, tutar, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
+    line: (tutar, cariadi = 'Müşteri', fields = {}) =>
+      new KasaFisDetay({ id: 0, cariid: 5, cariadi, tutar, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
     start: async (model) => {
       const cash = model as unknown as KasaFisDetayViewModel;
       // The lines page shows 0 in the amount field.
@@ -98,7 +99,8 @@ const kinds: Kind[] = [
     server: 'banka',
     make: () => new BankaFisDetayViewModel() as unknown as AnyLines,
     header: (fields) => bankaBelgesi(fields as Partial<BankaFisleri>),
-    line: (tutar, cariadi = 'Müşteri', fields = {}) => new BankaFisDetaylari({ id: 0, cariid: 5, cariadi, tutar, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
+    line: (tutar, cariadi = 'Müşteri', fields = {}) =>
+      new BankaFisDetaylari({ id: 0, cariid: 5, cariadi, tutar, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
     start: (model) => (model as unknown as BankaFisDetayViewModel).submitCari(cari),
     enter: async (model, amount) => {
       await kinds[1].start(model);
@@ -115,7 +117,18 @@ const kinds: Kind[] = [
     make: () => new CekFisDetayViewModel() as unknown as AnyLines,
     header: (fields) => cekBelgesi(fields as Partial<CekFisMain>),
     line: (tutar, cekno = 'Çek', fields = {}) =>
-      new CekFisDetay({ id: 0, cekno, vadetarihi: BELGE_TARIHI.addCalendarDays(30), bankaid: 0, tutar, islemtipi: 1, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
+      new CekFisDetay({
+        id: 0,
+        cekno,
+        vadetarihi: BELGE_TARIHI.addCalendarDays(30),
+        bankaid: 0,
+        tutar,
+        islemtipi: 1,
+        dovizid: 1,
+        dovizkuru: 1,
+        isdelete: 0,
+        ...fields,
+      }),
     start: (model) => (model as unknown as CekFisDetayViewModel).ceknoSubmit('A-100'),
     enter: (model, amount) => (model as unknown as CekFisDetayViewModel).tutarSubmit(String(amount)),
     offline: (main) => cekTahsilatiOfflineKaydet(main as CekFisMain),
@@ -129,7 +142,18 @@ const kinds: Kind[] = [
     make: () => new KrediKartFisDetayViewModel() as unknown as AnyLines,
     header: (fields) => krediBelgesi(fields as Partial<KrediKartFisMain>),
     line: (toplamtutar, bankaadi = 'Banka', fields = {}) =>
-      new KrediKartFisDetay({ id: 0, bankaid: 3, bankaadi, toplamtutar, taksitsayisi: 1, taksitatlatma: 0, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields }),
+      new KrediKartFisDetay({
+        id: 0,
+        bankaid: 3,
+        bankaadi,
+        toplamtutar,
+        taksitsayisi: 1,
+        taksitatlatma: 0,
+        dovizid: 1,
+        dovizkuru: 1,
+        isdelete: 0,
+        ...fields,
+      }),
     start: (model) => (model as unknown as KrediKartFisDetayViewModel).bankaSubmit(banka),
     enter: async (model, amount) => {
       await kinds[3].start(model);
@@ -227,8 +251,11 @@ describe.each(kinds)('$name collection lines', (kind) => {
 });
 
 // The cheque's recalculation leaves the currency of header and lines as they are.
-it.each(kinds.filter((kind) => kind.normalisesCurrency))('$name: a header without a currency and with rate 0 is made whole: currency 1, rate 1.0', async (kind) => {
-  const { model, main } = await opened(kind, [kind.line(40), kind.line(2)], { dovizid: undefined, dovizkuru: 0 });
-  await model.hesapla();
-  expect([main.dovizid, main.dovizkuru, main.doviztutari, main.toplamtutar]).toEqual([1, 1.0, 42, 42]);
-});
+it.each(kinds.filter((kind) => kind.normalisesCurrency))(
+  '$name: a header without a currency and with rate 0 is made whole: currency 1, rate 1.0',
+  async (kind) => {
+    const { model, main } = await opened(kind, [kind.line(40), kind.line(2)], { dovizid: undefined, dovizkuru: 0 });
+    await model.hesapla();
+    expect([main.dovizid, main.dovizkuru, main.doviztutari, main.toplamtutar]).toEqual([1, 1.0, 42, 42]);
+  },
+);

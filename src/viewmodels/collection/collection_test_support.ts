@@ -13,7 +13,12 @@ import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
 import { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
 import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
-import { bankaTahsilatiMainInsert, cekTahsilatiMainInsert, krediTahsilatiMainInsert, nakitTahsilatiMainInsert } from '../../utils/sqllite/tahsilat_crud';
+import {
+  bankaTahsilatiMainInsert,
+  cekTahsilatiMainInsert,
+  krediTahsilatiMainInsert,
+  nakitTahsilatiMainInsert,
+} from '../../utils/sqllite/tahsilat_crud';
 import { useSalesTestEnv, type SalesTestEnv } from '../sales/sales_test_support';
 import { isNotConnectedData } from '../offline/offline_view_model';
 
@@ -40,7 +45,9 @@ export function useCollectionTestEnv(setupLocator: () => void): CollectionTestEn
     postedLines(kind: DocumentKind): Record<string, PostedValue>[] {
       const documents = env.api.srv.state.documents.list(kind);
       expect(documents).toHaveLength(1);
-      return documents[0].detay.map((line) => (isJsonObject(line) ? Object.fromEntries([...line].map(([key, value]) => [key, plain(value)])) : {}));
+      return documents[0].detay.map((line) =>
+        isJsonObject(line) ? Object.fromEntries([...line].map(([key, value]) => [key, plain(value)])) : {},
+      );
     },
   });
 }
@@ -67,14 +74,33 @@ export async function bankaBelgesi(fields: Partial<BankaFisleri> = {}): Promise<
 
 /** A stored cheque collection header of customer 5, as the header screen starts a document. */
 export async function cekBelgesi(fields: Partial<CekFisMain> = {}): Promise<CekFisMain> {
-  const main = new CekFisMain({ ...documentFields, harekettipid: 21, depoid: 1, cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', vadeortalamagunu: 0, isfirmaceki: false, ...fields });
+  const main = new CekFisMain({
+    ...documentFields,
+    harekettipid: 21,
+    depoid: 1,
+    cariid: 5,
+    carikodu: 'C5',
+    cariadi: 'Beş Market',
+    vadeortalamagunu: 0,
+    isfirmaceki: false,
+    ...fields,
+  });
   main.autoid = await cekTahsilatiMainInsert(main);
   return main;
 }
 
 /** A stored credit-card collection header of customer 5, as the header screen starts a document. */
 export async function krediBelgesi(fields: Partial<KrediKartFisMain> = {}): Promise<KrediKartFisMain> {
-  const main = new KrediKartFisMain({ ...documentFields, harekettipid: 74, depoid: 1, cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', faturaid: 0, ...fields });
+  const main = new KrediKartFisMain({
+    ...documentFields,
+    harekettipid: 74,
+    depoid: 1,
+    cariid: 5,
+    carikodu: 'C5',
+    cariadi: 'Beş Market',
+    faturaid: 0,
+    ...fields,
+  });
   main.autoid = await krediTahsilatiMainInsert(main);
   return main;
 }

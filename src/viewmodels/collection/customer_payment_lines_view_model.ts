@@ -17,7 +17,12 @@ export interface CustomerPaymentLine extends CollectionLine {
   faturakodu: string | undefined;
 }
 
-export abstract class CustomerPaymentLinesViewModel<M extends CollectionHeader, D extends CustomerPaymentLine, R, T> extends CollectionLinesViewModel<M, D, R, T> {
+export abstract class CustomerPaymentLinesViewModel<
+  M extends CollectionHeader,
+  D extends CustomerPaymentLine,
+  R,
+  T,
+> extends CollectionLinesViewModel<M, D, R, T> {
   readonly cariAdiController = new TextEditingController();
   readonly tutarController = new TextEditingController();
   readonly aciklamaController = new TextEditingController();

@@ -19,7 +19,14 @@ import type { MasrafTipleri } from '../../models/fatura-masraf/masraf_tip_model'
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { globals, type ScreenKey } from '../../utils/general';
-import { calculate, deleteMasrafDetay, getMasrafDetayOfType, getMasrafMain, masrafDetayInsert, masrafDetayUpdate } from '../../utils/sqllite/fatura_masraf_crud';
+import {
+  calculate,
+  deleteMasrafDetay,
+  getMasrafDetayOfType,
+  getMasrafMain,
+  masrafDetayInsert,
+  masrafDetayUpdate,
+} from '../../utils/sqllite/fatura_masraf_crud';
 import { FieldViewModel, gridRows } from '../field_view_model';
 import { DefinedLoad } from '../load_view_model';
 import { storeEntryLine } from '../product_entry';

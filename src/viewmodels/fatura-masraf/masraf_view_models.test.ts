@@ -15,13 +15,19 @@ import { MasrafMainViewModel } from './masraf_main_view_model';
 
 const env = useSalesTestEnv(setupLocator);
 
-const tip = (id: number, masrafadi: string, kdv: number) => new MasrafTipleri({ id, masrafadi, kdv, kdvid: id, masrafmerkeziid: 3, masrafmerkezi: 'Satış Pazarlama' });
+const tip = (id: number, masrafadi: string, kdv: number) =>
+  new MasrafTipleri({ id, masrafadi, kdv, kdvid: id, masrafmerkeziid: 3, masrafmerkezi: 'Satış Pazarlama' });
 const types = { yakit: tip(1, 'Yakıt', 18), yemek: tip(2, 'Yemek', 8), otopark: tip(3, 'Otopark', 17.5) };
 
 beforeEach(async () => {
   globals.decimalHane = 2;
   // Two entries of 18 %: a type pick takes the first, a row tap the last.
-  await kdvlerInsert([new Kdv({ id: 1, kdv: 1 }), new Kdv({ id: 2, kdv: 8 }), new Kdv({ id: 3, kdv: 18 }), new Kdv({ id: 4, kdv: 18, aciklama: 'Tevkifatlı' })]);
+  await kdvlerInsert([
+    new Kdv({ id: 1, kdv: 1 }),
+    new Kdv({ id: 2, kdv: 8 }),
+    new Kdv({ id: 3, kdv: 18 }),
+    new Kdv({ id: 4, kdv: 18, aciklama: 'Tevkifatlı' }),
+  ]);
   await fillKdvOranlari();
 });
 
@@ -40,7 +46,11 @@ async function voucher(iskdvdahil: number, harekettipid = 17): Promise<MasrafDet
 const rate = (value: string) => globals.kdvOranlari!.find((item) => item.value === value)!;
 const storedLines = () => env.rows('TBL_MASRAF_DETAY');
 const amounts = async () => (await storedLines()).map((row) => [row.masrafadi, row.kdv, row.kdvmatrahi, row.kdvtutari, row.toplamtutar]);
-const totals = (model: MasrafDetayViewModel) => [model.totalkdvMatrahiController.text, model.kdvTutariController.text, model.toplamTutarController.text];
+const totals = (model: MasrafDetayViewModel) => [
+  model.totalkdvMatrahiController.text,
+  model.kdvTutariController.text,
+  model.toplamTutarController.text,
+];
 
 /** A line of the type with the amount, entered as on the lines page. */
 async function enter(model: MasrafDetayViewModel, type: MasrafTipleri, amount: string): Promise<void> {
@@ -62,7 +72,9 @@ describe('the header page', () => {
     main.addListener(() => notified++);
     await main.updateFaturaForm(form);
     expect([main.form, form.main.autoid, notified]).toEqual([form, autoid, 1]);
-    expect((await env.rows('TBL_MASRAF_MAIN')).map((row) => [row.autoid, row.iskdvdahil, row.aciklama, row.odemetipi])).toEqual([[autoid, 0, 'Yol', 'K']]);
+    expect((await env.rows('TBL_MASRAF_MAIN')).map((row) => [row.autoid, row.iskdvdahil, row.aciklama, row.odemetipi])).toEqual([
+      [autoid, 0, 'Yol', 'K'],
+    ]);
     expect((await getMasrafMain()).aciklama).toBe('Yol');
   });
 
@@ -91,7 +103,12 @@ describe('amounts and totals', () => {
     await model.kdvSubmit(rate('8.0'));
     expect(await amounts()).toEqual([['Yakıt', 8, 109.26, 8.74, 118]]);
     expect(totals(model)).toEqual(['109.26 TL', '8.74 TL', '118.00 TL']);
-    expect([model.masrafTipiController.text, model.aciklamaController.text, model.kdvMatrahiController.text, model.selectedMasrafKdv]).toEqual(['', '', '', undefined]);
+    expect([
+      model.masrafTipiController.text,
+      model.aciklamaController.text,
+      model.kdvMatrahiController.text,
+      model.selectedMasrafKdv,
+    ]).toEqual(['', '', '', undefined]);
     expect(model.aktifMasrafDetay?.masrafadi).toBe('Yakıt');
   });
 
@@ -124,7 +141,11 @@ describe('amounts and totals', () => {
     await model.tutarSubmit(text);
     if (toplam === 0) {
       expect(await storedLines()).toEqual(before);
-      expect([model.masrafTipiController.text, model.aciklamaController.text, model.aktifFocus?.focusNode]).toEqual(['Yemek', 'Öğle', model.kdvMatrahiFocus]);
+      expect([model.masrafTipiController.text, model.aciklamaController.text, model.aktifFocus?.focusNode]).toEqual([
+        'Yemek',
+        'Öğle',
+        model.kdvMatrahiFocus,
+      ]);
     } else {
       expect((await storedLines()).map((row) => [row.aciklama, row.toplamtutar])).toEqual([['Öğle', toplam]]);
       expect([model.masrafTipiController.text, model.aktifFocus?.focusNode]).toEqual(['', model.masrafTipiFocus]);
@@ -138,7 +159,11 @@ describe('the current line', () => {
     await enter(model, types.yakit, '118');
     await enter(model, types.yemek, '54');
     await model.selectMasrafTipi(types.yakit);
-    expect([model.aktifMasrafDetay?.masrafadi, model.kdvMatrahiController.text, model.masrafTipiController.text]).toEqual(['Yakıt', '118.00', 'Yakıt']);
+    expect([model.aktifMasrafDetay?.masrafadi, model.kdvMatrahiController.text, model.masrafTipiController.text]).toEqual([
+      'Yakıt',
+      '118.00',
+      'Yakıt',
+    ]);
     expect(model.selectedRows.map((line) => line.masrafadi)).toEqual(['Yakıt', 'Yemek']);
     expect(await storedLines()).toHaveLength(2);
     expect(model.aktifFocus?.focusNode).toBe(model.aciklamaFocus);
@@ -158,7 +183,10 @@ describe('the current line', () => {
   it('a new line is of the expense voucher whatever type its header holds, so the grid shows what is totalled', async () => {
     const model = await voucher(1, 0);
     await enter(model, types.yakit, '118');
-    expect([model.selectedRows.map((line) => line.masrafadi), (await storedLines()).map((row) => row.harekettipid)]).toEqual([['Yakıt'], [17]]);
+    expect([model.selectedRows.map((line) => line.masrafadi), (await storedLines()).map((row) => row.harekettipid)]).toEqual([
+      ['Yakıt'],
+      [17],
+    ]);
   });
 
   it('a rate or a note without a current line changes nothing', async () => {
@@ -174,8 +202,16 @@ describe('the current line', () => {
     await enter(model, types.yakit, '118');
     await enter(model, types.yemek, '54');
     await model.deleteRow(model.selectedRows[0]);
-    expect([model.aktifMasrafDetay, model.masrafTipiController.text, model.kdvMatrahiController.text, model.selectedMasrafKdv]).toEqual([undefined, '', '0.00 TL', undefined]);
-    expect((await storedLines()).map((row) => [row.masrafadi, row.isdelete])).toEqual([['Yakıt', 1], ['Yemek', 0]]);
+    expect([model.aktifMasrafDetay, model.masrafTipiController.text, model.kdvMatrahiController.text, model.selectedMasrafKdv]).toEqual([
+      undefined,
+      '',
+      '0.00 TL',
+      undefined,
+    ]);
+    expect((await storedLines()).map((row) => [row.masrafadi, row.isdelete])).toEqual([
+      ['Yakıt', 1],
+      ['Yemek', 0],
+    ]);
     await model.refreshGridList();
     expect(model.selectedRows.map((line) => line.masrafadi)).toEqual(['Yemek']);
     expect(model.form.kalemler).toHaveLength(2);
@@ -199,7 +235,9 @@ describe('the button bar and the server', () => {
     await enter(model, types.yakit, '118');
     await env.db().execute('UPDATE TBL_MASRAF_DETAY SET toplamtutar = 59, kdvmatrahi = 59');
     const seen: string[] = [];
-    await model.buttonRowPressed(2, undefined, () => seen.push(model.toplamTutarController.text, String(model.form.kalemler[0].toplamtutar)));
+    await model.buttonRowPressed(2, undefined, () =>
+      seen.push(model.toplamTutarController.text, String(model.form.kalemler[0].toplamtutar)),
+    );
     expect(seen).toEqual(['59.00 TL', '59']);
 
     const page = new ScreenKey('masrafDetay');

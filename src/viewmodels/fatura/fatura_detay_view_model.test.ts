@@ -22,7 +22,9 @@ beforeEach(async () => {
 });
 
 /** An invoice of type 2 opened on the header screen (with a customer, VAT as given) and handed to the lines page. */
-async function lines(fields: { iskdvdahil?: number; cari?: keyof typeof customers } = {}): Promise<{ header: FaturaMainViewModel; model: FaturaDetayViewModel }> {
+async function lines(
+  fields: { iskdvdahil?: number; cari?: keyof typeof customers } = {},
+): Promise<{ header: FaturaMainViewModel; model: FaturaDetayViewModel }> {
   const header = new FaturaMainViewModel();
   await header.pageInitialize(2);
   await header.submitCari(customers[fields.cari ?? 'indirimsiz']);
@@ -75,7 +77,12 @@ describe('products coming in', () => {
     await model.barcodeScanStok(products.cay.barkod!);
     expect(env.ui.textsOf('miktar').at(-1)).toBe('Önceki Miktar : 2\nGirilen Miktar : 1');
     expect(model.selectedRows[0].miktar).toBe(1);
-    expect([model.aktifDetay, model.barkodController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual([undefined, '', '1', model.barkodFocus]);
+    expect([model.aktifDetay, model.barkodController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual([
+      undefined,
+      '',
+      '1',
+      model.barkodFocus,
+    ]);
     await model.barcodeScanStok(products.cay.barkod!);
     expect(model.selectedRows[0].miktar).toBe(2);
   });
@@ -98,18 +105,25 @@ describe('products coming in', () => {
   it.each([
     ['satilmasin', StokBakiyeKontrolEnums.satilmasin, 0, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0\nSATILAMAZ!"],
     ['uyariVersin', StokBakiyeKontrolEnums.uyariVersin, 1, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0"],
-  ])('a product without central balance under %s is refused or booked with a warning; the camera books it', async (_case, policy, typed, text) => {
-    globals.stokBakiyeKontrol = policy;
-    const { model } = await lines();
-    expect([model.bakiyeKontrol(0), model.bakiyeKontrol(-2), model.bakiyeKontrol(3)]).toEqual([policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV', policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV', 'OK']);
-    await model.submitTypedCode(products.tukenen.barkod!);
-    expect([env.ui.messages, (await storedLines()).length]).toEqual([[text], typed]);
-    await model.submitPickedProduct(products.tukenen);
-    expect(env.ui.messages).toEqual([text, text]);
-    await model.barcodeScanStok(products.tukenen.barkod!);
-    expect(env.ui.messages).toHaveLength(2);
-    expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Tükenen']);
-  });
+  ])(
+    'a product without central balance under %s is refused or booked with a warning; the camera books it',
+    async (_case, policy, typed, text) => {
+      globals.stokBakiyeKontrol = policy;
+      const { model } = await lines();
+      expect([model.bakiyeKontrol(0), model.bakiyeKontrol(-2), model.bakiyeKontrol(3)]).toEqual([
+        policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV',
+        policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV',
+        'OK',
+      ]);
+      await model.submitTypedCode(products.tukenen.barkod!);
+      expect([env.ui.messages, (await storedLines()).length]).toEqual([[text], typed]);
+      await model.submitPickedProduct(products.tukenen);
+      expect(env.ui.messages).toEqual([text, text]);
+      await model.barcodeScanStok(products.tukenen.barkod!);
+      expect(env.ui.messages).toHaveLength(2);
+      expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Tükenen']);
+    },
+  );
 
   it('shows a line that cannot be stored and stores it at the next change', async () => {
     const { model } = await lines();
@@ -142,8 +156,38 @@ describe('products coming in', () => {
 describe('the current line', () => {
   it('re-prices for a second unit by the agreement and stores the amounts at the new price', async () => {
     await satinalmaFiyatlariInsert([
-      new SatinalmaFiyat({ id: 1, cariid: 7, isvadeli: 0, iskdvdahil: 0, stokid: 5, fiyat: 10, vade: 0, iskontO1: 4, iskontO2: 0, iskontO3: 0, iskontO4: 0, iskontO5: 0, iskontO6: 0, malfazisk: 1 }),
-      new SatinalmaFiyat({ id: 2, cariid: 7, isvadeli: 0, iskdvdahil: 0, stokid: 6, fiyat: 10, vade: 0, iskontO1: 0, iskontO2: 0, iskontO3: 0, iskontO4: 0, iskontO5: 0, iskontO6: 0, malfazisk: 0 }),
+      new SatinalmaFiyat({
+        id: 1,
+        cariid: 7,
+        isvadeli: 0,
+        iskdvdahil: 0,
+        stokid: 5,
+        fiyat: 10,
+        vade: 0,
+        iskontO1: 4,
+        iskontO2: 0,
+        iskontO3: 0,
+        iskontO4: 0,
+        iskontO5: 0,
+        iskontO6: 0,
+        malfazisk: 1,
+      }),
+      new SatinalmaFiyat({
+        id: 2,
+        cariid: 7,
+        isvadeli: 0,
+        iskdvdahil: 0,
+        stokid: 6,
+        fiyat: 10,
+        vade: 0,
+        iskontO1: 0,
+        iskontO2: 0,
+        iskontO3: 0,
+        iskontO4: 0,
+        iskontO5: 0,
+        iskontO6: 0,
+        malfazisk: 0,
+      }),
     ]);
     const { model } = await lines();
     await model.barcodeScanStok(products.koli.barkod!);
@@ -151,7 +195,14 @@ describe('the current line', () => {
     expect(model.birimListesi.map((unit) => unit.value)).toEqual(['ADET', 'KOLİ']);
     await model.birimSubmit(model.birimListesi[1]);
     const [line] = await storedLines();
-    expect([line.birim, line.birimcarpan, line.birimfiyati, line.toplamtutar, line.doviztutari, line.iskontO1]).toEqual(['KOLİ', 12, 120, 360, 360, 4]);
+    expect([line.birim, line.birimcarpan, line.birimfiyati, line.toplamtutar, line.doviztutari, line.iskontO1]).toEqual([
+      'KOLİ',
+      12,
+      120,
+      360,
+      360,
+      4,
+    ]);
     expect(model.aktifDetay).toBeUndefined();
 
     await model.barcodeScanStok(products.bozukKoli.barkod!);
@@ -198,7 +249,12 @@ describe('the current line', () => {
     const { model } = await lines();
     await model.barcodeScanStok(products.cay.barkod!);
     await model.miktarSubmit('4');
-    expect([model.aktifDetay, model.barkodController.text, model.fiyatController.text, model.aktifFocus?.focusNode]).toEqual([undefined, '', '0.00', model.barkodFocus]);
+    expect([model.aktifDetay, model.barkodController.text, model.fiyatController.text, model.aktifFocus?.focusNode]).toEqual([
+      undefined,
+      '',
+      '0.00',
+      model.barkodFocus,
+    ]);
   });
 
   it('stores a line discount before the totals and shows them with it', async () => {
@@ -239,13 +295,13 @@ describe('the grid', () => {
     expect([model.barkodController.text, model.iskontoTutarController.text]).toEqual(['S5', '']);
     globals.faturaTutarGizle = false;
     await model.dataCellOnTap(model.selectedRows[0]);
-    expect([model.barkodController.text, model.miktarController.text, model.urunAdiController.text, model.fiyatController.text, model.aktifDetay?.found]).toEqual([
-      'S1',
-      '1',
-      'Çay',
-      '12.50',
-      true,
-    ]);
+    expect([
+      model.barkodController.text,
+      model.miktarController.text,
+      model.urunAdiController.text,
+      model.fiyatController.text,
+      model.aktifDetay?.found,
+    ]).toEqual(['S1', '1', 'Çay', '12.50', true]);
     model.dataTableChangeSearch('SU');
     expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Su']);
   });

@@ -39,7 +39,13 @@ const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayReposi
   recalculate: recalculateFatura,
 };
 
-export class FaturaDetayViewModel extends SalesLinesViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaDetayRepository, FaturaDetayModel> {
+export class FaturaDetayViewModel extends SalesLinesViewModel<
+  FaturaMain,
+  FaturaDetay,
+  FaturaForm,
+  FaturaDetayRepository,
+  FaturaDetayModel
+> {
   readonly araToplamController = new TextEditingController();
   readonly indirimController = new TextEditingController();
   readonly kdvTutarController = new TextEditingController();

@@ -26,7 +26,19 @@ const storeHeader = (fields: Partial<FaturaMain>) =>
 
 /** A line of 2 × 100 at 10 % VAT under the code. */
 const storeLine = (code: string, stokid = 1) =>
-  faturaDetayInsert(new FaturaDetay({ harekettipid: 2, stokid, stokkodu: `S${stokid}`, stokadi: 'Ürün', miktar: 2, birimfiyati: 100, kdv: 10, isdelete: 0 }), code);
+  faturaDetayInsert(
+    new FaturaDetay({
+      harekettipid: 2,
+      stokid,
+      stokkodu: `S${stokid}`,
+      stokadi: 'Ürün',
+      miktar: 2,
+      birimfiyati: 100,
+      kdv: 10,
+      isdelete: 0,
+    }),
+    code,
+  );
 
 const headerRows = () => env.rows('TBL_FATURA_MAIN');
 
@@ -34,7 +46,11 @@ describe('opening the invoice header', () => {
   it('starts a new invoice when the type has no row, storing it before the screen shows', async () => {
     const model = await opened();
     expect(model.belgeKoduController.text).toBe('SF07140509');
-    expect([model.belgeTarihiController.text, model.vadeTarihiController.text, model.vadeGunuController.text]).toEqual(['07/01/2026', '07/01/2026', '0']);
+    expect([model.belgeTarihiController.text, model.vadeTarihiController.text, model.vadeGunuController.text]).toEqual([
+      '07/01/2026',
+      '07/01/2026',
+      '0',
+    ]);
     expect([model.tutarController.text, model.araToplamController.text, model.fatIsk1Controller.text]).toEqual(['0 TL', '0 TL', '0']);
     expect([model.selectedDoviz?.value, model.selectedFiyatTipi?.value, model.selectedKdv?.value, model.selectedAnlasma?.value]).toEqual([
       'TL',
@@ -43,40 +59,68 @@ describe('opening the invoice header', () => {
       'Peşin Satış',
     ]);
     const [row] = await headerRows();
-    expect(row).toMatchObject({ autoid: model.form.main.autoid, belgekodu: 'SF07140509', harekettipid: 2, depoid: 1, plasiyerid: 3, iskdvdahil: 1, isvadeli: 0, fiyattipid: 1, dovizid: 1, dovizkuru: 1, satistipi: 'P', isConnected: 1 });
+    expect(row).toMatchObject({
+      autoid: model.form.main.autoid,
+      belgekodu: 'SF07140509',
+      harekettipid: 2,
+      depoid: 1,
+      plasiyerid: 3,
+      iskdvdahil: 1,
+      isvadeli: 0,
+      fiyattipid: 1,
+      dovizid: 1,
+      dovizkuru: 1,
+      satistipi: 'P',
+      isConnected: 1,
+    });
     expect(String(row.belgetarihi)).toMatch(/^2026-01-07 00:00:00/);
     expect(model.aktifCari.cariadi).toBe('Seçim Yapılmamış');
     expect(globals.printList.map((entry) => entry.label)).toEqual(['Satış Faturası 80 mm', 'Satış Faturası A5']);
   });
 
   it('reopens a draft with a customer unchanged, with its lines and its customer for the credit rules', async () => {
-    await storeHeader({ belgekodu: 'SF1', cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', cariyetkiliadi: 'Ayşe', adres: 'Merkez Cad. 5', dovizid: 2, dovizkuru: 2, iskontO1: 5, fiyattipid: 2, isvadeli: 1, iskdvdahil: 0, toplamtutar: 12.5, aratoplam: 10 });
+    await storeHeader({
+      belgekodu: 'SF1',
+      cariid: 5,
+      carikodu: 'C5',
+      cariadi: 'Beş Market',
+      cariyetkiliadi: 'Ayşe',
+      adres: 'Merkez Cad. 5',
+      dovizid: 2,
+      dovizkuru: 2,
+      iskontO1: 5,
+      fiyattipid: 2,
+      isvadeli: 1,
+      iskdvdahil: 0,
+      toplamtutar: 12.5,
+      aratoplam: 10,
+    });
     await storeLine('SF1');
     await storeLine('other', 2);
     const model = await opened();
     expect(model.form.main.belgekodu).toBe('SF1');
     expect(model.form.kalemler.map((line) => line.stokid)).toEqual([1]);
-    expect([model.belgeKoduController.text, model.vadeGunuController.text, model.cariAdiController.text, model.controllerCariYetkili.text, model.cariAdresController.text]).toEqual([
-      'SF1',
-      '15',
-      'Beş Market',
-      'Ayşe',
-      'Merkez Cad. 5',
-    ]);
-    expect([model.bakiyeController.text, model.krediController.text, model.fatIsk1Controller.text, model.tutarController.text, model.araToplamController.text]).toEqual([
-      '100.00',
-      '900.00',
-      '5',
-      '12.50 TL',
-      '10.00 TL',
-    ]);
-    expect([model.selectedDoviz?.value, model.selectedFiyatTipi?.value, model.selectedKdv?.value, model.selectedAnlasma?.value, model.fiyatTipiController.text]).toEqual([
-      'USD',
-      'Toptan',
-      'Kdv Hariç',
-      'Vadeli Satış',
-      'Toptan',
-    ]);
+    expect([
+      model.belgeKoduController.text,
+      model.vadeGunuController.text,
+      model.cariAdiController.text,
+      model.controllerCariYetkili.text,
+      model.cariAdresController.text,
+    ]).toEqual(['SF1', '15', 'Beş Market', 'Ayşe', 'Merkez Cad. 5']);
+    expect([
+      model.bakiyeController.text,
+      model.krediController.text,
+      model.fatIsk1Controller.text,
+      model.tutarController.text,
+      model.araToplamController.text,
+    ]).toEqual(['100.00', '900.00', '5', '12.50 TL', '10.00 TL']);
+    expect([
+      model.selectedDoviz?.value,
+      model.selectedFiyatTipi?.value,
+      model.selectedKdv?.value,
+      model.selectedAnlasma?.value,
+      model.fiyatTipiController.text,
+    ]).toEqual(['USD', 'Toptan', 'Kdv Hariç', 'Vadeli Satış', 'Toptan']);
     expect(model.aktifCari.id).toBe(5);
     expect(await headerRows()).toHaveLength(1);
   });
@@ -214,14 +258,20 @@ describe('customer pick', () => {
     const model = await opened();
     await model.submitDovizTuru(dovizler()[1]);
     await model.submitCari(customers.indirim5);
-    expect([model.cariAdiController.text, model.cariAdresController.text, model.bakiyeController.text, model.krediController.text]).toEqual([
-      'Beş Market',
-      'Merkez Cad. 5',
-      '100 ₺  ',
-      '900 ₺  ',
-    ]);
+    expect([model.cariAdiController.text, model.cariAdresController.text, model.bakiyeController.text, model.krediController.text]).toEqual(
+      ['Beş Market', 'Merkez Cad. 5', '100 ₺  ', '900 ₺  '],
+    );
     expect(model.selectedFiyatTipi?.value).toBe('Toptan');
-    expect((await headerRows())[0]).toMatchObject({ cariid: 5, carikodu: 'C5', cariadresid: 51, adres: 'Merkez Cad. 5', fiyattipid: 2, dovizid: 2, dovizkuru: 2, cariindirim: 5 });
+    expect((await headerRows())[0]).toMatchObject({
+      cariid: 5,
+      carikodu: 'C5',
+      cariadresid: 51,
+      adres: 'Merkez Cad. 5',
+      fiyattipid: 2,
+      dovizid: 2,
+      dovizkuru: 2,
+      cariindirim: 5,
+    });
     await model.submitCari(customers.indirimsiz);
     expect([model.cariAdresController.text, model.selectedFiyatTipi?.value]).toEqual(['', 'Perakende']);
     expect((await headerRows())[0]).toMatchObject({ cariadresid: 0, adres: '' });
@@ -327,7 +377,10 @@ describe('new invoice button', () => {
     await model.onTapYeniKayit();
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual(['SFQ', 'SF1']);
     await model.onTapYeniKayit();
-    expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?', 'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
+    expect(env.ui.textsOf('question')).toEqual([
+      'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
+      'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
+    ]);
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual(['SFQ', 'SF07140511']);
     expect(await env.codesIn('TBL_FATURA_DETAY')).toEqual(['SFQ']);
     expect([model.form.main.cariid, model.form.kalemler]).toEqual([0, []]);

@@ -44,7 +44,14 @@ const ALIAS_IPTAL = 'Cancel';
 type Indirim = 'iskontO1' | 'iskontO2' | 'iskontO3';
 const INDIRIMLER: readonly Indirim[] = ['iskontO1', 'iskontO2', 'iskontO3'];
 
-export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, FaturaDetay, FaturaForm, FaturaMainRepository, FaturaMainModel, FaturaKayitModel> {
+export class FaturaMainViewModel extends SalesHeaderViewModel<
+  FaturaMain,
+  FaturaDetay,
+  FaturaForm,
+  FaturaMainRepository,
+  FaturaMainModel,
+  FaturaKayitModel
+> {
   // The invoice header screen's own fields.
   readonly fatIsk1Controller = new TextEditingController();
   readonly fatIsk2Controller = new TextEditingController();
@@ -57,7 +64,12 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   readonly eFaturaController = new TextEditingController();
   readonly fiyatTipiController = new TextEditingController();
 
-  protected readonly iskontoControllers = [this.fatIsk1Controller, this.fatIsk2Controller, this.fatIsk3Controller, this.fatIskTlController] as const;
+  protected readonly iskontoControllers = [
+    this.fatIsk1Controller,
+    this.fatIsk2Controller,
+    this.fatIsk3Controller,
+    this.fatIskTlController,
+  ] as const;
   protected readonly linesViewModel = FaturaDetayViewModel;
   protected override readonly krediFollowsCariBakiye = false;
   /** After an offline save the header screen goes on showing the invoice just saved. */
@@ -183,7 +195,10 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<FaturaMain, Fatura
   protected override async customerPicked(main: FaturaMain, cari: Cari): Promise<void> {
     const indirim = cari.indirim ?? 0;
     const onceki = main.cariindirim ?? 0;
-    const slot = (onceki > 0 ? INDIRIMLER.find((name) => main[name] === onceki) : undefined) ?? INDIRIMLER.find((name) => main[name] === 0) ?? 'iskontO3';
+    const slot =
+      (onceki > 0 ? INDIRIMLER.find((name) => main[name] === onceki) : undefined) ??
+      INDIRIMLER.find((name) => main[name] === 0) ??
+      'iskontO3';
     main[slot] = indirim;
     this.iskontoControllers[INDIRIMLER.indexOf(slot)].text = realText(indirim);
     main.cariindirim = indirim;

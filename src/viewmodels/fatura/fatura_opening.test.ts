@@ -20,7 +20,11 @@ const DELETE_PATH = '/api/fatura/FaturaSil';
 const serverError = { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' };
 
 /** A server invoice of customer 5 with two lines, as the server holds it. */
-function seedInvoice(id: number, fields: { belgekodu?: string; harekettipid?: number; depoid?: number; mobilefaturaid?: string } = {}, user = 7) {
+function seedInvoice(
+  id: number,
+  fields: { belgekodu?: string; harekettipid?: number; depoid?: number; mobilefaturaid?: string } = {},
+  user = 7,
+) {
   const main = {
     id: 0,
     belgekodu: `SRV${id}`,
@@ -46,9 +50,22 @@ function seedInvoice(id: number, fields: { belgekodu?: string; harekettipid?: nu
 }
 
 const day = (d: number) => DateTime.local(2026, 1, d);
-const storeHeader = (fields: Partial<FaturaMain>) => faturaMainInsert(new FaturaMain({ id: 0, harekettipid: 2, belgetarihi: day(5), vadetarihi: day(20), ...fields }));
+const storeHeader = (fields: Partial<FaturaMain>) =>
+  faturaMainInsert(new FaturaMain({ id: 0, harekettipid: 2, belgetarihi: day(5), vadetarihi: day(20), ...fields }));
 const storeLine = (code: string, stokid = 1) =>
-  faturaDetayInsert(new FaturaDetay({ harekettipid: 2, stokid, stokkodu: `S${stokid}`, stokadi: 'Ürün', miktar: 2, birimfiyati: 100, kdv: 10, isdelete: 0 }), code);
+  faturaDetayInsert(
+    new FaturaDetay({
+      harekettipid: 2,
+      stokid,
+      stokkodu: `S${stokid}`,
+      stokadi: 'Ürün',
+      miktar: 2,
+      birimfiyati: 100,
+      kdv: 10,
+      isdelete: 0,
+    }),
+    code,
+  );
 
 /** A queued invoice SFQ (saved offline, with a line) and a draft SF1 of customer 5 with a line; the screen opened on the draft. */
 async function draftBesideQueued(type = 2): Promise<FaturaMainViewModel> {
@@ -104,7 +121,9 @@ describe('listing invoices on the server', () => {
     const reply = await model.getData(filters);
     expect(reply.sonuc?.faturalar?.map((f) => f.id)).toEqual([1]);
     expect([globals.errorMessage, model.gelenVeri]).toEqual(['', reply]);
-    expect(env.api.calls()).toEqual([`GET ${LIST_PATH}?IlkTarih=01%2F01%2F2026&SonTarih=01%2F31%2F2026&DepoID=1&hareketTipId=2&BelgeKodu=SRV%25`]);
+    expect(env.api.calls()).toEqual([
+      `GET ${LIST_PATH}?IlkTarih=01%2F01%2F2026&SonTarih=01%2F31%2F2026&DepoID=1&hareketTipId=2&BelgeKodu=SRV%25`,
+    ]);
 
     globals.isServerConnection = false;
     expect(await model.getData(filters)).toBe(reply);
@@ -149,12 +168,12 @@ describe('opening a server invoice', () => {
 
     expect(model.form.main).toMatchObject({ id: 123, belgekodu: 'SF-123', autoid: row.autoid });
     expect(model.form.kalemler.map((line) => line.stokid)).toEqual([1, 2]);
-    expect([model.belgeKoduController.text, model.cariAdiController.text, model.belgeTarihiController.text, model.vadeGunuController.text]).toEqual([
-      'SF-123',
-      'Beş Market',
-      '03/01/2026',
-      '10',
-    ]);
+    expect([
+      model.belgeKoduController.text,
+      model.cariAdiController.text,
+      model.belgeTarihiController.text,
+      model.vadeGunuController.text,
+    ]).toEqual(['SF-123', 'Beş Market', '03/01/2026', '10']);
     expect([model.selectedDoviz?.value, model.selectedKdv?.value, model.selectedAnlasma?.value, model.tutarController.text]).toEqual([
       'USD',
       'Kdv Hariç',
@@ -166,8 +185,16 @@ describe('opening a server invoice', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['the line request fails (mend)', () => env.api.srv.script({ path: LINES_PATH }, serverError), [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`]],
-    ['the header request fails', () => env.api.srv.script({ path: LIST_PATH }, serverError), [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`]],
+    [
+      'the line request fails (mend)',
+      () => env.api.srv.script({ path: LINES_PATH }, serverError),
+      [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`],
+    ],
+    [
+      'the header request fails',
+      () => env.api.srv.script({ path: LIST_PATH }, serverError),
+      [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`],
+    ],
     [
       'the line reply holds no list',
       () => env.api.srv.script({ path: LINES_PATH }, { status: 200, body: '{"sonuc":{},"basarili":true,"bildirimler":[]}' }),
@@ -235,11 +262,20 @@ describe('record navigation', () => {
     await model.navigationIslemleri(3);
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual(['SFQ', 'SF07140512']);
     expect(await env.codesIn('TBL_FATURA_DETAY')).toEqual(['SFQ']);
-    expect([model.form.main.id, model.form.main.belgekodu, model.belgeKoduController.text, model.form.main.cariid]).toEqual([0, 'SF07140512', 'SF07140512', 0]);
+    expect([model.form.main.id, model.form.main.belgekodu, model.belgeKoduController.text, model.form.main.cariid]).toEqual([
+      0,
+      'SF07140512',
+      'SF07140512',
+      0,
+    ]);
   });
 
   it.each<[string, { status: number; body: string; contentType?: string }, string[]]>([
-    ['a reply without result shows its first notification', { status: 200, body: '{"sonuc":null,"basarili":false,"bildirimler":["Kayıt yok"]}' }, ['Kayıt yok']],
+    [
+      'a reply without result shows its first notification',
+      { status: 200, body: '{"sonuc":null,"basarili":false,"bildirimler":["Kayıt yok"]}' },
+      ['Kayıt yok'],
+    ],
     ['a reply without result or notification shows nothing', { status: 200, body: '{"basarili":false,"bildirimler":[]}' }, []],
     ['a failed request shows its error', serverError, ['Exception: Sunucu hatası']],
   ])('%s and keeps the document', async (_case, reply, messages) => {
@@ -274,20 +310,23 @@ describe('deleting the opened invoice', () => {
     [2, 'frmFaturaKayitSatis'],
     [4, 'frmFaturaKayitSatisIade'],
     [36, 'frmFaturaKayitPosSatis'],
-  ])('type %s: "Evet" deletes it on the server under its form %s, clears the drafts, starts a new invoice and refreshes the customers', async (type, formAdi) => {
-    const model = await openedNine(type);
-    env.api.clock.advance(5000);
-    env.ui.answerQuestion('yes');
-    await model.onTapSil();
-    expect(env.ui.textsOf('question')).toEqual(['Kaydı Silmek İstiyor musunuz ?']);
-    expect(deletes()).toEqual([`DELETE ${DELETE_PATH}?Id=9&belgeKodu=SRV9&formAdi=${formAdi}`]);
-    expect(env.api.srv.state.documents.list('fatura')).toEqual([]);
-    const prefix = { 2: 'SF', 4: 'IF', 36: 'AO' }[type];
-    expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual(['SFQ', `${prefix}07140514`]);
-    expect([model.form.main.id, model.form.main.belgekodu]).toEqual([0, `${prefix}07140514`]);
-    expect(env.api.calls().some((call) => call.startsWith('GET /api/Cari/GetCariList'))).toBe(true);
-    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])).toEqual([['Kayıt Silindi', false]]);
-  });
+  ])(
+    'type %s: "Evet" deletes it on the server under its form %s, clears the drafts, starts a new invoice and refreshes the customers',
+    async (type, formAdi) => {
+      const model = await openedNine(type);
+      env.api.clock.advance(5000);
+      env.ui.answerQuestion('yes');
+      await model.onTapSil();
+      expect(env.ui.textsOf('question')).toEqual(['Kaydı Silmek İstiyor musunuz ?']);
+      expect(deletes()).toEqual([`DELETE ${DELETE_PATH}?Id=9&belgeKodu=SRV9&formAdi=${formAdi}`]);
+      expect(env.api.srv.state.documents.list('fatura')).toEqual([]);
+      const prefix = { 2: 'SF', 4: 'IF', 36: 'AO' }[type];
+      expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual(['SFQ', `${prefix}07140514`]);
+      expect([model.form.main.id, model.form.main.belgekodu]).toEqual([0, `${prefix}07140514`]);
+      expect(env.api.calls().some((call) => call.startsWith('GET /api/Cari/GetCariList'))).toBe(true);
+      expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])).toEqual([['Kayıt Silindi', false]]);
+    },
+  );
 
   it('"Hayır" deletes nothing', async () => {
     const model = await openedNine(2);
@@ -300,7 +339,10 @@ describe('deleting the opened invoice', () => {
   it("shows the server's refusal and changes nothing", async () => {
     const model = await openedNine(2);
     const before = await snapshot(model);
-    env.api.srv.script({ method: 'DELETE', path: DELETE_PATH }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Fatura kapatılmış"}]}' });
+    env.api.srv.script(
+      { method: 'DELETE', path: DELETE_PATH },
+      { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Fatura kapatılmış"}]}' },
+    );
     env.ui.answerQuestion('yes');
     await model.onTapSil();
     expect([await snapshot(model), env.ui.messages, model.form.main.id]).toEqual([before, ['Fatura kapatılmış'], 9]);

@@ -28,11 +28,21 @@ beforeEach(async () => {
   // The server's date range of documents, cached at login.
   await env.api.preferences.setString('BELGEILKTARIH', '01/01/2026');
   await env.api.preferences.setString('BELGESONTARIH', '31/12/2026');
-  Object.assign(globals, { eDate: DateTime.local(2025, 1, 1), eFaturaSeriNo: 'EFA', eArsivSeriNo: 'EAR', yetkiSatisFaturasi: allRights(), yetkiIadeFaturasi: allRights(), krediLimitiKontrol: KrediLimitiKontrolEnums.uyarma });
+  Object.assign(globals, {
+    eDate: DateTime.local(2025, 1, 1),
+    eFaturaSeriNo: 'EFA',
+    eArsivSeriNo: 'EAR',
+    yetkiSatisFaturasi: allRights(),
+    yetkiIadeFaturasi: allRights(),
+    krediLimitiKontrol: KrediLimitiKontrolEnums.uyarma,
+  });
   setSelectedMenuType(MenuType.fatura);
   // The server knows customers 7 and 9 with the tax number that has aliases.
   const cari = env.api.srv.state.cari;
-  cari.cariler = [7, 9].map((id) => `{"id":${id},"carikodu":"C${id}","cariadi":"Cari ${id}","vergino":"${TAX}","satisfiyattipid":1,"bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}`);
+  cari.cariler = [7, 9].map(
+    (id) =>
+      `{"id":${id},"carikodu":"C${id}","cariadi":"Cari ${id}","vergino":"${TAX}","satisfiyattipid":1,"bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0,"isefatura":0}`,
+  );
   cari.aliaslar = {
     [TAX]: [
       `{"identifier":"${TAX}","alias":"urn:mail:eski@yedi.example","title":"A Eski","type":"PK","aktif":false,"isticari":false}`,
@@ -59,7 +69,19 @@ async function invoice(options: { type?: number; cari?: Cari; lines?: [number, n
   lines.initializeFaturaForm(header.form);
   const code = header.form.main.belgekodu!;
   for (const [i, [miktar, fiyat]] of (options.lines ?? [[2, 100]]).entries()) {
-    const line = new FaturaDetay({ harekettipid: header.hareketTipId, stokid: i + 1, stokkodu: `S${i + 1}`, stokadi: `Ürün ${i + 1}`, miktar, birimfiyati: fiyat, toplamtutar: miktar * fiyat, kdv: 10, isdelete: 0, dovizid: 1, dovizkuru: 1.0 });
+    const line = new FaturaDetay({
+      harekettipid: header.hareketTipId,
+      stokid: i + 1,
+      stokkodu: `S${i + 1}`,
+      stokadi: `Ürün ${i + 1}`,
+      miktar,
+      birimfiyati: fiyat,
+      toplamtutar: miktar * fiyat,
+      kdv: 10,
+      isdelete: 0,
+      dovizid: 1,
+      dovizkuru: 1.0,
+    });
     await faturaDetayInsert(line, code);
   }
   await lines.refreshGridList();
@@ -86,7 +108,9 @@ describe('the e-invoice alias', () => {
     expect(field(part(body, 'main'), 'ebelgeserino')).toBeNull();
     expect(env.api.calls().some((call) => call.includes(`${CARI_PATH}?id=7`) || call.includes(ALIAS_PATH))).toBe(false);
     expect(env.ui.textsOf('aliasChooser')).toEqual([]);
-    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError, d.screen])).toEqual([['İşlem Başarılı', false, globals.faturaMainKey]]);
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError, d.screen])).toEqual([
+      ['İşlem Başarılı', false, globals.faturaMainKey],
+    ]);
   });
 
   it('lists the active aliases first; one chosen under "Ticari" goes with the e-invoice series and its commercial flag', async () => {
@@ -94,10 +118,17 @@ describe('the e-invoice alias', () => {
     env.ui.answerAlias({ pick: 0, scenario: 'Ticari' });
     await header.detayIslemleri(lines);
     expect(env.ui.textsOf('aliasChooser')).toEqual(['B Yeni yeni@yedi.example\nA Eski eski@yedi.example']);
-    expect(env.api.calls().slice(0, 2)).toEqual([expect.stringMatching(/^GET \/api\/Cari\/GetCariList\?id=7&lastDate=/), `GET ${ALIAS_PATH}?VergiNo=${TAX}`]);
+    expect(env.api.calls().slice(0, 2)).toEqual([
+      expect.stringMatching(/^GET \/api\/Cari\/GetCariList\?id=7&lastDate=/),
+      `GET ${ALIAS_PATH}?VergiNo=${TAX}`,
+    ]);
     const [body] = saves();
     const main = part(body, 'main');
-    expect([field(main, 'ebelgeserino'), field(main, 'mobilalias'), field(main, 'isticari')]).toEqual(['EFA', 'urn:mail:yeni@yedi.example', true]);
+    expect([field(main, 'ebelgeserino'), field(main, 'mobilalias'), field(main, 'isticari')]).toEqual([
+      'EFA',
+      'urn:mail:yeni@yedi.example',
+      true,
+    ]);
     expect([field(body.get('alias'), 'alias'), field(body.get('alias'), 'isticari')]).toEqual(['urn:mail:yeni@yedi.example', true]);
   });
 
@@ -107,7 +138,9 @@ describe('the e-invoice alias', () => {
     env.ui.answerAlias('iptal');
     await header.detayIslemleri(lines);
     expect(saves()).toEqual([]);
-    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.screen])).toEqual([['İşlem İptal Edildi', globals.faturaMainKey]]);
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.screen])).toEqual([
+      ['İşlem İptal Edildi', globals.faturaMainKey],
+    ]);
     expect([lines.isLoading, header.isLoading, closed()]).toEqual([false, false, false]);
     env.ui.pressOk();
     expect(closed()).toBe(true);
@@ -115,7 +148,13 @@ describe('the e-invoice alias', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a tax number of 8 characters', () => (env.api.srv.state.cari.cariler = [`{"id":7,"carikodu":"C7","cariadi":"Cari 7","vergino":"12345678","bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0}`])],
+    [
+      'a tax number of 8 characters',
+      () =>
+        (env.api.srv.state.cari.cariler = [
+          `{"id":7,"carikodu":"C7","cariadi":"Cari 7","vergino":"12345678","bakiye":0.0,"indirim":0.0,"kredilimiti":0.0,"risklimiti":0.0}`,
+        ]),
+    ],
     ['e-invoicing not started yet', () => (globals.eDate = DateTime.local(2026, 2, 1))],
     ['a customer without aliases', () => (env.api.srv.state.cari.aliaslar = {})],
   ])('%s: no chooser, the e-archive series and an empty alias', async (_case, arrange) => {
@@ -145,7 +184,13 @@ describe('completing the invoice', () => {
     await header.detayIslemleri(lines);
     const [body] = saves();
     const main = part(body, 'main');
-    expect([field(main, 'dovizid'), field(main, 'dovizkuru'), field(main, 'doviztutari'), field(main, 'depoid'), field(main, 'plasiyerid')]).toEqual([1, 1, 250, 1, 3]);
+    expect([
+      field(main, 'dovizid'),
+      field(main, 'dovizkuru'),
+      field(main, 'doviztutari'),
+      field(main, 'depoid'),
+      field(main, 'plasiyerid'),
+    ]).toEqual([1, 1, 250, 1, 3]);
     expect(detayOf(body).map((line) => [field(line, 'dovizid'), field(line, 'dovizkuru'), field(line, 'plasiyerid')])).toEqual([[1, 1, 3]]);
     // Reals stay reals on the wire.
     expect(env.api.srv.requests.find((r) => r.path === SAVE_PATH)?.body).toContain('"dovizkuru":1.0');
@@ -165,13 +210,20 @@ describe('credit rules', () => {
     const refused = header.form.main.belgekodu;
     env.api.clock.advance(1000);
     await header.detayIslemleri(lines);
-    expect(env.ui.shown.filter((d) => d.kind === 'popup').map((d) => [d.text, d.screen])).toEqual(Array(popups).fill(['Kredi Limiti Aşılıyor ...', globals.faturaMainKey]));
+    expect(env.ui.shown.filter((d) => d.kind === 'popup').map((d) => [d.text, d.screen])).toEqual(
+      Array(popups).fill(['Kredi Limiti Aşılıyor ...', globals.faturaMainKey]),
+    );
     expect(saves()).toHaveLength(posted ? 1 : 0);
     expect(closed()).toBe(true);
     if (posted) return;
     // Discarded: the drafts of the type cleared, a new invoice started, nothing said.
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual([header.form.main.belgekodu]);
-    expect([header.form.main.belgekodu === refused, header.form.main.cariid, header.isLoading, env.ui.messages]).toEqual([false, 0, false, []]);
+    expect([header.form.main.belgekodu === refused, header.form.main.cariid, header.isLoading, env.ui.messages]).toEqual([
+      false,
+      0,
+      false,
+      [],
+    ]);
   });
 
   it('keeps an invoice waiting for upload when a refused one is discarded', async () => {
@@ -207,8 +259,20 @@ describe('credit rules', () => {
 
 describe('a refused post', () => {
   it.each<[string, () => void, string]>([
-    ['type 3 "Kilitli"', () => env.api.srv.script({ method: 'POST', path: SAVE_PATH }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kilitli"}]}' }), 'Kilitli'],
-    ['a date after the range', () => void env.api.preferences.setString('BELGESONTARIH', '05/01/2026'), 'Max. Belge Tarihi Sonrası İşlem Yapılamaz!'],
+    [
+      'type 3 "Kilitli"',
+      () =>
+        env.api.srv.script(
+          { method: 'POST', path: SAVE_PATH },
+          { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kilitli"}]}' },
+        ),
+      'Kilitli',
+    ],
+    [
+      'a date after the range',
+      () => void env.api.preferences.setString('BELGESONTARIH', '05/01/2026'),
+      'Max. Belge Tarihi Sonrası İşlem Yapılamaz!',
+    ],
   ])('%s: shown over the lines page, "Evrak Kilidi", the invoice unchanged', async (_case, arrange, text) => {
     const { header, lines } = await invoice({ type: 36 });
     const before = [await env.codesIn('TBL_FATURA_MAIN'), await env.codesIn('TBL_FATURA_DETAY')];
@@ -230,15 +294,28 @@ describe('saving offline', () => {
     const [row] = await env.rows('TBL_FATURA_MAIN');
     expect([row.isConnected, row.belgekodu]).toEqual([0, header.form.main.belgekodu]);
     // The header screen goes on showing the invoice just saved.
-    expect([header.form.main.autoid, header.form.main.cariid, closed(), env.ui.messages]).toEqual([row.autoid, 7, true, ['İşlem Başarılı']]);
+    expect([header.form.main.autoid, header.form.main.cariid, closed(), env.ui.messages]).toEqual([
+      row.autoid,
+      7,
+      true,
+      ['İşlem Başarılı'],
+    ]);
   });
 
-  it('writes the header\'s currency into the stored lines, and the queue posts them so (mend)', async () => {
-    const { header, lines } = await invoice({ type: 4, lines: [[1, 100], [2, 50]] });
+  it("writes the header's currency into the stored lines, and the queue posts them so (mend)", async () => {
+    const { header, lines } = await invoice({
+      type: 4,
+      lines: [
+        [1, 100],
+        [2, 50],
+      ],
+    });
     await header.submitDovizTuru(dovizler()[1]);
     globals.isServerConnection = false;
     await header.detayIslemleri(lines);
-    expect((await getFaturaDetay({ belgekodu: header.form.main.belgekodu })).map((line) => [line.dovizid, line.dovizkuru, line.plasiyerid])).toEqual([
+    expect(
+      (await getFaturaDetay({ belgekodu: header.form.main.belgekodu })).map((line) => [line.dovizid, line.dovizkuru, line.plasiyerid]),
+    ).toEqual([
       [2, 2, 3],
       [2, 2, 3],
     ]);
@@ -250,7 +327,12 @@ describe('saving offline', () => {
   });
 
   it('the header screen opened again starts a new draft; the queued invoice stays as saved and the queue posts it so', async () => {
-    const { header, lines } = await invoice({ lines: [[1, 100], [3, 20]] });
+    const { header, lines } = await invoice({
+      lines: [
+        [1, 100],
+        [3, 20],
+      ],
+    });
     globals.isInterConnection = false;
     await header.detayIslemleri(lines);
     const queued = header.form.main.belgekodu!;
@@ -263,13 +345,20 @@ describe('saving offline', () => {
     expect(header.form.kalemler).toEqual([]);
     // Edits of the new draft never reach the queued invoice's rows.
     await header.submitCari(customers.efatura);
-    const queuedRows = async () => [(await env.rows('TBL_FATURA_MAIN')).filter((r) => r.belgekodu === queued), await env.rows('TBL_FATURA_DETAY')];
+    const queuedRows = async () => [
+      (await env.rows('TBL_FATURA_MAIN')).filter((r) => r.belgekodu === queued),
+      await env.rows('TBL_FATURA_DETAY'),
+    ];
     expect(await queuedRows()).toEqual([before[0], before[1]]);
 
     globals.isInterConnection = true;
     expect(await notConnectedFaturaData()).toBe('OK');
     const [body] = saves();
-    expect([field(part(body, 'main'), 'belgekodu'), field(part(body, 'main'), 'cariid'), detayOf(body).map((line) => field(line, 'miktar'))]).toEqual([queued, 7, [1, 3]]);
+    expect([
+      field(part(body, 'main'), 'belgekodu'),
+      field(part(body, 'main'), 'cariid'),
+      detayOf(body).map((line) => field(line, 'miktar')),
+    ]).toEqual([queued, 7, [1, 3]]);
     expect(await env.codesIn('TBL_FATURA_MAIN')).toEqual([header.form.main.belgekodu]);
   });
 
@@ -317,7 +406,13 @@ describe('after an online save', () => {
     env.ui.answerOdemeTuru('pesin');
     await header.detayIslemleri(lines);
     expect(env.ui.shown.filter((d) => d.kind === 'odemeTuru').map((d) => d.screen)).toEqual([globals.faturaDetayKey]);
-    expect([header.isPesin, globals.selectedFatura?.main?.cariid, globals.selectedFatura?.main?.toplamtutar, selectedMenuType, env.ui.pages]).toEqual([true, 7, 200, MenuType.tahsilat, ['AnaMenu']]);
+    expect([
+      header.isPesin,
+      globals.selectedFatura?.main?.cariid,
+      globals.selectedFatura?.main?.toplamtutar,
+      selectedMenuType,
+      env.ui.pages,
+    ]).toEqual([true, 7, 200, MenuType.tahsilat, ['AnaMenu']]);
     expect(env.ui.messages).toEqual([]);
   });
 
@@ -342,13 +437,19 @@ describe('automatic printing', () => {
   it('online prints the last invoice of the type, asking first for an e-invoice customer', async () => {
     const { header, lines } = await invoice({ type: 4, cari: customers.efatura });
     expect(header.form.main.isefaturacari).toBe(1);
-    globals.printList = [printListEntry(new PrintList({ aciklama: 'İade Faturası 80 mm', dosyaadi: 'IadeFaturasi80.repx', procedures: 'sp_FaturaYazdir' }))];
+    globals.printList = [
+      printListEntry(new PrintList({ aciklama: 'İade Faturası 80 mm', dosyaadi: 'IadeFaturasi80.repx', procedures: 'sp_FaturaYazdir' })),
+    ];
     env.ui.answerPrintList(0).answerQuestion('yes');
     await header.detayIslemleri(lines);
-    expect(env.api.srv.requests.filter((r) => r.path === NAVIGATION_PATH).map((r) => new URLSearchParams(r.query).get('whereCondition'))).toEqual(['HAREKETTIPID = 4 AND CREATEUSERID = 7']);
+    expect(
+      env.api.srv.requests.filter((r) => r.path === NAVIGATION_PATH).map((r) => new URLSearchParams(r.query).get('whereCondition')),
+    ).toEqual(['HAREKETTIPID = 4 AND CREATEUSERID = 7']);
     expect(env.ui.textsOf('question')).toEqual(['EFatura Müşterisi. Belgeyi Yazdırmak İstiyor musunuz?']);
     const id = env.api.srv.state.documents.list('fatura')[0].id;
-    expect(printRequests()).toEqual([`POST /api/Genel/Print?depoId=1&belgeId=${id}&procedures=sp_FaturaYazdir&dosyaAdi=IadeFaturasi80.repx`]);
+    expect(printRequests()).toEqual([
+      `POST /api/Genel/Print?depoId=1&belgeId=${id}&procedures=sp_FaturaYazdir&dosyaAdi=IadeFaturasi80.repx`,
+    ]);
     expect(env.ui.messages).toEqual(['İşlem Başarılı']);
   });
 

@@ -18,7 +18,10 @@ const summary = (entries: Awaited<ReturnType<typeof getPrintList>>) => entries.m
 
 describe('getPrintList', () => {
   it('makes one entry per design of the form, in the server order', async () => {
-    expect(summary(await getPrintList('frmFaturaKayitSatis'))).toEqual(['Satış Faturası 80 mm|SatisFaturasi80.repx', 'Satış Faturası A5|SatisFaturasiA5.repx']);
+    expect(summary(await getPrintList('frmFaturaKayitSatis'))).toEqual([
+      'Satış Faturası 80 mm|SatisFaturasi80.repx',
+      'Satış Faturası A5|SatisFaturasiA5.repx',
+    ]);
     expect(await getPrintList('frmSayimKayit')).toEqual([]);
     expect(globals.errorMessage).toBe('');
   });
@@ -26,7 +29,10 @@ describe('getPrintList', () => {
   it('labels a design without description "Açıklama Yok"', async () => {
     env.srv.script(
       { path: '/api/Genel/GetPrintList' },
-      { status: 200, body: '{"sonuc":{"printList":[{"dosyaadi":"a.repx","procedures":"p"},{"aciklama":" ","dosyaadi":"b.repx"}]},"basarili":true,"bildirimler":[]}' },
+      {
+        status: 200,
+        body: '{"sonuc":{"printList":[{"dosyaadi":"a.repx","procedures":"p"},{"aciklama":" ","dosyaadi":"b.repx"}]},"basarili":true,"bildirimler":[]}',
+      },
     );
     expect(summary(await getPrintList('frmIrsaliyeKayitSatis'))).toEqual(['Açıklama Yok|a.repx', 'Açıklama Yok|b.repx']);
   });

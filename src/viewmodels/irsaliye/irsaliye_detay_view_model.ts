@@ -36,7 +36,13 @@ const irsaliyeSatirlari: SalesLinesKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeDet
   recalculate: recalculateIrsaliye,
 };
 
-export class IrsaliyeDetayViewModel extends DispatchOrderLinesViewModel<IrsaliyeMain, IrsaliyeDetay, IrsaliyeForm, IrsaliyeDetayRepository, IrsaliyeDetayModel> {
+export class IrsaliyeDetayViewModel extends DispatchOrderLinesViewModel<
+  IrsaliyeMain,
+  IrsaliyeDetay,
+  IrsaliyeForm,
+  IrsaliyeDetayRepository,
+  IrsaliyeDetayModel
+> {
   constructor() {
     super(irsaliyeSatirlari, (ortam) => new IrsaliyeForm(ortam));
   }

@@ -10,7 +10,15 @@ import { KrediLimitiKontrolEnums } from '../../utils/enums';
 import { globals, type DovizItem } from '../../utils/general';
 import { getIrsaliyeMain, getIrsaliyeSatirlari, irsaliyeDetayInsert, irsaliyeOfflineKaydet } from '../../utils/sqllite/irsaliye_crud';
 import { rejectRequest } from '../../../testserver/documents';
-import { allowDocumentDates, customers, jsonField, postedBodies, serverError, serverHeaderJson, useSalesTestEnv } from '../sales/sales_test_support';
+import {
+  allowDocumentDates,
+  customers,
+  jsonField,
+  postedBodies,
+  serverError,
+  serverHeaderJson,
+  useSalesTestEnv,
+} from '../sales/sales_test_support';
 import { IrsaliyeDetayViewModel } from './irsaliye_detay_view_model';
 import { IrsaliyeMainViewModel, irsaliyeTexts } from './irsaliye_main_view_model';
 
@@ -51,7 +59,19 @@ async function note(options: { type?: number; cari?: Cari; kdv?: number; lines?:
   if (options.kdv !== undefined) await header.submitKdvDurumu(globals.kdvDurumlari![options.kdv]);
   const code = header.form.main.belgekodu!;
   for (const [i, [miktar, fiyat]] of (options.lines ?? [[2, 50]]).entries()) {
-    const line = new IrsaliyeDetay({ harekettipid: header.hareketTipId, belgekodu: code, stokid: i + 1, stokkodu: `S${i + 1}`, stokadi: `Ürün ${i + 1}`, miktar, birimfiyati: fiyat, kdv: 0, isdelete: 0, dovizid: 1, dovizkuru: 1.0 });
+    const line = new IrsaliyeDetay({
+      harekettipid: header.hareketTipId,
+      belgekodu: code,
+      stokid: i + 1,
+      stokkodu: `S${i + 1}`,
+      stokadi: `Ürün ${i + 1}`,
+      miktar,
+      birimfiyati: fiyat,
+      kdv: 0,
+      isdelete: 0,
+      dovizid: 1,
+      dovizkuru: 1.0,
+    });
     await irsaliyeDetayInsert(line);
   }
   expect(await header.onTapIleri()).toBe(true);
@@ -72,8 +92,15 @@ const headerRows = () => env.rows('TBL_IRSALIYE_MAIN');
 /** A server note of customer 5 with two lines, as the server holds it. */
 function seedNote(id: number, fields: Record<string, unknown> = {}, user = 7) {
   // Lines as the server sends them, under another code and movement type than the screen's.
-  const line = (stokid: number) => IRSALIYE_DETAY.replace('"stokid":9', `"stokid":${stokid}`).replace('"harekettipid":8', '"harekettipid":99');
-  return env.api.srv.state.documents.seed('irsaliye', serverHeaderJson(id, { harekettipid: 8, ...fields }), `[${line(1)},${line(2)}]`, user, id);
+  const line = (stokid: number) =>
+    IRSALIYE_DETAY.replace('"stokid":9', `"stokid":${stokid}`).replace('"harekettipid":8', '"harekettipid":99');
+  return env.api.srv.state.documents.seed(
+    'irsaliye',
+    serverHeaderJson(id, { harekettipid: 8, ...fields }),
+    `[${line(1)},${line(2)}]`,
+    user,
+    id,
+  );
 }
 
 describe('the header page', () => {
@@ -82,9 +109,21 @@ describe('the header page', () => {
     [10, 'II07140509'],
   ])('type %s without a stored note starts a new one, %s, open, with 0 due days and "0 TL"', async (type, code) => {
     const model = await opened(type);
-    expect([model.belgeKoduController.text, model.durumController.text, model.vadeGunuController.text, model.tutarController.text]).toEqual([code, 'Açık', '0', '0 TL']);
+    expect([model.belgeKoduController.text, model.durumController.text, model.vadeGunuController.text, model.tutarController.text]).toEqual(
+      [code, 'Açık', '0', '0 TL'],
+    );
     const [row] = await headerRows();
-    expect(row).toMatchObject({ belgekodu: code, harekettipid: type, durumu: 'A', createuserid: 7, depoid: 1, satistipi: 'P', iskdvdahil: HARIC, dovizid: 1, isconnected: null });
+    expect(row).toMatchObject({
+      belgekodu: code,
+      harekettipid: type,
+      durumu: 'A',
+      createuserid: 7,
+      depoid: 1,
+      satistipi: 'P',
+      iskdvdahil: HARIC,
+      dovizid: 1,
+      isconnected: null,
+    });
     expect([model.formAdi, model.isLoading]).toEqual([type === 8 ? 'frmIrsaliyeKayitSatis' : 'frmIrsaliyeKayitSatisIade', false]);
   });
 
@@ -117,7 +156,10 @@ describe('the header page', () => {
     await header.onTapYeniKayit();
     expect(await env.codesIn('TBL_IRSALIYE_MAIN')).toEqual(['SI07140509', 'SI07140511']);
     await header.onTapYeniKayit();
-    expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?', 'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
+    expect(env.ui.textsOf('question')).toEqual([
+      'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
+      'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
+    ]);
     expect(await env.codesIn('TBL_IRSALIYE_MAIN')).toEqual(['SI07140509', 'SI07140513']);
     expect(await env.codesIn('TBL_IRSALIYE_DETAY')).toEqual(['SI07140509']);
   });
@@ -127,7 +169,9 @@ describe('the header page', () => {
     await model.submitDovizTuru(globals.dovizler[1] as DovizItem);
     await model.submitCari(customers.indirim5);
     expect(model.form.main).toMatchObject({ cariid: 5, iskontO1: 0, dovizid: 2, fiyattipid: 2, cariadresid: 51, adres: 'Merkez Cad. 5' });
-    expect([model.irsIsk1Controller.text, model.bakiyeController.text, model.krediController.text, model.fiyatTipiController.text]).toEqual(['0', '100 ₺  ', '900 ₺  ', 'Toptan']);
+    expect([model.irsIsk1Controller.text, model.bakiyeController.text, model.krediController.text, model.fiyatTipiController.text]).toEqual(
+      ['0', '100 ₺  ', '900 ₺  ', 'Toptan'],
+    );
     globals.cariBakiye = false;
     await model.submitCari(customers.indirim5);
     expect([model.bakiyeController.text, model.krediController.text]).toEqual(['0 ₺  ', '0 ₺  ']);
@@ -142,7 +186,12 @@ describe('the header page', () => {
   });
 
   it('a code changed after the lines takes them along, also when typed but not submitted before "İleri"', async () => {
-    const { header } = await note({ lines: [[1, 10], [2, 20]] });
+    const { header } = await note({
+      lines: [
+        [1, 10],
+        [2, 20],
+      ],
+    });
     await header.updateBelgeKodu('IRS-1');
     header.belgeKoduController.text = 'IRS-2';
     expect(await header.onTapIleri()).toBe(true);
@@ -162,7 +211,12 @@ describe('the header page', () => {
   });
 
   it('"İleri" writes the picked currency into the header and line rows, so that a refresh keeps it and the request carries it (mend)', async () => {
-    const { header, lines } = await note({ lines: [[1, 10], [2, 20]] });
+    const { header, lines } = await note({
+      lines: [
+        [1, 10],
+        [2, 20],
+      ],
+    });
     await header.submitDovizTuru(globals.dovizler[1] as DovizItem);
     await header.onTapIleri();
     await lines.refreshGridList();
@@ -175,18 +229,31 @@ describe('the header page', () => {
 });
 
 describe('saving', () => {
-  it('posts the note with the server\'s VAT flag, the salesperson and deleted lines, removes it locally and starts a new one', async () => {
-    const { header, lines } = await note({ kdv: DAHIL, lines: [[2, 50], [1, 10]] });
+  it("posts the note with the server's VAT flag, the salesperson and deleted lines, removes it locally and starts a new one", async () => {
+    const { header, lines } = await note({
+      kdv: DAHIL,
+      lines: [
+        [2, 50],
+        [1, 10],
+      ],
+    });
     await lines.deleteRow(lines.selectedRows[1]);
     env.api.clock.advance(5000);
     await header.detayIslemleri(lines);
     const [body] = saves();
-    expect([field(mainOf(body), 'iskdvdahil'), field(mainOf(body), 'plasiyerid'), field(mainOf(body), 'createuserid'), field(mainOf(body), 'toplamtutar')]).toEqual([0, 3, 7, 100]);
+    expect([
+      field(mainOf(body), 'iskdvdahil'),
+      field(mainOf(body), 'plasiyerid'),
+      field(mainOf(body), 'createuserid'),
+      field(mainOf(body), 'toplamtutar'),
+    ]).toEqual([0, 3, 7, 100]);
     expect(detayOf(body).map((line) => field(line, 'isdelete'))).toEqual([0, 1]);
     expect(env.api.srv.state.documents.list('irsaliye')).toHaveLength(1);
     expect([await env.codesIn('TBL_IRSALIYE_MAIN'), await env.codesIn('TBL_IRSALIYE_DETAY')]).toEqual([['SI07140514'], []]);
     expect([header.form.main.belgekodu, header.form.main.cariid, closed(), lines.isLoading]).toEqual(['SI07140514', 0, true, false]);
-    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError, d.screen])).toEqual([['İşlem Başarılı', false, globals.irsaliyeMainKey]]);
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError, d.screen])).toEqual([
+      ['İşlem Başarılı', false, globals.irsaliyeMainKey],
+    ]);
   });
 
   it.each([
@@ -196,7 +263,13 @@ describe('saving', () => {
     const { header, lines } = await note({ kdv });
     rejectRequest(env.api.srv, 'irsaliye', { tip3: 'Belge kilitli' });
     await header.detayIslemleri(lines);
-    expect([env.ui.messages, globals.errorMessage, header.form.main.iskdvdahil, (await headerRows())[0].iskdvdahil, closed()]).toEqual([['Belge kilitli'], 'Evrak Kilidi', kdv, kdv, false]);
+    expect([env.ui.messages, globals.errorMessage, header.form.main.iskdvdahil, (await headerRows())[0].iskdvdahil, closed()]).toEqual([
+      ['Belge kilitli'],
+      'Evrak Kilidi',
+      kdv,
+      kdv,
+      false,
+    ]);
     await header.detayIslemleri(lines);
     expect(saves().map((body) => field(mainOf(body), 'iskdvdahil'))).toEqual([sent, sent]);
   });
@@ -222,14 +295,24 @@ describe('saving', () => {
     lines.initializeIrsaliyeForm(header.form);
     await header.detayIslemleri(lines);
     await header.onTapSil();
-    expect([env.ui.messages, lines.isEditable, saves(), env.ui.textsOf('question')]).toEqual([[irsaliyeTexts.duzenlenebilir, irsaliyeTexts.silinebilir], false, [], []]);
+    expect([env.ui.messages, lines.isEditable, saves(), env.ui.textsOf('question')]).toEqual([
+      [irsaliyeTexts.duzenlenebilir, irsaliyeTexts.silinebilir],
+      false,
+      [],
+      [],
+    ]);
   });
 
   it.each([
     ['a live line of quantity 0 is refused', false, [irsaliyeTexts.miktarHatali], 0],
     ['a deleted line of quantity 0 is posted (mend)', true, ['İşlem Başarılı'], 1],
   ])('%s', async (_case, deleted, messages, posted) => {
-    const { header, lines } = await note({ lines: [[2, 50], [0, 10]] });
+    const { header, lines } = await note({
+      lines: [
+        [2, 50],
+        [0, 10],
+      ],
+    });
     if (deleted) await lines.deleteRow(lines.selectedRows[1]);
     await header.detayIslemleri(lines);
     expect([env.ui.messages, saves().length, lines.isLoading]).toEqual([messages, posted, false]);
@@ -265,7 +348,7 @@ describe('saving', () => {
     expect(await env.codesIn('TBL_IRSALIYE_DETAY')).toEqual(['SI07140509']);
   });
 
-  it('offline, keeps the note for the upload queue in the server\'s VAT form and starts a new draft beside it', async () => {
+  it("offline, keeps the note for the upload queue in the server's VAT form and starts a new draft beside it", async () => {
     const { header, lines } = await note({ kdv: DAHIL });
     globals.isServerConnection = false;
     env.api.clock.advance(3000);
@@ -283,7 +366,7 @@ describe('saving', () => {
 });
 
 describe('opening, navigation and deletion', () => {
-  it('opens a server note: its lines under its code with the screen\'s type, the customer of the note', async () => {
+  it("opens a server note: its lines under its code with the screen's type, the customer of the note", async () => {
     seedNote(42, { harekettipid: 10 });
     const { header } = await note({ type: 10 });
     await header.submitIrsaliye(new IrsaliyeMain({ id: 42 }));
@@ -293,7 +376,12 @@ describe('opening, navigation and deletion', () => {
       [1, 10],
       [2, 10],
     ]);
-    expect([header.aktifCari.id, header.cariAdiController.text, header.durumController.text, header.isLoading]).toEqual([5, 'Beş Market', 'Açık', false]);
+    expect([header.aktifCari.id, header.cariAdiController.text, header.durumController.text, header.isLoading]).toEqual([
+      5,
+      'Beş Market',
+      'Açık',
+      false,
+    ]);
   });
 
   it('keeps the draft when the server answers 500 to the opening (mend)', async () => {
@@ -309,20 +397,32 @@ describe('opening, navigation and deletion', () => {
   it.each([
     [true, 'HAREKETTIPID = 8 AND DEPOID = 1'],
     [false, 'HAREKETTIPID = 8 AND DEPOID = 1 AND CREATEUSERID = 7'],
-  ])('navigation by an administrator %s names %j on "TBL_IRSALIYE_MAIN"; none further starts a new empty note', async (isAdmin, condition) => {
-    seedNote(1, {}, 1);
-    seedNote(2, { harekettipid: 10 });
-    seedNote(3);
-    if (isAdmin) Object.assign(globals, { usercode: 'admin', password: 'admin123' });
-    const model = await opened();
-    await model.navigationIslemleri(1);
-    const query = new URLSearchParams(env.api.srv.requests.find((r) => r.path === NAVIGATION_PATH)?.query);
-    expect([query.get('tableName'), query.get('whereCondition'), model.form.main.id]).toEqual(['TBL_IRSALIYE_MAIN', condition, isAdmin ? 1 : 3]);
-    env.api.clock.advance(1000);
-    await model.navigationIslemleri(isAdmin ? 4 : 3);
-    if (isAdmin) await model.navigationIslemleri(3);
-    expect([model.form.main.id, model.form.main.cariid, model.belgeKoduController.text, await env.codesIn('TBL_IRSALIYE_MAIN')]).toEqual([0, 0, 'SI07140510', ['SI07140510']]);
-  });
+  ])(
+    'navigation by an administrator %s names %j on "TBL_IRSALIYE_MAIN"; none further starts a new empty note',
+    async (isAdmin, condition) => {
+      seedNote(1, {}, 1);
+      seedNote(2, { harekettipid: 10 });
+      seedNote(3);
+      if (isAdmin) Object.assign(globals, { usercode: 'admin', password: 'admin123' });
+      const model = await opened();
+      await model.navigationIslemleri(1);
+      const query = new URLSearchParams(env.api.srv.requests.find((r) => r.path === NAVIGATION_PATH)?.query);
+      expect([query.get('tableName'), query.get('whereCondition'), model.form.main.id]).toEqual([
+        'TBL_IRSALIYE_MAIN',
+        condition,
+        isAdmin ? 1 : 3,
+      ]);
+      env.api.clock.advance(1000);
+      await model.navigationIslemleri(isAdmin ? 4 : 3);
+      if (isAdmin) await model.navigationIslemleri(3);
+      expect([model.form.main.id, model.form.main.cariid, model.belgeKoduController.text, await env.codesIn('TBL_IRSALIYE_MAIN')]).toEqual([
+        0,
+        0,
+        'SI07140510',
+        ['SI07140510'],
+      ]);
+    },
+  );
 
   it.each([
     [8, 'frmIrsaliyeKayitSatis'],
@@ -335,11 +435,11 @@ describe('opening, navigation and deletion', () => {
     env.ui.answerQuestion('yes');
     await model.onTapSil();
     expect(env.api.calls()).toEqual([`DELETE ${DELETE_PATH}?Id=9&belgeKodu=SRV9&formAdi=${formAdi}`]);
-    expect([env.api.srv.state.documents.list('irsaliye'), model.form.main.id, env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])]).toEqual([
-      [],
-      0,
-      [['Kayıt Silindi', false]],
-    ]);
+    expect([
+      env.api.srv.state.documents.list('irsaliye'),
+      model.form.main.id,
+      env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError]),
+    ]).toEqual([[], 0, [['Kayıt Silindi', false]]]);
   });
 
   it('makes no online test of its own: with the flags off the deletion is still sent', async () => {
@@ -359,12 +459,12 @@ describe('opening, navigation and deletion', () => {
     rejectRequest(env.api.srv, 'irsaliye', { drop: true }, { on: 'delete' });
     env.ui.answerQuestion('yes');
     await model.onTapSil();
-    expect([env.ui.messages, model.form.main.id, await env.codesIn('TBL_IRSALIYE_MAIN'), env.api.srv.state.documents.list('irsaliye').length]).toEqual([
-      [expect.stringMatching(/^Hata : /)],
-      9,
-      ['SRV9'],
-      1,
-    ]);
+    expect([
+      env.ui.messages,
+      model.form.main.id,
+      await env.codesIn('TBL_IRSALIYE_MAIN'),
+      env.api.srv.state.documents.list('irsaliye').length,
+    ]).toEqual([[expect.stringMatching(/^Hata : /)], 9, ['SRV9'], 1]);
   });
 
   it('refuses to delete a note the server does not have', async () => {

@@ -43,7 +43,8 @@ export const irsaliyeTexts = {
 } as const;
 
 /** The server form of a dispatch-note type: sales for 8, return for any other. */
-export const irsaliyeFormAdi = (hareketTipId: number): string => (hareketTipId === SATIS_IRSALIYESI ? 'frmIrsaliyeKayitSatis' : 'frmIrsaliyeKayitSatisIade');
+export const irsaliyeFormAdi = (hareketTipId: number): string =>
+  hareketTipId === SATIS_IRSALIYESI ? 'frmIrsaliyeKayitSatis' : 'frmIrsaliyeKayitSatisIade';
 
 const irsaliyeBelgesi: SalesHeaderKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeMainRepository, IrsaliyeMainModel> = {
   repository: IrsaliyeMainRepository,
@@ -68,7 +69,14 @@ const irsaliyeBelgesi: SalesHeaderKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeMain
   recalculate: recalculateIrsaliye,
 };
 
-export class IrsaliyeMainViewModel extends DispatchOrderHeaderViewModel<IrsaliyeMain, IrsaliyeDetay, IrsaliyeForm, IrsaliyeMainRepository, IrsaliyeMainModel, IrsaliyeKayitModel> {
+export class IrsaliyeMainViewModel extends DispatchOrderHeaderViewModel<
+  IrsaliyeMain,
+  IrsaliyeDetay,
+  IrsaliyeForm,
+  IrsaliyeMainRepository,
+  IrsaliyeMainModel,
+  IrsaliyeKayitModel
+> {
   // The dispatch-note header screen's own fields.
   readonly irsIsk1Controller = new TextEditingController();
   readonly irsIsk2Controller = new TextEditingController();
@@ -76,7 +84,12 @@ export class IrsaliyeMainViewModel extends DispatchOrderHeaderViewModel<Irsaliye
   readonly irsIskTlController = new TextEditingController();
   readonly fiyatTipiController = new TextEditingController();
 
-  protected readonly iskontoControllers = [this.irsIsk1Controller, this.irsIsk2Controller, this.irsIsk3Controller, this.irsIskTlController] as const;
+  protected readonly iskontoControllers = [
+    this.irsIsk1Controller,
+    this.irsIsk2Controller,
+    this.irsIsk3Controller,
+    this.irsIskTlController,
+  ] as const;
   protected readonly linesViewModel = IrsaliyeDetayViewModel;
   protected readonly statusTexts = irsaliyeTexts;
 

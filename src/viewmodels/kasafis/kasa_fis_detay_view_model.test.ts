@@ -41,7 +41,18 @@ describe('cash collection lines', () => {
 
     await model.cariListesiResponse(besMarket);
     const [line] = model.kalemler;
-    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', tutar: 0, faturaid: 0, dovizid: 2, dovizkuru: 2, isdelete: 0 });
+    expect(line).toMatchObject({
+      id: 0,
+      belgekodu: 'NT1',
+      cariid: 5,
+      carikodu: 'C5',
+      cariadi: 'Beş Market',
+      tutar: 0,
+      faturaid: 0,
+      dovizid: 2,
+      dovizkuru: 2,
+      isdelete: 0,
+    });
     expect([model.aktifRow, model.cariAdiController.text, model.aciklamaController.selectAllRequests]).toEqual([line, 'Beş Market', 1]);
     expect([...focused]).toEqual(['aciklama']);
     expect(model.selectedRows).toEqual([line]);
@@ -52,7 +63,12 @@ describe('cash collection lines', () => {
 
     // The amount is in the document's currency: 25.5 USD at rate 2.
     expect([line.tutar, line.doviztutari]).toEqual([51, 25.5]);
-    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual(['', '0', '', undefined]);
+    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual([
+      '',
+      '0',
+      '',
+      undefined,
+    ]);
     expect([...focused]).toEqual([]);
     expect([model.toplamTutarController.text, model.tutarController2.text]).toEqual(['51.00 TL', '25.50 USD']);
     const rows = await lineRows();
@@ -73,7 +89,16 @@ describe('cash collection lines', () => {
   });
 
   it('changes the customer of an active server line and adds no line', async () => {
-    const server = new KasaFisDetay({ id: 12, cariid: 3, carikodu: 'C3', cariadi: 'Üç Büfe', tutar: 40, dovizid: 1, dovizkuru: 1, isdelete: 0 });
+    const server = new KasaFisDetay({
+      id: 12,
+      cariid: 3,
+      carikodu: 'C3',
+      cariadi: 'Üç Büfe',
+      tutar: 40,
+      dovizid: 1,
+      dovizkuru: 1,
+      isdelete: 0,
+    });
     const { model } = await opened({}, [server]);
     model.dataCellOnTap(server);
     expect([model.cariAdiController.text, model.tutarController.text]).toEqual(['Üç Büfe', '40.00']);
@@ -144,10 +169,19 @@ describe('cash collection lines', () => {
     const [line] = model.kalemler;
 
     model.dataCellOnTap(line);
-    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text]).toEqual(['Beş Market', '80.00', 'kısmi']);
+    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text]).toEqual([
+      'Beş Market',
+      '80.00',
+      'kısmi',
+    ]);
 
     await model.deleteRow(line);
-    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual(['', '0', '', undefined]);
+    expect([model.cariAdiController.text, model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual([
+      '',
+      '0',
+      '',
+      undefined,
+    ]);
     expect((await lineRows()).map((row) => row.isdelete)).toEqual([1]);
   });
 });

@@ -25,7 +25,12 @@ const kasaLines: CollectionLinesKind<KasaFisMain, KasaFisDetay, KasaFisDetayRepo
   searchField: (line) => line.cariadi,
 };
 
-export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<KasaFisMain, KasaFisDetay, KasaFisDetayRepository, KasaFisDetayModel> {
+export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
+  KasaFisMain,
+  KasaFisDetay,
+  KasaFisDetayRepository,
+  KasaFisDetayModel
+> {
   /** The total in the document's currency, followed by the currency code. */
   readonly tutarController2 = new TextEditingController();
   protected readonly secondTotal = this.tutarController2;

@@ -23,7 +23,18 @@ async function opened(fields: Partial<KrediKartFisMain> = {}, lines: KrediKartFi
 
 const lineRows = () => env.rows('TBL_KREDI_TAHSILAT_DETAY');
 
-const charge = (fields: Partial<KrediKartFisDetay>) => new KrediKartFisDetay({ id: 0, bankaid: 3, bankaadi: 'Ziraat', toplamtutar: 100, taksitatlatma: 0, dovizid: 1, dovizkuru: 1, isdelete: 0, ...fields });
+const charge = (fields: Partial<KrediKartFisDetay>) =>
+  new KrediKartFisDetay({
+    id: 0,
+    bankaid: 3,
+    bankaadi: 'Ziraat',
+    toplamtutar: 100,
+    taksitatlatma: 0,
+    dovizid: 1,
+    dovizkuru: 1,
+    isdelete: 0,
+    ...fields,
+  });
 
 describe('credit-card collection lines', () => {
   it.each([
@@ -49,9 +60,32 @@ describe('credit-card collection lines', () => {
     await model.bankaSubmit(pesin);
 
     const [line] = model.kalemler;
-    expect(line).toMatchObject({ id: 0, belgekodu: 'NT1', bankaid: 4, bankaadi: 'Peşin Banka', kredikartno: '4111111111111111', taksitsayisi: 1, toplamtutar: 20, taksitatlatma: 0, dovizid: 2, dovizkuru: 2, doviztutari: 10, isdelete: 0 });
-    expect([model.aktifRow, model.bankaAdiController.text, model.kartNoFocus.focusRequests, model.kartNoController.isAllSelected]).toEqual([line, 'Peşin Banka', 1, true]);
-    expect([main.toplamtutar, model.toplamTutarController.text, model.toplamTutarController2.text, model.taksitTutariController.text]).toEqual([20, '20.00 TL', '10.00 USD', '20.00']);
+    expect(line).toMatchObject({
+      id: 0,
+      belgekodu: 'NT1',
+      bankaid: 4,
+      bankaadi: 'Peşin Banka',
+      kredikartno: '4111111111111111',
+      taksitsayisi: 1,
+      toplamtutar: 20,
+      taksitatlatma: 0,
+      dovizid: 2,
+      dovizkuru: 2,
+      doviztutari: 10,
+      isdelete: 0,
+    });
+    expect([model.aktifRow, model.bankaAdiController.text, model.kartNoFocus.focusRequests, model.kartNoController.isAllSelected]).toEqual([
+      line,
+      'Peşin Banka',
+      1,
+      true,
+    ]);
+    expect([
+      main.toplamtutar,
+      model.toplamTutarController.text,
+      model.toplamTutarController2.text,
+      model.taksitTutariController.text,
+    ]).toEqual([20, '20.00 TL', '10.00 USD', '20.00']);
     expect((await lineRows()).map((row) => [row.kredikartno, row.toplamtutar, row.taksitsayisi])).toEqual([['4111111111111111', 20, 1]]);
   });
 
@@ -93,7 +127,14 @@ describe('credit-card collection lines', () => {
     await model.bankaSubmit(ziraat);
     const [line] = model.kalemler;
     await model.deleteRow(line);
-    expect([model.bankaAdiController.text, model.kartNoController.text, model.tutarController.text, model.taksitTutariController.text, model.taksitSayisiController.text, model.taksitAtlatmaController.text]).toEqual(['', '', '0', '0', '1', '0']);
+    expect([
+      model.bankaAdiController.text,
+      model.kartNoController.text,
+      model.tutarController.text,
+      model.taksitTutariController.text,
+      model.taksitSayisiController.text,
+      model.taksitAtlatmaController.text,
+    ]).toEqual(['', '', '0', '0', '1', '0']);
     expect(model.aktifRow).not.toBe(line);
     expect(model.aktifRow?.id).toBeUndefined();
     await submits();
@@ -119,7 +160,11 @@ describe('credit-card collection lines', () => {
     expect(await krediTahsilatiOfflineKaydet(main)).toBe('OK');
     await env.uploadWaiting();
 
-    expect(env.postedLines('kredikart').map((line) => [line.kredikartno, line.toplamtutar, line.taksitsayisi, line.taksitatlatma, line.aciklama, line.isdelete])).toEqual([
+    expect(
+      env
+        .postedLines('kredikart')
+        .map((line) => [line.kredikartno, line.toplamtutar, line.taksitsayisi, line.taksitatlatma, line.aciklama, line.isdelete]),
+    ).toEqual([
       ['41112222', 250, 5, 2, 'taksitli', 0],
       ['', 0, 6, 0, '', 0],
     ]);

@@ -17,7 +17,11 @@ import { CollectionLinesViewModel, isLive, kurOf, type CollectionLinesKind } fro
 import { amountText } from '../sales/sales_form';
 
 const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
-  load: { repository: KrediKartFisDetayRepository, reply: KrediKartFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
+  load: {
+    repository: KrediKartFisDetayRepository,
+    reply: KrediKartFisDetayModel,
+    load: (repository, belgeId) => repository.getData(belgeId),
+  },
   emptyMain: () => new KrediKartFisMain(),
   emptyLine: () => new KrediKartFisDetay(),
   insertLine: krediTahsilatiDetayInsert,
@@ -31,7 +35,12 @@ const countOf = (text: string): number | undefined => wholeNumberOf(text, { trim
 /** One instalment of the line: its total over its instalments (none or 0 counts as 1). */
 const taksitTutari = (line: KrediKartFisDetay): number => (line.toplamtutar ?? 0) / (line.taksitsayisi || 1);
 
-export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> {
+export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
+  KrediKartFisMain,
+  KrediKartFisDetay,
+  KrediKartFisDetayRepository,
+  KrediKartFisDetayModel
+> {
   readonly bankaAdiController = new TextEditingController();
   readonly kartNoController = new TextEditingController();
   readonly tutarController = new TextEditingController();

@@ -79,7 +79,11 @@ describe('reference lists loaded at login', () => {
     ['a failed hall download', { holList: FAILED }, 'Hol Listesi Alınamadı.!'],
     ['a refused section list', { uniteList: refused('uniteList', 'Ünite yok') }, '{tip: 3, mesaj: Ünite yok}'],
     ['a refused unit list at the first login', { birimList: refused('birimList', 'Birim yok') }, 'Birim Listesi Alınamadı.!'],
-    ['a refused department list at the first login', { departmanList: refused('departmanList', 'Departman yok') }, 'Departman Listesi Alınamadı.!'],
+    [
+      'a refused department list at the first login',
+      { departmanList: refused('departmanList', 'Departman yok') },
+      'Departman Listesi Alınamadı.!',
+    ],
   ])('stops at %s', async (_case, replies, text) => {
     Object.assign(env.replies, replies);
     expect(await loadDefaults()).toBe(text);
@@ -103,7 +107,11 @@ describe('reference lists loaded at login', () => {
   });
 
   it.each([
-    ['the user’s warehouse is missing', { depo: '{"sonuc":{"depo":[{"id":9,"depoadi":"Başka"}]},"basarili":true,"bildirimler":[]}' }, /depo listesinde yok/],
+    [
+      'the user’s warehouse is missing',
+      { depo: '{"sonuc":{"depo":[{"id":9,"depoadi":"Başka"}]},"basarili":true,"bildirimler":[]}' },
+      /depo listesinde yok/,
+    ],
     ['a reply has no success flag', { fiyatTip: '{"sonuc":{"fiyattipi":[]},"bildirimler":[]}' }, /başarı bilgisi yok/],
     ['a refusal has no notification', { holList: refused('holList') }, /nedenini bildirmedi/],
   ])('raises when %s', async (_case, replies, text) => {

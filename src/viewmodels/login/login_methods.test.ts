@@ -85,7 +85,13 @@ const rows: Row[] = [
     message: 'Kullanıcı Kodu Girilmemiş',
     after: () => expect(api.sent()).toEqual([`GET ${PROBE_PATH}`]),
   },
-  { name: 'an empty password', user: ['demo', ''], status: LoginStatus.validationError, message: 'Parola Girilmemiş', after: nothingLoaded },
+  {
+    name: 'an empty password',
+    user: ['demo', ''],
+    status: LoginStatus.validationError,
+    message: 'Parola Girilmemiş',
+    after: nothingLoaded,
+  },
   {
     name: 'wrong credentials',
     user: ['demo', 'yanlis'],
@@ -96,7 +102,13 @@ const rows: Row[] = [
       expect(await api.storage.get('offlineUsercode')).toBeUndefined();
     },
   },
-  { name: 'an inactive user', user: ['pasif', 'pasif123'], status: LoginStatus.error, message: 'Kullanıcı Aktif Değil [403]', after: nothingLoaded },
+  {
+    name: 'an inactive user',
+    user: ['pasif', 'pasif123'],
+    status: LoginStatus.error,
+    message: 'Kullanıcı Aktif Değil [403]',
+    after: nothingLoaded,
+  },
   {
     name: 'an online login with an empty queue',
     before: () => void api.storage.set('tokenExpiredDate', '2099-01-01T00:00:00.000'),
@@ -201,26 +213,24 @@ const rows: Row[] = [
       ['another password', 'demo', 'baska'],
       ['another user', 'admin', 'admin123'],
     ] as const
-  ).map(
-    ([what, code, password]): Row => ({
-      name: `offline with ${what}`,
-      before: async () => {
-        await afterDemoLogin();
-        await api.preferences.setString(lastDownloadDateKey, MARKER);
-        globals.isInterConnection = false;
-      },
-      user: [code, password],
-      status: LoginStatus.error,
-      message: LoginTexts.cevrimdisiReddedildi,
-      after: async () => {
-        expect(env.calls).toEqual([]);
-        // The last accepted user can still work offline with the data downloaded.
-        expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
-        expect((await login('demo', 'demo123')).status).toBe(LoginStatus.offlineSuccess);
-        expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
-      },
-    }),
-  ),
+  ).map(([what, code, password]): Row => ({
+    name: `offline with ${what}`,
+    before: async () => {
+      await afterDemoLogin();
+      await api.preferences.setString(lastDownloadDateKey, MARKER);
+      globals.isInterConnection = false;
+    },
+    user: [code, password],
+    status: LoginStatus.error,
+    message: LoginTexts.cevrimdisiReddedildi,
+    after: async () => {
+      expect(env.calls).toEqual([]);
+      // The last accepted user can still work offline with the data downloaded.
+      expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
+      expect((await login('demo', 'demo123')).status).toBe(LoginStatus.offlineSuccess);
+      expect(api.preferences.getString(lastDownloadDateKey)).toBe(MARKER);
+    },
+  })),
   {
     name: 'offline on a device without a good login',
     before: () => void (globals.isInterConnection = false),
@@ -271,7 +281,8 @@ const rows: Row[] = [
   {
     name: 'server settings the server has no value of (404)',
     before: () => {
-      for (const name of ['BELGEILKTARIH', 'BELGESONTARIH', 'KREDILIMITKONTROL', 'STOKBAKIYEKONTROL']) api.srv.state.ayarlar.settings.delete(name);
+      for (const name of ['BELGEILKTARIH', 'BELGESONTARIH', 'KREDILIMITKONTROL', 'STOKBAKIYEKONTROL'])
+        api.srv.state.ayarlar.settings.delete(name);
       api.srv.state.ayarlar.userSettings.delete('7');
     },
     user: ['demo', 'demo123'],
@@ -319,7 +330,11 @@ describe('login', () => {
 
 describe('the internet check at login', () => {
   /** A browser that reports a connection, as on a Wi-Fi that may reach nothing. */
-  const onWifi = { navigator: { onLine: true }, addEventListener: () => undefined, removeEventListener: () => undefined } as unknown as Window;
+  const onWifi = {
+    navigator: { onLine: true },
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  } as unknown as Window;
   afterEach(() => NetworkConnectivity.resetForTests());
 
   it.each([

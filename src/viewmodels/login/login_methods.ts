@@ -46,7 +46,8 @@ export const LoginTexts = {
   kullaniciKoduYok: 'Kullanıcı Kodu Girilmemiş',
   parolaYok: 'Parola Girilmemiş',
   internetYok: 'İnternet Bağlantınız Yok!',
-  cevrimdisiReddedildi: 'Çevrimdışı giriş yalnızca bu cihazda internetle yapılan son başarılı girişin kullanıcı kodu ve parolasıyla yapılabilir.',
+  cevrimdisiReddedildi:
+    'Çevrimdışı giriş yalnızca bu cihazda internetle yapılan son başarılı girişin kullanıcı kodu ve parolasıyla yapılabilir.',
   hata: 'Giriş sırasında hata oluştu: ',
   offlineDescription: 'Offline cache veya varsayılan',
   fallbackDescription: 'Hata/fallback: ',

@@ -56,7 +56,9 @@ const listViewModels: ReferenceListLoaders = {
 
 /** The login page as the offline loading sees it (read live), when the context tells whether it is still shown. */
 const shownPage = (context: unknown): ShownPage | undefined =>
-  typeof context === 'object' && context !== null && 'mounted' in context && typeof context.mounted === 'boolean' ? (context as ShownPage) : undefined;
+  typeof context === 'object' && context !== null && 'mounted' in context && typeof context.mounted === 'boolean'
+    ? (context as ShownPage)
+    : undefined;
 
 export const loginServices: LoginServices = {
   referenceLists: listViewModels,

@@ -56,7 +56,9 @@ export const goodReplies = (): Record<ListName, string> => ({
     '[{"dovizid":2,"dovizkodu":"USD","dovizadi":"Amerikan Doları","dovizkuru":36.45,"lastupdate":null},' +
       '{"dovizid":1,"dovizkodu":"TL","dovizadi":"Türk Lirası","dovizkuru":1.0,"lastupdate":null}]',
   ),
-  depo: ok('{"depo":[{"id":1,"depokodu":"D1","depoadi":"Merkez Depo","ismerkez":true},{"id":2,"depokodu":"D2","depoadi":"Araç 34","ismerkez":0}]}'),
+  depo: ok(
+    '{"depo":[{"id":1,"depokodu":"D1","depoadi":"Merkez Depo","ismerkez":true},{"id":2,"depokodu":"D2","depoadi":"Araç 34","ismerkez":0}]}',
+  ),
   fiyatTip: ok('{"fiyattipi":[{"id":1,"fiyattipi":"Perakende","alissatis":"S","gecerlifiyat":"1","kdvdurumu":"D"}]}'),
   holList: ok('{"holler":[{"id":3,"hol":"A","aciklama":"A Holü"}]}'),
   uniteList: ok('{"uniteler":[{"id":4,"unite":"R1","aciklama":"Raf 1"}]}'),

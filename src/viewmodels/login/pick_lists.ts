@@ -14,9 +14,21 @@ export const byDovizId = (a: DovizKuru, b: DovizKuru): number => (a.dovizid ?? I
 
 /** The fixed pick lists, the same online and offline. */
 export const sabitListeler = {
-  cikisTipleri: [[1, 'IMHA'], [2, 'FIRE'], [3, 'DAHILI KULLANIM']],
-  gramajTipleri: [[0, 'Gramajlı Ürün'], [1, 'Adetli Ürün']],
-  odemeTipleri: [[0, 'Kasa'], [1, 'Banka'], [2, 'Firma KKartı'], [3, 'Açık']],
+  cikisTipleri: [
+    [1, 'IMHA'],
+    [2, 'FIRE'],
+    [3, 'DAHILI KULLANIM'],
+  ],
+  gramajTipleri: [
+    [0, 'Gramajlı Ürün'],
+    [1, 'Adetli Ürün'],
+  ],
+  odemeTipleri: [
+    [0, 'Kasa'],
+    [1, 'Banka'],
+    [2, 'Firma KKartı'],
+    [3, 'Açık'],
+  ],
 } as const satisfies Record<string, readonly (readonly [number, string])[]>;
 
 /** Fills one fixed pick list (all of them when none is named). */

@@ -72,15 +72,18 @@ afterEach(() => {
 });
 
 const login = ([code, password]: readonly [string, string]) => new LoginMethods().login(undefined, password, code);
-const memoryFlags = () => YetkiFormNameEnums.values.map((form) => {
-  const record = globals[form.name];
-  return record && [record.isbrowse, record.isdelete, record.isupdate, record.isinsert, record.isprint];
-});
+const memoryFlags = () =>
+  YetkiFormNameEnums.values.map((form) => {
+    const record = globals[form.name];
+    return record && [record.isbrowse, record.isdelete, record.isupdate, record.isinsert, record.isprint];
+  });
 /** The stored rights as form name and flags, by form name. */
 async function storedFlags(): Promise<Record<string, boolean[]>> {
   const db = await DatabaseHelper.instance.getDatabase();
   const rows = await db.query('SELECT * FROM "TBL_YETKI" ORDER BY "form"');
-  return Object.fromEntries(rows.map((row) => [row.form, ['isbrowse', 'isdelete', 'isupdate', 'isinsert', 'isprint'].map((flag) => row[flag] === 1)]));
+  return Object.fromEntries(
+    rows.map((row) => [row.form, ['isbrowse', 'isdelete', 'isupdate', 'isinsert', 'isprint'].map((flag) => row[flag] === 1)]),
+  );
 }
 const shownTitles = () => {
   menu.loadMenus();
@@ -110,28 +113,31 @@ describe('form rights across users', () => {
   it.each([
     ['after A logged out', true],
     ['with no logout between them', false],
-  ])('B, whose queue stops and whose rights cannot be read, gets in %s with no rights; the download stores none', async (_case, loggedOut) => {
-    await aWorkedOnTheDevice();
-    if (loggedOut) logout();
-    loginServices.isNotConnectedData = async () => QUEUE_STOP;
-    // The fourth form's rights fail: three of B's records arrived before it.
-    api.srv.script({ path: YETKI_KONTROL_PATH }, { times: 3 });
-    api.srv.script({ path: YETKI_KONTROL_PATH }, { status: 500, body: 'yetki servisi çöktü' });
+  ])(
+    'B, whose queue stops and whose rights cannot be read, gets in %s with no rights; the download stores none',
+    async (_case, loggedOut) => {
+      await aWorkedOnTheDevice();
+      if (loggedOut) logout();
+      loginServices.isNotConnectedData = async () => QUEUE_STOP;
+      // The fourth form's rights fail: three of B's records arrived before it.
+      api.srv.script({ path: YETKI_KONTROL_PATH }, { times: 3 });
+      api.srv.script({ path: YETKI_KONTROL_PATH }, { status: 500, body: 'yetki servisi çöktü' });
 
-    const result = await login(B);
+      const result = await login(B);
 
-    // B is let in with the queue's text, as with any queue that stops.
-    expect(result.status).toBe(LoginStatus.offlineSuccess);
-    expect(result.message).toContain(QUEUE_STOP);
-    expect(memoryFlags()).toEqual(Array(10).fill(undefined));
-    expect(shownTitles().filter((title) => guardedTitles.includes(title))).toEqual([]);
+      // B is let in with the queue's text, as with any queue that stops.
+      expect(result.status).toBe(LoginStatus.offlineSuccess);
+      expect(result.message).toContain(QUEUE_STOP);
+      expect(memoryFlags()).toEqual(Array(10).fill(undefined));
+      expect(shownTitles().filter((title) => guardedTitles.includes(title))).toEqual([]);
 
-    await menu.loadDefaults();
-    expect(await storedFlags()).toEqual({});
-    // B's later offline logins find no rights either.
-    expect(await loadYetki()).toBe('OK');
-    expect(memoryFlags()).toEqual(Array(10).fill(undefined));
-  });
+      await menu.loadDefaults();
+      expect(await storedFlags()).toEqual({});
+      // B's later offline logins find no rights either.
+      expect(await loadYetki()).toBe('OK');
+      expect(memoryFlags()).toEqual(Array(10).fill(undefined));
+    },
+  );
 
   it("B's rights that arrive in full are exactly B's, in memory and in the local table", async () => {
     await aWorkedOnTheDevice();
@@ -143,6 +149,8 @@ describe('form rights across users', () => {
     expect(memoryFlags()).toEqual(expected);
     expect(shownTitles().filter((title) => guardedTitles.includes(title))).toEqual(['Satış Faturası', 'Nakit Tahsilatı']);
     await menu.loadDefaults();
-    expect(await storedFlags()).toEqual(Object.fromEntries(YetkiFormNameEnums.values.map((form) => [form.formName, bFlags(form.formName)])));
+    expect(await storedFlags()).toEqual(
+      Object.fromEntries(YetkiFormNameEnums.values.map((form) => [form.formName, bFlags(form.formName)])),
+    );
   });
 });

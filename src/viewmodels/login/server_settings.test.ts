@@ -9,7 +9,8 @@ import { dateStringSeperate, initializeSettingsDates, settingsValues } from './s
 
 const env = useApiTestEnv();
 
-const setting = (name: string, value: unknown) => `{"id":1,"name":"${name}","parametre":"","description":"","value":${JSON.stringify(value)}}`;
+const setting = (name: string, value: unknown) =>
+  `{"id":1,"name":"${name}","parametre":"","description":"","value":${JSON.stringify(value)}}`;
 /** Makes the setting answer these rows, or 404 when `rows` is undefined. */
 const answer = (name: string, rows: string[] | undefined) => {
   if (rows) env.srv.state.ayarlar.settings.set(name, rows);
@@ -116,7 +117,9 @@ describe('settings repository', () => {
 
 describe('settings records', () => {
   it('print in the settings form', () => {
-    const reply = SettingsModel.fromJson(parseJson('{"sonuc":[{"id":4,"name":"A","value":"1"}],"basarili":true,"bildirimler":[{"tip":3}]}'));
+    const reply = SettingsModel.fromJson(
+      parseJson('{"sonuc":[{"id":4,"name":"A","value":"1"}],"basarili":true,"bildirimler":[{"tip":3}]}'),
+    );
     expect(String(reply)).toBe(
       'SettingsModel{sonuc: [Sonuc({id: 4, name: A, parametre: null, description: null, value: 1})], basarili: true, bildirimler: [Bildirimler{tip: 3, mesaj: null}]}',
     );

@@ -23,15 +23,37 @@ const { db } = useTestDatabase();
 const range = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, k) => make(k + 1));
 
 const tables = {
-  cari: () => carilerInsert(range(25, (i) => new Cari({ id: i, carikodu: `C${i}`, cariadi: `Müşteri ${i}`, satisfiyattipid: 1, bakiye: 0, indirim: 0 })), true),
+  cari: () =>
+    carilerInsert(
+      range(25, (i) => new Cari({ id: i, carikodu: `C${i}`, cariadi: `Müşteri ${i}`, satisfiyattipid: 1, bakiye: 0, indirim: 0 })),
+      true,
+    ),
   // Stored out of id order, as a download may deliver them.
-  dovizKuru: () => dovizKurlariInsert([2, 1].map((i) => new DovizKuru({ dovizid: i, dovizkodu: `D${i}`, dovizadi: `Döviz ${i}`, dovizkuru: 1.5 }))),
-  masrafOdemeKasa: () => masrafOdemeKoduKasaInsert([new OdemeKasalari({ id: 1, kasakodu: 'K1', kasaadi: 'Kasa', depoid: 1, depoadi: 'Merkez', subeid: 1, tipid: 1, bakiye: 0 })], true),
-  masrafOdemeBanka: () => masrafOdemeKoduBankaInsert([new OdemeBankalari({ id: 1, bankaadi: 'Banka', hesapno: 'H1', hesaptipid: 1, dovizid: 1, bakiye: 0 })], true),
-  stok: () => stoklarInsert(range(25, (i) => new Stoklar({ id: i, stokkodu: `S${i}`, barkod: `B${i}`, stokadi: `Ürün ${i}`, aktif: 1 })), 1, true),
-  banka: () => bankalarInsert([new Banka({ id: 1, bankaadi: 'Anadolu', hesapno: 'H1', taksitsayisi: 1, hesapgecisgunu: 1, komisyonorani: 0, bakiye: 0 })]),
+  dovizKuru: () =>
+    dovizKurlariInsert([2, 1].map((i) => new DovizKuru({ dovizid: i, dovizkodu: `D${i}`, dovizadi: `Döviz ${i}`, dovizkuru: 1.5 }))),
+  masrafOdemeKasa: () =>
+    masrafOdemeKoduKasaInsert(
+      [new OdemeKasalari({ id: 1, kasakodu: 'K1', kasaadi: 'Kasa', depoid: 1, depoadi: 'Merkez', subeid: 1, tipid: 1, bakiye: 0 })],
+      true,
+    ),
+  masrafOdemeBanka: () =>
+    masrafOdemeKoduBankaInsert(
+      [new OdemeBankalari({ id: 1, bankaadi: 'Banka', hesapno: 'H1', hesaptipid: 1, dovizid: 1, bakiye: 0 })],
+      true,
+    ),
+  stok: () =>
+    stoklarInsert(
+      range(25, (i) => new Stoklar({ id: i, stokkodu: `S${i}`, barkod: `B${i}`, stokadi: `Ürün ${i}`, aktif: 1 })),
+      1,
+      true,
+    ),
+  banka: () =>
+    bankalarInsert([
+      new Banka({ id: 1, bankaadi: 'Anadolu', hesapno: 'H1', taksitsayisi: 1, hesapgecisgunu: 1, komisyonorani: 0, bakiye: 0 }),
+    ]),
   TBL_DEPO_LIST: () => depoInsert([1, 2, 3].map((i) => new Depo({ id: i, depokodu: `W${i}`, depoadi: `Depo ${i}`, ismerkez: i === 1 }))),
-  TBL_FIYAT_TIP_LIST: () => fiyatTipInsert([1, 2].map((i) => new Fiyattipi({ id: i, fiyattipi: `Tip ${i}`, alissatis: 'S', gecerlifiyat: 'E', kdvdurumu: 'H' }))),
+  TBL_FIYAT_TIP_LIST: () =>
+    fiyatTipInsert([1, 2].map((i) => new Fiyattipi({ id: i, fiyattipi: `Tip ${i}`, alissatis: 'S', gecerlifiyat: 'E', kdvdurumu: 'H' }))),
   TBL_KDV_MAIN: () => kdvlerInsert([18, 0, 8].map((kdv, i) => new Kdv({ id: i + 1, kdv }))),
 };
 type Table = keyof typeof tables;
@@ -65,8 +87,14 @@ const values = (items: readonly { id?: number; value?: string }[] | undefined) =
 describe('offline login loading', () => {
   it('fills the lists, pick lists, permissions and user from the local tables', async () => {
     await fill();
-    await yetkiInsertSQLLite('frmFaturaKayitSatis', new FormYetki({ isbrowse: true, isinsert: true, isupdate: false, isdelete: false, isprint: true }));
-    await yetkiInsertSQLLite('frmDepoFisKayitTransfer', new FormYetki({ isbrowse: true, isinsert: false, isupdate: false, isdelete: false, isprint: false }));
+    await yetkiInsertSQLLite(
+      'frmFaturaKayitSatis',
+      new FormYetki({ isbrowse: true, isinsert: true, isupdate: false, isdelete: false, isprint: true }),
+    );
+    await yetkiInsertSQLLite(
+      'frmDepoFisKayitTransfer',
+      new FormYetki({ isbrowse: true, isinsert: false, isupdate: false, isdelete: false, isprint: false }),
+    );
 
     expect(await loadOffline({ mounted: true })).toBe('OK');
 
@@ -74,19 +102,46 @@ describe('offline login loading', () => {
     expect(globals.stoklar.map((s) => s.stokkodu)).toEqual(range(20, (i) => `S${i}`));
     expect(productSearches).toEqual([['', 0, 20]]);
     // By currency id, as the online login orders them: a document picks its currency by position.
-    expect(values(globals.dovizler)).toEqual([[1, 'Döviz 1'], [2, 'Döviz 2']]);
+    expect(values(globals.dovizler)).toEqual([
+      [1, 'Döviz 1'],
+      [2, 'Döviz 2'],
+    ]);
     expect(globals.dovizler[0].object).toMatchObject({ dovizkodu: 'D1', dovizkuru: 1.5 });
     expect(globals.odemeKasaList?.map((k) => k.kasaadi)).toEqual(['Kasa']);
     expect(globals.odemeBankaList?.map((b) => b.hesapno)).toEqual(['H1']);
     expect(globals.bankaList?.map((b) => b.bankaadi)).toEqual(['Anadolu']);
     // Every warehouse but the user's own.
-    expect(values(globals.depolar)).toEqual([[1, 'Depo 1'], [3, 'Depo 3']]);
-    expect(values(globals.fiyatTipleri)).toEqual([[1, 'Tip 1'], [2, 'Tip 2']]);
-    expect(values(globals.cikisTipleri)).toEqual([[1, 'IMHA'], [2, 'FIRE'], [3, 'DAHILI KULLANIM']]);
-    expect(values(globals.gramajTipleri)).toEqual([[0, 'Gramajlı Ürün'], [1, 'Adetli Ürün']]);
-    expect(values(globals.odemeTipleri)).toEqual([[0, 'Kasa'], [1, 'Banka'], [2, 'Firma KKartı'], [3, 'Açık']]);
+    expect(values(globals.depolar)).toEqual([
+      [1, 'Depo 1'],
+      [3, 'Depo 3'],
+    ]);
+    expect(values(globals.fiyatTipleri)).toEqual([
+      [1, 'Tip 1'],
+      [2, 'Tip 2'],
+    ]);
+    expect(values(globals.cikisTipleri)).toEqual([
+      [1, 'IMHA'],
+      [2, 'FIRE'],
+      [3, 'DAHILI KULLANIM'],
+    ]);
+    expect(values(globals.gramajTipleri)).toEqual([
+      [0, 'Gramajlı Ürün'],
+      [1, 'Adetli Ürün'],
+    ]);
+    expect(values(globals.odemeTipleri)).toEqual([
+      [0, 'Kasa'],
+      [1, 'Banka'],
+      [2, 'Firma KKartı'],
+      [3, 'Açık'],
+    ]);
     // The VAT rates arrive after the answer, in the table's order.
-    await vi.waitFor(() => expect(values(globals.kdvOranlari)).toEqual([[1, '18.0'], [2, '0.0'], [3, '8.0']]));
+    await vi.waitFor(() =>
+      expect(values(globals.kdvOranlari)).toEqual([
+        [1, '18.0'],
+        [2, '0.0'],
+        [3, '8.0'],
+      ]),
+    );
 
     expect(globals.yetkiSatisFaturasi).toMatchObject({ isbrowse: true, isinsert: true, isupdate: false, isprint: true });
     expect(globals.yetkiAracUrunGirisCikisi).toMatchObject({ isbrowse: true, isinsert: false });
@@ -100,14 +155,19 @@ describe('offline login loading', () => {
     expect(globals.depolar).toEqual([]);
   });
 
-  it.each<[Table]>([['cari'], ['dovizKuru'], ['masrafOdemeKasa'], ['masrafOdemeBanka'], ['stok'], ['TBL_DEPO_LIST'], ['TBL_FIYAT_TIP_LIST']])(
-    'asks for a download when %s is empty',
-    async (table) => {
-      await fill(table);
-      expect(await loadOffline()).toBe(BOS_LISTE);
-      expect(globals.depolar).toEqual([]);
-    },
-  );
+  it.each<[Table]>([
+    ['cari'],
+    ['dovizKuru'],
+    ['masrafOdemeKasa'],
+    ['masrafOdemeBanka'],
+    ['stok'],
+    ['TBL_DEPO_LIST'],
+    ['TBL_FIYAT_TIP_LIST'],
+  ])('asks for a download when %s is empty', async (table) => {
+    await fill(table);
+    expect(await loadOffline()).toBe(BOS_LISTE);
+    expect(globals.depolar).toEqual([]);
+  });
 
   it('goes on without banks and with only the user’s own warehouse', async () => {
     await fill('banka', 'TBL_DEPO_LIST');

@@ -71,7 +71,10 @@ function loadStep(work: () => Promise<string>, hata: string, options: StepOption
 
 const PAGE_SIZE = 20;
 
-export const loadCariList = loadStep(async () => checkIsEmpty((globals.cariList = await getCariList(''))), 'Offline -Cari Listesi Alınamadı . . .');
+export const loadCariList = loadStep(
+  async () => checkIsEmpty((globals.cariList = await getCariList(''))),
+  'Offline -Cari Listesi Alınamadı . . .',
+);
 
 /** The currencies, in the online login's order. A company without exchange-rate rows is a valid state: the list is then empty. */
 export const loadDovizList = loadStep(
@@ -121,7 +124,10 @@ export const loadYetki = loadStep(
   { log: 'Yetki Bilgileri Hatası : ', passesFaults: true },
 );
 
-export const loadDepo = loadStep(async () => checkIsEmpty((offlineLists.depoList = await getDepoList())), 'Offline -Depo Bilgileri Alınamadı . . .');
+export const loadDepo = loadStep(
+  async () => checkIsEmpty((offlineLists.depoList = await getDepoList())),
+  'Offline -Depo Bilgileri Alınamadı . . .',
+);
 
 export const loadFiyatTip = loadStep(
   async () => checkIsEmpty((offlineLists.fiyatTipList = await getFiyatTipList())),

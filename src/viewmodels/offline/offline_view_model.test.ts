@@ -82,7 +82,15 @@ const fixture = fx.fixtureRow;
  * A document saved offline: its header (upload flag 0) and two lines under its code, the second
  * deleted, each written straight into the kind's tables.
  */
-function documentKind(name: string, label: string, server: DocumentKind, tables: BelgeTablolari, main: [RecordClass, string], line: [RecordClass, string], codes: string[]): Kind {
+function documentKind(
+  name: string,
+  label: string,
+  server: DocumentKind,
+  tables: BelgeTablolari,
+  main: [RecordClass, string],
+  line: [RecordClass, string],
+  codes: string[],
+): Kind {
   return {
     name,
     label,
@@ -93,7 +101,8 @@ function documentKind(name: string, label: string, server: DocumentKind, tables:
     store: async (code, executor) => {
       const tx = executor ?? (await database());
       await insertRow(tx, tables.header, { ...fixture(...main), id: 0, belgekodu: code, [tables.flag]: 0 }, {});
-      for (const isdelete of [0, 1]) await insertRow(tx, tables.lines, { ...fixture(...line), belgekodu: code, isdelete, aciklama: `satır ${isdelete}` }, {});
+      for (const isdelete of [0, 1])
+        await insertRow(tx, tables.lines, { ...fixture(...line), belgekodu: code, isdelete, aciklama: `satır ${isdelete}` }, {});
     },
   };
 }
@@ -101,14 +110,78 @@ function documentKind(name: string, label: string, server: DocumentKind, tables:
 const CARD_PATH = '/api/Cari/CariKaydet';
 
 const kinds: Kind[] = [
-  documentKind('invoice', 'FATURA BELGE KODU: ', 'fatura', faturaTablolari, [FaturaMain, fx.FATURA_MAIN], [FaturaDetay, fx.FATURA_DETAY], ['SF1', 'SF2']),
-  documentKind('dispatch note', 'İRSALİYE BELGE KODU: ', 'irsaliye', irsaliyeTablolari, [IrsaliyeMain, fx.IRSALIYE_MAIN], [IrsaliyeDetay, fx.IRSALIYE_DETAY], ['SI1']),
-  documentKind('order', 'SİPARİŞ BELGE KODU: ', 'siparis', siparisTablolari, [SiparisMain, fx.SIPARIS_MAIN], [SiparisDetay, fx.SIPARIS_DETAY], ['SS1']),
-  documentKind('cash collection', 'NAKİT TAHSİLATI BELGE KODU: ', 'kasa', nakitTahsilatTablolari, [KasaFisMain, fx.KASA_MAIN], [KasaFisDetay, fx.KASA_DETAY], ['NT1']),
-  documentKind('credit-card collection', 'KREDİ TAHSİLATI BELGE KODU: ', 'kredikart', krediTahsilatTablolari, [KrediKartFisMain, fx.KREDI_MAIN], [KrediKartFisDetay, fx.KREDI_DETAY], ['KT1']),
-  documentKind('cheque collection', 'ÇEK TAHSİLATI BELGE KODU: ', 'cek', cekTahsilatTablolari, [CekFisMain, fx.CEK_MAIN], [CekFisDetay, fx.CEK_DETAY], ['CT1']),
-  documentKind('bank collection', 'BANKA TAHSİLATI BELGE KODU: ', 'banka', bankaTahsilatTablolari, [BankaFisleri, fx.BANKA_MAIN], [BankaFisDetaylari, fx.BANKA_DETAY], ['BT1']),
-  documentKind('stock count', 'SAYIM BELGE KODU: ', 'sayim', sayimTablolari, [SayimMain, fx.SAYIM_MAIN], [SayimDetay, fx.SAYIM_DETAY], ['SY1']),
+  documentKind(
+    'invoice',
+    'FATURA BELGE KODU: ',
+    'fatura',
+    faturaTablolari,
+    [FaturaMain, fx.FATURA_MAIN],
+    [FaturaDetay, fx.FATURA_DETAY],
+    ['SF1', 'SF2'],
+  ),
+  documentKind(
+    'dispatch note',
+    'İRSALİYE BELGE KODU: ',
+    'irsaliye',
+    irsaliyeTablolari,
+    [IrsaliyeMain, fx.IRSALIYE_MAIN],
+    [IrsaliyeDetay, fx.IRSALIYE_DETAY],
+    ['SI1'],
+  ),
+  documentKind(
+    'order',
+    'SİPARİŞ BELGE KODU: ',
+    'siparis',
+    siparisTablolari,
+    [SiparisMain, fx.SIPARIS_MAIN],
+    [SiparisDetay, fx.SIPARIS_DETAY],
+    ['SS1'],
+  ),
+  documentKind(
+    'cash collection',
+    'NAKİT TAHSİLATI BELGE KODU: ',
+    'kasa',
+    nakitTahsilatTablolari,
+    [KasaFisMain, fx.KASA_MAIN],
+    [KasaFisDetay, fx.KASA_DETAY],
+    ['NT1'],
+  ),
+  documentKind(
+    'credit-card collection',
+    'KREDİ TAHSİLATI BELGE KODU: ',
+    'kredikart',
+    krediTahsilatTablolari,
+    [KrediKartFisMain, fx.KREDI_MAIN],
+    [KrediKartFisDetay, fx.KREDI_DETAY],
+    ['KT1'],
+  ),
+  documentKind(
+    'cheque collection',
+    'ÇEK TAHSİLATI BELGE KODU: ',
+    'cek',
+    cekTahsilatTablolari,
+    [CekFisMain, fx.CEK_MAIN],
+    [CekFisDetay, fx.CEK_DETAY],
+    ['CT1'],
+  ),
+  documentKind(
+    'bank collection',
+    'BANKA TAHSİLATI BELGE KODU: ',
+    'banka',
+    bankaTahsilatTablolari,
+    [BankaFisleri, fx.BANKA_MAIN],
+    [BankaFisDetaylari, fx.BANKA_DETAY],
+    ['BT1'],
+  ),
+  documentKind(
+    'stock count',
+    'SAYIM BELGE KODU: ',
+    'sayim',
+    sayimTablolari,
+    [SayimMain, fx.SAYIM_MAIN],
+    [SayimDetay, fx.SAYIM_DETAY],
+    ['SY1'],
+  ),
   {
     name: 'customer card',
     label: 'CARİ ADI: ',
@@ -147,7 +220,12 @@ describe('upload queue', () => {
   it('uploads every kind in the fixed order, removes what was accepted and leaves drafts alone', async () => {
     await storeAll();
     // A draft invoice (upload flag empty) is never sent.
-    await insertRow(await database(), faturaTablolari.header, { ...fixture(FaturaMain, fx.FATURA_MAIN), belgekodu: 'TASLAK', isConnected: null }, {});
+    await insertRow(
+      await database(),
+      faturaTablolari.header,
+      { ...fixture(FaturaMain, fx.FATURA_MAIN), belgekodu: 'TASLAK', isConnected: null },
+      {},
+    );
 
     expect(await isNotConnectedData()).toBe('OK');
 
@@ -161,7 +239,10 @@ describe('upload queue', () => {
     // Lines as each kind sends them: a count only its live lines, the others every line with its deletion mark.
     for (const kind of kinds.filter((k) => k.server)) {
       const [document] = env.srv.state.documents.list(kind.server!);
-      expect(document.detay.map((l) => lineField(l, 'isdelete')), kind.name).toEqual(kind.name === 'stock count' ? [0] : [0, 1]);
+      expect(
+        document.detay.map((l) => lineField(l, 'isdelete')),
+        kind.name,
+      ).toEqual(kind.name === 'stock count' ? [0] : [0, 1]);
     }
     const [invoice] = env.srv.state.documents.list('fatura');
     expect(invoice.extra.get('alias')).toBeNull();
@@ -207,32 +288,35 @@ describe('upload queue', () => {
       .map(([how, rejection, text]) => ({ kind, position, how, rejection, text })),
   );
 
-  it.each(cases)('stops at the $kind.name refused by $how, keeping it and everything after it', async ({ kind, position, rejection, text }) => {
-    await storeAll();
-    if (kind.server) rejectRequest(env.srv, kind.server, rejection);
-    else rejectCall(env.srv, 'POST', CARD_PATH, rejection);
+  it.each(cases)(
+    'stops at the $kind.name refused by $how, keeping it and everything after it',
+    async ({ kind, position, rejection, text }) => {
+      await storeAll();
+      if (kind.server) rejectRequest(env.srv, kind.server, rejection);
+      else rejectCall(env.srv, 'POST', CARD_PATH, rejection);
 
-    const result = await isNotConnectedData();
+      const result = await isNotConnectedData();
 
-    const transport = typeof text !== 'string' || text.startsWith('Hata : ');
-    if (!kind.server && transport) {
-      // The card's upload raises on a failed request: the step's own text, with the error.
-      expect(result).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
-    } else {
-      const named = `${kind.label}${kind.codes[0]}\n\n`;
-      const rest = result.slice(named.length);
-      expect(result.startsWith(named), result).toBe(true);
-      if (typeof text === 'string') expect(rest).toBe(text);
-      else expect(rest).toMatch(text);
-    }
-    // Earlier kinds went through and left the device; the refused one and every later one wait, unsent.
-    for (const [i, other] of kinds.entries()) {
-      expect(await waiting(other), other.name).toEqual(i < position ? [] : other.codes);
-      expect(accepted(other), other.name).toEqual(i < position ? other.codes : []);
-    }
-    expect(posted().at(-1)).toBe(kind.savePath);
-    expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
-  });
+      const transport = typeof text !== 'string' || text.startsWith('Hata : ');
+      if (!kind.server && transport) {
+        // The card's upload raises on a failed request: the step's own text, with the error.
+        expect(result).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
+      } else {
+        const named = `${kind.label}${kind.codes[0]}\n\n`;
+        const rest = result.slice(named.length);
+        expect(result.startsWith(named), result).toBe(true);
+        if (typeof text === 'string') expect(rest).toBe(text);
+        else expect(rest).toMatch(text);
+      }
+      // Earlier kinds went through and left the device; the refused one and every later one wait, unsent.
+      for (const [i, other] of kinds.entries()) {
+        expect(await waiting(other), other.name).toEqual(i < position ? [] : other.codes);
+        expect(accepted(other), other.name).toEqual(i < position ? other.codes : []);
+      }
+      expect(posted().at(-1)).toBe(kind.savePath);
+      expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
+    },
+  );
 
   it.each(kinds)('an accepted $name whose local delete fails is deleted at the next login, never posted twice', async (kind) => {
     await storeAll();
@@ -288,26 +372,29 @@ describe('a post whose reply never came', () => {
   const lookups = () => env.srv.requests.filter((r) => r.method === 'GET' && r.path !== PROBE_PATH).map((r) => `${r.path}?${r.query}`);
   const outboxState = () => env.preferences.getString('uploadOutbox');
 
-  it.each(documents)('the server stored the $name before its reply was lost: the next login finds it by code and does not post it again', async (kind) => {
-    await kind.store(kind.codes[0]);
-    rejectRequest(env.srv, kind.server!, { storedThenDropped: true });
-    const named = `${kind.label}${kind.codes[0]}\n\n`;
+  it.each(documents)(
+    'the server stored the $name before its reply was lost: the next login finds it by code and does not post it again',
+    async (kind) => {
+      await kind.store(kind.codes[0]);
+      rejectRequest(env.srv, kind.server!, { storedThenDropped: true });
+      const named = `${kind.label}${kind.codes[0]}\n\n`;
 
-    expect(await isNotConnectedData()).toMatch(new RegExp(`^${named}Hata : Bağlantı hatası: \\S`));
-    expect(accepted(kind)).toEqual([kind.codes[0]]);
-    expect(await waiting(kind)).toEqual([kind.codes[0]]);
-    expect(outboxState()).toContain('"state":"sending"');
+      expect(await isNotConnectedData()).toMatch(new RegExp(`^${named}Hata : Bağlantı hatası: \\S`));
+      expect(accepted(kind)).toEqual([kind.codes[0]]);
+      expect(await waiting(kind)).toEqual([kind.codes[0]]);
+      expect(outboxState()).toContain('"state":"sending"');
 
-    env.srv.requests.length = 0;
-    expect(await isNotConnectedData()).toBe(`${named}${QueueTexts.merkezdeBulundu}`);
-    expect(posted()).toEqual([]);
-    expect(lookups()).toHaveLength(1);
-    expect(new URLSearchParams(lookups()[0].split('?')[1]).get(kind.server === 'sayim' ? 'belgeKodu' : 'BelgeKodu')).toBe(kind.codes[0]);
-    expect(accepted(kind)).toEqual([kind.codes[0]]);
-    expect(await waiting(kind)).toEqual([]);
-    if (kind.tables) expect(await rows(kind.tables.lines)).toEqual([]);
-    expect(outboxState()).toBeUndefined();
-  });
+      env.srv.requests.length = 0;
+      expect(await isNotConnectedData()).toBe(`${named}${QueueTexts.merkezdeBulundu}`);
+      expect(posted()).toEqual([]);
+      expect(lookups()).toHaveLength(1);
+      expect(new URLSearchParams(lookups()[0].split('?')[1]).get(kind.server === 'sayim' ? 'belgeKodu' : 'BelgeKodu')).toBe(kind.codes[0]);
+      expect(accepted(kind)).toEqual([kind.codes[0]]);
+      expect(await waiting(kind)).toEqual([]);
+      if (kind.tables) expect(await rows(kind.tables.lines)).toEqual([]);
+      expect(outboxState()).toBeUndefined();
+    },
+  );
 
   it.each([
     ['was dropped before the server stored it', { drop: true } as Rejection],

@@ -81,13 +81,16 @@ export const SILINEMEDI =
 /** The queue's texts about a document, each shown after the document's label and code. */
 export const QueueTexts = {
   /** The server accepted it and its local copy could not be deleted; the queue has noted it. */
-  silinemediKayitli: 'Belge merkeze kaydedildi ancak cihazdan silinemedi; bir sonraki girişte yeniden gönderilmeden cihazdan silinecek. Hata : ',
+  silinemediKayitli:
+    'Belge merkeze kaydedildi ancak cihazdan silinemedi; bir sonraki girişte yeniden gönderilmeden cihazdan silinecek. Hata : ',
   /** Accepted at an earlier login whose delete failed: deleted now, not posted again. */
   dahaOnceKaydedildi: 'Belge daha önce merkeze kaydedilmişti; yeniden gönderilmedi, cihazdan silindi.',
   /** Its earlier post went unanswered, and the server holds it: deleted, not posted again. */
-  merkezdeBulundu: 'Belgenin önceki gönderiminin yanıtı alınamamıştı; belge merkezde kayıtlı bulundu, yeniden gönderilmedi ve cihazdan silindi.',
+  merkezdeBulundu:
+    'Belgenin önceki gönderiminin yanıtı alınamamıştı; belge merkezde kayıtlı bulundu, yeniden gönderilmedi ve cihazdan silindi.',
   /** Its earlier post went unanswered, and the server could not be asked: it waits. */
-  denetlenemedi: 'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
+  denetlenemedi:
+    'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
   /** The queue could not note the post beforehand: nothing was sent. */
   kayitYazilamadi: 'Gönderim kaydı yazılamadı; belge gönderilmedi, cihazda bekliyor. Hata : ',
 } as const;
@@ -113,7 +116,10 @@ interface QueueStep<T> {
 /** The kind's fixed text, whatever the error. */
 const fixedHata = (what: string) => (): string => checkCatch(what);
 /** The kind's prefix followed directly by the error's text. */
-const withError = (prefix: string) => (error: unknown): string => checkCatch(`${prefix}${errorText(error)}`);
+const withError =
+  (prefix: string) =>
+  (error: unknown): string =>
+    checkCatch(`${prefix}${errorText(error)}`);
 
 /** What a header list row offers the look-up: its code and, for the kinds that have one, its customer. */
 interface ListedHeader {
@@ -130,7 +136,10 @@ interface WaitingHeader extends ListedHeader {
 }
 
 /** The dates a header list is asked for around a document: the day before its date to the day after today (or after it, when later). */
-function lookupRange(belgetarihi: DateTime | null | undefined, now: DateTime): { readonly ilkTarih: DateTime; readonly sonTarih: DateTime } {
+function lookupRange(
+  belgetarihi: DateTime | null | undefined,
+  now: DateTime,
+): { readonly ilkTarih: DateTime; readonly sonTarih: DateTime } {
   const today = now.startOfDay();
   const day = belgetarihi?.startOfDay();
   const from = day ?? today.addCalendarDays(-365);
@@ -187,7 +196,9 @@ function belgeStep<M extends WaitingHeader, D, R extends SaveRequest>(spec: Belg
         cariID: customer,
         depoId: main.depoid ?? undefined,
       });
-      return (rows ?? []).some((row) => row.belgekodu === code(main) && (customer === undefined || row.cariid == null || row.cariid === customer));
+      return (rows ?? []).some(
+        (row) => row.belgekodu === code(main) && (customer === undefined || row.cariid == null || row.cariid === customer),
+      );
     },
   };
 }
@@ -473,7 +484,17 @@ const run =
     runStep(step);
 
 /** The queue's fixed order. */
-const queueOrder: readonly (() => Promise<StepRun>)[] = [run(fatura), run(irsaliye), run(siparis), run(nakit), run(kredi), run(cek), run(banka), run(sayim), run(cariKarti)];
+const queueOrder: readonly (() => Promise<StepRun>)[] = [
+  run(fatura),
+  run(irsaliye),
+  run(siparis),
+  run(nakit),
+  run(kredi),
+  run(cek),
+  run(banka),
+  run(sayim),
+  run(cariKarti),
+];
 
 /**
  * Runs the whole queue: "OK" when everything waiting was accepted (or nothing waited), else the

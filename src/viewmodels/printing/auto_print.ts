@@ -20,7 +20,13 @@ import { printBuiltIn, printServerRendered, showPrintListDialog, type PrintDocum
  * @param tip the print document type (1 invoice, 2 cash collection)
  * @param efatura 1 for an e-invoice customer (printing is confirmed first)
  */
-export async function autoPrint(screen: ScreenKey | undefined, yetki: FormYetki | undefined, belgeId: string, tip: number, efatura: number): Promise<void> {
+export async function autoPrint(
+  screen: ScreenKey | undefined,
+  yetki: FormYetki | undefined,
+  belgeId: string,
+  tip: number,
+  efatura: number,
+): Promise<void> {
   const document: PrintDocument = { yetki, belgeId, tip, efatura, screen };
   switch (globals.yaziciTipi) {
     case 0:

@@ -94,7 +94,12 @@ describe('the Bluetooth printer screen: finding and choosing a printer', () => {
   it('connects to the remembered printer in the list without a tap when the adapter is on', async () => {
     await remember(printer);
     await opened();
-    expect([link.connects, link.connectedAddress, provider.connected, provider.connectedMac]).toEqual([[printer.address], printer.address, true, printer.address]);
+    expect([link.connects, link.connectedAddress, provider.connected, provider.connectedMac]).toEqual([
+      [printer.address],
+      printer.address,
+      true,
+      printer.address,
+    ]);
   });
 
   it('a tap connects, waits 3 seconds, ticks the printer and remembers it', async () => {
@@ -104,12 +109,12 @@ describe('the Bluetooth printer screen: finding and choosing a printer', () => {
     expect([provider.connectedMac, env.preferences.getString('connectMac')]).toEqual(['', undefined]);
     await vi.advanceTimersByTimeAsync(1);
     await choosing;
-    expect([provider.connected, provider.connectedMac, env.preferences.getString('connectMac'), env.preferences.getString('connectName')]).toEqual([
-      true,
-      other.address,
-      other.address,
-      'InnerPrinter',
-    ]);
+    expect([
+      provider.connected,
+      provider.connectedMac,
+      env.preferences.getString('connectMac'),
+      env.preferences.getString('connectName'),
+    ]).toEqual([true, other.address, other.address, 'InnerPrinter']);
   });
 
   it('a connection that raises is shown, and changes neither the tick nor the remembered printer (mend)', async () => {
@@ -120,7 +125,12 @@ describe('the Bluetooth printer screen: finding and choosing a printer', () => {
     provider.connectedMacSet('');
     await model.selectDevice(other);
     expect(fake.messages).toEqual(['Hata: Bluetooth: Eşleşme reddedildi']);
-    expect([provider.connected, provider.connectedMac, env.preferences.getString('connectMac'), env.preferences.getString('connectName')]).toEqual([false, '', printer.address, printer.name]);
+    expect([
+      provider.connected,
+      provider.connectedMac,
+      env.preferences.getString('connectMac'),
+      env.preferences.getString('connectName'),
+    ]).toEqual([false, '', printer.address, printer.name]);
   });
 
   it.each([

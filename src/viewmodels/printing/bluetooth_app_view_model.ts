@@ -124,7 +124,8 @@ export class BluetoothAppViewModel extends ChangeNotifier {
       this.#link.onScanResults((devices) => {
         if (!this.#open) return;
         const list = [...devices];
-        if (storedMac !== '' && !list.some((device) => device.address === storedMac)) list.unshift({ name: storedName, address: storedMac, type: 0 });
+        if (storedMac !== '' && !list.some((device) => device.address === storedMac))
+          list.unshift({ name: storedName, address: storedMac, type: 0 });
         this.provider.filteredDevicesSet(list);
       }),
       this.#link.onConnectionState((state) => {

@@ -42,7 +42,15 @@ beforeEach(() => {
     builtInPrinter: printer,
     developerLog: new MemoryDeveloperLog(),
   });
-  Object.assign(globals, { isInterConnection: true, isServerConnection: true, yaziciTipi: 0, yaziciArabirim: 1, depoId: 1, userId: '7', isAdmin: false });
+  Object.assign(globals, {
+    isInterConnection: true,
+    isServerConnection: true,
+    yaziciTipi: 0,
+    yaziciArabirim: 1,
+    depoId: 1,
+    userId: '7',
+    isAdmin: false,
+  });
 });
 
 afterEach(() => {
@@ -134,8 +142,16 @@ describe('automatic printing through the share sheet', () => {
 
   it.each([
     ['"OK" shows nothing', () => undefined, []],
-    ['a share failure shows its text', () => (share.failWith = 'Paylaşım açılamadı'), ['Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.']],
-    ['a missing design shows its text', () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }), ['Hata: Exception: Yazdırma Dizaynı Bulunamadı']],
+    [
+      'a share failure shows its text',
+      () => (share.failWith = 'Paylaşım açılamadı'),
+      ['Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.'],
+    ],
+    [
+      'a missing design shows its text',
+      () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }),
+      ['Hata: Exception: Yazdırma Dizaynı Bulunamadı'],
+    ],
   ])('the answer: %s, the preparation dialog closed first', async (_case, arrange, messages) => {
     arrange();
     fake.answerCopies({ yazdir: '1' });
@@ -188,13 +204,16 @@ describe('a document id that is not a whole number', () => {
     ['the share sheet', 0, 1, '1.5'],
     ['the Bluetooth printer screen', 0, 0, '12x'],
     ['the built-in printer', 2, 1, '12x'],
-  ])('on %s (%s / %s, id %s) is a number-format error: nothing fetched, no dialog left open', async (_path, yaziciTipi, yaziciArabirim, belgeId) => {
-    Object.assign(globals, { yaziciTipi, yaziciArabirim });
-    fake.answerCopies({ yazdir: '1' });
-    await print({ belgeId });
-    expect(fake.messages).toEqual([`Hata: Geçersiz tam sayı: "${belgeId}"`]);
-    expect([printRequests(), fake.loadingDialogs, fake.pages]).toEqual([[], 0, []]);
-  });
+  ])(
+    'on %s (%s / %s, id %s) is a number-format error: nothing fetched, no dialog left open',
+    async (_path, yaziciTipi, yaziciArabirim, belgeId) => {
+      Object.assign(globals, { yaziciTipi, yaziciArabirim });
+      fake.answerCopies({ yazdir: '1' });
+      await print({ belgeId });
+      expect(fake.messages).toEqual([`Hata: Geçersiz tam sayı: "${belgeId}"`]);
+      expect([printRequests(), fake.loadingDialogs, fake.pages]).toEqual([[], 0, []]);
+    },
+  );
 });
 
 describe('automatic printing on the built-in printer', () => {
@@ -253,14 +272,16 @@ describe('automatic printing by the server', () => {
     ];
   });
 
-  it('opens the sheet of the form\'s designs; a tap posts the design', async () => {
+  it("opens the sheet of the form's designs; a tap posts the design", async () => {
     fake.answerPrintList(1);
     await print();
     expect(fake.shown.map((dialog) => [dialog.kind, dialog.text])).toEqual([['printList', 'Satış Faturası 80 mm\nAçıklama Yok']]);
-    expect(printRequests()).toEqual(['POST /api/Genel/Print?depoId=1&belgeId=815&procedures=sp_FaturaYazdir&dosyaAdi=SatisFaturasiA5.repx']);
+    expect(printRequests()).toEqual([
+      'POST /api/Genel/Print?depoId=1&belgeId=815&procedures=sp_FaturaYazdir&dosyaAdi=SatisFaturasiA5.repx',
+    ]);
   });
 
-  it('asks the sheet\'s own question and refuses with the sheet\'s own text', async () => {
+  it("asks the sheet's own question and refuses with the sheet's own text", async () => {
     fake.answerPrintList(0, 0).answerQuestion('no');
     await print({ efatura: 1 });
     await print({ yetki: noRights() });
@@ -273,15 +294,20 @@ describe('automatic printing by the server', () => {
     fake.answerPrintList('kapat', 0);
     await print();
     await print({ belgeId: '4711' });
-    expect([fake.messages, printRequests()]).toEqual([[], ['POST /api/Genel/Print?depoId=1&belgeId=4711&procedures=sp_FaturaYazdir&dosyaAdi=SatisFaturasi80.repx']]);
+    expect([fake.messages, printRequests()]).toEqual([
+      [],
+      ['POST /api/Genel/Print?depoId=1&belgeId=4711&procedures=sp_FaturaYazdir&dosyaAdi=SatisFaturasi80.repx'],
+    ]);
   });
 });
 
 describe('the id of the document just saved', () => {
   const lastInvoice = () => getLastDocumentId(2, 0, 'TBL_FATURA_MAIN');
-  const conditions = () => env.srv.requests.filter((r) => r.path === '/api/Genel/Navigation').map((r) => new URLSearchParams(r.query).get('whereCondition'));
+  const conditions = () =>
+    env.srv.requests.filter((r) => r.path === '/api/Genel/Navigation').map((r) => new URLSearchParams(r.query).get('whereCondition'));
   let seeded = 0;
-  const seedInvoice = (user: number) => env.srv.state.documents.seed('fatura', `{"harekettipid":2,"belgekodu":"SF${++seeded}"}`, '[]', user).id;
+  const seedInvoice = (user: number) =>
+    env.srv.state.documents.seed('fatura', `{"harekettipid":2,"belgekodu":"SF${++seeded}"}`, '[]', user).id;
   /** Logs in as the user: the login sets the user's id and administrator flag from the server's answer. */
   const loginAs = async (kod: string, sifre: string) => {
     Object.assign(globals, { usercode: kod, password: sifre });
@@ -307,7 +333,7 @@ describe('the id of the document just saved', () => {
     expect(conditions()).toEqual(['HAREKETTIPID = 2 AND CREATEUSERID = 17', 'HAREKETTIPID = 2 AND CREATEUSERID = 17']);
   });
 
-  it('a user id that is not a whole number raises the builder\'s error, and nothing is sent', async () => {
+  it("a user id that is not a whole number raises the builder's error, and nothing is sent", async () => {
     globals.userId = '7 OR 1=1';
     await expect(lastInvoice()).rejects.toThrow('Kayıt gezinme koşulu kurulamadı: kullanıcı numarası geçersiz (7 OR 1=1).');
     expect(env.sent()).toEqual([]);

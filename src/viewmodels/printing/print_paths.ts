@@ -61,7 +61,10 @@ export interface DesignPrintTexts {
 }
 
 export const navigationDesignTexts: DesignPrintTexts = { yetkiYok: printTexts.yetkiYok, efaturaSoru: printTexts.efaturaSoru };
-export const sheetDesignTexts: DesignPrintTexts = { yetkiYok: 'Bu işlem için yetkiniz yok!', efaturaSoru: 'EFatura Müşterisi. Belgeyi Yazdırmak İstiyor musunuz?' };
+export const sheetDesignTexts: DesignPrintTexts = {
+  yetkiYok: 'Bu işlem için yetkiniz yok!',
+  efaturaSoru: 'EFatura Müşterisi. Belgeyi Yazdırmak İstiyor musunuz?',
+};
 
 const LOG_TAG = 'Yazdirma';
 
@@ -98,7 +101,12 @@ class PrintRun {
   async confirmed(question: string): Promise<boolean> {
     if (this.document.efatura !== 1 || !this.shown) return true;
     let proceed = true;
-    await ui().questionMessage(question, () => (proceed = false), () => undefined, this.document.screen);
+    await ui().questionMessage(
+      question,
+      () => (proceed = false),
+      () => undefined,
+      this.document.screen,
+    );
     return proceed;
   }
 
@@ -173,15 +181,26 @@ async function openBluetoothPrinter(run: PrintRun): Promise<void> {
  * The server print with a design (`yaziciTipi` 1): the server prints the document on its own
  * printer. Neither its answer nor a failure is shown; a failure goes to the developer log.
  */
-export async function printServerDesign(document: PrintDocument, design: PrintList, texts: DesignPrintTexts = navigationDesignTexts): Promise<void> {
+export async function printServerDesign(
+  document: PrintDocument,
+  design: PrintList,
+  texts: DesignPrintTexts = navigationDesignTexts,
+): Promise<void> {
   const run = new PrintRun(document);
   if (!run.mayPrint) return run.show(texts.yetkiYok);
   if (document.belgeId === '') return;
   if (!(await run.confirmed(texts.efaturaSoru))) return;
   try {
-    await locator.get(PrintListRepository).postData(String(globals.depoId), document.belgeId, design.procedures ?? '', design.dosyaadi ?? '');
+    await locator
+      .get(PrintListRepository)
+      .postData(String(globals.depoId), document.belgeId, design.procedures ?? '', design.dosyaadi ?? '');
   } catch (error) {
-    platformServices.developerLog.write({ level: 'ERR', tag: LOG_TAG, message: `Sunucu yazdırması: ${errorText(error)}`, stack: error instanceof Error ? error.stack : undefined });
+    platformServices.developerLog.write({
+      level: 'ERR',
+      tag: LOG_TAG,
+      message: `Sunucu yazdırması: ${errorText(error)}`,
+      stack: error instanceof Error ? error.stack : undefined,
+    });
   }
 }
 

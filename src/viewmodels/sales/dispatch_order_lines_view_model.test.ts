@@ -54,12 +54,28 @@ const kinds = {
     const model = new IrsaliyeDetayViewModel();
     model.initializeIrsaliyeForm(form);
     const takeOver = () => model.initializeIrsaliyeForm(form);
-    return { model, form, takeOver, stored: () => getIrsaliyeSatirlari({ belgekodu: CODE, harekettipid: 8 }), header: () => getIrsaliyeMain({ belgekodu: CODE }) };
+    return {
+      model,
+      form,
+      takeOver,
+      stored: () => getIrsaliyeSatirlari({ belgekodu: CODE, harekettipid: 8 }),
+      header: () => getIrsaliyeMain({ belgekodu: CODE }),
+    };
   },
   siparis: async (header: Header = {}) => {
     const form = new SiparisForm(salesFormOrtami(() => globals.dovizler[0] as DovizItem));
     await form.clear();
-    Object.assign(form.main, { harekettipid: 6, belgekodu: CODE, cariid: 7, iskdvdahil: 1, isvadeli: 0, fiyattipid: 1, dovizid: 1, dovizkuru: 1, ...header });
+    Object.assign(form.main, {
+      harekettipid: 6,
+      belgekodu: CODE,
+      cariid: 7,
+      iskdvdahil: 1,
+      isvadeli: 0,
+      fiyattipid: 1,
+      dovizid: 1,
+      dovizkuru: 1,
+      ...header,
+    });
     form.main.autoid = await siparisMainInsert(form.main);
     const model = new SiparisDetayViewModel();
     model.updateForm(form);
@@ -84,7 +100,12 @@ describe.each(both)('%s lines: products coming in', (kind) => {
     const { model, stored } = await open(kind);
     await model.barcodeScanStok(products.cay.barkod!);
     await model.barcodeScanStok(products.cay.barkod!);
-    expect([model.selectedRows.length, model.aktifDetay?.found, model.aktifDetay?.miktar, model.miktarController.text]).toEqual([1, true, 1, '1']);
+    expect([model.selectedRows.length, model.aktifDetay?.found, model.aktifDetay?.miktar, model.miktarController.text]).toEqual([
+      1,
+      true,
+      1,
+      '1',
+    ]);
     expect(env.ui.textsOf('miktar')).toEqual([]);
     env.ui.answerMiktar('add');
     await model.miktarSubmit('3');
@@ -100,14 +121,14 @@ describe.each(both)('%s lines: products coming in', (kind) => {
     await model.barcodeScanStok(products.cay.barkod!);
     expect(env.ui.textsOf('miktar')).toEqual(['Önceki Miktar : 1\nGirilen Miktar : 1']);
     expect((await stored()).map((line) => line.miktar)).toEqual([2]);
-    expect([model.aktifDetay, model.birimListesi, model.barkodController.text, model.fiyatController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual([
-      undefined,
-      [],
-      '',
-      '0.00',
-      '1',
-      model.barkodFocus,
-    ]);
+    expect([
+      model.aktifDetay,
+      model.birimListesi,
+      model.barkodController.text,
+      model.fiyatController.text,
+      model.miktarController.text,
+      model.aktifFocus?.focusNode,
+    ]).toEqual([undefined, [], '', '0.00', '1', model.barkodFocus]);
   });
 
   it('with sifirFiyat off refuses a camera scan of a product without a price, by its name; a product with a price is added', async () => {
@@ -121,7 +142,7 @@ describe.each(both)('%s lines: products coming in', (kind) => {
     expect((await stored()).map((line) => line.stokadi)).toEqual(['Çay']);
   });
 
-  it('takes a typed code\'s price as found (no VAT conversion) and stores quantity × price, without a currency amount', async () => {
+  it("takes a typed code's price as found (no VAT conversion) and stores quantity × price, without a currency amount", async () => {
     const { model, stored } = await open(kind);
     await model.submitTypedCode(products.kdvli.barkod!);
     const [line] = await stored();
@@ -132,7 +153,11 @@ describe.each(both)('%s lines: products coming in', (kind) => {
     const { model, stored } = await open(kind);
     await model.submitPickedProduct(products.koli);
     await model.submitPickedProduct(products.koli);
-    expect([(await stored()).map((line) => line.miktar), model.birimListesi.map((unit) => unit.value), env.ui.textsOf('miktar')]).toEqual([[1], ['ADET', 'KOLİ'], []]);
+    expect([(await stored()).map((line) => line.miktar), model.birimListesi.map((unit) => unit.value), env.ui.textsOf('miktar')]).toEqual([
+      [1],
+      ['ADET', 'KOLİ'],
+      [],
+    ]);
     expect(model.aktifFocus?.focusNode).toBe(model.miktarFocus);
   });
 });
@@ -150,7 +175,8 @@ describe.each(both)('%s lines: the current line', (kind) => {
     env.ui.answerMiktar('replace');
     await model.miktarSubmit(text);
     const [line] = await stored();
-    if (result === 'refused') expect([env.ui.messages, model.miktarController.text, line.miktar]).toEqual([['Miktar Hatalı Girildi.'], '1', 1]);
+    if (result === 'refused')
+      expect([env.ui.messages, model.miktarController.text, line.miktar]).toEqual([['Miktar Hatalı Girildi.'], '1', 1]);
     else if (result === 'ignored') expect([env.ui.messages, line.miktar, model.aktifDetay]).toEqual([[], 1, expect.anything()]);
     else expect([env.ui.messages, line.miktar, line.toplamtutar]).toEqual([[], result, expect.closeTo(12.5 * Number(result), 6)]);
   });
@@ -186,7 +212,12 @@ describe.each(both)('%s lines: the current line', (kind) => {
     await model.openReadings();
     expect(env.ui.textsOf('range')).toEqual(['İlk Değer : \nSon Değer : ']);
     const [line] = await stored();
-    expect([line.miktar, line.ilkmiktar, line.sonmiktar, model.miktarController.text]).toEqual([miktar, readings.first, readings.last, `${miktar}.0`]);
+    expect([line.miktar, line.ilkmiktar, line.sonmiktar, model.miktarController.text]).toEqual([
+      miktar,
+      readings.first,
+      readings.last,
+      `${miktar}.0`,
+    ]);
   });
 
   it('a cancelled reading dialog and a title tap without a current line change nothing', async () => {
@@ -200,8 +231,38 @@ describe.each(both)('%s lines: the current line', (kind) => {
 
   it('re-prices for a second unit of multiplier 12 by the agreement; a multiplier of 0 or below counts as 1', async () => {
     await satinalmaFiyatlariInsert([
-      new SatinalmaFiyat({ id: 1, cariid: 7, isvadeli: 0, iskdvdahil: 0, stokid: 5, fiyat: 10, vade: 0, iskontO1: 4, iskontO2: 0, iskontO3: 0, iskontO4: 0, iskontO5: 0, iskontO6: 0, malfazisk: 1 }),
-      new SatinalmaFiyat({ id: 2, cariid: 7, isvadeli: 0, iskdvdahil: 0, stokid: 6, fiyat: 10, vade: 0, iskontO1: 0, iskontO2: 0, iskontO3: 0, iskontO4: 0, iskontO5: 0, iskontO6: 0, malfazisk: 0 }),
+      new SatinalmaFiyat({
+        id: 1,
+        cariid: 7,
+        isvadeli: 0,
+        iskdvdahil: 0,
+        stokid: 5,
+        fiyat: 10,
+        vade: 0,
+        iskontO1: 4,
+        iskontO2: 0,
+        iskontO3: 0,
+        iskontO4: 0,
+        iskontO5: 0,
+        iskontO6: 0,
+        malfazisk: 1,
+      }),
+      new SatinalmaFiyat({
+        id: 2,
+        cariid: 7,
+        isvadeli: 0,
+        iskdvdahil: 0,
+        stokid: 6,
+        fiyat: 10,
+        vade: 0,
+        iskontO1: 0,
+        iskontO2: 0,
+        iskontO3: 0,
+        iskontO4: 0,
+        iskontO5: 0,
+        iskontO6: 0,
+        malfazisk: 0,
+      }),
     ]);
     const { model, stored } = await open(kind);
     await model.barcodeScanStok(products.koli.barkod!);
@@ -218,7 +279,7 @@ describe.each(both)('%s lines: the current line', (kind) => {
     expect((await stored())[1]).toMatchObject({ birim: 'PALET', birimcarpan: 1, birimfiyati: 10 });
   });
 
-  it('a row tap on product A, then a camera scan of B, offers B\'s units and stores B\'s factor (a found line and a new one)', async () => {
+  it("a row tap on product A, then a camera scan of B, offers B's units and stores B's factor (a found line and a new one)", async () => {
     const { model, stored } = await open(kind);
     await model.barcodeScanStok(products.koli.barkod!);
     await model.barcodeScanStok(products.bozukKoli.barkod!);
@@ -227,7 +288,11 @@ describe.each(both)('%s lines: the current line', (kind) => {
       expect(model.birimListesi.map((unit) => unit.object?.stokadi)).toEqual(['Su', 'Su']);
       scanner.push(b.barkod!);
       await model.scanWithCamera();
-      expect([model.aktifDetay?.stokadi, ...model.birimListesi.map((unit) => `${unit.value} ${unit.object?.stokadi}`)]).toEqual([b.stokadi, `ADET ${b.stokadi}`, `KOLİ ${b.stokadi}`]);
+      expect([model.aktifDetay?.stokadi, ...model.birimListesi.map((unit) => `${unit.value} ${unit.object?.stokadi}`)]).toEqual([
+        b.stokadi,
+        `ADET ${b.stokadi}`,
+        `KOLİ ${b.stokadi}`,
+      ]);
       await model.birimSubmit(model.birimListesi[1]);
     }
     expect((await stored()).map((line) => [line.stokadi, line.birim, line.birimcarpan])).toEqual([
@@ -264,20 +329,24 @@ describe.each(both)('%s lines: the current line', (kind) => {
       ['Çay', 1],
       ['Su', 0],
     ]);
-    expect([model.selectedRows.map((line) => line.stokadi), model.tutarController.text, model.form.kalemler.length]).toEqual([['Su'], '12.50 TL', 2]);
+    expect([model.selectedRows.map((line) => line.stokadi), model.tutarController.text, model.form.kalemler.length]).toEqual([
+      ['Su'],
+      '12.50 TL',
+      2,
+    ]);
   });
 
   it('"new entry" clears the entry and shows "0" in the eight discount fields', async () => {
     const { model } = await open(kind);
     await model.barcodeScanStok(products.cay.barkod!);
     model.descriptionClick();
-    expect([model.aktifDetay, model.fiyatController.text, model.iskonto6Controller.text, model.malFazIskController.text, model.aktifFocus?.focusNode]).toEqual([
-      undefined,
-      '0.00',
-      '0',
-      '0',
-      model.barkodFocus,
-    ]);
+    expect([
+      model.aktifDetay,
+      model.fiyatController.text,
+      model.iskonto6Controller.text,
+      model.malFazIskController.text,
+      model.aktifFocus?.focusNode,
+    ]).toEqual([undefined, '0.00', '0', '0', model.barkodFocus]);
   });
 });
 
@@ -331,18 +400,23 @@ describe.each(both)('%s lines: taking the document over', (kind) => {
     model.iskonto1Controller.text = 'x';
     if (step === 'tap') {
       await model.dataCellOnTap(model.selectedRows[0]);
-      expect([model.barkodController.text, model.miktarController.text, model.urunAdiController.text, model.fiyatController.text, model.iskonto1Controller.text]).toEqual([
-        'S5',
-        '1',
-        'Su',
-        'x',
-        'x',
-      ]);
+      expect([
+        model.barkodController.text,
+        model.miktarController.text,
+        model.urunAdiController.text,
+        model.fiyatController.text,
+        model.iskonto1Controller.text,
+      ]).toEqual(['S5', '1', 'Su', 'x', 'x']);
     } else {
       await model.dataCellOnTap(model.selectedRows[0]);
       env.ui.answerMiktar('replace');
       await model.miktarSubmit('2');
-      expect([model.aktifDetay, model.barkodController.text, model.fiyatController.text, model.aktifFocus?.focusNode]).toEqual([undefined, '', '', model.barkodFocus]);
+      expect([model.aktifDetay, model.barkodController.text, model.fiyatController.text, model.aktifFocus?.focusNode]).toEqual([
+        undefined,
+        '',
+        '',
+        model.barkodFocus,
+      ]);
     }
   });
 });
@@ -378,7 +452,8 @@ describe('order lines', () => {
     expect(form.main.depoid).toBe(4);
   });
 
-  const rights = (isupdate: boolean, isinsert: boolean) => new FormYetki({ isbrowse: true, isinsert, isupdate, isdelete: true, isprint: true });
+  const rights = (isupdate: boolean, isinsert: boolean) =>
+    new FormYetki({ isbrowse: true, isinsert, isupdate, isdelete: true, isprint: true });
 
   it.each([
     ['update right', rights(true, false), 5, true],

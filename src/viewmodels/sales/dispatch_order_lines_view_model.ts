@@ -111,7 +111,12 @@ export abstract class DispatchOrderLinesViewModel<
     const line = this.aktifDetay;
     if (!line) return;
     let readings: [number, number] | undefined;
-    await ui().ilkMiktarSonMiktarMessage((first, last) => (readings = [first, last]), line.ilkmiktar ?? 0, line.sonmiktar ?? 0, this.kind.screenKey());
+    await ui().ilkMiktarSonMiktarMessage(
+      (first, last) => (readings = [first, last]),
+      line.ilkmiktar ?? 0,
+      line.sonmiktar ?? 0,
+      this.kind.screenKey(),
+    );
     if (readings) await this.miktarChange(...readings);
   }
 

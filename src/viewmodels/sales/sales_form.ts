@@ -46,13 +46,21 @@ export const liraText = (value: number): string => `${doubleformat(value)} ₺  
  * The item of a pick list at a stored position (`iskdvdahil` 1 is "Kdv Dahil", `dovizid` 3 the
  * third currency). No item there: the item whose id is the stored value, else the first.
  */
-export function itemAtPosition<T>(items: readonly ComboItem<T>[] | undefined, position: number, id: number | undefined): ComboItem<T> | undefined {
+export function itemAtPosition<T>(
+  items: readonly ComboItem<T>[] | undefined,
+  position: number,
+  id: number | undefined,
+): ComboItem<T> | undefined {
   const list = items ?? [];
   return comboItemAt(list, position) ?? comboItemById(list, id) ?? list[0];
 }
 
 /** The item with the id, else the first one when `orFirst`; undefined for an empty list. */
-export function itemWithId<T>(items: readonly ComboItem<T>[] | undefined, id: number | undefined, orFirst: boolean): ComboItem<T> | undefined {
+export function itemWithId<T>(
+  items: readonly ComboItem<T>[] | undefined,
+  id: number | undefined,
+  orFirst: boolean,
+): ComboItem<T> | undefined {
   const list = items ?? [];
   return comboItemById(list, id) ?? (orFirst ? list[0] : undefined);
 }

@@ -20,7 +20,12 @@ import { isOk, OK } from '../../core/result_text';
 import { anaMenuPage, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
-import { NavigationCondition, NavigationRepository, type NavigationTable, type NavigationType } from '../../data/genel/navigation_repository';
+import {
+  NavigationCondition,
+  NavigationRepository,
+  type NavigationTable,
+  type NavigationType,
+} from '../../data/genel/navigation_repository';
 import type { BelgeListesi } from '../../data/repository';
 import { Cari } from '../../models/cari/cari_model';
 import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
@@ -37,7 +42,18 @@ import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
 import { getPrintList } from '../genel/print_list_view_model';
 import { ReplySlot } from '../load_view_model';
-import { amountText, dateFieldText, itemAtPosition, itemWithId, liraText, salesFormOrtami, tlText, today, type Fetched, type ServerLinesSource } from './sales_form';
+import {
+  amountText,
+  dateFieldText,
+  itemAtPosition,
+  itemWithId,
+  liraText,
+  salesFormOrtami,
+  tlText,
+  today,
+  type Fetched,
+  type ServerLinesSource,
+} from './sales_form';
 
 /** The header keys the shared steps read and write, on top of those every working document resets. */
 export interface SalesHeader extends SatisBasligi {
@@ -194,7 +210,12 @@ export abstract class SalesHeaderViewModel<
   readonly tutarController = new TextEditingController();
 
   /** The kind's fields of the three document discounts and the discount amount, in that order. */
-  protected abstract readonly iskontoControllers: readonly [TextEditingController, TextEditingController, TextEditingController, TextEditingController];
+  protected abstract readonly iskontoControllers: readonly [
+    TextEditingController,
+    TextEditingController,
+    TextEditingController,
+    TextEditingController,
+  ];
 
   /** Whether the remaining credit shows 0 too while customer balances are hidden (`cariBakiye` off). */
   protected readonly krediFollowsCariBakiye: boolean = true;
@@ -296,7 +317,8 @@ export abstract class SalesHeaderViewModel<
     this.selectedAnlasma = itemAtPosition(globals.anlasmaTurleri, main.isvadeli ?? 0, main.isvadeli) ?? this.selectedAnlasma;
     this.selectedDoviz = itemAtPosition(dovizlerOf(), Math.max(0, (main.dovizid ?? 0) - 1), main.dovizid) ?? this.selectedDoviz;
     const fallsBack = this.fiyatTipiFallsBackToFirst;
-    const fiyatTipi = main.fiyattipid === undefined && fallsBack ? globals.fiyatTipleri[0] : itemWithId(globals.fiyatTipleri, main.fiyattipid, fallsBack);
+    const fiyatTipi =
+      main.fiyattipid === undefined && fallsBack ? globals.fiyatTipleri[0] : itemWithId(globals.fiyatTipleri, main.fiyattipid, fallsBack);
     this.selectedFiyatTipi = fiyatTipi ?? this.selectedFiyatTipi;
 
     const [isk1, isk2, isk3, iskTl] = this.iskontoControllers;
@@ -313,7 +335,16 @@ export abstract class SalesHeaderViewModel<
   /** The values a header takes when there is no stored draft at all. */
   protected freshDraft(main: M): void {
     const bugun = today();
-    Object.assign(main, { id: 0, belgetarihi: bugun, vadetarihi: bugun, belgekodu: '', carikodu: '', cariadi: '', aciklama: '', cariid: 0 });
+    Object.assign(main, {
+      id: 0,
+      belgetarihi: bugun,
+      vadetarihi: bugun,
+      belgekodu: '',
+      carikodu: '',
+      cariadi: '',
+      aciklama: '',
+      cariid: 0,
+    });
   }
 
   /** The kind's own fields after a draft load (status, e-invoice flag …). */
@@ -335,7 +366,14 @@ export abstract class SalesHeaderViewModel<
     main.belgekodu = code;
 
     this.vadeGunuController.text = '0';
-    for (const field of [this.cariAdiController, this.controllerCariYetkili, this.cariAdresController, this.bakiyeController, this.krediController, this.aciklamaController]) {
+    for (const field of [
+      this.cariAdiController,
+      this.controllerCariYetkili,
+      this.cariAdresController,
+      this.bakiyeController,
+      this.krediController,
+      this.aciklamaController,
+    ]) {
       field.clear();
     }
     for (const field of this.iskontoControllers) field.text = '0';
@@ -386,7 +424,12 @@ export abstract class SalesHeaderViewModel<
     const cariid = this.form.main.cariid;
     if ((cariid ?? 0) >= 1) {
       let devam = false;
-      await ui().questionMessage(salesHeaderTexts.degisikliklerIptal, () => undefined, () => (devam = true), this.kind.screenKey());
+      await ui().questionMessage(
+        salesHeaderTexts.degisikliklerIptal,
+        () => undefined,
+        () => (devam = true),
+        this.kind.screenKey(),
+      );
       if (!devam) return;
     }
     if (this.clearsTablesOnNew(cariid)) {
@@ -731,7 +774,9 @@ export abstract class SalesHeaderViewModel<
     let reply: NavigationModel;
     try {
       const condition = NavigationCondition.where('HAREKETTIPID', this.hareketTipId).and('DEPOID', globals.depoId).ownUnlessAdmin();
-      reply = await locator.get(NavigationRepository).getData(direction as NavigationType, this.kind.navigationTable, condition, this.form.main.id ?? 0);
+      reply = await locator
+        .get(NavigationRepository)
+        .getData(direction as NavigationType, this.kind.navigationTable, condition, this.form.main.id ?? 0);
     } catch (error) {
       this.endLoading();
       this.showError(error);
@@ -778,7 +823,12 @@ export abstract class SalesHeaderViewModel<
     const refusal = this.deleteRefusal();
     if (refusal !== undefined) return this.showMessage(refusal);
     let evet = false;
-    await ui().questionMessage(salesHeaderTexts.silmeSorusu, () => undefined, () => (evet = true), this.kind.screenKey());
+    await ui().questionMessage(
+      salesHeaderTexts.silmeSorusu,
+      () => undefined,
+      () => (evet = true),
+      this.kind.screenKey(),
+    );
     if (!evet) return;
     const result = await this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi);
     if (!isOk(result)) return this.showMessage(result);

@@ -165,7 +165,14 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /** The six line-discount percentage fields, in order. */
   protected get lineDiscountFields(): TextEditingController[] {
-    return [this.iskonto1Controller, this.iskonto2Controller, this.iskonto3Controller, this.iskonto4Controller, this.iskonto5Controller, this.iskonto6Controller];
+    return [
+      this.iskonto1Controller,
+      this.iskonto2Controller,
+      this.iskonto3Controller,
+      this.iskonto4Controller,
+      this.iskonto5Controller,
+      this.iskonto6Controller,
+    ];
   }
 
   /** The lines page takes over the header's working document. */
@@ -182,7 +189,9 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   /** The live lines of the document, in order; with a search text only those whose name contains it (case aside). */
   protected liveRows(): D[] {
     const search = this.searchText.toLowerCase();
-    return this.form.kalemler.filter((line) => line.isdelete === 0 && (search === '' || (line.stokadi ?? '').toLowerCase().includes(search)));
+    return this.form.kalemler.filter(
+      (line) => line.isdelete === 0 && (search === '' || (line.stokadi ?? '').toLowerCase().includes(search)),
+    );
   }
 
   /** The grid's search text. */

@@ -23,22 +23,76 @@ import { useTestDatabase, type TestDatabase } from '../../utils/sqllite/test_dat
 /** The moment the tests run at: 7 January 2026, 14:05:09 local time. */
 export const TEST_NOW = new Date(2026, 0, 7, 14, 5, 9);
 
-const doviz = (id: number, kod: string, kur: number): DovizItem => new ComboItem(id, kod, new DovizKuru({ dovizid: id, dovizkodu: kod, dovizadi: kod, dovizkuru: kur }));
+const doviz = (id: number, kod: string, kur: number): DovizItem =>
+  new ComboItem(id, kod, new DovizKuru({ dovizid: id, dovizkodu: kod, dovizadi: kod, dovizkuru: kur }));
 
 /** The currencies of the tests, in id order. */
 export const dovizler = (): DovizItem[] => [doviz(1, 'TL', 1.0), doviz(2, 'USD', 2.0), doviz(3, 'EUR', 3.0)];
 
 /** Customers of the local table: 5 and 3 have a discount, 7 has none; 9 takes e-invoices; 5 has a head office. */
 export const customers = {
-  indirim5: new Cari({ id: 5, carikodu: 'C5', cariadi: 'Beş Market', satisfiyattipid: 2, bakiye: 100, indirim: 5, kredilimiti: 1000, isefatura: 0 }),
-  indirim3: new Cari({ id: 3, carikodu: 'C3', cariadi: 'Üç Büfe', satisfiyattipid: 1, bakiye: 0, indirim: 3, kredilimiti: 0, isefatura: 0 }),
-  indirimsiz: new Cari({ id: 7, carikodu: 'C7', cariadi: 'Yedi Gıda', satisfiyattipid: 9, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 0 }),
-  efatura: new Cari({ id: 9, carikodu: 'C9', cariadi: 'Dokuz Toptan', satisfiyattipid: 1, bakiye: 0, indirim: 0, kredilimiti: 0, isefatura: 1 }),
+  indirim5: new Cari({
+    id: 5,
+    carikodu: 'C5',
+    cariadi: 'Beş Market',
+    satisfiyattipid: 2,
+    bakiye: 100,
+    indirim: 5,
+    kredilimiti: 1000,
+    isefatura: 0,
+  }),
+  indirim3: new Cari({
+    id: 3,
+    carikodu: 'C3',
+    cariadi: 'Üç Büfe',
+    satisfiyattipid: 1,
+    bakiye: 0,
+    indirim: 3,
+    kredilimiti: 0,
+    isefatura: 0,
+  }),
+  indirimsiz: new Cari({
+    id: 7,
+    carikodu: 'C7',
+    cariadi: 'Yedi Gıda',
+    satisfiyattipid: 9,
+    bakiye: 0,
+    indirim: 0,
+    kredilimiti: 0,
+    isefatura: 0,
+  }),
+  efatura: new Cari({
+    id: 9,
+    carikodu: 'C9',
+    cariadi: 'Dokuz Toptan',
+    satisfiyattipid: 1,
+    bakiye: 0,
+    indirim: 0,
+    kredilimiti: 0,
+    isefatura: 1,
+  }),
 };
 
-const base = { birimid: 1, birim: 'ADET', birimiD2: 0, biriM2: '', birimcarpaN2: 0.0, birimiD3: 0, biriM3: '', birimcarpaN3: 0.0, aktif: 1, calismasekli: 'T', birimindex: 0, barkodbirimcarpan: 1.0, alisfiyati: 5.0, satiskdv: 10, merkezbakiye: 50 };
+const base = {
+  birimid: 1,
+  birim: 'ADET',
+  birimiD2: 0,
+  biriM2: '',
+  birimcarpaN2: 0.0,
+  birimiD3: 0,
+  biriM3: '',
+  birimcarpaN3: 0.0,
+  aktif: 1,
+  calismasekli: 'T',
+  birimindex: 0,
+  barkodbirimcarpan: 1.0,
+  alisfiyati: 5.0,
+  satiskdv: 10,
+  merkezbakiye: 50,
+};
 /** A sellable product in ADET at 12.50 with 10 % VAT, product code "S" + id. */
-export const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar> = {}) => new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, satisfiyati: 12.5, ...more });
+export const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar> = {}) =>
+  new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, satisfiyati: 12.5, ...more });
 
 /** Products of the lines tests (not stored by the set-up): 5 and 6 have a second unit, 6 with broken factors; 3 is weighed. */
 export const products = {
@@ -47,7 +101,14 @@ export const products = {
   peynir: urun(3, '2712345', 'Beyaz Peynir'),
   kdvli: urun(4, '8690000000044', 'Kolonya', { satisfiyati: 118, satiskdv: 18 }),
   koli: urun(5, '8690000000055', 'Su', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12 }),
-  bozukKoli: urun(6, '8690000000066', 'Soda', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: -1, birimiD3: 3, biriM3: 'PALET', birimcarpaN3: 0 }),
+  bozukKoli: urun(6, '8690000000066', 'Soda', {
+    birimiD2: 2,
+    biriM2: 'KOLİ',
+    birimcarpaN2: -1,
+    birimiD3: 3,
+    biriM3: 'PALET',
+    birimcarpaN3: 0,
+  }),
   tukenen: urun(7, '8690000000077', 'Tükenen', { merkezbakiye: 0 }),
 };
 
@@ -77,7 +138,13 @@ export function useSalesTestEnv(setupLocator: () => void): SalesTestEnv {
     await carilerInsert(Object.values(customers), true);
     // The address load reports its row count on the console.
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await cariAdresleriInsert([new CariAdres({ id: 51, cariid: 5, adres: 'Merkez Cad. 5', ismerkez: 1, rotano: 1 }), new CariAdres({ id: 52, cariid: 5, adres: 'Şube Sok. 2', ismerkez: 0, rotano: 1 })], true);
+    await cariAdresleriInsert(
+      [
+        new CariAdres({ id: 51, cariid: 5, adres: 'Merkez Cad. 5', ismerkez: 1, rotano: 1 }),
+        new CariAdres({ id: 52, cariid: 5, adres: 'Şube Sok. 2', ismerkez: 0, rotano: 1 }),
+      ],
+      true,
+    );
     log.mockRestore();
   });
   afterEach(() => locator.resetForTests());
@@ -93,11 +160,13 @@ export function useSalesTestEnv(setupLocator: () => void): SalesTestEnv {
 
 /** The JSON bodies of the requests to the path that reached the test double, in order. */
 export function postedBodies(env: { readonly api: ApiTestEnv }, path: string): JsonObject[] {
-  return env.api.srv.requests.filter((r) => r.path === path).map((r) => {
-    const body = parseJson(r.body);
-    if (!isJsonObject(body)) throw new Error('not an object');
-    return body;
-  });
+  return env.api.srv.requests
+    .filter((r) => r.path === path)
+    .map((r) => {
+      const body = parseJson(r.body);
+      if (!isJsonObject(body)) throw new Error('not an object');
+      return body;
+    });
 }
 
 /** A value of a JSON object; a number whether it was sent as a whole number or a real. */

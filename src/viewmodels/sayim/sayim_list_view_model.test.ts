@@ -36,14 +36,20 @@ describe('products coming in', () => {
     await model.scanWithCamera();
     expect(env.ui.textsOf('miktar')).toEqual(['Önceki Miktar : 1\nGirilen Miktar : 1']);
     expect((await stored()).map((row) => [row.belgekodu, row.stokadi, row.miktar])).toEqual([['SY1', 'Kahve', 2]]);
-    expect([model.aktifRow, model.birimler, model.barkodController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual([undefined, [], '', '1', model.barkodfocus]);
+    expect([model.aktifRow, model.birimler, model.barkodController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual(
+      [undefined, [], '', '1', model.barkodfocus],
+    );
   });
 
   it('with otoEkle 0 a weighed barcode of 1.25 makes a line of 1.0 and moves to the quantity; typing 1.25 sets it', async () => {
     const model = counting();
     await model.barkodSubmit(peynir125);
     expect((await stored()).map((row) => [row.stokadi, row.miktar])).toEqual([['Beyaz Peynir', 1]]);
-    expect([model.aktifRow?.stokadi, model.urunAdiController.text, model.aktifFocus?.focusNode]).toEqual(['Beyaz Peynir', 'Beyaz Peynir', model.miktarfocus]);
+    expect([model.aktifRow?.stokadi, model.urunAdiController.text, model.aktifFocus?.focusNode]).toEqual([
+      'Beyaz Peynir',
+      'Beyaz Peynir',
+      model.miktarfocus,
+    ]);
     expect(model.birimler.map((unit) => unit.value)).toEqual(['ADET']);
     await model.miktarSubmit('1.25', 1);
     expect((await stored()).map((row) => row.miktar)).toEqual([1.25]);
@@ -70,7 +76,10 @@ describe('products coming in', () => {
     expect([model.miktarController.text, model.aktifFocus?.focusNode]).toEqual(['5', model.miktarfocus]);
     await model.stokSubmit(products.su);
     expect(model.miktarController.text).toBe('3');
-    expect((await stored()).map((row) => [row.stokadi, row.miktar])).toEqual([['Su', 3], ['Kahve', 5]]);
+    expect((await stored()).map((row) => [row.stokadi, row.miktar])).toEqual([
+      ['Su', 3],
+      ['Kahve', 5],
+    ]);
     expect(env.ui.textsOf('miktar')).toEqual([]);
   });
 
@@ -174,7 +183,10 @@ describe('the active line', () => {
     await model.deleteRow(model.selectedRows[0]);
     expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Su']);
     expect(model.form.detay.map((line) => line.stokadi)).toEqual(['Su']);
-    expect((await stored()).map((row) => [row.stokadi, row.isdelete])).toEqual([['Kahve', 1], ['Su', 0]]);
+    expect((await stored()).map((row) => [row.stokadi, row.isdelete])).toEqual([
+      ['Kahve', 1],
+      ['Su', 0],
+    ]);
     expect([model.aktifRow, model.birimler, model.barkodController.text, model.miktarController.text]).toEqual([undefined, [], '', '1']);
   });
 

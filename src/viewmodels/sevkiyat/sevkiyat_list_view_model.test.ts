@@ -12,7 +12,10 @@ const env = useStockLinesTestEnv(setupLocator);
 
 /** The lines page of a shipment of the kind opening as the shipment screens open it. */
 function shipment(kind = 1): SevkiyatListViewModel {
-  const form = new SevkiyatFormModel(kind, salesFormOrtami(() => undefined));
+  const form = new SevkiyatFormModel(
+    kind,
+    salesFormOrtami(() => undefined),
+  );
   form.main.belgekodu = 'SV1';
   const model = new SevkiyatListViewModel();
   model.initializeForm(kind);
@@ -34,16 +37,22 @@ describe('products coming in', () => {
     expect([model.aktifFocus?.focusNode, model.barkodController.text, await stored()]).toEqual([model.barkodfocus, '', []]);
   });
 
-  it("stores a new line of the kind without a document code and shows its quantity; a product on the shipment keeps and shows its own", async () => {
+  it('stores a new line of the kind without a document code and shows its quantity; a product on the shipment keeps and shows its own', async () => {
     const model = shipment();
     await model.barcodeScanStok(products.kahve.barkod!);
-    expect([model.miktarController.text, model.aktifFocus?.focusNode, model.birimler.map((unit) => unit.value)]).toEqual(['1', model.miktarfocus, ['ADET']]);
+    expect([model.miktarController.text, model.aktifFocus?.focusNode, model.birimler.map((unit) => unit.value)]).toEqual([
+      '1',
+      model.miktarfocus,
+      ['ADET'],
+    ]);
     await model.miktarSubmit('3');
     expect(model.miktarController.text).toBe('1');
     env.scanner.push(products.kahve.barkod!);
     await model.scanWithCamera();
     expect(model.miktarController.text).toBe('3');
-    expect((await stored()).map((row) => [row.belgekodu, row.isAracYukleme, row.stokadi, row.miktar, row.modified])).toEqual([[null, 1, 'Kahve', 3, 1]]);
+    expect((await stored()).map((row) => [row.belgekodu, row.isAracYukleme, row.stokadi, row.miktar, row.modified])).toEqual([
+      [null, 1, 'Kahve', 3, 1],
+    ]);
   });
 
   it('with the lock on a product picked again with quantity 3 stores 4 while the field still shows 3', async () => {
@@ -91,7 +100,9 @@ describe('first and last reading', () => {
 describe('the grid', () => {
   it('reads every line of its kind, deleted ones hidden, never those of the other kind, with the balances of the first product row or 0.0', async () => {
     await sevkiyatDetayInsert(new SevkiyatDetayRow({ isaracyukleme: 0, belgekodu: 'SV1', stokid: 5, stokadi: 'Kahve', miktar: 8 }));
-    await sevkiyatDetayInsert(new SevkiyatDetayRow({ isaracyukleme: 1, belgekodu: 'ESKİ', stokid: 99, stokadi: 'Silinmiş Ürün', miktar: 1 }));
+    await sevkiyatDetayInsert(
+      new SevkiyatDetayRow({ isaracyukleme: 1, belgekodu: 'ESKİ', stokid: 99, stokadi: 'Silinmiş Ürün', miktar: 1 }),
+    );
     const model = shipment(1);
     await model.barkodSubmit(products.cay.barkod!);
     await model.barkodSubmit(products.su.barkod!);
@@ -112,7 +123,12 @@ describe('the grid', () => {
     await model.barkodSubmit(products.su.barkod!);
     expect(model.aktifRow).toBeUndefined();
     await model.dataCellOnTap(model.selectedRows[0]);
-    expect([model.barkodController.text, model.miktarController.text, model.urunAdiController.text, model.aktifRow?.found]).toEqual(['S2', '1', 'Su', true]);
+    expect([model.barkodController.text, model.miktarController.text, model.urunAdiController.text, model.aktifRow?.found]).toEqual([
+      'S2',
+      '1',
+      'Su',
+      true,
+    ]);
     await model.birimSubmit(model.birimler[1]);
     expect((await stored()).map((row) => [row.birim, row.birimcarpan])).toEqual([['KOLİ', 12]]);
   });

@@ -22,7 +22,11 @@ import { salesFormOrtami } from '../sales/sales_form';
 import { StockLinesViewModel, stockLinesTexts, type StockLinesKind } from '../stock_lines/stock_lines_view_model';
 
 const sevkiyatLines: StockLinesKind<SevkiyatFormModel, SevkiyatDetayRow, SevkiyatListRepository, SevkiyatListModel> = {
-  load: { repository: SevkiyatListRepository, reply: SevkiyatListModel, load: (repository, belgeId: string) => repository.getData(belgeId) },
+  load: {
+    repository: SevkiyatListRepository,
+    reply: SevkiyatListModel,
+    load: (repository, belgeId: string) => repository.getData(belgeId),
+  },
   screenKey: () => globals.sevkiyatDetayKey,
   emptyLine: () => new SevkiyatDetayRow({ found: false }),
   insertLine: (line) => sevkiyatDetayInsert(line),
@@ -30,7 +34,12 @@ const sevkiyatLines: StockLinesKind<SevkiyatFormModel, SevkiyatDetayRow, Sevkiya
   deleteLine: deleteSevkiyatDetay,
 };
 
-export class SevkiyatListViewModel extends StockLinesViewModel<SevkiyatFormModel, SevkiyatDetayRow, SevkiyatListRepository, SevkiyatListModel> {
+export class SevkiyatListViewModel extends StockLinesViewModel<
+  SevkiyatFormModel,
+  SevkiyatDetayRow,
+  SevkiyatListRepository,
+  SevkiyatListModel
+> {
   #form: SevkiyatFormModel | undefined = undefined;
   /** The kind whose lines the grid reads back: 1 loading, 0 unloading. */
   isAracYukleme = 0;
@@ -67,7 +76,10 @@ export class SevkiyatListViewModel extends StockLinesViewModel<SevkiyatFormModel
 
   /** A new, empty shipment of the kind becomes the working one (no notification). */
   initializeForm(isAracYukleme: number): void {
-    this.#form = new SevkiyatFormModel(isAracYukleme, salesFormOrtami(() => undefined));
+    this.#form = new SevkiyatFormModel(
+      isAracYukleme,
+      salesFormOrtami(() => undefined),
+    );
     this.dropEntry();
   }
 

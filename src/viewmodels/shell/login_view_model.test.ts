@@ -32,7 +32,9 @@ describe('login screen state', () => {
     env.storage.get = () => Promise.reject(new Error('Anahtar deposu kilitli'));
     const model = new LoginViewModel({ login: async () => ({ status: { name: 'success' } }) });
     await model.initialise();
-    expect(ui.shown.map((d) => [d.kind, d.text])).toEqual([['message', 'Bazı ayarlar okunamadı, varsayılan değerleri kullanılıyor:\n4- Kullanıcı Şifresi: Anahtar deposu kilitli']]);
+    expect(ui.shown.map((d) => [d.kind, d.text])).toEqual([
+      ['message', 'Bazı ayarlar okunamadı, varsayılan değerleri kullanılıyor:\n4- Kullanıcı Şifresi: Anahtar deposu kilitli'],
+    ]);
     expect([globals.depoId, model.userPassword.text, model.loading]).toEqual([4, '', false]);
   });
 

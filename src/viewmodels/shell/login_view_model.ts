@@ -104,7 +104,10 @@ export class LoginViewModel extends ChangeNotifier {
    * read (they keep their defaults) are shown in one message; any other failure goes to the console.
    */
   async loadSettings(): Promise<void> {
-    const credentials = await loadSettings({ secureStorage: platformServices.secureStorage, loadRequired: this.deps.loadRequired ?? loadRequired });
+    const credentials = await loadSettings({
+      secureStorage: platformServices.secureStorage,
+      loadRequired: this.deps.loadRequired ?? loadRequired,
+    });
     this.userPassword.text = credentials.password;
     this.userCode.text = credentials.usercode;
     globals.usercode = this.userCode.text;

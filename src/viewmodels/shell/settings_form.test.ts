@@ -21,7 +21,8 @@ describe('settings form', () => {
   });
 
   const fill = () => {
-    for (const { field, controller } of form.fields) controller.text = field.date ? '01/02/2024' : field.key.startsWith('e') && field.seriesMessage ? 'ABC' : `${field.key}-v`;
+    for (const { field, controller } of form.fields)
+      controller.text = field.date ? '01/02/2024' : field.key.startsWith('e') && field.seriesMessage ? 'ABC' : `${field.key}-v`;
   };
 
   it('has the fields of the three tabs and every key the settings read uses, besides the ones no field shows', () => {
@@ -74,7 +75,13 @@ describe('settings form', () => {
     target.stokTutarGizle = false;
     target.stokBakiyeGizle = true;
     await form.open();
-    expect((['subeId', 'password', 'depoId', 'stokTutar', 'stokBakiye'] as const).map((key) => form.field(key).controller.text)).toEqual(['yedi', 'gizli', '', '1', '0']);
+    expect((['subeId', 'password', 'depoId', 'stokTutar', 'stokBakiye'] as const).map((key) => form.field(key).controller.text)).toEqual([
+      'yedi',
+      'gizli',
+      '',
+      '1',
+      '0',
+    ]);
   });
 
   it('moves the done key along its own tab only', () => {

@@ -102,7 +102,15 @@ const tabRows: readonly (readonly Row[])[] = [
 
 /** Every field in screen order: the first tab's, then the second's, then the third's. */
 export const settingsFields: readonly SettingsField[] = tabRows.flatMap((rows, tab) =>
-  rows.map(([label, key, options = {}]) => ({ tab: tab as SettingsTab, label, key, optional: false, secret: isProtectedKey(key), date: false, ...options })),
+  rows.map(([label, key, options = {}]) => ({
+    tab: tab as SettingsTab,
+    label,
+    key,
+    optional: false,
+    secret: isProtectedKey(key),
+    date: false,
+    ...options,
+  })),
 );
 
 /** The fields that show a global rather than their stored text: "1" when shown, "0" when hidden. */
@@ -137,7 +145,11 @@ export interface SettingsFieldState {
 
 /** The settings screen's state; the screen reads the fields and calls `open`, `save` and `deleteAll`. */
 export class SettingsViewModel extends ChangeNotifier {
-  readonly fields: readonly SettingsFieldState[] = settingsFields.map((field) => ({ field, controller: new TextEditingController(), focus: new FocusNode() }));
+  readonly fields: readonly SettingsFieldState[] = settingsFields.map((field) => ({
+    field,
+    controller: new TextEditingController(),
+    focus: new FocusNode(),
+  }));
   readonly #preferences: () => PreferencesStore | undefined;
   readonly #secureStorage: () => SecureStorage;
   readonly #target: AppGlobals;

@@ -5,7 +5,13 @@ import { lockRefusal, lockTexts, SettingsLock } from './settings_lock';
 function lockWith(stored?: string, installation = '1357') {
   const storage = new MemorySecureStorage();
   if (stored !== undefined) storage.backing.set('settingsPass', stored);
-  return { storage, lock: new SettingsLock(() => storage, () => installation) };
+  return {
+    storage,
+    lock: new SettingsLock(
+      () => storage,
+      () => installation,
+    ),
+  };
 }
 
 describe('settings lock', () => {
@@ -33,7 +39,10 @@ describe('settings lock', () => {
   });
 
   it('fails with the error text when protected storage cannot be read, then shows the wrong-code text', async () => {
-    const broken = new SettingsLock(() => ({ get: () => Promise.reject(new Error('Anahtar deposu kilitli')), set: async () => {}, remove: async () => {} }), () => '1357');
+    const broken = new SettingsLock(
+      () => ({ get: () => Promise.reject(new Error('Anahtar deposu kilitli')), set: async () => {}, remove: async () => {} }),
+      () => '1357',
+    );
     const checked = await broken.check('1357');
     expect(checked).toEqual({ ok: false, error: 'Anahtar deposu kilitli' });
     expect(lockRefusal(checked)).toEqual(['Anahtar deposu kilitli', lockTexts.wrongCode]);

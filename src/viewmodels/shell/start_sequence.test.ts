@@ -24,7 +24,12 @@ describe('start sequence', () => {
     const model = new SplashViewModel(all);
     expect(await model.start()).toBe(true);
     expect(log).toEqual(['connectivity', 'version', 'id', 'wait']);
-    expect([globals.appVersion, globals.appBuildNumber, globals.deviceId, globals.preferences?.isOpen]).toEqual(['1.4.0', '17', 'TP1A', true]);
+    expect([globals.appVersion, globals.appBuildNumber, globals.deviceId, globals.preferences?.isOpen]).toEqual([
+      '1.4.0',
+      '17',
+      'TP1A',
+      true,
+    ]);
     expect(model.error).toBeUndefined();
   });
 

@@ -12,7 +12,13 @@ import { SiparisDetayModel, type SiparisDetay } from '../../models/siparis/sipar
 import { SiparisForm } from '../../models/siparis/siparis_form';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { globals } from '../../utils/general';
-import { deleteSiparisDetay, getSiparisDetayCache, recalculateSiparis, siparisDetayInsert, siparisDetayUpdate } from '../../utils/sqllite/siparis_crud';
+import {
+  deleteSiparisDetay,
+  getSiparisDetayCache,
+  recalculateSiparis,
+  siparisDetayInsert,
+  siparisDetayUpdate,
+} from '../../utils/sqllite/siparis_crud';
 import { DispatchOrderLinesViewModel } from '../sales/dispatch_order_lines_view_model';
 import type { Giris, SalesLinesKind } from '../sales/sales_lines_view_model';
 
@@ -41,7 +47,13 @@ const siparisSatirlari: SalesLinesKind<SiparisMain, SiparisDetay, SiparisDetayRe
   recalculate: recalculateSiparis,
 };
 
-export class SiparisDetayViewModel extends DispatchOrderLinesViewModel<SiparisMain, SiparisDetay, SiparisForm, SiparisDetayRepository, SiparisDetayModel> {
+export class SiparisDetayViewModel extends DispatchOrderLinesViewModel<
+  SiparisMain,
+  SiparisDetay,
+  SiparisForm,
+  SiparisDetayRepository,
+  SiparisDetayModel
+> {
   /** The grid's rows as `getSelectedRows` last filled them. */
   #rows: SiparisDetay[] = [];
 

@@ -21,7 +21,16 @@ import { getSiparisDetayCache, siparisDetayInsert, siparisMainInsert, siparisOff
 import { stoklarInsert } from '../../utils/sqllite/stok_crud';
 import { rejectRequest, type Rejection } from '../../../testserver/documents';
 import { notConnectedSiparisData } from '../offline/offline_view_model';
-import { allowDocumentDates, customers, jsonField as field, postedBodies, products, serverError, serverHeaderJson, useSalesTestEnv } from '../sales/sales_test_support';
+import {
+  allowDocumentDates,
+  customers,
+  jsonField as field,
+  postedBodies,
+  products,
+  serverError,
+  serverHeaderJson,
+  useSalesTestEnv,
+} from '../sales/sales_test_support';
 import { SiparisDetayViewModel } from './siparis_detay_view_model';
 import { SiparisMainViewModel, siparisTexts } from './siparis_main_view_model';
 
@@ -62,7 +71,21 @@ async function order(options: { cari?: Cari; kdv?: number; lines?: [number, numb
   if (options.kdv !== undefined) await header.kdvDurumuSubmit(globals.kdvDurumlari![options.kdv]);
   const code = header.form.main.belgekodu!;
   for (const [i, [miktar, fiyat]] of (options.lines ?? [[2, 50]]).entries()) {
-    await siparisDetayInsert(new SiparisDetay({ belgekodu: code, durumu: 'A', stokid: i + 1, stokkodu: `S${i + 1}`, stokadi: `Ürün ${i + 1}`, miktar, birimfiyati: fiyat, kdv: 0, isdelete: 0, dovizid: 1, dovizkuru: 1.0 }));
+    await siparisDetayInsert(
+      new SiparisDetay({
+        belgekodu: code,
+        durumu: 'A',
+        stokid: i + 1,
+        stokkodu: `S${i + 1}`,
+        stokadi: `Ürün ${i + 1}`,
+        miktar,
+        birimfiyati: fiyat,
+        kdv: 0,
+        isdelete: 0,
+        dovizid: 1,
+        dovizkuru: 1.0,
+      }),
+    );
   }
   expect(await header.onTapIleri()).toBe(true);
   const lines = new SiparisDetayViewModel();
@@ -88,7 +111,13 @@ const messageTexts = () => env.ui.shown.filter((d) => d.kind === 'message').map(
 
 /** A server order of customer 5 with a contact and two lines, as the server holds it. */
 function seedOrder(id: number, fields: Record<string, unknown> = {}, user = 7) {
-  const main = serverHeaderJson(id, { harekettipid: 6, teslimtarihi: '2026-01-05T00:00:00.000', cariyetkiliid: 4, cariyetkiliadi: 'Ayşe Kaya', ...fields });
+  const main = serverHeaderJson(id, {
+    harekettipid: 6,
+    teslimtarihi: '2026-01-05T00:00:00.000',
+    cariyetkiliid: 4,
+    cariyetkiliadi: 'Ayşe Kaya',
+    ...fields,
+  });
   // Lines as the server sends them, under another code than the order's.
   const line = (stokid: number) => SIPARIS_DETAY.replace('"stokid":9', `"stokid":${stokid}`);
   return env.api.srv.state.documents.seed('siparis', main, `[${line(1)},${line(2)}]`, user, id);
@@ -101,27 +130,49 @@ describe('the header page', () => {
     env.api.clock.advance(2000);
     const second = await opened();
     expect(await env.codesIn('TBL_SIPARIS_MAIN')).toEqual(['SS07140509', 'SS07140511']);
-    expect([second.form.main.belgekodu, second.form.main.cariid, second.durumController.text, second.teslimTarihiController.text, second.tutarController.text]).toEqual([
-      'SS07140511',
-      0,
-      'Açık',
-      '07/01/2026',
-      '0 TL',
-    ]);
+    expect([
+      second.form.main.belgekodu,
+      second.form.main.cariid,
+      second.durumController.text,
+      second.teslimTarihiController.text,
+      second.tutarController.text,
+    ]).toEqual(['SS07140511', 0, 'Açık', '07/01/2026', '0 TL']);
     const [, row] = await headerRows();
-    expect(row).toMatchObject({ harekettipid: 6, durumu: 'A', createuserid: 7, depoid: 1, dovizid: 1, dovizkuru: 1, isconnected: null, cariyetkiliid: 0 });
+    expect(row).toMatchObject({
+      harekettipid: 6,
+      durumu: 'A',
+      createuserid: 7,
+      depoid: 1,
+      dovizid: 1,
+      dovizkuru: 1,
+      isconnected: null,
+      cariyetkiliid: 0,
+    });
   });
 
   it('takes up a stored header with an empty code and a customer at the next opening', async () => {
-    await siparisMainInsert(new SiparisMain({ id: 0, belgekodu: '', harekettipid: 6, cariid: 5, carikodu: 'C5', cariadi: 'Beş Market', cariyetkiliadi: 'Ali Veli', iskdvdahil: 1, fiyattipid: 2, ...dates() }));
+    await siparisMainInsert(
+      new SiparisMain({
+        id: 0,
+        belgekodu: '',
+        harekettipid: 6,
+        cariid: 5,
+        carikodu: 'C5',
+        cariadi: 'Beş Market',
+        cariyetkiliadi: 'Ali Veli',
+        iskdvdahil: 1,
+        fiyattipid: 2,
+        ...dates(),
+      }),
+    );
     const model = await opened();
-    expect([await env.codesIn('TBL_SIPARIS_MAIN'), model.form.main.cariid, model.aktifCari.id, model.controllerCariYetkili.text, model.selectedKdv?.value]).toEqual([
-      [''],
-      5,
-      5,
-      'Ali Veli',
-      'Kdv Dahil',
-    ]);
+    expect([
+      await env.codesIn('TBL_SIPARIS_MAIN'),
+      model.form.main.cariid,
+      model.aktifCari.id,
+      model.controllerCariYetkili.text,
+      model.selectedKdv?.value,
+    ]).toEqual([[''], 5, 5, 'Ali Veli', 'Kdv Dahil']);
   });
 
   it('takes the head-office address with the customer; the address list changes the id only; no customer, no list', async () => {
@@ -141,7 +192,11 @@ describe('the header page', () => {
     await model.teslimTarihiSubmit(day(16));
     await model.vadeGunuSubmit('30');
     const [row] = await headerRows();
-    expect([row.teslimtarihi, row.vadetarihi, model.teslimTarihiController.text]).toEqual(['2026-01-16 00:00:00.000', '2026-02-07 00:00:00.000', '16/01/2026']);
+    expect([row.teslimtarihi, row.vadetarihi, model.teslimTarihiController.text]).toEqual([
+      '2026-01-16 00:00:00.000',
+      '2026-02-07 00:00:00.000',
+      '16/01/2026',
+    ]);
     model.iskonto03OnSubmit();
     expect([model.sipIskTlFocus.focusRequests, model.aciklamafocus.focusRequests]).toEqual([1, 0]);
     model.iskonto04OnSubmit();
@@ -157,7 +212,11 @@ describe('the header page', () => {
     const lines = new SiparisDetayViewModel();
     lines.updateForm(model.form);
     await lines.barcodeScanStok(products.cay.barkod!);
-    expect([await env.codesIn('TBL_SIPARIS_MAIN'), await env.codesIn('TBL_SIPARIS_DETAY'), lines.selectedRows.length]).toEqual([['SIP-9'], ['SIP-9'], 1]);
+    expect([await env.codesIn('TBL_SIPARIS_MAIN'), await env.codesIn('TBL_SIPARIS_DETAY'), lines.selectedRows.length]).toEqual([
+      ['SIP-9'],
+      ['SIP-9'],
+      1,
+    ]);
   });
 
   it('"new" on an order with a customer asks; "Evet" clears the drafts, keeps a queued order and starts a new one', async () => {
@@ -207,7 +266,12 @@ describe('saving', () => {
   /** The order was kept for the upload queue: its row waits with the server's VAT flag, a new order stands beside it. */
   async function expectKept(ready: Ready): Promise<void> {
     const [kept, fresh] = await headerRows();
-    expect([kept.isconnected, kept.iskdvdahil, fresh?.isconnected, fresh?.belgekodu]).toEqual([0, 1, null, ready.header.form.main.belgekodu]);
+    expect([kept.isconnected, kept.iskdvdahil, fresh?.isconnected, fresh?.belgekodu]).toEqual([
+      0,
+      1,
+      null,
+      ready.header.form.main.belgekodu,
+    ]);
     expect(await env.codesIn('TBL_SIPARIS_DETAY')).toEqual([kept.belgekodu]);
     expect([messageTexts(), closed()]).toEqual([[OK_MESSAGE], true]);
   }
@@ -221,16 +285,22 @@ describe('saving', () => {
         env.api.srv.script({ path: PROBE_PATH }, { delayMs: 2000, status: 200 });
       },
     ],
-    ['an unknown host, through the HTTP port', () => void (platformServices.http = new FetchHttpClient(failingToConnect('ENOTFOUND', () => true)))],
     [
-      'the renewal\'s login times out',
+      'an unknown host, through the HTTP port',
+      () => void (platformServices.http = new FetchHttpClient(failingToConnect('ENOTFOUND', () => true))),
+    ],
+    [
+      "the renewal's login times out",
       async () => {
         await renewalDue();
         tokenLimits.loginMs = 150;
         env.api.srv.script({ path: LOGIN_PATH }, { delayMs: 2000, status: 200 });
       },
     ],
-    ['the probe answers but the save cannot connect', () => void (platformServices.http = new FetchHttpClient(failingToConnect('ECONNREFUSED', (url) => url.endsWith(SAVE_PATH))))],
+    [
+      'the probe answers but the save cannot connect',
+      () => void (platformServices.http = new FetchHttpClient(failingToConnect('ECONNREFUSED', (url) => url.endsWith(SAVE_PATH)))),
+    ],
     ['a type-3 reply "Sunucuya bağlanılamadı"', () => void rejectRequest(env.api.srv, 'siparis', { tip3: 'Sunucuya bağlanılamadı' })],
   ])('%s while both flags are set (mend): the order is kept for the queue, "İşlem Başarılı"', async (_case, arrange) => {
     const ready = await order({ kdv: HARIC });
@@ -252,7 +322,9 @@ describe('saving', () => {
     await ready.header.initializeProvider();
     expect([ready.header.form.main.belgekodu, ready.header.form.main.isconnected]).toEqual(['SS07140513', undefined]);
     expect(await notConnectedSiparisData()).toBe('OK');
-    expect(env.api.srv.state.documents.list('siparis').map((d) => [d.main.get('belgekodu'), field(d.main, 'iskdvdahil')])).toEqual([['SS07140509', 0]]);
+    expect(env.api.srv.state.documents.list('siparis').map((d) => [d.main.get('belgekodu'), field(d.main, 'iskdvdahil')])).toEqual([
+      ['SS07140509', 0],
+    ]);
     expect(await env.codesIn('TBL_SIPARIS_MAIN')).toEqual([started, 'SS07140513']);
   });
 
@@ -266,12 +338,18 @@ describe('saving', () => {
     if (rejection === 'login') {
       await renewalDue();
       env.api.srv.script({ path: LOGIN_PATH }, { status: 401, body: '1' });
-    }
-    else rejectRequest(env.api.srv, 'siparis', rejection);
+    } else rejectRequest(env.api.srv, 'siparis', rejection);
     httpLimits.uploadMs = 2000;
     await save(ready);
-    expect(env.ui.messages).toEqual([expect.stringMatching(typeof text === 'string' ? new RegExp(`^${text.replace(/[[\]().]/g, '\\$&')}$`) : text)]);
-    expect([globals.errorMessage, (await headerRows()).map((row) => row.isconnected), closed(), ready.lines.isLoading]).toEqual(['Evrak Kilidi', [null], false, false]);
+    expect(env.ui.messages).toEqual([
+      expect.stringMatching(typeof text === 'string' ? new RegExp(`^${text.replace(/[[\]().]/g, '\\$&')}$`) : text),
+    ]);
+    expect([globals.errorMessage, (await headerRows()).map((row) => row.isconnected), closed(), ready.lines.isLoading]).toEqual([
+      'Evrak Kilidi',
+      [null],
+      false,
+      false,
+    ]);
   });
 
   it('a reply "No Action" is a save', async () => {
@@ -300,15 +378,18 @@ describe('opening, navigation and deletion', () => {
     const { header } = await order();
     env.ui.answerPage(siparisListesiPage, new SiparisMain({ id: 21 }));
     await header.belgeKoduOnTap();
-    expect([header.form.main.id, header.aktifCari.id, header.controllerCariYetkili.text, header.selectedKdv?.value, header.teslimTarihiController.text, header.isLoading]).toEqual([
-      21,
-      5,
-      'Ayşe Kaya',
-      'Kdv Hariç',
-      '05/01/2026',
-      false,
+    expect([
+      header.form.main.id,
+      header.aktifCari.id,
+      header.controllerCariYetkili.text,
+      header.selectedKdv?.value,
+      header.teslimTarihiController.text,
+      header.isLoading,
+    ]).toEqual([21, 5, 'Ayşe Kaya', 'Kdv Hariç', '05/01/2026', false]);
+    expect([await env.codesIn('TBL_SIPARIS_MAIN'), (await getSiparisDetayCache('SRV21')).map((line) => line.stokid)]).toEqual([
+      ['SRV21'],
+      [1, 2],
     ]);
-    expect([await env.codesIn('TBL_SIPARIS_MAIN'), (await getSiparisDetayCache('SRV21')).map((line) => line.stokid)]).toEqual([['SRV21'], [1, 2]]);
     expect(header.form.kalemler.map((line) => line.belgekodu)).toEqual(['SRV21', 'SRV21']);
   });
 
@@ -330,15 +411,19 @@ describe('opening, navigation and deletion', () => {
     const model = await opened();
     await model.navigationIslemleri(1);
     const query = new URLSearchParams(env.api.srv.requests.find((r) => r.path === NAVIGATION_PATH)?.query);
-    expect([query.get('tableName'), query.get('whereCondition'), model.form.main.id]).toEqual(['TBL_SIPARIS_MAIN', 'HAREKETTIPID = 6 AND DEPOID = 1 AND CREATEUSERID = 7', 1]);
+    expect([query.get('tableName'), query.get('whereCondition'), model.form.main.id]).toEqual([
+      'TBL_SIPARIS_MAIN',
+      'HAREKETTIPID = 6 AND DEPOID = 1 AND CREATEUSERID = 7',
+      1,
+    ]);
     env.api.clock.advance(2000);
     await model.navigationIslemleri(3);
-    expect([model.form.main.id, model.form.main.belgekodu, await env.codesIn('TBL_SIPARIS_MAIN'), await env.codesIn('TBL_SIPARIS_DETAY')]).toEqual([
-      0,
-      'SS07140513',
-      ['SS07140509', 'SS07140513'],
-      ['SS07140509'],
-    ]);
+    expect([
+      model.form.main.id,
+      model.form.main.belgekodu,
+      await env.codesIn('TBL_SIPARIS_MAIN'),
+      await env.codesIn('TBL_SIPARIS_DETAY'),
+    ]).toEqual([0, 'SS07140513', ['SS07140509', 'SS07140513'], ['SS07140509']]);
   });
 
   it('deletes an opened open order on "Evet" and starts a new one', async () => {
@@ -347,7 +432,11 @@ describe('opening, navigation and deletion', () => {
     await model.apiToSqlLite(30);
     env.ui.answerQuestion('yes');
     await model.onTapSil();
-    expect(env.api.calls()).toEqual([expect.stringMatching(new RegExp(`^GET ${LIST_PATH}`)), expect.stringMatching(/GetSiparisDetayList/), `DELETE ${DELETE_PATH}?Id=30&belgeKodu=SRV30&formAdi=frmSiparisKayitSatis`]);
+    expect(env.api.calls()).toEqual([
+      expect.stringMatching(new RegExp(`^GET ${LIST_PATH}`)),
+      expect.stringMatching(/GetSiparisDetayList/),
+      `DELETE ${DELETE_PATH}?Id=30&belgeKodu=SRV30&formAdi=frmSiparisKayitSatis`,
+    ]);
     expect([env.api.srv.state.documents.list('siparis'), model.form.main.id, messageTexts()]).toEqual([[], 0, ['Kayıt Silindi']]);
   });
 
@@ -355,7 +444,7 @@ describe('opening, navigation and deletion', () => {
     ['an order the server does not have', () => undefined, 'Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!'],
     ['an order that is not open', async (model) => void (await model.apiToSqlLite(31)), siparisTexts.silinebilir],
     [
-      'offline, the repository\'s failure text',
+      "offline, the repository's failure text",
       async (model) => {
         await model.apiToSqlLite(32);
         globals.baseUrl = await refusedUrl();

@@ -77,7 +77,14 @@ const siparisBelgesi: SalesHeaderKind<SiparisMain, SiparisDetay, SiparisMainRepo
   recalculate: recalculateSiparis,
 };
 
-export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<SiparisMain, SiparisDetay, SiparisForm, SiparisMainRepository, SiparisMainModel, SiparisKayitModel> {
+export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
+  SiparisMain,
+  SiparisDetay,
+  SiparisForm,
+  SiparisMainRepository,
+  SiparisMainModel,
+  SiparisKayitModel
+> {
   // The order header screen's own fields.
   readonly teslimTarihiController = new TextEditingController();
   readonly sipIsk1Controller = new TextEditingController();
@@ -92,7 +99,12 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<SiparisMa
   readonly vadeTarihiFocus = new FocusNode();
   readonly vadeGunuFocus = new FocusNode();
 
-  protected readonly iskontoControllers = [this.sipIsk1Controller, this.sipIsk2Controller, this.sipIsk3Controller, this.sipIskTlController] as const;
+  protected readonly iskontoControllers = [
+    this.sipIsk1Controller,
+    this.sipIsk2Controller,
+    this.sipIsk3Controller,
+    this.sipIskTlController,
+  ] as const;
   protected readonly linesViewModel = SiparisDetayViewModel;
   protected readonly statusTexts = siparisTexts;
   protected override readonly fiyatTipiFallsBackToFirst = false;
@@ -116,8 +128,23 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<SiparisMa
   async initializeProvider(): Promise<void> {
     this.updateHareketTipId();
     this.updateForm();
-    const fields = [this.belgeKoduController, this.belgeTarihiController, this.cariAdiController, this.cariAdresController, this.bakiyeController, this.aciklamaController];
-    for (const field of [...fields, this.vadeTarihiController, this.teslimTarihiController, this.vadeGunuController, ...this.iskontoControllers, this.tutarController]) field.clear();
+    const fields = [
+      this.belgeKoduController,
+      this.belgeTarihiController,
+      this.cariAdiController,
+      this.cariAdresController,
+      this.bakiyeController,
+      this.aciklamaController,
+    ];
+    for (const field of [
+      ...fields,
+      this.vadeTarihiController,
+      this.teslimTarihiController,
+      this.vadeGunuController,
+      ...this.iskontoControllers,
+      this.tutarController,
+    ])
+      field.clear();
     await this.openScreen(SIPARIS);
   }
 

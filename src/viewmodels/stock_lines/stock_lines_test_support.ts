@@ -10,7 +10,19 @@ import { MemoryBarcodeScanner } from '../../platform/memory/memory_barcode_scann
 import { stoklarInsert } from '../../utils/sqllite/stok_crud';
 import { useSalesTestEnv, type SalesTestEnv } from '../sales/sales_test_support';
 
-const base = { birimid: 1, birim: 'ADET', birimiD2: 0, biriM2: '', birimcarpaN2: 0.0, birimiD3: 0, biriM3: '', birimcarpaN3: 0.0, aktif: 1, calismasekli: 'T', satisfiyati: 10 };
+const base = {
+  birimid: 1,
+  birim: 'ADET',
+  birimiD2: 0,
+  biriM2: '',
+  birimcarpaN2: 0.0,
+  birimiD3: 0,
+  biriM3: '',
+  birimcarpaN3: 0.0,
+  aktif: 1,
+  calismasekli: 'T',
+  satisfiyati: 10,
+};
 const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar> = {}) =>
   new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, subebakiye: 4, merkezbakiye: 5, genelbakiye: 6, ...more });
 

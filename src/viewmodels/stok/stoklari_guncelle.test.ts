@@ -10,7 +10,8 @@ import { stoklariGuncelle } from './stoklari_guncelle';
 const env = useSalesTestEnv(setupLocator);
 
 const PAGE_PATH = '/api/Stok/GetStokList';
-const asked = () => env.api.srv.requests.filter((request) => request.path === PAGE_PATH).map((request) => new URLSearchParams(request.query));
+const asked = () =>
+  env.api.srv.requests.filter((request) => request.path === PAGE_PATH).map((request) => new URLSearchParams(request.query));
 const stored = async () => (await env.db().query('SELECT "id" FROM "stok" ORDER BY "id"')).map((row) => row.id);
 
 beforeEach(async () => {

@@ -1,5 +1,19 @@
 /** Draws the open shared dialogs of `MuiUi`, the newest on top. */
-import { Box, Button, Card, CardActionArea, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Drawer, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Drawer,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
@@ -20,7 +34,14 @@ interface ViewProps<K extends DialogRequest['kind']> {
 }
 
 const boldSmall = { fontSize: 12, fontWeight: 700 } as const;
-const colouredLabel = { color: 'white', fontSize: 14, fontWeight: 600, textTransform: 'none', lineHeight: 1.3, whiteSpace: 'pre-line' } as const;
+const colouredLabel = {
+  color: 'white',
+  fontSize: 14,
+  fontWeight: 600,
+  textTransform: 'none',
+  lineHeight: 1.3,
+  whiteSpace: 'pre-line',
+} as const;
 
 function Titled({ title, children, actions }: { title: ReactNode; children: ReactNode; actions: ReactNode }) {
   return (
@@ -53,9 +74,19 @@ function MessageView({ request, close }: ViewProps<'message'>) {
     >
       <Box
         data-testid="message-body"
-        sx={contextStyle ? { height: 150, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' } : { maxHeight: 250, overflowY: 'scroll' }}
+        sx={
+          contextStyle
+            ? { height: 150, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }
+            : { maxHeight: 250, overflowY: 'scroll' }
+        }
       >
-        <Typography sx={{ fontSize: contextStyle ? 12 : 13, color: isError ? (contextStyle ? 'error.main' : 'error.dark') : contextStyle ? 'success.main' : 'success.dark', whiteSpace: 'pre-wrap' }}>
+        <Typography
+          sx={{
+            fontSize: contextStyle ? 12 : 13,
+            color: isError ? (contextStyle ? 'error.main' : 'error.dark') : contextStyle ? 'success.main' : 'success.dark',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {text}
         </Typography>
       </Box>
@@ -74,7 +105,11 @@ function PopupView({ close }: ViewProps<'popup'>) {
           <Divider sx={{ mt: 1 }} />
         </>
       }
-      actions={<Button onClick={() => close()} sx={boldSmall}>Tamam</Button>}
+      actions={
+        <Button onClick={() => close()} sx={boldSmall}>
+          Tamam
+        </Button>
+      }
     >
       <Box sx={{ height: 150, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography variant="subtitle2" sx={{ color: 'error.main', fontWeight: 500 }}>
@@ -103,7 +138,12 @@ function QuestionView({ request, close }: ViewProps<'question'>) {
 
 function ColouredButton({ colour, icon, label, onClick }: { colour: string; icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ ...colouredLabel, bgcolor: colour, '&:hover': { bgcolor: colour } }}>
+    <Button
+      variant="contained"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ ...colouredLabel, bgcolor: colour, '&:hover': { bgcolor: colour } }}
+    >
       {label}
     </Button>
   );
@@ -116,8 +156,18 @@ function MiktarView({ request, close }: ViewProps<'miktar'>) {
       title="Zelmora"
       actions={
         <>
-          <ColouredButton colour="#4caf50" icon={<AddIcon />} label={`Ekle\n${doubleformat(previous + entered)}`} onClick={() => close(onAdd)} />
-          <ColouredButton colour="#3f51b5" icon={<CheckIcon />} label={`Geçerli\n${doubleformat(entered)}`} onClick={() => close(onReplace)} />
+          <ColouredButton
+            colour="#4caf50"
+            icon={<AddIcon />}
+            label={`Ekle\n${doubleformat(previous + entered)}`}
+            onClick={() => close(onAdd)}
+          />
+          <ColouredButton
+            colour="#3f51b5"
+            icon={<CheckIcon />}
+            label={`Geçerli\n${doubleformat(entered)}`}
+            onClick={() => close(onReplace)}
+          />
         </>
       }
     >
@@ -171,8 +221,20 @@ function IlkSonView({ request, close }: ViewProps<'ilkSon'>) {
       }
     >
       <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {wCurrencyField(undefined, 'İlk Değer', true, range.firstText, submitter((value) => (range.first = value)))}
-        {wCurrencyField(undefined, 'Son Değer', true, range.lastText, submitter((value) => (range.last = value)))}
+        {wCurrencyField(
+          undefined,
+          'İlk Değer',
+          true,
+          range.firstText,
+          submitter((value) => (range.first = value)),
+        )}
+        {wCurrencyField(
+          undefined,
+          'Son Değer',
+          true,
+          range.lastText,
+          submitter((value) => (range.last = value)),
+        )}
       </Box>
     </Titled>
   );
@@ -272,7 +334,20 @@ function PrintListSheet({ request, answer, close }: ViewProps<'printList'>) {
 /** The white card with an activity indicator and a text, shared by the loading overlay and the printing dialog. */
 export function ProgressCard({ message, width, height }: { message: string; width?: number | string; height?: number | string }) {
   return (
-    <Card sx={{ borderRadius: '15px', bgcolor: 'white', width, height, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+    <Card
+      sx={{
+        borderRadius: '15px',
+        bgcolor: 'white',
+        width,
+        height,
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
       <CircularProgress size={50} />
       <Box sx={{ height: 20 }} />
       <Typography sx={{ color: 'black', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{message}</Typography>
@@ -308,17 +383,36 @@ function DialogView({ dialog, ui }: { dialog: OpenDialog; ui: MuiUi }) {
   }
   const View = views[dialog.request.kind] as ((props: ViewProps<DialogRequest['kind']>) => ReactNode) | undefined;
   if (!View) return null;
-  const view = <View request={dialog.request as never} close={(action) => ui.closeThen(dialog.id, action)} answer={(value) => ui.answer(dialog.id, value)} />;
+  const view = (
+    <View
+      request={dialog.request as never}
+      close={(action) => ui.closeThen(dialog.id, action)}
+      answer={(value) => ui.answer(dialog.id, value)}
+    />
+  );
   if (dialog.request.kind === 'printList') {
     // A bottom sheet: white, its top corners rounded.
     return (
-      <Drawer anchor="bottom" open onClose={onClose} data-dialog="printList" slotProps={{ paper: { sx: { bgcolor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24 } } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        data-dialog="printList"
+        slotProps={{ paper: { sx: { bgcolor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24 } } }}
+      >
         {view}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={onClose} data-dialog={dialog.request.kind} fullWidth maxWidth="xs" slotProps={{ paper: { sx: paperOf[dialog.request.kind] } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      data-dialog={dialog.request.kind}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { sx: paperOf[dialog.request.kind] } }}
+    >
       {view}
     </Dialog>
   );

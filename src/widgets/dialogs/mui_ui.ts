@@ -8,24 +8,29 @@
  */
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/change_notifier';
-import {
-  efaturaListPage,
-  type AliasChoice,
-  type MessageOptions,
-  type PageOptions,
-  type PageRoute,
-  type UiPort,
-} from '../../core/ui_port';
+import { efaturaListPage, type AliasChoice, type MessageOptions, type PageOptions, type PageRoute, type UiPort } from '../../core/ui_port';
 import type { Alias } from '../../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../../models/genel/print_list_model';
 import type { ScreenKey } from '../../utils/general';
 import type { Navigator } from '../navigation';
 
 export type DialogRequest =
-  | { readonly kind: 'message'; readonly text: string; readonly isError: boolean; readonly contextStyle: boolean; readonly onOk?: () => void }
+  | {
+      readonly kind: 'message';
+      readonly text: string;
+      readonly isError: boolean;
+      readonly contextStyle: boolean;
+      readonly onOk?: () => void;
+    }
   | { readonly kind: 'popup' }
   | { readonly kind: 'question'; readonly question: string; readonly onNo: () => void; readonly onYes: () => void }
-  | { readonly kind: 'miktar'; readonly onAdd: () => void; readonly onReplace: () => void; readonly previous: number; readonly entered: number }
+  | {
+      readonly kind: 'miktar';
+      readonly onAdd: () => void;
+      readonly onReplace: () => void;
+      readonly previous: number;
+      readonly entered: number;
+    }
   | { readonly kind: 'ilkSon'; readonly onDone: (first: number, last: number) => void; readonly first: number; readonly last: number }
   | { readonly kind: 'loading' }
   /** The customer credit warning; answers true ("Devam Et") or false ("İPTAL"). */
@@ -124,7 +129,13 @@ export class MuiUi extends ChangeNotifier implements UiPort {
   }
 
   showMessage(text: string, options: MessageOptions = {}): void {
-    void this.#show({ kind: 'message', text, isError: options.isError ?? true, contextStyle: options.contextStyle ?? false, onOk: options.onOk });
+    void this.#show({
+      kind: 'message',
+      text,
+      isError: options.isError ?? true,
+      contextStyle: options.contextStyle ?? false,
+      onOk: options.onOk,
+    });
   }
 
   async showPopup(_screen?: ScreenKey): Promise<boolean> {
@@ -140,7 +151,12 @@ export class MuiUi extends ChangeNotifier implements UiPort {
     return this.#show({ kind: 'miktar', onAdd, onReplace, previous, entered });
   }
 
-  ilkMiktarSonMiktarMessage(onDone: (first: number, last: number) => void, first: number, last: number, _screen?: ScreenKey): Promise<void> {
+  ilkMiktarSonMiktarMessage(
+    onDone: (first: number, last: number) => void,
+    first: number,
+    last: number,
+    _screen?: ScreenKey,
+  ): Promise<void> {
     return this.#show({ kind: 'ilkSon', onDone, first, last });
   }
 
@@ -209,7 +225,12 @@ export class MuiUi extends ChangeNotifier implements UiPort {
 
   #show<T = void>(request: DialogRequest): Promise<T | undefined> {
     return new Promise<T | undefined>((done) => {
-      const pending: Pending = { id: this.#nextId++, request, closesOnOutsideTap: closing[request.kind].outside, done: done as (answer?: unknown) => void };
+      const pending: Pending = {
+        id: this.#nextId++,
+        request,
+        closesOnOutsideTap: closing[request.kind].outside,
+        done: done as (answer?: unknown) => void,
+      };
       this.#open = [...this.#open, pending];
       this.#intercept();
       this.notifyListeners();

@@ -30,7 +30,12 @@ export const faturaPanelConfig: ProductEntryPanelConfig = {
   percentIcon: (hidden) => !hidden,
 };
 
-export const faturaDiscountConfig: DiscountPageConfig = { color: globals.malKabulColor, apply: 'submit', refillZero: true, headerRow: true };
+export const faturaDiscountConfig: DiscountPageConfig = {
+  color: globals.malKabulColor,
+  apply: 'submit',
+  refillZero: true,
+  headerRow: true,
+};
 
 /** A discount in plain decimals: 0 shows as 0.0. */
 const plain = (value: number | undefined) => realText(value ?? 0);
@@ -46,10 +51,17 @@ export function faturaGridColumns(hidden: boolean): GridColumn<FaturaDetay>[] {
     amount({ header: 'A.Fiyat', width: 60, cell: (line) => (line.alisfiyati ? doubleformat(line.alisfiyati) : '-') }),
     amount({ header: 'Fiyat', width: 60, cell: (line) => doubleformat(line.birimfiyati) }),
     amount({ header: 'Tutar', width: 60, cell: (line) => doubleformat(line.toplamtutar) }),
-    ...(['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6'] as const).map((field, i) => amount({ header: `İsk${i + 1}`, width: 30, cell: (line) => plain(line[field]) })),
+    ...(['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6'] as const).map((field, i) =>
+      amount({ header: `İsk${i + 1}`, width: 30, cell: (line) => plain(line[field]) }),
+    ),
     amount({ header: 'İsk.TL', width: 50, cell: (line) => doubleformat(line.iskontotutar) }),
     amount({ header: 'MfIsk', width: 30, cell: (line) => plain(line.malfazisk) }),
   ];
 }
 
-export const faturaGridConfig: LineGridConfig<FaturaDetay> = { color: globals.malKabulColor, columns: faturaGridColumns, amountsHidden: faturaTutarGizle, pageSize: 10 };
+export const faturaGridConfig: LineGridConfig<FaturaDetay> = {
+  color: globals.malKabulColor,
+  columns: faturaGridColumns,
+  amountsHidden: faturaTutarGizle,
+  pageSize: 10,
+};

@@ -79,7 +79,17 @@ function ProductTab({ controller }: { controller: UrunIncelemeController }) {
     <Box data-testid="urun-tab" sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', pr: '5px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {mButtonTextField(false, true, controller.barkodFocus, undefined, 'Barkod', true, controller.barkodController, () => void controller.pickFromList(), (text) => void controller.submitBarcode(text))}
+          {mButtonTextField(
+            false,
+            true,
+            controller.barkodFocus,
+            undefined,
+            'Barkod',
+            true,
+            controller.barkodController,
+            () => void controller.pickFromList(),
+            (text) => void controller.submitBarcode(text),
+          )}
         </Box>
         <CameraScanButton onCode={controller.scanned} screenKey={controller.screenKey} color={colour} />
       </Box>
@@ -93,7 +103,13 @@ function ProductTab({ controller }: { controller: UrunIncelemeController }) {
             <TextInput label="2.Birim" controller={controller.birim2Controller} enabled={false} keyboard="none" />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <TextInput label="2.Birim Çarpanı" controller={controller.birimCarpan2Controller} enabled={false} keyboard="none" align="right" />
+            <TextInput
+              label="2.Birim Çarpanı"
+              controller={controller.birimCarpan2Controller}
+              enabled={false}
+              keyboard="none"
+              align="right"
+            />
           </Box>
         </Box>
       </Row>
@@ -105,7 +121,17 @@ function ProductTab({ controller }: { controller: UrunIncelemeController }) {
   );
 }
 
-function ListTab<T>({ testId, title, columns, rows }: { testId: string; title: string; columns: readonly GridColumn<T>[]; rows: readonly T[] }) {
+function ListTab<T>({
+  testId,
+  title,
+  columns,
+  rows,
+}: {
+  testId: string;
+  title: string;
+  columns: readonly GridColumn<T>[];
+  rows: readonly T[];
+}) {
   return (
     <Box data-testid={testId} sx={{ height: '100%', overflowY: 'auto' }}>
       <PagedLineGrid columns={columns} rows={rows} pageSize={50} header={{ kind: 'text', text: title }} />
@@ -158,23 +184,35 @@ export function UrunInceleme({ barkod }: { barkod?: string }) {
   const pages: ReactNode[] = [
     <ProductTab key="urun" controller={controller} />,
     <ListTab key="fiyat" testId="fiyat-tab" title={name + UrunIncelemeTexts.fiyatlari} columns={fiyatColumns} rows={controller.fiyatlar} />,
-    <ListTab key="bakiye" testId="bakiye-tab" title={name + UrunIncelemeTexts.bakiyeBilgileri} columns={bakiyeColumns} rows={controller.bakiyeler} />,
-    <ListTab key="hareket" testId="hareket-tab" title={name + UrunIncelemeTexts.hareketleri} columns={hareketColumns} rows={controller.hareketler} />,
+    <ListTab
+      key="bakiye"
+      testId="bakiye-tab"
+      title={name + UrunIncelemeTexts.bakiyeBilgileri}
+      columns={bakiyeColumns}
+      rows={controller.bakiyeler}
+    />,
+    <ListTab
+      key="hareket"
+      testId="hareket-tab"
+      title={name + UrunIncelemeTexts.hareketleri}
+      columns={hareketColumns}
+      rows={controller.hareketler}
+    />,
     onPictures ? <UrunResimleri key={`resim-${picturesShown}`} stokId={controller.stokId} stok={controller.stok} /> : null,
   ];
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ScreenAppBar title={UrunIncelemeTexts.title} color={globals.urunColor} />
-      <Box
-        ref={viewport}
-        data-testid="inceleme-pages"
-        data-page={controller.currentTab}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
-      >
+      <Box ref={viewport} data-testid="inceleme-pages" data-page={controller.currentTab} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {pages.map((page, index) => (
-            <Box key={index} data-tab-page={index} inert={index !== controller.currentTab} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <Box
+              key={index}
+              data-tab-page={index}
+              inert={index !== controller.currentTab}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
               {page}
             </Box>
           ))}
@@ -190,7 +228,12 @@ export function UrunInceleme({ barkod }: { barkod?: string }) {
         sx={{ flex: 'none', borderTop: 1, borderColor: 'divider' }}
       >
         {tabs.map(({ label, Icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={<Icon />} sx={{ minWidth: 0, '&.Mui-selected': { color: globals.urunColor.css } }} />
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={<Icon />}
+            sx={{ minWidth: 0, '&.Mui-selected': { color: globals.urunColor.css } }}
+          />
         ))}
       </BottomNavigation>
     </Box>

@@ -36,7 +36,10 @@ async function opened(barkod?: string): Promise<void> {
   await c.openingStep();
 }
 
-const sheetRequests = () => env.api.srv.requests.filter((request) => request.path === '/api/stok/UrunInceleme').map((request) => new URLSearchParams(request.query).get('stokId'));
+const sheetRequests = () =>
+  env.api.srv.requests
+    .filter((request) => request.path === '/api/stok/UrunInceleme')
+    .map((request) => new URLSearchParams(request.query).get('stokId'));
 const fields = () => ({
   barkod: c.barkodController.text,
   ad: c.urunAdiController.text,
@@ -77,7 +80,7 @@ describe('opening the inspection', () => {
     expect([c.stokId, tables(), env.ui.messages]).toEqual([102, [2, 3, 60], []]);
   });
 
-  it('online with urunIncelemeBakiye 1: the sheet\'s balance at opening, the local centre balance when chosen again on the tab', async () => {
+  it("online with urunIncelemeBakiye 1: the sheet's balance at opening, the local centre balance when chosen again on the tab", async () => {
     globals.urunIncelemeBakiye = 1;
     await opened(SEKER);
     expect([c.bakiyeLabel, c.bakiyeController.text]).toEqual(['Merkez Bakiye', '36']);
@@ -119,7 +122,16 @@ describe('choosing on the product tab', () => {
     await opened(SEKER);
     globals.isInterConnection = false;
     await c.submitBarcode(CAY);
-    expect(fields()).toEqual({ ...emptyDetails, barkod: CAY, ad: 'Çay 1 KG', fiyat: '185.500000', birim1: 'ADET', birim2: 'KOLİ', carpan: '12', bakiye: '12' });
+    expect(fields()).toEqual({
+      ...emptyDetails,
+      barkod: CAY,
+      ad: 'Çay 1 KG',
+      fiyat: '185.500000',
+      birim1: 'ADET',
+      birim2: 'KOLİ',
+      carpan: '12',
+      bakiye: '12',
+    });
     expect([tables(), env.ui.messages]).toEqual([[0, 0, 0], []]);
   });
 
@@ -141,11 +153,16 @@ describe('choosing on the product tab', () => {
     expect(env.ui.messages).toEqual(['123\nStok Bulunamadı.!']);
   });
 
-  it('shows only the product chosen last when an earlier choice\'s sheet comes later', async () => {
+  it("shows only the product chosen last when an earlier choice's sheet comes later", async () => {
     await opened();
     env.api.srv.script((request) => request.path === '/api/stok/UrunInceleme' && request.query.includes('stokId=102'), { delayMs: 300 });
     await Promise.all([c.submitBarcode(SEKER), c.submitBarcode(CAY)]);
-    expect([c.stokId, c.urunAdiController.text, c.tedarikciController.text, tables()]).toEqual([101, 'Çay 1 KG', 'Rize Çay A.Ş.', [1, 1, 1]]);
+    expect([c.stokId, c.urunAdiController.text, c.tedarikciController.text, tables()]).toEqual([
+      101,
+      'Çay 1 KG',
+      'Rize Çay A.Ş.',
+      [1, 1, 1],
+    ]);
   });
 
   it.each([
@@ -165,13 +182,20 @@ describe('choosing on the product tab', () => {
     await opened(SEKER);
     env.ui.answerPage(stokListesiPage, new Stoklar({ id: 101, barkod: CAY, stokadi: 'Çay 1 KG', subebakiye: 3 }));
     await c.pickFromList();
-    expect([c.stokId, c.barkodController.text, c.tedarikciController.text, c.bakiyeController.text]).toEqual([101, CAY, 'Rize Çay A.Ş.', '3']);
+    expect([c.stokId, c.barkodController.text, c.tedarikciController.text, c.bakiyeController.text]).toEqual([
+      101,
+      CAY,
+      'Rize Çay A.Ş.',
+      '3',
+    ]);
   });
 });
 
 describe('the cost filter', () => {
   const fiyatlar = ['Perakende', 'ALIŞ FİYATI', 'alış fiyatı'].map((fiyattipi) => new FiyatBilgisi({ fiyattipi }));
-  const hareketler = ['Satış Faturası', 'ALIŞ FATURASI', 'alış faturası', 'ALIŞ İADE'].map((harekettipi) => new HareketBilgisi({ harekettipi }));
+  const hareketler = ['Satış Faturası', 'ALIŞ FATURASI', 'alış faturası', 'ALIŞ İADE'].map(
+    (harekettipi) => new HareketBilgisi({ harekettipi }),
+  );
   const shown = (value: string | undefined) => {
     const g = { ...globals, zaverMaliyetGozukmesin: value === undefined ? undefined : new SettingsRow({ value }) } as typeof globals;
     const kept = costFilter({ fiyatlar, hareketler }, g);

@@ -110,7 +110,16 @@ export class UrunIncelemeController extends ChangeNotifier {
 
   /** The fields besides the barcode and the name. */
   get #detailFields(): TextEditingController[] {
-    return [this.satisFiyatiController, this.birim1Controller, this.birim2Controller, this.birimCarpan2Controller, this.tedarikciController, this.ilkGirisController, this.sonCikisController, this.bakiyeController];
+    return [
+      this.satisFiyatiController,
+      this.birim1Controller,
+      this.birim2Controller,
+      this.birimCarpan2Controller,
+      this.tedarikciController,
+      this.ilkGirisController,
+      this.sonCikisController,
+      this.bakiyeController,
+    ];
   }
 
   get bakiyeLabel(): string {

@@ -45,7 +45,10 @@ function PictureCarousel({ pictures, onPageChanged }: { pictures: readonly Produ
 function DotRow({ count, current }: { count: number; current: number }) {
   const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box data-testid="picture-dots" sx={{ height: 15, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', pointerEvents: 'none' }}>
+    <Box
+      data-testid="picture-dots"
+      sx={{ height: 15, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', pointerEvents: 'none' }}
+    >
       {Array.from({ length: count }, (_, index) => (
         <Box
           key={index}

@@ -24,7 +24,11 @@ const bytesOf = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
  * What the download leaves for a product: one row of keys, and the bytes of the files named in
  * `cached` under the same keys.
  */
-async function downloaded(stokId: number, files: Partial<Record<'resim' | 'resiM1' | 'resiM2' | 'resiM3' | 'resiM4' | 'resiM5', string>>, cached: readonly string[] = Object.values(files)) {
+async function downloaded(
+  stokId: number,
+  files: Partial<Record<'resim' | 'resiM1' | 'resiM2' | 'resiM3' | 'resiM4' | 'resiM5', string>>,
+  cached: readonly string[] = Object.values(files),
+) {
   const row = new StokResim({ stokid: stokId });
   let n = 0;
   for (const [field, name] of Object.entries(files) as [keyof typeof files, string][]) {
@@ -35,7 +39,8 @@ async function downloaded(stokId: number, files: Partial<Record<'resim' | 'resiM
   await stokEticaretResimInsert(row);
 }
 
-const load = (stokId: number, ...record: [Stoklar | undefined] | []) => loadProductPictures(stokId, record.length ? record[0] : stok(stokId), { cache, permission });
+const load = (stokId: number, ...record: [Stoklar | undefined] | []) =>
+  loadProductPictures(stokId, record.length ? record[0] : stok(stokId), { cache, permission });
 
 describe('loadProductPictures', () => {
   it.each([

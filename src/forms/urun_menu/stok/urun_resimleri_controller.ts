@@ -79,7 +79,11 @@ async function readPictures(cache: ImageCache, keys: readonly string[]): Promise
  * Bulunamadı !", and when no file of the row is in the cache "Ürünün Görüntüsü Eklenmemiş .!". The
  * keys are those the download stored, read as they are.
  */
-export async function loadProductPictures(stokId: number, stok: Stoklar | undefined, deps: ProductPicturesDeps = {}): Promise<ProductPictures> {
+export async function loadProductPictures(
+  stokId: number,
+  stok: Stoklar | undefined,
+  deps: ProductPicturesDeps = {},
+): Promise<ProductPictures> {
   const cache = deps.cache ?? platformServices.imageCache;
   await askStoragePermission(deps.permission ?? platformServices.storagePermission);
   if (stok === undefined) return { pictures: [], message: UrunResimleriTexts.urunSeciniz };
