@@ -223,6 +223,11 @@ describe('shared input rows', () => {
         .locator('.MuiOutlinedInput-root')
         .evaluate((element) => getComputedStyle(element).backgroundColor),
     ).toBe('rgba(28, 176, 246, 0.3)');
+    for (const label of ['Kapalı Depo', 'Kapalı Barkod']) {
+      const search = row(label).getByRole('button', { name: 'Ara' });
+      expect(await search.isDisabled()).toBe(true);
+      await search.click({ force: true });
+    }
     await row('Depo').getByRole('button', { name: 'Ara' }).click();
     await row('Barkod').getByRole('button', { name: 'Ara' }).click();
     expect(await logLines()).toEqual(['depo:search', 'barkod:search']);

@@ -233,6 +233,28 @@ function HarnessPage() {
           () => log('depo:search'),
           () => {},
         )}
+        {wButtonTextField(
+          false,
+          undefined,
+          undefined,
+          'Kapalı Depo',
+          false,
+          blue,
+          new TextEditingController(),
+          () => log('kapali-depo:search'),
+          () => {},
+        )}
+        {mButtonTextField(
+          false,
+          true,
+          undefined,
+          undefined,
+          'Kapalı Barkod',
+          false,
+          new TextEditingController(),
+          () => log('kapali-barkod:search'),
+          () => {},
+        )}
         {mButtonTextField(
           true,
           false,

@@ -24,10 +24,11 @@ const pairFieldHeight = 23;
 /** Label flex of the amount rows: the given flex when 1 or more, else none for an empty label and 30 otherwise. */
 export const amountLabelFlex = (label: string, titleflex: number) => (titleflex >= 1 ? titleflex : label === '' ? 0 : 30);
 
-function SearchButton({ onPressed }: { onPressed: () => void }) {
+/** The magnifier inside a search row; it is inert while its row is disabled. */
+function SearchButton({ enabled, onPressed }: { enabled: boolean; onPressed: () => void }) {
   return (
     <InputAdornment position="end" sx={{ mx: '10px' }}>
-      <IconButton aria-label="Ara" size="small" edge="end" onClick={onPressed}>
+      <IconButton aria-label="Ara" size="small" edge="end" disabled={!enabled} onClick={enabled ? onPressed : undefined}>
         <SearchIcon fontSize="small" />
       </IconButton>
     </InputAdornment>
@@ -55,7 +56,7 @@ export function wTextField(
   );
 }
 
-/** A field filled from the pick list its search button opens; it calls back, then moves the focus. */
+/** A field filled from the pick list its search button opens; it calls back, then moves the focus. Disabled, it takes no taps. */
 export function wButtonTextField(
   numeric: boolean,
   focusNode: FocusNode | undefined,
@@ -76,7 +77,7 @@ export function wButtonTextField(
         autoFocus={autofocus}
         background={enabled || isEfatura ? tint(color, 0.3) : disabledBackground}
         submitOrder="callbackFirst"
-        trailing={isEfatura ? undefined : <SearchButton onPressed={onButton} />}
+        trailing={isEfatura ? undefined : <SearchButton enabled={enabled} onPressed={onButton} />}
       />
     </Row>
   );
@@ -101,7 +102,7 @@ export function mButtonTextField(
         {...{ label, controller, focusNode, nextFocus, enabled, keyboard, onSubmitted }}
         autoFocus
         submitOrder="callbackFirst"
-        trailing={<SearchButton onPressed={onButton} />}
+        trailing={<SearchButton enabled={enabled} onPressed={onButton} />}
       />
     </Row>
   );
