@@ -1,5 +1,7 @@
 import { ESLint } from 'eslint';
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { packageCategoryFaults } from './eslint.config.js';
 
 const eslint = new ESLint({ cwd: import.meta.dirname });
 
@@ -126,5 +128,67 @@ describe('the first-load rule', () => {
     const faults = await ruleFaults('@typescript-eslint/no-restricted-imports', filePath, code);
     expect(faults.length > 0).toBe(refused);
     if (refused) expect(faults[0]).toMatch(/behind_login\.ts/);
+  });
+});
+
+describe('imports by expression', () => {
+  it.each([
+    [
+      'an upward import() from the ground floor',
+      'src/core/floor_probe.ts',
+      "export const load = () => import('../viewmodels/anamenu_view_model');\n",
+      'house/no-upward-dynamic-import',
+      true,
+    ],
+    [
+      'the same module named as a type',
+      'src/core/floor_probe.ts',
+      "export type Menu = typeof import('../viewmodels/anamenu_view_model');\n",
+      'house/no-upward-dynamic-import',
+      false,
+    ],
+    [
+      'an import() from a floor below',
+      'src/viewmodels/floor_probe.ts',
+      'export const load = () => import(`../utils/sqllite/database_helper`);\n',
+      'house/no-upward-dynamic-import',
+      false,
+    ],
+    [
+      'a screen library loaded by a view model',
+      'src/viewmodels/floor_probe.ts',
+      "export const load = () => import('@mui/material');\n",
+      'house/no-restricted-dynamic-import',
+      true,
+    ],
+    [
+      'a device plugin loaded by a view model',
+      'src/viewmodels/floor_probe.ts',
+      "export const load = () => import('cordova-plugin-bluetooth-classic-serial-port');\n",
+      'house/no-restricted-dynamic-import',
+      true,
+    ],
+    [
+      'a test runner imported by a shipped screen',
+      'src/forms/floor_probe.tsx',
+      "import { expect } from 'vitest';\nexport const check = expect;\n",
+      'no-restricted-imports',
+      true,
+    ],
+  ])('%s', async (_case, filePath, code, rule, refused) => {
+    const faults = await ruleFaults(rule, filePath, code);
+    expect(faults.length > 0).toBe(refused);
+  });
+});
+
+describe('the package categories', () => {
+  it('place every dependency of package.json', () => {
+    expect(packageCategoryFaults(JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')))).toEqual([]);
+  });
+
+  it('refuse a dependency in no category, by its name', () => {
+    expect(packageCategoryFaults({ dependencies: { react: '^19', 'left-pad': '^1' }, devDependencies: { '@types/node': '^20' } })).toEqual([
+      'package.json: "left-pad" belongs to no package category of eslint.config.js',
+    ]);
   });
 });
