@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { packageCategoryFaults } from './eslint.config.js';
@@ -190,5 +191,22 @@ describe('the package categories', () => {
     expect(packageCategoryFaults({ dependencies: { react: '^19', 'left-pad': '^1' }, devDependencies: { '@types/node': '^20' } })).toEqual([
       'package.json: "left-pad" belongs to no package category of eslint.config.js',
     ]);
+  });
+});
+
+describe('lint disables', () => {
+  it('each say why, after " -- "', () => {
+    const tracked = execFileSync('git', ['ls-files', '*.ts', '*.tsx', '*.js', '*.mjs'], { cwd: import.meta.dirname, encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean);
+    const silent = tracked.flatMap((file) =>
+      fs
+        .readFileSync(new URL(file, `file://${import.meta.dirname}/`), 'utf8')
+        .split('\n')
+        .flatMap((line, index) =>
+          /(\/\/|\/\*)\s*eslint-disable/.test(line) && !/eslint-disable[\w-]*\s+\S+.*\s--\s+\S/.test(line) ? [`${file}:${index + 1}`] : [],
+        ),
+    );
+    expect(silent).toEqual([]);
   });
 });

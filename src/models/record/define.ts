@@ -1,11 +1,9 @@
 import { jsonTextForm, type JsonObject, type JsonValue } from '../../core/json';
 import type { SqlValue } from '../../platform/sql';
-import type { Field } from './field';
+import type { AnyField, Field } from './field';
 import { recordText, type TextForm } from './text_form';
 import { JSON_CONTEXT, ROW_CONTEXT, RecordReadError, type ReadContext, type WriteContext } from './field';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type AnyField = Field<any>;
 export type FieldMap = Record<string, AnyField>;
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;

@@ -51,7 +51,7 @@ export class RecordWriteError extends Error {
 }
 
 /** A nested record class as far as a field needs it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor, whatever its parameters
 export type NestedRecordClass<T> = (new (...args: any[]) => T) & { readonly recordName: string };
 
 function readNested<T>(cls: NestedRecordClass<T>, v: unknown, ctx: ReadContext): T {
@@ -78,6 +78,13 @@ interface ValueKind<T> {
 }
 
 export const WRONG: unique symbol = Symbol('wrong kind');
+
+/**
+ * A field of whatever value type: a record's field table mixes them. `Field<T>` both reads and writes
+ * its T, so no narrower type (`Field<unknown>` included) accepts them all.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above: the one place a field's value type is left open
+export type AnyField = Field<any>;
 
 export class Field<T> {
   /** Type carrier only. */

@@ -1,16 +1,15 @@
 import { jsonTextForm, type JsonObject, type JsonValue } from '../../core/json';
 import { DateTime } from '../../core/date_time';
-import type { Field } from './field';
+import type { AnyField } from './field';
 
 /**
  * Diagnostic text forms of records. They are for logs and error reports only, so payment data
  * (fields marked `secretValue()`: card, cheque and account numbers) never appears in them in full.
  */
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 interface RecordShape {
   readonly recordName: string;
-  readonly fields: Record<string, Field<any>>;
+  readonly fields: Record<string, AnyField>;
   readonly writeKeys: readonly string[];
 }
 
@@ -26,7 +25,7 @@ export function maskSecret(text: string): string {
   return text.length > 8 ? '*'.repeat(text.length - 4) + text.slice(-4) : '*'.repeat(text.length);
 }
 
-function diagnosticValue(field: Field<any>, v: unknown): JsonValue | undefined {
+function diagnosticValue(field: AnyField, v: unknown): JsonValue | undefined {
   if (field.secret && typeof v === 'string') return maskSecret(v);
   if (isRecord(v)) return diagnosticMap(v);
   if (Array.isArray(v) && v.every(isRecord)) return v.map((e) => diagnosticMap(e));
@@ -50,7 +49,7 @@ export function diagnosticMap(rec: object): JsonObject {
 }
 
 /** The plain text of one held value: null when unset, a date in row form, reals with a fraction. */
-function plainText(field: Field<any>, v: unknown): string {
+function plainText(field: AnyField, v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (field.secret && typeof v === 'string') return maskSecret(v);
   if (v instanceof DateTime) return v.toRowText();

@@ -71,7 +71,11 @@ interface Kind {
   clearOpen?: () => Promise<void>;
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/**
+ * One table drives the four kinds, whose headers and lines are different classes: each kind's
+ * functions are taken at the table's loose `Header` / `Line` types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a kind's own header or line class in place of the table's loose one
 const anyOf = <T>(f: (x: any) => T) => f;
 
 const kinds: Kind[] = [
