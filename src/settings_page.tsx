@@ -4,7 +4,6 @@
  */
 import { Box, Button, Tab, Tabs, Typography, InputAdornment } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { parseDayMonthYear } from './core/init/settings_load';
 import {
   SettingsViewModel,
   settingsTabs,
@@ -12,7 +11,7 @@ import {
   type SettingsFieldState,
   type SettingsTab,
 } from './viewmodels/shell/settings_form';
-import { DateTime } from './core/date_time';
+import { DateTime, parseDayMonthYear } from './core/date_time';
 import { ui } from './core/ui_port';
 import { errorText } from './utils/custom_exception';
 import { DatePickerDialog } from './forms/widgets/input_builders';

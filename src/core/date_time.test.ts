@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, dateRowText, fixedOffsetZone, setTimeZone, systemTimeZone } from './date_time';
+import { DateTime, dateRowText, fixedOffsetZone, parseDayMonthYear, setTimeZone, systemTimeZone } from './date_time';
 
 afterEach(() => setTimeZone(systemTimeZone));
 
@@ -68,5 +68,24 @@ describe('DateTime', () => {
     const start = DateTime.local(2025, 2, 28, 9);
     expect(start.addCalendarDays(1).format('dd/MM HH:mm')).toBe('01/03 09:00');
     expect(start.addDays(1).format('dd/MM HH:mm')).toBe('01/03 10:00');
+  });
+});
+
+describe('parseDayMonthYear', () => {
+  it.each([
+    ['05/01/2026', {}, [2026, 1, 5]],
+    ['29/02/2024', {}, [2024, 2, 29]],
+    ['29/02/2026', {}, undefined],
+    ['31/04/2026', { loose: true }, undefined],
+    ['00/01/2026', { loose: true }, undefined],
+    ['01/13/2026', { loose: true }, undefined],
+    ['5/1/2026', {}, undefined],
+    [' 05/01/2026', {}, undefined],
+    ['5/1/2026', { loose: true }, [2026, 1, 5]],
+    [' 05/01/2026 ', { loose: true }, [2026, 1, 5]],
+    ['2026-01-05', { loose: true }, undefined],
+  ] as const)('%s %o', (text, options, expected) => {
+    const date = parseDayMonthYear(text, options);
+    expect(date && [date.year, date.month, date.day, date.hour, date.minute]).toEqual(expected && [...expected, 0, 0]);
   });
 });

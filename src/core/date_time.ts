@@ -326,6 +326,19 @@ export class DateTime {
   }
 }
 
+/**
+ * A "dd/MM/yyyy" text as 00:00 local time of that day, or undefined when it is not one (31/02
+ * included). The settings screen stores its dates in exactly that form; `loose` also takes one-digit
+ * days and months and blanks around the text, as the server's date limits may come.
+ */
+export function parseDayMonthYear(text: string, options: { loose?: boolean } = {}): DateTime | undefined {
+  const match = (options.loose ? /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/ : /^(\d{2})\/(\d{2})\/(\d{4})$/).exec(text);
+  if (!match) return undefined;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return DateTime.local(year, month, day);
+}
+
 /** The row text of an optional date: its local-row form, or the text "null" when unset. */
 export function dateRowText(d: DateTime | undefined): string {
   return d ? d.toRowText() : 'null';

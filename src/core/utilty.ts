@@ -9,7 +9,7 @@ import type { PreferenceKey } from '../platform/preference_keys';
 import { errorText } from '../utils/custom_exception';
 import { prefixGlobalOf } from '../utils/enums';
 import { globals, type ScreenKey } from '../utils/general';
-import { DateTime } from './date_time';
+import { DateTime, parseDayMonthYear } from './date_time';
 import { parseDecimal } from './extension';
 import { ui } from './ui_port';
 import { OK } from './result_text';
@@ -71,15 +71,6 @@ export const BelgeTarihiTexts = {
   maxSonrasi: 'Max. Belge Tarihi Sonrası İşlem Yapılamaz!',
 } as const;
 
-/** 00:00 (local) of a "dd/MM/yyyy" text; undefined for any other text or an impossible date. */
-export function parseDayMonthYear(text: string): DateTime | undefined {
-  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
-  if (!match) return undefined;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = DateTime.local(year, month, day);
-  return date.year === year && date.month === month && date.day === day ? date : undefined;
-}
-
 function preferenceText(key: PreferenceKey): string | undefined {
   const value = globals.preferences?.get(key);
   return value === undefined ? undefined : String(value);
@@ -96,8 +87,8 @@ export function belgeTarihAraligiKontrolEt(belgeTarihi: DateTime | undefined, cl
   const ilkText = preferenceText('BELGEILKTARIH');
   const sonText = preferenceText('BELGESONTARIH');
   if (ilkText === undefined || sonText === undefined) return BelgeTarihiTexts.ayarYok;
-  const ilk = parseDayMonthYear(ilkText);
-  const son = parseDayMonthYear(sonText);
+  const ilk = parseDayMonthYear(ilkText, { loose: true });
+  const son = parseDayMonthYear(sonText, { loose: true });
   if (!ilk || !son) return BelgeTarihiTexts.ayarYok;
   if ((preferenceText('GECMISTARIHLIEVRAK') ?? '0') === '1') {
     const day = tarih.toLocal();

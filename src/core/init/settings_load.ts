@@ -7,7 +7,7 @@
  * or a key whose store fails (protected storage refusing the password), never stops the keys after
  * it from being read: the failing key keeps its default and its failure is handed to the caller.
  */
-import { DateTime } from '../date_time';
+import { parseDayMonthYear } from '../date_time';
 import type { PreferenceKey, TextPreferenceKey } from '../../platform/preference_keys';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
@@ -28,15 +28,6 @@ function storedText(store: Store, key: PreferenceKey): string | undefined {
 
 async function writeBack(store: Store, key: TextPreferenceKey, text: string): Promise<void> {
   await openStore(store)?.setString(key, text);
-}
-
-/** A "dd/MM/yyyy" date as local midnight, else undefined (also for days a month does not have). */
-export function parseDayMonthYear(text: string): DateTime | undefined {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
-  return DateTime.local(year, month, day);
 }
 
 /** The stored text, or the default when absent; written back unchanged. */
