@@ -3,7 +3,6 @@ import type { SqlRow, SqlValue } from '../../platform/sql';
 import { globals } from '../general';
 import {
   clearKind,
-  database,
   deleteByCode,
   each,
   insertHeader,
@@ -21,6 +20,7 @@ import {
   type BelgeTablolari,
   type ColumnRules,
 } from './belge_tablolari';
+import { database } from './database_helper';
 import { findTable } from './schema';
 
 /** A stored record as the storage needs it. */

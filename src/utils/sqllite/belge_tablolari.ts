@@ -1,5 +1,5 @@
-import type { SqlDriver, SqlExecutor, SqlRow, SqlValue } from '../../platform/sql';
-import { DatabaseHelper } from './database_helper';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sql';
+import { database } from './database_helper';
 import { findTable, quoteIdentifier as quote, type TableDef } from './schema';
 import { OK } from '../../core/result_text';
 
@@ -155,9 +155,6 @@ export function satirKodu(tables: BelgeTablolari, belgekodu: SqlValue | undefine
   if (isBosKod(belgekodu)) return tables.bosKodSatirKodu ?? belgekodu ?? null;
   return belgekodu ?? null;
 }
-
-/** The one connection of the local database. */
-export const database = (): Promise<SqlDriver> => DatabaseHelper.instance.getDatabase();
 
 // ---------------------------------------------------------------------------------------------
 // Row writing

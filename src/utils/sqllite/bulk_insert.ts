@@ -1,5 +1,5 @@
-import type { SqlDriver, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql';
-import { DatabaseHelper } from './database_helper';
+import type { SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql';
+import { database } from './database_helper';
 import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
 
 /**
@@ -250,8 +250,6 @@ export async function insertRows<T extends RowSource>(
   }
   return last;
 }
-
-export const database = (): Promise<SqlDriver> => DatabaseHelper.instance.getDatabase();
 
 /**
  * Replaces every row of the table with `records` in one transaction: a failure leaves the rows

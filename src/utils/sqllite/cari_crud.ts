@@ -6,7 +6,6 @@ import {
   appendRows,
   cleanText,
   col,
-  database,
   failureText,
   insertRows,
   loadTable,
@@ -16,6 +15,7 @@ import {
   type LoadTable,
   type RowSource,
 } from './bulk_insert';
+import { database } from './database_helper';
 import { OK } from '../../core/result_text';
 import type { SqlExecutor } from '../../platform/sql';
 

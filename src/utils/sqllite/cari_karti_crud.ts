@@ -1,6 +1,7 @@
 import { CariKartiModel } from '../../models/cari/cari_karti_model';
 import { HareketTipi } from '../enums';
-import { BelgeKoduKullanimdaError, database, insertRow, isBelgeKoduInUse, selectRows } from './belge_tablolari';
+import { BelgeKoduKullanimdaError, insertRow, isBelgeKoduInUse, selectRows } from './belge_tablolari';
+import { database } from './database_helper';
 
 const TABLE = 'TBL_CARI_KART';
 

@@ -124,3 +124,6 @@ export class DatabaseHelper {
     return db;
   }
 }
+
+/** The one connection of the local database. */
+export const database = (): Promise<SqlDriver> => DatabaseHelper.instance.getDatabase();

@@ -3,7 +3,8 @@ import { Depo } from '../../models/genel/depo_model';
 import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import { Kdv } from '../../models/stok/kdv_list_model';
-import { allRows, col, database, failureText, loadTable, logRowCount, reloadTable, rulesByType, searchRows } from './bulk_insert';
+import { allRows, col, failureText, loadTable, logRowCount, reloadTable, rulesByType, searchRows } from './bulk_insert';
+import { database } from './database_helper';
 import { deleteRowsSql, findTable } from './schema';
 import { OK } from '../../core/result_text';
 

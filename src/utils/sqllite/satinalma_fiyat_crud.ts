@@ -1,5 +1,5 @@
 import { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
-import { database } from './bulk_insert';
+import { database } from './database_helper';
 
 /**
  * The price agreed with a customer for a product ("satinalmafiyat" holds at most one row per

@@ -1,6 +1,7 @@
 import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
 import { logged, newLine, salesKind } from './belge_crud';
-import { database, sayimTablolari } from './belge_tablolari';
+import { sayimTablolari } from './belge_tablolari';
+import { database } from './database_helper';
 import { findTable, quoteIdentifier as quote } from './schema';
 import { stokBakiyeleri } from './sevkiyat_crud';
 

@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '../../platform/sql';
 import { SevkiyatDetayRow, SevkiyatMain } from '../../models/sevkiyat/sevkiyat_list_model';
-import { database, insertRow, rules, softDeleteLine, updateRow, type BelgeTablolari, type ColumnRules } from './belge_tablolari';
+import { insertRow, rules, softDeleteLine, updateRow, type BelgeTablolari, type ColumnRules } from './belge_tablolari';
+import { database } from './database_helper';
 import { newLine } from './belge_crud';
 import { quoteIdentifier as quote } from './schema';
 

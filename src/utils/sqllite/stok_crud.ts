@@ -16,7 +16,6 @@ import {
   appendRows,
   cleanText,
   col,
-  database,
   failureText,
   loadTable,
   logRowCount,
@@ -24,6 +23,7 @@ import {
   rulesByType,
   type ColumnRule,
 } from './bulk_insert';
+import { database } from './database_helper';
 import { getStokFiyat } from './stok_fiyat_crud';
 import { OK } from '../../core/result_text';
 

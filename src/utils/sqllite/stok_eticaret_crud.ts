@@ -1,5 +1,5 @@
 import { Sonuc as StokResim } from '../../models/stok/stok_resim_model';
-import { database } from './bulk_insert';
+import { database } from './database_helper';
 
 /**
  * The picture cache keys of a product: its most recently stored row of

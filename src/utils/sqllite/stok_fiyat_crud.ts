@@ -1,7 +1,7 @@
 import type { FiyatKaynagi } from '../../models/stok/fiyat_kaynagi';
 import { StokFiyat } from '../../models/stok/stok_fiyat_model';
 import type { SqlValue } from '../../platform/sql';
-import { database } from './bulk_insert';
+import { database } from './database_helper';
 import { getSatinalmaFiyat } from './satinalma_fiyat_crud';
 
 /** Price look-ups of the local price table "stokfiyat" (one row per product and price type). */

@@ -1,7 +1,8 @@
 import { OK } from '../../core/result_text';
 import { randomUuid } from '../../core/uuid';
 import { FormYetki } from '../../models/genel/form_yetki_model';
-import { database, failureText } from './bulk_insert';
+import { failureText } from './bulk_insert';
+import { database } from './database_helper';
 import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
 
 /** The user's rights per server form ("TBL_YETKI"): at most one row per form name. */

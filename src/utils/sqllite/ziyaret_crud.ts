@@ -1,6 +1,6 @@
 import { Ziyaret } from '../../models/cari/ziyaret_list_model';
 import { logged } from './belge_crud';
-import { database } from './belge_tablolari';
+import { database } from './database_helper';
 
 const TABLE = '"TBL_CARI_ZIYARET"';
 

@@ -27,7 +27,6 @@ import { globals } from '../../utils/general';
 import {
   bankaTahsilatTablolari,
   cekTahsilatTablolari,
-  database,
   faturaTablolari,
   insertRow,
   irsaliyeTablolari,
@@ -42,7 +41,7 @@ import { deleteAllTables } from '../../utils/sqllite/genel_crud';
 import { httpLimits } from '../../platform/http_client';
 import { LoginMethods } from '../login/login_methods';
 import { LoginViewModel } from '../shell/login_view_model';
-import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { database, DatabaseHelper } from '../../utils/sqllite/database_helper';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../app/service_locator';
 import { isNotConnectedData, notConnectedCekTahsilati, QueueTexts } from './offline_view_model';
