@@ -24,9 +24,6 @@ let zone: TimeZone = systemTimeZone;
 export function setTimeZone(z: TimeZone): void {
   zone = z;
 }
-export function getTimeZone(): TimeZone {
-  return zone;
-}
 
 export class DateFormatError extends Error {
   constructor(text: string) {

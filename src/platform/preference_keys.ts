@@ -135,7 +135,6 @@ export type KeysOfKind<T extends KeyTable, K extends PreferenceKind> = { [P in k
 export type PreferenceKey = keyof typeof preferenceKeys;
 export type ProtectedKey = keyof typeof protectedKeys;
 export type TextPreferenceKey = KeysOfKind<typeof preferenceKeys, 'text'>;
-export type FlagPreferenceKey = KeysOfKind<typeof preferenceKeys, 'flag'>;
 
 /** Whether the key is one of the protected storage's. */
 export const isProtectedKey = (key: string): key is ProtectedKey => Object.prototype.hasOwnProperty.call(protectedKeys, key);

@@ -118,11 +118,6 @@ export const belgeTablolari: BelgeTablolari[] = [
   sayimTablolari,
 ];
 
-/** The tables of a movement type, or undefined for a type that is not stored locally. */
-export function tablolarOf(hareketTipi: number): BelgeTablolari | undefined {
-  return belgeTablolari.find((t) => t.hareketTipleri.includes(hareketTipi));
-}
-
 /** Every kind whose documents may hold an automatic code of the movement type. */
 const kodTablolariOf = (hareketTipi: number): BelgeTablolari[] =>
   belgeTablolari.filter((t) => t.hareketTipleri.includes(hareketTipi) || t.kodHareketTipleri?.includes(hareketTipi));
