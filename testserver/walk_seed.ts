@@ -52,6 +52,42 @@ export function seedSalesDocuments(state: TestState): void {
   for (const [kind, main] of documents) state.documents.seed(kind, main);
 }
 
+/**
+ * Visits of the visit walk: of the demo user (7) one closed, then one still open; and one open
+ * visit of another user, which the demo user never sees.
+ */
+export function seedVisits(state: TestState): void {
+  state.cari.ziyaretler.push(
+    {
+      id: 1,
+      cariid: 2,
+      cariadresid: 22,
+      aciklama: 'Haftalık sipariş görüşmesi',
+      giristarihi: '2026-02-27T09:15:00',
+      cikistarihi: '2026-02-27T09:40:00',
+      createuserid: 7,
+    },
+    {
+      id: 2,
+      cariid: 4,
+      cariadresid: 24,
+      aciklama: 'Tahsilat hatırlatması',
+      giristarihi: '2026-03-01T10:05:00',
+      cikistarihi: null,
+      createuserid: 7,
+    },
+    {
+      id: 3,
+      cariid: 1,
+      cariadresid: 21,
+      aciklama: 'Yönetici ziyareti',
+      giristarihi: '2026-03-01T11:00:00',
+      cikistarihi: null,
+      createuserid: 1,
+    },
+  );
+}
+
 /** The barcode a scale prints for 1.250 kg of the weighed product of the walks (prefix 27, item 2700107). */
 export const weighedBarcode = '2700107012505';
 
@@ -60,8 +96,8 @@ export const weighedBarcode = '2700107012505';
  * the product list's walks, a product priced 0, one whose name holds "ELMA" inside, and one whose
  * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
  * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
- * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); and
- * the sales documents of the document lists.
+ * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
+ * sales documents of the document lists; and the visits of the visit walk.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
@@ -71,6 +107,7 @@ export function walkSeed(state: TestState): void {
   state.cari.adresler.push(
     '{"id":24,"cariid":4,"adres":"Depo Sok. 8","il":"İstanbul","ilce":"Ümraniye","telefon":"","ismerkez":1,"rotano":5}',
   );
+  seedVisits(state);
   state.cari.aliaslar['1234567890']!.push(
     '{"identifier":"1234567890","alias":"urn:mail:fatura@yildiz.example","title":"Yıldız Market Fatura","type":"PK","aktif":false,"isticari":true}',
   );

@@ -85,6 +85,7 @@ export class FocusNode implements FocusHandle {
   #target: Focusable | undefined;
   #pending = false;
   #requests = 0;
+  readonly #focusListeners = new Set<() => void>();
 
   /** How many times the focus was asked for. */
   get focusRequests(): number {
@@ -119,6 +120,17 @@ export class FocusNode implements FocusHandle {
     this.#pending = false;
     this.#target?.blur();
   }
+
+  /** Calls `listener` each time the field gains the focus, by a tap or a request; answers the function that removes it. */
+  onFocusGained(listener: () => void): () => void {
+    this.#focusListeners.add(listener);
+    return () => void this.#focusListeners.delete(listener);
+  }
+
+  /** Called by the field when it has gained the focus. */
+  gainedFocus(): void {
+    for (const listener of [...this.#focusListeners]) listener();
+  }
 }
 
 /** One field of a screen as a view model holds it: its text controller and its focus node. */
@@ -132,4 +144,13 @@ export function focusAndSelectAll(controller: TextEditingController, focusNode: 
   focusNode.focus();
   controller.selectAll();
   return new FocusItem(controller, focusNode);
+}
+
+/**
+ * Selects a field's whole text each time it gains the focus, for every field of a screen's focus
+ * order, so that typing replaces what it holds; answers the function that stops it.
+ */
+export function selectAllOnFocus(items: readonly FieldFocus[]): () => void {
+  const stops = items.map((item) => item.focusNode.onFocusGained(() => item.controller.selectAll()));
+  return () => stops.forEach((stop) => stop());
 }

@@ -29,32 +29,37 @@ export type BarCallback = (button: number) => void;
 export const buttonBarTexts = { geri: 'Geri', kaydet: 'Kaydet', yeniKayit: 'Yeni Kayıt', kayitSil: 'Kayıt Sil', ileri: 'İleri' } as const;
 
 const indigo = '#3f51b5';
-const colours = { blueGrey: '#607d8b', green: '#4caf50', blue: '#2196f3', red: '#f44336' } as const;
+/** The colours of the bars' buttons. */
+export const barColours = { blueGrey: '#607d8b', green: '#4caf50', blue: '#2196f3', red: '#f44336', deepOrange: '#ff5722' } as const;
+const colours = barColours;
 
-/** A button of a bar at flex 20, 50 high: its icon and white bold label, or (`iconOnly`) the icon alone. */
+/** A button of a bar at flex 20, 50 high: its icon and white bold label, or (`iconOnly`) the icon alone; greyed while disabled. */
 function BarButton({
   label,
   colour,
   Icon,
   onClick,
   iconOnly = false,
+  enabled = true,
 }: {
   label: string;
   colour: string;
   Icon?: ComponentType<SvgIconProps>;
   onClick: () => void;
   iconOnly?: boolean;
+  enabled?: boolean;
 }) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
+      disabled={!enabled}
       sx={{
         flex: 20,
         minWidth: 0,
         height: 50,
-        bgcolor: colour,
-        color: 'white',
+        bgcolor: enabled ? colour : 'rgba(0, 0, 0, 0.12)',
+        color: enabled ? 'white' : 'rgba(0, 0, 0, 0.38)',
         gap: 0.5,
         fontSize: 14,
         fontWeight: 700,
@@ -64,6 +69,27 @@ function BarButton({
       {Icon && <Icon sx={{ fontSize: iconOnly ? 24 : 20 }} />}
       {!iconOnly && label}
     </ButtonBase>
+  );
+}
+
+/** One button of a screen's own button row. */
+export interface RowButton {
+  readonly label: string;
+  readonly colour: string;
+  readonly Icon?: ComponentType<SvgIconProps>;
+  /** Default true; a disabled button is greyed and takes no taps. */
+  readonly enabled?: boolean;
+  readonly onPressed: () => void;
+}
+
+/** A screen's own row of buttons (the visit's "Yeni Kayıt", "Kaydet", "Ziyareti Bitir" …), each at flex 20, 50 high, no gaps. */
+export function wButtonRow(buttons: readonly RowButton[]): ReactNode {
+  return (
+    <Box data-testid="w-button-row" sx={{ display: 'flex' }}>
+      {buttons.map(({ label, colour, Icon, enabled = true, onPressed }) => (
+        <BarButton key={label} label={label} colour={colour} Icon={Icon} enabled={enabled} onClick={onPressed} />
+      ))}
+    </Box>
   );
 }
 

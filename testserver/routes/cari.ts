@@ -49,23 +49,36 @@ export class CariSeed {
 // "%" matches any run of characters, as in the server's LIKE.
 const likeTest = (pattern: string) => new RegExp(`^${pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll('%', '.*')}$`, 'iu');
 
-const now = () => new Date().toISOString().slice(0, 19);
+const pad = (value: number) => String(value).padStart(2, '0');
 
-const ziyaretRow = (z: TestZiyaret) =>
-  JSON.stringify({
-    id: z.id,
-    giristarihi: z.giristarihi,
-    cikistarihi: z.cikistarihi,
-    cariid: z.cariid,
-    cariadresid: z.cariadresid,
-    aciklama: z.aciklama,
-    createdate: z.giristarihi,
-  });
+/** The server's local time, "yyyy-MM-ddTHH:mm:ss", as it stamps a visit. */
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
 
 export const registerCari: RouteRegistrar = (router, state) => {
   const seed = state.cari;
   const auth = { auth: true };
   const hasCari = (id: number) => seed.cariler.some((row) => seed.fieldOf(row, 'id') === id);
+  const fieldOfRow = (rows: readonly string[], id: number, key: string) => {
+    const row = rows.find((r) => seed.fieldOf(r, 'id') === id);
+    return row === undefined ? null : seed.fieldOf(row, key);
+  };
+  // A visit row names its customer and address, as the server joins them in.
+  const ziyaretRow = (z: TestZiyaret) =>
+    JSON.stringify({
+      id: z.id,
+      giristarihi: z.giristarihi,
+      cikistarihi: z.cikistarihi,
+      cariid: z.cariid,
+      cariadi: fieldOfRow(seed.cariler, z.cariid, 'cariadi'),
+      cariadresid: z.cariadresid,
+      adres: fieldOfRow(seed.adresler, z.cariadresid, 'adres'),
+      aciklama: z.aciklama,
+      createdate: z.giristarihi,
+      createuserid: z.createuserid ?? null,
+    });
 
   router.get(
     '/api/Cari/GetCariList',
@@ -161,7 +174,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
       if (known) Object.assign(known, fields);
       else
         seed.ziyaretler.push({
-          id: seed.ziyaretler.length + 1,
+          id: Math.max(0, ...seed.ziyaretler.map((z) => z.id)) + 1,
           giristarihi: now(),
           cikistarihi: null,
           createuserid: Number(user!.id),

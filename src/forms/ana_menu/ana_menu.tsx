@@ -24,6 +24,8 @@ import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
 import { Fatura } from '../fatura_menu/fatura';
+import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
+import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
 import { ACIK_ODEME_FATURASI, IADE_FATURASI, SATIS_FATURASI } from '../../viewmodels/fatura/fatura_belge';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
@@ -101,6 +103,7 @@ const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>>
     element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={IADE_FATURASI} />,
     screenKey: globals.faturaMainKey,
   }),
+  'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
 };
 

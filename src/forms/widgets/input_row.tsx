@@ -163,6 +163,7 @@ export function TextInput(props: TextInputProps) {
         latest.current.onChanged?.(event.target.value);
       }}
       onKeyDown={onKeyDown}
+      onFocus={() => focusNode?.gainedFocus()}
       onBlur={multiline ? () => latest.current.onSubmitted?.(controller.text) : undefined}
       onClick={onClick}
       inputProps={{
