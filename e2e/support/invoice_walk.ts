@@ -46,3 +46,17 @@ export async function pickCustomer(page: Page, name: string): Promise<void> {
   await page.getByTestId('list-row').filter({ hasText: name }).click();
   await expect.poll(() => page.getByRole('textbox', { name: 'Cari Adı', exact: true }).inputValue()).toBe(name);
 }
+
+/** The locators of the invoice screens on a page: by accessible name, the grid's rows by product name, a dialog by kind. */
+export function invoiceScreen(page: Page) {
+  const gridRows = () => page.getByTestId('line-grid').locator('tbody tr');
+  return {
+    heading: (name: string) => page.getByRole('heading', { name, exact: true }),
+    field: (name: string) => page.getByRole('textbox', { name, exact: true }),
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+    dialog: (kind: string) => page.locator(`[data-dialog="${kind}"]`),
+    gridRows,
+    /** The row of the grid whose "Stok Adı" is the name. */
+    rowOf: (name: string) => gridRows().filter({ has: page.getByRole('cell', { name, exact: true }) }),
+  };
+}

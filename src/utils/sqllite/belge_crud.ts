@@ -60,6 +60,21 @@ export const inserted: ColumnRules = { fixed: { modified: 0 } };
 export const updated: ColumnRules = { fixed: { modified: 1 } };
 export const newLine: ColumnRules = { fixed: { isdelete: 0 } };
 
+/**
+ * The rules of a line copied from a server document: the kind's insert rules, except that the
+ * line keeps the server's deletion mark. A line the server returns as deleted (a server may keep
+ * the deleted lines of a save and send them back) is stored deleted, so that it neither shows nor
+ * counts and a later save posts it as deleted again; any other line is stored live.
+ */
+function serverLineRules(insert: ColumnRules): ColumnRules {
+  const fixed = { ...insert.fixed };
+  delete fixed.isdelete;
+  return { ...insert, fixed };
+}
+
+/** A server line's row with its deletion mark as stored: 1 for a deleted line, 0 for any other. */
+const serverLineRow = (row: Record<string, SqlValue>): Record<string, SqlValue> => ({ ...row, isdelete: row.isdelete === 1 ? 1 : 0 });
+
 /** How one sales document kind is stored: its tables, record readers and column rules. */
 export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {
   readonly tables: BelgeTablolari;
@@ -109,6 +124,8 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
   };
   const insertRules = new WeakMap<ColumnRules, ColumnRules>();
   const updateRules = new WeakMap<ColumnRules, ColumnRules>();
+  const serverInsert = serverLineRules(spec.lineInsert);
+  const serverRules = new WeakMap<ColumnRules, ColumnRules>();
   return {
     spec,
     /** Inserts a new header; a code already held by a local document of the kind is refused. */
@@ -140,6 +157,7 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     /**
      * Makes a server document with its lines the one document of the movement type (documents
      * waiting for upload stay), all or nothing; `lineExtra` are the caller's line rules (the code).
+     * A line the server marks deleted is stored deleted.
      */
     storeServerCopy: (hareketTipi: number, rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
       storeServerCopy(
@@ -147,8 +165,8 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
         hareketTipi,
         rec.toRow(),
         spec.mainInsert,
-        lines.map((line) => line.toRow()),
-        lineRules(spec.lineInsert, lineExtra, insertRules),
+        lines.map((line) => serverLineRow(line.toRow())),
+        lineRules(serverInsert, lineExtra, serverRules),
       ),
     /** Removes one document by code after the server has it; a failure reaches the caller. */
     clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),

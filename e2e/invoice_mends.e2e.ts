@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {} from './app/walk_app';
+import type { Walk } from './support/harness';
+import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
+
+let walk: Walk;
+let page: Page;
+let screen: ReturnType<typeof invoiceScreen>;
+
+const SEKER = '8690000000102';
+const CAY = '8690000000101';
+const heading = (name: string) => screen.heading(name);
+const field = (name: string) => screen.field(name);
+const button = (name: string) => screen.button(name);
+const dialog = (kind: string) => screen.dialog(kind);
+const gridRows = () => screen.gridRows();
+const rowOf = (name: string) => screen.rowOf(name);
+const gridNames = async () => (await gridRows().allInnerTexts()).map((text) => (/Şeker 5 KG|Çay 1 KG/.exec(text) ?? [text])[0]);
+
+async function openLines(): Promise<void> {
+  await button('İleri').click();
+  await heading('Satış Faturası Kalemleri').waitFor();
+  await overlayGone(page);
+}
+
+/** Books a typed barcode; a product without a central balance is warned about first. */
+async function typeBarcode(code: string, name: string, warned = false): Promise<void> {
+  await field('Barkod').fill(code);
+  await field('Barkod').press('Enter');
+  if (warned) {
+    await page.getByText("Merkez Bakiyesi 0 ya da 0'dan küçük.").waitFor();
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+  }
+  await expect.poll(() => rowOf(name).count()).toBe(1);
+}
+
+/** "Kaydet" on the lines page, up to the success message, which it closes. */
+async function save(): Promise<void> {
+  await button('Kaydet').click();
+  await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+  await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+  await heading('Satış Faturası').waitFor();
+}
+
+describe('an invoice saved with a deleted line and opened again from the server', () => {
+  let code = '';
+
+  beforeAll(async () => {
+    walk = await startSalesInvoice('invoice-mends-deleted', { faturaTutar: true });
+    page = walk.page;
+    screen = invoiceScreen(page);
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it('posts the deleted line as deleted', async () => {
+    await pickCustomer(page, 'Ahmet Bakkal');
+    code = await field('Belge Kodu').inputValue();
+    await openLines();
+    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(CAY, 'Çay 1 KG', true);
+    await rowOf('Çay 1 KG').getByRole('button', { name: 'Satır menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Satır Sil' }).click();
+    await expect.poll(gridNames).toEqual(['Şeker 5 KG']);
+    await save();
+    const [saved] = savedInvoices(walk);
+    expect(saved!.detay.map((line) => [line.stokadi, line.isdelete])).toEqual([
+      ['Şeker 5 KG', 0],
+      ['Çay 1 KG', 1],
+    ]);
+  });
+
+  it('opened by "Belge Kodu", shows only the live line, and saved again keeps it deleted and out of the total', async () => {
+    await page.locator('[data-row="Belge Kodu"]').getByRole('button', { name: 'Ara' }).click();
+    await heading('Fatura Listesi').waitFor();
+    await page.getByTestId('list-row').filter({ hasText: code }).click();
+    await heading('Satış Faturası').waitFor();
+    await expect.poll(() => field('Belge Kodu').inputValue()).toBe(code);
+    await overlayGone(page);
+    await openLines();
+    await expect.poll(gridNames).toEqual(['Şeker 5 KG']);
+    await walk.shot('reopened');
+    await save();
+    const [first, second] = savedInvoices(walk);
+    expect(second!.detay.map((line) => [line.stokadi, line.isdelete])).toEqual([
+      ['Şeker 5 KG', 0],
+      ['Çay 1 KG', 1],
+    ]);
+    expect(second!.main.toplamtutar).toBe(first!.main.toplamtutar);
+  });
+});
