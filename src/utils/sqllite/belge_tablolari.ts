@@ -421,6 +421,13 @@ export async function clearKind(tables: BelgeTablolari, hareketTipi?: number): P
   await db.transaction((tx) => clearKindIn(tx, tables, hareketTipi));
 }
 
+/**
+ * Deletes every draft of the kind inside the caller's transaction: each document not waiting for
+ * upload, with or without a code, and its lines. Documents waiting for upload stay with theirs.
+ */
+export const clearDraftsIn = (tx: SqlExecutor, tables: BelgeTablolari): Promise<void> =>
+  clearKindIn(tx, tables.keepsUncoded ? { ...tables, keepsUncoded: false } : tables);
+
 /** The statements of `clearKind`, inside the caller's transaction. */
 async function clearKindIn(tx: SqlExecutor, tables: BelgeTablolari, hareketTipi?: number): Promise<void> {
   const typed = hareketTipi !== undefined;

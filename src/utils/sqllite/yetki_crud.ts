@@ -1,6 +1,7 @@
 import { OK } from '../../core/result_text';
 import { randomUuid } from '../../core/uuid';
 import { FormYetki } from '../../models/genel/form_yetki_model';
+import type { SqlExecutor } from '../../platform/sql';
 import { failureText } from './bulk_insert';
 import { database } from './database_helper';
 import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
@@ -66,8 +67,8 @@ export async function getProcessYetkiSQLLite(form: string, record: FormYetki | n
   return text;
 }
 
-/** Removes every stored right: an offline login then finds none. */
-export async function yetkilerDeleteSQLLite(): Promise<void> {
-  const db = await database();
-  await db.execute(deleteRowsSql(findTable('TBL_YETKI')));
+/** Removes every stored right (inside the caller's transaction when one is given): an offline login then finds none. */
+export async function yetkilerDeleteSQLLite(tx?: SqlExecutor): Promise<void> {
+  const executor = tx ?? (await database());
+  await executor.execute(deleteRowsSql(findTable('TBL_YETKI')));
 }

@@ -1,4 +1,5 @@
 import { Ziyaret } from '../../models/cari/ziyaret_list_model';
+import type { SqlExecutor } from '../../platform/sql';
 import { logged } from './belge_crud';
 import { database } from './database_helper';
 
@@ -33,10 +34,13 @@ export const ziyaretMainUpdate = logged(
   },
 );
 
-/** Removes every visit row except those saved offline; completes when they are gone. */
-export async function clearZiyaretTables(): Promise<void> {
-  const db = await database();
-  await db.execute(`DELETE FROM ${TABLE} WHERE "isconnected" IS NOT 0`);
+/**
+ * Removes every visit row except those saved offline (inside the caller's transaction when one is
+ * given); completes when they are gone.
+ */
+export async function clearZiyaretTables(tx?: SqlExecutor): Promise<void> {
+  const executor = tx ?? (await database());
+  await executor.execute(`DELETE FROM ${TABLE} WHERE "isconnected" IS NOT 0`);
 }
 
 /** Removes one visit row. */

@@ -19,7 +19,7 @@ import { errorText } from '../../utils/custom_exception';
 import { defineEnum, type EnumValue, UserSettingsEnum } from '../../utils/enums';
 import { clearFormYetkileri, globals, isOnline } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
-import { markUserChange } from '../../platform/download_marker';
+import { changeOfUser } from './user_change';
 import { isOk } from '../../core/result_text';
 
 /** True until a full online login has stored "isFirstLaunch" as false; the upload queue runs only after that. */
@@ -77,10 +77,7 @@ export class LoginMethods {
     clearFormYetkileri();
     if (!globals.baseUrl?.trim()) return result(LoginStatus.validationError, LoginTexts.ayarlarYok);
 
-    const preferences = globals.preferences;
-    const previousCode = preferences?.getString('usercode');
-    const otherUser = preferences?.isOpen === true && previousCode !== userCode;
-    await preferences?.setString('usercode', userCode);
+    await globals.preferences?.setString('usercode', userCode);
     await platformServices.secureStorage.set('password', password);
     globals.usercode = userCode;
     globals.password = password;
@@ -91,9 +88,6 @@ export class LoginMethods {
     // Offline only the last accepted user gets in, whose downloaded data is still valid: a refused
     // attempt with another code must not lock the main menu until a download the device cannot make.
     if (globals.isInterConnection !== true) return this.#offline(context, password, userCode);
-    // Another user's reference data is not this user's: the main menu waits for a new download,
-    // and that download is a full one.
-    if (otherUser) await markUserChange(preferences, previousCode);
     const probe = await checkServerConnection();
     if (!isOk(probe)) return result(LoginStatus.error, probe);
     return this.#online(context, password, userCode);
@@ -120,6 +114,11 @@ export class LoginMethods {
     const storage = platformServices.secureStorage;
     const { text: token } = await renewAccessTokenByLogin(userCode, password);
     if (!isOk(token)) return result(LoginStatus.error, token);
+    // The server has accepted this user: when the device holds another user's data, that data
+    // goes before this user's offline credentials replace the other's. A failure raises, and the
+    // next attempt makes the change again.
+    const previousUser = await storage.get('offlineUsercode');
+    if (previousUser !== userCode) await changeOfUser(previousUser);
     await storage.set('offlineUsercode', userCode);
     await storage.set('offlinePassword', password);
 

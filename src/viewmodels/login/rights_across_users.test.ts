@@ -1,7 +1,8 @@
 /**
- * The form rights across two users on one device: A (every right) works and leaves, B signs in
- * on the same device. B must never work under A's rights, neither in memory nor through the
- * local rights table that the download writes and the offline login reads.
+ * Two users on one device: A (every right) works and leaves, B signs in on the same device. B
+ * must never work under A's rights, neither in memory nor through the local rights table that the
+ * download writes and the offline login reads, and never finds A's unsaved drafts; what A saved
+ * for upload still goes up.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
@@ -15,8 +16,12 @@ import { platformServices } from '../../platform/services';
 import { YetkiFormNameEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { FATURA_DETAY, FATURA_MAIN, fixtureRow } from '../../models/test_fixtures';
+import { faturaTablolari, insertRow } from '../../utils/sqllite/belge_tablolari';
 import { AnaMenuViewModel } from '../anamenu_view_model';
-import { loadYetki } from '../offline/offline_default_load';
+import { loadOffline, loadYetki } from '../offline/offline_default_load';
 import { loginServices } from './login_services';
 import { useLoginTestEnv } from './login_test_support';
 import { LoginMethods, LoginStatus, logout } from './login_methods';
@@ -152,5 +157,110 @@ describe('form rights across users', () => {
     expect(await storedFlags()).toEqual(
       Object.fromEntries(YetkiFormNameEnums.values.map((form) => [form.formName, bFlags(form.formName)])),
     );
+  });
+});
+
+/** A's invoices: a draft left on the screen (no upload mark) and one saved offline, each with a line. */
+async function aLeftInvoices(): Promise<void> {
+  const db = await DatabaseHelper.instance.getDatabase();
+  for (const [belgekodu, isConnected] of [
+    ['SF-TASLAK', null],
+    ['SF-KUYRUK', 0],
+  ] as const) {
+    await insertRow(db, faturaTablolari.header, { ...fixtureRow(FaturaMain, FATURA_MAIN), belgekodu, isConnected }, {});
+    await insertRow(db, faturaTablolari.lines, { ...fixtureRow(FaturaDetay, FATURA_DETAY), belgekodu }, {});
+  }
+}
+async function storedInvoices(): Promise<string[]> {
+  const db = await DatabaseHelper.instance.getDatabase();
+  const rows = await db.query(`SELECT "belgekodu" FROM "TBL_FATURA_MAIN" UNION ALL SELECT "belgekodu" FROM "TBL_FATURA_DETAY"`);
+  return rows.map((row) => String(row.belgekodu));
+}
+
+/** A login without the internet: the offline loading reads the local tables the download wrote. */
+async function offlineLogin(user: readonly [string, string]) {
+  globals.isInterConnection = false;
+  loginServices.loadOffline = () => loadOffline();
+  const result = await login(user);
+  globals.isInterConnection = true;
+  return result;
+}
+
+const noRights = Array(10).fill(undefined);
+
+/** A road after A: who logs in online, what the server does first, and what that login and the offline one after it find. */
+interface Road {
+  readonly online: readonly [string, string];
+  readonly arrange: () => void;
+  readonly onlineStatus: LoginStatus;
+  readonly rights: unknown[];
+  /** The invoice codes left in the header and line tables after the online login. */
+  readonly invoices: string[];
+}
+
+describe('the next user on the device', () => {
+  it.each<[string, Road]>([
+    [
+      'B, whose online login fails at the rights, then offline',
+      {
+        online: B,
+        arrange: () => void api.srv.script({ path: YETKI_KONTROL_PATH }, { status: 500, body: 'yetki servisi çöktü' }),
+        onlineStatus: LoginStatus.error,
+        rights: noRights,
+        invoices: ['SF-KUYRUK', 'SF-KUYRUK'],
+      },
+    ],
+    [
+      'B, whose online login succeeds and who downloads nothing, then offline',
+      {
+        online: B,
+        arrange: () => undefined,
+        onlineStatus: LoginStatus.success,
+        rights: noRights,
+        invoices: ['SF-KUYRUK', 'SF-KUYRUK'],
+      },
+    ],
+    [
+      'A again, online and then offline',
+      {
+        online: A,
+        arrange: () => undefined,
+        onlineStatus: LoginStatus.success,
+        rights: Array(10).fill(allFlags),
+        invoices: ['SF-TASLAK', 'SF-KUYRUK', 'SF-TASLAK', 'SF-KUYRUK'],
+      },
+    ],
+  ])(
+    '%s: the offline login reads only the rights of its own user; only its own drafts stay',
+    async (_road, { online, arrange, onlineStatus, rights, invoices }) => {
+      await aWorkedOnTheDevice();
+      await aLeftInvoices();
+      logout();
+      arrange();
+
+      expect((await login(online)).status).toBe(onlineStatus);
+      expect(await storedInvoices()).toEqual(invoices);
+
+      expect((await offlineLogin(online)).status).toBe(LoginStatus.offlineSuccess);
+      expect(memoryFlags()).toEqual(rights);
+      if (rights === noRights) expect(shownTitles().filter((title) => guardedTitles.includes(title))).toEqual([]);
+      else expect(shownTitles()).toEqual(expect.arrayContaining(guardedTitles));
+    },
+  );
+
+  it.each([
+    ['whose password the server refuses', [B[0], 'yanlış'] as const],
+    ['who tries offline', B],
+  ])('B, %s, takes nothing from A: A works on offline with its rights and draft', async (_case, attempt) => {
+    await aWorkedOnTheDevice();
+    await aLeftInvoices();
+    logout();
+
+    if (attempt === B) expect((await offlineLogin(attempt)).status).toBe(LoginStatus.error);
+    else expect((await login(attempt)).status).toBe(LoginStatus.error);
+
+    expect(await storedInvoices()).toEqual(['SF-TASLAK', 'SF-KUYRUK', 'SF-TASLAK', 'SF-KUYRUK']);
+    expect((await offlineLogin(A)).status).toBe(LoginStatus.offlineSuccess);
+    expect(memoryFlags()).toEqual(Array(10).fill(allFlags));
   });
 });

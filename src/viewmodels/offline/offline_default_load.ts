@@ -112,8 +112,8 @@ export const loadSatinAlmaFiyatList = loadStep(async () => {
 
 /**
  * The ten permission records, read whole before any is put in place; a form without a stored row
- * leaves its global unset. The table holds only the last online user's rights, and only that user
- * logs in offline.
+ * leaves its global unset, which grants nothing. The table holds only the rights of the last user
+ * the server accepted (a change of user empties it), and only that user logs in offline.
  */
 export const loadYetki = loadStep(
   async () => {
