@@ -18,7 +18,7 @@ import { globals } from '../src/utils/general';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { lastDownloadDateKey } from '../src/platform/preference_keys';
 import { AnaMenuViewModel } from '../src/viewmodels/anamenu_view_model';
-import { demoUser } from '../testserver/state';
+import { demoUser } from '../testserver/users';
 
 // The reference download as the main menu runs it, logged in as the test double's demo user, with
 // the memory adapters for everything but HTTP and the database. Runs alike under Node and in a

@@ -6,15 +6,9 @@ import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
 import { ChangeLogSeed } from './routes/navigation';
 import { StokSeed } from './routes/stok';
+import { demoUser, type TestUser } from './users';
 
-export interface TestUser {
-  readonly id: string;
-  readonly kod: string;
-  readonly sifre: string;
-  readonly admin: boolean;
-  readonly aktif: boolean;
-  readonly ad: string;
-}
+export { demoUser, type TestUser };
 
 export interface TestBranch {
   readonly id: number;
@@ -32,9 +26,6 @@ export interface TestCompany {
   readonly subeler: TestBranch[];
   readonly depolar: TestWarehouse[];
 }
-
-/** The demo user whose code and password the start command prints. */
-export const demoUser: TestUser = { id: '7', kod: 'demo', sifre: 'demo123', admin: false, aktif: true, ad: 'Demo Satışçı' };
 
 /**
  * The back-office data the routes share. Route families keep their own data here; tests change
