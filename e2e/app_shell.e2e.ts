@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
+import { settle, systemBack } from './support/gestures';
 import { e2eSettingsCode, startWalk, type Walk } from './support/harness';
 import { queryLocalDatabase } from './support/local_database';
 
@@ -16,9 +17,10 @@ const changeDialog = () => page.locator('[data-dialog="settings-code-change"]');
 /** Reads the open message, closes it with "Tamam" and answers its text. */
 async function readMessage(): Promise<string> {
   await message().waitFor();
+  const shown = await message().elementHandle();
   const text = (await message().getByTestId('message-body').innerText()).trim();
   await message().getByRole('button', { name: 'Tamam' }).click();
-  await page.waitForTimeout(100);
+  await shown?.waitForElementState('hidden');
   return text;
 }
 
@@ -164,8 +166,7 @@ describe('first start to the main menu', () => {
     expect(await page.getByTestId('online-state').innerText()).toBe('ONLINE');
     expect(await entryTitles()).toEqual(['Satış Faturası', 'Açık Ödeme Faturası', 'İade Faturası', 'Ziyaret İşlemleri', 'Masraf Fişi']);
     await walk.shot('main-menu');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(200);
+    await systemBack(page);
     expect(await page.getByText(`Merhaba ${demoUser.kod}`).isVisible()).toBe(true);
   });
 
@@ -209,7 +210,7 @@ describe('first start to the main menu', () => {
     expect(await entryTitles()).toEqual(['Cari Hesap Ekstresi', 'Günlük İşlem Raporu', 'Stok Bakiye Raporu']);
     expect(await button('Raporlar').getAttribute('aria-pressed')).toBe('true');
     await entry('Cari Hesap Ekstresi').click();
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await message().isVisible()).toBe(false);
     await button('Ürün İşlemleri').click();
     // The demo user has no rights to the vehicle loading form.
@@ -267,7 +268,7 @@ describe('first start to the main menu', () => {
     await button('Verileri Sil').click();
     await page.getByText('Veritabanında ki Tüm Kayıtları Silmek İstiyor musunuz ?').waitFor();
     await button('Hayır').click();
-    await page.waitForTimeout(200);
+    await page.getByText('Veritabanında ki Tüm Kayıtları Silmek İstiyor musunuz ?').waitFor({ state: 'hidden' });
     expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
 
     const downloaded = await localRowCounts();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
-import { swipe } from './support/gestures';
+import { atRest, scanWith, swipe } from './support/gestures';
 import { logIn, startWalk, type Walk } from './support/harness';
 
 let walk: Walk;
@@ -22,8 +22,7 @@ const footerOf = (testId: string) => page.getByTestId(testId).locator('.MuiTable
 async function openTab(label: string, index: number) {
   await tab(label).click();
   await expect.poll(() => pages().getAttribute('data-page')).toBe(String(index));
-  // The turn takes 500 ms.
-  await page.waitForTimeout(550);
+  await atRest(pages());
 }
 
 /** Logs out and in again, so the login loads the user's settings anew. */
@@ -128,9 +127,7 @@ describe('product inspection from the main menu', () => {
   it('changes nothing when the camera scan is cancelled', async () => {
     await openTab('Ürün', 0);
     const before = await Promise.all(['Barkod', 'Stok Adı', 'Tedarikçi'].map((name) => field(name).inputValue()));
-    await page.evaluate(() => window.walkApp.scanner.push({ kind: 'cancelled' }));
-    await page.getByRole('button', { name: 'Kamera', exact: true }).click();
-    await page.waitForTimeout(200);
+    await scanWith(page, page.getByRole('button', { name: 'Kamera', exact: true }), { kind: 'cancelled' });
     expect(await Promise.all(['Barkod', 'Stok Adı', 'Tedarikçi'].map((name) => field(name).inputValue()))).toEqual(before);
     expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
     await walk.shot('camera-cancelled');

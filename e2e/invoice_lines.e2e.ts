@@ -7,6 +7,7 @@ import type {} from './app/walk_app';
 import { logIn, startWalk, type Walk } from './support/harness';
 import { openFromMenu, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
+import { atRest } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -99,7 +100,7 @@ describe('a sales invoice from entry to save and print', () => {
   });
 
   it('deletes another line from its menu', async () => {
-    await page.waitForTimeout(350);
+    await atRest(page.getByTestId('entry-pager'));
     // Without a balance at the centre the product is warned about and booked.
     await field('Barkod').fill(CAY);
     await field('Barkod').press('Enter');

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import { backAfterFailure } from './support/recovery';
 import { startWalk, type Walk, walkAppPath } from './support/harness';
+import { settle, systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -13,10 +14,7 @@ const log = async () => ((await page.getByTestId('demo-log').textContent()) ?? '
 const rows = () => page.getByTestId('list-rows');
 const rowNames = () => page.getByTestId('row-name').allInnerTexts();
 const search = () => page.getByRole('textbox', { name: 'Ara', exact: true });
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(200);
-};
+const pressBack = () => systemBack(page);
 
 /** Opens the list demo over the login screen. */
 async function openDemo() {
@@ -47,7 +45,7 @@ describe('the pick-list scaffold', () => {
     await search().pressSequentially('arm', { delay: 40 });
     await expect.poll(rowNames).toEqual(['Armut Market 1', 'Armut Market 2', 'Armut Market 3']);
     await page.evaluate(() => window.walkApp.lists.release());
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await rowNames()).toEqual(['Armut Market 1', 'Armut Market 2', 'Armut Market 3']);
     expect(await page.evaluate(() => window.walkApp.lists.queries)).toEqual(['', 'a', 'ar', 'arm']);
     await walk.shot('pick-list-search');
@@ -84,9 +82,9 @@ describe('the pick-list scaffold', () => {
     await button('Bekleyen Liste').click();
     await heading('Cari Yetkili Listesi').waitFor();
     await page.getByTestId('list-row').first().click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await log()).slice(-1)).toEqual(['callback-started:Armut Market 1']);
+    await settle(page);
     expect(await heading('Cari Yetkili Listesi').isVisible()).toBe(true);
-    expect((await log()).slice(-1)).toEqual(['callback-started:Armut Market 1']);
     await page.evaluate(() => window.walkApp.lists.finishCallback());
     await heading('Demo Listeler').waitFor();
     expect((await log()).slice(-1)).toEqual(['callback-done:Armut Market 1']);

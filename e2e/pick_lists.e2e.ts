@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import type { ListArgs } from './app/caller_page';
 import { startWalk, type Walk } from './support/harness';
+import { systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -13,10 +14,7 @@ const titles = () => page.getByTestId('row-title').allInnerTexts();
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
 const rowOf = (title: string) =>
   page.getByTestId('list-row').filter({ has: page.getByTestId('row-title').getByText(title, { exact: true }) });
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(200);
-};
+const pressBack = () => systemBack(page);
 const openList = (name: string, args: ListArgs = {}) =>
   page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
 

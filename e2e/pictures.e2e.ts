@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
-import { swipe } from './support/gestures';
+import { scanWith, settle, swipe } from './support/gestures';
 import { startWalk, type Walk } from './support/harness';
 
 let walk: Walk;
@@ -23,7 +23,6 @@ const pictureOnScreen = () =>
 /** Swipes and waits until the carousel has come to rest on `expected` (a machine under load may take a while). */
 async function swipeTo(direction: 'left' | 'right', expected: number) {
   await swipe(page, carousel(), direction);
-  await page.waitForTimeout(300);
   await expect.poll(pictureOnScreen, { timeout: 5000 }).toBe(expected);
   await expect.poll(markedDot).toBe(expected);
 }
@@ -81,7 +80,7 @@ describe('the product pictures, the cached thumbnails and the camera button', ()
   it('keeps the placeholder for a key the cache does not hold and shows a cached one', async () => {
     const thumbnails = page.getByTestId('thumbnails').getByTestId('cached-picture');
     await expect.poll(() => thumbnails.nth(0).getAttribute('data-state')).toBe('picture');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await thumbnails.evaluateAll((all) => all.map((one) => one.getAttribute('data-state')))).toEqual([
       'picture',
       'placeholder',
@@ -98,9 +97,7 @@ describe('the product pictures, the cached thumbnails and the camera button', ()
     await expect.poll(codes).toBe('8690000000102');
     await walk.shot('scanned');
 
-    await page.evaluate(() => window.walkApp.scanner.push({ kind: 'cancelled' }));
-    await camera.click();
-    await page.waitForTimeout(200);
+    await scanWith(page, camera, { kind: 'cancelled' });
     expect(await codes()).toBe('8690000000102');
     expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
     await walk.shot('cancelled');

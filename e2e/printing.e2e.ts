@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWalk, type Walk } from './support/harness';
+import { systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -13,10 +14,7 @@ const tapOutside = () =>
     .locator('.MuiBackdrop-root')
     .last()
     .click({ position: { x: 5, y: 5 }, force: true });
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(150);
-};
+const pressBack = () => systemBack(page);
 /** Sets the page's printer settings and design list, with the walk's server behind the print paths. */
 const configure = (settings: Record<string, unknown>) =>
   page.evaluate(
@@ -143,7 +141,7 @@ describe('the dialogs of the document screens', () => {
     await button('Cari Kredi Uyarısı').click();
     await dialog().waitFor();
     await tapOutside();
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300); // the point: a tap outside must not close it, so look after the close transition (225 ms)
     expect(await dialog().isVisible()).toBe(true);
     await expect.poll(logLines).toEqual(['credit:true', 'credit:false', 'credit:false']);
   });
@@ -152,7 +150,7 @@ describe('the dialogs of the document screens', () => {
     await button('Ödeme Türü').click();
     await dialog().getByText('Ödeme Türünü Seçiniz').waitFor();
     await tapOutside();
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300); // the point: a tap outside must not close it, so look after the close transition (225 ms)
     expect(await dialog().isVisible()).toBe(true);
     await walk.shot('payment-type');
     await button('Peşin Ödeme', dialog()).click();

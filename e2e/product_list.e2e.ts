@@ -4,6 +4,7 @@ import type {} from './app/walk_app';
 import type { ListArgs } from './app/caller_page';
 import { backAfterFailure } from './support/recovery';
 import { logIn, startWalk, type Walk } from './support/harness';
+import { systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -17,10 +18,7 @@ const rowOf = (title: string) =>
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
 const kalem = () => page.getByRole('combobox', { name: 'KALEM :' });
 const message = () => page.locator('[data-dialog="message"]').last();
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(200);
-};
+const pressBack = () => systemBack(page);
 const openCaller = async () => {
   await page.evaluate(() => window.walkApp.open('caller'));
   await heading('Seçim Listeleri').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import { startWalk, type Walk } from './support/harness';
+import { atRest, settle } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -111,10 +112,10 @@ describe('the invoice product entry panel, discount page and line grid', () => {
   it('does nothing on an empty Enter in the barcode field, the focus staying there', async () => {
     await page.getByRole('button', { name: 'Ürün Bilgisi', exact: true }).click();
     await expect.poll(() => pager().getAttribute('data-page')).toBe('0');
-    await page.waitForTimeout(350);
+    await atRest(pager());
     await field('Barkod').fill('');
     await field('Barkod').press('Enter');
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await focused()).toBe('Barkod');
     expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
     expect(await field('İsim').inputValue()).toBe('Şeker 5 KG');

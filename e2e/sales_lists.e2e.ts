@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import type { ListArgs } from './app/caller_page';
 import { startWalk, type Walk } from './support/harness';
+import { systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -10,10 +11,7 @@ let page: Page;
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
 const handedBack = async () => ((await page.getByTestId('handed-back').textContent()) ?? '').split('\n').filter(Boolean);
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(200);
-};
+const pressBack = () => systemBack(page);
 const openList = (name: string, args: ListArgs = {}) =>
   page.evaluate(([list, given]) => window.walkApp.caller.open(list, given), [name, args] as const);
 const shownDates = async () => [await page.getByTestId('first-date').innerText(), await page.getByTestId('last-date').innerText()];

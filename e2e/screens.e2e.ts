@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
-import { swipe } from './support/gestures';
+import { atRest, swipe, systemBack } from './support/gestures';
 import { startWalk, type Walk, walkAppPath } from './support/harness';
 
 let walk: Walk;
@@ -19,10 +19,7 @@ const focused = () =>
       selected: element ? element.value.slice(element.selectionStart ?? 0, element.selectionEnd ?? 0) : '',
     };
   });
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(200);
-};
+const pressBack = () => systemBack(page);
 const grid = () => page.getByTestId('line-grid');
 const gridRows = () => grid().locator('tbody tr');
 const gridFromTop = () => page.getByTestId('grid-area').evaluate((area) => area.scrollTo(0, 0));
@@ -178,11 +175,11 @@ describe('the document scaffolds, line grid and totals on the demo pages', () =>
     await swipe(page, pager, 'left');
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     await page.getByRole('textbox', { name: 'İsk.(%) 1', exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(pager);
     await walk.shot('lines-discount-page');
     await button('Ürün Bilgisi').click();
     await expect.poll(() => pager.getAttribute('data-page')).toBe('0');
-    await page.waitForTimeout(350);
+    await atRest(pager);
     const offset = await page.getByRole('textbox', { name: 'Barkod', exact: true }).boundingBox();
     expect(Math.round(offset?.x ?? -1)).toBeGreaterThanOrEqual(0);
     expect(Math.round(offset?.x ?? 999)).toBeLessThan(200);

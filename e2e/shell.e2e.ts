@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pixelsAt, type PageBudget } from '../src/platform/pdf_rasterizer';
 import { startWalk, type Walk } from './support/harness';
+import { settle, systemBack } from './support/gestures';
 
 let walk: Walk;
 let page: Page;
@@ -11,11 +12,7 @@ const logLines = async () => ((await page.getByTestId('log').textContent()) ?? '
 const dialog = () => page.getByRole('dialog');
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-/** The system's back action (the browser's back navigation on the web). */
-const pressBack = async () => {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(150);
-};
+const pressBack = () => systemBack(page);
 const tapOutside = (target: Locator = page.locator('.MuiBackdrop-root').last()) => target.click({ position: { x: 5, y: 5 }, force: true });
 
 beforeAll(async () => {
@@ -76,7 +73,7 @@ describe('shared dialogs', () => {
     await button('Kredi Uyarısı').click();
     await dialog().getByText('Kredi Limiti Aşılıyor ...').waitFor();
     await tapOutside();
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300); // the point: a tap outside must not close it, so look after the close transition (225 ms)
     expect(await dialog().isVisible()).toBe(true);
     await walk.shot('popup');
     await dialog().getByRole('button', { name: 'Tamam' }).click();
@@ -204,10 +201,11 @@ describe('shared input rows', () => {
   it('select the whole amount 100 ms after a tap, so typing replaces it', async () => {
     const tutar = field('Tutar');
     await tutar.tap();
-    await page.waitForTimeout(250);
-    expect(
-      await tutar.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, getComputedStyle(input).textAlign]),
-    ).toEqual([0, 6, 'right']);
+    await expect
+      .poll(() =>
+        tutar.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd, getComputedStyle(input).textAlign]),
+      )
+      .toEqual([0, 6, 'right']);
     await page.keyboard.type('99');
     await page.keyboard.press('Enter');
     await page.getByText('Tutar', { exact: true }).click();
@@ -257,7 +255,7 @@ describe('shared input rows', () => {
     expect(await page.getByTestId('state').textContent()).toBe('kdv=Kdv Dahil date=20/03/2024 check=true');
 
     await page.locator('[data-row="İlk Giriş"]').click();
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await dialog().count()).toBe(0);
     expect(await field('İlk Giriş').isEditable()).toBe(false);
     expect(await field('Giriş Tarihi').inputValue()).toBe('15/03/2024 09:30:00');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { systemBack } from './gestures';
 
 /**
  * An `afterEach` for walks whose cases follow one another on one page: after a failed case it
@@ -10,8 +11,7 @@ export function backAfterFailure(page: () => Page, home: string) {
     if (task.result?.state !== 'fail') return;
     const heading = page().getByRole('heading', { name: home, exact: true });
     for (let tries = 0; tries < 3 && !(await heading.isVisible()); tries++) {
-      await page().evaluate(() => history.back());
-      await page().waitForTimeout(200);
+      await systemBack(page()).catch(() => undefined);
     }
   };
 }
