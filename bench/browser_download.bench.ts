@@ -3,19 +3,43 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { buildWalkPages, launchChromium, launchChromiumWithProfile, phoneContext, serveBuild } from '../e2e/support/harness';
+import { build } from 'vite';
+import {
+  buildWalkPages,
+  launchChromium,
+  launchChromiumWithProfile,
+  phoneContext,
+  serveBuild,
+  serveDirectory,
+} from '../e2e/support/harness';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { openDownloadSession } from './download_session';
 import { downloadSizes } from './reference_data';
+import { median, spread, times } from './ratio_table';
 import { startServerProcess, type ServerProcess } from './server_in_own_process';
+
+/** Builds the app as it ships, into dist/ (a production build, whatever the runner's NODE_ENV), and serves it. */
+async function buildShipped(): Promise<{ url: string; close: () => Promise<void> }> {
+  const runnerNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'error' });
+  } finally {
+    if (runnerNodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerNodeEnv;
+  }
+  return serveDirectory(path.resolve('dist'));
+}
 
 // A full reference download into the browser's database, in headless Chromium (the harness build),
 // through each browser adapter: SQLite WASM in a worker on OPFS, and sql.js keeping the whole
 // file in IndexedDB. Beside it, in the same run, the Node download of the same rows through
 // better-sqlite3. Each run starts from an empty database: a fresh browser profile on disk (fresh
 // OPFS and IndexedDB) or a fresh directory. The test double runs in a process of its own, one per size.
-// Last, the cold load of the app: from navigation until the login screen's "Giriş" can be pressed.
+// Last, the cold load of the app as it ships (the production build in dist/, built here): from
+// navigation until the login screen's "Giriş" can be pressed. Each figure is the median of its
+// runs with the smallest and the largest beside it.
 
 // The reference download writes its progress to the debug console.
 console.debug = () => undefined;
@@ -27,6 +51,7 @@ const splashWaitMs = 1000;
 
 await buildWalkPages('error');
 const app = await serveBuild();
+const shipped = await buildShipped();
 const browser: Browser = await launchChromium();
 const servers = new Map<number, ServerProcess>();
 for (const sizes of [small, large]) servers.set(sizes.products, await startServerProcess(sizes));
@@ -37,7 +62,8 @@ const record = (target: Target, products: number, ms: number) => {
   const key = `${target} ${products}`;
   timings.set(key, [...(timings.get(key) ?? []), ms]);
 };
-const best = (target: Target, products: number) => Math.min(...(timings.get(`${target} ${products}`) ?? [NaN]));
+const runsOf = (target: Target, products: number) => timings.get(`${target} ${products}`) ?? [];
+const typical = (target: Target, products: number) => median(runsOf(target, products));
 const loginTimes: number[] = [];
 
 async function nodeDownload(products: number): Promise<void> {
@@ -78,7 +104,7 @@ async function coldLogin(): Promise<void> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
-    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.goto(shipped.url, { waitUntil: 'commit' });
     const ready = await page.waitForFunction(
       () => {
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Giriş');
@@ -94,12 +120,11 @@ async function coldLogin(): Promise<void> {
 }
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(44)} ${value}`);
-const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const count = (n: number) => n.toLocaleString('en-US');
 
 afterAll(async () => {
   console.log(
-    `\nfull reference download in headless Chromium, best run (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`,
+    `\nfull reference download in headless Chromium, median (min–max) of the runs (${count(small.products)} / ${count(large.products)} products, three prices each, a fifth as many customers, pages of ${count(large.page)})`,
   );
   console.log("  the download alone; the runner's tables also count starting the browser and the page");
   for (const target of ['node', 'opfs', 'sql.js'] as const) {
@@ -108,19 +133,22 @@ afterAll(async () => {
       opfs: 'Chromium, SQLite WASM on OPFS (worker)',
       'sql.js': 'Chromium, sql.js on IndexedDB',
     }[target];
-    const [a, b] = [best(target, small.products), best(target, large.products)];
-    line(name, `${ms(a)}   ${ms(b)}   5× the rows: ${(b / a).toFixed(2)}× the time`);
+    const growth = typical(target, large.products) / typical(target, small.products);
+    line(
+      name,
+      `${spread(runsOf(target, small.products))}   ${spread(runsOf(target, large.products))}   5× the rows: ${times(growth)} the time`,
+    );
   }
   for (const adapter of ['opfs', 'sql.js'] as const) {
-    line(`${adapter} / Node at ${count(large.products)}`, `${(best(adapter, large.products) / best('node', large.products)).toFixed(2)}×`);
+    line(`${adapter} / Node at ${count(large.products)}`, times(typical(adapter, large.products) / typical('node', large.products)));
   }
-  console.log('  aims: browser ≤ 2× Node at 50,000; 5× the rows ≤ 6× the time');
-  const login = Math.min(...loginTimes);
+  console.log('  goals: browser ≤ 2× Node at 50,000; 5× the rows ≤ 6× the time');
   console.log(
-    `\ncold load to an interactive login screen (best of ${loginTimes.length}): ${login.toFixed(0)} ms, ${(login - splashWaitMs).toFixed(0)} ms beyond the ${splashWaitMs} ms start screen (aim ≤ 1,200 ms)`,
+    `\ncold load of the shipped build (dist/) to an interactive login screen, ${loginTimes.length} runs: ${spread(loginTimes)}, of which the start screen waits ${splashWaitMs} ms (goal: ≤ 1,200 ms beyond it)`,
   );
   await browser.close();
   await app.close();
+  await shipped.close();
   for (const server of servers.values()) await server.close();
 });
 

@@ -18,7 +18,7 @@ import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { faturaDetayInsert, faturaMainInsert, getFaturaMain, getFaturaSatirlari } from '../src/utils/sqllite/fatura_crud';
 import { databaseFileName } from '../src/utils/sqllite/schema';
 import { FaturaDetayViewModel } from '../src/viewmodels/fatura/fatura_detay_view_model';
-import { pairedTimings, printRatioTable, type PairedTimings } from './ratio_table';
+import { countedRuns, pairedTimings, printRatioTable, type PairedTimings } from './ratio_table';
 
 // A quantity change on the invoice lines page of an invoice of 50 and of 300 lines, as the user
 // submits it: the line is stored, the invoice recalculated (every live line and the header
@@ -148,11 +148,13 @@ function replay(script: readonly Recorded[]): void {
 }
 
 const timings = new Map<number, PairedTimings>();
-const runs = { iterations: 40, warmupIterations: 3, time: 0, warmupTime: 0 };
 
 afterAll(async () => {
   printRatioTable(
-    sizes.map((size) => [`quantity change, ${size} lines (${scripts.get(size)!.length} statements)`, timings.get(size)!] as const),
+    sizes.map((size) => ({
+      name: `quantity change, ${size} lines (${scripts.get(size)!.length} statements)`,
+      timings: timings.get(size)!,
+    })),
   );
   raw.close();
   await DatabaseHelper.reset();
@@ -167,18 +169,24 @@ for (const size of sizes) {
   const model = models.get(size)!;
   const script = scripts.get(size)!;
   let k = 0;
+  const runs = countedRuns(40, 3);
   describe(`invoice of ${size} lines`, () => {
     bench(
       'quantity change through the view model and the driver, then the same statements raw',
       async () => {
+        const timed = runs.timed();
         let start = performance.now();
         await changeQuantity(model, 2 + (k++ % 2));
-        t.ours.push(performance.now() - start);
+        const ours = performance.now() - start;
         start = performance.now();
         replay(script);
-        t.raw.push(performance.now() - start);
+        const raw = performance.now() - start;
+        if (timed) {
+          t.ours.push(ours);
+          t.raw.push(raw);
+        }
       },
-      runs,
+      runs.options,
     );
   });
 }

@@ -18,7 +18,7 @@ import {
   stoklarInsert,
 } from '../src/utils/sqllite/stok_crud';
 import { globals } from '../src/utils/general';
-import { pairedTimings, printRatioTable, type PairedTimings } from './ratio_table';
+import { countedRuns, pairedTimings, printRatioTable, type PairedTimings } from './ratio_table';
 import { benchPrices, benchProducts } from './reference_data';
 
 // The local part of the product search (no balance request: the internet flag is off) as the user
@@ -36,7 +36,6 @@ globals.isInterConnection = false;
 
 const raw = new Database(path.join(directory, databaseFileName), { readonly: true });
 const pageSize = 50;
-const runs = { iterations: 40, warmupIterations: 3, time: 0, warmupTime: 0 };
 
 interface Case {
   readonly name: string;
@@ -64,7 +63,7 @@ const cases: Case[] = [
 const timings = new Map<string, PairedTimings>();
 
 afterAll(async () => {
-  printRatioTable(cases.map((c) => [c.name, timings.get(c.name)!] as const));
+  printRatioTable(cases.map((c) => ({ name: c.name, timings: timings.get(c.name)! })));
   raw.close();
   await DatabaseHelper.reset();
   fs.rmSync(directory, { recursive: true, force: true });
@@ -76,18 +75,24 @@ for (const c of cases) {
   const t = pairedTimings();
   timings.set(c.name, t);
   let k = 0;
+  const runs = countedRuns(40, 3);
   describe(c.name, () => {
     bench(
       'local search through the driver, then the same SELECT raw',
       async () => {
+        const timed = runs.timed();
         let start = performance.now();
         await c.ours(k);
-        t.ours.push(performance.now() - start);
+        const ours = performance.now() - start;
         start = performance.now();
         c.raw(k++);
-        t.raw.push(performance.now() - start);
+        const raw = performance.now() - start;
+        if (timed) {
+          t.ours.push(ours);
+          t.raw.push(raw);
+        }
       },
-      runs,
+      runs.options,
     );
   });
 }

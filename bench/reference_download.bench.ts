@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { parseJson } from '../src/core/json';
+import type { HttpRequest } from '../src/platform/http_client';
+import { platformServices } from '../src/platform/services';
 import { Cari } from '../src/models/cari/cari_model';
 import { StokFiyat } from '../src/models/stok/stok_fiyat_model';
 import { Stoklar } from '../src/models/stok/stok_model';
@@ -14,14 +16,17 @@ import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { insertStokList, stokFiyatlariInsert } from '../src/utils/sqllite/stok_crud';
 import { openDownloadSession } from './download_session';
 import { customerRow, downloadSizes, priceRow, productRow, serverRows } from './reference_data';
+import { countedRuns, pairedTimings, printRatioTable, spread } from './ratio_table';
 import { startServerProcess } from './server_in_own_process';
 
 // A first (full) reference download from the test double over loopback into a database file:
 // 50,000 products, 150,000 prices and 10,000 customers, pages of 1,000 rows. The test double runs
-// in a process of its own, so that the figure is the client's. Against it, the same rows written
-// by the loaders alone, page by page as the download writes them, from records decoded
-// beforehand. Emptying the tables before each run is not timed. The peak memory is this process's
-// resident size, sampled while the download runs, and its maximum over the whole run.
+// in a process of its own, so that the figure is the client's. Against it, in the same run, the
+// same rows written by the loaders alone, page by page as the download writes them, from records
+// decoded beforehand, and the download's requests sent again through the same HTTP client (what
+// the server and the transport take). Emptying the tables before each run is not timed. The peak
+// memory is this process's resident size, sampled while the download runs, and its maximum over
+// the whole run.
 
 // The loaders write their row counts to the debug console.
 console.debug = () => undefined;
@@ -48,56 +53,83 @@ async function emptyTables(): Promise<void> {
   await preferences.remove(lastDownloadDateKey);
 }
 
-const timings = { download: [] as number[], loaders: [] as number[] };
+const timings = pairedTimings();
+/** Each run's replay of the download's requests through the same HTTP client, bodies read and dropped. */
+const replays: number[] = [];
+let lastRequests = 0;
 let peakRss = 0;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const count = (n: number) => n.toLocaleString('en-US');
 
+/** Every request a download sends, recorded at the HTTP port, to be sent again by the replay. */
+const recorded: HttpRequest[] = [];
+const client = platformServices.http;
+platformServices.http = {
+  send(request) {
+    recorded.push(request);
+    return client.send(request);
+  },
+};
+
 afterAll(async () => {
-  const download = Math.min(...timings.download);
-  const loaders = Math.min(...timings.loaders);
   console.log(
-    `\nfull reference download of ${count(sizes.products)} products, ${count(sizes.prices)} prices, ${count(sizes.customers)} customers (best run; test double in its own process)`,
+    `\nfull reference download of ${count(sizes.products)} products, ${count(sizes.prices)} prices, ${count(sizes.customers)} customers (test double in its own process), ${timings.ours.length} runs`,
   );
-  console.log(`  rows stored                 ${JSON.stringify(await session.storedRows())}`);
-  console.log(`  download over loopback      ${download.toFixed(0)} ms`);
-  console.log(`  the loaders alone           ${loaders.toFixed(0)} ms`);
-  console.log(`  download / loaders          ${(download / loaders).toFixed(2)}×   (aim ≤ 2×)`);
+  console.log(`rows stored: ${JSON.stringify(await session.storedRows())}`);
+  printRatioTable([{ name: 'download over loopback ÷ the loaders alone', timings, goal: 1.6 }], {
+    ours: 'download',
+    raw: 'loaders alone',
+  });
+  console.log(`\nthe same ${count(lastRequests)} requests replayed through the HTTP client: ${spread(replays)}`);
   console.log(
-    `  peak resident memory        ${mb(peakRss)} sampled during the download, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`,
+    `peak resident memory: ${mb(peakRss)} sampled during the downloads, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`,
   );
   await DatabaseHelper.reset();
   await server.close();
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
-const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
+/** Sends the requests of the last download again, one after the other; answers the time taken. */
+async function replay(requests: readonly HttpRequest[]): Promise<number> {
+  const start = performance.now();
+  for (const request of requests) await client.send(request);
+  return performance.now() - start;
+}
+
+// Each run times a download, the loaders alone on the same rows and a replay of the download's
+// requests, in turn, so that a change of machine load falls on all three.
+const runs = countedRuns(5, 1);
 
 describe('reference data download into a file database', () => {
   bench(
-    'download from the test double over loopback',
+    'a download from the test double over loopback, the loaders alone on the same rows, a replay of its requests',
     async () => {
+      const timed = runs.timed();
       await emptyTables();
+      recorded.length = 0;
       const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 20);
+      let download: number;
       try {
-        timings.download.push(await session.download());
+        download = await session.download();
       } finally {
         clearInterval(sampler);
       }
-    },
-    options,
-  );
-  bench(
-    'the same rows through the loaders alone',
-    async () => {
+      const requests = [...recorded];
       await emptyTables();
       const input = loaderInput();
       const start = performance.now();
       await carilerInsert(input.customers, false);
       for (const page of input.products) await insertStokList(page, false);
       for (const page of input.prices) await stokFiyatlariInsert(page, false);
-      timings.loaders.push(performance.now() - start);
+      const loaders = performance.now() - start;
+      const replayed = await replay(requests);
+      lastRequests = requests.length;
+      if (timed) {
+        timings.ours.push(download);
+        timings.raw.push(loaders);
+        replays.push(replayed);
+      }
     },
-    options,
+    runs.options,
   );
 });

@@ -11,13 +11,14 @@ import { maxBoundParameters } from '../src/utils/sqllite/bulk_insert';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { createIndexSql, createTableSql, findTable } from '../src/utils/sqllite/schema';
 import { stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
+import { countedRuns, median, ms, printRatioTable, spread, type RatioRow } from './ratio_table';
 import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 
 // The reference download's bulk loaders writing into a database file, against raw better-sqlite3
 // writing the same records into the same tables in one transaction, each record's column values
 // bound as the record holds them (no cleaning, no defaults): with one prepared single-row INSERT,
-// and with prepared multi-row INSERTs of several sizes (the fastest of them is the baseline the
-// loaders are held to). Emptying the table before each run is not timed.
+// and with prepared multi-row INSERTs of several sizes (the fastest of them, by median, is the
+// baseline the loaders are held to). Emptying the table before each run is not timed.
 
 // The loaders write their row counts to the debug console.
 console.debug = () => undefined;
@@ -42,47 +43,79 @@ interface Case {
   readonly name: string;
   readonly table: string;
   readonly rows: number;
-  /** Rows a statement of the loader. */
+  /** Rows a batch of the loader. */
   readonly group: number;
   readonly load: () => Promise<unknown>;
   readonly records: readonly object[];
+  /** The goal of the loader's time ÷ the fastest raw multi-row insert's. */
+  readonly goal: number;
 }
 
 const cases: Case[] = [
-  { name: 'products', table: 'stok', rows: products.length, group: 300, load: () => stoklarInsert(products, 1, true), records: products },
-  { name: 'prices', table: 'stokfiyat', rows: prices.length, group: 500, load: () => stokFiyatlariInsert(prices, true), records: prices },
-  { name: 'customers', table: 'cari', rows: customers.length, group: 300, load: () => carilerInsert(customers, true), records: customers },
+  {
+    name: 'products',
+    table: 'stok',
+    rows: products.length,
+    group: 300,
+    load: () => stoklarInsert(products, 1, true),
+    records: products,
+    goal: 1.3,
+  },
+  {
+    name: 'prices',
+    table: 'stokfiyat',
+    rows: prices.length,
+    group: 500,
+    load: () => stokFiyatlariInsert(prices, true),
+    records: prices,
+    goal: 1.15,
+  },
+  {
+    name: 'customers',
+    table: 'cari',
+    rows: customers.length,
+    group: 300,
+    load: () => carilerInsert(customers, true),
+    records: customers,
+    goal: 1.15,
+  },
 ];
 
 /** Rows per multi-row statement of the raw baselines; 0 is as many as SQLite's parameter limit allows. */
-const rowsPerStatement = [20, 100, 300, 500, 0];
+const rowsPerStatement = [5, 10, 16, 20, 25, 32, 50, 100, 300, 500, 0];
 
-const timings = new Map<string, { loader: number[]; single: number[]; multi: Map<number, number[]> }>();
-const best = (xs: number[]) => Math.min(...xs);
+interface CaseTimings {
+  readonly loader: number[];
+  readonly single: number[];
+  /** By rows per statement. */
+  readonly multi: Map<number, number[]>;
+}
+const timings = new Map<string, CaseTimings>();
 
 afterAll(async () => {
-  console.log(
-    "\nrows per second (best run)     loaders   raw, 1 row   raw, loaders' size   raw, fastest size   loaders / fastest raw (aim ≤ 1.2×)",
-  );
+  const rows: RatioRow[] = [];
   for (const c of cases) {
     const t = timings.get(c.name)!;
-    const loader = best(t.loader);
-    const [rows, multi] = [...t.multi].map(([n, runs]) => [n, best(runs)] as const).sort((a, b) => a[1] - b[1])[0];
-    const fastest = Math.min(multi, best(t.single));
-    const rate = (ms: number) =>
-      Math.round((c.rows / ms) * 1000)
-        .toLocaleString('en-US')
-        .padStart(10);
+    const sizes = [...t.multi].sort((a, b) => median(a[1]) - median(b[1]));
+    const [fastest, runs] = sizes[0];
     console.log(
-      `${`${c.name} (${c.rows.toLocaleString('en-US')})`.padEnd(28)} ${rate(loader)}   ${rate(best(t.single))}   ${rate(best(t.multi.get(c.group)!))} (${c.group})   ${rate(multi)} (${rows})   ${(loader / fastest).toFixed(2)}×`,
+      `\n${c.name} (${c.rows.toLocaleString('en-US')} rows of ${findTable(c.table).columns.length} columns), raw multi-row INSERTs by rows a statement: ${[
+        ...t.multi,
+      ]
+        .map(([n, xs]) => `${n}: ${ms(median(xs))}`)
+        .join(', ')}; one prepared single-row INSERT: ${spread(t.single)}`,
     );
+    rows.push({
+      name: `${c.name}: loader ÷ raw ${fastest}-row INSERTs (the fastest size)`,
+      timings: { ours: t.loader, raw: runs },
+      goal: c.goal,
+    });
   }
+  printRatioTable(rows, { ours: 'loader', raw: 'fastest raw' });
   await DatabaseHelper.reset();
   raw.close();
   fs.rmSync(directory, { recursive: true, force: true });
 });
-
-const options = { iterations: 3, warmupIterations: 1, time: 0, warmupTime: 0 };
 
 for (const c of cases) {
   const columns = findTable(c.table).columns.map((column) => column.name);
@@ -99,8 +132,7 @@ for (const c of cases) {
     for (const record of c.records)
       singleInsert.run(columns.map((column) => (record as Record<string, SqlValue | undefined>)[column] ?? null));
   });
-  const multiLoad = (asked: number) => {
-    const rows = asked === 0 ? Math.floor(maxBoundParameters / columns.length) : asked;
+  const multiLoad = (rows: number) => {
     const full = insertOf(rows);
     return raw.transaction(() => {
       for (let start = 0; start < c.records.length; start += rows) {
@@ -111,41 +143,33 @@ for (const c of cases) {
       }
     });
   };
-  const t = { loader: [] as number[], single: [] as number[], multi: new Map<number, number[]>() };
+  const sizes = rowsPerStatement.map((n) => (n === 0 ? Math.floor(maxBoundParameters / columns.length) : n));
+  const loads = new Map(sizes.map((n) => [n, multiLoad(n)] as const));
+  const t: CaseTimings = { loader: [], single: [], multi: new Map(sizes.map((n) => [n, []])) };
   timings.set(c.name, t);
 
-  const rawBench = (name: string, load: () => void, into: number[]) =>
-    bench(
-      name,
-      () => {
-        raw.exec(`DELETE FROM "${c.table}"`);
-        const start = performance.now();
-        load();
-        into.push(performance.now() - start);
-      },
-      options,
-    );
+  const timeRaw = (load: () => void, into: number[], timed: boolean) => {
+    raw.exec(`DELETE FROM "${c.table}"`);
+    const start = performance.now();
+    load();
+    if (timed) into.push(performance.now() - start);
+  };
 
+  // Each run times the loader and every raw form in turn, so that a change of machine load falls on all of them.
+  const runs = countedRuns(5, 1);
   describe(`${c.name}: ${c.rows} rows into a file database`, () => {
     bench(
-      'reference loader',
+      'the reference loader, then raw better-sqlite3 in one transaction: one prepared single-row INSERT, and multi-row INSERTs of each size',
       async () => {
+        const timed = runs.timed();
         await driver.execute(`DELETE FROM "${c.table}"`);
         const start = performance.now();
         await c.load();
-        t.loader.push(performance.now() - start);
+        if (timed) t.loader.push(performance.now() - start);
+        timeRaw(singleLoad, t.single, timed);
+        for (const [n, load] of loads) timeRaw(load, t.multi.get(n)!, timed);
       },
-      options,
+      runs.options,
     );
-    rawBench('raw better-sqlite3, one prepared single-row INSERT in one transaction', singleLoad, t.single);
-    for (const rows of rowsPerStatement) {
-      const runs: number[] = [];
-      t.multi.set(rows === 0 ? Math.floor(maxBoundParameters / columns.length) : rows, runs);
-      rawBench(
-        `raw better-sqlite3, prepared ${rows === 0 ? 'as-many-as-allowed' : rows}-row INSERTs in one transaction`,
-        multiLoad(rows),
-        runs,
-      );
-    }
   });
 }

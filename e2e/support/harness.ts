@@ -169,16 +169,21 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves the build folder, and a blank page of the origin; paths that leave the folder are refused. */
-export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves the walks' build folder, and a blank page of the origin; paths that leave the folder are refused. */
+export function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  return serveDirectory(buildDir);
+}
+
+/** Serves a build folder, and a blank page of the origin; paths that leave the folder are refused. */
+export async function serveDirectory(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (pathname === blankPath) {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>blank</title>');
       return;
     }
-    let file = path.resolve(buildDir, '.' + pathname);
-    if (file !== buildDir && !file.startsWith(buildDir + path.sep)) {
+    let file = path.resolve(root, '.' + pathname);
+    if (file !== root && !file.startsWith(root + path.sep)) {
       response.writeHead(403).end();
       return;
     }
