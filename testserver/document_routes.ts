@@ -54,8 +54,9 @@ export interface Filter {
 
 export const filters = {
   id: (key: string): Filter => ({ key, test: (d, v) => d.id === asInt(key, v) }),
-  from: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) >= asDate(key, v) }),
-  to: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) <= asDate(key, v) }),
+  // A voucher kept without a date (cash and bank vouchers may be) is listed whatever the range.
+  from: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) === '' || documentDate(d) >= asDate(key, v) }),
+  to: (key: string): Filter => ({ key, test: (d, v) => documentDate(d) === '' || documentDate(d) <= asDate(key, v) }),
   on: (key: string): Filter => ({ key, required: true, test: (d, v) => documentDate(d) === asDate(key, v) }),
   column: (key: string, column: string, isRequired = false): Filter => ({
     key,

@@ -88,6 +88,89 @@ export function seedVisits(state: TestState): void {
   );
 }
 
+/** A JSON number that reads back as a real ("150.0"), as the collection records require. */
+const real = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+/**
+ * A collection voucher of the warehouse 1 as raw JSON: a code and a day (at 10:00) unless `null`,
+ * an amount unless `undefined`.
+ */
+function voucher(belgekodu: string | null, harekettipid: number, day: string | null, toplamtutar: number | undefined): string {
+  const fields = [
+    '"id":0',
+    ...(belgekodu === null ? [] : [`"belgekodu":${JSON.stringify(belgekodu)}`]),
+    `"harekettipid":${harekettipid}`,
+    '"depoid":1',
+    ...(day === null ? [] : [`"belgetarihi":"${day}T10:00:00.000"`]),
+    ...(toplamtutar === undefined ? [] : [`"toplamtutar":${real(toplamtutar)}`]),
+  ];
+  return `{${fields.join(',')}}`;
+}
+
+/**
+ * Cash, credit-card, cheque and bank vouchers around 1 March 2026, inside and outside the lists'
+ * default week (22/02 .. 01/03), with "SF" codes and others; a cash voucher without a code and
+ * one without a date, and a cheque without its amount.
+ */
+export function seedCollectionDocuments(state: TestState): void {
+  const documents: [DocumentKind, string][] = [
+    ['kasa', voucher('SF-5000', 12, '2026-02-20', 35)],
+    ['kasa', voucher('SF-5001', 12, '2026-02-25', 150)],
+    ['kasa', voucher(null, 12, '2026-02-28', 40)],
+    ['kasa', voucher('KF-5002', 12, '2026-03-01', 75.5)],
+    ['kasa', voucher('KF-5003', 12, null, 60)],
+    ['kredikart', voucher('KK-7400', 74, '2026-02-10', 90)],
+    ['kredikart', voucher('SF-7401', 74, '2026-02-27', 300)],
+    ['kredikart', voucher('KK-7402', 74, '2026-03-01', 120)],
+    ['cek', voucher('CF-2100', 21, '2026-01-30', 800)],
+    ['cek', voucher('SF-2101', 21, '2026-02-26', 1000)],
+    ['cek', voucher('CF-2102', 21, '2026-03-01', undefined)],
+    ['banka', voucher('SF-1400', 14, '2026-02-21', 20)],
+    ['banka', voucher('SF-1401', 14, '2026-02-23', 500)],
+    ['banka', voucher('BF-1403', 14, '2026-02-28', 99)],
+    ['banka', voucher('SF-1402', 14, '2026-03-01', 250.75)],
+  ];
+  for (const [kind, main] of documents) state.documents.seed(kind, main);
+}
+
+/** The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come from. */
+export const otherWarehouses = [
+  { id: 2, ad: 'Araç Depo', subeId: 0 },
+  { id: 3, ad: 'İkitelli Merkez Depo', subeId: 0 },
+] as const;
+
+/**
+ * The stock counts and the warehouse transfers of the browse lists around 1 March 2026: counts of
+ * the warehouse 1 on 1 March (one the server lists without its id) and on 28 February, and one of
+ * another warehouse; transfers out of and into the warehouse 1 on 28 February, from and to the two
+ * other warehouses, and one of the day before.
+ */
+export function seedBrowseDocuments(state: TestState): void {
+  state.company.depolar.push(...otherWarehouses.map((depo) => ({ ...depo })));
+  const count = (belgekodu: string, day: string, depoid: number, more = '') =>
+    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T09:00:00.000","depoid":${depoid}${more}}`;
+  for (const main of [
+    count('SY-0301', '2026-03-01', 1),
+    count('SY-0302', '2026-03-01', 1, ',"listedWithoutId":true'),
+    count('SY-0303', '2026-03-01', 1),
+    count('SY-0228', '2026-02-28', 1),
+    count('SY-0399', '2026-03-01', 2),
+  ])
+    state.documents.seed('sayim', main);
+  const transfer = (belgekodu: string, day: string, cikisdepoid: number, girisdepoid: number, tutar: number): [string, string] => [
+    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T08:00:00.000","harekettipid":20,"cikisdepoid":${cikisdepoid},"girisdepoid":${girisdepoid},"islemtipi":${girisdepoid === 1 ? 2 : 1}}`,
+    `[{"id":0,"stokid":101,"miktar":1.0,"toplamtutar":${real(tutar)}}]`,
+  ];
+  for (const [main, detay] of [
+    transfer('AC-2801', '2026-02-28', 1, 2, 120),
+    transfer('AC-2802', '2026-02-28', 1, 3, 80.5),
+    transfer('AG-2803', '2026-02-28', 2, 1, 45),
+    transfer('AG-2804', '2026-02-28', 3, 1, 60),
+    transfer('AG-2701', '2026-02-27', 2, 1, 30),
+  ])
+    state.documents.seed('sevkiyat', main, detay);
+}
+
 /** The barcode a scale prints for 1.250 kg of the weighed product of the walks (prefix 27, item 2700107). */
 export const weighedBarcode = '2700107012505';
 
@@ -97,10 +180,13 @@ export const weighedBarcode = '2700107012505';
  * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
  * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
- * sales documents of the document lists; and the visits of the visit walk.
+ * sales documents, collection vouchers, counts and transfers of the document lists; and the visits
+ * of the visit walk.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
+  seedCollectionDocuments(state);
+  seedBrowseDocuments(state);
   state.cari.cariler.push(
     '{"id":4,"carikodu":"C004","cariadi":"Kartal Toptan","email":"","vergidairesi":"Ümraniye","vergino":"99988877766","satisfiyattipid":1,"bakiye":12500.0,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
   );

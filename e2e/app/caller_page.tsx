@@ -4,15 +4,22 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../src/core/change_notifier';
-import { stringifyJson, type JsonObject } from '../../src/core/json';
+import { jsonObject, stringifyJson, type JsonObject } from '../../src/core/json';
 import { cariAdresListesiPage, siparisListesiPage, stokListesiPage, ui } from '../../src/core/ui_port';
+import { BankaFisListesi } from '../../src/forms/listeler/banka_fis_main_liste';
 import { BankaListesi } from '../../src/forms/listeler/banka_listesi';
+import type { BrowsePicked, TransferDirection } from '../../src/forms/listeler/browse_list_controller';
 import { CariAdresListesi } from '../../src/forms/listeler/cari_adres_listesi';
 import { CariListesi } from '../../src/forms/listeler/cari_listesi';
 import { CariYetkiliListesi } from '../../src/forms/listeler/cari_yetkili_listesi';
+import { CekFisListesi } from '../../src/forms/listeler/cek_fis_main_liste';
 import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../../src/forms/listeler/code_lists';
+import { DepoFisBrowse } from '../../src/forms/listeler/depo_fis_browse';
 import { FaturaListesi } from '../../src/forms/listeler/fatura_main_liste';
 import { IrsaliyeListesi } from '../../src/forms/listeler/irsaliye_main_liste';
+import { KasaFisListesi } from '../../src/forms/listeler/kasa_fis_main_liste';
+import { KrediKartFisListesi } from '../../src/forms/listeler/kredi_kart_fis_main_liste';
+import { SayimBrowse } from '../../src/forms/listeler/sayim_browse';
 import { SiparisListesi } from '../../src/forms/listeler/siparis_main_liste';
 import { MasrafOdemeKoduListesi } from '../../src/forms/listeler/masraf_odeme_kodu_listesi';
 import { MasrafTipListesi } from '../../src/forms/listeler/masraf_tip_listesi';
@@ -32,11 +39,25 @@ export interface ListArgs {
   readonly isSelectMode?: boolean;
   /** The movement type of a document list. */
   readonly hareketTipId?: number;
+  /** The side of the transfer list's warehouse: 0 the exit, 1 the entry. */
+  readonly direction?: TransferDirection;
 }
 
 interface Record {
   toJson(): JsonObject;
 }
+
+/** The two texts of a browse list's hand-back, as one record. */
+const browseBack =
+  (back: (record: Record) => void): BrowsePicked =>
+  (id, belgeKodu) =>
+    back({
+      toJson: () =>
+        jsonObject([
+          ['id', id],
+          ['belgekodu', belgeKodu],
+        ]),
+    });
 
 /** The lists a walk can open, by name: each is given the caller's hand-back. */
 const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) => void) => ReactNode }> = {
@@ -49,6 +70,12 @@ const lists: Readonly<{ [name: string]: (args: ListArgs, back: (record: Record) 
   FaturaListesi: (args, back) => <FaturaListesi hareketTipId={args.hareketTipId ?? 2} onPicked={back} />,
   IrsaliyeListesi: (args, back) => <IrsaliyeListesi hareketTipId={args.hareketTipId ?? 8} onPicked={back} />,
   SiparisListesi: (_args, back) => <SiparisListesi onPicked={back} />,
+  KasaFisListesi: (_args, back) => <KasaFisListesi onPicked={back} />,
+  KrediKartFisListesi: (_args, back) => <KrediKartFisListesi onPicked={back} />,
+  CekFisListesi: (_args, back) => <CekFisListesi onPicked={back} />,
+  BankaFisListesi: (_args, back) => <BankaFisListesi onPicked={back} />,
+  SayimBrowse: (_args, back) => <SayimBrowse onPicked={browseBack(back)} />,
+  DepoFisBrowse: (args, back) => <DepoFisBrowse direction={args.direction ?? 0} onPicked={browseBack(back)} />,
   StokListesi: (args, back) => (
     <StokListesi
       doviz={args.dovizId === undefined ? ilkDoviz() : dovizById(args.dovizId)}

@@ -1,5 +1,6 @@
 import { jsonObject } from '../../src/core/json';
 import { documentRoutes, filters, pick } from '../document_routes';
+import { headerValue } from '../documents';
 
 /** Stock counts: the day's counts of a warehouse, and one count with its lines in one reply. */
 export const registerSayim = documentRoutes('sayim', {
@@ -8,7 +9,8 @@ export const registerSayim = documentRoutes('sayim', {
       path: '/api/Sayim/GetSayimBrowse',
       key: 'sayimBrowse',
       filters: [filters.code('belgeKodu'), filters.on('tarih'), filters.column('depoId', 'depoid', true)],
-      row: pick('id', 'belgekodu', 'belgetarihi'),
+      // A count whose header carries "listedWithoutId" is listed without its id, as the server may.
+      row: (document) => pick(...(headerValue(document, 'listedWithoutId') === true ? [] : ['id']), 'belgekodu', 'belgetarihi')(document),
     },
   ],
   one: {

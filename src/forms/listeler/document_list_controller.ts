@@ -218,5 +218,11 @@ export class BrowseListState<T> extends DocumentListState<BrowseArgs, T> {
   }
 }
 
+/** One opening of a document list: its own view model and the list state on it. */
+export interface ListOpening<V, S> {
+  readonly viewModel: V;
+  readonly state: S;
+}
+
 /** The state of any document list. */
 export type AnyDocumentListState<T> = SalesDocumentListState<T> | CollectionDocumentListState<T> | BrowseListState<T>;

@@ -6,7 +6,8 @@
  * while that query runs. The family's state decides when it queries.
  */
 import { Box, Button, Card, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import type { ChangeNotifier } from '../../core/change_notifier';
 import type { Color } from '../../core/extension';
 import { globals } from '../../utils/general';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
@@ -15,7 +16,13 @@ import { useViewModel } from '../../widgets/use_view_model';
 import { DateRangeRow, SingleDateRow } from '../widgets/date_fields';
 import { wButtonTextField, wTextField } from '../widgets/input_builders';
 import { ScreenAppBar } from '../widgets/screen_frame';
-import { type AnyDocumentListState, BrowseListState, RangeListState, SalesDocumentListState } from './document_list_controller';
+import {
+  type AnyDocumentListState,
+  BrowseListState,
+  type ListOpening,
+  RangeListState,
+  SalesDocumentListState,
+} from './document_list_controller';
 import { type HandBack, ResultArea, useHandBack, useOpening } from './list_frame';
 
 /** The colours the document cards alternate, the first pale yellow. */
@@ -42,6 +49,22 @@ export interface DocumentListPageProps<T> {
 }
 
 const nothing = () => {};
+
+/** One page's opening of a document list (made once, also where effects run twice), redrawn as its view model changes. */
+export function useListOpening<V extends ChangeNotifier, S>(open: () => ListOpening<V, S>): ListOpening<V, S> {
+  const [opening] = useState(open);
+  useViewModel(opening.viewModel);
+  return opening;
+}
+
+/**
+ * The hand-back of a list that gives the tapped record: `onPicked` started, not awaited, before the
+ * list closes; or, with `asResult`, the record as the page's result (for a caller awaiting the page
+ * through the UI port).
+ */
+export function recordHandBack<T>(onPicked: ((row: T) => unknown) | undefined, asResult = false): HandBack<T> {
+  return asResult ? { kind: 'result' } : { kind: 'callback', onPicked };
+}
 
 function FilterCard<T>({
   state,

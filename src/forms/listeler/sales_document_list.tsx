@@ -3,13 +3,11 @@
  * (made once per page, also where effects run twice), the customer filter from the customer list,
  * and a tap that starts the callback with the document's header and closes the list.
  */
-import { useState } from 'react';
 import type { Color } from '../../core/extension';
 import type { Cari } from '../../models/cari/cari_model';
 import { useNavigator } from '../../widgets/navigation';
-import { useViewModel } from '../../widgets/use_view_model';
 import { CariListesi } from './cari_listesi';
-import { DocumentListPage } from './document_list_page';
+import { DocumentListPage, recordHandBack, useListOpening } from './document_list_page';
 import {
   type HeaderListSource,
   openSalesList,
@@ -36,17 +34,15 @@ export function SalesDocumentList<V extends HeaderListSource<R>, R, T extends Sa
   asResult = false,
   color,
 }: SalesDocumentListProps<V, R, T>) {
-  const [opening] = useState(() => openSalesList(kind, hareketTipId));
-  useViewModel(opening.viewModel);
+  const { state } = useListOpening(() => openSalesList(kind, hareketTipId));
   const navigator = useNavigator();
-  const { state } = opening;
   return (
     <DocumentListPage<T>
       title={kind.title}
       state={state}
       labels={salesDocumentLabels}
       card={salesDocumentCard}
-      handBack={asResult ? { kind: 'result' } : { kind: 'callback', onPicked }}
+      handBack={recordHandBack(onPicked, asResult)}
       onCustomerSearch={() => void navigator.push(<CariListesi onPicked={(cari: Cari) => state.chooseCari(cari)} />)}
       color={color}
     />

@@ -20,7 +20,7 @@ import { SiparisMainViewModel } from '../../viewmodels/siparis/siparis_main_view
 import type { LoadingViewModel } from '../../viewmodels/load_view_model';
 import { dateFieldText, tlText } from '../../viewmodels/sales/sales_form';
 import type { DocumentCard } from './document_list_page';
-import { SalesDocumentListState } from './document_list_controller';
+import { type ListOpening, SalesDocumentListState } from './document_list_controller';
 import { rowsOfLoad } from './pick_list_controller';
 
 /** What a row of a sales document list shows. */
@@ -43,8 +43,8 @@ export function salesDocumentCard(row: SalesDocumentRow): DocumentCard {
 }
 
 /** A header view model's list of server documents, on the load pattern. */
-export interface HeaderListSource<R> extends LoadingViewModel {
-  getData(filters: BelgeListesi): Promise<R>;
+export interface HeaderListSource<R, F = BelgeListesi> extends LoadingViewModel {
+  getData(filters: F): Promise<R>;
 }
 
 /** One kind of sales document list. */
@@ -61,18 +61,12 @@ export interface SalesListKind<V extends HeaderListSource<R>, R, T> {
   readonly cariAdi: TextEditingController;
 }
 
-/** One opening of a sales document list: its own view model and the list state on it. */
-export interface SalesListOpening<V, T> {
-  readonly viewModel: V;
-  readonly state: SalesDocumentListState<T>;
-}
-
 /** Opens a list of the kind for the movement type: the configured warehouse, no customer, the default dates of today. */
 export function openSalesList<V extends HeaderListSource<R>, R, T>(
   kind: SalesListKind<V, R, T>,
   hareketTipId: number,
   clock?: Clock,
-): SalesListOpening<V, T> {
+): ListOpening<V, SalesDocumentListState<T>> {
   const viewModel = kind.viewModel();
   const state = new SalesDocumentListState<T>({
     belgeKodu: kind.belgeKodu,
