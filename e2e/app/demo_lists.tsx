@@ -37,11 +37,11 @@ export const demoCustomers = Array.from(
   (_, index) => `${names[index % names.length]} ${Math.floor(index / names.length) + 1}`,
 );
 
-/** A LIKE of the search text over the names: "%" any run of characters, letters in any case. */
+/** A search of the typed text over the names: "*" any run of characters, letters in any case. */
 function like(search: string): (name: string) => boolean {
   const pattern = new RegExp(
     search
-      .split('%')
+      .split('*')
       .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
       .join('.*'),
     'iu',

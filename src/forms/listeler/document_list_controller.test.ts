@@ -6,7 +6,7 @@ import { Cari } from '../../models/cari/cari_model';
 import { MemoryClock } from '../../platform/memory/memory_clock';
 import { LOAD_FAILED_PREFIX, OFFLINE_TEXT } from '../../viewmodels/load_view_model';
 import { BrowseListState, CollectionDocumentListState, SalesDocumentListState } from './document_list_controller';
-import { ListFailure, ListQuery, PickListController, pickSearchText } from './pick_list_controller';
+import { ListFailure, ListQuery, PickListController } from './pick_list_controller';
 
 const at = (year: number, month: number, day: number) => new MemoryClock(DateTime.local(year, month, day, 14, 30).millisecondsSinceEpoch);
 const day = (date: DateTime) => date.format('dd/MM/yyyy');
@@ -185,14 +185,5 @@ describe('the queries of a list', () => {
     list.searchChanged('ab');
     await settle();
     expect(list.results.result).toEqual({ kind: 'rows', rows: ['sonuç ab'] });
-  });
-
-  it.each([
-    ['S*F', 'S%F'],
-    ['*', '%'],
-    ['a*b*', 'a%b%'],
-    ['elma', 'elma'],
-  ])('searches for %j as %j', (typed, sent) => {
-    expect(pickSearchText(typed)).toBe(sent);
   });
 });

@@ -61,7 +61,7 @@ export function TwoLineRow({ title, subtitle, titleColor, wrap = false, leading,
 }
 
 export interface ReferencePickListProps<T> extends Omit<PickListPageProps<T>, 'controller'> {
-  /** The list's query, taken at opening: the search text with every "*" a "%". */
+  /** The list's query, taken at opening, given the search text as typed. */
   readonly query: (search: string) => Promise<readonly T[]>;
 }
 

@@ -72,11 +72,6 @@ export class ListQuery<T> extends ChangeNotifier {
   }
 }
 
-/** The search text a pick list queries with: every "*" of the field becomes the "%" of LIKE. */
-export function pickSearchText(text: string): string {
-  return text.replaceAll('*', '%');
-}
-
 /**
  * A pick list's state for one opening: an empty search field, the list's query run at opening
  * and at every change of the text (and whenever the list asks, after a change of its own).
@@ -86,13 +81,10 @@ export class PickListController<T> extends ChangeNotifier {
   readonly results = new ListQuery<T>();
 
   /**
-   * @param searchText what the query is given for the typed text: every "*" turned into "%" unless
-   *   the list says otherwise (the product search reads the "*" itself)
+   * @param query the list's query, given the text as typed: the local searches read a "*" as any
+   *   run of characters and a "%" or "_" as itself
    */
-  constructor(
-    private readonly query: (search: string) => Promise<readonly T[]>,
-    private readonly searchText: (typed: string) => string = pickSearchText,
-  ) {
+  constructor(private readonly query: (search: string) => Promise<readonly T[]>) {
     super();
   }
 
@@ -108,7 +100,7 @@ export class PickListController<T> extends ChangeNotifier {
   }
 
   refresh(): void {
-    const text = this.searchText(this.search.text);
+    const text = this.search.text;
     void this.results.run(() => this.query(text));
   }
 }

@@ -57,18 +57,29 @@ describe('the local pick lists', () => {
     expect(await shown(getBankaList, typed)).toHaveLength(25);
   });
 
-  it('hand the reader "a%b" for "a*b": "a" followed later by "b"', async () => {
+  // A "*" typed stands for any run of characters; a "%" or "_" typed is looked for as itself.
+  it.each([
+    ['a*b', ['Ada Bakkal', 'Kara Bulut', 'Kod_A1 Bayi', 'ab%cd Gıda', 'Şişe Fabrikası']],
+    ['*', 'every'],
+    ['%', ['Yüzde%50 Bahçe', 'ab%cd Gıda']],
+    ['_', ['Kod_A1 Bayi']],
+    ['a%b', []],
+    ['b%c', ['ab%cd Gıda']],
+    ['e%5', ['Yüzde%50 Bahçe']],
+    ['d_a', ['Kod_A1 Bayi']],
+  ])('find for %j the customers whose code or name contains it', async (typed, expected) => {
+    const all = ['Ada Bakkal', 'Bahar Ada', 'Kara Bulut', 'Cemal', 'Yüzde%50 Bahçe', 'Kod_A1 Bayi', 'ab%cd Gıda', 'Şişe Fabrikası'];
     await carilerInsert(
-      ['Ada Bakkal', 'Bahar Ada', 'Kara Bulut', 'Cemal'].map((cariadi, i) => cari(i + 1, cariadi)),
+      all.map((cariadi, i) => cari(i + 1, cariadi)),
       true,
     );
-    const typed: string[] = [];
+    const queried: string[] = [];
     const rows = await shown((search) => {
-      typed.push(search);
+      queried.push(search);
       return getCariList(search);
-    }, 'a*b');
-    expect(typed).toEqual(['a%b']);
-    expect(names(rows)).toEqual(['Ada Bakkal', 'Kara Bulut']);
+    }, typed);
+    expect(queried).toEqual([typed]);
+    expect(names(rows)).toEqual(expected === 'every' ? all : expected);
   });
 
   it.each([

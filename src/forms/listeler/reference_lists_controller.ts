@@ -1,7 +1,7 @@
 /**
  * What the reference pick lists query: the local lists read the local tables through their
- * readers (which bind the text, wrap it in "%" and compare after upper()), handed the search text
- * with every "*" already a "%"; the expense payment sources are chosen by the payment type; the
+ * readers (which bind the text as typed, a "*" standing for any run of characters and a "%" or "_"
+ * for itself, and compare after upper()); the expense payment sources are chosen by the payment type; the
  * contacts of a customer are read once and narrowed in memory; the two server-fed code lists load
  * by the load pattern.
  */
@@ -71,11 +71,11 @@ export function odemeKaynagi(odemeTuru: string): OdemeKaynagi {
   }
 }
 
-/** Whether the text contains the pattern, "%" standing for any run of characters, Turkish letters folded. */
+/** Whether the text contains the typed pattern, "*" standing for any run of characters, Turkish letters folded. */
 function containsPattern(value: string, pattern: string): boolean {
   const folded = foldTr(value);
   let from = 0;
-  for (const part of foldTr(pattern).split('%')) {
+  for (const part of foldTr(pattern).split('*')) {
     const at = folded.indexOf(part, from);
     if (at < 0) return false;
     from = at + part.length;

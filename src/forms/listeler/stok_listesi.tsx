@@ -101,9 +101,8 @@ export function StokListesi({ doviz, onPicked, cariId = 0, isInceleme = false, i
   // The product search reads a leading "*" itself.
   const [controller] = useState(
     () =>
-      new PickListController<Stoklar>(
-        async (search) => siraliStoklar(await getStokList(search, cariId, kalemSayisi()), globals.stokListesiFiltre),
-        (typed) => typed,
+      new PickListController<Stoklar>(async (search) =>
+        siraliStoklar(await getStokList(search, cariId, kalemSayisi()), globals.stokListesiFiltre),
       ),
   );
   const [kalem, setShownKalem] = useState(seciliKalem);

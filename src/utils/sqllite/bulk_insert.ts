@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql';
 import { database } from './database_helper';
-import { deleteRowsSql, findTable, quoteIdentifier as q } from './schema';
+import { deleteRowsSql, findTable, LIKE_ESCAPE, likeLiteral, quoteIdentifier as q } from './schema';
 
 /**
  * The one mechanism behind every reference-data loader: a table's columns with the rule that
@@ -322,8 +322,8 @@ export interface SearchOptions {
 
 /**
  * The rows of `table` in which one of `columns`, upper-cased by the engine, contains the search
- * text upper-cased the same way (a "%" or "_" typed by the user keeps its wildcard meaning; the
- * empty text matches every row); in the table's natural order.
+ * text upper-cased the same way, in the table's natural order. The text is the one typed: a "*"
+ * stands for any run of characters, a "%" or "_" only for itself; the empty text matches every row.
  */
 export async function searchRows(
   table: string,
@@ -331,9 +331,9 @@ export async function searchRows(
   search: string,
   options: SearchOptions = {},
 ): Promise<SqlRow[]> {
-  const pattern = `%${options.clean ? cleanText(search) : search}%`;
+  const pattern = `%${likeLiteral(options.clean ? cleanText(search) : search).replaceAll('*', '%')}%`;
   const params: SqlValue[] = columns.map(() => pattern);
-  let where = `(${columns.map((c) => `upper(${q(c)}) LIKE upper(?)`).join(' OR ')})`;
+  let where = `(${columns.map((c) => `upper(${q(c)}) LIKE upper(?) ESCAPE '${LIKE_ESCAPE}'`).join(' OR ')})`;
   if (options.where) {
     where = `${q(options.where.column)} = ? AND ${where}`;
     params.unshift(options.where.value);

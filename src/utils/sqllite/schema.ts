@@ -934,6 +934,12 @@ export function findTable(name: string): TableDef {
 export const quoteIdentifier = (identifier: string): string => `"${identifier}"`;
 const quote = quoteIdentifier;
 
+/** The escape character of the local searches' LIKE patterns, written after LIKE as `ESCAPE '\'`. */
+export const LIKE_ESCAPE = '\\';
+
+/** A text as a LIKE pattern escaped by `LIKE_ESCAPE` matches it literally: a "%", "_" or backslash in it stands for itself. */
+export const likeLiteral = (text: string): string => text.replace(/[\\%_]/g, (c) => `${LIKE_ESCAPE}${c}`);
+
 export function createTableSql(table: TableDef): string {
   const parts = table.columns.map((c) => [quote(c.name), c.type, c.constraints].filter((p) => p !== '').join(' '));
   if (table.primaryKey) parts.push(`PRIMARY KEY (${table.primaryKey.map(quote).join(', ')})`);

@@ -24,6 +24,7 @@ import {
   type ColumnRule,
 } from './bulk_insert';
 import { database } from './database_helper';
+import { LIKE_ESCAPE, likeLiteral } from './schema';
 import { getStokFiyat } from './stok_fiyat_crud';
 import { OK } from '../../core/result_text';
 
@@ -332,11 +333,8 @@ function siralama(filtre: number | undefined): string {
   }
 }
 
-/** The escape character of the product search's LIKE patterns. */
-const ESCAPE = '\\';
-
 /** A folded search text as LIKE matches it literally: a typed "%", "_" or backslash stands for itself. */
-const literal = (text: string): string => normalizeTr(text).replace(/[\\%_]/g, (c) => `${ESCAPE}${c}`);
+const literal = (text: string): string => likeLiteral(normalizeTr(text));
 
 /**
  * The LIKE pattern of a search text: every product for the empty text, a contains-search after a
@@ -349,7 +347,7 @@ function aramaDeseni(search: string): string {
 }
 
 /** The barcode condition: the key of a product stored without a barcode is never matched. */
-const barkodAramasi = `("barkod" LIKE ? ESCAPE '${ESCAPE}' AND unicode("barkod") IS NOT ${BARKODSUZ.codePointAt(0)})`;
+const barkodAramasi = `("barkod" LIKE ? ESCAPE '${LIKE_ESCAPE}' AND unicode("barkod") IS NOT ${BARKODSUZ.codePointAt(0)})`;
 
 /**
  * The product search's SELECT for a pattern: barcode, folded name or code LIKE the pattern (LIKE
@@ -362,7 +360,7 @@ export function stokAramaSql(pattern: string, cari: boolean, filtre: number | un
   const name = trFoldSql('"stokadi"', (ascii) => pattern.includes(ascii));
   const customer = cari ? ' AND "id" IN (SELECT "stokid" FROM "satinalmafiyat" WHERE "cariid" = ?)' : '';
   return (
-    `SELECT * FROM "stok" WHERE (${barkodAramasi} OR ${name} LIKE ? ESCAPE '${ESCAPE}' OR "stokkodu" LIKE ? ESCAPE '${ESCAPE}') AND ${satilabilir} AND "aktif" = 1` +
+    `SELECT * FROM "stok" WHERE (${barkodAramasi} OR ${name} LIKE ? ESCAPE '${LIKE_ESCAPE}' OR "stokkodu" LIKE ? ESCAPE '${LIKE_ESCAPE}') AND ${satilabilir} AND "aktif" = 1` +
     `${customer} ORDER BY ${siralama(filtre)} LIMIT ?`
   );
 }
