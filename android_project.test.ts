@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 /**
- * What the Android project lets leave the device: no backup or device transfer carries the local
- * database, the shared preferences or the files, and the file provider hands out the cache folder
- * only. Read from the committed manifest and XML resources, as the Android build reads them.
+ * What the Android project lets leave the device and what it asks for: no backup or device
+ * transfer carries the local database, the shared preferences or the files, the file provider
+ * hands out the cache folder only, and the app declares only the permissions its code uses. Read
+ * from the committed manifest and XML resources, as the Android build reads them.
  */
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
@@ -48,6 +49,34 @@ describe('the Android project', () => {
     expect(rulesOf).toBeDefined();
     expect(excludedDomains(rulesOf!)).toEqual(expect.arrayContaining(['root', 'database', 'sharedpref', 'file', 'external']));
     expect(includes(rulesOf!)).toEqual([]);
+  });
+
+  // Each permission with the code that asks for it: the server calls and the connectivity
+  // monitor; the Bluetooth printers (the old permissions and the location up to Android 11, scan
+  // and connect from 12); the storage permission the product pictures request up to Android 9.
+  // The code scanner runs in the system's scanner and needs no camera permission.
+  it('asks for the permissions the app uses and no others', () => {
+    const permissions = [...manifest.getElementsByTagName('uses-permission')].map((p) => [
+      androidAttribute(p, 'name')!.replace('android.permission.', ''),
+      androidAttribute(p, 'maxSdkVersion'),
+    ]);
+    expect(permissions.sort()).toEqual(
+      [
+        ['INTERNET', null],
+        ['ACCESS_NETWORK_STATE', null],
+        ['BLUETOOTH', '30'],
+        ['BLUETOOTH_ADMIN', '30'],
+        ['BLUETOOTH_SCAN', null],
+        ['BLUETOOTH_CONNECT', null],
+        ['ACCESS_COARSE_LOCATION', '30'],
+        ['ACCESS_FINE_LOCATION', '30'],
+        ['READ_EXTERNAL_STORAGE', '28'],
+        ['WRITE_EXTERNAL_STORAGE', '28'],
+      ].sort(),
+    );
+    expect([...manifest.getElementsByTagName('uses-feature')].map((f) => androidAttribute(f, 'name'))).toEqual([
+      'android.hardware.bluetooth',
+    ]);
   });
 
   it('gives the file provider the cache folder alone', () => {
