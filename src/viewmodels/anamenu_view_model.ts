@@ -171,6 +171,12 @@ export class AnaMenuViewModel extends ChangeNotifier {
     return this.menuList.filter((item) => item.menuType === selectedMenuType);
   }
 
+  /** A category tile: the menu shows that category's entries. */
+  chooseCategory(menuType: MenuType): void {
+    setSelectedMenuType(menuType);
+    this.notifyListeners();
+  }
+
   changeLoadingState(flag: boolean): void {
     this.isLoading = flag;
     this.notifyListeners();

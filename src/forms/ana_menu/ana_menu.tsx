@@ -192,8 +192,7 @@ export function AnaMenu() {
   const chooseCategory = (menuType: MenuType) => {
     if (menuType !== MenuType.tahsilat) tahsilatUyari();
     searchController.text = '';
-    setSelectedMenuType(menuType);
-    model.notifyListeners();
+    model.chooseCategory(menuType);
   };
 
   const openEntry = (item: AnaMenuItem) => {

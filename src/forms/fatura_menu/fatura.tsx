@@ -13,11 +13,9 @@ import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { dovizlerOf, globals } from '../../utils/general';
 import { ACIK_ODEME_FATURASI, SATIS_FATURASI } from '../../viewmodels/fatura/fatura_belge';
 import { FaturaMainViewModel } from '../../viewmodels/fatura/fatura_main_view_model';
-import { tlText } from '../../viewmodels/sales/sales_form';
 import { useShared } from '../../widgets/app_root';
 import { wFirstPageButtons, wNavigationButtons } from '../../widgets/button_bars';
 import { useNavigator } from '../../widgets/navigation';
-import { CariAdresListesi } from '../listeler/cari_adres_listesi';
 import { CariListesi } from '../listeler/cari_listesi';
 import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
 import { FaturaListesi } from '../listeler/fatura_main_liste';
@@ -71,25 +69,18 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
   const main = model.form.main;
 
   const openLines = async () => {
-    if (!(await model.page1Check()) || !ui().isShown(screen)) return;
+    if (!(await model.onTapIleri()) || !ui().isShown(screen)) return;
     await navigator.push(
       <FaturaDetaylari form={model.form} hareketTipId={hareketTipId} yetki={yetki} onSave={(lines) => model.detayIslemleri(lines)} />,
       { screenKey: globals.faturaDetayKey },
     );
-    model.tutarController.text = tlText(model.form.main.toplamtutar);
-    model.notifyListeners();
+    model.linesClosed();
   };
 
   const onButton = (button: number) => {
     if (button === 1) void model.onTapYeniKayit();
     else if (button === 2) void model.onTapSil();
     else if (button === 3) void openLines();
-  };
-
-  const openAdresler = () => {
-    const cariid = model.form.main.cariid ?? 0;
-    if (cariid > 0) void navigator.push(<CariAdresListesi cariId={cariid} onPicked={(adres) => model.submitCariAdres(adres)} />);
-    else ui().showMessage(faturaTexts.cariSeciniz, { screen });
   };
 
   const cariSecili = (model.aktifCari.id ?? 0) >= 1;
@@ -201,7 +192,7 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
         true,
         colour,
         model.cariAdresController,
-        openAdresler,
+        () => void model.pickAddress(),
         nothing,
       )}
       {!tutarGizle && wComboField('Kdv Durumu', globals.kdvDurumlari ?? [], model.selectedKdv, (item) => void model.submitKdvDurumu(item))}

@@ -9,10 +9,10 @@ import { ui } from '../../core/ui_port';
 import type { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { FaturaDetayViewModel } from '../../viewmodels/fatura/fatura_detay_view_model';
 import { FaturaMainViewModel } from '../../viewmodels/fatura/fatura_main_view_model';
-import { stoklariGuncelle } from '../../viewmodels/stok/stoklari_guncelle';
 import { useShared } from '../../widgets/app_root';
 import { wButtons } from '../../widgets/button_bars';
 import { useNavigator } from '../../widgets/navigation';
@@ -24,7 +24,14 @@ import { ProductEntrySteps } from '../widgets/product_entry_controller';
 import { ProductEntryPanel } from '../widgets/product_entry_panel';
 import { TotalsPanel, type TotalField } from '../widgets/totals_panel';
 import { faturaDiscountConfig, faturaEntryKind, faturaGridConfig, faturaPanelConfig } from './component/fatura_lines_config';
-import { faturaDetaylariTitle, kaydet, openFaturaLines, otherCurrency } from './fatura_detaylari_controller';
+
+/** The title of the lines screen of the movement type. */
+export const faturaDetaylariTitle = (hareketTipId: number): string =>
+  hareketTipId === HareketTipi.satisFaturasi
+    ? 'Satış Faturası Kalemleri'
+    : hareketTipId === HareketTipi.acikOdemeFaturasi
+      ? 'Açık Ödeme Faturası Kalemleri'
+      : 'İade Faturası Kalemleri';
 
 /** The entry area's height. */
 const entryHeight = 170;
@@ -53,7 +60,7 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
         faturaEntryKind(() => header.selectedFiyatTipi?.id),
       ),
   );
-  const pair = otherCurrency(form.main);
+  const pair = model.showsSecondTotal;
   const total = (label: string): TotalField => ({
     label,
     controller: model.tutarController,
@@ -63,7 +70,7 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
   const onButton = (button: number) => {
     if (button === 1) void navigator.back();
     else if (button === 2) {
-      kaydet(model, yetki, { save: onSave, refreshProducts: () => stoklariGuncelle() }).catch((error: unknown) => {
+      model.kaydet({ yetki, save: () => onSave(model) }).catch((error: unknown) => {
         if (ui().isShown(globals.faturaDetayKey)) ui().showMessage(errorText(error), { screen: globals.faturaDetayKey });
       });
     }
@@ -105,7 +112,7 @@ export function FaturaDetaylari({ form, hareketTipId, yetki, onSave }: FaturaDet
       bottomBar={wButtons(onButton)}
       onOpen={() => {
         model.changeLoadingState(true);
-        openFaturaLines(model, steps, form);
+        model.openOn(form);
         model.changeLoadingState(false);
       }}
     />

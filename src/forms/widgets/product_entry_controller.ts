@@ -9,8 +9,8 @@
  * barcode) and no message; the focus stays on the barcode field, as an empty Enter of a
  * keyboard-wedge scanner is common.
  */
-import { doubleformat, realText } from '../../core/extension';
-import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { realText } from '../../core/extension';
+import { FocusNode, type TextEditingController } from '../../core/input_controllers';
 import { stokListesiPage, ui } from '../../core/ui_port';
 import type { Stoklar } from '../../models/stok/stok_model';
 import type { ComboItem } from '../../utils/combo_item';
@@ -43,6 +43,12 @@ export interface EntryModel {
   birimSubmit(item: ComboItem<Stoklar>): Promise<void>;
   /** A line discount by its kind: 1 to 6 the percentages, 7 the amount, 8 the free goods. */
   changeIskonto(text: string, kind: number): Promise<void>;
+  /** The header's discounts, shown read-only on the discount page: 1, 2, 3 and the amount. */
+  readonly headerDiscounts: readonly TextEditingController[];
+  /** Writes the header's discounts into their fields. */
+  showHeaderDiscounts(main: { iskontO1?: number; iskontO2?: number; iskontO3?: number; iskontotutar?: number }): void;
+  /** Finishes a line of one unit right after its quantity (amounts hidden): the unit applied, the quantity field back to 1. */
+  finishOnlyUnit(item: ComboItem<Stoklar>): Promise<void>;
 }
 
 /** How one kind's panel and discount page differ in their steps. */
@@ -67,8 +73,6 @@ export function bakiyeText(bakiye: number, sonuc: 'SM' | 'UV'): string {
 export class ProductEntrySteps {
   /** The focus nodes of the eight discount fields, in `discountKinds` order. */
   readonly discountFocus: readonly FocusNode[] = discountKinds.map(() => new FocusNode());
-  /** The header's discounts, shown read-only on the discount page: 1, 2, 3 and the amount. */
-  readonly headerDiscounts: readonly TextEditingController[] = [0, 1, 2, 3].map(() => new TextEditingController());
 
   constructor(
     readonly model: EntryModel,
@@ -148,8 +152,7 @@ export class ProductEntrySteps {
     await model.miktarSubmit(text, 1);
     const only = this.#onlyUnit();
     if (!this.kind.amountsHidden() || !only) return;
-    await model.birimSubmit(only);
-    model.miktarController.text = doubleformat(1);
+    await model.finishOnlyUnit(only);
   }
 
   /** The price submit, finishing the entry; a line of one unit that is still current (its price was refused) is finished by its unit. */
@@ -180,10 +183,13 @@ export class ProductEntrySteps {
     if (this.#shown) this.discountFocus[(at + 1) % discountKinds.length]?.focus();
   }
 
-  /** The header's discounts as the discount page shows them: 1 to 3 and the amount, plain decimals (absent as 0). */
+  /** The header's discounts as the discount page shows them: 1 to 3 and the amount (the view model's fields). */
+  get headerDiscounts(): readonly TextEditingController[] {
+    return this.model.headerDiscounts;
+  }
+
+  /** Writes the header's discounts, in plain decimals (absent as 0). */
   showHeaderDiscounts(main: { iskontO1?: number; iskontO2?: number; iskontO3?: number; iskontotutar?: number }): void {
-    [main.iskontO1, main.iskontO2, main.iskontO3, main.iskontotutar].forEach(
-      (value, i) => (this.headerDiscounts[i]!.text = realText(value ?? 0)),
-    );
+    this.model.showHeaderDiscounts(main);
   }
 }

@@ -28,12 +28,16 @@ import {
   masrafDetayUpdate,
 } from '../../utils/sqllite/fatura_masraf_crud';
 import { FieldViewModel, gridRows } from '../field_view_model';
+import { linesKaydet, type LinesKaydetKind } from '../lines_kaydet';
 import { DefinedLoad } from '../load_view_model';
 import { storeEntryLine } from '../product_entry';
 import { tlText } from '../sales/sales_form';
 
 /** The movement type of the expense voucher. */
 export const MASRAF_FISI = 17;
+
+/** The voucher's "Kaydet": no permission rule, the save started without waiting for it, no product refresh. */
+const masrafKaydet: LinesKaydetKind = { waitsForSave: false, urunYenileme: 'never' };
 
 /** The text of a rate as the VAT rate list writes it: a decimal number with at least one decimal ("18.0"). */
 const rateText = (line: MasrafDetaylari): string => realText(line.kdv ?? 0);
@@ -198,9 +202,7 @@ export class MasrafDetayViewModel extends FieldViewModel {
     if (button === 1) {
       if (page === undefined || ui().isShown(page)) ui().closePage(page);
     } else if (button === 2) {
-      await this.refreshGridList();
-      await this.hesapla();
-      void saveCallback?.();
+      await linesKaydet(this, masrafKaydet, { save: () => saveCallback?.() });
     }
   }
 

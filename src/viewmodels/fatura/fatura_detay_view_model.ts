@@ -19,9 +19,14 @@ import {
   getFaturaSatirlari,
   recalculateFatura,
 } from '../../utils/sqllite/fatura_crud';
+import { guncelleVeyaYeniEkle } from '../lines_kaydet';
 import { tlText } from '../sales/sales_form';
 import { SalesLinesViewModel, type Giris, type SalesLinesKind } from '../sales/sales_lines_view_model';
 import { rereadFaturaMain } from './fatura_belge';
+
+export const faturaDetayTexts = {
+  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır .!',
+} as const;
 
 const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayRepository, FaturaDetayModel> = {
   repository: FaturaDetayRepository,
@@ -32,6 +37,7 @@ const faturaSatirlari: SalesLinesKind<FaturaMain, FaturaDetay, FaturaDetayReposi
   },
   screenKey: () => globals.faturaDetayKey,
   tutarGizle: () => globals.faturaTutarGizle === true,
+  kaydet: { hak: guncelleVeyaYeniEkle(faturaDetayTexts.yetkiYok), waitsForSave: true, urunYenileme: 'online' },
   readLines: (main) => getFaturaSatirlari(main),
   insertLine: (line, main) => faturaDetayInsert(line, faturaSatirKodu(main.belgekodu)),
   updateLine: (line, main) => faturaDetayUpdate(line, faturaSatirKodu(main.belgekodu)),
@@ -49,8 +55,6 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
   readonly araToplamController = new TextEditingController();
   readonly indirimController = new TextEditingController();
   readonly kdvTutarController = new TextEditingController();
-  /** Whether the document total stands in the title of the closed totals panel. */
-  isExpanded = true;
 
   constructor() {
     super(faturaSatirlari, (ortam) => new FaturaForm(ortam));
@@ -60,12 +64,6 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
   /** The lines page takes over the header's working document. */
   initializeFaturaForm(form: FaturaForm): void {
     this.takeOverForm(form);
-  }
-
-  /** The totals panel was opened (true) or closed: the total stands in its title while it is closed. */
-  expansionTileChanged(open: boolean): void {
-    this.isExpanded = !open;
-    this.notifyListeners();
   }
 
   /** A line-discount field changed: kinds 1 to 6 the percentages, 7 the discount amount, 8 the free-goods discount. */
@@ -101,6 +99,16 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
 
   protected override showTotals(main: FaturaMain): void {
     super.showTotals(main);
+    this.showSubtotals(main);
+  }
+
+  /** The opening totals are the header's four amounts, and the total in another currency. */
+  protected override showOpeningTotals(main: FaturaMain): void {
+    super.showOpeningTotals(main);
+    this.showSubtotals(main);
+  }
+
+  private showSubtotals(main: FaturaMain): void {
     this.araToplamController.text = tlText(main.aratoplam);
     this.indirimController.text = tlText(main.indirimtutari);
     this.kdvTutarController.text = tlText(main.kdvtutari);

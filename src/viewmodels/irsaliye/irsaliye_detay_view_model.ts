@@ -16,8 +16,13 @@ import {
   irsaliyeDetayUpdate,
   recalculateIrsaliye,
 } from '../../utils/sqllite/irsaliye_crud';
+import { irsaliyeKaydetHakki } from '../lines_kaydet';
 import { DispatchOrderLinesViewModel } from '../sales/dispatch_order_lines_view_model';
 import type { SalesLinesKind } from '../sales/sales_lines_view_model';
+
+export const irsaliyeDetayTexts = {
+  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır .!',
+} as const;
 
 const irsaliyeSatirlari: SalesLinesKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeDetayRepository, IrsaliyeDetayModel> = {
   repository: IrsaliyeDetayRepository,
@@ -28,6 +33,7 @@ const irsaliyeSatirlari: SalesLinesKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeDet
   },
   screenKey: () => globals.irsaliyeDetayKey,
   tutarGizle: () => globals.irsaliyeTutarGizle === true,
+  kaydet: { hak: irsaliyeKaydetHakki(irsaliyeDetayTexts.yetkiYok), waitsForSave: true, urunYenileme: 'always' },
   readLines: (main) => getIrsaliyeSatirlari(main),
   // A line is stored under the code it was made with (the header's, or "active" for none).
   insertLine: (line) => irsaliyeDetayInsert(line),
@@ -50,5 +56,10 @@ export class IrsaliyeDetayViewModel extends DispatchOrderLinesViewModel<
   /** The lines page takes over the header's working document; its lines may be edited while the note is open. */
   initializeIrsaliyeForm(form: IrsaliyeForm): void {
     this.takeOverForm(form);
+  }
+
+  /** A note shows the second total for any currency but the first (one without a currency too). */
+  override get showsSecondTotal(): boolean {
+    return this.form.main.dovizid !== 1;
   }
 }

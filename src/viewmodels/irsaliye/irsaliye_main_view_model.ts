@@ -138,7 +138,7 @@ export class IrsaliyeMainViewModel extends DispatchOrderHeaderViewModel<
    * currency, and every line the currency; header and lines are written at once, so that the next
    * recalculation, which reads both back, keeps them. Answers whether the lines page may open.
    */
-  async onTapIleri(): Promise<boolean> {
+  override async onTapIleri(): Promise<boolean> {
     if (!(await this.page1Check())) return false;
     const main = this.form.main;
     const createuserid = olusturanKullanici(salesFormOrtami(() => this.selectedDoviz));

@@ -66,6 +66,11 @@ export abstract class DispatchOrderLinesViewModel<
     return { kur: this.belgeKuru, kod: this.belgeDovizKodu };
   }
 
+  /** The second total opens in the currency the document was taken over in. */
+  protected override openingCurrency(main: M): { kur: number; kod: string } {
+    return this.documentCurrency(main);
+  }
+
   /** The unit entry of the current line. */
   selectedBirimChange(item: ComboItem<Stoklar> | undefined): void {
     this.selectedBirim = item;

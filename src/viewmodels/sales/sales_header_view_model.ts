@@ -17,7 +17,7 @@ import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
 import { locator } from '../../core/locator';
 import { isOk, OK } from '../../core/result_text';
-import { anaMenuPage, ui } from '../../core/ui_port';
+import { anaMenuPage, cariAdresListesiPage, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import {
@@ -158,6 +158,7 @@ export const salesHeaderTexts = {
   islemBasarili: 'İşlem Başarılı',
   /** Shown when the server sent a document without its list of lines: nothing is opened. */
   satirlarAlinamadi: 'Belgenin satırları sunucudan alınamadı.',
+  cariSeciniz: 'Lütfen Bir Cari Seçiniz.!',
 } as const;
 
 /** What the credit rule answers when it refuses a save. */
@@ -692,6 +693,28 @@ export abstract class SalesHeaderViewModel<
   /** The kind's own check before the lines page opens. */
   protected async checkBeforeLines(): Promise<boolean> {
     return true;
+  }
+
+  /** "İleri": whether the lines page may open (the page check; a kind adds its own steps). */
+  onTapIleri(): Promise<boolean> {
+    return this.page1Check();
+  }
+
+  /** The lines page has closed, however: the header's total field shows the document's total again. */
+  linesClosed(): void {
+    this.tutarController.text = tlText(this.form.main.toplamtutar);
+    this.notifyListeners();
+  }
+
+  /**
+   * The address button: with a customer on the header, its address list, whose pick becomes the
+   * header's address; without one "Lütfen Bir Cari Seçiniz.!" and no list.
+   */
+  async pickAddress(): Promise<void> {
+    const cariId = this.form.main.cariid ?? 0;
+    if (!(cariId > 0)) return this.showMessage(salesHeaderTexts.cariSeciniz);
+    const adres = await ui().pushPage(cariAdresListesiPage, { cariId });
+    if (adres) await this.submitCariAdres(adres);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -7,8 +7,11 @@
  * deleted in the grid; every change is stored at once, the document recalculated and its lines
  * read back.
  *
+ * What the lines page itself does around them is here too: its opening on the header's document
+ * (`openOn`) and its "Kaydet" (`kaydet`, the kind's permission rule and refresh as data).
+ *
  * Each kind gives a description (`SalesLinesKind`: storage, the lines page's key, the hidden-amounts
- * setting) and overrides the hooks where its lines differ.
+ * setting, its "Kaydet") and overrides the hooks where its lines differ.
  */
 import { doubleformat, parseDecimal, realText } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
@@ -25,6 +28,7 @@ import { StokBakiyeKontrolEnums } from '../../utils/enums';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
 import { FieldViewModel } from '../field_view_model';
+import { linesKaydet, type KaydetRequest, type LinesKaydetKind } from '../lines_kaydet';
 import { ReplySlot } from '../load_view_model';
 import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
 import { amountText, currencyText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
@@ -52,6 +56,8 @@ export interface SalesLinesKind<M extends SalesHeader, D extends SalesLine, R, E
   screenKey(): ScreenKey;
   /** Whether amounts are hidden on the kind's lines page (a setting). */
   tutarGizle(): boolean;
+  /** How the lines page's "Kaydet" goes for the kind. */
+  readonly kaydet: LinesKaydetKind;
   /** The stored lines of the document, deleted ones included, in their stored order. */
   readLines(main: M): Promise<D[]>;
   /** Stores a new line of the document; answers its autoid. */
@@ -109,6 +115,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   readonly listeDovizi: DovizItem | undefined;
   /** The product list offers only the products of the document's customer. */
   isCariStok = false;
+  /** Whether the document total stands in the title of the closed totals panel (the kinds whose page has one). */
+  isExpanded = true;
 
   // The lines page's entry fields and totals.
   readonly barkodController = new TextEditingController();
@@ -126,6 +134,11 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   readonly tutarController = new TextEditingController();
   /** The total in the document's currency, followed by the currency code. */
   readonly tutarController2 = new TextEditingController();
+  // The header's discounts, which the discount page shows read-only: 1, 2, 3 and the amount.
+  readonly anaIskonto1Controller = new TextEditingController();
+  readonly anaIskonto2Controller = new TextEditingController();
+  readonly anaIskonto3Controller = new TextEditingController();
+  readonly anaIskontoTutarController = new TextEditingController();
   readonly barkodFocus = new FocusNode();
   readonly miktarFocus = new FocusNode();
   readonly fiyatFocus = new FocusNode();
@@ -179,6 +192,77 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   protected takeOverForm(form: F): void {
     this.form = form;
     this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The lines page
+
+  /**
+   * The opening of the lines page on the header's working document: the view model takes it over;
+   * the grid shows every line (its search emptied, so field and filter agree); the opening totals
+   * and the header's discounts are written; the entry left from an earlier visit ends (no current
+   * line, so a quantity or price typed before a product is chosen changes no line of another
+   * document) with the focus on the barcode; the document total stands in the closed totals panel.
+   */
+  openOn(form: F): void {
+    this.takeOverForm(form);
+    this.dataTableChangeSearch('');
+    this.showOpeningTotals(form.main);
+    this.showHeaderDiscounts(form.main);
+    this.descriptionClick();
+    this.expansionTileChanged(false);
+  }
+
+  /**
+   * "Kaydet" of the lines page, with the kind's permission rule and product refresh: refused with
+   * the kind's text; otherwise the lines and totals are recomputed from the local tables and the
+   * header's save runs. A save that raises is raised on.
+   */
+  async kaydet(request: KaydetRequest): Promise<void> {
+    await linesKaydet(this, this.kind.kaydet, request);
+  }
+
+  /** The totals panel was opened (true) or closed: the total stands in its title while it is closed. */
+  expansionTileChanged(open: boolean): void {
+    this.isExpanded = !open;
+    this.notifyListeners();
+  }
+
+  /** Whether the totals show the second total, in the document's currency: for a currency other than the first. */
+  get showsSecondTotal(): boolean {
+    const dovizid = this.form.main.dovizid;
+    return dovizid != null && dovizid !== 1;
+  }
+
+  /**
+   * The totals as the lines page opens: the header's total, and for another currency the total in
+   * it (divided by the rate, followed by the code, of `openingCurrency`).
+   */
+  protected showOpeningTotals(main: M): void {
+    this.tutarController.text = tlText(main.toplamtutar);
+    if (!this.showsSecondTotal) return;
+    const { kur, kod } = this.openingCurrency(main);
+    this.tutarController2.text = currencyText((main.toplamtutar ?? 0) / kur, kod);
+  }
+
+  /**
+   * The rate and code of the second total as the page opens: those of the header's currency in the
+   * currency list (a currency that is not in the list divides by 1 and shows the amount alone).
+   */
+  protected openingCurrency(main: M): { kur: number; kod: string | undefined } {
+    const doviz = dovizById(main.dovizid)?.object;
+    return { kur: doviz?.dovizkuru && doviz.dovizkuru > 0 ? doviz.dovizkuru : 1, kod: doviz?.dovizkodu };
+  }
+
+  /** The header's discounts, as the discount page shows them: 1 to 3 and the amount. */
+  get headerDiscounts(): readonly TextEditingController[] {
+    return [this.anaIskonto1Controller, this.anaIskonto2Controller, this.anaIskonto3Controller, this.anaIskontoTutarController];
+  }
+
+  /** Writes the header's discounts into their read-only fields, in plain decimals (absent as 0). */
+  showHeaderDiscounts(main: { iskontO1?: number; iskontO2?: number; iskontO3?: number; iskontotutar?: number }): void {
+    const values = [main.iskontO1, main.iskontO2, main.iskontO3, main.iskontotutar];
+    this.headerDiscounts.forEach((field, i) => (field.text = realText(values[i] ?? 0)));
   }
 
   /** The rows of the grid. */
@@ -451,6 +535,12 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     await this.refreshGridList();
     if (finish !== 0) this.endEntry();
     this.notifyListeners();
+  }
+
+  /** A line of one unit finished right after its quantity (amounts hidden): the unit applied, the quantity field back to 1. */
+  async finishOnlyUnit(item: ComboItem<Stoklar>): Promise<void> {
+    await this.birimSubmit(item);
+    this.miktarController.text = doubleformat(1);
   }
 
   /**

@@ -19,6 +19,7 @@ import {
   siparisDetayInsert,
   siparisDetayUpdate,
 } from '../../utils/sqllite/siparis_crud';
+import { guncelleVeyaYeniEkle } from '../lines_kaydet';
 import { DispatchOrderLinesViewModel } from '../sales/dispatch_order_lines_view_model';
 import type { Giris, SalesLinesKind } from '../sales/sales_lines_view_model';
 
@@ -39,6 +40,7 @@ const siparisSatirlari: SalesLinesKind<SiparisMain, SiparisDetay, SiparisDetayRe
   },
   screenKey: () => globals.siparisDetayKey,
   tutarGizle: () => globals.siparisTutarGizle === true,
+  kaydet: { hak: guncelleVeyaYeniEkle(siparisDetayTexts.yetkiYok), waitsForSave: true, urunYenileme: 'never' },
   readLines: (main) => getSiparisDetayCache(main.belgekodu ?? ''),
   // A line is stored under the code it was made with (the header's).
   insertLine: (line) => siparisDetayInsert(line),
@@ -66,8 +68,12 @@ export class SiparisDetayViewModel extends DispatchOrderLinesViewModel<
    * warehouse, and its lines may be edited while it is open.
    */
   updateForm(form: SiparisForm): void {
-    form.main.depoid = globals.depoId;
     this.takeOverForm(form);
+  }
+
+  protected override takeOverForm(form: SiparisForm): void {
+    form.main.depoid = globals.depoId;
+    super.takeOverForm(form);
   }
 
   /** The rows of the grid, as the last `getSelectedRows` filled them. */
@@ -113,14 +119,6 @@ export class SiparisDetayViewModel extends DispatchOrderLinesViewModel<
       ui().closePage(this.kind.screenKey());
       return;
     }
-    if (button !== SIPARIS_KAYDET) return;
-    const allowed = yetki?.isupdate === true || (yetki?.isinsert === true && (this.form.main.id ?? 0) === 0);
-    if (!allowed) {
-      this.showMessage(siparisDetayTexts.yetkiYok);
-      return;
-    }
-    await this.refreshGridList();
-    await this.hesapla();
-    await kaydet();
+    if (button === SIPARIS_KAYDET) await this.kaydet({ yetki, save: kaydet });
   }
 }

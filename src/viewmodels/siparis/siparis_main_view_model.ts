@@ -10,7 +10,7 @@
 import type { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { OK } from '../../core/result_text';
-import { cariAdresListesiPage, siparisListesiPage, ui } from '../../core/ui_port';
+import { siparisListesiPage, ui } from '../../core/ui_port';
 import { outcomeText } from '../../data/api_frame';
 import { SiparisMainRepository } from '../../data/siparis/siparis_main_repository';
 import type { Cari } from '../../models/cari/cari_model';
@@ -36,7 +36,7 @@ import {
 } from '../../utils/sqllite/siparis_crud';
 import { DispatchOrderHeaderViewModel } from '../sales/dispatch_order_header_view_model';
 import { dateFieldText, salesFormOrtami, today } from '../sales/sales_form';
-import type { CariAdresSecimi, SalesHeader, SalesHeaderKind, SaveResult } from '../sales/sales_header_view_model';
+import { salesHeaderTexts, type SalesHeader, type SalesHeaderKind, type SaveResult } from '../sales/sales_header_view_model';
 import { SiparisDetayViewModel } from './siparis_detay_view_model';
 
 export const SIPARIS = 6;
@@ -44,7 +44,7 @@ export const SIPARIS = 6;
 export const siparisTexts = {
   duzenlenebilir: 'Sadece Açık Durumdaki Siparişler Düzenlenebilir.!',
   silinebilir: 'Sadece Açık Durumdaki Siparişler Silinebilir.!',
-  cariSeciniz: 'Lütfen Bir Cari Seçiniz.!',
+  cariSeciniz: salesHeaderTexts.cariSeciniz,
 } as const;
 
 /** The reply with which the server accepts an order it had nothing left to do for. */
@@ -303,18 +303,15 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
   }
 
   /** The address button: with a customer, its address list, whose pick becomes the order's address; without one "Lütfen Bir Cari Seçiniz.!". */
-  async cariAdresSubmit(): Promise<void> {
-    const cariid = this.siparisCari;
-    if (!(cariid > 0)) return this.showMessage(siparisTexts.cariSeciniz);
-    const adres = await ui().pushPage(cariAdresListesiPage, { cariId: cariid });
-    if (adres) await this.submitCariAdres(adres as CariAdresSecimi);
+  cariAdresSubmit(): Promise<void> {
+    return this.pickAddress();
   }
 
   // -------------------------------------------------------------------------------------------
   // Going on to the lines
 
   /** "İleri": the creating user, then the page check (a code typed but not submitted is applied, its lines following). */
-  async onTapIleri(): Promise<boolean> {
+  override async onTapIleri(): Promise<boolean> {
     const createuserid = olusturanKullanici(salesFormOrtami(() => this.selectedDoviz));
     if (createuserid !== undefined) this.form.main.createuserid = createuserid;
     return this.page1Check();

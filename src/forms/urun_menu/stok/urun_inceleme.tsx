@@ -95,7 +95,7 @@ function ProductTab({ controller }: { controller: UrunIncelemeController }) {
       </Box>
       {wLabelField('Stok Adı', controller.urunAdiController, { isBold: true })}
       <Divider sx={{ my: '4px', borderColor: 'grey.400' }} />
-      {wCurrencyField(undefined, 'Satış Fiyatı', true, controller.satisFiyatiController, () => controller.notifyListeners())}
+      {wCurrencyField(undefined, 'Satış Fiyatı', true, controller.satisFiyatiController, () => controller.satisFiyatiSubmitted())}
       {wLabelField('1.Birim', controller.birim1Controller)}
       <Row label="2.Birim" labelFlex={30} fieldFlex={70}>
         <Box sx={{ display: 'flex', gap: '5px', width: '100%' }}>

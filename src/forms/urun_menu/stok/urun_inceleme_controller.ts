@@ -142,6 +142,11 @@ export class UrunIncelemeController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The sales price field was submitted: what was typed is used nowhere, the screen only redraws. */
+  satisFiyatiSubmitted(): void {
+    this.notifyListeners();
+  }
+
   /** The opening step: the product of the given code (a barcode, else a product code) and its sheet. */
   async openingStep(): Promise<void> {
     const code = this.barkod;
