@@ -67,3 +67,37 @@ export function TotalsCard({ total }: { total: TotalField }) {
     </Card>
   );
 }
+
+/** The subtotals a sales document's totals panel lists above its total. */
+export interface Subtotals {
+  readonly araToplamController: TextEditingController;
+  readonly indirimController: TextEditingController;
+  readonly kdvTutarController: TextEditingController;
+}
+
+export interface DocumentTotalsPanelProps {
+  /** The document total (with `second`, the pair with the total in the document's currency). */
+  readonly total: Omit<TotalField, 'label'>;
+  readonly subtotals: Subtotals;
+  /** Whether the closed title shows "Belge Tutarı" (the view model's flag). */
+  readonly showTitle: boolean;
+  /** Opening calls back with true, closing with false. */
+  readonly onExpansionChanged: (open: boolean) => void;
+}
+
+/** The totals panel of a sales document: "Belge Tutarı" in its closed title; open, the three subtotals and "Genel Toplam". */
+export function DocumentTotalsPanel({ total, subtotals, showTitle, onExpansionChanged }: DocumentTotalsPanelProps) {
+  return (
+    <TotalsPanel
+      title={{ label: 'Belge Tutarı', ...total }}
+      showTitle={showTitle}
+      rows={[
+        { label: 'Ara Toplam', controller: subtotals.araToplamController },
+        { label: 'İndirim Toplamı', controller: subtotals.indirimController },
+        { label: 'Kdv Tutarı', controller: subtotals.kdvTutarController },
+        { label: 'Genel Toplam', ...total },
+      ]}
+      onExpansionChanged={onExpansionChanged}
+    />
+  );
+}

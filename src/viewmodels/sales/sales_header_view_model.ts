@@ -218,6 +218,11 @@ export abstract class SalesHeaderViewModel<
     TextEditingController,
   ];
 
+  /** The header page's fields of the three document discounts and the discount amount, in that order. */
+  get iskontoFields(): readonly TextEditingController[] {
+    return this.iskontoControllers;
+  }
+
   /** Whether the remaining credit shows 0 too while customer balances are hidden (`cariBakiye` off). */
   protected readonly krediFollowsCariBakiye: boolean = true;
   /** Whether a stored price type missing from the list picks the first one (else the pick stays). */

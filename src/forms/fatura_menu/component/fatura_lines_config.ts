@@ -13,6 +13,7 @@ import type { LineGridConfig } from '../../widgets/line_grid';
 import type { GridColumn } from '../../widgets/paged_line_grid';
 import type { EntryStepsKind } from '../../widgets/product_entry_controller';
 import type { ProductEntryPanelConfig } from '../../widgets/product_entry_panel';
+import type { LinesPageConfig } from '../../widgets/sales_lines_page';
 
 const faturaTutarGizle = () => globals.faturaTutarGizle === true;
 
@@ -65,3 +66,8 @@ export const faturaGridConfig: LineGridConfig<FaturaDetay> = {
   amountsHidden: faturaTutarGizle,
   pageSize: 10,
 };
+
+/** The invoice's lines page: its panel, steps (the price type being the header's pick), discount page and grid. */
+export function faturaLinesConfig(fiyatTipId: () => number | undefined): LinesPageConfig<FaturaDetay> {
+  return { panel: faturaPanelConfig, entry: faturaEntryKind(fiyatTipId), discount: faturaDiscountConfig, grid: faturaGridConfig };
+}

@@ -1,0 +1,164 @@
+/**
+ * The rows that the sales header pages share, each on the operations of the sales header base: a
+ * kind's screen file lists them in its order beside its own rows, and changes a row's rule by
+ * spreading it (`{ ...salesHeaderRows.fiyatTipi, shown: … }`). Focus names are the labels
+ * ("Belge Kodu", "Vade Günü", "İskonto 1" … "İskonto TL"); the kind's `FocusChain` orders them.
+ */
+import type { ReactNode } from 'react';
+import { dovizlerOf, globals } from '../../utils/general';
+import { CariListesi } from '../listeler/cari_listesi';
+import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
+import { DiscountRow, DueDateRow } from './header_rows';
+import { wButtonTextField, wComboField, wCurrencyField, wDateField, wMemoField } from './input_builders';
+import type { HeaderRow, RowContext, SalesHeaderModel } from './sales_header_page';
+
+const nothing = () => {};
+
+type Row = HeaderRow<SalesHeaderModel>;
+
+/** A row of one field whose focus is the row's label in the chain. */
+const row = (label: string, build: (model: SalesHeaderModel, context: RowContext) => ReactNode, more: Partial<Row> = {}): Row => ({
+  label,
+  build,
+  ...more,
+});
+
+/** "Belge Kodu": its search button opens the kind's document list, its submit changes the code. */
+export function belgeKoduRow<VM extends SalesHeaderModel>(openList: (model: VM, context: RowContext) => void): HeaderRow<VM> {
+  return {
+    label: 'Belge Kodu',
+    build: (model, context) =>
+      wButtonTextField(
+        false,
+        context.focus.node('Belge Kodu'),
+        context.focus.next('Belge Kodu'),
+        'Belge Kodu',
+        true,
+        context.color,
+        model.belgeKoduController,
+        () => openList(model, context),
+        (text) => void model.updateBelgeKodu(text),
+      ),
+  };
+}
+
+const discountLabels = ['İskonto 1', 'İskonto 2', 'İskonto 3', 'İskonto TL'] as const;
+
+export const salesHeaderRows = {
+  belgeTarihi: row('Belge Tarihi', (model, { focus }) =>
+    wDateField(
+      focus.node('Belge Tarihi'),
+      focus.next('Belge Tarihi'),
+      'Belge Tarihi',
+      true,
+      model.belgeTarihiController,
+      model.form.main.belgetarihi,
+      (date) => void model.submitBelgeTarihi(date),
+    ),
+  ),
+  vadeTarihi: row('Vade Tarihi', (model, { focus }) => (
+    <DueDateRow
+      dateController={model.vadeTarihiController}
+      dateFocus={focus.node('Vade Tarihi')}
+      dayController={model.vadeGunuController}
+      dayFocus={focus.node('Vade Günü')}
+      nextFocus={focus.next('Vade Günü')}
+      current={model.form.main.vadetarihi}
+      onDate={(date) => void model.submitVadeTarihi(date)}
+      onDays={(text) => void model.submitVadeGunu(text)}
+    />
+  )),
+  cariAdi: row('Cari Adı', (model, { focus, navigator, color }) =>
+    wButtonTextField(
+      false,
+      focus.node('Cari Adı'),
+      focus.next('Cari Adı'),
+      'Cari Adı',
+      true,
+      color,
+      model.cariAdiController,
+      () => void navigator.push(<CariListesi onPicked={(cari) => model.submitCari(cari)} />),
+      nothing,
+    ),
+  ),
+  /** Enabled once the header's customer is known (`aktifCari`). */
+  cariYetkili: row('Cari Yetkili', (model, { navigator, color }) =>
+    wButtonTextField(
+      false,
+      undefined,
+      undefined,
+      'Cari Yetkili',
+      (model.aktifCari.id ?? 0) >= 1,
+      color,
+      model.controllerCariYetkili,
+      () =>
+        void navigator.push(
+          <CariYetkiliListesi cariId={model.aktifCari.id ?? 0} onPicked={(yetkili) => model.submitCariYetkili(yetkili)} />,
+        ),
+      nothing,
+    ),
+  ),
+  bakiye: row('Bakiye', (model) => wCurrencyField(undefined, 'Bakiye', false, model.bakiyeController, nothing)),
+  krediLimiti: row('Kredi Limiti', (model) => wCurrencyField(undefined, 'Kredi Limiti', false, model.krediController, nothing)),
+  /** Its search button is the address gate of the view model. */
+  cariAdresi: row('Cari Adresi', (model, { focus, color }) =>
+    wButtonTextField(
+      false,
+      focus.node('Cari Adresi'),
+      focus.next('Cari Adresi'),
+      'Cari Adresi',
+      true,
+      color,
+      model.cariAdresController,
+      () => void model.pickAddress(),
+      nothing,
+    ),
+  ),
+  kdvDurumu: row(
+    'Kdv Durumu',
+    (model) => wComboField('Kdv Durumu', globals.kdvDurumlari ?? [], model.selectedKdv, (item) => void model.submitKdvDurumu(item)),
+    { amounts: true },
+  ),
+  anlasmaTuru: row(
+    'Anlaşma Türü',
+    (model) =>
+      wComboField('Anlaşma Türü', globals.anlasmaTurleri ?? [], model.selectedAnlasma, (item) => void model.submitAnlasmaTuru(item)),
+    { amounts: true },
+  ),
+  dovizTuru: row('Döviz Türü', (model) =>
+    wComboField('Döviz Türü', dovizlerOf(), model.selectedDoviz, (item) => void model.submitDovizTuru(item)),
+  ),
+  /** Shown where the kind's setting says so (the kind gives `shown`). */
+  fiyatTipi: row(
+    'Fiyat Tipi',
+    (model) => wComboField('Fiyat Tipi', globals.fiyatTipleri, model.selectedFiyatTipi, (item) => void model.submitFiyatTipi(item)),
+    { amounts: true },
+  ),
+  /** The three document discounts and the discount amount; the amount hands the focus on as the chain says. */
+  iskonto: row(
+    'İskonto % - TL',
+    (model, { focus }) => {
+      const submits = [
+        (text: string) => model.submitIskonto1Changed(text),
+        (text: string) => model.submitIskonto2Changed(text),
+        (text: string) => model.submitIskonto3Changed(text),
+        (text: string) => model.submitIskontoTLChanged(text),
+      ];
+      return (
+        <DiscountRow
+          nextFocus={focus.next('İskonto TL')}
+          fields={discountLabels.map((label, i) => ({
+            label,
+            controller: model.iskontoFields[i]!,
+            focusNode: focus.node(label),
+            onSubmitted: submits[i]!,
+          }))}
+        />
+      );
+    },
+    { amounts: true },
+  ),
+  aciklama: row('Açıklama', (model, { focus }) =>
+    wMemoField(focus.node('Açıklama'), model.aciklamaController, (text) => void model.submitAciklama(text)),
+  ),
+} satisfies Record<string, Row>;
