@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
+import type { ScriptHandle } from '../testserver/server';
 import type { Walk } from './support/harness';
 import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
 
@@ -90,5 +91,62 @@ describe('an invoice saved with a deleted line and opened again from the server'
       ['Çay 1 KG', 1],
     ]);
     expect(second!.main.toplamtutar).toBe(first!.main.toplamtutar);
+  });
+});
+
+describe('a save after one failed contact with the server', () => {
+  let down: ScriptHandle | undefined;
+  const onlineMark = () => page.getByTestId('online-state').innerText();
+  const toMenu = async () => {
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Geri' }).click();
+    await heading('Satış Faturası').waitFor();
+    await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
+    await page.getByTestId('online-state').waitFor();
+  };
+
+  beforeAll(async () => {
+    walk = await startSalesInvoice('invoice-mends-online', { faturaTutar: true });
+    page = walk.page;
+    screen = invoiceScreen(page);
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it('fails while the server is unreachable, and the main menu then says so', async () => {
+    await pickCustomer(page, 'Ahmet Bakkal');
+    await openLines();
+    await typeBarcode(SEKER, 'Şeker 5 KG');
+    // The server stops answering (the browser retries a dropped request once by itself).
+    down = walk.server.script({ path: '/api/Genel/ApiVersion' }, { drop: true, times: Infinity });
+    await button('Kaydet').click();
+    await dialog('message')
+      .getByText(/Sunucuya erişilemedi/)
+      .waitFor({ timeout: 30000 });
+    expect(savedInvoices(walk)).toEqual([]);
+    await walk.shot('unreachable');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await toMenu();
+    expect(await onlineMark()).toBe('OFFLINE');
+    await walk.shot('menu-offline');
+  });
+
+  it('with the server back, the next save checks it again and posts the invoice; the menu says online', async () => {
+    down?.remove();
+    await page.getByTestId('menu-entry').filter({ hasText: 'Satış Faturası' }).click();
+    await heading('Satış Faturası').waitFor();
+    await overlayGone(page);
+    await openLines();
+    await expect.poll(gridNames).toEqual(['Şeker 5 KG']);
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    expect(savedInvoices(walk)).toHaveLength(1);
+    await walk.shot('posted');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await heading('Satış Faturası').waitFor();
+    await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(onlineMark).toBe('ONLINE');
+    await walk.shot('menu-online');
   });
 });

@@ -11,6 +11,7 @@
  * the current token (or two renewals that overlap) never sends an empty "bearer " token; requests
  * use the token value the renewal hands back (`renewAccessToken`) rather than re-reading it.
  */
+import { setServerConnection } from '../core/network/server_connection';
 import { markUserChange } from '../platform/download_marker';
 import { DateTime } from '../core/date_time';
 import { jsonObject, parseJson, stringifyJson } from '../core/json';
@@ -128,20 +129,20 @@ function isAbsoluteUrl(text: string): boolean {
 export async function checkServerConnection(): Promise<string> {
   const baseUrl = globals.baseUrl ?? '';
   if (!isAbsoluteUrl(baseUrl)) {
-    globals.isServerConnection = false;
+    setServerConnection(false);
     return `❌ Geçersiz API URL formatı!\nLütfen doğru bir URL giriniz.\nURL: ${baseUrl}`;
   }
   const url = probeUrl();
   try {
     const reply = await platformServices.http.send({ method: 'GET', url, timeoutMs: tokenLimits.probeMs });
     if (reply.status >= 200 && reply.status <= 299) {
-      globals.isServerConnection = true;
+      setServerConnection(true);
       return OK;
     }
-    globals.isServerConnection = false;
+    setServerConnection(false);
     return `🚫 Bağlantı reddedildi.\n🔢 HTTP Durum Kodu: ${reply.status}\n📡 URL: ${url}`;
   } catch (error) {
-    globals.isServerConnection = false;
+    setServerConnection(false);
     if (error instanceof HttpTimeoutError) {
       return `⏰ Bağlantı zaman aşımına uğradı.\nSunucu yanıt vermedi (10 saniye içinde).\n📡 URL: ${url}`;
     }

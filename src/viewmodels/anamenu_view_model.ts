@@ -7,15 +7,14 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { DateTime } from '../core/date_time';
 import { locator } from '../core/locator';
 import { ui } from '../core/ui_port';
-import { NetworkConnectivity } from '../core/network/network_connectivity';
 import { CariRepository } from '../data/cari/cari_repository';
-import { checkServerConnection } from '../data/token_manager';
 import type { FormYetki } from '../models/genel/form_yetki_model';
 import { platformServices } from '../platform/services';
 import { defineEnum, type EnumValue } from '../utils/enums';
 import { globals, isOnline, type AppGlobals } from '../utils/general';
 import { lastDownloadDateKey } from '../platform/preference_keys';
 import { defaultDownloadDate } from './download_marker';
+import { recheckOnline } from './online_recheck';
 import { StokViewModel } from './stok/stok_view_model';
 
 /** The six categories of the main menu, in their order on the screen. */
@@ -126,16 +125,6 @@ export function downloadGateMessage(now: DateTime = DateTime.now(platformService
   const marker = globals.preferences?.getString(lastDownloadDateKey);
   const never = marker === undefined || marker === '' || marker === defaultDownloadDate(now).toIso8601String();
   return never ? AnaMenuTexts.verileriCekiniz : undefined;
-}
-
-/** Checks the internet (when its flag is down) and then the server once more; never raises. */
-async function recheckOnline(): Promise<void> {
-  try {
-    if (globals.isInterConnection !== true) await NetworkConnectivity.instance.checkNow();
-    if (globals.isInterConnection === true) await checkServerConnection();
-  } catch (error) {
-    console.error('Bağlantı yeniden denetlenemedi:', error);
-  }
 }
 
 export class AnaMenuViewModel extends ChangeNotifier {

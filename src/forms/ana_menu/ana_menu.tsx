@@ -19,6 +19,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import type { Color } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { NetworkProvider } from '../../core/network/network_provider';
+import { serverConnectionChanges } from '../../core/network/server_connection';
 import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../viewmodels/ana_menu_router';
 import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
@@ -166,6 +167,7 @@ function EntryCard({ item, onTap }: { item: AnaMenuItem; onTap: () => void }) {
 export function AnaMenu() {
   const model = useShared(AnaMenuViewModel);
   const network = useShared(NetworkProvider);
+  useViewModel(serverConnectionChanges);
   useViewModel(searchController);
   const navigator = useNavigator();
   const mounted = useRef(false);
@@ -205,7 +207,8 @@ export function AnaMenu() {
     if (screen) void navigator.push(screen.element, { screenKey: screen.screenKey });
   };
 
-  const online = network.isNetCon;
+  // The state a save uses: the device's connection and the server's answer to the last probe.
+  const online = network.isNetCon && globals.isServerConnection === true;
   const stateColour = online ? 'success.main' : 'error.main';
   return (
     <LoadingScreen loading={model.isLoading} message={model.infoMessage}>

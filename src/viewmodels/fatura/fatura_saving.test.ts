@@ -228,11 +228,11 @@ describe('credit rules', () => {
 
   it('keeps an invoice waiting for upload when a refused one is discarded', async () => {
     globals.krediLimitiKontrol = KrediLimitiKontrolEnums.islemeIzinVerme;
-    globals.isServerConnection = false;
+    globals.isInterConnection = false;
     const waiting = await invoice({ type: 4, cari: onLimit(0, 1000), lines: [[1, 10]] });
     await waiting.header.detayIslemleri(waiting.lines);
     const queued = waiting.header.form.main.belgekodu;
-    globals.isServerConnection = true;
+    globals.isInterConnection = true;
     env.api.clock.advance(1000);
     env.ui.answerQuestion('yes');
     await waiting.header.onTapYeniKayit();
@@ -311,7 +311,7 @@ describe('saving offline', () => {
       ],
     });
     await header.submitDovizTuru(dovizler()[1]);
-    globals.isServerConnection = false;
+    globals.isInterConnection = false;
     await header.detayIslemleri(lines);
     expect(
       (await getFaturaDetay({ belgekodu: header.form.main.belgekodu })).map((line) => [line.dovizid, line.dovizkuru, line.plasiyerid]),
@@ -319,7 +319,7 @@ describe('saving offline', () => {
       [2, 2, 3],
       [2, 2, 3],
     ]);
-    globals.isServerConnection = true;
+    globals.isInterConnection = true;
     expect(await notConnectedFaturaData()).toBe('OK');
     const [body] = saves();
     expect([field(part(body, 'main'), 'dovizid'), ...detayOf(body).map((line) => field(line, 'dovizid'))]).toEqual([2, 2, 2]);
@@ -364,9 +364,9 @@ describe('saving offline', () => {
 
   it('an online save of an invoice kept for upload before removes its rows, so the queue never posts it twice', async () => {
     const { header, lines } = await invoice({ type: 4 });
-    globals.isServerConnection = false;
+    globals.isInterConnection = false;
     await header.detayIslemleri(lines);
-    globals.isServerConnection = true;
+    globals.isInterConnection = true;
     // The lines page of the invoice the header screen still shows, opened again.
     env.ui.setShown(globals.faturaDetayKey, true);
     await header.detayIslemleri(lines);
@@ -455,7 +455,7 @@ describe('automatic printing', () => {
 
   it('offline prints nothing', async () => {
     const { header, lines } = await invoice({ type: 4, cari: customers.efatura });
-    globals.isServerConnection = false;
+    globals.isInterConnection = false;
     await header.detayIslemleri(lines);
     expect([env.ui.textsOf('printList'), printRequests()]).toEqual([[], []]);
   });

@@ -350,7 +350,7 @@ describe('saving', () => {
 
   it("offline, keeps the note for the upload queue in the server's VAT form and starts a new draft beside it", async () => {
     const { header, lines } = await note({ kdv: DAHIL });
-    globals.isServerConnection = false;
+    globals.isInterConnection = false;
     env.api.clock.advance(3000);
     await header.detayIslemleri(lines);
     expect(saves()).toEqual([]);

@@ -42,6 +42,7 @@ import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
 import { getPrintList } from '../genel/print_list_view_model';
 import { ReplySlot } from '../load_view_model';
+import { recheckServer } from '../online_recheck';
 import {
   amountText,
   dateFieldText,
@@ -878,7 +879,9 @@ export abstract class SalesHeaderViewModel<
 
   /**
    * Saves the document, started by the lines page's save button. The checks come first (nothing
-   * changes when one fails); then, under the lines page's loading overlay: the customer's credit
+   * changes when one fails); then, under the lines page's loading overlay: a server flag left down
+   * by an earlier failed contact is checked again while the device has internet, so that only a
+   * failing check keeps the document for the upload queue; the customer's credit
    * (a refusal discards the document and starts a new one), the kind's completion of the request
    * and its steps before the post, the document-date range, the post or the copy kept for the
    * upload queue. A failed post is shown ("Evrak Kilidi") and the document stays, to be saved
@@ -903,6 +906,8 @@ export abstract class SalesHeaderViewModel<
 
   private async save(lines: SavingLinesPage<F>): Promise<void> {
     const page = lines.screenKey;
+    // One failed contact must not turn this and every later save into an offline one.
+    await recheckServer();
     const request = this.newSaveRequest(lines.form.main, lines.form.kalemler);
     const main = lines.form.main;
     if (!isOk(await this.krediKontrol(main.toplamtutar ?? 0))) return this.discardRefused(page);
