@@ -33,7 +33,7 @@ const indigo = '#3f51b5';
 export const barColours = { blueGrey: '#607d8b', green: '#4caf50', blue: '#2196f3', red: '#f44336', deepOrange: '#ff5722' } as const;
 const colours = barColours;
 
-/** A button of a bar at flex 20, 50 high: its icon and white bold label, or (`iconOnly`) the icon alone; greyed while disabled. */
+/** A button of a bar at flex 20, 50 high unless told otherwise: its icon and white bold label, or (`iconOnly`) the icon alone; greyed while disabled. */
 function BarButton({
   label,
   colour,
@@ -41,6 +41,7 @@ function BarButton({
   onClick,
   iconOnly = false,
   enabled = true,
+  height = 50,
 }: {
   label: string;
   colour: string;
@@ -48,6 +49,7 @@ function BarButton({
   onClick: () => void;
   iconOnly?: boolean;
   enabled?: boolean;
+  height?: number;
 }) {
   return (
     <ButtonBase
@@ -57,7 +59,7 @@ function BarButton({
       sx={{
         flex: 20,
         minWidth: 0,
-        height: 50,
+        height,
         bgcolor: enabled ? colour : 'rgba(0, 0, 0, 0.12)',
         color: enabled ? 'white' : 'rgba(0, 0, 0, 0.38)',
         gap: 0.5,
@@ -82,12 +84,12 @@ export interface RowButton {
   readonly onPressed: () => void;
 }
 
-/** A screen's own row of buttons (the visit's "Yeni Kayıt", "Kaydet", "Ziyareti Bitir" …), each at flex 20, 50 high, no gaps. */
-export function wButtonRow(buttons: readonly RowButton[]): ReactNode {
+/** A screen's own row of buttons (the visit's "Yeni Kayıt", "Kaydet", "Ziyareti Bitir" …), each at flex 20, `height` (50) high, no gaps. */
+export function wButtonRow(buttons: readonly RowButton[], { height = 50 }: { height?: number } = {}): ReactNode {
   return (
     <Box data-testid="w-button-row" sx={{ display: 'flex' }}>
       {buttons.map(({ label, colour, Icon, enabled = true, onPressed }) => (
-        <BarButton key={label} label={label} colour={colour} Icon={Icon} enabled={enabled} onClick={onPressed} />
+        <BarButton key={label} label={label} colour={colour} Icon={Icon} enabled={enabled} height={height} onClick={onPressed} />
       ))}
     </Box>
   );

@@ -24,6 +24,7 @@ import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../vie
 import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
+import { CariKarti } from '../fatura_menu/cari_karti';
 import { Fatura } from '../fatura_menu/fatura';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
@@ -105,6 +106,7 @@ const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>>
     screenKey: globals.faturaMainKey,
   }),
   'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),
+  'fatura:5': () => ({ element: <CariKarti />, screenKey: globals.cariKartiMainKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
 };
 

@@ -115,12 +115,22 @@ export function TextInput(props: TextInputProps) {
     if (autoFocus && enabled) inputRef.current?.focus();
   }, [autoFocus, enabled]);
 
+  // A selection made while the field takes the focus from a tap would be undone by the tap's
+  // release (the browser puts the caret where the finger lifted): that release is held back.
+  const selectedDuringPress = useRef(false);
   const selectAllRequests = controller.selectAllRequests;
   useEffect(() => {
     const element = inputRef.current;
     if (!element || selectAllRequests <= (appliedSelectAll.get(controller) ?? 0)) return;
     appliedSelectAll.set(controller, selectAllRequests);
-    element.select();
+    // `select()` would also take the focus (Chromium does), which is the focus node's to give:
+    // a field that lost the focus meanwhile (to a dialog) only gets its selection.
+    if (element.ownerDocument.activeElement === element) {
+      element.select();
+      selectedDuringPress.current = true;
+    } else {
+      element.setSelectionRange(0, element.value.length);
+    }
   }, [controller, selectAllRequests]);
 
   const submit = () => {
@@ -166,6 +176,12 @@ export function TextInput(props: TextInputProps) {
       onFocus={() => focusNode?.gainedFocus()}
       onBlur={multiline ? () => latest.current.onSubmitted?.(controller.text) : undefined}
       onClick={onClick}
+      onMouseDown={() => (selectedDuringPress.current = false)}
+      onMouseUp={(event) => {
+        if (!selectedDuringPress.current) return;
+        selectedDuringPress.current = false;
+        event.preventDefault();
+      }}
       inputProps={{
         ...keyboardAttributes[keyboard],
         enterKeyHint: multiline ? 'enter' : 'next',

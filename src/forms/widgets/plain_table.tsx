@@ -23,10 +23,18 @@ export interface PlainRow {
   readonly onTap?: () => void;
 }
 
-export function PlainTable({ columns, rows }: { columns: readonly PlainColumn[]; rows: readonly PlainRow[] }) {
+const cells = { fontSize: 12, whiteSpace: 'nowrap' } as const;
+const tableLayouts = {
+  /** As wide as its texts; the table scrolls sideways. */
+  wide: { width: 'max-content', minWidth: '100%', '& td, & th': cells },
+  /** As wide as its place: the columns share it, and a text too long for its cell ends in an ellipsis. */
+  fit: { width: '100%', tableLayout: 'fixed', '& td, & th': { ...cells, overflow: 'hidden', textOverflow: 'ellipsis' } },
+} as const;
+
+export function PlainTable({ columns, rows, fit = false }: { columns: readonly PlainColumn[]; rows: readonly PlainRow[]; fit?: boolean }) {
   return (
     <Box sx={{ overflowX: 'auto' }} data-testid="plain-table">
-      <Table size="small" sx={{ width: 'max-content', minWidth: '100%', '& td, & th': { fontSize: 12, whiteSpace: 'nowrap' } }}>
+      <Table size="small" sx={fit ? tableLayouts.fit : tableLayouts.wide}>
         <TableHead>
           <TableRow>
             {columns.map((column, index) => (
