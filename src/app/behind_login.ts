@@ -22,6 +22,7 @@ export { CariAdresListesi } from '../forms/listeler/cari_adres_listesi';
 export { SiparisListesi } from '../forms/listeler/siparis_main_liste';
 export { StokListesi } from '../forms/listeler/stok_listesi';
 export { BluetoothApp } from '../forms/printing/bluetooth_app';
+export { UrunInceleme } from '../forms/urun_menu/stok/urun_inceleme';
 
 /** Registers the locator's families and shares the root's types; run once, when the part has loaded. */
 export function install(shared: SharedInstances): void {

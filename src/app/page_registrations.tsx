@@ -11,6 +11,7 @@ import {
   type PageRoute,
   siparisListesiPage,
   stokListesiPage,
+  urunIncelemePage,
 } from '../core/ui_port';
 import type { PageBuilder } from '../widgets/dialogs/mui_ui';
 import type { BehindLoginLoader } from './behind_login_loader';
@@ -27,6 +28,7 @@ export function registerPages(registry: PageRegistry, behindLogin: BehindLoginLo
   const SiparisListesi = behindLogin.screen((part) => part.SiparisListesi);
   const BluetoothApp = behindLogin.screen((part) => part.BluetoothApp);
   const EfaturaList = behindLogin.screen((part) => part.EfaturaList);
+  const UrunInceleme = behindLogin.screen((part) => part.UrunInceleme);
 
   registry.registerPage(anaMenuPage, () => <AnaMenu />);
   registry.registerPage(stokListesiPage, (args) => <StokListesi {...args} asResult />);
@@ -34,4 +36,5 @@ export function registerPages(registry: PageRegistry, behindLogin: BehindLoginLo
   registry.registerPage(siparisListesiPage, () => <SiparisListesi asResult />);
   registry.registerPage(bluetoothAppPage, (job) => <BluetoothApp job={job} />);
   registry.registerPage(efaturaListPage, (aliases) => <EfaturaList aliases={aliases} />);
+  registry.registerPage(urunIncelemePage, ({ barkod }) => <UrunInceleme barkod={barkod} />);
 }

@@ -81,6 +81,9 @@ export interface StokListesiArgs {
 /** The product pick list: hands back the product tapped; nothing when it was left with the back button. */
 export const stokListesiPage = pageRoute<StokListesiArgs, Stoklar>('StokListesi');
 
+/** Product inspection over the current screen, opened with a product's code (a line grid's row) or without one. */
+export const urunIncelemePage = pageRoute<{ readonly barkod?: string }>('UrunInceleme');
+
 export interface MessageOptions {
   /** Error ("Uyarı !", red) or plain message ("Mesaj", green). Default true. */
   readonly isError?: boolean;

@@ -6,8 +6,14 @@ import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { ComboItem } from '../utils/combo_item';
 import { type AppGlobals, globals, resetGlobalsForTests } from '../utils/general';
 import { lastDownloadDateKey } from '../platform/preference_keys';
-import { AnaMenuItem, menuEntries } from './anamenu_view_model';
-import { anaMenuRouterTexts as texts, dropPendingCollection, hasPendingCollection, menuEntryRefusal } from './ana_menu_router';
+import { AnaMenuItem, menuEntries, type MenuEntryKey } from './anamenu_view_model';
+import {
+  anaMenuRouterTexts as texts,
+  dropPendingCollection,
+  hasPendingCollection,
+  menuEntryKey,
+  menuEntryRefusal,
+} from './ana_menu_router';
 
 const now = DateTime.local(2026, 3, 14, 9, 30);
 const items = menuEntries.map((e) => new AnaMenuItem(e.title, e.itemCode, e.menuType));
@@ -80,5 +86,19 @@ describe('the invoice waiting for its cash collection', () => {
     expect(hasPendingCollection()).toBe(false);
     expect(globals.selectedFatura).toBeInstanceOf(FaturaKayitModel);
     expect(dropPendingCollection()).toBeUndefined();
+  });
+});
+
+describe('the keys of the entries', () => {
+  it('are the category and code of each entry of the menu table, each once; a key of no entry is refused by the type check', () => {
+    const keys: MenuEntryKey[] = items.map(menuEntryKey);
+    expect(new Set(keys).size).toBe(items.length);
+    expect(keys.slice(0, 3)).toEqual(['fatura:1', 'fatura:2', 'fatura:3']);
+    // @ts-expect-error the menu has no ninth invoice entry
+    const missing: MenuEntryKey = 'fatura:9';
+    // @ts-expect-error a code of another category
+    const crossed: MenuEntryKey = 'irsaliye:3';
+    expect(keys).not.toContain(missing);
+    expect(keys).not.toContain(crossed);
   });
 });

@@ -7,7 +7,7 @@
 import type { DateTime } from '../core/date_time';
 import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 import { type AppGlobals, globals, isOnline } from '../utils/general';
-import { type AnaMenuItem, downloadGateMessage } from './anamenu_view_model';
+import { type AnaMenuItem, downloadGateMessage, type MenuEntryKey } from './anamenu_view_model';
 
 export const anaMenuRouterTexts = {
   eFaturaOffline: 'İnternet Bağlantınız Olmadan \n EFatura / EArşiv İşlemi Yapılamaz !',
@@ -34,11 +34,12 @@ const vehicle: readonly Check[] = [
   online(anaMenuRouterTexts.needsInternet),
 ];
 
-/** The key of an entry by its category and code, e.g. "fatura:1". */
-export const menuEntryKey = (item: Pick<AnaMenuItem, 'menuType' | 'itemCode'>): string => `${item.menuType.name}:${item.itemCode}`;
+/** The key of an entry by its category and code, e.g. "fatura:1" (the items are made from the menu's entries). */
+export const menuEntryKey = (item: Pick<AnaMenuItem, 'menuType' | 'itemCode'>): MenuEntryKey =>
+  `${item.menuType.name}:${item.itemCode}` as MenuEntryKey;
 
 /** The conditions of each entry by its key, checked in order; entries not listed have none. */
-const entryChecks: Readonly<Record<string, readonly Check[]>> = {
+const entryChecks: { readonly [K in MenuEntryKey]?: readonly Check[] } = {
   'fatura:1': [when((g) => offline(g) && eInvoiceSeries(g), anaMenuRouterTexts.eFaturaOffline)],
   'fatura:4': [online(anaMenuRouterTexts.needsConnection)],
   'fatura:6': [online(anaMenuRouterTexts.needsConnection)],

@@ -72,17 +72,25 @@ const both =
   (g) =>
     a(g) && b(g);
 
-interface MenuEntry {
-  readonly menuType: MenuType;
-  readonly itemCode: number;
+interface MenuEntry<T extends MenuType = MenuType, C extends number = number> {
+  readonly menuType: T;
+  readonly itemCode: C;
   readonly title: string;
   readonly shown: Condition;
 }
 
-const entry = (menuType: MenuType, itemCode: number, title: string, shown: Condition): MenuEntry => ({ menuType, itemCode, title, shown });
+const entry = <T extends MenuType, C extends number>(menuType: T, itemCode: C, title: string, shown: Condition): MenuEntry<T, C> => ({
+  menuType,
+  itemCode,
+  title,
+  shown,
+});
+
+/** The key of an entry by its category and code, e.g. "fatura:1". */
+type KeyOf<E> = E extends MenuEntry<infer T, infer C> ? `${T['name']}:${C}` : never;
 
 /** Every entry of the menu in its order, with its fixed code and the condition under which it is shown. */
-export const menuEntries: readonly MenuEntry[] = [
+export const menuEntries = [
   entry(MenuType.fatura, 1, 'Satış Faturası', browse('yetkiSatisFaturasi')),
   entry(MenuType.fatura, 2, 'Açık Ödeme Faturası', both(browse('yetkiAcikOdemeFaturasi'), setting('acikOdemeFaturasi'))),
   entry(MenuType.fatura, 3, 'İade Faturası', browse('yetkiIadeFaturasi')),
@@ -103,7 +111,10 @@ export const menuEntries: readonly MenuEntry[] = [
   entry(MenuType.rapor, 1, 'Cari Hesap Ekstresi', always),
   entry(MenuType.rapor, 2, 'Günlük İşlem Raporu', always),
   entry(MenuType.rapor, 3, 'Stok Bakiye Raporu', always),
-];
+] as const;
+
+/** The key of an entry of the menu ("fatura:1" … "rapor:3"): the screens and checks of the entries are tables by it. */
+export type MenuEntryKey = KeyOf<(typeof menuEntries)[number]>;
 
 let sharedStokViewModel: StokViewModel | undefined;
 

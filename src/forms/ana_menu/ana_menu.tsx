@@ -28,12 +28,19 @@ import { CariKarti } from '../fatura_menu/cari_karti';
 import { Fatura } from '../fatura_menu/fatura';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
-import { ACIK_ODEME_FATURASI, IADE_FATURASI, SATIS_FATURASI } from '../../viewmodels/fatura/fatura_belge';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
+import { HareketTipi } from '../../utils/enums';
 import { globals, type ScreenKey } from '../../utils/general';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
-import { type AnaMenuItem, AnaMenuViewModel, MenuType, selectedMenuType, setSelectedMenuType } from '../../viewmodels/anamenu_view_model';
+import {
+  type AnaMenuItem,
+  AnaMenuViewModel,
+  type MenuEntryKey,
+  MenuType,
+  selectedMenuType,
+  setSelectedMenuType,
+} from '../../viewmodels/anamenu_view_model';
 import { appTitle, useShared } from '../../widgets/app_root';
 import {
   ArrowForwardIcon,
@@ -92,17 +99,17 @@ interface EntryScreen {
  * The screens the entries open, by category and entry code. An entry whose screen is not here
  * passes its checks and opens nothing.
  */
-const entryScreens: Readonly<Record<string, (item: AnaMenuItem) => EntryScreen>> = {
+const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => EntryScreen } = {
   'fatura:1': () => ({
-    element: <Fatura yetki={globals.yetkiSatisFaturasi} hareketTipId={SATIS_FATURASI} />,
+    element: <Fatura yetki={globals.yetkiSatisFaturasi} hareketTipId={HareketTipi.satisFaturasi} />,
     screenKey: globals.faturaMainKey,
   }),
   'fatura:2': () => ({
-    element: <Fatura yetki={globals.yetkiAcikOdemeFaturasi} hareketTipId={ACIK_ODEME_FATURASI} />,
+    element: <Fatura yetki={globals.yetkiAcikOdemeFaturasi} hareketTipId={HareketTipi.acikOdemeFaturasi} />,
     screenKey: globals.faturaMainKey,
   }),
   'fatura:3': () => ({
-    element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={IADE_FATURASI} />,
+    element: <Fatura yetki={globals.yetkiIadeFaturasi} hareketTipId={HareketTipi.iadeFaturasi} />,
     screenKey: globals.faturaMainKey,
   }),
   'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),

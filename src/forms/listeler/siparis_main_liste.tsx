@@ -1,7 +1,7 @@
 /** The order list: the server's sales orders, seven days back to today at first. */
+import { HareketTipi } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import type { SiparisMain } from '../../models/siparis/siparis_main_model';
-import { SIPARIS } from '../../viewmodels/siparis/siparis_main_view_model';
 import { SalesDocumentList } from './sales_document_list';
 import { siparisListKind } from './sales_document_list_controller';
 
@@ -11,6 +11,12 @@ import { siparisListKind } from './sales_document_list_controller';
  */
 export function SiparisListesi({ onPicked, asResult }: { onPicked?: (siparis: SiparisMain) => unknown; asResult?: boolean }) {
   return (
-    <SalesDocumentList kind={siparisListKind} hareketTipId={SIPARIS} onPicked={onPicked} asResult={asResult} color={globals.siparisColor} />
+    <SalesDocumentList
+      kind={siparisListKind}
+      hareketTipId={HareketTipi.satisSiparisi}
+      onPicked={onPicked}
+      asResult={asResult}
+      color={globals.siparisColor}
+    />
   );
 }

@@ -6,10 +6,10 @@
  */
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { Color } from '../../core/extension';
+import { ui, urunIncelemePage } from '../../core/ui_port';
 import { DeleteIcon, InfoOutlineIcon } from '../../widgets/icons';
-import { useNavigator } from '../../widgets/navigation';
 import { useViewModel } from '../../widgets/use_view_model';
-import { pushUrunInceleme } from '../urun_menu/stok/urun_inceleme';
+import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
 import { type GridColumn, PagedLineGrid } from './paged_line_grid';
 
 /** What the grid reads and calls of a lines view model. */
@@ -35,7 +35,6 @@ export const lineGridTexts = { search: 'Stok Arama', satirSil: 'Satır Sil', uru
 
 export function LineGrid<L extends { readonly stokkodu?: string }>({ config, model }: { config: LineGridConfig<L>; model: GridModel<L> }) {
   useViewModel(model);
-  const navigator = useNavigator();
   return (
     <PagedLineGrid
       columns={config.columns(config.amountsHidden())}
@@ -56,7 +55,7 @@ export function LineGrid<L extends { readonly stokkodu?: string }>({ config, mod
           {
             label: lineGridTexts.urunInceleme,
             icon: <InfoOutlineIcon />,
-            onSelected: (line) => void pushUrunInceleme(navigator, line.stokkodu ?? ''),
+            onSelected: (line) => void ui().pushPage(urunIncelemePage, { barkod: line.stokkodu ?? '' }, { screenKey: urunIncelemeKey }),
           },
         ],
       }}

@@ -1,5 +1,6 @@
 import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
 import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
+import { HareketTipi } from '../enums';
 import { globals } from '../general';
 import { applyTotals, inserted, newLine, salesKind, updated } from './belge_crud';
 import {
@@ -13,7 +14,6 @@ import {
 } from './belge_tablolari';
 import { masrafToplami } from './belge_toplam';
 
-const MASRAF_FISI = 17;
 const emptyTotals = { whenEmpty: { kdvtutari: 0, aratoplam: 0 } };
 const lineTexts = { whenEmpty: { aciklama: '', carihareketid: 0, carihareketiD2: 0 } };
 
@@ -74,7 +74,7 @@ export const deleteMasrafDetay = (autoid: number): Promise<number> => masraf.del
 /** The voucher being edited: the last expense header not waiting for upload; an empty header when none or on a read error. */
 export async function getMasrafMain(): Promise<Masraflar> {
   try {
-    const row = await lastWorkingHeaderRow(masrafTablolari, { harekettipid: MASRAF_FISI });
+    const row = await lastWorkingHeaderRow(masrafTablolari, { harekettipid: HareketTipi.masrafFisi });
     return row ? Masraflar.fromRow(row) : new Masraflar();
   } catch (error) {
     failed('Masraf Main', error);
@@ -96,7 +96,7 @@ export const getMasrafMainCache = (): Promise<Masraflar[]> => masraf.mainCache()
 export const getMasrafDetayCache = (belgekodu: string): Promise<MasrafDetaylari[]> => masraf.lineCache(belgekodu);
 
 /** Removes the working voucher; vouchers waiting for upload stay. Completes when both deletes have run. */
-export const clearMasrafTablesOffline = (): Promise<void> => masraf.clear(MASRAF_FISI);
+export const clearMasrafTablesOffline = (): Promise<void> => masraf.clear(HareketTipi.masrafFisi);
 export const clearMasrafTables = (): Promise<void> => clearMasrafTablesOffline();
 /** Removes a voucher by code once the server has it; a failure reaches the caller. */
 export const clearActivatedMasraf = (belgekodu: string): Promise<void> => masraf.clearActivated(belgekodu);

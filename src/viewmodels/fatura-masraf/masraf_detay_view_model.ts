@@ -18,6 +18,7 @@ import { MasrafForm } from '../../models/fatura-masraf/masraf_form';
 import type { MasrafTipleri } from '../../models/fatura-masraf/masraf_tip_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
 import { globals, type ScreenKey } from '../../utils/general';
 import {
   calculate,
@@ -32,9 +33,6 @@ import { linesKaydet, type LinesKaydetKind } from '../lines_kaydet';
 import { DefinedLoad } from '../load_view_model';
 import { storeEntryLine } from '../product_entry';
 import { tlText } from '../sales/sales_form';
-
-/** The movement type of the expense voucher. */
-export const MASRAF_FISI = 17;
 
 /** The voucher's "Kaydet": no permission rule, the save started without waiting for it, no product refresh. */
 const masrafKaydet: LinesKaydetKind = { waitsForSave: false, urunYenileme: 'never' };
@@ -52,7 +50,7 @@ export class MasrafDetayViewModel extends FieldViewModel {
   /** The voucher: the header page's object once the lines page has opened. */
   form = new MasrafForm();
   /** The movement type whose lines the grid reads. */
-  hareketTipId = MASRAF_FISI;
+  hareketTipId = HareketTipi.masrafFisi;
   #searchText = '';
   /** The current expense line: from a type pick or a row tap until a deletion. */
   aktifMasrafDetay: MasrafDetaylari | undefined = undefined;
@@ -87,7 +85,7 @@ export class MasrafDetayViewModel extends FieldViewModel {
   }
 
   initializeHareketTipId(): void {
-    this.hareketTipId = MASRAF_FISI;
+    this.hareketTipId = HareketTipi.masrafFisi;
     this.notifyListeners();
   }
 

@@ -6,6 +6,7 @@
 import { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
 import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMainModel, type FaturaMain } from '../../models/fatura/fatura_main_model';
+import { HareketTipi } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { faturaTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
@@ -20,21 +21,17 @@ import {
 } from '../../utils/sqllite/fatura_crud';
 import type { SalesHeaderKind } from '../sales/sales_header_view_model';
 
-export const SATIS_FATURASI = 2;
-export const ACIK_ODEME_FATURASI = 36;
-export const IADE_FATURASI = 4;
-
 /** The server form of an invoice type: sales, return, and open-payment for any other type. */
 export function faturaFormAdi(hareketTipId: number): string {
-  if (hareketTipId === SATIS_FATURASI) return 'frmFaturaKayitSatis';
-  if (hareketTipId === IADE_FATURASI) return 'frmFaturaKayitSatisIade';
+  if (hareketTipId === HareketTipi.satisFaturasi) return 'frmFaturaKayitSatis';
+  if (hareketTipId === HareketTipi.iadeFaturasi) return 'frmFaturaKayitSatisIade';
   return 'frmFaturaKayitPosSatis';
 }
 
 /** The permission record of an invoice type: sales, open-payment, and return for any other type. */
 export function faturaYetkisi(hareketTipId: number) {
-  if (hareketTipId === SATIS_FATURASI) return globals.yetkiSatisFaturasi;
-  if (hareketTipId === ACIK_ODEME_FATURASI) return globals.yetkiAcikOdemeFaturasi;
+  if (hareketTipId === HareketTipi.satisFaturasi) return globals.yetkiSatisFaturasi;
+  if (hareketTipId === HareketTipi.acikOdemeFaturasi) return globals.yetkiAcikOdemeFaturasi;
   return globals.yetkiIadeFaturasi;
 }
 

@@ -22,6 +22,7 @@ import type { FaturaMain, FaturaMainModel } from '../../models/fatura/fatura_mai
 import type { ComboItem } from '../../utils/combo_item';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
 import { globals, isOnline, type ScreenKey } from '../../utils/general';
 import { isEfaturaCari } from '../../utils/sqllite/cari_crud';
 import { faturaOfflineKaydet } from '../../utils/sqllite/fatura_crud';
@@ -30,7 +31,7 @@ import { refreshCari } from '../cari/refresh_cari';
 import { autoPrint, getLastDocumentId } from '../printing/auto_print';
 import { tlText } from '../sales/sales_form';
 import { SalesHeaderViewModel, salesHeaderTexts, type SaveResult, type SavingLinesPage } from '../sales/sales_header_view_model';
-import { faturaBelgesi, rereadFaturaMain, SATIS_FATURASI } from './fatura_belge';
+import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 
 export const faturaTexts = {
@@ -266,7 +267,7 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
    * invoice stays as it is either way.
    */
   protected override async beforePost(request: FaturaKayitModel, page: ScreenKey): Promise<boolean> {
-    if (this.hareketTipId !== SATIS_FATURASI || !ui().isShown(page)) return true;
+    if (this.hareketTipId !== HareketTipi.satisFaturasi || !ui().isShown(page)) return true;
     let result: string | undefined;
     try {
       result = await this._aliasCheck(page, request);

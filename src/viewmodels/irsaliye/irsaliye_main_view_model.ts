@@ -14,6 +14,7 @@ import { IrsaliyeKayitModel } from '../../models/irsaliye/irsaliye_kayit_model';
 import { IrsaliyeMainModel, type IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
 import { globals, isOnline } from '../../utils/general';
 import { irsaliyeTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
@@ -33,9 +34,6 @@ import { salesFormOrtami } from '../sales/sales_form';
 import type { SalesHeaderKind, SaveResult, SavingLinesPage } from '../sales/sales_header_view_model';
 import { IrsaliyeDetayViewModel } from './irsaliye_detay_view_model';
 
-export const SATIS_IRSALIYESI = 8;
-export const IADE_IRSALIYESI = 10;
-
 export const irsaliyeTexts = {
   duzenlenebilir: 'Sadece Açık Durumdaki İrsaliye Düzenlenebilir.!',
   silinebilir: 'Sadece Açık Durumdaki İrsaliye Silinebilir.!',
@@ -44,7 +42,7 @@ export const irsaliyeTexts = {
 
 /** The server form of a dispatch-note type: sales for 8, return for any other. */
 export const irsaliyeFormAdi = (hareketTipId: number): string =>
-  hareketTipId === SATIS_IRSALIYESI ? 'frmIrsaliyeKayitSatis' : 'frmIrsaliyeKayitSatisIade';
+  hareketTipId === HareketTipi.satisIrsaliyesi ? 'frmIrsaliyeKayitSatis' : 'frmIrsaliyeKayitSatisIade';
 
 const irsaliyeBelgesi: SalesHeaderKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeMainRepository, IrsaliyeMainModel> = {
   repository: IrsaliyeMainRepository,
@@ -59,7 +57,7 @@ const irsaliyeBelgesi: SalesHeaderKind<IrsaliyeMain, IrsaliyeDetay, IrsaliyeMain
   deleteOnServer: (repository, main, formAdi) => repository.deleteData(main.id ?? 0, main.belgekodu ?? '', formAdi),
   screenKey: () => globals.irsaliyeMainKey,
   formAdi: irsaliyeFormAdi,
-  yetki: (hareketTipId) => (hareketTipId === SATIS_IRSALIYESI ? globals.yetkiSatisIrsaliyesi : globals.yetkiSatisIadeIrsaliyesi),
+  yetki: (hareketTipId) => (hareketTipId === HareketTipi.satisIrsaliyesi ? globals.yetkiSatisIrsaliyesi : globals.yetkiSatisIadeIrsaliyesi),
   readDraft: getIrsaliyeTaslagi,
   readLines: (main) => getIrsaliyeSatirlari(main),
   insertMain: irsaliyeMainInsert,

@@ -21,6 +21,7 @@ import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import { SiparisMainModel, type SiparisMain } from '../../models/siparis/siparis_main_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
 import { globals, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
 import { siparisTablolari } from '../../utils/sqllite/belge_tablolari';
 import {
@@ -38,8 +39,6 @@ import { DispatchOrderHeaderViewModel } from '../sales/dispatch_order_header_vie
 import { dateFieldText, salesFormOrtami, today } from '../sales/sales_form';
 import { salesHeaderTexts, type SalesHeader, type SalesHeaderKind, type SaveResult } from '../sales/sales_header_view_model';
 import { SiparisDetayViewModel } from './siparis_detay_view_model';
-
-export const SIPARIS = 6;
 
 export const siparisTexts = {
   duzenlenebilir: 'Sadece Açık Durumdaki Siparişler Düzenlenebilir.!',
@@ -145,11 +144,11 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
       this.tutarController,
     ])
       field.clear();
-    await this.openScreen(SIPARIS);
+    await this.openScreen(HareketTipi.satisSiparisi);
   }
 
   updateHareketTipId(): void {
-    this.initializeHareketTipId(SIPARIS);
+    this.initializeHareketTipId(HareketTipi.satisSiparisi);
   }
 
   /** A new empty working order (nothing is stored). */

@@ -2,7 +2,7 @@
  * Product inspection: what is known about one product on five swipeable tabs (the summary with
  * the product choice, prices, balances per warehouse, movements and pictures) over a fixed bottom
  * bar. Read-only: it writes nothing. Opened from the main menu without a code, and from the line
- * grids with a line's product code (`pushUrunInceleme`).
+ * grids with a line's product code (the route `urunIncelemePage`).
  */
 import { BottomNavigation, BottomNavigationAction, Box, Divider } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -13,7 +13,6 @@ import { globals } from '../../../utils/general';
 import { UrunIncelemeViewModel } from '../../../viewmodels/stok/urun_inceleme_view_model';
 import { useShared } from '../../../widgets/app_root';
 import { DateRangeIcon, HomeIcon, PhotoIcon, PinDropIcon, SearchIcon } from '../../../widgets/icons';
-import type { Navigator } from '../../../widgets/navigation';
 import { useViewModel } from '../../../widgets/use_view_model';
 import { CameraScanButton } from '../../widgets/camera_scan_button';
 import { mButtonTextField, wCurrencyField, wDateField, wLabelField } from '../../widgets/input_builders';
@@ -21,13 +20,8 @@ import { Row, TextInput } from '../../widgets/input_row';
 import { type GridColumn, PagedLineGrid } from '../../widgets/paged_line_grid';
 import { type Carousel, turnCarousel } from '../../widgets/page_turn';
 import { ScreenAppBar, useOpeningTimer } from '../../widgets/screen_frame';
-import { dateText, UrunIncelemeController, UrunIncelemeTexts, urunIncelemeKey } from './urun_inceleme_controller';
+import { dateText, UrunIncelemeController, UrunIncelemeTexts } from './urun_inceleme_controller';
 import { UrunResimleri } from './urun_resimleri';
-
-/** Shows the inspection over the current screen, opened with a product's code or without one. */
-export function pushUrunInceleme(navigator: Navigator, barkod?: string): Promise<unknown> {
-  return navigator.push(<UrunInceleme barkod={barkod} />, { screenKey: urunIncelemeKey });
-}
 
 const tabs = [
   { label: 'Ürün', Icon: SearchIcon },
