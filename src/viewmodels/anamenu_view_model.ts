@@ -13,7 +13,7 @@ import { platformServices } from '../platform/services';
 import { defineEnum, type EnumValue } from '../utils/enums';
 import { globals, isOnline, type AppGlobals } from '../utils/general';
 import { lastDownloadDateKey } from '../platform/preference_keys';
-import { defaultDownloadDate } from './download_marker';
+import { defaultDownloadDate } from '../platform/download_marker';
 import { recheckOnline } from './online_recheck';
 import { StokViewModel } from './stok/stok_view_model';
 

@@ -13,7 +13,7 @@
  * first notification of type 3) is a failure too, never an empty list; so is a permission record
  * that could not be stored. Whatever failed is shown to the user at the end, naming the step.
  */
-import { defaultDownloadDate } from './download_marker';
+import { defaultDownloadDate } from '../platform/download_marker';
 import { DateTime } from '../core/date_time';
 import { ui } from '../core/ui_port';
 import type { CariRepository } from '../data/cari/cari_repository';

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { HareketTipi } from '../../utils/enums';
 import { globals } from '../../utils/general';
-import { FaturaMainViewModel } from '../../viewmodels/fatura/fatura_main_view_model';
+import { FaturaMainViewModel, faturaTexts } from '../../viewmodels/fatura/fatura_main_view_model';
 import { useShared } from '../../widgets/app_root';
 import { FaturaListesi } from '../listeler/fatura_main_liste';
 import { FocusChain } from '../widgets/focus_chain';
@@ -18,10 +18,6 @@ import { type HeaderRow, SalesHeaderPage } from '../widgets/sales_header_page';
 import { belgeKoduRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { DocumentTotalsPanel } from '../widgets/totals_panel';
 import { FaturaDetaylari } from './fatura_detaylari';
-
-export const faturaTexts = {
-  otoPrint: 'Kaydettikten Sonra Otomatik Yazdır',
-} as const;
 
 /** The title of the header screen of the movement type. */
 export const faturaTitle = (hareketTipId: number): string =>

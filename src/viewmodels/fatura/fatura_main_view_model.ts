@@ -35,6 +35,7 @@ import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 
 export const faturaTexts = {
+  otoPrint: 'Kaydettikten Sonra Otomatik Yazdır',
   internetsizSilme: 'İnternetsiz Kullanımda Silme İşlemi Yapamazsınız . . . !',
   islemIptal: 'İşlem İptal Edildi',
 } as const;

@@ -27,7 +27,7 @@ import {
   type NavigationType,
 } from '../../data/genel/navigation_repository';
 import type { BelgeListesi } from '../../data/repository';
-import { Cari } from '../../models/cari/cari_model';
+import { type Cari, secimYapilmamisCari } from '../../models/cari/cari_model';
 import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormOrtami } from '../../models/genel/form_ortami';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
@@ -165,9 +165,6 @@ export const salesHeaderTexts = {
 /** What the credit rule answers when it refuses a save. */
 const KREDI_RED = 'err';
 
-/** The customer of a document before one is chosen. */
-export const placeholderCari = (): Cari => new Cari({ id: 0, carikodu: 'Seçim', cariadi: 'Seçim Yapılmamış' });
-
 /** The whole days from the document date to the due date, as the due-days field shows them. */
 function vadeGunuText(main: SalesHeader): string {
   const { belgetarihi, vadetarihi } = main;
@@ -190,7 +187,7 @@ export abstract class SalesHeaderViewModel<
   /** The movement type of the screen. */
   hareketTipId = 0;
   /** The document's customer: the one picked, or the one the draft load read; its balance and limit feed the credit checks. */
-  aktifCari: Cari = placeholderCari();
+  aktifCari: Cari = secimYapilmamisCari();
 
   // The header screen's drop-down picks.
   selectedDoviz: DovizItem | undefined = undefined;

@@ -13,7 +13,7 @@ import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { stoklarInsert } from '../../utils/sqllite/stok_crud';
 import { stokViewModel } from '../anamenu_view_model';
-import { defaultDownloadDate } from '../download_marker';
+import { defaultDownloadDate } from '../../platform/download_marker';
 
 /**
  * Where the refresh starts: the moment of the download marker; without a marker the moment now.
