@@ -17,7 +17,7 @@
  */
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/json';
 import { noteReply } from './replies';
-import type { ScriptHandle, ScriptedReply, TestServer } from './server';
+import type { ScriptHandle, ScriptMatch, ScriptedReply, TestServer } from './server';
 
 interface DocumentKindInfo {
   /** The server table of its headers, as record navigation names it. */
@@ -246,5 +246,10 @@ export function rejectRequest(
 
 /** The same refusal for the next `times` requests of any method and path (the customer card's upload). */
 export function rejectCall(srv: Pick<TestServer, 'script'>, method: string, path: string, rejection: Rejection, times = 1): ScriptHandle {
-  return srv.script({ method, path }, { ...scriptedReply(rejection), times });
+  return rejectMatching(srv, { method, path }, rejection, times);
+}
+
+/** The same refusal for the next `times` requests the match selects (the upload of one document among others). */
+export function rejectMatching(srv: Pick<TestServer, 'script'>, match: ScriptMatch, rejection: Rejection, times = 1): ScriptHandle {
+  return srv.script(match, { ...scriptedReply(rejection), times });
 }

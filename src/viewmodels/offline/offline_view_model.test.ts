@@ -1,42 +1,14 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { documentKinds, rejectCall, rejectRequest, type DocumentKind, type Rejection } from '../../../testserver/documents';
+import { rejectCall, rejectRequest, type Rejection } from '../../../testserver/documents';
 import { useApiTestEnv } from '../../data/api_test_support';
 import { isJsonObject, type JsonValue } from '../../core/json';
-import { BankaFisDetaylari } from '../../models/bankafis/banka_fis_detay_model';
-import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
-import { CariKartiModel } from '../../models/cari/cari_karti_model';
-import { CekFisDetay } from '../../models/cekfis/cek_fis_detay_model';
-import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
-import { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { SUNUCU_KABUL_ETMEDI } from '../../models/genel/return_model';
-import { IrsaliyeDetay } from '../../models/irsaliye/irsaliye_detay_model';
-import { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
-import { KasaFisDetay } from '../../models/kasafis/kasa_fis_detay_model';
-import { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
-import { KrediKartFisDetay } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
-import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
-import { Detay as SayimDetay, Main as SayimMain } from '../../models/sayim/sayim_kayit_model';
-import { SiparisDetay } from '../../models/siparis/siparis_detay_model';
-import { SiparisMain } from '../../models/siparis/siparis_main_model';
 import * as fx from '../../models/test_fixtures';
 import { useTestDatabase } from '../../utils/sqllite/test_database';
-import type { SqlExecutor } from '../../platform/sql';
 import { PROBE_PATH } from '../../data/token_manager';
 import { globals } from '../../utils/general';
-import {
-  bankaTahsilatTablolari,
-  cekTahsilatTablolari,
-  faturaTablolari,
-  insertRow,
-  irsaliyeTablolari,
-  krediTahsilatTablolari,
-  nakitTahsilatTablolari,
-  sayimTablolari,
-  siparisTablolari,
-  type BelgeTablolari,
-} from '../../utils/sqllite/belge_tablolari';
-import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
+import { faturaTablolari, insertRow } from '../../utils/sqllite/belge_tablolari';
 import { deleteAllTables } from '../../utils/sqllite/genel_crud';
 import { httpLimits } from '../../platform/http_client';
 import { LoginMethods } from '../login/login_methods';
@@ -45,6 +17,7 @@ import { database, DatabaseHelper } from '../../utils/sqllite/database_helper';
 import { locator } from '../../core/locator';
 import { setupLocator } from '../../app/service_locator';
 import { isNotConnectedData, notConnectedCekTahsilati, QueueTexts } from './offline_view_model';
+import { CARD_PATH, queueKinds, queueProbes } from './upload_queue_test_support';
 
 // The database first: the server client's set-up then points the fresh globals at the test double.
 const { db, rows, codesIn } = useTestDatabase();
@@ -58,156 +31,15 @@ beforeEach(async () => {
   return () => vi.restoreAllMocks();
 });
 
-type RecordClass = { fromJson(src: unknown): unknown };
-
-/** One kind the queue sends, as the tests store and find it. */
-interface Kind {
-  readonly name: string;
-  /** The refusal's prefix before the document code (or card name). */
-  readonly label: string;
-  /** Codes of the documents waiting, in the order stored. */
-  readonly codes: readonly string[];
-  /** Where the server keeps it; the customer card has no document store. */
-  readonly server?: DocumentKind;
-  readonly tables?: BelgeTablolari;
-  readonly savePath: string;
-  /** Stores one waiting document (card) through the executor given, else on its own. */
-  readonly store: (code: string, tx?: SqlExecutor) => Promise<void>;
-}
-
-const fixture = fx.fixtureRow;
-
-/**
- * A document saved offline: its header (upload flag 0) and two lines under its code, the second
- * deleted, each written straight into the kind's tables.
- */
-function documentKind(
-  name: string,
-  label: string,
-  server: DocumentKind,
-  tables: BelgeTablolari,
-  main: [RecordClass, string],
-  line: [RecordClass, string],
-  codes: string[],
-): Kind {
-  return {
-    name,
-    label,
-    codes,
-    server,
-    tables,
-    savePath: documentKinds[server].savePath,
-    store: async (code, executor) => {
-      const tx = executor ?? (await database());
-      await insertRow(tx, tables.header, { ...fixture(...main), id: 0, belgekodu: code, [tables.flag]: 0 }, {});
-      for (const isdelete of [0, 1])
-        await insertRow(tx, tables.lines, { ...fixture(...line), belgekodu: code, isdelete, aciklama: `satır ${isdelete}` }, {});
-    },
-  };
-}
-
-const CARD_PATH = '/api/Cari/CariKaydet';
-
-const kinds: Kind[] = [
-  documentKind(
-    'invoice',
-    'FATURA BELGE KODU: ',
-    'fatura',
-    faturaTablolari,
-    [FaturaMain, fx.FATURA_MAIN],
-    [FaturaDetay, fx.FATURA_DETAY],
-    ['SF1', 'SF2'],
-  ),
-  documentKind(
-    'dispatch note',
-    'İRSALİYE BELGE KODU: ',
-    'irsaliye',
-    irsaliyeTablolari,
-    [IrsaliyeMain, fx.IRSALIYE_MAIN],
-    [IrsaliyeDetay, fx.IRSALIYE_DETAY],
-    ['SI1'],
-  ),
-  documentKind(
-    'order',
-    'SİPARİŞ BELGE KODU: ',
-    'siparis',
-    siparisTablolari,
-    [SiparisMain, fx.SIPARIS_MAIN],
-    [SiparisDetay, fx.SIPARIS_DETAY],
-    ['SS1'],
-  ),
-  documentKind(
-    'cash collection',
-    'NAKİT TAHSİLATI BELGE KODU: ',
-    'kasa',
-    nakitTahsilatTablolari,
-    [KasaFisMain, fx.KASA_MAIN],
-    [KasaFisDetay, fx.KASA_DETAY],
-    ['NT1'],
-  ),
-  documentKind(
-    'credit-card collection',
-    'KREDİ TAHSİLATI BELGE KODU: ',
-    'kredikart',
-    krediTahsilatTablolari,
-    [KrediKartFisMain, fx.KREDI_MAIN],
-    [KrediKartFisDetay, fx.KREDI_DETAY],
-    ['KT1'],
-  ),
-  documentKind(
-    'cheque collection',
-    'ÇEK TAHSİLATI BELGE KODU: ',
-    'cek',
-    cekTahsilatTablolari,
-    [CekFisMain, fx.CEK_MAIN],
-    [CekFisDetay, fx.CEK_DETAY],
-    ['CT1'],
-  ),
-  documentKind(
-    'bank collection',
-    'BANKA TAHSİLATI BELGE KODU: ',
-    'banka',
-    bankaTahsilatTablolari,
-    [BankaFisleri, fx.BANKA_MAIN],
-    [BankaFisDetaylari, fx.BANKA_DETAY],
-    ['BT1'],
-  ),
-  documentKind(
-    'stock count',
-    'SAYIM BELGE KODU: ',
-    'sayim',
-    sayimTablolari,
-    [SayimMain, fx.SAYIM_MAIN],
-    [SayimDetay, fx.SAYIM_DETAY],
-    ['SY1'],
-  ),
-  {
-    name: 'customer card',
-    label: 'CARİ ADI: ',
-    codes: ['Yeni Müşteri'],
-    savePath: CARD_PATH,
-    store: async (cariAdi) => void (await cariKartiInsert(new CariKartiModel({ cariKodu: 'CR1', cariAdi, fiyatTipid: 2, il: 'İzmir' }))),
-  },
-];
+const kinds = queueKinds;
 const card = kinds[8];
+const { waiting, accepted } = queueProbes({ rows, codesIn }, env);
 
 async function storeAll(): Promise<void> {
   await db().transaction(async (tx) => {
     for (const kind of kinds.filter((k) => k.tables)) for (const code of kind.codes) await kind.store(code, tx);
   });
   await card.store(card.codes[0]);
-}
-
-/** What still waits on the device, per kind: the codes of its headers (the card names). */
-async function waiting(kind: Kind): Promise<string[]> {
-  if (!kind.tables) return (await rows('TBL_CARI_KART')).map((r) => String(r.cariAdi));
-  return codesIn(kind.tables.header);
-}
-
-/** The document codes (card names) the server has taken, per kind. */
-function accepted(kind: Kind): string[] {
-  if (!kind.server) return env.srv.state.cari.kaydedilenKartlar.map((q) => new URLSearchParams(q).get('cariAdi')!);
-  return env.srv.state.documents.list(kind.server).map((d) => String(d.main.get('belgekodu')));
 }
 
 /** The save paths posted to, in order. */
@@ -222,7 +54,7 @@ describe('upload queue', () => {
     await insertRow(
       await database(),
       faturaTablolari.header,
-      { ...fixture(FaturaMain, fx.FATURA_MAIN), belgekodu: 'TASLAK', isConnected: null },
+      { ...fx.fixtureRow(FaturaMain, fx.FATURA_MAIN), belgekodu: 'TASLAK', isConnected: null },
       {},
     );
 
