@@ -291,14 +291,12 @@ describe("the browser's PDF rasteriser, under the app's policy", () => {
     for (const size of sizes) document.addPage(size);
     return Buffer.from(await document.save()).toString('base64');
   }
-  const rasterise = async (sizes: readonly [number, number][], budget?: PageBudget) =>
+  const rasterise = async (sizes: readonly [number, number][], budget?: Partial<PageBudget>) =>
     page.evaluate(
       ([pdf, limits]) =>
-        (window as unknown as { harnessRasterise: (pdf: string, dpi: number, budget?: PageBudget) => Promise<unknown> }).harnessRasterise(
-          pdf,
-          203,
-          limits,
-        ),
+        (
+          window as unknown as { harnessRasterise: (pdf: string, dpi: number, budget?: Partial<PageBudget>) => Promise<unknown> }
+        ).harnessRasterise(pdf, 203, limits),
       [await pdfOf(sizes), budget] as const,
     );
 
@@ -320,7 +318,11 @@ describe("the browser's PDF rasteriser, under the app's policy", () => {
   });
 
   it('a page that still cannot be drawn ends with a text naming it', async () => {
-    const unbounded = { maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY };
+    const unbounded = {
+      maxPixels: Number.POSITIVE_INFINITY,
+      maxSide: Number.POSITIVE_INFINITY,
+      maxDocumentPixels: Number.POSITIVE_INFINITY,
+    };
     expect(
       await rasterise(
         [
@@ -329,6 +331,10 @@ describe("the browser's PDF rasteriser, under the app's policy", () => {
         ],
         unbounded,
       ),
-    ).toEqual({ pages: [[203, 203, 255]], error: 'Belgenin 2. sayfası çizilemedi (sayfa boyutu 40600 × 40600 pt).' });
+    ).toEqual({
+      pages: [[203, 203, 255]],
+      // The browser's own text of the failure follows ours.
+      error: expect.stringMatching(/^Belgenin 2\. sayfası çizilemedi \(sayfa boyutu 40600 × 40600 pt\)(: \S.*|\.)$/s),
+    });
   });
 });

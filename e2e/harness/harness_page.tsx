@@ -299,7 +299,7 @@ function HarnessPage() {
 }
 
 /** The walks rasterise PDFs with the browser's adapter, as the print paths do: the page sizes, and the failure text. */
-async function harnessRasterise(base64: string, dpi: number, budget?: PageBudget): Promise<{ pages: number[][]; error?: string }> {
+async function harnessRasterise(base64: string, dpi: number, budget?: Partial<PageBudget>): Promise<{ pages: number[][]; error?: string }> {
   const pages: number[][] = [];
   try {
     for await (const page of createWebPdfRasterizer(budget).pages(base64ToBytes(base64), dpi))

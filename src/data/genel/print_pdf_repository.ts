@@ -1,7 +1,7 @@
 import { JsonSyntaxError } from '../../core/json';
 import type { RasterImage } from '../../platform/image_canvas';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http_client';
-import { PdfFormatError } from '../../platform/pdf_rasterizer';
+import { PdfFormatError, PdfTooLargeError } from '../../platform/pdf_rasterizer';
 import { PlatformServiceError } from '../../platform/platform_service_error';
 import { platformServices } from '../../platform/services';
 import { errorText, FetchDataException, GeneralException } from '../../utils/custom_exception';
@@ -60,11 +60,9 @@ export async function fetchPdf(
   return reply;
 }
 
-/** The PDF rasterised at the receipt printer's resolution; only the last page's image is kept. */
+/** The PDF's last page rasterised at the receipt printer's resolution; the pages before it are not drawn. */
 export async function receiptImage(pdf: Uint8Array): Promise<PrintPdfResponseModel> {
-  let last: RasterImage | undefined;
-  for await (const page of platformServices.pdfRasterizer.pages(pdf, RECEIPT_DPI)) last = page;
-  return new PrintPdfResponseModel(0, last, pdf);
+  return new PrintPdfResponseModel(0, await platformServices.pdfRasterizer.lastPage(pdf, RECEIPT_DPI), pdf);
 }
 
 /** The spacer between the copies on the roll: a white strip with two dotted lines. */
@@ -80,7 +78,8 @@ export async function createSpacerImage(): Promise<Uint8Array> {
 
 /**
  * The PDF rebuilt for an 80 mm roll: every page as an image, once per copy, each copy followed by
- * the spacer (page 1, spacer, page 1, spacer, page 2, spacer …).
+ * the spacer (page 1, spacer, page 1, spacer, page 2, spacer …). A document beyond the
+ * rasteriser's budget is refused before any page is drawn (`PdfTooLargeError`).
  */
 export async function rollPdf(pdf: Uint8Array, copies: number): Promise<Uint8Array> {
   const spacer = await createSpacerImage();
@@ -142,7 +141,9 @@ export class PrintPdfRepository {
           mimeType: PDF_CONTENT_TYPE,
           bytes: pdf,
         });
-      } catch {
+      } catch (error) {
+        // A document over the budget is no failure of the share service: the user is told why.
+        if (error instanceof PdfTooLargeError) throw error;
         throw new GeneralException('Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
       }
       return OK;

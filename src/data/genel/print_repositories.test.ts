@@ -345,13 +345,18 @@ describe('a server PDF with a page of 200 × 200 inches', () => {
   });
 
   it('that still cannot be drawn ends with a clear text on every path', async () => {
-    platformServices.pdfRasterizer = createNodePdfRasterizer({ maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY });
-    const pageText = 'Belgenin 1. sayfası çizilemedi (sayfa boyutu 14400 × 14400 pt).';
+    platformServices.pdfRasterizer = createNodePdfRasterizer({
+      maxPixels: Number.POSITIVE_INFINITY,
+      maxSide: Number.POSITIVE_INFINITY,
+      maxDocumentPixels: Number.POSITIVE_INFINITY,
+    });
+    // Ours, then the canvas library's own text of the failure.
+    const pageText = 'Belgenin 1. sayfası çizilemedi (sayfa boyutu 14400 × 14400 pt): ';
 
     serve('/api/Genel/GetPrintPdf');
     const error = await failure(pdfs.getDataBLE(101, 1));
     expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toBe(`Exception: ${pageText}`);
+    expect(String(error).startsWith(`Exception: ${pageText}`), String(error)).toBe(true);
 
     serve('/api/Genel/GetPrintPdf');
     expect(await pdfs.getDataArabirim(101, 1, 1)).toBe('Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
@@ -360,6 +365,33 @@ describe('a server PDF with a page of 200 × 200 inches', () => {
     globals.accessToken = env.srv.state.issueToken(demoUser);
     serve('/api/cari/CariHesapPrintPdf');
     const statementImage = await statement.getDataBLE(...statementArgs);
-    expect([statementImage.id, statementImage.value]).toEqual([1, `Hata : ${pageText}`]);
+    expect(statementImage.id).toBe(1);
+    expect(statementImage.value!.startsWith(`Hata : ${pageText}`), statementImage.value).toBe(true);
+  });
+});
+
+describe('a server PDF of 16 pages of 200 × 200 inches', () => {
+  // 710 bytes; every page drawn within the page budget would still be 16 images of 4096 × 4096.
+  let huge: Uint8Array;
+  beforeAll(async () => {
+    const document = await PDFDocument.create();
+    for (let page = 0; page < 16; page += 1) document.addPage([14_400, 14_400]);
+    huge = await document.save();
+  });
+  const serve = () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, bodyBytes: huge, contentType: 'application/pdf' });
+
+  it('is refused by the roll before a page is drawn, with a text naming its pages', async () => {
+    serve();
+    expect(await pdfs.getDataArabirim(101, 1, 1)).toBe(
+      'Hata: Belgenin 16 sayfası yazdırılamayacak kadar büyük: sayfalar birlikte 268 milyon piksel, en fazla 201 milyon piksel yazdırılabilir.',
+    );
+    expect(share.shared).toEqual([]);
+  });
+
+  // One page drawn at the page budget's 4096 × 4096 pixels: seconds of CPU time on a busy machine.
+  it('prints its last page alone on a receipt printer', { timeout: 60_000 }, async () => {
+    serve();
+    const receipt = await pdfs.getDataBLE(101, 1);
+    expect([receipt.id, receipt.bytes?.width, receipt.bytes?.height]).toEqual([0, 4096, 4096]);
   });
 });

@@ -2,7 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { RasterImage } from '../image_canvas';
 import { PdfLibWriter } from '../pdf_lib_writer';
-import { pageBudget, PdfFormatError, PdfPageError, pixelsAt } from '../pdf_rasterizer';
+import { pageBudget, PdfFormatError, PdfPageError, PdfTooLargeError, pixelsAt } from '../pdf_rasterizer';
 import { POINTS_PER_MM } from '../pdf_writer';
 import { createNodeImageCanvas } from './node_image_canvas';
 import { createNodePdfRasterizer } from './node_pdf_rasterizer';
@@ -139,7 +139,11 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
 
   it('a page that cannot be drawn ends the loop with a text naming it, after the pages before it', async () => {
     // Without a budget the canvas of a 200-inch page (40,600 pixels a side) cannot be made.
-    const unbounded = createNodePdfRasterizer({ maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY });
+    const unbounded = createNodePdfRasterizer({
+      maxPixels: Number.POSITIVE_INFINITY,
+      maxSide: Number.POSITIVE_INFINITY,
+      maxDocumentPixels: Number.POSITIVE_INFINITY,
+    });
     const pdf = await pdfOf([
       [72, 72],
       [14_400, 14_400],
@@ -149,7 +153,44 @@ describe('Node PDF rasteriser and pdf-lib writer', () => {
       for await (const page of unbounded.pages(pdf, 203)) seen.push(page.width);
     })().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PdfPageError);
-    expect([String(error), seen]).toEqual(['Belgenin 2. sayfası çizilemedi (sayfa boyutu 14400 × 14400 pt).', [203]]);
+    // The canvas library's own text of the failure follows ours.
+    expect([String(error), seen]).toEqual([
+      expect.stringMatching(/^Belgenin 2\. sayfası çizilemedi \(sayfa boyutu 14400 × 14400 pt\): \S/),
+      [203],
+    ]);
+  });
+
+  it.each([
+    [
+      '51 pages of an inch',
+      Array.from({ length: 51 }, () => [72, 72] as [number, number]),
+      'Belge 51 sayfa; en fazla 50 sayfalık bir belge yazdırılabilir.',
+    ],
+    [
+      '16 pages of 200 × 200 inches',
+      Array.from({ length: 16 }, () => [14_400, 14_400] as [number, number]),
+      'Belgenin 16 sayfası yazdırılamayacak kadar büyük: sayfalar birlikte 268 milyon piksel, en fazla 201 milyon piksel yazdırılabilir.',
+    ],
+  ])('refuses a document of %s before it draws a page', async (_case, sizes, text) => {
+    const pdf = await pdfOf(sizes);
+    let drawn = 0;
+    const error = await (async () => {
+      for await (const _page of rasterizer.pages(pdf, 203)) drawn += 1;
+    })().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PdfTooLargeError);
+    expect([String(error), drawn]).toEqual([text, 0]);
+  });
+
+  it('draws the last page alone: the pages before it are not drawn', async () => {
+    // Without a budget the first page (40,600 pixels a side) could not be drawn at all.
+    const unbounded = createNodePdfRasterizer({ maxPixels: Number.POSITIVE_INFINITY, maxSide: Number.POSITIVE_INFINITY });
+    const pdf = await pdfOf([
+      [14_400, 14_400],
+      [72, 72],
+      [100, 50.5],
+    ]);
+    const last = await unbounded.lastPage(pdf, 203);
+    expect([last?.width, last?.height]).toEqual([pixelsAt(100, 203), pixelsAt(50.5, 203)]);
   });
 
   it('bytes that are no PDF are a format error', async () => {

@@ -42,6 +42,10 @@ const fakeRasterizer: PdfRasterizer = {
     rasterised.push(dpi);
     yield lastPage;
   },
+  async lastPage(_pdf, dpi) {
+    rasterised.push(dpi);
+    return lastPage;
+  },
 };
 
 beforeEach(() => {

@@ -160,11 +160,9 @@ export class BluetoothAppViewModel extends ChangeNotifier {
     return platformServices.imageCanvas.encodePng(this.#job.bytes);
   }
 
-  /** The document's last page rasterised at the resolution; a PDF of several pages prints only its last. */
-  async convertDPI(dpi: number): Promise<RasterImage | undefined> {
-    let last: RasterImage | undefined;
-    for await (const page of platformServices.pdfRasterizer.pages(this.#job.pdf, dpi)) last = page;
-    return last;
+  /** The document's last page rasterised at the resolution; a PDF of several pages prints only its last, and only it is drawn. */
+  convertDPI(dpi: number): Promise<RasterImage | undefined> {
+    return platformServices.pdfRasterizer.lastPage(this.#job.pdf, dpi);
   }
 
   /** The image at the paper width in dots, its height following its proportions. */

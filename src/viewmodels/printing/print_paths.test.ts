@@ -66,6 +66,7 @@ const print = (options: { belgeId?: string; tip?: number; efatura?: number; yetk
 /** A rasteriser that finds no page in any PDF (pdf.js makes one up even for an empty document). */
 const noPages: PdfRasterizer = {
   async *pages() {},
+  lastPage: async () => undefined,
 };
 /** What the run showed, dialog by dialog, without the page moves. */
 const shownKinds = () => fake.shown.map((dialog) => dialog.kind);
