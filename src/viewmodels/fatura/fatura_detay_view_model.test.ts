@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
-import { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
+import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
+import { StokFiyat } from '../../models/stok/stok_fiyat_model';
 import { setBarcodeScanner } from '../../platform/barcode_scanner';
 import { MemoryBarcodeScanner } from '../../platform/memory/memory_barcode_scanner';
 import { StokBakiyeKontrolEnums } from '../../utils/enums';
 import { globals } from '../../utils/general';
 import { getFaturaDetay } from '../../utils/sqllite/fatura_crud';
-import { satinalmaFiyatlariInsert, stoklarInsert } from '../../utils/sqllite/stok_crud';
-import { customers, products, useSalesTestEnv } from '../sales/sales_test_support';
+import { satinalmaFiyatlariInsert, stokFiyatlariInsert, stoklarInsert } from '../../utils/sqllite/stok_crud';
+import { agreement, customers, products, urun, useSalesTestEnv } from '../sales/sales_test_support';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 import { FaturaMainViewModel } from './fatura_main_view_model';
 
@@ -156,38 +157,8 @@ describe('products coming in', () => {
 describe('the current line', () => {
   it('re-prices for a second unit by the agreement and stores the amounts at the new price', async () => {
     await satinalmaFiyatlariInsert([
-      new SatinalmaFiyat({
-        id: 1,
-        cariid: 7,
-        isvadeli: 0,
-        iskdvdahil: 0,
-        stokid: 5,
-        fiyat: 10,
-        vade: 0,
-        iskontO1: 4,
-        iskontO2: 0,
-        iskontO3: 0,
-        iskontO4: 0,
-        iskontO5: 0,
-        iskontO6: 0,
-        malfazisk: 1,
-      }),
-      new SatinalmaFiyat({
-        id: 2,
-        cariid: 7,
-        isvadeli: 0,
-        iskdvdahil: 0,
-        stokid: 6,
-        fiyat: 10,
-        vade: 0,
-        iskontO1: 0,
-        iskontO2: 0,
-        iskontO3: 0,
-        iskontO4: 0,
-        iskontO5: 0,
-        iskontO6: 0,
-        malfazisk: 0,
-      }),
+      agreement({ id: 1, cariid: 7, stokid: 5, fiyat: 10, iskontO1: 4, malfazisk: 1 }),
+      agreement({ id: 2, cariid: 7, stokid: 6, fiyat: 10 }),
     ]);
     const { model } = await lines();
     await model.barcodeScanStok(products.koli.barkod!);
@@ -208,6 +179,46 @@ describe('the current line', () => {
     await model.barcodeScanStok(products.bozukKoli.barkod!);
     await model.birimSubmit(model.birimListesi[1]);
     expect((await storedLines())[1]).toMatchObject({ birimcarpan: 1, birimfiyati: 10 });
+  });
+
+  describe('a unit picked in the unit list is priced as its barcode would be', () => {
+    // Su: a piece at 18.00 in the price table of customer 7's price type, a case (KOLİ) of 12 by its own barcode.
+    const koliBarkodu = urun(5, '8690000000550', 'Su', {
+      birimiD2: 2,
+      biriM2: 'KOLİ',
+      birimcarpaN2: 12,
+      birimindex: 2,
+      barkodbirimcarpan: 12,
+    });
+    // The agreement table keys the VAT mode the other way round from the invoice.
+    const anlasma = (iskdvdahil: number) =>
+      agreement({ id: 9, cariid: 7, stokid: 5, fiyat: 10, iskdvdahil: iskdvdahil === 0 ? 1 : 0, iskontO1: 4, malfazisk: 1 });
+
+    it.each([
+      ['VAT included', 1, false, 216],
+      ['VAT excluded', 0, false, 216 / 1.1],
+      ['VAT included, with an agreement', 1, true, 120],
+      ['VAT excluded, with an agreement', 0, true, 120 / 1.1],
+    ])('%s', async (_case, iskdvdahil, agreed, price) => {
+      await stoklarInsert([koliBarkodu], 2, false);
+      await stokFiyatlariInsert([new StokFiyat({ id: 1, stokid: 5, fiyattipid: 9, fiyat: 18, birimindex: 1 })], true);
+      if (agreed) await satinalmaFiyatlariInsert([anlasma(iskdvdahil)]);
+      const priced = (line: FaturaDetay | undefined) => [line?.birim, line?.birimcarpan, line?.birimfiyati, line?.iskontO1];
+
+      const byUnit = await lines({ iskdvdahil });
+      await byUnit.model.submitTypedCode(products.koli.barkod!);
+      await byUnit.model.birimSubmit(byUnit.model.birimListesi[1]);
+      const fromList = priced((await storedLines())[0]);
+
+      env.api.clock.advance(2000);
+      const byBarcode = await lines({ iskdvdahil });
+      await byBarcode.model.submitTypedCode(koliBarkodu.barkod!);
+      const fromBarcode = priced(byBarcode.model.selectedRows[0]);
+
+      expect(fromList).toEqual(fromBarcode);
+      expect(fromList[2]).toBeCloseTo(price, 9);
+      expect(fromList[3]).toBe(agreed ? 4 : 0);
+    });
   });
 
   it.each([

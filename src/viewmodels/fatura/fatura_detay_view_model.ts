@@ -76,7 +76,10 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
     return this.merkezBakiyeKontrol(stok);
   }
 
-  /** A new line of a typed code on a VAT-exclusive invoice takes its price without VAT; a line already on the invoice keeps its price. */
+  /**
+   * On a VAT-exclusive invoice the price the tables gave is taken without VAT: a new line of a typed
+   * code (a line already on the invoice keeps its price) and a line whose unit changed.
+   */
   protected override typedPrice(line: FaturaDetay): void {
     if (this.form.main.iskdvdahil === 0) line.birimfiyati = (line.birimfiyati ?? 0) / (1 + (line.kdv ?? 0) / 100);
   }

@@ -440,7 +440,11 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     if (globals.otoEkle !== 1 && !line.found) line.miktar = okunan;
   }
 
-  /** The kind's price rule for a new line of a typed code (the invoice's VAT-exclusive price). */
+  /**
+   * The kind's rule for a price the local tables gave the line (the invoice's VAT-exclusive price):
+   * a new line of a typed code takes it, and so does a line whose unit changed, so that a unit
+   * picked from the unit list is priced as its barcode would be.
+   */
   protected typedPrice(_line: D): void {}
 
   /** Shows the current line's quantity and price in the entry fields. */
@@ -545,8 +549,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /**
    * A unit of the current line's product: its multiplier (second or third unit; 0 or below
-   * counts as 1), the price of that unit, the line's amounts at the new price; the line is stored
-   * and the entry ends.
+   * counts as 1), the price of that unit by the rules of booking its barcode (the kind's price
+   * rule included), the line's amounts at the new price; the line is stored and the entry ends.
    */
   async birimSubmit(item: ComboItem<Stoklar>): Promise<void> {
     const line = this.aktifDetay;
@@ -556,7 +560,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     line.birimid = item.id;
     const { birimcarpan, index } = unitFactor(item);
     line.birimcarpan = birimcarpan;
-    await this._getStokFiyat(index, line);
+    if (await this._getStokFiyat(index, line)) this.typedPrice(line);
     this.setLineTotals(line);
     if (!(await this.storeLine(line))) return;
     await this.refreshGridList();
@@ -567,15 +571,18 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   /**
    * The line's price for a unit: the local price table for the header's price type, then the
    * customer's agreement (with its discounts, times the unit multiplier); without either the
-   * price stays.
+   * price stays. Answers whether either gave a price.
    */
-  async _getStokFiyat(birimIndex: number, line: D): Promise<void> {
+  async _getStokFiyat(birimIndex: number, line: D): Promise<boolean> {
     const main = this.form.main;
     const tablo = await localFiyatKaynagi.getStokFiyat(line.stokid, main.fiyattipid, birimIndex, line.birimcarpan);
-    if (gecerliFiyat(tablo?.fiyat)) line.birimfiyati = tablo.fiyat;
+    const fromTable = gecerliFiyat(tablo?.fiyat);
+    if (fromTable) line.birimfiyati = tablo.fiyat;
     // The agreement table keys its VAT mode the other way round from the document header.
     const anlasma = await localFiyatKaynagi.getSatinalmaFiyat(main.cariid, line.stokid, main.isvadeli, main.iskdvdahil === 0 ? 1 : 0);
-    if (anlasma && gecerliFiyat(anlasma.fiyat)) Object.assign(line, anlasmaFiyati(anlasma, line.birimcarpan));
+    const agreed = anlasma !== null && anlasma !== undefined && gecerliFiyat(anlasma.fiyat);
+    if (agreed) Object.assign(line, anlasmaFiyati(anlasma, line.birimcarpan));
+    return fromTable || agreed;
   }
 
   /**

@@ -13,6 +13,7 @@ import { useApiTestEnv, type ApiTestEnv } from '../../data/api_test_support';
 import { CariAdres } from '../../models/cari/cari_adres_model';
 import { Cari } from '../../models/cari/cari_model';
 import { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
+import { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
 import { Stoklar } from '../../models/stok/stok_model';
 import { MemoryUi } from '../../platform/memory/memory_ui';
 import { ComboItem } from '../../utils/combo_item';
@@ -111,6 +112,22 @@ export const products = {
   }),
   tukenen: urun(7, '8690000000077', 'Tükenen', { merkezbakiye: 0 }),
 };
+
+/** A customer's agreement price of a product, without discounts unless given. */
+export const agreement = (fields: Partial<SatinalmaFiyat> & Pick<SatinalmaFiyat, 'id' | 'cariid' | 'stokid' | 'fiyat'>) =>
+  new SatinalmaFiyat({
+    isvadeli: 0,
+    iskdvdahil: 0,
+    vade: 0,
+    iskontO1: 0,
+    iskontO2: 0,
+    iskontO3: 0,
+    iskontO4: 0,
+    iskontO5: 0,
+    iskontO6: 0,
+    malfazisk: 0,
+    ...fields,
+  });
 
 export interface SalesTestEnv extends TestDatabase {
   readonly api: ApiTestEnv;
