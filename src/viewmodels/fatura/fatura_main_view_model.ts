@@ -8,7 +8,6 @@
  */
 import { realText } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
-import { DateTime } from '../../core/date_time';
 import { locator } from '../../core/locator';
 import { anaMenuPage, ui } from '../../core/ui_port';
 import { CariRepository } from '../../data/cari/cari_repository';
@@ -20,7 +19,6 @@ import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FaturaMain, FaturaMainModel } from '../../models/fatura/fatura_main_model';
 import type { ComboItem } from '../../utils/combo_item';
-import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { HareketTipi } from '../../utils/enums';
 import { globals, isOnline, type ScreenKey } from '../../utils/general';
@@ -31,6 +29,7 @@ import { refreshCari } from '../cari/refresh_cari';
 import { autoPrint, getLastDocumentId } from '../printing/auto_print';
 import { tlText } from '../sales/sales_form';
 import { SalesHeaderViewModel, salesHeaderTexts, type SaveResult, type SavingLinesPage } from '../sales/sales_header_view_model';
+import { eFaturaBasladi, offlineEBelgeSeri } from './ebelge_seri';
 import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
 
@@ -312,9 +311,7 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
    */
   async eFaturaCheck(page: ScreenKey, request: FaturaKayitModel): Promise<Alias | undefined> {
     const cariid = request.main?.cariid ?? 0;
-    if (cariid === 0 || !isOnline()) return undefined;
-    const eDate = globals.eDate;
-    if (!eDate || !eDate.isBefore(DateTime.now(platformServices.clock)) || !globals.eFaturaSeriNo) return undefined;
+    if (cariid === 0 || !isOnline() || !eFaturaBasladi()) return undefined;
     const cari = await locator.get(CariRepository).getData(cariid, 0, '', { cariCheck: true });
     const vergino = cari.sonuc?.[0]?.vergino ?? '';
     if (vergino.length !== 10 && vergino.length !== 11) return undefined;
@@ -334,9 +331,15 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
     return [...aliases.filter((alias) => alias.aktif === true), ...aliases.filter((alias) => alias.aktif !== true)];
   }
 
-  /** Online the invoice is posted; offline it is kept for the upload queue. */
+  /**
+   * Online the invoice is posted; offline it is kept for the upload queue, a sales invoice with the
+   * series an online save gives it without an alias. A sales invoice of a customer registered for
+   * e-invoices is refused offline with its text and stays on the screen.
+   */
   protected override async sendOrKeep(request: FaturaKayitModel): Promise<SaveResult> {
     if (isOnline()) return { text: await this.repository.postData(request), posted: true };
+    const refusal = await offlineEBelgeSeri(request.main!);
+    if (refusal !== undefined) return { text: refusal, posted: false };
     return { text: await this.offlineMode(request), posted: false };
   }
 

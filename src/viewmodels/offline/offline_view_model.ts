@@ -66,6 +66,7 @@ import {
   getNakitTahsilatiMainCache,
 } from '../../utils/sqllite/tahsilat_crud';
 import { isOk, OK } from '../../core/result_text';
+import { offlineEBelgeSeri } from '../fatura/ebelge_seri';
 import { UploadOutbox, type OutboxItem } from './upload_outbox';
 
 /** The text of an error the queue caught while reading, posting or deleting. */
@@ -332,10 +333,20 @@ async function runStep<T>(step: QueueStep<T>): Promise<StepRun> {
   return items.length === 0 ? { text: OK, notices: [] } : postAll(step, items);
 }
 
+/**
+ * The invoices waiting for upload. The local table keeps no e-document series, so a sales invoice
+ * takes again the series its offline save gave it (an e-archive invoice, as online without an alias).
+ */
+async function waitingInvoices(): Promise<FaturaMain[]> {
+  const invoices = await getFaturaMainCache();
+  for (const main of invoices) await offlineEBelgeSeri(main);
+  return invoices;
+}
+
 const fatura = belgeStep({
   kind: 'fatura',
   label: 'FATURA BELGE KODU: ',
-  pending: getFaturaMainCache,
+  pending: waitingInvoices,
   lines: getFaturaDetayCache,
   // The queue sends no e-invoice alias.
   request: (main, detay) => new FaturaKayitModel({ main, detay }),
