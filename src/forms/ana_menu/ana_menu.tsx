@@ -28,6 +28,7 @@ import { CariKarti } from '../fatura_menu/cari_karti';
 import { Fatura } from '../fatura_menu/fatura';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
+import { Sayim } from '../urun_menu/sayim/sayim';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
 import { HareketTipi } from '../../utils/enums';
@@ -115,6 +116,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),
   'fatura:5': () => ({ element: <CariKarti />, screenKey: globals.cariKartiMainKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
+  'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
 };
 
 /** The search field's text, kept for the run; cleared whenever a category is chosen. */

@@ -29,6 +29,14 @@ export interface LineGridConfig<L> {
   readonly amountsHidden: () => boolean;
   /** Rows a page: 10 on the invoice, 50 on the other kinds. */
   readonly pageSize: number;
+  /** The text colour of a line's row (the count and shipment mark their changed lines); the table's own when absent. */
+  readonly rowColor?: (line: L) => string | undefined;
+  /** Whether the header texts are in the kind's colour. */
+  readonly colouredHeaders?: boolean;
+  /** Space between columns; the table's own when absent. */
+  readonly columnSpacing?: number;
+  /** Whether "Ürün İnceleme" may be chosen; always when absent. */
+  readonly inspection?: () => boolean;
 }
 
 export const lineGridTexts = { search: 'Stok Arama', satirSil: 'Satır Sil', urunInceleme: 'Ürün İnceleme' } as const;
@@ -40,6 +48,9 @@ export function LineGrid<L extends { readonly stokkodu?: string }>({ config, mod
       columns={config.columns(config.amountsHidden())}
       rows={model.selectedRows}
       pageSize={config.pageSize}
+      rowColor={config.rowColor}
+      headerColor={config.colouredHeaders === true ? config.color : undefined}
+      columnSpacing={config.columnSpacing}
       header={{ kind: 'search', hint: lineGridTexts.search, onChanged: (text) => model.dataTableChangeSearch(text) }}
       rowMenu={{
         color: config.color,
@@ -55,6 +66,7 @@ export function LineGrid<L extends { readonly stokkodu?: string }>({ config, mod
           {
             label: lineGridTexts.urunInceleme,
             icon: <InfoOutlineIcon />,
+            disabled: config.inspection?.() === false,
             onSelected: (line) => void ui().pushPage(urunIncelemePage, { barkod: line.stokkodu ?? '' }, { screenKey: urunIncelemeKey }),
           },
         ],

@@ -59,6 +59,10 @@ export interface EntryStepsKind {
   readonly amountsHidden: () => boolean;
   /** The header's price type, handed to the product list. */
   readonly fiyatTipId: () => number | undefined;
+  /** Whether a typed product without a sales price is refused while `sifirFiyat` is off; true when absent (not on the count). */
+  readonly zeroPriceRefusal?: boolean;
+  /** Whether the product list lets every product be chosen whatever its price (the count and shipment pages). */
+  readonly anyProduct?: boolean;
 }
 
 /** The discount kinds in the focus order of their fields: 1 to 6 the percentages, 7 the amount, 8 the free goods. */
@@ -102,8 +106,8 @@ export class ProductEntrySteps {
    * The submit of the barcode field. An empty text starts nothing and keeps the focus on the
    * barcode field (the field's own move to the quantity comes first). Otherwise the field and the
    * line discounts are emptied, the product looked up, the balance rule applied; with `sifirFiyat`
-   * off a known product without a sales price is refused with its name; else the view model books
-   * the code.
+   * off a known product without a sales price is refused with its name (where the kind refuses
+   * one); else the view model books the code.
    */
   async typedBarcode(text: string): Promise<void> {
     const model = this.model;
@@ -117,7 +121,8 @@ export class ProductEntrySteps {
     model.clearIskonto();
     const stok = await lookUpProduct(text, (failure) => this.#show(failure));
     if (stok === undefined || !this.#passesBalance(stok) || !this.#shown) return;
-    if (stok.id !== undefined && globals.sifirFiyat === false && (stok.satisfiyati ?? 0) === 0) {
+    const refusesZero = this.kind.zeroPriceRefusal !== false && globals.sifirFiyat === false;
+    if (stok.id !== undefined && refusesZero && (stok.satisfiyati ?? 0) === 0) {
       this.#show((stok.stokadi || stok.barkod || '') + salesLinesTexts.fiyatYok);
       return;
     }
@@ -137,6 +142,7 @@ export class ProductEntrySteps {
         doviz: model.listeDovizi,
         fiyattipid: this.kind.fiyatTipId(),
         cariId: model.isCariStok ? (model.form.main.cariid ?? 0) : 0,
+        ...(this.kind.anyProduct === true ? { isInceleme: true } : {}),
       });
     } catch (error) {
       this.#show(errorText(error));

@@ -7,26 +7,27 @@
  */
 import { Box, Checkbox, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from '../../core/change_notifier';
 import type { Color } from '../../core/extension';
 import type { FocusNode, TextEditingController } from '../../core/input_controllers';
 import type { Stoklar } from '../../models/stok/stok_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { globals } from '../../utils/general';
 import { DescriptionIcon, PercentIcon } from '../../widgets/icons';
-import { useViewModel } from '../../widgets/use_view_model';
+import { useViewModel, type Watchable } from '../../widgets/use_view_model';
 import { CameraScanButton } from './camera_scan_button';
 import { mButtonTextField, wButtonTextField, wComboField, wCurrencyField } from './input_builders';
 import { TextInput } from './input_row';
 import type { EntryModel, ProductEntrySteps } from './product_entry_controller';
 
 /** What the panel shows and calls of a lines view model besides what its steps use. */
-export interface PanelModel extends EntryModel, ChangeNotifier {
+export interface PanelModel extends EntryModel, Watchable {
   readonly urunAdiController: TextEditingController;
   readonly miktarFocus: FocusNode;
   readonly fiyatController: TextEditingController;
   readonly fiyatFocus: FocusNode;
   readonly selectedBirim: ComboItem<Stoklar> | undefined;
+  /** The quantity lock of the count and shipment pages: the quantity field is read-only while it is on. */
+  readonly isMiktarLock?: boolean;
   changeisCariStok(value: boolean | null | undefined): void;
   descriptionClick(): void;
   barcodeScanStok(code: string): Promise<void>;
@@ -54,6 +55,8 @@ export interface ProductEntryPanelConfig {
   readonly onQuantityTitle?: () => void;
   /** What stands last in the quantity row (the quantity lock of the count and shipment pages). */
   readonly quantityRowEnd?: ReactNode;
+  /** The colour of the end-of-entry icon; the panel's colour when absent. */
+  readonly endOfEntryColor?: Color;
 }
 
 const row = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
@@ -138,16 +141,23 @@ export function ProductEntryPanel({ config, model, steps, onPageChange }: Produc
           onClick={() => model.descriptionClick()}
           sx={{ flex: 'none', width: 40, height: 40, p: '2px' }}
         >
-          <DescriptionIcon sx={{ fontSize: 36, color: config.color.css }} />
+          <DescriptionIcon sx={{ fontSize: 36, color: (config.endOfEntryColor ?? config.color).css }} />
         </IconButton>
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: hidden ? 50 : 40, minWidth: 0 }}>
-          {wCurrencyField(model.miktarFocus, 'Miktar', editable, model.miktarController, (text) => void steps.quantitySubmitted(text), {
-            titleflex: 50,
-            textflex: 50,
-            onTitleClick: config.onQuantityTitle,
-          })}
+          {wCurrencyField(
+            model.miktarFocus,
+            'Miktar',
+            editable && model.isMiktarLock !== true,
+            model.miktarController,
+            (text) => void steps.quantitySubmitted(text),
+            {
+              titleflex: 50,
+              textflex: 50,
+              onTitleClick: config.onQuantityTitle,
+            },
+          )}
         </Box>
         {!withPrice ? (
           <Box sx={{ flex: 8 }} />

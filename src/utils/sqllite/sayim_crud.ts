@@ -1,6 +1,6 @@
 import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
 import { logged, newLine, salesKind } from './belge_crud';
-import { sayimTablolari } from './belge_tablolari';
+import { isBelgeKoduInUse, sayimTablolari } from './belge_tablolari';
 import { database } from './database_helper';
 import { findTable, quoteIdentifier as quote } from './schema';
 import { stokBakiyeleri } from './sevkiyat_crud';
@@ -27,6 +27,8 @@ export const sayimMainInsert = (main: Main): Promise<number> => sayim.insertMain
 export const sayimMainUpdate = logged('SQLLITE Sayim Main Update HATA :', (main: Main): Promise<number> => sayim.updateMain(main));
 /** The last count header, or an empty header (autoid unset) when there is none. */
 export const getSayimMain = (): Promise<Main> => sayim.readMain({});
+/** Whether a count stored on the device, waiting for upload or not, holds the code. */
+export const sayimKoduInUse = (belgekodu: string): Promise<boolean> => isBelgeKoduInUse(sayimTablolari, belgekodu);
 /** Counts saved offline and waiting for upload. */
 export const getSayimMainCache = (): Promise<Main[]> => sayim.mainCache();
 
@@ -37,15 +39,16 @@ export const sayimDetayUpdate = logged('SQLLite Sayim Update Hata :', (line: Det
 /** Marks a line deleted; it no longer reads back. */
 export const deleteSayimDetay = (autoid: number): Promise<number> => sayim.deleteLine(autoid);
 
-/** Line columns read back: the stored balances and the change mark are not. */
+/** Line columns read back: the stored balances are not. */
 const lineColumns = findTable(sayimTablolari.lines)
   .columns.map((c) => c.name)
-  .filter((name) => !['subebakiye', 'merkezbakiye', 'genelbakiye', 'modified'].includes(name));
+  .filter((name) => !['subebakiye', 'merkezbakiye', 'genelbakiye'].includes(name));
 
 /**
  * The live lines of one count (of every count when no code is given), in the order they were
  * inserted, each with its product's current balances: the average over the product's rows in the
- * product table, unset when the product has none.
+ * product table, unset when the product has none. The change mark comes back as stored, so the
+ * count screens know the lines entered or changed since the count was started or loaded.
  */
 export async function getSayimDetay({ belgekodu }: { belgekodu?: string } = {}): Promise<Detay[]> {
   const byCode = belgekodu !== undefined;

@@ -25,7 +25,7 @@ async function stok(id: number, barkod: string, [sube, merkez, genel]: [number, 
 }
 
 describe('stock count lines', () => {
-  it('read back live lines with the average balances of their product, unset for a product not in the table', async () => {
+  it('read back live lines with their change marks and the average balances of their product, unset for a product not in the table', async () => {
     await stok(1, 'B1', [10, 20, 30]);
     await stok(1, 'B2', [20, 40, 60]);
     await sayim.sayimMainInsert(new Main({ belgekodu: 'S1', belgetarihi: day }));
@@ -38,8 +38,8 @@ describe('stock count lines', () => {
 
     const lines = await sayim.getSayimDetay({ belgekodu: 'S1' });
     expect(lines.map((l) => [l.autoid, l.stokid, l.subebakiye, l.merkezbakiye, l.genelbakiye, l.modified])).toEqual([
-      [first, 1, 15, 30, 45, undefined],
-      [first + 1, 7, undefined, undefined, undefined, undefined],
+      [first, 1, 15, 30, 45, 1],
+      [first + 1, 7, undefined, undefined, undefined, 1],
     ]);
     expect((await sayim.getSayimDetay()).map((l) => l.belgekodu)).toEqual(['S1', 'S1', 'S2']);
     expect((await rows('TBL_SAYIM_DETAY'))[0]).toMatchObject({ subebakiye: 99, modified: 1, isdelete: 0 });

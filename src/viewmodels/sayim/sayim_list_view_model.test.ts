@@ -227,4 +227,33 @@ describe('the grid', () => {
     model.getSelectedRows();
     expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Çay']);
   });
+
+  it('opens again with empty fields and search, the barcode focused and every line shown', async () => {
+    const model = counting();
+    for (const stok of [products.cay, products.kahve]) await model.barkodSubmit(stok.barkod!);
+    model.dataTableChangeSearch('KAH');
+    model.getSelectedRows();
+    await model.dataCellOnTap(model.selectedRows[0]!);
+    expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Kahve']);
+    model.openOn(model.form);
+    expect([model.barkodController.text, model.urunAdiController.text, model.miktarController.text, model.searchText]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect([model.aktifRow, model.birimler, model.isLoading, model.aktifFocus?.focusNode]).toEqual([
+      undefined,
+      [],
+      false,
+      model.barkodfocus,
+    ]);
+    expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Çay', 'Kahve']);
+  });
+
+  it('reads back a counted line marked changed', async () => {
+    const model = counting();
+    await model.barkodSubmit(products.kahve.barkod!);
+    expect([model.form.detay.map((line) => line.modified), (await stored()).map((row) => row.modified)]).toEqual([[1], [1]]);
+  });
 });

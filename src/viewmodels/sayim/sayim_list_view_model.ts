@@ -1,8 +1,9 @@
 /**
  * The stock count's lines page: the count being edited (`form`, handed over by the count screens),
  * the line under entry and the grid's visible lines, on the stock lines base. A line is stored with
- * the count's document code, and the grid reads back the count's live lines with each product's
- * balances averaged over its rows in the product table (none when the product is not there).
+ * the count's document code (a new line marked changed), and the grid reads back the count's live
+ * lines with their change marks and each product's balances averaged over its rows in the product
+ * table (none when the product is not there).
  * `getData` loads a saved count with its lines from the server.
  */
 import { SayimListRepository } from '../../data/sayim/sayim_list_repository';
@@ -18,8 +19,11 @@ const sayimLines: StockLinesKind<SayimForm, Detay, SayimListRepository, SayimKay
   load: { repository: SayimListRepository, reply: SayimKayitModel, load: (repository, belgeId: string) => repository.getData(belgeId) },
   screenKey: () => globals.sayimDetayKey,
   emptyLine: () => new Detay(),
+  // A new line is entered on this count: it is marked changed, as every line the count screens
+  // would lose without asking.
   insertLine: (line, form) => {
     line.belgekodu = form.main.belgekodu;
+    line.modified = 1;
     return sayimDetayInsert(line);
   },
   updateLine: sayimDetayUpdate,
@@ -59,6 +63,18 @@ export class SayimListViewModel extends StockLinesViewModel<SayimForm, Detay, Sa
     this.form = form;
     this.dropEntry();
     this.getSelectedRows();
+  }
+
+  /**
+   * The lines page opens on the count: the entry fields and the search empty, the count taken over
+   * (the entry of an earlier count dropped), the busy overlay off, no units, the barcode focused.
+   */
+  openOn(form: SayimForm): void {
+    this.startEntry();
+    this.updateForm(form);
+    this.changeLoadingState(false);
+    this.updateBirimler([]);
+    this.activeFocus(this.barkodController, this.barkodfocus);
   }
 
   /** A code read by the camera: the same entry as a typed barcode, the product's units loaded too. */

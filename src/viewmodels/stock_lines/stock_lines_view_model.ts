@@ -167,6 +167,18 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
   }
 
   /**
+   * The opening of a lines page: the barcode, name and quantity fields start empty, and so does the
+   * grid's search, so that the search field, which opens empty, and the filter agree (a search
+   * typed on an earlier visit no longer hides lines).
+   */
+  protected startEntry(): void {
+    this.barkodController.clear();
+    this.urunAdiController.clear();
+    this.miktarController.clear();
+    this.#searchText = '';
+  }
+
+  /**
    * A new working document drops the entry of the one before: a quantity or unit entered before a
    * product is chosen must not change a line of another document.
    */

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupLocator } from '../../../app/service_locator';
+import { isOk } from '../../../core/result_text';
+import type { Stoklar } from '../../../models/stok/stok_model';
+import { ComboItem } from '../../../utils/combo_item';
+import { globals } from '../../../utils/general';
+import { isNotConnectedData } from '../../../viewmodels/offline/offline_view_model';
+import { allowDocumentDates, jsonField, postedBodies, serverError } from '../../../viewmodels/sales/sales_test_support';
+import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
+import { stockProducts as products, useStockLinesTestEnv } from '../../../viewmodels/stock_lines/stock_lines_test_support';
+import { StockCountController } from './sayim_controller';
+
+const env = useStockLinesTestEnv(setupLocator);
+
+const SAVE_PATH = '/api/Sayim/SayimEkleGuncelle';
+const CHECK_PATH = '/api/Stok/GetStokKontrolList';
+
+/** The head office's products: those given, as the stock check reads them. */
+function headOfficeHas(...stoklar: Stoklar[]): void {
+  env.api.srv.state.stok.stoklar = stoklar.map((stok) => JSON.stringify({ id: stok.id, stokkodu: stok.stokkodu, stokadi: stok.stokadi }));
+}
+
+let c: StockCountController;
+let lines: SayimListViewModel;
+
+beforeEach(async () => {
+  await allowDocumentDates(env);
+  headOfficeHas(...Object.values(products));
+  lines = new SayimListViewModel();
+  c = new StockCountController();
+  c.open(lines);
+});
+
+const online = (on: boolean) => Object.assign(globals, { isInterConnection: on, isServerConnection: on });
+const fields = () => ({
+  belgeKodu: c.belgeKoduController.text,
+  tarih: c.belgeTarihiController.text,
+  saat: c.sayimSaatiController.text,
+  fiyatTipi: c.selectedFiyatTipi?.value,
+  aciklama: c.aciklamaController.text,
+});
+const headers = async () => (await env.rows('TBL_SAYIM_MAIN')).map((row) => [row.belgekodu, row.isconnected]);
+const posted = () => postedBodies(env, SAVE_PATH);
+const postedNames = () =>
+  posted().map((body) => (body.get('detay') as unknown as unknown[]).map((line) => jsonField(line as never, 'stokadi')));
+const checks = () => env.api.srv.requests.filter((request) => request.path === CHECK_PATH).length;
+
+/** "İleri", then the lines page (shown again) counts the products, each scanned once. */
+async function count(...stoklar: Stoklar[]): Promise<void> {
+  expect(await c.ileri()).toBe(true);
+  env.ui.setShown(globals.sayimDetayKey, true);
+  lines.openOn(c.sayimForm);
+  for (const stok of stoklar) await lines.barkodSubmit(stok.barkod!);
+}
+
+describe('a new count', () => {
+  it('opens on an empty database with the proposed code, today, the time now, the first price type and one header row', async () => {
+    await c.start();
+    expect(fields()).toEqual({ belgeKodu: 'SF07140509', tarih: '07/01/2026', saat: '14:05:09', fiyatTipi: 'Perakende', aciklama: '' });
+    expect(c.sayimForm.main).toMatchObject({ id: 0, belgekodu: 'SF07140509', fiyattipid: 1, fiyattipi: 'Perakende', depoid: 1 });
+    expect(await headers()).toEqual([['SF07140509', null]]);
+    expect(await env.rows('TBL_SAYIM_DETAY')).toEqual([]);
+  });
+
+  it('takes price type 0 with no text while the settings have no price types', async () => {
+    globals.fiyatTipleri = [];
+    c.open(lines);
+    await c.start();
+    expect([c.selectedFiyatTipi, c.sayimForm.main.fiyattipid, c.sayimForm.main.fiyattipi]).toEqual([undefined, 0, '']);
+    expect((await env.rows('TBL_SAYIM_MAIN')).map((row) => [row.fiyattipid, row.fiyattipi])).toEqual([[0, '']]);
+  });
+
+  it('"Yeni Kayıt" asks nothing without a changed line', async () => {
+    await c.start();
+    await c.yeniKayit();
+    expect(env.ui.textsOf('question')).toEqual([]);
+    expect(await headers()).toEqual([['SF07140509', null]]);
+  });
+
+  it.each([
+    ['"Hayır" keeps the count', 'no' as const, ['Kahve']],
+    ['"Evet" starts a new one', 'yes' as const, []],
+  ])('"Yeni Kayıt" with a counted line asks first: %s', async (_case, answer, kept) => {
+    await c.start();
+    await count(products.kahve);
+    env.ui.answerQuestion(answer);
+    await c.yeniKayit();
+    expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
+    expect(c.sayimForm.detay.map((line) => line.stokadi)).toEqual(kept);
+    expect((await env.rows('TBL_SAYIM_DETAY')).map((row) => row.stokadi)).toEqual(kept);
+  });
+
+  it('"İleri" needs a document code and stores the header as the fields left it', async () => {
+    await c.start();
+    c.belgeKoduController.clear();
+    expect(await c.ileri()).toBe(false);
+    expect(env.ui.messages).toEqual(['Belge Kodu Boş Geçilemez.!']);
+    c.belgeKoduController.text = 'SY-1';
+    c.aciklamaSubmit('Raf 3');
+    c.fiyatTipiSubmit(new ComboItem(2, 'Toptan'));
+    expect(await c.ileri()).toBe(true);
+    expect(lines.form).toBe(c.sayimForm);
+    expect((await env.rows('TBL_SAYIM_MAIN')).map((row) => [row.belgekodu, row.aciklama, row.fiyattipid, row.fiyattipi])).toEqual([
+      ['SY-1', 'Raf 3', 2, 'Toptan'],
+    ]);
+  });
+});
+
+describe('saving online', () => {
+  it('posts the count once, clears it and shows "İşlem Başarılı" over the count screen on a new count', async () => {
+    await c.start();
+    await count(products.kahve, products.su);
+    await Promise.all([c.kaydet(), c.kaydet()]);
+    expect(postedNames()).toEqual([['Kahve', 'Su']]);
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError, d.screen])).toEqual([
+      ['İşlem Başarılı', false, globals.sayimMainKey],
+    ]);
+    expect(env.ui.shown.some((d) => d.kind === 'closePage' && d.screen === globals.sayimDetayKey)).toBe(true);
+    expect([lines.isLoading, c.sayimForm.detay, await headers(), await env.rows('TBL_SAYIM_DETAY')]).toEqual([
+      false,
+      [],
+      [['SF07140509', null]],
+      [],
+    ]);
+  });
+
+  it('lists the products deleted at the head office and posts nothing; a failed check shows its text', async () => {
+    await c.start();
+    await count(products.cay, products.su, products.kahve);
+    headOfficeHas(products.kahve);
+    await c.kaydet();
+    env.api.srv.script({ path: CHECK_PATH }, serverError);
+    await c.kaydet();
+    expect(env.ui.messages[0]).toBe('Merkezde Silinen Stoklar\n\n[S1] Çay\n[S2] Su\n');
+    expect(env.ui.messages[1]).toMatch(/^Veri Alınırken Hata : /);
+    expect(env.ui.shown.filter((d) => d.kind === 'message').every((d) => d.screen === globals.sayimDetayKey)).toBe(true);
+    expect([posted(), lines.isLoading, c.sayimForm.detay.length]).toEqual([[], false, 3]);
+  });
+
+  it('shows a refusal of the server on the lines page and keeps the count', async () => {
+    await c.start();
+    await count(products.kahve);
+    env.api.srv.script({ path: SAVE_PATH }, serverError);
+    await c.kaydet();
+    expect(env.ui.messages).toHaveLength(1);
+    expect(env.ui.shown.some((d) => d.kind === 'closePage')).toBe(false);
+    expect([lines.isLoading, c.sayimForm.detay.length, await headers()]).toEqual([false, 1, [['SF07140509', null]]]);
+  });
+
+  it.each([
+    [1, ['AnaMenu']],
+    [0, []],
+  ])('with anaMenuyeDon %d "Tamam" of "İşlem Başarılı" goes to the menu %j', async (anaMenuyeDon, menu) => {
+    globals.anaMenuyeDon = anaMenuyeDon;
+    await c.start();
+    await count(products.kahve);
+    await c.kaydet();
+    const resets = () => env.ui.shown.filter((d) => d.kind === 'resetTo').map((d) => d.title);
+    expect(resets()).toEqual([]);
+    env.ui.pressOk();
+    expect(resets()).toEqual(menu);
+    expect([c.belgeKoduController.text, c.sayimForm.detay]).toEqual(['SF07140509', []]);
+  });
+
+  it('saves the time of the new count when a typed time was not submitted', async () => {
+    await c.start();
+    c.sayimSaatiController.text = '09:30:00';
+    await count(products.kahve);
+    await c.kaydet();
+    expect(jsonField(posted()[0].get('main'), 'sayimsaati')).toBe('14:05:09');
+  });
+
+  it.each([
+    ['no document code', () => c.belgeKoduController.clear(), 'Belge Kodu Boş Geçilemez.!'],
+    ['no line', () => undefined, 'Ürün Seçimi Yapılmamış.!'],
+  ])('refuses a count with %s', async (_case, change, text) => {
+    await c.start();
+    await count();
+    change();
+    await c.kaydet();
+    expect([env.ui.messages, posted(), checks()]).toEqual([[text], [], 0]);
+  });
+});
+
+describe('saving offline', () => {
+  it('marks the header for upload without a check; the next online login posts it once', async () => {
+    await c.start();
+    await count(products.kahve, products.su);
+    online(false);
+    await c.kaydet();
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])).toEqual([['İşlem Başarılı', false]]);
+    expect([checks(), posted()]).toEqual([0, []]);
+    expect(c.belgeKoduController.text).toBe('SF07140510');
+    expect(await headers()).toEqual([
+      ['SF07140509', 0],
+      ['SF07140510', null],
+    ]);
+    online(true);
+    await env.api.preferences.setBool('isFirstLaunch', false);
+    expect(isOk(await isNotConnectedData())).toBe(true);
+    // A second login finds nothing left to post.
+    expect(isOk(await isNotConnectedData())).toBe(true);
+    expect(postedNames()).toEqual([['Kahve', 'Su']]);
+    expect(await headers()).toEqual([['SF07140510', null]]);
+  });
+
+  it('keeps the waiting count through "Yeni Kayıt" and the online save of another, which takes neither its lines nor its upload mark', async () => {
+    await c.start();
+    await count(products.kahve);
+    online(false);
+    await c.kaydet();
+    online(true);
+    await c.yeniKayit();
+    await count(products.su);
+    await c.kaydet();
+    expect(postedNames()).toEqual([['Su']]);
+    expect((await headers()).filter(([, flag]) => flag === 0)).toEqual([['SF07140509', 0]]);
+    expect((await env.rows('TBL_SAYIM_DETAY')).map((row) => [row.belgekodu, row.stokadi])).toEqual([['SF07140509', 'Kahve']]);
+  });
+});

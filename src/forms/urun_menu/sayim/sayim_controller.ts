@@ -1,0 +1,412 @@
+/**
+ * What the stock count screens know and do, without the screens. The count has no header view
+ * model: this controller owns the working count (`sayimForm`) for the whole run and carries out
+ * its life cycle. Every new count stores its header row at once (its upload mark empty); "İleri"
+ * rewrites that row and hands the count to the shared lines view model, which stores each line as
+ * it is entered; the lines page's "Kaydet" runs the save here: online the count is posted after
+ * the head office confirmed its products, offline its header is marked for the upload queue. Every
+ * save, like "Yeni Kayıt", ends with a new count, so the screen always shows a working one.
+ *
+ * The header fields reach the count only when they are submitted (the document code again at
+ * "İleri" and at the save); what the count time field shows unsubmitted is not saved.
+ */
+import { ChangeNotifier } from '../../../core/change_notifier';
+import type { DateTime } from '../../../core/date_time';
+import { FocusNode, TextEditingController } from '../../../core/input_controllers';
+import { locator } from '../../../core/locator';
+import { OK } from '../../../core/result_text';
+import { anaMenuPage, ui } from '../../../core/ui_port';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../../core/utilty';
+import { SayimListRepository } from '../../../data/sayim/sayim_list_repository';
+import { SayimForm } from '../../../models/sayim/sayim_form';
+import { Sonuc as SayimKayit } from '../../../models/sayim/sayim_kayit_model';
+import { StokKontrolItem } from '../../../models/stok/stok_kontrol_model';
+import { platformServices } from '../../../platform/services';
+import type { ComboItem } from '../../../utils/combo_item';
+import { errorText } from '../../../utils/custom_exception';
+import { HareketTipi } from '../../../utils/enums';
+import { globals, isOnline, type ScreenKey } from '../../../utils/general';
+import {
+  clearSayimTables,
+  getSayimDetay,
+  getSayimMain,
+  sayimKoduInUse,
+  sayimMainInsert,
+  sayimMainUpdate,
+  sayimOfflineKaydet,
+} from '../../../utils/sqllite/sayim_crud';
+import { getPrintList } from '../../../viewmodels/genel/print_list_view_model';
+import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_form';
+import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
+import type { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
+import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
+
+export const sayimTexts = {
+  title: 'Sayım İşlemi',
+  linesTitle: 'Sayım Kalemleri',
+  belgeKodu: 'Belge Kodu',
+  belgeTarihi: 'Belge Tarihi',
+  sayimSaati: 'Sayım Saati',
+  fiyatTipi: 'Fiyat Tipi',
+  belgeKoduBos: salesHeaderTexts.belgeKoduBos,
+  urunSecilmedi: salesHeaderTexts.urunSecilmedi,
+  degisikliklerIptal: salesHeaderTexts.degisikliklerIptal,
+  merkezdeSilinen: 'Merkezde Silinen Stoklar\n\n',
+  islemBasarili: salesHeaderTexts.islemBasarili,
+} as const;
+
+/** The server form of the count, whose print designs the navigation bar offers. */
+export const SAYIM_FORM_ADI = 'frmSayimKayit';
+
+/** The print document type of a count. */
+export const SAYIM_PRINT_TIPI = 10;
+
+export interface StockCountDeps {
+  /** A fresh view model for each check of the counted products at the head office. */
+  readonly newStokViewModel?: () => StokViewModel;
+}
+
+export class StockCountController extends ChangeNotifier {
+  /** The working count; the lines view model takes over this very object at "İleri". */
+  sayimForm = newSayimForm();
+  /** A saved count is being loaded: the page is under the loading overlay. */
+  isPageLoading = false;
+  /** The price type the drop-down shows; none while the settings have no price types. */
+  selectedFiyatTipi: ComboItem | undefined = undefined;
+
+  readonly belgeKoduController = new TextEditingController();
+  readonly belgekodufocus = new FocusNode();
+  readonly belgeTarihiController = new TextEditingController();
+  readonly tarihfocus = new FocusNode();
+  readonly sayimSaatiController = new TextEditingController();
+  readonly sayimsaatifocus = new FocusNode();
+  /** Where the focus goes after the count time; no field carries it. */
+  readonly fiyattipifocus = new FocusNode();
+  readonly aciklamaController = new TextEditingController();
+  readonly aciklamafocus = new FocusNode();
+
+  readonly #newStokViewModel: () => StokViewModel;
+  #lines: SayimListViewModel | undefined;
+  #goingOn = false;
+  #saving = false;
+
+  constructor(deps: StockCountDeps = {}) {
+    super();
+    this.#newStokViewModel = deps.newStokViewModel ?? (() => locator.get(StokViewModel));
+  }
+
+  /** The shared lines view model the count is handed to; the screen gives it at each opening. */
+  get lines(): SayimListViewModel {
+    if (!this.#lines) throw new Error('StockCountController: the count screen has not opened');
+    return this.#lines;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Opening
+
+  /** An opening of the count screen: a new count object, no loading overlay, the first price type. */
+  open(lines: SayimListViewModel): void {
+    this.#lines = lines;
+    this.sayimForm = newSayimForm();
+    this.isPageLoading = false;
+    this.selectedFiyatTipi = globals.fiyatTipleri[0];
+  }
+
+  /**
+   * The opening step: a new count, read back from its stored row; online the print designs of the
+   * count. A count that cannot be started or read is reported and the screen stays.
+   */
+  async start(): Promise<void> {
+    try {
+      await this.clear();
+      await this.loadFromSqlLite();
+    } catch (error) {
+      this.#show(errorText(error));
+    }
+    if (isOnline()) globals.printList = await getPrintList(SAYIM_FORM_ADI);
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts a new count: today's date, the time now, a proposed code (the sales invoice prefix with
+   * the day and time, a second further on while a count kept on the device holds it), no note, the
+   * first price type (type 0 with no text while there is none); its header is stored as a new row.
+   */
+  async clear(): Promise<void> {
+    const form = this.sayimForm;
+    await form.clear();
+    const main = form.main;
+    this.belgeTarihiController.text = main.belgetarihi ? dateFieldText(main.belgetarihi) : '';
+    this.sayimSaatiController.text = main.sayimsaati ?? '';
+    this.belgeKoduController.text = await getOtomatikBelgeKodu(HareketTipi.satisFaturasi, {
+      clock: platformServices.clock,
+      isInUse: (_tip, code) => sayimKoduInUse(code),
+    });
+    this.aciklamaController.clear();
+    this.selectedFiyatTipi = globals.fiyatTipleri[0];
+    this.#newHeader(this.selectedFiyatTipi);
+    main.autoid = await sayimMainInsert(main);
+  }
+
+  /**
+   * The header fields of a new count: no note, no row yet, the code of its field, the price type,
+   * not on the server, and waiting for no upload: the header object outlives a count kept offline,
+   * whose upload mark must not pass to the next count (which "İleri" would then queue).
+   */
+  #newHeader(fiyatTipi: ComboItem | undefined): void {
+    Object.assign(this.sayimForm.main, {
+      aciklama: '',
+      autoid: 0,
+      belgekodu: this.belgeKoduController.text,
+      ...this.#fiyatTipiFields(fiyatTipi),
+      id: 0,
+      isconnected: undefined,
+    });
+  }
+
+  /** Makes the newest stored count header, with its live lines, the working count and fills the fields from it. */
+  async loadFromSqlLite(): Promise<void> {
+    const main = await getSayimMain();
+    const stored = main.autoid !== undefined;
+    const lines = stored ? await getSayimDetay({ belgekodu: main.belgekodu ?? '' }) : [];
+    const form = this.sayimForm;
+    await form.clear();
+    this.#newHeader(globals.fiyatTipleri[0]);
+    if (stored) {
+      form.main = main;
+      form.detay = lines;
+    }
+    const header = form.main;
+    this.belgeKoduController.text = header.belgekodu ?? '';
+    if (header.belgetarihi) {
+      this.belgeTarihiController.text = dateFieldText(header.belgetarihi);
+      this.aciklamaController.text = header.aciklama ?? '';
+      this.sayimSaatiController.text = header.sayimsaati ?? '';
+    }
+    this.selectedFiyatTipi = globals.fiyatTipleri.find((item) => item.id === header.fiyattipid);
+  }
+
+  /** The header's price type fields of the pick: type 0 with no text for none. */
+  #fiyatTipiFields(item: ComboItem | undefined): { fiyattipid: number; fiyattipi: string } {
+    return { fiyattipid: item?.id ?? 0, fiyattipi: item?.value ?? '' };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The header fields
+
+  belgeKoduSubmit(text: string): void {
+    this.sayimForm.main.belgekodu = text;
+    this.notifyListeners();
+  }
+
+  belgeTarihiSubmit(date: DateTime): void {
+    this.belgeTarihiController.text = dateFieldText(date);
+    this.sayimForm.main.belgetarihi = date;
+    this.notifyListeners();
+  }
+
+  sayimSaatiSubmit(text: string): void {
+    this.sayimForm.main.sayimsaati = text;
+    this.notifyListeners();
+  }
+
+  fiyatTipiSubmit(item: ComboItem): void {
+    this.selectedFiyatTipi = item;
+    Object.assign(this.sayimForm.main, this.#fiyatTipiFields(item));
+    this.notifyListeners();
+  }
+
+  aciklamaSubmit(text: string): void {
+    this.sayimForm.main.aciklama = text;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The button row
+
+  /** "Yeni Kayıt": after the discard question, the counts not waiting for upload go and a new count starts. */
+  async yeniKayit(): Promise<void> {
+    if (!(await this.discardQuestion())) return;
+    try {
+      await clearSayimTables();
+      await this.clear();
+    } catch (error) {
+      this.#show(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Whether the step that asks may go on: at once without a changed line, else only after "Evet". */
+  async discardQuestion(): Promise<boolean> {
+    if (!this.sayimForm.detay.some((line) => line.modified === 1)) return true;
+    let evet = false;
+    await ui().questionMessage(
+      sayimTexts.degisikliklerIptal,
+      () => undefined,
+      () => (evet = true),
+      globals.sayimMainKey,
+    );
+    return evet;
+  }
+
+  /**
+   * "İleri": the document code is needed and taken from its field; the header row is rewritten
+   * (its lines follow a changed code; a code another count on the device holds is refused) and the
+   * lines view model takes the count. Answers whether the lines page may open; a second press
+   * while one runs answers false.
+   */
+  async ileri(): Promise<boolean> {
+    if (this.#goingOn) return false;
+    this.#goingOn = true;
+    try {
+      return await this.#ileri();
+    } finally {
+      this.#goingOn = false;
+    }
+  }
+
+  async #ileri(): Promise<boolean> {
+    const text = this.belgeKoduController.text;
+    if (text === '') {
+      this.#show(sayimTexts.belgeKoduBos);
+      return false;
+    }
+    const main = this.sayimForm.main;
+    const before = main.belgekodu;
+    main.belgekodu = text;
+    try {
+      await sayimMainUpdate(main);
+    } catch (error) {
+      main.belgekodu = before;
+      this.#show(errorText(error));
+      return false;
+    }
+    if (!ui().isShown(globals.sayimMainKey)) return false;
+    this.lines.updateForm(this.sayimForm);
+    return true;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving
+
+  /**
+   * The lines page's "Kaydet". After the checks, under the lines page's busy overlay, the count is
+   * posted (online) or kept for the upload queue (offline). Then the counts not waiting for upload
+   * go, a new count starts, the lines page closes and "İşlem Başarılı" is shown over the count
+   * screen ("Tamam" returns to the main menu when `anaMenuyeDon` is 1). A refused save is shown on
+   * the lines page and the count stays as it was. A press while a save runs does nothing, so one
+   * count is never posted twice.
+   */
+  async kaydet(): Promise<void> {
+    if (this.#saving) return;
+    this.#saving = true;
+    const lines = this.lines;
+    try {
+      await this.#save(lines);
+    } catch (error) {
+      this.#show(errorText(error), globals.sayimDetayKey);
+    } finally {
+      this.#saving = false;
+      if (lines.isLoading) lines.changeLoadingState(false);
+    }
+  }
+
+  async #save(lines: SayimListViewModel): Promise<void> {
+    const page = globals.sayimDetayKey;
+    if (!(await this.saveCheck(page)) || !ui().isShown(page)) return;
+    lines.changeLoadingState(true);
+    const form = lines.form;
+    const result = await this.postData(new SayimKayit({ main: form.main, detay: form.detay }));
+    if (result !== OK) {
+      if (ui().isShown(page)) lines.changeLoadingState(false);
+      this.#show(result, page);
+      return;
+    }
+    // Saved: whatever follows, the screen no longer holds this count, so it cannot be saved again.
+    let failure: unknown;
+    try {
+      await clearSayimTables();
+      await this.clear();
+    } catch (error) {
+      failure = error;
+    }
+    if (ui().isShown(page)) {
+      lines.changeLoadingState(false);
+      ui().closePage(page);
+    }
+    this.notifyListeners();
+    if (failure !== undefined) return this.#show(errorText(failure));
+    if (!ui().isShown(globals.sayimMainKey)) return;
+    ui().showMessage(sayimTexts.islemBasarili, {
+      isError: false,
+      screen: globals.sayimMainKey,
+      onOk: () => {
+        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
+      },
+    });
+  }
+
+  /**
+   * The checks before a save, the first refusal shown over the page: a document code, at least one
+   * line, and online the head office's answer on the live lines' products: the products deleted
+   * there are listed ("[code] name" a line), a failed check shows its text; either way nothing is
+   * posted.
+   */
+  async saveCheck(page: ScreenKey): Promise<boolean> {
+    if (this.belgeKoduController.text === '') return this.#refuse(page, sayimTexts.belgeKoduBos);
+    const detay = this.sayimForm.detay;
+    if (detay.length === 0) return this.#refuse(page, sayimTexts.urunSecilmedi);
+    if (!isOnline()) return true;
+    const items = detay
+      .filter((line) => line.isdelete === 0)
+      .map((line) => new StokKontrolItem({ id: line.stokid ?? 0, stokkodu: line.stokkodu ?? '', stokadi: line.stokadi ?? '' }));
+    const check = this.#newStokViewModel();
+    const reply = await check.getStokKontrol(items);
+    if (check.lastError !== '') return this.#refuse(page, check.lastError);
+    const deleted = reply.sonuc?.liste ?? [];
+    if (deleted.length === 0) return true;
+    return this.#refuse(page, sayimTexts.merkezdeSilinen + deleted.map((item) => `[${item.stokkodu}] ${item.stokadi}\n`).join(''));
+  }
+
+  /**
+   * The post of the count: the document date within the server's range (now when it has none),
+   * then online the server's save, offline the header marked for the upload queue. "OK" or the
+   * text to show.
+   */
+  async postData(body: SayimKayit): Promise<string> {
+    const tarih = belgeTarihAraligiKontrolEt(body.main?.belgetarihi, platformServices.clock);
+    if (tarih !== OK) return tarih;
+    if (isOnline()) return locator.get(SayimListRepository).postData(body);
+    return this.offlineMode();
+  }
+
+  /** The count kept for the upload queue: its header row marked; "OK" only when the row was written. */
+  offlineMode(): Promise<string> {
+    return sayimOfflineKaydet(this.sayimForm.main);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Messages
+
+  #refuse(page: ScreenKey, text: string): false {
+    this.#show(text, page);
+    return false;
+  }
+
+  /** Shows a warning over the screen (the count screen unless given) while it is shown. */
+  #show(text: string, screen: ScreenKey = globals.sayimMainKey): void {
+    if (ui().isShown(screen)) ui().showMessage(text, { isError: true, screen });
+  }
+}
+
+function newSayimForm(): SayimForm {
+  return new SayimForm(salesFormOrtami(() => undefined));
+}
+
+let shared: StockCountController | undefined;
+
+/** The count screens' controller, made at its first use and kept for the run. */
+export function stockCountController(): StockCountController {
+  shared ??= new StockCountController();
+  return shared;
+}
