@@ -175,6 +175,25 @@ describe('upload queue', () => {
     expect(env.preferences.get('uploadOutbox')).toBeUndefined();
   });
 
+  it('a delete that leaves the accepted document in place is a failed delete: named, and the document never posted again', async () => {
+    // A header that the delete by code cannot find: stored without a code.
+    await insertRow(
+      await database(),
+      faturaTablolari.header,
+      { ...fx.fixtureRow(FaturaMain, fx.FATURA_MAIN), id: 0, belgekodu: null, isConnected: 0 },
+      {},
+    );
+    await kinds[3].store('NT1');
+
+    for (const _login of [1, 2]) {
+      const result = await isNotConnectedData();
+      expect(result).toBe(`FATURA BELGE KODU: \n\n${QueueTexts.silinemediKayitli}${QueueTexts.kaldirilmadi}`);
+    }
+    // Posted once; the queue stops at it, so the collection behind it waits.
+    expect(env.srv.state.documents.list('fatura')).toHaveLength(1);
+    expect(accepted(kinds[3])).toEqual([]);
+  });
+
   it('turns a read error of the cheque step into its text, not OK, and sends nothing after it', async () => {
     await storeAll();
     await db().execute('DROP TABLE "TBL_CEK_TAHSILAT_MAIN"');

@@ -94,6 +94,8 @@ export const QueueTexts = {
     'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
   /** The queue could not note the post beforehand: nothing was sent. */
   kayitYazilamadi: 'Gönderim kaydı yazılamadı; belge gönderilmedi, cihazda bekliyor. Hata : ',
+  /** The error of a delete that left the document waiting on the device. */
+  kaldirilmadi: 'Silme işlemi belgeyi cihazdan kaldırmadı.',
 } as const;
 
 /** One kind of the queue: what waits, how one item is posted and removed, and the texts of its failures. */
@@ -233,6 +235,8 @@ async function removeAccepted<T>(step: QueueStep<T>, item: T, outbox: UploadOutb
   }
   try {
     await step.remove(item);
+    // A delete that found nothing to remove (a header its code does not match) failed as surely as one that raised.
+    if ((await step.pending()).some((other) => step.outboxItem(other).autoid === id.autoid)) throw new Error(QueueTexts.kaldirilmadi);
   } catch (error) {
     return `${noted ? QueueTexts.silinemediKayitli : SILINEMEDI}${errorText(error)}`;
   }
