@@ -105,6 +105,15 @@ describe('upload queue', () => {
     expect(posted()).toEqual([]);
   });
 
+  it.each(kinds)('the $name step alone posts the waiting documents of its kind', async (kind) => {
+    await storeAll();
+
+    expect(await kind.step()).toBe('OK');
+
+    expect(posted()).toEqual(kind.codes.map(() => kind.savePath));
+    for (const other of kinds) expect(await waiting(other), other.name).toEqual(other === kind ? [] : other.codes);
+  });
+
   const rejections: [string, Rejection, string | RegExp][] = [
     ['a type-3 notification', { tip3: 'Cari kilitli' }, 'Cari kilitli'],
     ['basarili false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI],

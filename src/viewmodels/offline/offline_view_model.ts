@@ -27,21 +27,15 @@ import { SayimBrowseRepository } from '../../data/sayim/sayim_browse_repository'
 import { SayimListRepository } from '../../data/sayim/sayim_list_repository';
 import { SiparisMainRepository } from '../../data/siparis/siparis_main_repository';
 import { BankaFisKayitModel } from '../../models/bankafis/banka_fis_kayit_model';
-import type { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import type { CariKartiModel } from '../../models/cari/cari_karti_model';
 import { CekFisKayitModel } from '../../models/cekfis/cek_fis_kayit_model';
-import type { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { IrsaliyeKayitModel } from '../../models/irsaliye/irsaliye_kayit_model';
-import type { IrsaliyeMain } from '../../models/irsaliye/irsaliye_main_model';
 import { KasaFisKayitModel } from '../../models/kasafis/kasa_fis_kayit_model';
-import type { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
 import { KrediKartFisKayitModel } from '../../models/kredikartfis/kredi_kart_fis_kayit_model';
-import type { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
-import { type Main as SayimMain, Sonuc as SayimKayit } from '../../models/sayim/sayim_kayit_model';
+import { Sonuc as SayimKayit } from '../../models/sayim/sayim_kayit_model';
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
-import type { SiparisMain } from '../../models/siparis/siparis_main_model';
 import { DateTime } from '../../core/date_time';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
@@ -465,11 +459,6 @@ const stepText =
   async (): Promise<string> =>
     runText(await runStep(step));
 
-const listText =
-  <T>(step: QueueStep<T>) =>
-  async (list: readonly T[]): Promise<string> =>
-    runText(await postAll(step, list));
-
 // One step per kind: each reads what waits of its kind and posts it. Beside "OK" or the text it
 // stopped at, its result names the documents it settled without a post.
 export const notConnectedFaturaData: () => Promise<string> = stepText(fatura);
@@ -481,17 +470,6 @@ export const notConnectedCekTahsilati: () => Promise<string> = stepText(cek);
 export const notConnectedBankaTahsilati: () => Promise<string> = stepText(banka);
 export const notConnectedSayim: () => Promise<string> = stepText(sayim);
 export const notConnectedCariKarti: () => Promise<string> = stepText(cariKarti);
-
-// The posting of a list of waiting headers (or cards) of one kind.
-export const postNotConnectedFaturaData: (list: readonly FaturaMain[]) => Promise<string> = listText(fatura);
-export const postNotConnectedIrsaliyeData: (list: readonly IrsaliyeMain[]) => Promise<string> = listText(irsaliye);
-export const postNotConnectedSiparisData: (list: readonly SiparisMain[]) => Promise<string> = listText(siparis);
-export const postNotConnectedNakitTahsilatiData: (list: readonly KasaFisMain[]) => Promise<string> = listText(nakit);
-export const postNotConnectedKrediTahsilatiData: (list: readonly KrediKartFisMain[]) => Promise<string> = listText(kredi);
-export const postNotConnectedCekTahsilatiData: (list: readonly CekFisMain[]) => Promise<string> = listText(cek);
-export const postNotConnectedBankaTahsilatiData: (list: readonly BankaFisleri[]) => Promise<string> = listText(banka);
-export const postNotConnectedSayimData: (list: readonly SayimMain[]) => Promise<string> = listText(sayim);
-export const postNotConnectedCariKartiData: (list: readonly CariKartiModel[]) => Promise<string> = listText(cariKarti);
 
 const run =
   <T>(step: QueueStep<T>) =>

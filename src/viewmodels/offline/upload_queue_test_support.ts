@@ -37,6 +37,17 @@ import {
 } from '../../utils/sqllite/belge_tablolari';
 import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
 import { database } from '../../utils/sqllite/database_helper';
+import {
+  notConnectedBankaTahsilati,
+  notConnectedCariKarti,
+  notConnectedCekTahsilati,
+  notConnectedFaturaData,
+  notConnectedIrsaliyeData,
+  notConnectedKrediTahsilati,
+  notConnectedNakitTahsilati,
+  notConnectedSayim,
+  notConnectedSiparisData,
+} from './offline_view_model';
 import type { TestDatabase } from '../../utils/sqllite/test_database';
 
 type RecordClass = { fromJson(src: unknown): unknown };
@@ -54,6 +65,8 @@ export interface QueueKind {
   readonly savePath: string;
   /** Stores one waiting document (card) through the executor given, else on its own. */
   readonly store: (code: string, tx?: SqlExecutor) => Promise<void>;
+  /** The queue's own step of the kind: posts what waits of it alone. */
+  readonly step: () => Promise<string>;
 }
 
 export const CARD_PATH = '/api/Cari/CariKaydet';
@@ -70,9 +83,11 @@ function documentKind(
   main: [RecordClass, string],
   line: [RecordClass, string],
   codes: string[],
+  step: () => Promise<string>,
 ): QueueKind {
   return {
     name,
+    step,
     label,
     codes,
     server,
@@ -97,6 +112,7 @@ export const queueKinds: readonly QueueKind[] = [
     [FaturaMain, fx.FATURA_MAIN],
     [FaturaDetay, fx.FATURA_DETAY],
     ['SF1', 'SF2'],
+    notConnectedFaturaData,
   ),
   documentKind(
     'dispatch note',
@@ -106,6 +122,7 @@ export const queueKinds: readonly QueueKind[] = [
     [IrsaliyeMain, fx.IRSALIYE_MAIN],
     [IrsaliyeDetay, fx.IRSALIYE_DETAY],
     ['SI1'],
+    notConnectedIrsaliyeData,
   ),
   documentKind(
     'order',
@@ -115,6 +132,7 @@ export const queueKinds: readonly QueueKind[] = [
     [SiparisMain, fx.SIPARIS_MAIN],
     [SiparisDetay, fx.SIPARIS_DETAY],
     ['SS1'],
+    notConnectedSiparisData,
   ),
   documentKind(
     'cash collection',
@@ -124,6 +142,7 @@ export const queueKinds: readonly QueueKind[] = [
     [KasaFisMain, fx.KASA_MAIN],
     [KasaFisDetay, fx.KASA_DETAY],
     ['NT1'],
+    notConnectedNakitTahsilati,
   ),
   documentKind(
     'credit-card collection',
@@ -133,6 +152,7 @@ export const queueKinds: readonly QueueKind[] = [
     [KrediKartFisMain, fx.KREDI_MAIN],
     [KrediKartFisDetay, fx.KREDI_DETAY],
     ['KT1'],
+    notConnectedKrediTahsilati,
   ),
   documentKind(
     'cheque collection',
@@ -142,6 +162,7 @@ export const queueKinds: readonly QueueKind[] = [
     [CekFisMain, fx.CEK_MAIN],
     [CekFisDetay, fx.CEK_DETAY],
     ['CT1'],
+    notConnectedCekTahsilati,
   ),
   documentKind(
     'bank collection',
@@ -151,6 +172,7 @@ export const queueKinds: readonly QueueKind[] = [
     [BankaFisleri, fx.BANKA_MAIN],
     [BankaFisDetaylari, fx.BANKA_DETAY],
     ['BT1'],
+    notConnectedBankaTahsilati,
   ),
   documentKind(
     'stock count',
@@ -160,12 +182,14 @@ export const queueKinds: readonly QueueKind[] = [
     [SayimMain, fx.SAYIM_MAIN],
     [SayimDetay, fx.SAYIM_DETAY],
     ['SY1'],
+    notConnectedSayim,
   ),
   {
     name: 'customer card',
     label: 'CARİ ADI: ',
     codes: ['Yeni Müşteri'],
     savePath: CARD_PATH,
+    step: notConnectedCariKarti,
     // Each card under a customer code of its own, as the storage asks.
     store: async (cariAdi) =>
       void (await cariKartiInsert(new CariKartiModel({ cariKodu: `CR ${cariAdi}`, cariAdi, fiyatTipid: 2, il: 'İzmir' }))),
