@@ -13,13 +13,17 @@
  * customer's question, and reports what went wrong in the message dialog ("Hata: " and the error
  * for anything raised). Dialogs are shown only while the printing screen is still shown; the
  * "Belge hazırlanıyor..." dialog is shown at most once per print and closed on every path.
+ *
+ * The last steps of the Bluetooth and built-in paths (`openBluetoothPrinter`, `printPageBuiltIn`)
+ * take the page from any `PageSource` and report through any `PrintProgress`, so that a report
+ * printed by the server (the account statement) goes the same way with its own busy state.
  */
 import { locator } from '../../core/locator';
 import { isOk } from '../../core/result_text';
 import { bluetoothAppPage, ui } from '../../core/ui_port';
 import { parseWholeNumber } from '../../core/whole_number';
 import { PrintListRepository } from '../../data/genel/print_list_repository';
-import { PrintPdfRepository } from '../../data/genel/print_pdf_repository';
+import { PrintPdfRepository, type PrintPdfResponseModel } from '../../data/genel/print_pdf_repository';
 import { yetkiOf, type FormYetki } from '../../models/genel/form_yetki_model';
 import type { PrintList, PrintListEntry } from '../../models/genel/print_list_model';
 import { platformServices } from '../../platform/services';
@@ -73,8 +77,22 @@ export function documentIdOf(belgeId: string): number {
   return parseWholeNumber(belgeId, { trim: true, signs: '' });
 }
 
+/** Where a print's page comes from: the server's rendition of a document or of a report. */
+export type PageSource = () => Promise<PrintPdfResponseModel>;
+
+/** How one print shows that it is working and what it has to say. */
+export interface PrintProgress {
+  /** Whether the printing screen is still shown (messages are shown only then). */
+  readonly shown: boolean;
+  show(text: string): void;
+  /** The print is being prepared: the preparation dialog, or the screen's own busy state. */
+  showLoading(): void;
+  /** The preparation has ended (on every outcome), then the text is shown, if any. */
+  finish(text?: string): void;
+}
+
 /** One press of a print control (or one automatic print): its checks, its dialogs and its messages. */
-class PrintRun {
+class PrintRun implements PrintProgress {
   #loading = false;
 
   constructor(readonly document: PrintDocument) {}
@@ -137,13 +155,14 @@ const failureText = (error: unknown) => printTexts.hata + errorText(error);
 
 /** The server-rendered print (`yaziciTipi` 0): the share sheet or the Bluetooth printer screen by `yaziciArabirim`. */
 export async function printServerRendered(document: PrintDocument): Promise<void> {
+  const { belgeId, tip } = document;
   const run = new PrintRun(document);
   if (!isOnline()) return run.show(printTexts.offline);
   if (!run.mayPrint) return run.show(printTexts.yetkiYok);
   if (run.nothingToPrint) return;
   if (!(await run.confirmed(printTexts.efaturaSoru))) return;
   if (globals.yaziciArabirim !== 0) await shareRendered(run);
-  else await openBluetoothPrinter(run);
+  else await openBluetoothPrinter(run, () => locator.get(PrintPdfRepository).getDataBLE(documentIdOf(belgeId), tip));
 }
 
 /** The PDF for the roll, with the copies the user asks for, handed to the share sheet. */
@@ -163,14 +182,23 @@ async function shareRendered(run: PrintRun): Promise<void> {
   }
 }
 
-/** The page image and the PDF opened in the Bluetooth printer screen; completes when that screen is closed. */
-async function openBluetoothPrinter(run: PrintRun): Promise<void> {
+/**
+ * The page image and the PDF of the source opened in the Bluetooth printer screen; completes when
+ * that screen is closed. The preparation ends as soon as the page has come (or failed to).
+ */
+export async function openBluetoothPrinter(run: PrintProgress, page: PageSource): Promise<void> {
+  let answer: PrintPdfResponseModel;
   try {
-    const answer = await locator.get(PrintPdfRepository).getDataBLE(documentIdOf(run.document.belgeId), run.document.tip);
-    if (!run.shown) return;
-    if (answer.id !== 0) return run.show(answer.value ?? '');
-    // A PDF without a page has nothing the printer screen could show or print.
-    if (!answer.bytes || !answer.pdf) return run.show(printTexts.belgeVerisiYok);
+    answer = await page();
+  } catch (error) {
+    return run.finish(failureText(error));
+  }
+  run.finish();
+  if (!run.shown) return;
+  if (answer.id !== 0) return run.show(answer.value ?? '');
+  // A PDF without a page has nothing the printer screen could show or print.
+  if (!answer.bytes || !answer.pdf) return run.show(printTexts.belgeVerisiYok);
+  try {
     await ui().pushPage(bluetoothAppPage, { bytes: answer.bytes, pdf: answer.pdf }, { screenKey: bluetoothAppKey });
   } catch (error) {
     run.show(failureText(error));
@@ -220,12 +248,20 @@ export async function printBuiltIn(document: PrintDocument): Promise<void> {
   if (!run.mayPrint) return run.show(printTexts.yetkiYok);
   if (run.nothingToPrint) return;
   if (!(await run.confirmed(printTexts.efaturaSoru))) return;
+  await printPageBuiltIn(run, () => locator.get(PrintPdfRepository).getDataBLE(documentIdOf(document.belgeId), document.tip));
+}
+
+/**
+ * The page of the source on the built-in printer: the printer's state first, then the page, its
+ * PNG and the print, each failure shown; the preparation runs from the start to the last answer.
+ */
+export async function printPageBuiltIn(run: PrintProgress, page: PageSource): Promise<void> {
   const printer = new PrinterHelper();
   run.showLoading();
   try {
     const check = await printer.checkPrinterConnection();
     if (!check.ready) return run.finish(printTexts.yaziciHatasi + check.message);
-    const answer = await locator.get(PrintPdfRepository).getDataBLE(documentIdOf(document.belgeId), document.tip);
+    const answer = await page();
     if (answer.id !== 0) return run.finish(answer.value ?? '');
     if (!answer.bytes) return run.finish(printTexts.belgeVerisiYok);
     const png = await platformServices.imageCanvas.encodePng(answer.bytes);
