@@ -5,6 +5,7 @@ import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
 import { GenelSeed } from './routes/genel';
 import { ChangeLogSeed } from './routes/navigation';
+import { RaporSeed } from './routes/rapor';
 import { StokSeed } from './routes/stok';
 import { demoUser, type TestUser } from './users';
 
@@ -53,6 +54,8 @@ export class TestState {
   readonly changeLog = new ChangeLogSeed();
   /** Server-side settings and form rights. */
   readonly ayarlar = new AyarlarSeed();
+  /** The rows of the reports. */
+  readonly rapor = new RaporSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

@@ -1,3 +1,4 @@
+import { fromPlain, JsonReal, stringifyJson } from '../src/core/json';
 import type { DocumentKind } from './documents';
 import type { TestState } from './state';
 
@@ -171,6 +172,74 @@ export function seedBrowseDocuments(state: TestState): void {
     state.documents.seed('sevkiyat', main, detay);
 }
 
+/** A value the server writes as a real (with its fraction); absent stays null. */
+const realOrNull = (value: number | null): JsonReal | null => (value === null ? null : new JsonReal(value));
+const jsonText = (value: Record<string, unknown>): string => stringifyJson(fromPlain(value));
+
+/** A line of a seeded invoice: a product of the download with its quantity, price and discount. */
+function line(stokid: number, stokkodu: string, stokadi: string, miktar: number, birimfiyati: number, iskontO1 = 0) {
+  const gross = miktar * birimfiyati;
+  const iskontotutar = (gross * iskontO1) / 100;
+  const toplamtutar = gross - iskontotutar;
+  return {
+    id: 0,
+    stokid,
+    stokkodu,
+    stokadi,
+    miktar: realOrNull(miktar),
+    birimid: 1,
+    birim: 'ADET',
+    birimcarpan: realOrNull(1),
+    birimfiyati: realOrNull(birimfiyati),
+    kdv: 20,
+    kdvtutari: realOrNull(toplamtutar * 0.2),
+    indirimtutari: realOrNull(0),
+    toplamtutar: realOrNull(toplamtutar),
+    iskontO1: realOrNull(iskontO1),
+    ...Object.fromEntries(['iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6', 'malfazisk'].map((key) => [key, realOrNull(0)])),
+    iskontotutar: realOrNull(iskontotutar),
+    isdelete: 0,
+    dovizid: 1,
+    dovizkuru: realOrNull(1),
+    doviztutari: realOrNull(toplamtutar),
+  };
+}
+
+/** The customer whose account statement the walks read: Yıldız Market. */
+export const statementCustomer = customers.yildiz;
+
+/**
+ * The account statement of Yıldız Market in February 2026 (within the statement's 30 days before
+ * 1 March): a carried-over balance and a closing total (rows of no document), a cash collection
+ * (a negative amount) and two sales invoices, SF-0950 with two lines and SF-0999 without any;
+ * SF-0950 itself, dated before the invoice lists' default days.
+ */
+export function seedStatement(state: TestState): void {
+  const invoiceLines = [line(101, 'ST-101', 'Çay 1 KG', 5, 185.5, 10), line(102, 'ST-102', 'Şeker 5 KG', 2, 200)];
+  state.documents.seed('fatura', header('SF-0950', 2, '2026-02-10', 'yildiz', 1234.75), `[${invoiceLines.map(jsonText).join(',')}]`);
+  const row = (tarih: string, belgekodu: string | null, hareketaciklama: string, borc: number | null, alacak: number, bakiye: number) => ({
+    tarih,
+    json: jsonText({
+      belgetarihi: `${tarih}T00:00:00`,
+      vadetarihi: `${tarih}T00:00:00`,
+      belgekodu,
+      hareketaciklama,
+      aciklama: null,
+      subeadi: belgekodu === null ? null : 'Merkez',
+      borc: realOrNull(borc),
+      alacak: realOrNull(alacak),
+      bakiye: realOrNull(bakiye),
+    }),
+  });
+  state.rapor.ekstre[statementCustomer.cariid] = [
+    row('2026-02-01', null, 'DEVİR', null, 0, 250),
+    row('2026-02-10', 'SF-0950', 'SATIŞ FATURASI', 1234.75, 0, 1484.75),
+    row('2026-02-15', 'KT-0101', 'NAKİT TAHSİLAT', 0, 1734.75, -250),
+    row('2026-02-20', 'SF-0999', 'SATIŞ FATURASI', 75, 0, -175),
+    row('2026-02-28', null, 'TOPLAM', null, 0, -175),
+  ];
+}
+
 /** The barcode a scale prints for 1.250 kg of the weighed product of the walks (prefix 27, item 2700107). */
 export const weighedBarcode = '2700107012505';
 
@@ -180,13 +249,14 @@ export const weighedBarcode = '2700107012505';
  * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
  * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
- * sales documents, collection vouchers, counts and transfers of the document lists; and the visits
- * of the visit walk.
+ * sales documents, collection vouchers, counts and transfers of the document lists; the visits of
+ * the visit walk; and the account statement of Yıldız Market.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
   seedCollectionDocuments(state);
   seedBrowseDocuments(state);
+  seedStatement(state);
   state.cari.cariler.push(
     '{"id":4,"carikodu":"C004","cariadi":"Kartal Toptan","email":"","vergidairesi":"Ümraniye","vergino":"99988877766","satisfiyattipid":1,"bakiye":12500.0,"indirim":0.0,"kredilimiti":10000.0,"risklimiti":0.0,"isefatura":0}',
   );

@@ -41,7 +41,7 @@ async function renderPdf(title: string, pages: number): Promise<Uint8Array> {
 
 const pdfReply = (bytes: Uint8Array): Reply => ({ status: 200, bodyBytes: bytes, contentType: 'application/pdf' });
 
-export const registerYazdirma: RouteRegistrar = (router) => {
+export const registerYazdirma: RouteRegistrar = (router, state) => {
   // Rendered once per server, on first request.
   const rendered = new Map<string, Promise<Uint8Array>>();
   const render = (title: string, pages: number) => {
@@ -97,7 +97,7 @@ export const registerYazdirma: RouteRegistrar = (router) => {
         required(q, 'ilkTarih', DATE);
         required(q, 'sonTarih', DATE);
         required(q, 'vadeOrtTip', INT);
-        if (cariId !== 42) return textReply(`Cari bulunamadı: ${cariId}`, 400);
+        if (!state.rapor.hasStatement(cariId)) return textReply(`Cari bulunamadı: ${cariId}`, 400);
         return pdfReply(await render(`Cari ${cariId} hesap ekstresi`, 1));
       }),
     { auth: true },
