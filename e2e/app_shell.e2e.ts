@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
-import { settle, systemBack } from './support/gestures';
+import { systemBack } from './support/gestures';
 import { e2eSettingsCode, startWalk, type Walk } from './support/harness';
 import { queryLocalDatabase } from './support/local_database';
 
@@ -209,9 +209,7 @@ describe('first start to the main menu', () => {
     await button('Raporlar').click();
     expect(await entryTitles()).toEqual(['Cari Hesap Ekstresi', 'Günlük İşlem Raporu', 'Stok Bakiye Raporu']);
     expect(await button('Raporlar').getAttribute('aria-pressed')).toBe('true');
-    await entry('Cari Hesap Ekstresi').click();
-    await settle(page);
-    expect(await message().isVisible()).toBe(false);
+    await openAndLeave('Cari Hesap Ekstresi');
     await button('Ürün İşlemleri').click();
     // The demo user has no rights to the vehicle loading form.
     expect(await entryTitles()).toEqual(['Ürün İnceleme', 'Sayım İşlemi']);

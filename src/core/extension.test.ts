@@ -55,6 +55,12 @@ describe('fromHex', () => {
     expect(fromHex('#80000000').css).toBe('rgba(0, 0, 0, 0.502)');
   });
 
+  it('keeps the channels at another opacity, the alpha rounded and held to 0..1', () => {
+    expect(fromHex('#ff3c41').withOpacity(0.12).value).toBe(0x1fff3c41);
+    expect(fromHex('#80ff3c41').withOpacity(2).value).toBe(0xffff3c41);
+    expect(fromHex('#ff3c41').withOpacity(-1).value).toBe(0x00ff3c41);
+  });
+
   it.each(['#zzzzzz', '', '#', '#12-456'])('rejects %j', (text) => {
     expect(() => fromHex(text)).toThrow();
   });

@@ -84,6 +84,12 @@ export class Color {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${Number(this.opacity.toFixed(4))})`;
   }
 
+  /** The same colour at the opacity (0 to 1), its alpha rounded to the nearest step. */
+  withOpacity(opacity: number): Color {
+    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return new Color(alpha * 0x1000000 + (this.value & 0xffffff));
+  }
+
   equals(other: Color | null | undefined): boolean {
     return other != null && other.value === this.value;
   }

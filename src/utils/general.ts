@@ -95,8 +95,8 @@ export class AppGlobals {
   appVersion: string | undefined = undefined;
   appBuildNumber: string | undefined = undefined;
   deviceScreen: Size | undefined = undefined;
-  /** Formats the balances of the customer account statement. */
-  readonly numberFormatter = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', currencyDisplay: 'code' });
+  /** Formats the amounts and balances of the customer account statement: "1.234,50", "-250,00". */
+  readonly numberFormatter = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
   // Settings values: start at their defaults (`settingKeys`); the login screen's settings load sets them.
   subeId!: number;

@@ -29,6 +29,9 @@ import { Fatura } from '../fatura_menu/fatura';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
 import { Sayim } from '../urun_menu/sayim/sayim';
+import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
+import { CariHesapEkstresiRaporu } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_raporu';
+import { cariHesapEkstresiKey } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_controller';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
 import { HareketTipi } from '../../utils/enums';
@@ -117,6 +120,10 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   'fatura:5': () => ({ element: <CariKarti />, screenKey: globals.cariKartiMainKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
   'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
+  'rapor:1': () => ({
+    element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,
+    screenKey: cariHesapEkstresiKey,
+  }),
 };
 
 /** The search field's text, kept for the run; cleared whenever a category is chosen. */
