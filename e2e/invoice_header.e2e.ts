@@ -206,17 +206,20 @@ describe('the alias chooser under the basic scenario', () => {
     expect(saved?.main).toMatchObject({ mobilalias: 'urn:mail:fatura@yildiz.example', isticari: false });
   });
 
-  it('goes on without an alias when the system back closes the chooser', async () => {
+  it('takes the system back on the chooser as "İPTAL": nothing is saved and the invoice stays', async () => {
     if (!(await heading('Satış Faturası').isVisible())) await openFromMenu(page, 'Satış Faturası');
     await pickCustomer(page, 'Yıldız Market');
+    const code = await field('Belge Kodu').inputValue();
     await addLine('Satış Faturası', SEKER);
     await button('Kaydet').click();
     await heading('E-Fatura / E-Arşiv').waitFor();
     await page.evaluate(() => history.back());
-    await confirmSaved();
-    const saved = savedInvoices(walk);
-    expect(saved).toHaveLength(2);
-    expect([saved[1]?.alias?.alias ?? null, saved[1]?.main?.mobilalias ?? null]).toEqual([null, null]);
+    await dialog('message').getByText('İşlem İptal Edildi').waitFor();
+    await walk.shot('alias-back');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await heading('Satış Faturası').waitFor();
+    expect(savedInvoices(walk)).toHaveLength(1);
+    expect([await field('Belge Kodu').inputValue(), await field('Cari Adı').inputValue()]).toEqual([code, 'Yıldız Market']);
   });
 });
 

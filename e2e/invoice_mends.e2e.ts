@@ -150,3 +150,29 @@ describe('a save after one failed contact with the server', () => {
     await walk.shot('menu-online');
   });
 });
+
+describe('the print copies dialog put away by the back button', () => {
+  beforeAll(async () => {
+    walk = await startSalesInvoice('invoice-mends-copies', { faturaTutar: true, otoPrint: true });
+    page = walk.page;
+    screen = invoiceScreen(page);
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it('prints nothing, and the save goes on', async () => {
+    await pickCustomer(page, 'Ahmet Bakkal');
+    await openLines();
+    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await button('Kaydet').click();
+    await page.getByText('Kaç adet yazdırmak istiyorsunuz?').waitFor({ timeout: 30000 });
+    await page.evaluate(() => history.back());
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    await walk.shot('copies-back');
+    expect(savedInvoices(walk)).toHaveLength(1);
+    expect(walk.server.requests.filter((r) => r.path === '/api/Genel/GetPrintPdf')).toEqual([]);
+    expect(await page.getByText('Kaç adet yazdırmak istiyorsunuz?').count()).toBe(0);
+  });
+});

@@ -146,7 +146,7 @@ describe('the dialogs of the document screens', () => {
     await expect.poll(logLines).toEqual(['credit:true', 'credit:false', 'credit:false']);
   });
 
-  it('payment type: "Peşin Ödeme" answers cash; copies: "3" then "Yazdır" gives 3, a tap outside 1', async () => {
+  it('payment type: "Peşin Ödeme" answers cash; copies: "3" then "Yazdır" gives 3, a tap outside 0', async () => {
     await button('Ödeme Türü').click();
     await dialog().getByText('Ödeme Türünü Seçiniz').waitFor();
     await tapOutside();
@@ -168,7 +168,7 @@ describe('the dialogs of the document screens', () => {
     await dialog().waitFor();
     await tapOutside();
     await dialog().waitFor({ state: 'detached' });
-    await expect.poll(logLines).toEqual(['odeme:true', 'copies:3', 'copies:1']);
+    await expect.poll(logLines).toEqual(['odeme:true', 'copies:3', 'copies:0']);
   });
 });
 

@@ -125,10 +125,14 @@ export interface UiPort {
   /**
    * The e-invoice alias chooser over a non-empty list. A tapped card comes back with its `isticari`
    * set by the chooser's scenario ("Ticari" true, "Temel" false); "TAMAM" gives the first alias
-   * unchanged; "İPTAL" gives `cancelled`; closing the page otherwise gives undefined.
+   * unchanged; "İPTAL" gives `cancelled`; closing the page otherwise gives undefined, which the
+   * save takes as "İPTAL" too.
    */
   showAliasChooser(aliases: readonly Alias[], screen?: ScreenKey): Promise<AliasChoice | undefined>;
-  /** The copy count of a shared print: "Yazdır" the typed count (1 for an empty field), "İptal" 0, a tap outside 1. */
+  /**
+   * The copy count of a shared print: "Yazdır" the typed count (1 for an empty field); "İptal", the
+   * back button and a tap outside 0, so that a dialog put away prints nothing.
+   */
   showCopyDialog(screen?: ScreenKey): Promise<number>;
   /** The sheet of the server's print designs: the design whose card was tapped, undefined for "Kapat" or a tap outside. */
   showPrintListDialog(entries: readonly PrintListEntry[], screen?: ScreenKey): Promise<PrintList | undefined>;

@@ -114,8 +114,10 @@ describe('screen stack and back button', () => {
     const disari = ui.showCopyDialog();
     expect(top().closesOnOutsideTap).toBe(true);
     ui.dismiss(top().id);
+    const geriKopya = ui.showCopyDialog();
+    await back();
 
-    expect(await Promise.all([devam, geri, pesin, kapandi, kopya, disari])).toEqual([true, false, true, undefined, 3, 1]);
+    expect(await Promise.all([devam, geri, pesin, kapandi, kopya, disari, geriKopya])).toEqual([true, false, true, undefined, 3, 0, 0]);
     expect(ui.dialogs).toHaveLength(0);
   });
 });

@@ -92,7 +92,7 @@ describe('MemoryUi', () => {
       'cancelled',
       undefined,
     ]);
-    expect(copies).toEqual([3, 1, 0, 0, 1]);
+    expect(copies).toEqual([3, 1, 0, 0, 0]);
     expect(fake.shown.find((d) => d.kind === 'creditWarning')).toMatchObject({
       title: 'Rozor Satış',
       text: 'Cari Kredi Limiti Aşılıyor !',

@@ -314,8 +314,7 @@ export class MemoryUi implements UiPort {
     const t = kopyaTexts;
     this.shown.push({ kind: 'copies', title: t.title, text: t.text, buttons: [t.iptal, t.yazdir], screen });
     const answer = this.#next(this.#copiesAnswers, t.text);
-    if (answer === 'dismiss') return 1;
-    if (answer === 'iptal') return 0;
+    if (answer === 'dismiss' || answer === 'iptal') return 0;
     return kopyaSayisi(answer.yazdir);
   }
 

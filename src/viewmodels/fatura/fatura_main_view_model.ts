@@ -306,8 +306,9 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
    * The customer's e-invoice alias, chosen in the alias chooser: only online, once e-invoicing has
    * started (`eDate` passed) with an e-invoice series set, for a customer whose tax number (read
    * from the server) has 10 or 11 characters and who has aliases. Offline nothing is asked: the
-   * upload queue posts invoices without alias. Answers the alias chosen, a cancelled one, or none.
-   * A request that fails raises.
+   * upload queue posts invoices without alias. Answers the alias chosen, a cancelled one (also
+   * when the chooser was closed without a choice), or none when no chooser was shown. A request
+   * that fails raises.
    */
   async eFaturaCheck(page: ScreenKey, request: FaturaKayitModel): Promise<Alias | undefined> {
     const cariid = request.main?.cariid ?? 0;
@@ -318,8 +319,8 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
     const aliases = await this.getAliasList(vergino);
     if (aliases.length === 0 || !ui().isShown(page)) return undefined;
     const choice = await ui().showAliasChooser(aliases, page);
-    if (!choice) return undefined;
-    if (choice.kind === 'chosen') return choice.alias;
+    // Closed by the system back: "not now", as "İPTAL" (taken as no alias, it went out as e-archive).
+    if (choice?.kind === 'chosen') return choice.alias;
     const cancelled = new Alias();
     cancelled.iscancel = true;
     return cancelled;

@@ -132,20 +132,26 @@ describe('the e-invoice alias', () => {
     expect([field(body.get('alias'), 'alias'), field(body.get('alias'), 'isticari')]).toEqual(['urn:mail:yeni@yedi.example', true]);
   });
 
-  it('a cancelled chooser shows "İşlem İptal Edildi" over the header, posts nothing and closes the lines page after "Tamam"', async () => {
-    const { header, lines } = await invoice();
-    const before = await env.codesIn('TBL_FATURA_MAIN');
-    env.ui.answerAlias('iptal');
-    await header.detayIslemleri(lines);
-    expect(saves()).toEqual([]);
-    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.screen])).toEqual([
-      ['İşlem İptal Edildi', globals.faturaMainKey],
-    ]);
-    expect([lines.isLoading, header.isLoading, closed()]).toEqual([false, false, false]);
-    env.ui.pressOk();
-    expect(closed()).toBe(true);
-    expect([await env.codesIn('TBL_FATURA_MAIN'), header.form.main.belgekodu]).toEqual([before, before[0]]);
-  });
+  it.each([
+    ['"İPTAL"', 'iptal'],
+    ['the system back (mend: it saved the invoice as e-archive)', 'dismiss'],
+  ] as const)(
+    'a chooser closed by %s shows "İşlem İptal Edildi" over the header, posts nothing and closes the lines page after "Tamam"',
+    async (_case, answer) => {
+      const { header, lines } = await invoice();
+      const before = await env.codesIn('TBL_FATURA_MAIN');
+      env.ui.answerAlias(answer);
+      await header.detayIslemleri(lines);
+      expect(saves()).toEqual([]);
+      expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.screen])).toEqual([
+        ['İşlem İptal Edildi', globals.faturaMainKey],
+      ]);
+      expect([lines.isLoading, header.isLoading, closed()]).toEqual([false, false, false]);
+      env.ui.pressOk();
+      expect(closed()).toBe(true);
+      expect([await env.codesIn('TBL_FATURA_MAIN'), header.form.main.belgekodu]).toEqual([before, before[0]]);
+    },
+  );
 
   it.each<[string, () => void]>([
     [

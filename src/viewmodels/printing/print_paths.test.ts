@@ -127,7 +127,7 @@ describe('automatic printing through the share sheet', () => {
     ['"3" and "Yazdır"', { yazdir: '3' }, 3],
     ['"İptal"', 'iptal', 0],
     ['"0" and "Yazdır"', { yazdir: '0' }, 0],
-    ['a tap outside', 'dismiss', 1],
+    ['a tap outside', 'dismiss', 0],
   ] as const)('copies: %s', async (_case, answer, copies) => {
     fake.answerCopies(answer);
     await print();

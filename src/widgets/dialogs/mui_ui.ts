@@ -187,7 +187,7 @@ export class MuiUi extends ChangeNotifier implements UiPort {
   }
 
   async showCopyDialog(_screen?: ScreenKey): Promise<number> {
-    return (await this.#show<number>({ kind: 'copies' })) ?? 1;
+    return (await this.#show<number>({ kind: 'copies' })) ?? 0;
   }
 
   showPrintListDialog(entries: readonly PrintListEntry[], _screen?: ScreenKey): Promise<PrintList | undefined> {
