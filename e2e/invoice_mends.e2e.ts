@@ -151,7 +151,7 @@ describe('a save after one failed contact with the server', () => {
   });
 });
 
-describe('the print copies dialog put away by the back button', () => {
+describe('the lines page: its back button, the quantity, and the print copies dialog put away', () => {
   beforeAll(async () => {
     walk = await startSalesInvoice('invoice-mends-copies', { faturaTutar: true, otoPrint: true });
     page = walk.page;
@@ -162,10 +162,25 @@ describe('the print copies dialog put away by the back button', () => {
     await walk?.close();
   });
 
-  it('prints nothing, and the save goes on', async () => {
+  it('turns the discount page back to the product by the back button, and refuses letters in "Miktar" with a message', async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
     await typeBarcode(SEKER, 'Şeker 5 KG');
+    const entryPage = () => page.getByTestId('entry-pager').getAttribute('data-page');
+    await button('İskonto').click();
+    await expect.poll(entryPage).toBe('1');
+    await page.evaluate(() => history.back());
+    await expect.poll(entryPage).toBe('0');
+    expect(await heading('Satış Faturası Kalemleri').isVisible()).toBe(true);
+    await field('Miktar').fill('3a');
+    await field('Miktar').press('Enter');
+    await dialog('message').getByText('Miktar Hatalı Girildi.').waitFor();
+    await walk.shot('miktar-letters');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(await field('Miktar').inputValue()).toBe('1');
+  });
+
+  it('prints nothing, and the save goes on', async () => {
     await button('Kaydet').click();
     await page.getByText('Kaç adet yazdırmak istiyorsunuz?').waitFor({ timeout: 30000 });
     await page.evaluate(() => history.back());

@@ -1,6 +1,6 @@
 /**
  * The frame of a document's lines screen: the app bar, an entry area of fixed height (with two
- * pages, a swiped pager), the line grid in the rest of the height, the totals, and the bottom
+ * pages, a swiped pager; the back button on the second page turns back to the first), the line grid in the rest of the height, the totals, and the bottom
  * button row, which stands only while the on-screen keyboard is closed. While the view model works
  * the whole page is under the loading overlay and the grid's place is empty.
  */
@@ -10,6 +10,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { Color } from '../../core/extension';
 import { LoadingScreen } from '../../utils/loading/loading_screen';
 import { turnCarousel } from './page_turn';
+import { useBackHandler } from '../../widgets/navigation';
 import { useKeyboardOpen } from '../../widgets/use_keyboard_open';
 import { type OpeningStep, ScreenAppBar, useOpeningTimer } from './screen_frame';
 
@@ -41,6 +42,12 @@ function EntryArea({ entry }: { entry: LinesScaffoldProps['entry'] }) {
     embla.on('select', select);
     return () => void embla.off('select', select);
   }, [embla]);
+
+  // The back button on the second page turns back to the first; the screen stays.
+  useBackHandler(() => {
+    turnTo(0);
+    return false;
+  }, current !== 0);
 
   return (
     <Box ref={viewport} data-testid="entry-pager" data-page={current} sx={{ overflow: 'hidden', height: '100%' }}>

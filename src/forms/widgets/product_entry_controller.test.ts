@@ -41,13 +41,7 @@ const balanceText = (rest = '') => "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMer
 
 describe('the typed barcode', () => {
   it.each([
-    [
-      '"SM" and an unknown code: the balance refusal with balance 0',
-      StokBakiyeKontrolEnums.satilmasin,
-      '1234',
-      [balanceText('\nSATILAMAZ!')],
-      [],
-    ],
+    ['"SM": a product at balance 0 is refused', StokBakiyeKontrolEnums.satilmasin, bosDepo.barkod!, [balanceText('\nSATILAMAZ!')], []],
     ['"UV": the warning, then the line', StokBakiyeKontrolEnums.uyariVersin, bosDepo.barkod!, [balanceText()], [['Boş Raf', 1]]],
     ['"OK": a product at balance 0 is booked', StokBakiyeKontrolEnums.satilsin, bosDepo.barkod!, [], [['Boş Raf', 1]]],
   ])('%s', async (_case, policy, code, messages, booked) => {
@@ -76,11 +70,15 @@ describe('the typed barcode', () => {
     expect(model.iskonto1Controller.text).toBe('');
   });
 
-  it('a code of no product is refused by the view model, the focus back on the barcode', async () => {
-    await steps.typedBarcode('999');
-    expect(env.ui.messages).toEqual(['999\nStok Bulunamadı.!']);
-    expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
-  });
+  it.each([StokBakiyeKontrolEnums.satilsin, StokBakiyeKontrolEnums.uyariVersin, StokBakiyeKontrolEnums.satilmasin])(
+    'a code of no product is refused by the view model alone under %s, the focus back on the barcode (mend: a balance warning came first)',
+    async (policy) => {
+      globals.stokBakiyeKontrol = policy;
+      await steps.typedBarcode('999');
+      expect(env.ui.messages).toEqual(['999\nStok Bulunamadı.!']);
+      expect(model.aktifFocus?.focusNode).toBe(model.barkodFocus);
+    },
+  );
 
   it.each(['', '   '])(
     'an empty text %j looks nothing up, shows nothing, books nothing and keeps the focus on the barcode',

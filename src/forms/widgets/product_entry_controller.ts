@@ -91,9 +91,12 @@ export class ProductEntrySteps {
     if (this.#shown) ui().showMessage(text, { screen: this.model.screenKey });
   }
 
-  /** The stock-balance rule of a product: false after a refusal; a warning is shown and lets it through. */
+  /**
+   * The stock-balance rule of a product: false after a refusal; a warning is shown and lets it
+   * through. A code of no product has no balance to judge: the view model says it was not found.
+   */
   #passesBalance(stok: Stoklar): boolean {
-    if (!this.kind.balanceStep) return true;
+    if (!this.kind.balanceStep || stok.id === undefined) return true;
     const bakiye = stok.merkezbakiye ?? 0;
     const sonuc = this.model.bakiyeKontrol(bakiye);
     if (!this.#shown) return false;

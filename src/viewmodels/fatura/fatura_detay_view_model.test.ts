@@ -227,6 +227,7 @@ describe('the current line', () => {
     ['1000000', 'refused'],
     ['999999', 999999],
     ['2,5', 2.5],
+    ['12a', 'refused'],
   ])('a quantity %j is %s', async (text, result) => {
     const { model } = await lines();
     await model.barcodeScanStok(products.cay.barkod!);

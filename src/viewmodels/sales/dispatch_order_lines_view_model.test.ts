@@ -168,7 +168,9 @@ describe.each(both)('%s lines: the current line', (kind) => {
     ['-1', 'refused'],
     ['1000000', 'refused'],
     ['999999', 999999],
-    ['abc', 'ignored'],
+    // Letters were once ignored without a word (mend).
+    ['abc', 'refused'],
+    ['', 'ignored'],
   ])('a quantity %j is %s', async (text, result) => {
     const { model, stored } = await open(kind);
     await model.barcodeScanStok(products.cay.barkod!);

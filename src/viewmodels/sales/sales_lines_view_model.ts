@@ -485,16 +485,16 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   // The current line
 
   /**
-   * A typed quantity of the current line, in (0, 999999]; outside it "Miktar Hatalı Girildi." and
-   * the field shows "1". A line already on the document asks whether to add or replace. Then the
-   * line is stored and the entry moves on by the kind's rule.
+   * A typed quantity of the current line, in (0, 999999]; outside it, or a text that is no number,
+   * "Miktar Hatalı Girildi." and the field shows "1" (an empty field changes nothing). A line
+   * already on the document asks whether to add or replace. Then the line is stored and the entry
+   * moves on by the kind's rule.
    */
   async miktarSubmit(text: string, source = 1): Promise<void> {
     const line = this.aktifDetay;
-    if (!line) return;
+    if (!line || text.trim() === '') return;
     const miktar = parseDecimal(text);
-    if (miktar === undefined) return;
-    if (!(miktar > 0 && miktar <= UST_SINIR)) {
+    if (miktar === undefined || !(miktar > 0 && miktar <= UST_SINIR)) {
       this.showMessage(salesLinesTexts.miktarHatali);
       this.miktarController.text = '1';
       return;
