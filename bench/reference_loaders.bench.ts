@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
+import { parseJson, stringifyJson, type JsonObject } from '../src/core/json';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import type { SqlValue } from '../src/platform/sql';
@@ -10,12 +11,13 @@ import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { maxBoundParameters } from '../src/utils/sqllite/bulk_insert';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { createIndexSql, createTableSql, findTable } from '../src/utils/sqllite/schema';
-import { stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
+import { insertStokList, shapeStokFiyatPage, shapeStokPage, stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
 import { countedRuns, median, ms, printRatioTable, spread, type RatioRow } from './ratio_table';
 import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 
-// The reference download's bulk loaders writing into a database file, against raw better-sqlite3
-// writing the same records into the same tables in one transaction, each record's column values
+// The reference download's bulk loaders writing into a database file (from the rows as the
+// download decodes them, or from records; the whole list in one call), against raw better-sqlite3 writing the same records
+// into the same tables in one transaction, each record's column values
 // bound as the record holds them (no cleaning, no defaults): with one prepared single-row INSERT,
 // and with prepared multi-row INSERTs of several sizes (the fastest of them, by median, is the
 // baseline the loaders are held to). Emptying the table before each run is not timed.
@@ -43,38 +45,47 @@ interface Case {
   readonly name: string;
   readonly table: string;
   readonly rows: number;
-  /** Rows a batch of the loader. */
-  readonly group: number;
   readonly load: () => Promise<unknown>;
   readonly records: readonly object[];
   /** The goal of the loader's time ÷ the fastest raw multi-row insert's. */
   readonly goal: number;
 }
 
+/** The records as the server's reply decodes them. */
+const decoded = (records: readonly { toJson(): JsonObject }[]): JsonObject[] =>
+  records.map((record) => parseJson(stringifyJson(record.toJson())) as JsonObject);
+const decodedProducts = decoded(products);
+const decodedPrices = decoded(prices);
+
 const cases: Case[] = [
   {
-    name: 'products',
+    name: 'products, decoded as the download takes them',
     table: 'stok',
     rows: products.length,
-    group: 300,
+    load: () => insertStokList(shapeStokPage(decodedProducts), true),
+    records: products,
+    goal: 1.3,
+  },
+  {
+    name: "products, records of the line screens' refresh",
+    table: 'stok',
+    rows: products.length,
     load: () => stoklarInsert(products, 1, true),
     records: products,
     goal: 1.3,
   },
   {
-    name: 'prices',
+    name: 'prices, decoded as the download takes them',
     table: 'stokfiyat',
     rows: prices.length,
-    group: 500,
-    load: () => stokFiyatlariInsert(prices, true),
+    load: () => stokFiyatlariInsert(shapeStokFiyatPage(decodedPrices), true),
     records: prices,
     goal: 1.15,
   },
   {
-    name: 'customers',
+    name: 'customers, records',
     table: 'cari',
     rows: customers.length,
-    group: 300,
     load: () => carilerInsert(customers, true),
     records: customers,
     goal: 1.15,

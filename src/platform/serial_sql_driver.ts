@@ -26,7 +26,9 @@ function checkUserVersion(version: number): void {
 export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
   const queue = new SerialQueue();
   let closed = false;
-  let savepoints = 0;
+  // Batches open inside the transaction: a savepoint's name is its depth, so that the few names
+  // recur and their statements stay prepared.
+  let openBatches = 0;
 
   const enqueue = <T>(job: () => T | Promise<T>): Promise<T> =>
     queue.run(() => {
@@ -77,9 +79,13 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
 
   const topLevelBatch = (statements: readonly SqlStatement[]) => runAtomically(statements, 'BEGIN', ['COMMIT'], ['ROLLBACK']);
 
-  const nestedBatch = (statements: readonly SqlStatement[]) => {
-    const name = `batch_${++savepoints}`;
-    return runAtomically(statements, `SAVEPOINT ${name}`, [`RELEASE ${name}`], [`ROLLBACK TO ${name}`, `RELEASE ${name}`]);
+  const nestedBatch = async (statements: readonly SqlStatement[]) => {
+    const name = `batch_${++openBatches}`;
+    try {
+      return await runAtomically(statements, `SAVEPOINT ${name}`, [`RELEASE ${name}`], [`ROLLBACK TO ${name}`, `RELEASE ${name}`]);
+    } finally {
+      openBatches--;
+    }
   };
 
   const driver: SqlDriver = {

@@ -18,7 +18,7 @@ import { MemoryImageCache } from '../platform/memory/memory_image_cache';
 import { MemoryUi } from '../platform/memory/memory_ui';
 import { betterSqliteDriverFactory } from '../platform/node/better_sqlite_driver';
 import { platformServices } from '../platform/services';
-import type { SqlDriver } from '../platform/sql';
+import type { SqlDriver, SqlExecutor } from '../platform/sql';
 import { globals, readFormYetkileri } from '../utils/general';
 import { insertStokList } from '../utils/sqllite/stok_crud';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
@@ -414,6 +414,77 @@ describe('reference data download', () => {
     await vm.loadDefaults();
     expect(queriesTo('/api/Cari/GetCariList')).toHaveLength(0);
     expect(messages()[0]).toContain(DownloadTexts.kullaniciNoGecersiz('7a'));
+  });
+
+  describe('pages fetched ahead', () => {
+    /** Every product page request the server received, as "ask N", and every product write begun, as "write N". */
+    let events: string[];
+    const askedPages = () =>
+      env.srv.script((r) => {
+        if (r.path === '/api/Stok/GetStokList') events.push(`ask ${new URLSearchParams(r.query).get('PageNumber')}`);
+        return false;
+      }, {});
+    /** The page of a product write: the seed's pages hold products 101 and 102, then 103. */
+    const pageOf = (params: readonly unknown[] | undefined) => (params?.[0] === 101 ? 1 : params?.[0] === 103 ? 2 : undefined);
+    /** Runs `before` ahead of every product INSERT the download makes, with the page it writes. */
+    function beforeProductWrites(before: (page: number) => Promise<void>): void {
+      const transaction = db.transaction.bind(db);
+      const watch = (tx: SqlExecutor): SqlExecutor => ({
+        ...tx,
+        execute: async (sql, params) => {
+          const page = sql.startsWith('INSERT') && sql.includes('"stok"') ? pageOf(params) : undefined;
+          if (page !== undefined) {
+            events.push(`write ${page}`);
+            await before(page);
+          }
+          return tx.execute(sql, params);
+        },
+      });
+      db.transaction = (work) => transaction((tx) => work(watch(tx)));
+      restores.push(() => (db.transaction = transaction));
+    }
+    beforeEach(() => {
+      events = [];
+      askedPages();
+    });
+
+    it('asks for the next page while a page is written, one page ahead at most, and writes the pages in order', async () => {
+      // Page 1 is written only once the server has the request for page 2: the fetch goes on meanwhile.
+      beforeProductWrites(async (page) => {
+        for (let turn = 0; page === 1 && !events.includes('ask 2'); turn++) {
+          if (turn > 500) throw new Error('page 2 was not asked for while page 1 was written');
+          await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+      });
+
+      await vm.loadDefaults();
+
+      expect(events.slice(0, 3)).toEqual(['ask 1', 'write 1', 'ask 2']);
+      expect(events.filter((e) => e.startsWith('write'))).toEqual(['write 1', 'write 2']);
+      // Page 3 (empty) is asked for only once page 1 is written.
+      expect(events.indexOf('ask 3')).toBeGreaterThan(events.indexOf('write 1'));
+      expect(events.filter((e) => e.startsWith('ask'))).toEqual(['ask 1', 'ask 2', 'ask 3']);
+      expect(await count('stok')).toBe(3);
+      expect(marker()).toBe(START_TEXT);
+    });
+
+    it('a page whose write fails ends the step: the page asked for ahead is dropped unwritten, the marker stays', async () => {
+      await setMarker(OLD_MARKER);
+      await db.execute(
+        `CREATE TRIGGER "refuse_page_1" BEFORE INSERT ON "stok" WHEN NEW."id" = 101 BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+
+      await vm.loadDefaults();
+
+      // Page 2 was asked for ahead of the failing write; nothing of it was written, and no page after it was asked for.
+      expect(events).toEqual(['ask 1', 'ask 2']);
+      expect(await count('stok')).toBe(0);
+      expect(marker()).toBe(OLD_MARKER);
+      expect(messages()).toEqual([DownloadTexts.eksik(['Stoklar: disk full'])]);
+      // The steps after it ran.
+      expect(await count('stokfiyat')).toBe(3);
+      expect(vm.isLoading).toBe(false);
+    });
   });
 
   it('keeps the product pages written before a failed page and still loads the prices', async () => {

@@ -15,20 +15,21 @@
  */
 import { defaultDownloadDate } from '../platform/download_marker';
 import { DateTime } from '../core/date_time';
+import type { JsonObject } from '../core/json';
 import { ui } from '../core/ui_port';
 import type { CariRepository } from '../data/cari/cari_repository';
 import type { OdemeTipi } from '../data/fatura-masraf/masraf_odeme_kodu_repository';
 import { LogRepository } from '../data/genel/log_repository';
 import type { Sonuc as MasrafOdemeKaynaklari } from '../models/fatura-masraf/masraf_odeme_kodu_model';
 import { replyRefusal, type ReplyStatus } from '../models/record';
-import type { Stoklar } from '../models/stok/stok_model';
 import { Sonuc as StokResim } from '../models/stok/stok_resim_model';
 import { base64ToBytes } from '../platform/base64';
+import { nextTurn } from '../platform/next_turn';
 import { platformServices } from '../platform/services';
 import { errorText } from '../utils/custom_exception';
 import { YetkiFormNameEnums } from '../utils/enums';
 import { completeFormYetkileri, globals, userIdAsNumber } from '../utils/general';
-import { refuseUnkeyedRecords } from '../utils/sqllite/bulk_insert';
+import { refuseUnkeyedRecords, type ShapedRows } from '../utils/sqllite/bulk_insert';
 import { carilerInsert, cariAdresleriInsert, SqfliteCariYetkiliCrud } from '../utils/sqllite/cari_crud';
 import { deleteTableIsTumu } from '../utils/sqllite/genel_crud';
 import { bankalarInsert, depoInsert, dovizKurlariInsert, fiyatTipInsert, kdvlerInsert } from '../utils/sqllite/genel_ref_crud';
@@ -44,6 +45,8 @@ import {
   deleteStok,
   insertStokList,
   satinalmaFiyatlariInsert,
+  shapeStokFiyatPage,
+  shapeStokPage,
   stokEticaretResimInsert,
   stokFiyatlariInsert,
 } from '../utils/sqllite/stok_crud';
@@ -54,7 +57,7 @@ import { MasrafOdemeKoduViewModel } from './fatura-masraf/masraf_odeme_kodu_view
 import { MasrafTipViewModel } from './fatura-masraf/masraf_tip_view_model';
 import { BankaListViewModel } from './genel/banka_list_view_model';
 import { DovizKuruViewModel } from './genel/doviz_kuru_view_model';
-import type { LoadingViewModel } from './load_view_model';
+import { LOAD_FAILED_PREFIX, type LoadingViewModel } from './load_view_model';
 import { KdvListViewModel } from './stok/kdv_list_view_model';
 import { SatinalmaFiyatViewModel } from './stok/satinalma_fiyat_view_model';
 import { StokFiyatViewModel } from './stok/stok_fiyat_view_model';
@@ -199,6 +202,35 @@ async function viaViewModel<V extends LoadingViewModel, R extends ReplyStatus, T
     return { rows: [] };
   }
   return { rows };
+}
+
+/**
+ * A page's groups are written a turn of the event loop apart: where the database runs on this
+ * thread, the request for the next page moves on meanwhile.
+ */
+const betweenGroups = { beforeGroup: nextTurn };
+
+/** A page of a paged list: the rows as the server sent them, and their stored values. */
+interface ShapedPage {
+  readonly rows: readonly JsonObject[];
+  readonly shaped: ShapedRows;
+}
+
+/** A page, or the text of its failure. */
+type FetchedPage = ShapedPage | { readonly error: string };
+
+/**
+ * The page of a fetch with its stored values formed: a value the record class refuses fails the
+ * page as a reply read into records fails its load ("Veri Alınırken Hata : " and the text).
+ */
+async function shapedPage(fetch: Promise<Fetched<JsonObject>>, shape: (rows: readonly JsonObject[]) => ShapedRows): Promise<FetchedPage> {
+  const fetched = await fetch;
+  if ('error' in fetched) return fetched;
+  try {
+    return { rows: fetched.rows, shaped: shape(fetched.rows) };
+  } catch (error) {
+    return { error: LOAD_FAILED_PREFIX + errorText(error) };
+  }
 }
 
 /** The rows of a reply read directly (none when it holds no list); a refused reply raises its refusal. */
@@ -553,33 +585,41 @@ export class ReferenceDownload {
   }
 
   /**
-   * Asks page after page (from 1) until a page is empty; each page is written before the next is
-   * asked. A failed page ends the step; the pages before it stay.
+   * Asks page after page (from 1) until a page is empty, and writes each page in page order. While
+   * a page is written the next one is already asked for and shaped, one page ahead at most, so
+   * that fetching, decoding and writing overlap and no more than two pages are held. A failed page
+   * (its fetch, or its write) ends the step; the pages before it stay, and a page asked for ahead
+   * of a failed write is waited for and dropped unwritten.
    */
-  async #pages<T>(
+  async #pages(
     name: string,
     info: string,
     pageInfo: (page: number) => string,
-    fetchPage: (page: number) => Promise<Fetched<T>>,
-    write: (rows: readonly T[]) => Promise<string | void>,
+    fetchPage: (page: number) => Promise<FetchedPage>,
+    write: (page: ShapedPage) => Promise<string | void>,
   ): Promise<void> {
+    const ask = (page: number): Promise<FetchedPage> => fetchPage(page).catch((error: unknown) => ({ error: errorText(error) }));
+    let next = ask(1);
     for (let page = 1; ; page++) {
       this.#busy(info);
-      const fetched = await fetchPage(page);
+      const fetched = await next;
       if ('error' in fetched) {
         this.#fail(name, fetched.error, true);
         return;
       }
       if (fetched.rows.length === 0) return;
+      next = ask(page + 1);
       this.#busy(pageInfo(page));
+      let failure: string | undefined;
       try {
-        const result = await write(fetched.rows);
-        if (!written(result)) {
-          this.#fail(name, String(result), true);
-          return;
-        }
+        const result = await write(fetched);
+        if (!written(result)) failure = String(result);
       } catch (error) {
-        this.#fail(name, errorText(error), true);
+        failure = errorText(error);
+      }
+      if (failure !== undefined) {
+        await next;
+        this.#fail(name, failure, true);
         return;
       }
     }
@@ -593,17 +633,18 @@ export class ReferenceDownload {
       DownloadTexts.stoklar,
       DownloadTexts.stokSayfasi,
       (page) =>
-        viaViewModel(
-          vm,
-          (v) => v.getData(page, globals.subeId, this.lastDate),
-          (reply) => reply.sonuc?.stoklar,
-          { refusalFails: true },
+        shapedPage(
+          viaViewModel(
+            vm,
+            (v) => v.getDecodedPage(page, globals.subeId, this.lastDate),
+            (reply) => reply.sonuc?.stoklar,
+            { refusalFails: true },
+          ),
+          shapeStokPage,
         ),
-      async (rows) => {
-        globals.stoklar = [...rows];
-        const result = await insertStokList(rows, this.isTumu);
-        if (isOk(result)) await this.cachedImage(rows);
-        globals.stoklar = [];
+      async (page) => {
+        const result = await insertStokList(page.shaped, this.isTumu, betweenGroups);
+        if (isOk(result)) await this.cachedImage(page.rows);
         return result;
       },
     );
@@ -617,36 +658,36 @@ export class ReferenceDownload {
       DownloadTexts.stokFiyatlari,
       DownloadTexts.stokFiyatSayfasi,
       (page) =>
-        viaViewModel(
-          vm,
-          (v) => v.getData(page, this.lastDate),
-          (reply) => reply.sonuc?.stokFiyatlari,
-          { refusalFails: true },
+        shapedPage(
+          viaViewModel(
+            vm,
+            (v) => v.getDecodedPage(page, this.lastDate),
+            (reply) => reply.sonuc?.stokFiyatlari,
+            { refusalFails: true },
+          ),
+          shapeStokFiyatPage,
         ),
-      async (rows) => {
-        globals.stokFiyatList = [...rows];
-        await stokFiyatlariInsert(rows, this.isTumu);
-        globals.stokFiyatList = [];
-      },
+      (page) => stokFiyatlariInsert(page.shaped, this.isTumu, betweenGroups),
     );
   }
 
   /**
-   * Puts the pictures of a product page into the picture cache, without waiting for the cache,
-   * and appends one key row per product that has at least one picture. A picture that cannot be
-   * decoded or cached is only written to the console.
+   * Puts the pictures of a product page (the products as the server sent them, already read
+   * whole) into the picture cache, without waiting for the cache, and appends one key row per
+   * product that has at least one picture. A picture that cannot be decoded or cached is only
+   * written to the console.
    */
-  async cachedImage(products: readonly Stoklar[]): Promise<void> {
+  async cachedImage(products: readonly JsonObject[]): Promise<void> {
     const cache = platformServices.imageCache;
     for (const product of products) {
-      const id = product.id;
-      if (id === undefined) continue;
-      const keys = new StokResim({ stokid: id });
-      let found = false;
+      const id = product.get('id');
+      if (typeof id !== 'number') continue;
+      let keys: StokResim | undefined;
       for (const [nameKey, contentKey] of resimCiftleri) {
-        const content = product[contentKey];
-        if (content === undefined || content === '') continue;
-        const key = stokResimKey(id, product[nameKey] ?? '');
+        const content = product.get(contentKey);
+        if (typeof content !== 'string' || content === '') continue;
+        const fileName = product.get(nameKey);
+        const key = stokResimKey(id, typeof fileName === 'string' ? fileName : '');
         let bytes: Uint8Array;
         try {
           bytes = base64ToBytes(content);
@@ -655,10 +696,10 @@ export class ReferenceDownload {
           continue;
         }
         cache.put(key, bytes).catch((error: unknown) => console.warn(`Resim önbelleğe yazılamadı (${key}):`, errorText(error)));
+        keys ??= new StokResim({ stokid: id });
         keys[nameKey] = key;
-        found = true;
       }
-      if (found) await stokEticaretResimInsert(keys);
+      if (keys) await stokEticaretResimInsert(keys);
     }
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import { defineRecord, type RecordClass, type RecordOptions } from './define';
 import { defaultedList, r, type Field, type NestedRecordClass } from './field';
 
@@ -72,6 +72,18 @@ export function defineListHolder<K extends string, T>(
   options?: RecordOptions<{ [P in K]: Field<T[]> }>,
 ): RecordClass<{ [P in K]: Field<T[]> }> {
   return defineRecord('Sonuc', { [key]: listPart(r.list(row), style) } as { [P in K]: Field<T[]> }, options);
+}
+
+/**
+ * The payload holder of `defineListHolder` with its rows left as decoded: each must be an object,
+ * and the reader of the list reads their values itself.
+ */
+export function defineDecodedListHolder<K extends string, T>(
+  key: K,
+  row: () => NestedRecordClass<T>,
+  style: PartStyle = 'required',
+): RecordClass<{ [P in K]: Field<JsonObject[]> }> {
+  return defineRecord('Sonuc', { [key]: listPart(r.decodedList(row), style) } as { [P in K]: Field<JsonObject[]> });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { JsonReal, formatReal, isJsonReal, jsonTextForm, type JsonValue } from '../../core/json';
+import { JsonReal, formatReal, isJsonReal, jsonTextForm, type JsonObject, type JsonValue } from '../../core/json';
 import { DateTime } from '../../core/date_time';
 import type { SqlValue } from '../../platform/sql';
 
@@ -79,6 +79,8 @@ interface ValueKind<T> {
 
 export const WRONG: unique symbol = Symbol('wrong kind');
 
+export type PlainKind = 'int' | 'text' | 'num' | 'real' | 'parsedNum';
+
 /**
  * A field of whatever value type: a record's field table mixes them. `Field<T>` both reads and writes
  * its T, so no narrower type (`Field<unknown>` included) accepts them all.
@@ -104,7 +106,16 @@ export class Field<T> {
     // Taken from the value kind once, so that a read makes no lookups on kinds of many shapes.
     this.readValue = valueKind?.read;
     this.isMissingValue = valueKind?.isMissing;
+    this.plain = valueKind === undefined ? undefined : plainKinds.get(valueKind);
   }
+
+  /**
+   * The kind of a column value that is stored as it is read, for readers that check a value in
+   * place (the reference loaders): "int" a whole number, "text" a text, "num" any number (a real
+   * or a whole number), "real" a real only in a server reply, "parsedNum" a number or a numeric
+   * text. Undefined for every other kind, whose reading and storing only `read` and `sql` know.
+   */
+  readonly plain: PlainKind | undefined;
 
   private readonly readValue: ValueKind<T>['read'] | undefined;
   private readonly isMissingValue: ValueKind<T>['isMissing'];
@@ -359,6 +370,15 @@ function dateKind(nullAware: boolean): ValueKind<DateTime> {
 const dateKindOptional = dateKind(false);
 const dateKindNullAware = dateKind(true);
 
+/** The kinds whose values a local row stores as they are read, by their `Field.plain` name. */
+const plainKinds = new Map<object, PlainKind>([
+  [intKind, 'int'],
+  [textKind, 'text'],
+  [numberKind, 'num'],
+  [strictRealKind, 'real'],
+  [parsedNumberKind, 'parsedNum'],
+]);
+
 // ---------------------------------------------------------------------------------------------
 // Nested records and lists
 
@@ -378,6 +398,12 @@ function recordKind<T>(cls: () => NestedRecordClass<T>): ValueKind<T> {
   };
 }
 
+/** Raises unless the element at `index` of a list of `recordName` records is an object. */
+function checkListElement(recordName: string, e: unknown, index: number): void {
+  if (!isObjectLike(e))
+    throw new RecordReadError(`Geçersiz veri: ${recordName} listesinin ${index + 1}. öğesi nesne olmalı (gelen: ${describe(e)})`);
+}
+
 function listKind<T>(cls: () => NestedRecordClass<T>): ValueKind<T[]> {
   return {
     get expected() {
@@ -387,12 +413,33 @@ function listKind<T>(cls: () => NestedRecordClass<T>): ValueKind<T[]> {
       if (!Array.isArray(v)) return WRONG;
       const c = cls();
       return v.map((e, i) => {
-        if (!isObjectLike(e))
-          throw new RecordReadError(`Geçersiz veri: ${c.recordName} listesinin ${i + 1}. öğesi nesne olmalı (gelen: ${describe(e)})`);
+        checkListElement(c.recordName, e, i);
         return readNested(c, e, ctx);
       });
     },
     write: (v, ctx) => v.map((e) => (e as unknown as Writable).toJson(ctx)),
+    sql: () => null,
+    notColumn: true,
+  };
+}
+
+/**
+ * A list of records left as decoded: each element must be an object, as for a list of the records
+ * themselves, and stays the decoded object; whoever takes the list reads its values (the loaders,
+ * which form the stored values straight from the reply and read each value as the record would).
+ */
+function decodedListKind<T>(cls: () => NestedRecordClass<T>): ValueKind<JsonObject[]> {
+  return {
+    get expected() {
+      return `liste (${cls().recordName})`;
+    },
+    read: (v) => {
+      if (!Array.isArray(v)) return WRONG;
+      const name = cls().recordName;
+      for (let i = 0; i < v.length; i++) checkListElement(name, v[i], i);
+      return v as JsonObject[];
+    },
+    write: (v) => v,
     sql: () => null,
     notColumn: true,
   };
@@ -481,6 +528,8 @@ export const r = {
   obj: <T>(cls: () => NestedRecordClass<T>) => f(recordKind(cls), unset),
   /** a list of nested records; optional unless marked (use .required() or .orDefault([]) ) */
   list: <T>(cls: () => NestedRecordClass<T>) => f(listKind(cls), unset),
+  /** a list of records of `cls` left as decoded (each element checked to be an object); optional unless marked */
+  decodedList: <T>(cls: () => NestedRecordClass<T>) => f(decodedListKind(cls), unset),
   /** a list of raw objects (notifications kept as decoded) */
   rawList: () => f(rawListKind, unset),
   /** a list of values of any kind kept as decoded (notifications that may be plain texts); written as a copy */

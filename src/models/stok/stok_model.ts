@@ -1,4 +1,4 @@
-import { defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
+import { defineDecodedListHolder, defineDirectEnvelope, defineListHolder, defineRecord, r } from '../record';
 import { resimAlanlari } from './stok_resim_model';
 
 /**
@@ -66,4 +66,12 @@ export class Sonuc extends defineListHolder('stoklar', () => Stoklar) {}
 export class StokModel extends defineDirectEnvelope(
   'StokModel',
   r.obj(() => Sonuc),
+) {}
+
+export class DecodedSonuc extends defineDecodedListHolder('stoklar', () => Stoklar) {}
+
+/** One page of the product list with its products left as decoded, for the writer that stores them straight from the reply. */
+export class DecodedStokModel extends defineDirectEnvelope(
+  'StokModel',
+  r.obj(() => DecodedSonuc),
 ) {}

@@ -14,6 +14,18 @@ const toBound = (value: SqlValue): BoundValue => {
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 };
 
+/** Whether a value binds as it is: not a whole number beyond 32 bits, nor a byte array that is no Buffer. */
+const bindsAsIs = (value: SqlValue): boolean =>
+  typeof value === 'number'
+    ? (value | 0) === value || !Number.isSafeInteger(value)
+    : !(value instanceof Uint8Array) || Buffer.isBuffer(value);
+
+/** The values as better-sqlite3 binds them; the list itself when every value binds as it is (the common case). */
+function bound(params: readonly SqlValue[]): readonly BoundValue[] {
+  for (let i = 0; i < params.length; i++) if (!bindsAsIs(params[i])) return params.map(toBound);
+  return params as readonly BoundValue[];
+}
+
 // Blobs come back as plain byte arrays, as from every other adapter.
 const fromRow = (row: Record<string, unknown>): SqlRow => {
   for (const key of Object.keys(row)) {
@@ -43,17 +55,17 @@ export async function openBetterSqliteDriver(filePath: string): Promise<SqlDrive
   const conn: RawSqlConnection = {
     run(sql, params) {
       const statement = prepare(sql);
-      const info = statement.run(...params.map(toBound));
+      const info = statement.run(...bound(params));
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     all(sql, params) {
       const statement = prepare(sql);
-      const bound = params.map(toBound);
+      const values = bound(params);
       if (!statement.reader) {
-        statement.run(...bound);
+        statement.run(...values);
         return [];
       }
-      return (statement.all(...bound) as Record<string, unknown>[]).map(fromRow);
+      return (statement.all(...values) as Record<string, unknown>[]).map(fromRow);
     },
     close() {
       db.close();

@@ -1,43 +1,51 @@
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql';
+import { JsonReal, type JsonObject } from '../../core/json';
+import { JSON_CONTEXT, type Field } from '../../models/record';
+import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../../platform/sql';
 import { database } from './database_helper';
 import { deleteRowsSql, findTable, LIKE_ESCAPE, likeLiteral, quoteIdentifier as q } from './schema';
 
 /**
  * The one mechanism behind every reference-data loader: a table's columns with the rule that
- * forms each stored value from a record, multi-row INSERT statements cut to a fixed number of
- * rows (and to SQLite's bound-parameter limit), and the two ways a load runs in a transaction.
+ * forms each stored value from a record (or straight from the decoded reply the record would be
+ * read from), multi-row INSERT statements grouped as the loader groups its rows, and the two ways
+ * a load runs in a transaction.
  */
 
 /** SQLite refuses statements with more bound parameters than this. */
 export const maxBoundParameters = 32766;
 
+/**
+ * The bound values one INSERT statement carries: its rows are as many as fit, at least one. Wider
+ * statements cost SQLite more per row (a multi-row statement's plan grows with its rows), narrower
+ * ones cost the driver more per row; this is the fastest size on the loaders' benchmark.
+ */
+export const valuesPerStatement = 500;
+
 /** A record's bound value of one key, as its local row would hold it (unset as null). */
 export type RowValue = (key: string) => SqlValue;
 
 /**
- * Forms the stored value of a column from the record's bound value of the key of the same name
- * (`own`), or from other keys through `value`.
+ * How the stored value of a column forms from the record's bound value of the key of the same
+ * name (its own value), or from other keys. Rules are data, so that a table's rules are formed
+ * once into one plain step per column.
  */
-export type ColumnRule = (own: SqlValue, value: RowValue) => SqlValue;
+export type ColumnRule =
+  | { readonly kind: 'asIs' | 'orZero' | 'orNullText' | 'cleaned' | 'cleanedOrNull' }
+  | { readonly kind: 'cleanedOr'; readonly fallback: string }
+  | { readonly kind: 'firstOf'; readonly keys: readonly string[] }
+  | { readonly kind: 'shaped'; readonly shape: (own: SqlValue, value: RowValue) => SqlValue };
 
 /** A record as the loaders read it. */
 export interface RowSource {
   toRow(): Record<string, SqlValue>;
 }
 
-interface FieldLike {
-  sql(value: unknown): SqlValue | undefined;
-}
+const COMMA = 0x2c;
+const APOSTROPHE = 0x27;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
 
-type FieldMapLike = Readonly<Record<string, FieldLike | undefined>>;
-
-const fieldsOf = (record: object): FieldMapLike => (record.constructor as { fields?: FieldMapLike }).fields ?? {};
-
-/** The bound value of `key` of `record`: the same that its `toRow()` holds, null when unset. */
-const boundValue = (fields: FieldMapLike, record: object, key: string): SqlValue =>
-  fields[key]?.sql((record as Record<string, unknown>)[key]) ?? null;
-
-const CLEANED = /[,'\n\r]/g;
+const isRemoved = (c: number): boolean => c === COMMA || c === APOSTROPHE || c === LINE_FEED || c === CARRIAGE_RETURN;
 
 /**
  * A text as the loaders store it: every comma, apostrophe, line feed and carriage return removed;
@@ -45,49 +53,71 @@ const CLEANED = /[,'\n\r]/g;
  */
 export function cleanText(value: SqlValue | undefined): string {
   if (value === null || value === undefined) return '';
-  return (typeof value === 'string' ? value : String(value)).replace(CLEANED, '');
+  const text = typeof value === 'string' ? value : String(value);
+  let i = 0;
+  while (i < text.length && !isRemoved(text.charCodeAt(i))) i++;
+  if (i === text.length) return text;
+  // Seldom: the runs between the removed characters.
+  let out = text.slice(0, i);
+  let run = i + 1;
+  for (i = run; i < text.length; i++) {
+    if (!isRemoved(text.charCodeAt(i))) continue;
+    out += text.slice(run, i);
+    run = i + 1;
+  }
+  return out + text.slice(run);
 }
 
 /** The rules that the reference tables use. */
 export const col = {
   /** The record's value unchanged; NULL when unset. */
-  asIs: ((own) => own) as ColumnRule,
+  asIs: { kind: 'asIs' } as ColumnRule,
   /** The record's value; 0 when unset. */
-  orZero: ((own) => own ?? 0) as ColumnRule,
+  orZero: { kind: 'orZero' } as ColumnRule,
   /** The record's text unchanged; the text "null" when unset. */
-  orNullText: ((own) => own ?? 'null') as ColumnRule,
+  orNullText: { kind: 'orNullText' } as ColumnRule,
   /** Cleaned text; the empty text when unset. */
-  cleaned: ((own) => cleanText(own)) as ColumnRule,
+  cleaned: { kind: 'cleaned' } as ColumnRule,
   /** Cleaned text; NULL stays NULL, so a NOT NULL column refuses a missing text. */
-  cleanedOrNull: ((own) => (own === null ? null : cleanText(own))) as ColumnRule,
+  cleanedOrNull: { kind: 'cleanedOrNull' } as ColumnRule,
   /** Cleaned text; `fallback` when unset. */
-  cleanedOr:
-    (fallback: string): ColumnRule =>
-    (own) =>
-      own === null ? fallback : cleanText(own),
+  cleanedOr: (fallback: string): ColumnRule => ({ kind: 'cleanedOr', fallback }),
   /** Cleaned text of the first of `keys` that is set (the empty text counts as set). */
-  firstOf:
-    (...keys: string[]): ColumnRule =>
-    (_own, value) => {
-      for (const k of keys) {
-        const v = value(k);
-        if (v !== null) return cleanText(v);
-      }
-      return '';
-    },
+  firstOf: (...keys: string[]): ColumnRule => ({ kind: 'firstOf', keys }),
+  /** A table's own rule: the stored value from the own value and, through `value`, any other key's. */
+  shaped: (shape: (own: SqlValue, value: RowValue) => SqlValue): ColumnRule => ({ kind: 'shaped', shape }),
 };
+
+/**
+ * Rows of one table formed for writing: the stored values of every row in column order, row after
+ * row. A page of the reply is shaped (and so refused) whole before anything of it is written.
+ */
+export interface ShapedRows {
+  readonly table: string;
+  readonly rows: number;
+  readonly values: readonly SqlValue[];
+}
+
+const isShaped = (rows: unknown): rows is ShapedRows => !Array.isArray(rows);
 
 export interface LoadTable<T extends RowSource> {
   readonly table: string;
   readonly columns: readonly string[];
-  /** Rows written by one statement: the loader's group size, within the parameter limit. */
+  /** Rows a group of the loader: written together, or (a statement among them failing) not at all. */
+  readonly rowsPerGroup: number;
+  /** Rows one INSERT statement carries, by the table's column count (`valuesPerStatement`). */
   readonly rowsPerStatement: number;
-  /** Appends the stored values of `record`, in column order, to `out`. */
-  pushValues(record: T, out: SqlValue[]): void;
+  /** The stored values of the records, in list order. */
+  shape(records: readonly T[]): ShapedRows;
+  /**
+   * The stored values of decoded objects, each read as the table's record class reads one (the
+   * same values refused with the same texts, in the same order), with no record made.
+   */
+  shapeDecoded(rows: readonly JsonObject[]): ShapedRows;
   /** INSERT (or INSERT OR REPLACE) of `rows` rows. */
   insertSql(rows: number, replace: boolean): string;
-  /** Raises `MissingRecordIdError` for the first record whose key the server left unset. */
-  refuseUnkeyed(records: readonly T[]): void;
+  /** Raises `MissingRecordIdError` for the first row whose key the server left unset. */
+  refuseUnkeyed(rows: ShapedRows): void;
 }
 
 /**
@@ -127,7 +157,8 @@ const namedLoaders = new Map<string, LoadTable<RowSource>>();
  * earlier pieces out of the table too.
  */
 export function refuseUnkeyedRecords(table: string, records: readonly unknown[]): void {
-  namedLoaders.get(table)?.refuseUnkeyed(records as readonly RowSource[]);
+  const loader = namedLoaders.get(table);
+  loader?.refuseUnkeyed(loader.shape(records as readonly RowSource[]));
 }
 
 /** The column that SQLite makes the row id of the table: its one INTEGER PRIMARY KEY, if any. */
@@ -155,71 +186,279 @@ export function rulesByType(
   return rules;
 }
 
+// ---------------------------------------------------------------------------------------------
+// A table's rules, formed once into plain steps
+
+type AnyField = Field<unknown>;
+type FieldMapLike = Readonly<Record<string, AnyField | undefined>>;
+
+/** A record class as far as the shaping needs it. */
+export interface RecordClassLike {
+  readonly recordName?: string;
+  readonly fields?: FieldMapLike;
+}
+
+// The column steps.
+const AS_IS = 0;
+const OR_ZERO = 1;
+const OR_NULL_TEXT = 2;
+const CLEANED = 3;
+const CLEANED_OR_NULL = 4;
+const CLEANED_OR = 5;
+const FIRST_OF = 6;
+const SHAPED = 7;
+
+const ruleSteps = { asIs: AS_IS, orZero: OR_ZERO, orNullText: OR_NULL_TEXT, cleaned: CLEANED, cleanedOrNull: CLEANED_OR_NULL } as const;
+
+// How a value of a decoded object is checked in place; anything else is read by its field.
+const READ_BY_FIELD = 0;
+const READ_INT = 1;
+const READ_TEXT = 2;
+const READ_NUMBER = 3;
+const READ_REAL = 4;
+
+const readSteps = { int: READ_INT, text: READ_TEXT, num: READ_NUMBER, parsedNum: READ_NUMBER, real: READ_REAL } as const;
+
+/** A table's rules as steps: one per column, over the keys the rules read (each column's own key first, in column order). */
+interface TableSteps {
+  readonly keys: readonly string[];
+  readonly steps: Int32Array;
+  readonly fallbacks: readonly (string | undefined)[];
+  /** For a first-of column, the keys (indexes into `keys`) it tries, in order. */
+  readonly firstOf: readonly (readonly number[] | undefined)[];
+  readonly shapes: readonly (((own: SqlValue, value: RowValue) => SqlValue) | undefined)[];
+}
+
+function tableSteps(columns: readonly string[], rules: Readonly<Record<string, ColumnRule>>): TableSteps {
+  const keys = [...columns];
+  const keyOf = (key: string): number => {
+    const at = keys.indexOf(key);
+    return at >= 0 ? at : keys.push(key) - 1;
+  };
+  const steps = new Int32Array(columns.length);
+  const fallbacks: (string | undefined)[] = [];
+  const firstOf: (number[] | undefined)[] = [];
+  const shapes: (((own: SqlValue, value: RowValue) => SqlValue) | undefined)[] = [];
+  columns.forEach((column, i) => {
+    const rule = rules[column];
+    fallbacks.push(rule.kind === 'cleanedOr' ? rule.fallback : undefined);
+    firstOf.push(rule.kind === 'firstOf' ? rule.keys.map(keyOf) : undefined);
+    shapes.push(rule.kind === 'shaped' ? rule.shape : undefined);
+    steps[i] =
+      rule.kind === 'cleanedOr' ? CLEANED_OR : rule.kind === 'firstOf' ? FIRST_OF : rule.kind === 'shaped' ? SHAPED : ruleSteps[rule.kind];
+  });
+  return { keys, steps, fallbacks, firstOf, shapes };
+}
+
+/**
+ * How a record class gives the bound values of the rule keys: from a record, by each key's field;
+ * from a decoded object, by reading every key the class reads, in its order, as its reader would.
+ */
+interface ClassReader {
+  readonly cls: RecordClassLike;
+  /** Per rule key: whether its bound value is the held value itself (unset as NULL). */
+  readonly plain: readonly boolean[];
+  readonly fields: readonly (AnyField | undefined)[];
+  /** The keys the class reads from a decoded object, in its order, with the path its errors name. */
+  readonly readKeys: readonly string[];
+  readonly readFields: readonly AnyField[];
+  readonly readPaths: readonly string[];
+  readonly readSteps: Int32Array;
+  /** Per read key: whether a missing value reads unset without asking its field. */
+  readonly unsetWhenMissing: readonly boolean[];
+  /** Per rule key: its read key, or -1 for one the class does not read (bound as NULL). */
+  readonly readIndex: Int32Array;
+}
+
+function classReader(cls: RecordClassLike, steps: TableSteps): ClassReader {
+  const map = cls.fields ?? {};
+  const fields = steps.keys.map((k) => map[k]);
+  const entries = Object.entries(map).filter((e): e is [string, AnyField] => e[1] !== undefined && !e[1].isMemory && !e[1].isWriteOnly);
+  const readKeys = entries.map(([k]) => k);
+  const readFields = entries.map(([, f]) => f);
+  return {
+    cls,
+    plain: fields.map((f) => f !== undefined && f.plain !== undefined && f.isColumn && !f.isWriteOnly),
+    fields,
+    readKeys,
+    readFields,
+    readPaths: readKeys.map((k) => `${cls.recordName ?? ''}.${k}`),
+    readSteps: Int32Array.from(readFields, (f) => (f.plain === undefined ? READ_BY_FIELD : readSteps[f.plain])),
+    unsetWhenMissing: readFields.map((f) => f.plain !== undefined && f.missing.kind === 'unset'),
+    readIndex: Int32Array.from(steps.keys, (k) => readKeys.indexOf(k)),
+  };
+}
+
+/** The value a decoded object holds under read key `j`: checked in place where its kind allows, else by its field. */
+function readDecoded(reader: ClassReader, j: number, v: unknown): unknown {
+  if (v === undefined || v === null) {
+    if (reader.unsetWhenMissing[j]) return undefined;
+  } else {
+    switch (reader.readSteps[j]) {
+      case READ_INT:
+        if (typeof v === 'number' && Number.isInteger(v)) return v;
+        break;
+      case READ_TEXT:
+        if (typeof v === 'string') return v;
+        break;
+      case READ_NUMBER:
+        if (v instanceof JsonReal) return v.value;
+        if (typeof v === 'number' && Number.isFinite(v)) return v;
+        break;
+      case READ_REAL:
+        if (v instanceof JsonReal) return v.value;
+        break;
+    }
+  }
+  return reader.readFields[j].read(v, JSON_CONTEXT, reader.readPaths[j]);
+}
+
+/** The stored value of a column of step `step` (neither first-of nor shaped) from its own bound value. */
+function ownValue(step: number, own: SqlValue, fallback: string | undefined): SqlValue {
+  switch (step) {
+    case AS_IS:
+      return own;
+    case OR_ZERO:
+      return own ?? 0;
+    case OR_NULL_TEXT:
+      return own ?? 'null';
+    case CLEANED:
+      return cleanText(own);
+    case CLEANED_OR_NULL:
+      return own === null ? null : cleanText(own);
+    default:
+      return own === null ? fallback! : cleanText(own);
+  }
+}
+
+/** The bound value of rule key `k` of a record: the held value itself for a plain field (unset as NULL), else by its field. */
+function recordBound(reader: ClassReader, held: Record<string, unknown>, k: number, key: string): SqlValue {
+  const v = held[key];
+  if (reader.plain[k]) return v === undefined || v === null ? null : (v as SqlValue);
+  return reader.fields[k]?.sql(v) ?? null;
+}
+
+/** The bound value of rule key `k` from the values read off a decoded object. */
+function readBound(reader: ClassReader, read: readonly unknown[], k: number): SqlValue {
+  const j = reader.readIndex[k];
+  if (j < 0) return null;
+  const v = read[j];
+  if (reader.plain[k]) return v === undefined ? null : (v as SqlValue);
+  return reader.fields[k]!.sql(v) ?? null;
+}
+
 /**
  * Describes how records are written into `table`: one rule per column, in column order, and the
- * number of rows per statement (`Infinity` for "as many as one statement may bind"). A table keyed
- * by one INTEGER PRIMARY KEY column that the records fill needs `naming`: a record whose key is
- * unset refuses the whole list before anything is written.
+ * rows of a group (`Infinity` for the whole list). A table keyed by one INTEGER PRIMARY KEY column
+ * that the records fill needs `naming`: a record whose key is unset refuses the whole list before
+ * anything is written. `record` is the class that `shapeDecoded` reads decoded objects as.
  */
 export function loadTable<T extends RowSource>(
   table: string,
-  rowsPerStatement: number,
+  rowsPerGroup: number,
   rules: Readonly<Record<string, ColumnRule>>,
   naming?: RecordNaming,
+  record?: RecordClassLike,
 ): LoadTable<T> {
   const known = new Set(findTable(table).columns.map((c) => c.name));
   const columns = Object.keys(rules);
   for (const c of columns) if (!known.has(c)) throw new Error(`${table} has no column ${c}`);
-  const columnRules = columns.map((c) => rules[c]);
   const key = rowIdColumn(table);
   const keyIndex = key === undefined ? -1 : columns.indexOf(key);
   if (keyIndex >= 0 && naming === undefined) throw new Error(`${table} is keyed by ${key}: name its records`);
   for (const c of naming?.codeColumns ?? []) if (!columns.includes(c)) throw new Error(`${table} writes no column ${c}`);
-  const perStatement = Math.max(1, Math.min(rowsPerStatement, Math.floor(maxBoundParameters / columns.length)));
+  const width = columns.length;
+  const perStatement = Math.max(1, Math.min(rowsPerGroup, Math.floor(valuesPerStatement / width), Math.floor(maxBoundParameters / width)));
   const head = ` INTO ${q(table)} (${columns.map(q).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const sqlCache = new Map<string, string>();
-  // The field rules of the record class last written, and the record being written.
-  let fieldsFor: unknown;
-  let fields: FieldMapLike = {};
-  let ownFields: (FieldLike | undefined)[] = [];
-  let current: object = {};
-  const value: RowValue = (k) => boundValue(fields, current, k);
-  const select = (record: T): Record<string, unknown> => {
-    if (record.constructor !== fieldsFor) {
-      fieldsFor = record.constructor;
-      fields = fieldsOf(record);
-      ownFields = columns.map((c) => fields[c]);
-    }
-    current = record;
-    return record as unknown as Record<string, unknown>;
+  const steps = tableSteps(columns, rules);
+
+  // The row being shaped, for a shaped rule that reads another key: formed once for the table,
+  // never per value.
+  let reader: ClassReader | undefined;
+  let currentRecord: Record<string, unknown> | undefined;
+  let currentRead: readonly unknown[] = [];
+  const readerOf = (cls: RecordClassLike): ClassReader => {
+    if (reader === undefined || reader.cls !== cls) reader = classReader(cls, steps);
+    return reader;
   };
-  /** The stored value of column `i` of the selected record. */
-  const stored = (values: Record<string, unknown>, i: number): SqlValue =>
-    columnRules[i](ownFields[i]?.sql(values[columns[i]]) ?? null, value);
+  const boundOf = (k: number): SqlValue =>
+    currentRecord !== undefined ? recordBound(reader!, currentRecord, k, steps.keys[k]) : readBound(reader!, currentRead, k);
+  const otherKey: RowValue = (key) => {
+    const k = steps.keys.indexOf(key);
+    if (k >= 0) return boundOf(k);
+    if (currentRecord !== undefined) return reader!.cls.fields?.[key]?.sql(currentRecord[key]) ?? null;
+    const j = reader!.readKeys.indexOf(key);
+    return j < 0 ? null : (reader!.readFields[j].sql(currentRead[j]) ?? null);
+  };
+  /** Writes the stored values of the current row into `out` from `at` on. */
+  const putColumns = (out: SqlValue[], at: number): void => {
+    for (let i = 0; i < width; i++) {
+      const step = steps.steps[i];
+      if (step === FIRST_OF) {
+        let value: SqlValue = '';
+        for (const k of steps.firstOf[i]!) {
+          const b = boundOf(k);
+          if (b !== null) {
+            value = cleanText(b);
+            break;
+          }
+        }
+        out[at + i] = value;
+      } else {
+        const own = boundOf(i);
+        out[at + i] = step === SHAPED ? steps.shapes[i]!(own, otherKey) : ownValue(step, own, steps.fallbacks[i]);
+      }
+    }
+  };
+
   const spec: LoadTable<T> = {
     table,
     columns,
+    rowsPerGroup,
     rowsPerStatement: perStatement,
-    pushValues(record, out) {
-      const values = select(record);
-      for (let i = 0; i < columns.length; i++) out.push(stored(values, i));
+    shape(records) {
+      const values = new Array<SqlValue>(records.length * width);
+      for (let row = 0; row < records.length; row++) {
+        const rec = records[row];
+        readerOf(rec.constructor as RecordClassLike);
+        currentRecord = rec as unknown as Record<string, unknown>;
+        putColumns(values, row * width);
+      }
+      currentRecord = undefined;
+      return { table, rows: records.length, values };
     },
-    refuseUnkeyed(records) {
+    shapeDecoded(rows) {
+      if (record === undefined) throw new Error(`${table} names no record class to read decoded rows as`);
+      const r = readerOf(record);
+      const readCount = r.readKeys.length;
+      const read = new Array<unknown>(readCount);
+      const values = new Array<SqlValue>(rows.length * width);
+      currentRecord = undefined;
+      currentRead = read;
+      for (let row = 0; row < rows.length; row++) {
+        const src = rows[row] instanceof Map ? rows[row] : new Map(Object.entries(rows[row] as object));
+        for (let j = 0; j < readCount; j++) read[j] = readDecoded(r, j, src.get(r.readKeys[j]));
+        putColumns(values, row * width);
+      }
+      currentRead = [];
+      return { table, rows: rows.length, values };
+    },
+    refuseUnkeyed(shaped) {
       if (keyIndex < 0 || naming === undefined) return;
-      for (const record of records) {
-        const values = select(record);
-        if (stored(values, keyIndex) !== null) continue;
-        const code = naming.codeColumns.map((c) => `${c}: ${String(stored(values, columns.indexOf(c)) ?? '')}`).join(', ');
+      for (let row = 0; row < shaped.rows; row++) {
+        if (shaped.values[row * width + keyIndex] !== null) continue;
+        const code = naming.codeColumns.map((c) => `${c}: ${String(shaped.values[row * width + columns.indexOf(c)] ?? '')}`).join(', ');
         throw new MissingRecordIdError(naming.kind, key!, code);
       }
     },
     insertSql(rows, replace) {
-      const key = `${replace ? 'R' : 'I'}${rows}`;
-      let sql = sqlCache.get(key);
+      const cacheKey = `${replace ? 'R' : 'I'}${rows}`;
+      let sql = sqlCache.get(cacheKey);
       if (!sql) {
         sql = `${replace ? 'INSERT OR REPLACE' : 'INSERT'}${head}${Array.from({ length: rows }, () => tuple).join(', ')}`;
-        sqlCache.set(key, sql);
+        sqlCache.set(cacheKey, sql);
       }
       return sql;
     },
@@ -228,25 +467,52 @@ export function loadTable<T extends RowSource>(
   return spec;
 }
 
+/** The rows as the table stores them: records shaped now, or rows shaped before for this table. */
+function shapedFor<T extends RowSource>(spec: LoadTable<T>, rows: readonly T[] | ShapedRows): ShapedRows {
+  if (!isShaped(rows)) return spec.shape(rows);
+  if (rows.table !== spec.table) throw new Error(`rows shaped for ${rows.table} handed to the loader of ${spec.table}`);
+  return rows;
+}
+
+/** How many rows `rows` holds. */
+const rowCount = (rows: readonly unknown[] | ShapedRows): number => (isShaped(rows) ? rows.rows : rows.length);
+
+/** What a load may do besides writing: wait for `beforeGroup` before each group (to let other work move on). */
+export interface LoadOptions {
+  readonly beforeGroup?: () => Promise<void>;
+}
+
 /**
- * Writes `records` in list order, `rowsPerStatement` rows a statement, each statement awaited;
- * a record without its key refuses the list before the first statement, and the first failure
- * stops the load and is raised. Answers the result of the last statement, or
- * undefined when the list is empty (no statement is written).
+ * Writes the rows in list order, `rowsPerGroup` rows a group, each group awaited: one statement,
+ * or statements of `rowsPerStatement` rows run as one batch, so that a failed statement leaves
+ * nothing of its group. A row without its key refuses the list before the first statement, and
+ * the first failure stops the load and is raised. Answers the result of the last statement, or
+ * undefined when there are no rows (no statement is written).
  */
 export async function insertRows<T extends RowSource>(
   ex: SqlExecutor,
   spec: LoadTable<T>,
-  records: readonly T[],
+  rows: readonly T[] | ShapedRows,
   replace: boolean,
+  options: LoadOptions = {},
 ): Promise<SqlRunResult | undefined> {
-  spec.refuseUnkeyed(records);
+  const shaped = shapedFor(spec, rows);
+  spec.refuseUnkeyed(shaped);
+  const width = spec.columns.length;
   let last: SqlRunResult | undefined;
-  for (let start = 0; start < records.length; start += spec.rowsPerStatement) {
-    const end = Math.min(records.length, start + spec.rowsPerStatement);
-    const params: SqlValue[] = [];
-    for (let i = start; i < end; i++) spec.pushValues(records[i], params);
-    last = await ex.execute(spec.insertSql(end - start, replace), params);
+  for (let start = 0; start < shaped.rows; start += spec.rowsPerGroup) {
+    await options.beforeGroup?.();
+    const end = Math.min(shaped.rows, start + spec.rowsPerGroup);
+    const statements: SqlStatement[] = [];
+    for (let from = start; from < end; from += spec.rowsPerStatement) {
+      const to = Math.min(end, from + spec.rowsPerStatement);
+      statements.push({ sql: spec.insertSql(to - from, replace), params: shaped.values.slice(from * width, to * width) });
+    }
+    if (statements.length === 1) last = await ex.execute(statements[0].sql, statements[0].params);
+    else {
+      const results = await ex.batch(statements);
+      last = results[results.length - 1];
+    }
   }
   return last;
 }
@@ -257,7 +523,7 @@ export async function insertRows<T extends RowSource>(
  */
 export async function reloadTable<T extends RowSource>(
   spec: LoadTable<T>,
-  records: readonly T[],
+  records: readonly T[] | ShapedRows,
   replace = false,
 ): Promise<SqlRunResult | undefined> {
   const db = await database();
@@ -268,22 +534,23 @@ export async function reloadTable<T extends RowSource>(
 }
 
 /**
- * Adds `records` to the table statement by statement inside one transaction (one commit for the
- * whole list). The statements written before a failure stay; the failure is raised afterwards.
+ * Adds `records` to the table group by group inside one transaction (one commit for the whole
+ * list). The groups written before a failure stay; the failure is raised afterwards.
  */
 export async function appendRows<T extends RowSource>(
   spec: LoadTable<T>,
-  records: readonly T[],
+  records: readonly T[] | ShapedRows,
   replace: boolean,
+  options: LoadOptions = {},
 ): Promise<SqlRunResult | undefined> {
-  if (records.length === 0) return undefined;
+  if (rowCount(records) === 0) return undefined;
   const db = await database();
   let failure: { readonly error: unknown } | undefined;
   const result = await db.transaction(async (tx) => {
     try {
-      return await insertRows(tx, spec, records, replace);
+      return await insertRows(tx, spec, records, replace, options);
     } catch (error) {
-      // The failed statement undid itself; keep what the earlier ones wrote.
+      // The failed group undid itself; keep what the earlier ones wrote.
       failure = { error };
       return undefined;
     }
@@ -293,8 +560,13 @@ export async function appendRows<T extends RowSource>(
 }
 
 /** `appendRows`, then the table's row count written to the debug console. */
-export async function appendAndCount<T extends RowSource>(spec: LoadTable<T>, records: readonly T[], replace: boolean): Promise<void> {
-  await appendRows(spec, records, replace);
+export async function appendAndCount<T extends RowSource>(
+  spec: LoadTable<T>,
+  records: readonly T[] | ShapedRows,
+  replace: boolean,
+  options: LoadOptions = {},
+): Promise<void> {
+  await appendRows(spec, records, replace, options);
   await logRowCount(spec.table);
 }
 

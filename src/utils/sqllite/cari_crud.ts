@@ -21,7 +21,7 @@ import type { SqlExecutor } from '../../platform/sql';
 
 /** Customers ("cari"), their addresses ("cariadres") and contact persons ("TBL_CARI_YETKILI"). */
 
-/** Customers and contacts are written 300 rows a statement. */
+/** Customers and contacts are written 300 rows a group. */
 const groupRows = 300;
 const addressRows = 500;
 const pickListRows = 20;
@@ -42,7 +42,7 @@ const cariYetkiliTable = loadTable<CariYetkili>(
   rulesByType('TBL_CARI_YETKILI', { text: col.cleaned, other: col.asIs }),
 );
 
-/** Appends `list` and answers "OK", or the failure's text (the statements before it stay). */
+/** Appends `list` and answers "OK", or the failure's text (the groups before it stay). */
 async function appendReportingText<T extends RowSource>(spec: LoadTable<T>, list: readonly T[], replace: boolean): Promise<string> {
   try {
     await appendRows(spec, list, replace);
@@ -53,7 +53,7 @@ async function appendReportingText<T extends RowSource>(spec: LoadTable<T>, list
 }
 
 /**
- * Writes customers 300 rows a statement: plain inserts on a full load, otherwise replacing the
+ * Writes customers 300 rows a group: plain inserts on a full load, otherwise replacing the
  * customer of the same id or code. Answers "OK", or the failure's text.
  */
 export function carilerInsert(list: Iterable<Cari>, full: boolean): Promise<string> {
@@ -111,7 +111,7 @@ async function deleteContacts(tx: SqlExecutor, ids: readonly number[]): Promise<
 
 /** The contact persons of customers. Holds no state; create one where it is needed. */
 export class SqfliteCariYetkiliCrud {
-  /** Adds every contact once, in list order, 300 rows a statement; "OK" or the failure's text. */
+  /** Adds every contact once, in list order, 300 rows a group; "OK" or the failure's text. */
   insertList(list: readonly CariYetkili[]): Promise<string> {
     return appendReportingText(cariYetkiliTable, list, false);
   }

@@ -53,7 +53,7 @@ export async function dovizKurlariInsert(list: readonly DovizKuru[]): Promise<vo
   await logRowCount(dovizTable.table);
 }
 
-/** Replaces the bank accounts, 500 rows a statement, then logs the count. */
+/** Replaces the bank accounts, 500 rows a group, then logs the count. */
 export async function bankalarInsert(list: readonly Banka[]): Promise<void> {
   await reloadTable(bankaTable, list);
   await logRowCount(bankaTable.table);

@@ -5,7 +5,7 @@ import { appendAndCount, col, loadTable, rulesByType, searchRows, type RecordNam
 
 /**
  * Expense types and the sources an expense is paid from (cash boxes, bank accounts, company
- * credit cards). Each table is written 500 rows a statement, texts cleaned and numbers as they
+ * credit cards). Each table is written 500 rows a group, texts cleaned and numbers as they
  * are, and searched by its pick list.
  */
 

@@ -132,7 +132,8 @@ const list = <T>(n: number, make: (i: number, v?: string) => T, v = 'a', from = 
   Array.from({ length: n }, (_, k) => make(from + k, v));
 
 // ---------------------------------------------------------------------------------------------
-// A database file behind a driver that records the statements it runs, inside transactions too.
+// A database file behind a driver that records the statements it runs, inside transactions too;
+// the statements of a batch (written together or not at all) are recorded as one.
 
 let executed: string[] = [];
 
@@ -143,14 +144,21 @@ function recording(driver: SqlDriver): SqlDriver {
       executed.push(sql);
       return ex.execute(sql, params);
     };
+  const watchBatch =
+    (ex: SqlExecutor): SqlExecutor['batch'] =>
+    (statements) => {
+      executed.push(statements.map((st) => st.sql).join('; '));
+      return ex.batch(statements);
+    };
   return {
     ...driver,
     execute: watch(driver),
-    transaction: (work) => driver.transaction((tx) => work({ ...tx, execute: watch(tx) })),
+    batch: watchBatch(driver),
+    transaction: (work) => driver.transaction((tx) => work({ ...tx, execute: watch(tx), batch: watchBatch(tx) })),
   };
 }
 
-/** Rows per INSERT statement run so far. */
+/** Rows per INSERT statement (or batch of them) run so far. */
 const insertSizes = () => executed.filter((s) => s.startsWith('INSERT')).map((s) => s.match(/\(\?/g)!.length);
 const insertVerbs = () => [...new Set(executed.filter((s) => s.startsWith('INSERT')).map((s) => s.split(' INTO ')[0]))];
 const chunks = (n: number, size: number) => Array.from({ length: Math.ceil(n / size) }, (_, k) => Math.min(size, n - k * size));
@@ -419,6 +427,13 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
         [3, '', 'Ürün 3 a'],
         [2, '', 'Ürün 2 b'],
       ]);
+    });
+
+    it('writes a group of 300 products as one batch of statements of ten rows (470 values)', async () => {
+      expect(await insertStokList(list(301, stok), true)).toBe('OK');
+      const [group, rest] = executed.filter((sql) => sql.startsWith('INSERT'));
+      expect(group.split('; ').map((sql) => sql.match(/\(\?/g)!.length)).toEqual(Array(30).fill(10));
+      expect(rest.split('; ')).toHaveLength(1);
     });
 
     it('stops a product download at the failing group and keeps the groups before it', async () => {

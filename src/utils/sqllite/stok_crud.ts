@@ -1,10 +1,11 @@
+import type { JsonObject } from '../../core/json';
 import { foldTr, trFoldSql } from '../../core/tr_fold';
 import { TopluBakiyeRepository } from '../../data/stok/toplu_bakiye_repository';
 import { locator } from '../../core/locator';
 import { ROW_CONTEXT } from '../../models/record';
 import type { Birim } from '../../models/stok/birim_list_model';
 import type { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
-import type { StokFiyat } from '../../models/stok/stok_fiyat_model';
+import { StokFiyat } from '../../models/stok/stok_fiyat_model';
 import { Stoklar } from '../../models/stok/stok_model';
 import type { Sonuc as StokResim } from '../../models/stok/stok_resim_model';
 import type { Sonuc as StokBakiye } from '../../models/stok/stok_toplu_bakiye_model';
@@ -22,6 +23,8 @@ import {
   reloadTable,
   rulesByType,
   type ColumnRule,
+  type LoadOptions,
+  type ShapedRows,
 } from './bulk_insert';
 import { database } from './database_helper';
 import { LIKE_ESCAPE, likeLiteral } from './schema';
@@ -50,10 +53,10 @@ export const barkodsuzAnahtar = (id: SqlValue | undefined): string => `${BARKODS
 
 export const isBarkodsuzAnahtar = (barkod: unknown): boolean => typeof barkod === 'string' && barkod.startsWith(BARKODSUZ);
 
-const barkodRule: ColumnRule = (own, value) => {
+const barkodRule: ColumnRule = col.shaped((own, value) => {
   const barkod = cleanText(own);
   return barkod === '' ? barkodsuzAnahtar(value('id')) : barkod;
-};
+});
 
 const resimKeys = ['', '1', '2', '3', '4', '5'];
 
@@ -70,11 +73,16 @@ const stokTable = loadTable<Stoklar>(
       mensei: col.cleanedOr('Türkiye'),
     },
   ),
+  undefined,
+  Stoklar,
 );
-const stokFiyatTable = loadTable<StokFiyat>('stokfiyat', priceRows, rulesByType('stokfiyat', unchanged), {
-  kind: 'stok fiyatı',
-  codeColumns: ['stokid', 'fiyattipid'],
-});
+const stokFiyatTable = loadTable<StokFiyat>(
+  'stokfiyat',
+  priceRows,
+  rulesByType('stokfiyat', unchanged),
+  { kind: 'stok fiyatı', codeColumns: ['stokid', 'fiyattipid'] },
+  StokFiyat,
+);
 const satinalmaFiyatTable = loadTable<SatinalmaFiyat>('satinalmafiyat', priceRows, rulesByType('satinalmafiyat', unchanged), {
   kind: 'satınalma fiyatı',
   codeColumns: ['cariid', 'stokid'],
@@ -100,13 +108,22 @@ export function stokFromRow(row: SqlRow): Stoklar {
 }
 
 /**
- * Writes a product page of the reference download, 300 rows a statement: plain inserts on a full
- * load, otherwise replacing the row of the same barcode. Answers "OK", or the failure's text; the
- * statements before a failure stay.
+ * The stored values of a product page as the server sent it, each product read as a `Stoklar` is
+ * read (a value it refuses fails the whole page with the same text), with no record made.
  */
-export async function insertStokList(list: readonly Stoklar[], full: boolean): Promise<string> {
+export const shapeStokPage = (rows: readonly JsonObject[]): ShapedRows => stokTable.shapeDecoded(rows);
+
+/** The stored values of a price page as the server sent it, each price read as a `StokFiyat` is read. */
+export const shapeStokFiyatPage = (rows: readonly JsonObject[]): ShapedRows => stokFiyatTable.shapeDecoded(rows);
+
+/**
+ * Writes a product page of the reference download, 300 rows a group: plain inserts on a full
+ * load, otherwise replacing the row of the same barcode. Answers "OK", or the failure's text; the
+ * groups before a failure stay.
+ */
+export async function insertStokList(list: readonly Stoklar[] | ShapedRows, full: boolean, options: LoadOptions = {}): Promise<string> {
   try {
-    await appendRows(stokTable, list, !full);
+    await appendRows(stokTable, list, !full, options);
     return OK;
   } catch (error) {
     return failureText(error);
@@ -135,9 +152,13 @@ export async function deleteStok(stokkodu: string): Promise<number> {
   }
 }
 
-/** Writes a price page, 500 rows a statement (replacing by key unless on a full load), then logs the count. */
-export async function stokFiyatlariInsert(list: readonly StokFiyat[], full: boolean): Promise<void> {
-  await appendAndCount(stokFiyatTable, list, !full);
+/** Writes a price page, 500 rows a group (replacing by key unless on a full load), then logs the count. */
+export async function stokFiyatlariInsert(
+  list: readonly StokFiyat[] | ShapedRows,
+  full: boolean,
+  options: LoadOptions = {},
+): Promise<void> {
+  await appendAndCount(stokFiyatTable, list, !full, options);
 }
 
 /** Replaces the agreement prices with `list` in one transaction, then logs the count. */
