@@ -13,6 +13,7 @@ import {
   serveDirectory,
 } from '../e2e/support/harness';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
+import { NodeHttpClient } from '../src/platform/node/node_http_client';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { openDownloadSession } from './download_session';
 import { downloadSizes } from './reference_data';
@@ -65,11 +66,12 @@ const record = (target: Target, products: number, ms: number) => {
 const runsOf = (target: Target, products: number) => timings.get(`${target} ${products}`) ?? [];
 const typical = (target: Target, products: number) => median(runsOf(target, products));
 const loginTimes: number[] = [];
+const nodeHttp = new NodeHttpClient();
 
 async function nodeDownload(products: number): Promise<void> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-node-'));
   try {
-    const session = await openDownloadSession(servers.get(products)!.url, betterSqliteDriverFactory(directory));
+    const session = await openDownloadSession(servers.get(products)!.url, betterSqliteDriverFactory(directory), nodeHttp);
     record('node', products, await session.download());
     await DatabaseHelper.reset();
   } finally {
@@ -146,6 +148,7 @@ afterAll(async () => {
   console.log(
     `\ncold load of the shipped build (dist/) to an interactive login screen, ${loginTimes.length} runs: ${spread(loginTimes)}, of which the start screen waits ${splashWaitMs} ms (goal: ≤ 1,200 ms beyond it)`,
   );
+  nodeHttp.close();
   await browser.close();
   await app.close();
   await shipped.close();

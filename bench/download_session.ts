@@ -9,8 +9,8 @@ import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../src/platform/memory/memory_secure_storage';
 import { MemoryUi } from '../src/platform/memory/memory_ui';
 import { platformServices } from '../src/platform/services';
+import type { HttpClient } from '../src/platform/http_client';
 import type { SqlDriver, SqlDriverFactory } from '../src/platform/sql';
-import { FetchHttpClient } from '../src/platform/web/fetch_http';
 import { setupLocator } from '../src/app/service_locator';
 import { TokenManager } from '../src/data/token_manager';
 import { YetkiFormNameEnums } from '../src/utils/enums';
@@ -35,8 +35,11 @@ export interface DownloadSession {
 
 let locatorReady = false;
 
-/** Opens the database through `driverFactory` and logs in against the test double at `serverUrl`. */
-export async function openDownloadSession(serverUrl: string, driverFactory: SqlDriverFactory): Promise<DownloadSession> {
+/**
+ * Opens the database through `driverFactory` and logs in against the test double at `serverUrl`,
+ * over the platform's HTTP client `http` (the browser's fetch in a page; node:http under Node).
+ */
+export async function openDownloadSession(serverUrl: string, driverFactory: SqlDriverFactory, http: HttpClient): Promise<DownloadSession> {
   const preferences = new MemoryPreferences();
   await preferences.open();
   await DatabaseHelper.reset();
@@ -44,7 +47,7 @@ export async function openDownloadSession(serverUrl: string, driverFactory: SqlD
   const driver = await DatabaseHelper.instance.getDatabase();
 
   Object.assign(platformServices, {
-    http: new FetchHttpClient(),
+    http,
     secureStorage: new MemorySecureStorage(),
     clock: new MemoryClock(),
     imageCache: new MemoryImageCache(),

@@ -2,18 +2,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { parseJson } from '../src/core/json';
+import { parseJson, type JsonObject } from '../src/core/json';
 import type { HttpRequest } from '../src/platform/http_client';
 import { platformServices } from '../src/platform/services';
 import { Cari } from '../src/models/cari/cari_model';
-import { StokFiyat } from '../src/models/stok/stok_fiyat_model';
-import { Stoklar } from '../src/models/stok/stok_model';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
+import { NodeHttpClient } from '../src/platform/node/node_http_client';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { fullDownloadTables } from '../src/utils/sqllite/genel_crud';
 import { lastDownloadDateKey } from '../src/platform/preference_keys';
 import { carilerInsert } from '../src/utils/sqllite/cari_crud';
-import { insertStokList, stokFiyatlariInsert } from '../src/utils/sqllite/stok_crud';
+import { insertStokList, shapeStokFiyatPage, shapeStokPage, stokFiyatlariInsert } from '../src/utils/sqllite/stok_crud';
 import { openDownloadSession } from './download_session';
 import { customerRow, downloadSizes, priceRow, productRow, serverRows } from './reference_data';
 import { countedRuns, pairedTimings, printRatioTable, spread } from './ratio_table';
@@ -22,7 +21,7 @@ import { startServerProcess } from './server_in_own_process';
 // A first (full) reference download from the test double over loopback into a database file:
 // 50,000 products, 150,000 prices and 10,000 customers, pages of 1,000 rows. The test double runs
 // in a process of its own, so that the figure is the client's. Against it, in the same run, the
-// same rows written by the loaders alone, page by page as the download writes them, from records
+// same rows written by the loaders alone, page by page as the download writes them, from the rows
 // decoded beforehand, and the download's requests sent again through the same HTTP client (what
 // the server and the transport take). Emptying the tables before each run is not timed. The peak
 // memory is this process's resident size, sampled while the download runs, and its maximum over
@@ -35,16 +34,20 @@ const sizes = downloadSizes(50_000);
 const server = await startServerProcess(sizes);
 
 const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'download-bench-'));
-const session = await openDownloadSession(server.url, betterSqliteDriverFactory(directory));
+const http = new NodeHttpClient();
+const session = await openDownloadSession(server.url, betterSqliteDriverFactory(directory), http);
 const { driver, preferences } = session;
 
-// The loaders' input: the same rows as records, in the download's pages; made before each timed
-// run of the loaders and dropped after it, so that they do not weigh on the download's memory.
+// The loaders' input: the same rows as the download hands them over, decoded beforehand: the
+// product and price pages as decoded objects (the loaders shape and write them), the customers as
+// records. Made before each timed run of the loaders and dropped after it, so that they do not
+// weigh on the download's memory.
 const pages = <T>(list: T[]) =>
   Array.from({ length: Math.ceil(list.length / sizes.page) }, (_, i) => list.slice(i * sizes.page, (i + 1) * sizes.page));
+const decoded = (rows: string[]) => rows.map((row) => parseJson(row) as JsonObject);
 const loaderInput = () => ({
-  products: pages(serverRows(sizes.products, productRow).map((row) => Stoklar.fromJson(parseJson(row)))),
-  prices: pages(serverRows(sizes.prices, priceRow).map((row) => StokFiyat.fromJson(parseJson(row)))),
+  products: pages(decoded(serverRows(sizes.products, productRow))),
+  prices: pages(decoded(serverRows(sizes.prices, priceRow))),
   customers: serverRows(sizes.customers, customerRow).map((row) => Cari.fromJson(parseJson(row))),
 });
 
@@ -85,6 +88,7 @@ afterAll(async () => {
     `peak resident memory: ${mb(peakRss)} sampled during the downloads, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`,
   );
   await DatabaseHelper.reset();
+  http.close();
   await server.close();
   fs.rmSync(directory, { recursive: true, force: true });
 });
@@ -119,8 +123,8 @@ describe('reference data download into a file database', () => {
       const input = loaderInput();
       const start = performance.now();
       await carilerInsert(input.customers, false);
-      for (const page of input.products) await insertStokList(page, false);
-      for (const page of input.prices) await stokFiyatlariInsert(page, false);
+      for (const page of input.products) await insertStokList(shapeStokPage(page), false);
+      for (const page of input.prices) await stokFiyatlariInsert(shapeStokFiyatPage(page), false);
       const loaders = performance.now() - start;
       const replayed = await replay(requests);
       lastRequests = requests.length;

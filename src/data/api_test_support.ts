@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startTestServer, type TestServer, type TestServerOptions } from '../../testserver/server';
 import { demoUser } from '../../testserver/state';
 import { httpLimits } from '../platform/http_client';
-import { FetchHttpClient } from '../platform/web/fetch_http';
+import { NodeHttpClient } from '../platform/node/node_http_client';
 import { MemoryClock } from '../platform/memory/memory_clock';
 import { MemoryPreferences } from '../platform/memory/memory_preferences';
 import { MemorySecureStorage } from '../platform/memory/memory_secure_storage';
@@ -44,12 +44,15 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
   const limits = { ...tokenLimits };
   const requestLimits = { ...httpLimits };
 
+  // One client for the file, as the app has one: its kept-alive connections are closed at the end.
+  const http = new NodeHttpClient();
   beforeAll(async () => {
     srv = await startTestServer(options);
   });
   afterAll(async () => {
     Object.assign(tokenLimits, limits);
     Object.assign(httpLimits, requestLimits);
+    http.close();
     await srv?.close();
   });
   beforeEach(async () => {
@@ -64,7 +67,7 @@ export function useApiTestEnv(options: TestServerOptions = {}): ApiTestEnv {
     env.storage = new MemorySecureStorage();
     env.preferences = new MemoryPreferences();
     await env.preferences.open();
-    Object.assign(platformServices, { http: new FetchHttpClient(), secureStorage: env.storage, clock: env.clock });
+    Object.assign(platformServices, { http, secureStorage: env.storage, clock: env.clock });
     globals.preferences = env.preferences;
     globals.baseUrl = srv!.url;
     globals.usercode = demoUser.kod;

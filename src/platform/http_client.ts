@@ -87,6 +87,21 @@ export class HttpNetworkError extends HttpError {
  */
 export class HttpConnectError extends HttpNetworkError {}
 
+/** Socket error codes at which the connection was never opened, so nothing of the request went out. */
+const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+
+const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
+
+/**
+ * Whether a socket error says the connection was never opened: its code is a connect code (every
+ * attempt's code, when the address was tried by several routes).
+ */
+export function isConnectFailure(socketError: unknown): boolean {
+  const attempts = (socketError as { errors?: unknown } | undefined)?.errors;
+  if (Array.isArray(attempts) && attempts.length > 0) return attempts.every((attempt) => CONNECT_CODES.has(codeOf(attempt) as string));
+  return CONNECT_CODES.has(codeOf(socketError) as string);
+}
+
 /** The address is not a usable absolute http(s) address; nothing was sent. */
 export class HttpInvalidUrlError extends HttpError {
   constructor(readonly url: string) {

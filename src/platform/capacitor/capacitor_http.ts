@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { base64ToBytes } from '../base64';
 import {
   assertHttpUrl,
   HttpConnectError,
@@ -30,11 +31,6 @@ export interface ZelmoraHttpPlugin {
 
 export const ZelmoraHttp = registerPlugin<ZelmoraHttpPlugin>('ZelmoraHttp');
 
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
 /**
  * HTTP on the device through the native plugin. The time limit (the request's own or its kind's)
  * goes to the plugin's connect and read limits and covers the whole request here as well.
@@ -60,7 +56,7 @@ export class CapacitorHttpClient implements HttpClient {
       const reply = await Promise.race([call, limit]);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
-      return { status: reply.status, headers, body: base64Bytes(reply.body ?? '') };
+      return { status: reply.status, headers, body: base64ToBytes(reply.body ?? '') };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       const code = (error as { code?: unknown } | undefined)?.code;

@@ -4,6 +4,7 @@ import {
   HttpError,
   HttpNetworkError,
   HttpTimeoutError,
+  isConnectFailure,
   timeLimitOf,
   type HttpClient,
   type HttpRequest,
@@ -18,22 +19,11 @@ function transportMessage(error: unknown): string {
   return String(error);
 }
 
-/** Socket error codes at which the connection was never opened, so nothing of the request went out. */
-const CONNECT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
-
-const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
-
 /**
- * Whether Node's fetch failed before a connection was open: the socket error in `cause` carries a
- * connect code (every attempt's code, when several addresses were tried). The browser's fetch
- * gives no cause, so there it never tells.
+ * Whether Node's fetch failed before a connection was open: the socket error in `cause` is a
+ * connect failure. The browser's fetch gives no cause, so there it never tells.
  */
-function failedToConnect(error: unknown): boolean {
-  const cause = error instanceof Error ? error.cause : undefined;
-  const attempts = (cause as { errors?: unknown } | undefined)?.errors;
-  if (Array.isArray(attempts) && attempts.length > 0) return attempts.every((attempt) => CONNECT_CODES.has(codeOf(attempt) as string));
-  return CONNECT_CODES.has(codeOf(cause) as string);
-}
+const failedToConnect = (error: unknown): boolean => isConnectFailure(error instanceof Error ? error.cause : undefined);
 
 /**
  * HTTP over `fetch`, for the browser build and for Node (tests, benchmarks, tools). The time limit
