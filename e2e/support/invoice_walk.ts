@@ -24,11 +24,18 @@ export const savedInvoices = (walk: Walk): SavedInvoice[] =>
 
 export const overlayGone = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
 
-/** Opens an entry of "Fatura İşlemleri" from the main menu and waits for its screen to be ready. */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Fatura İşlemleri', exact: true }).click();
+/**
+ * Opens an entry of a category of the main menu ("Fatura İşlemleri" unless given) and waits for its
+ * screen, titled as the entry unless `title` says otherwise, to be ready.
+ */
+export async function openFromMenu(
+  page: Page,
+  entry: string,
+  { category = 'Fatura İşlemleri', title = entry }: { readonly category?: string; readonly title?: string } = {},
+): Promise<void> {
+  await page.getByRole('button', { name: category, exact: true }).click();
   await page.getByTestId('menu-entry').filter({ hasText: entry }).click();
-  await page.getByRole('heading', { name: entry, exact: true }).waitFor();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
   await overlayGone(page);
 }
 

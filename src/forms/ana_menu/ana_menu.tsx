@@ -27,6 +27,7 @@ import { LoginPage } from '../../login_page';
 import { CariKarti } from '../fatura_menu/cari_karti';
 import { Fatura } from '../fatura_menu/fatura';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
+import { Irsaliye } from '../irsaliye_menu/irsaliye';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
 import { Sayim } from '../urun_menu/sayim/sayim';
 import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
@@ -118,6 +119,14 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   }),
   'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),
   'fatura:5': () => ({ element: <CariKarti />, screenKey: globals.cariKartiMainKey }),
+  'irsaliye:1': () => ({
+    element: <Irsaliye hareketTipId={HareketTipi.satisIrsaliyesi} yetki={globals.yetkiSatisIrsaliyesi} />,
+    screenKey: globals.irsaliyeMainKey,
+  }),
+  'irsaliye:2': () => ({
+    element: <Irsaliye hareketTipId={HareketTipi.iadeIrsaliyesi} yetki={globals.yetkiSatisIadeIrsaliyesi} />,
+    screenKey: globals.irsaliyeMainKey,
+  }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
   'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
   'rapor:1': () => ({

@@ -73,20 +73,34 @@ export function DueDateRow({ dateController, dateFocus, dayController, dayFocus,
   );
 }
 
-/** One field of the discount row: its text, focus and the header edit of its submit. */
+/** One field of the discount row: its text, focus and the header edit of its text. */
 export interface DiscountField {
   readonly label: string;
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
-  readonly onSubmitted: (text: string) => Promise<void>;
+  /** The header edit: run with the submitted text, or with every change of the text (`apply: 'change'`). */
+  readonly onEdit: (text: string) => Promise<void>;
+}
+
+export interface DiscountRowProps {
+  readonly fields: readonly DiscountField[];
+  /** Where the last field's submit moves the focus. */
+  readonly nextFocus?: FocusNode;
+  /**
+   * When a field's edit runs: at its submit, the focus moving on once the edit has finished (the
+   * invoice); or at every change of its text, the submit only moving the focus on (dispatch note,
+   * order). Absent: at the submit.
+   */
+  readonly apply?: 'submit' | 'change';
 }
 
 /**
  * "İskonto % - TL": three rates and the amount, right-aligned; a tap selects the whole text after
- * 100 ms, typing changes nothing. A submit runs the field's edit; when it has finished the field
- * loses the focus and, while the row is shown, the next field (after the last, `nextFocus`) takes it.
+ * 100 ms. A field's edit runs at its submit or at every change (`apply`). A submit takes the focus
+ * off the field and, while the row is shown, gives it to the next field (after the last,
+ * `nextFocus`); in the submit mode once the edit has finished.
  */
-export function DiscountRow({ fields, nextFocus }: { fields: readonly DiscountField[]; nextFocus?: FocusNode }) {
+export function DiscountRow({ fields, nextFocus, apply = 'submit' }: DiscountRowProps) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -94,6 +108,10 @@ export function DiscountRow({ fields, nextFocus }: { fields: readonly DiscountFi
       mounted.current = false;
     };
   }, []);
+  const moveOn = (index: number) => {
+    fields[index]!.focusNode.unfocus();
+    if (mounted.current) (fields[index + 1]?.focusNode ?? nextFocus)?.focus();
+  };
   return (
     <Row label="İskonto % - TL" labelFlex={30} fieldFlex={70}>
       <Box sx={{ display: 'flex', gap: '4px', width: '100%' }}>
@@ -106,12 +124,11 @@ export function DiscountRow({ fields, nextFocus }: { fields: readonly DiscountFi
               keyboard="decimal"
               align="right"
               selectAllAfterTapMs={100}
-              onSubmitted={(text) =>
-                void field.onSubmitted(text).then(() => {
-                  field.focusNode.unfocus();
-                  if (mounted.current) (fields[index + 1]?.focusNode ?? nextFocus)?.focus();
-                })
-              }
+              onChanged={apply === 'change' ? (text) => void field.onEdit(text) : undefined}
+              onSubmitted={(text) => {
+                if (apply === 'change') moveOn(index);
+                else void field.onEdit(text).then(() => moveOn(index));
+              }}
             />
           </Box>
         ))}

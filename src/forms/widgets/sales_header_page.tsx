@@ -7,8 +7,9 @@
  * header's total is written again. The screen file of a kind gives its rows, title, colour, keys
  * and settings; what the rows of every kind do is in `sales_header_rows.tsx`.
  */
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect } from 'react';
 import type { Color } from '../../core/extension';
+import { selectAllOnFocus, type FieldFocus } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
 import type { SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
@@ -61,6 +62,8 @@ export interface SalesHeaderPageProps<VM extends SalesHeaderModel> {
   /** The rows in their order. */
   readonly rows: readonly HeaderRow<VM>[];
   readonly focus: FocusChain;
+  /** The fields that select their whole text each time they gain the focus, while the page is shown. */
+  readonly focusItems?: (model: VM, focus: FocusChain) => readonly FieldFocus[];
   /** The setting that hides the kind's amounts: the rows marked `amounts` and the totals. */
   readonly amountsHidden: () => boolean;
   /** The first load, 1 ms after the page is first shown (the view model's opening of the movement type). */
@@ -79,8 +82,9 @@ export interface SalesHeaderPageProps<VM extends SalesHeaderModel> {
 
 export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderPageProps<VM>) {
   const { model, title, color, screenKey, yetki, rows, focus, amountsHidden, onOpen, totals, printTip, eFatura, lines } = props;
-  const { openUnderOverlay = true, emptyWhileLoading = false } = props;
+  const { openUnderOverlay = true, emptyWhileLoading = false, focusItems } = props;
   useViewModel(model);
+  useEffect(() => (focusItems ? selectAllOnFocus(focusItems(model, focus)) : undefined), [focusItems, model, focus]);
   const navigator = useNavigator();
   const hidden = amountsHidden();
   const context: RowContext = { focus, navigator, color };

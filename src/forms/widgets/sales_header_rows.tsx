@@ -3,13 +3,17 @@
  * kind's screen file lists them in its order beside its own rows, and changes a row's rule by
  * spreading it (`{ ...salesHeaderRows.fiyatTipi, shown: … }`). Focus names are the labels
  * ("Belge Kodu", "Vade Günü", "İskonto 1" … "İskonto TL"); the kind's `FocusChain` orders them.
+ * Besides them, what the dispatch note and the order share: the status row, the document total
+ * under the fields and the fields that select their whole text when they gain the focus.
  */
 import type { ReactNode } from 'react';
-import { dovizlerOf, globals } from '../../utils/general';
+import type { FieldFocus, TextEditingController } from '../../core/input_controllers';
+import { dovizlerOf, FocusItem, globals } from '../../utils/general';
 import { CariListesi } from '../listeler/cari_listesi';
 import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
 import { DiscountRow, DueDateRow } from './header_rows';
-import { wButtonTextField, wComboField, wCurrencyField, wDateField, wMemoField } from './input_builders';
+import { wButtonTextField, wComboField, wCurrencyField, wDateField, wLabelField, wMemoField } from './input_builders';
+import type { FocusChain } from './focus_chain';
 import type { HeaderRow, RowContext, SalesHeaderModel } from './sales_header_page';
 
 const nothing = () => {};
@@ -43,6 +47,38 @@ export function belgeKoduRow<VM extends SalesHeaderModel>(openList: (model: VM, 
 }
 
 const discountLabels = ['İskonto 1', 'İskonto 2', 'İskonto 3', 'İskonto TL'] as const;
+
+/**
+ * "İskonto % - TL": the three document discounts and the discount amount, each edit run at the
+ * field's submit (the invoice) or at every change of its text (dispatch note, order); the amount
+ * hands the focus on as the chain says.
+ */
+function iskontoRow(apply: 'submit' | 'change'): Row {
+  return row(
+    'İskonto % - TL',
+    (model, { focus }) => {
+      const edits = [
+        (text: string) => model.submitIskonto1Changed(text),
+        (text: string) => model.submitIskonto2Changed(text),
+        (text: string) => model.submitIskonto3Changed(text),
+        (text: string) => model.submitIskontoTLChanged(text),
+      ];
+      return (
+        <DiscountRow
+          apply={apply}
+          nextFocus={focus.next('İskonto TL')}
+          fields={discountLabels.map((label, i) => ({
+            label,
+            controller: model.iskontoFields[i]!,
+            focusNode: focus.node(label),
+            onEdit: edits[i]!,
+          }))}
+        />
+      );
+    },
+    { amounts: true },
+  );
+}
 
 export const salesHeaderRows = {
   belgeTarihi: row('Belge Tarihi', (model, { focus }) =>
@@ -134,31 +170,35 @@ export const salesHeaderRows = {
     (model) => wComboField('Fiyat Tipi', globals.fiyatTipleri, model.selectedFiyatTipi, (item) => void model.submitFiyatTipi(item)),
     { amounts: true },
   ),
-  /** The three document discounts and the discount amount; the amount hands the focus on as the chain says. */
-  iskonto: row(
-    'İskonto % - TL',
-    (model, { focus }) => {
-      const submits = [
-        (text: string) => model.submitIskonto1Changed(text),
-        (text: string) => model.submitIskonto2Changed(text),
-        (text: string) => model.submitIskonto3Changed(text),
-        (text: string) => model.submitIskontoTLChanged(text),
-      ];
-      return (
-        <DiscountRow
-          nextFocus={focus.next('İskonto TL')}
-          fields={discountLabels.map((label, i) => ({
-            label,
-            controller: model.iskontoFields[i]!,
-            focusNode: focus.node(label),
-            onSubmitted: submits[i]!,
-          }))}
-        />
-      );
-    },
-    { amounts: true },
-  ),
+  /** The discounts edited at each field's submit. */
+  iskonto: iskontoRow('submit'),
+  /** The discounts edited at every keystroke, a submit only moving the focus. */
+  iskontoHerDegisiklik: iskontoRow('change'),
   aciklama: row('Açıklama', (model, { focus }) =>
     wMemoField(focus.node('Açıklama'), model.aciklamaController, (text) => void model.submitAciklama(text)),
   ),
 } satisfies Record<string, Row>;
+
+/** A header with a status (dispatch note, order). */
+export type StatusHeaderModel = SalesHeaderModel & { readonly durumController: TextEditingController };
+
+/** The status row ("İrsaliye Durumu", "Sipariş Durumu"): the status text, read-only. */
+export function durumRow<VM extends StatusHeaderModel>(label: string): HeaderRow<VM> {
+  return { label, build: (model) => wLabelField(label, model.durumController) };
+}
+
+/** "Belge Tutarı" alone under the fields, read-only (dispatch note, order). */
+export function belgeTutari(model: SalesHeaderModel): ReactNode {
+  return wCurrencyField(undefined, 'Belge Tutarı', false, model.tutarController, nothing);
+}
+
+/**
+ * The fields that select their whole text when they gain the focus, so that typing replaces it:
+ * the due days and the four discount fields (dispatch note, order).
+ */
+export function dueAndDiscountFocusItems(model: SalesHeaderModel, focus: FocusChain): FieldFocus[] {
+  return [
+    new FocusItem(model.vadeGunuController, focus.node('Vade Günü')),
+    ...discountLabels.map((label, i) => new FocusItem(model.iskontoFields[i]!, focus.node(label))),
+  ];
+}

@@ -5,12 +5,13 @@
  * with "0" written back into an emptied field, the header's discounts are shown, and the grid
  * has 16 columns, 10 lines a page, columns 5 to 15 emptied while amounts are hidden.
  */
-import { doubleformat, realText } from '../../../core/extension';
+import { doubleformat } from '../../../core/extension';
 import type { FaturaDetay } from '../../../models/fatura/fatura_detay_model';
 import { globals } from '../../../utils/general';
 import type { DiscountPageConfig } from '../../widgets/discount_page';
 import type { LineGridConfig } from '../../widgets/line_grid';
 import type { GridColumn } from '../../widgets/paged_line_grid';
+import { salesGridColumns } from '../../widgets/sales_grid_columns';
 import type { EntryStepsKind } from '../../widgets/product_entry_controller';
 import type { ProductEntryPanelConfig } from '../../widgets/product_entry_panel';
 import type { LinesPageConfig } from '../../widgets/sales_lines_page';
@@ -38,26 +39,9 @@ export const faturaDiscountConfig: DiscountPageConfig = {
   headerRow: true,
 };
 
-/** A discount in plain decimals: 0 shows as 0.0. */
-const plain = (value: number | undefined) => realText(value ?? 0);
-
 /** The invoice grid's columns; from "A.Fiyat" on they keep their place empty while amounts are hidden. */
 export function faturaGridColumns(hidden: boolean): GridColumn<FaturaDetay>[] {
-  const amount = (column: GridColumn<FaturaDetay>): GridColumn<FaturaDetay> => ({ ...column, align: 'right', hidden });
-  return [
-    { header: 'Stok Kodu', width: 75, cell: (line) => line.stokkodu ?? '' },
-    { header: 'Stok Adı', width: 120, cell: (line) => line.stokadi ?? '' },
-    { header: 'Miktar', width: 40, align: 'right', cell: (line) => doubleformat(line.miktar) },
-    { header: 'Birim', width: 40, cell: (line) => line.birim ?? '' },
-    amount({ header: 'A.Fiyat', width: 60, cell: (line) => (line.alisfiyati ? doubleformat(line.alisfiyati) : '-') }),
-    amount({ header: 'Fiyat', width: 60, cell: (line) => doubleformat(line.birimfiyati) }),
-    amount({ header: 'Tutar', width: 60, cell: (line) => doubleformat(line.toplamtutar) }),
-    ...(['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6'] as const).map((field, i) =>
-      amount({ header: `İsk${i + 1}`, width: 30, cell: (line) => plain(line[field]) }),
-    ),
-    amount({ header: 'İsk.TL', width: 50, cell: (line) => doubleformat(line.iskontotutar) }),
-    amount({ header: 'MfIsk', width: 30, cell: (line) => plain(line.malfazisk) }),
-  ];
+  return salesGridColumns<FaturaDetay>(hidden, { purchasePrice: true, amount: doubleformat });
 }
 
 export const faturaGridConfig: LineGridConfig<FaturaDetay> = {
