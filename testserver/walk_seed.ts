@@ -134,6 +134,24 @@ export function seedCollectionDocuments(state: TestState): void {
   for (const [kind, main] of documents) state.documents.seed(kind, main);
 }
 
+/**
+ * An expense voucher of Yıldız Market paid from the cash box "Merkez Kasa", dated 1 March 2026,
+ * with a fuel line of 100 at 20 % and a meal line of 50 at 10 %: the voucher the expense walks
+ * reach by record navigation, read and delete.
+ */
+export function seedExpenseVoucher(state: TestState): void {
+  state.documents.seed(
+    'masraf',
+    '{"id":0,"belgekodu":"MF-0301","harekettipid":17,"belgetarihi":"2026-03-01T10:00:00.000","vadetarihi":"2026-03-31T10:00:00.000",' +
+      '"cariid":1,"cariadi":"Yıldız Market","odemetipi":"K","odemeid":1,"odemekod":"K01","odemead":"Merkez Kasa","iskdvdahil":0,' +
+      '"masrafmerkeziid":1,"toplamtutar":175.0,"aratoplam":150.0,"kdvtutari":25.0,"kkegider":0.0,"aciklama":"Mart yol masrafları"}',
+    '[{"id":0,"belgekodu":"MF-0301","masraftipid":1,"masrafadi":"Yakıt","kdv":20.0,"kdvmatrahi":100.0,"kdvtutari":20.0,"kkegider":0.0,' +
+      '"toplamtutar":120.0,"aciklama":"Depo doldurma","isdelete":0},' +
+      '{"id":0,"belgekodu":"MF-0301","masraftipid":2,"masrafadi":"Yemek","kdv":10.0,"kdvmatrahi":50.0,"kdvtutari":5.0,"kkegider":0.0,' +
+      '"toplamtutar":55.0,"aciklama":"Öğle yemeği","isdelete":0}]',
+  );
+}
+
 /** The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come from. */
 export const otherWarehouses = [
   { id: 2, ad: 'Araç Depo', subeId: 0 },
@@ -250,7 +268,8 @@ export const weighedBarcode = '2700107012505';
  * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
  * sales documents, collection vouchers, counts and transfers of the document lists; the visits of
- * the visit walk; and the account statement of Yıldız Market.
+ * the visit walk; the account statement of Yıldız Market; and the expense voucher of the expense
+ * walks.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
@@ -264,6 +283,7 @@ export function walkSeed(state: TestState): void {
     '{"id":24,"cariid":4,"adres":"Depo Sok. 8","il":"İstanbul","ilce":"Ümraniye","telefon":"","ismerkez":1,"rotano":5}',
   );
   seedVisits(state);
+  seedExpenseVoucher(state);
   state.cari.aliaslar['1234567890']!.push(
     '{"identifier":"1234567890","alias":"urn:mail:fatura@yildiz.example","title":"Yıldız Market Fatura","type":"PK","aktif":false,"isticari":true}',
   );

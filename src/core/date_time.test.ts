@@ -59,6 +59,9 @@ describe('DateTime', () => {
     expect(DateTime.local(2024, 1, 31).addCalendarDays(30).format('dd/MM/yyyy')).toBe('01/03/2024');
     expect(DateTime.local(2024, 3, 1, 14, 5, 9).addCalendarDays(-1).toRowText()).toBe('2024-02-29 14:05:09.000');
     expect(DateTime.utc(2024, 12, 31, 23).addCalendarDays(1).toIso8601String()).toBe('2025-01-01T23:00:00.000Z');
+    // Calendar days: the late hour of the first day and the early hour of the last make no difference.
+    expect(DateTime.local(2024, 3, 1, 0, 5).calendarDaysSince(DateTime.local(2024, 2, 28, 23, 55))).toBe(2);
+    expect(DateTime.local(2024, 2, 28, 8).calendarDaysSince(DateTime.local(2024, 3, 1, 20))).toBe(-2);
   });
 
   it('keeps the wall-clock time across an offset change when adding calendar days', () => {

@@ -248,6 +248,11 @@ export class DateTime {
     return Math.trunc(this.differenceMicros(other) / (DAY_MS * MS));
   }
 
+  /** The calendar days from other's date to this one's (negative when this date is earlier), times of day aside. */
+  calendarDaysSince(other: DateTime): number {
+    return Math.round((Date.UTC(this.year, this.month - 1, this.day) - Date.UTC(other.year, other.month - 1, other.day)) / DAY_MS);
+  }
+
   isBefore(other: DateTime): boolean {
     return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
   }

@@ -208,16 +208,35 @@ export function wNavigationButtons(
   onPressed: BarCallback,
 ): ReactNode {
   const document: PrintDocument = { yetki, belgeId, tip, efatura, screen };
-  const nav = (label: string, Icon: ComponentType<SvgIconProps>, button: number) => (
-    <BarButton label={label} colour={color.css} Icon={Icon} iconOnly onClick={() => onPressed(button)} />
-  );
   return (
     <Box data-testid="w-navigation-buttons" sx={{ display: 'flex', gap: '1px', p: '5px' }}>
       {printControl(color, document)}
-      {nav('İlk Kayıt', FirstPageIcon, 1)}
-      {nav('Önceki Kayıt', ChevronLeftIcon, 2)}
-      {nav('Sonraki Kayıt', ChevronRightIcon, 3)}
-      {nav('Son Kayıt', LastPageIcon, 4)}
+      {navigationArrows(color, onPressed, 50)}
+    </Box>
+  );
+}
+
+/** First (1), previous (2), next (3) and last (4): icon buttons in the screen colour. */
+function navigationArrows(color: Color, onPressed: BarCallback, height: number): ReactNode {
+  const nav = (label: string, Icon: ComponentType<SvgIconProps>, button: number) => (
+    <BarButton key={button} label={label} colour={color.css} Icon={Icon} iconOnly height={height} onClick={() => onPressed(button)} />
+  );
+  return [
+    nav('İlk Kayıt', FirstPageIcon, 1),
+    nav('Önceki Kayıt', ChevronLeftIcon, 2),
+    nav('Sonraki Kayıt', ChevronRightIcon, 3),
+    nav('Son Kayıt', LastPageIcon, 4),
+  ];
+}
+
+/**
+ * The record-navigation bar of a screen with nothing to print (the expense voucher): a white bar
+ * 40 high of the four arrows in the screen colour, first (1), previous (2), next (3) and last (4).
+ */
+export function mNavigationButtons(color: Color, onPressed: BarCallback): ReactNode {
+  return (
+    <Box data-testid="m-navigation-buttons" sx={{ display: 'flex', gap: '1px', bgcolor: 'white' }}>
+      {navigationArrows(color, onPressed, 40)}
     </Box>
   );
 }

@@ -26,6 +26,7 @@ import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
 import { CariKarti } from '../fatura_menu/cari_karti';
 import { Fatura } from '../fatura_menu/fatura';
+import { MasrafFisi } from '../fatura_menu/masraf_fisi';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { Irsaliye } from '../irsaliye_menu/irsaliye';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
@@ -119,6 +120,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   }),
   'fatura:4': () => ({ element: <ZiyaretIslemi />, screenKey: ziyaretIslemiKey }),
   'fatura:5': () => ({ element: <CariKarti />, screenKey: globals.cariKartiMainKey }),
+  'fatura:6': () => ({ element: <MasrafFisi />, screenKey: globals.faturaMasrafMainKey }),
   'irsaliye:1': () => ({
     element: <Irsaliye hareketTipId={HareketTipi.satisIrsaliyesi} yetki={globals.yetkiSatisIrsaliyesi} />,
     screenKey: globals.irsaliyeMainKey,

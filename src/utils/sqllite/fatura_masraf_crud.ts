@@ -90,6 +90,15 @@ export async function getMasrafDetayOfType(hareketTipId: number): Promise<Masraf
   return (await getMasrafDetay()).filter((line) => line.harekettipid === hareketTipId);
 }
 
+/**
+ * Makes a voucher read from the server, with its lines, the voucher being edited, all or nothing:
+ * the working voucher goes, the header is stored as sent and the lines after it in their order, a
+ * line the server marks deleted staying deleted. Answers the header's autoid; a failure reaches
+ * the caller with the working voucher left as it was.
+ */
+export const masrafStoreOpened = (main: Masraflar, lines: readonly MasrafDetaylari[]): Promise<number> =>
+  masraf.storeServerCopy(HareketTipi.masrafFisi, main, lines);
+
 /** Vouchers saved offline and waiting for upload. */
 export const getMasrafMainCache = (): Promise<Masraflar[]> => masraf.mainCache();
 /** Every line of a voucher, deleted ones included. */

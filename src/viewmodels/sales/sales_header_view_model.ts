@@ -165,6 +165,21 @@ export const salesHeaderTexts = {
 /** What the credit rule answers when it refuses a save. */
 const KREDI_RED = 'err';
 
+/**
+ * "İşlem Başarılı" over a document's header screen after a save, while it is shown; its "Tamam"
+ * goes back to the main menu when `anaMenuyeDon` is 1.
+ */
+export function showIslemBasarili(screen: ScreenKey): void {
+  if (!ui().isShown(screen)) return;
+  ui().showMessage(salesHeaderTexts.islemBasarili, {
+    isError: false,
+    screen,
+    onOk: () => {
+      if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
+    },
+  });
+}
+
 /** The whole days from the document date to the due date, as the due-days field shows them. */
 function vadeGunuText(main: SalesHeader): string {
   const { belgetarihi, vadetarihi } = main;
@@ -1019,12 +1034,7 @@ export abstract class SalesHeaderViewModel<
     if (posted || this.startsNewAfterOfflineSave) await this.startNewDocument();
     if (ui().isShown(page)) ui().closePage(page);
     this.notifyListeners();
-    this.showOver(this.kind.screenKey(), salesHeaderTexts.islemBasarili, {
-      isError: false,
-      onOk: () => {
-        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
-      },
-    });
+    showIslemBasarili(this.kind.screenKey());
   }
 
   /** The kind's steps right after a save (the invoice's automatic printing). */

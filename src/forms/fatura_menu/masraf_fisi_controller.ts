@@ -1,0 +1,660 @@
+/**
+ * What the expense voucher's header screen knows and does, without the screen: the voucher being
+ * edited (`form`, handed to both expense view models), every pick and text of the header, the start
+ * on the stored voucher, a new voucher, the checks before the lines page and before the save, the
+ * save, the deletion, the reading of a server voucher and record navigation.
+ *
+ * The local expense tables hold one voucher at a time, the one on the screen; it outlives the
+ * screen, and the next opening continues it when its header has a customer. The header's picks
+ * reach the stored header when a new voucher begins and at each "İleri".
+ *
+ * Expense vouchers are recorded on the server only: no upload step posts an expense voucher kept
+ * on the device, so a save without a connection is refused and the voucher stays as it was, to be
+ * saved once the connection is back.
+ *
+ * One instance per opening of the screen (the screen makes it); the lists it needs (customers,
+ * payment sources, expense centres, special codes) are pushed by the screen, which hands the picks in.
+ */
+import { ChangeNotifier } from '../../core/change_notifier';
+import { DateTime } from '../../core/date_time';
+import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { locator } from '../../core/locator';
+import { isOk } from '../../core/result_text';
+import { ui } from '../../core/ui_port';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
+import { wholeNumberOf } from '../../core/whole_number';
+import { MasrafMainRepository } from '../../data/fatura-masraf/masraf_main_repository';
+import { NavigationCondition, NavigationRepository, type NavigationType } from '../../data/genel/navigation_repository';
+import { Cari } from '../../models/cari/cari_model';
+import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
+import { MasrafForm } from '../../models/fatura-masraf/masraf_form';
+import { MasrafKayitModel } from '../../models/fatura-masraf/masraf_kayit_model';
+import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
+import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../../models/fatura-masraf/masraf_odeme_kodu_model';
+import type { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
+import type { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
+import { platformServices } from '../../platform/services';
+import type { ComboItem } from '../../utils/combo_item';
+import { errorText } from '../../utils/custom_exception';
+import { HareketTipi } from '../../utils/enums';
+import { globals, isOnline, type ScreenKey } from '../../utils/general';
+import { getCariById } from '../../utils/sqllite/cari_crud';
+import {
+  clearMasrafTables,
+  getMasrafDetay,
+  getMasrafMain,
+  masrafMainInsert,
+  masrafStoreOpened,
+} from '../../utils/sqllite/fatura_masraf_crud';
+import { anaMenuRouterTexts } from '../../viewmodels/ana_menu_router';
+import { refreshCari } from '../../viewmodels/cari/refresh_cari';
+import { MasrafDetayViewModel } from '../../viewmodels/fatura-masraf/masraf_detay_view_model';
+import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_view_model';
+import { recheckServer } from '../../viewmodels/online_recheck';
+import { dateFieldText, itemAtPosition, tlText } from '../../viewmodels/sales/sales_form';
+import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
+
+export const masrafFisiTexts = {
+  title: 'Masraf Fişi',
+  cariSecilmedi: 'Cari seçimi yapılmamış!',
+  belgeKoduBos: 'Belge kodu boş geçilemez!',
+  /** The save's own form of the empty code. */
+  kaydetBelgeKoduBos: salesHeaderTexts.belgeKoduBos,
+  urunSecilmedi: salesHeaderTexts.urunSecilmedi,
+  odemeTipiDegismez: 'Mevcut Kayıtlarda Ödeme Tipi Değiştirilemez !.',
+  cariDegismez: 'Mevcut Kayıtlarda Cari Bilgileri Değiştirilemez !.',
+  silmeSorusu: salesHeaderTexts.silmeSorusu,
+  kayitCagirin: salesHeaderTexts.kayitCagirin,
+  kayitSilindi: salesHeaderTexts.kayitSilindi,
+  degisikliklerIptal: salesHeaderTexts.degisikliklerIptal,
+  evrakKilidi: salesHeaderTexts.evrakKilidi,
+  /** A save without a connection: the voucher is not kept for an upload that would never come. */
+  baglantiYok: anaMenuRouterTexts.needsConnection,
+} as const;
+
+/** The server table record navigation walks for the expense vouchers. */
+const MASRAF_TABLE = 'TBL_MASRAF_MAIN';
+
+/** A payment source picked from "Ödeme Kodu": a cash box, a bank account or a company credit card. */
+export type OdemeKaynagi = OdemeKasalari | OdemeBankalari | OdemeKrediKartlari;
+
+/** What the save asks of the lines page it is started from: the key it is shown under. */
+export interface MasrafSaveDeps {
+  readonly linesKey: ScreenKey;
+}
+
+export interface MasrafFisiDeps {
+  /** The run's shared expense view models: the header's, which takes the voucher over at "İleri", and the lines page's. */
+  readonly main: MasrafMainViewModel;
+  readonly detay: MasrafDetayViewModel;
+  /** The key of the header screen, over which its messages go. */
+  readonly screenKey?: ScreenKey;
+}
+
+/**
+ * The save request of the voucher as the server takes it: every line, deleted ones included, and
+ * on the header and each line the values the server expects of this client (copies: the working
+ * voucher stays as it is, so a refused save leaves nothing changed). The server reads
+ * `createuserid` 1 and the configured warehouse as the expense centre of every voucher.
+ */
+export function masrafKayitRequest(form: MasrafForm, aciklama: string, now: DateTime): MasrafKayitModel {
+  const main = new Masraflar({
+    ...form.main,
+    aciklama,
+    createuserid: 1,
+    tevkifatorani: 0,
+    masrafmerkeziid: globals.depoId,
+    stopajorani: 0.0,
+    stopajtutari: 0.0,
+  });
+  const detay = form.kalemler.map(
+    (line) => new MasrafDetaylari({ ...line, createdate: now, createuserid: 1, masrafmerkeziid: globals.depoId }),
+  );
+  return new MasrafKayitModel({ main, detay });
+}
+
+/** Shows the text in the field with the cursor at its start, so a long name is read from its beginning. */
+function showAtStart(controller: TextEditingController, text: string): void {
+  controller.text = text;
+  controller.updateSelection({ start: 0, end: 0 });
+}
+
+export class MasrafFisiMainBusiness extends ChangeNotifier {
+  readonly hareketTipId = HareketTipi.masrafFisi;
+  /** The loading overlay covers the page while this is set: from the creation until the start has run, and during navigation. */
+  isLoading = true;
+  /** The voucher has no server id: it takes a customer and a payment type, shows no totals and cannot be deleted. */
+  isNew = false;
+  /** The totals panel shows its title total while this is set (the panel is closed). */
+  visibilityTutar = true;
+  /** The voucher being edited; at "İleri" the same object goes to both expense view models. */
+  form: MasrafForm;
+
+  // The picks of the header.
+  selectedCari: Cari = new Cari();
+  selectedMasrafMerkezi: MasrafMerkezi | undefined = undefined;
+  selectedOzelKod: OzelKod | undefined = undefined;
+  selectedOdemeTipi: ComboItem | undefined = undefined;
+  selectedKdvDurumu: ComboItem | undefined = undefined;
+  /** The dates the day count is taken between. */
+  belgeTarihi: DateTime;
+  vadeTarihi: DateTime;
+  /** When the screen was opened: a new voucher's document date and due date. */
+  readonly olusturmaTarihi: DateTime;
+
+  readonly belgeKoduController = new TextEditingController();
+  readonly belgeTarihiController = new TextEditingController();
+  readonly vadeTarihiController = new TextEditingController();
+  readonly vadeGunuController = new TextEditingController();
+  readonly odemeKoduController = new TextEditingController();
+  readonly odemeAdiController = new TextEditingController();
+  readonly cariAdiController = new TextEditingController();
+  readonly masrafMerkeziController = new TextEditingController();
+  readonly ozelKodController = new TextEditingController();
+  readonly aciklamaController = new TextEditingController();
+  readonly toplamTutarController = new TextEditingController();
+  readonly kdvMatrahiController = new TextEditingController();
+  readonly kdvTutariController = new TextEditingController();
+
+  readonly belgeKoduFocus = new FocusNode();
+  readonly belgeTarihiFocus = new FocusNode();
+  readonly vadeTarihiFocus = new FocusNode();
+  readonly vadeGunuFocus = new FocusNode();
+  readonly odemeKoduFocus = new FocusNode();
+  readonly cariAdiFocus = new FocusNode();
+  readonly masrafMerkeziFocus = new FocusNode();
+  readonly ozelKodFocus = new FocusNode();
+  readonly aciklamaFocus = new FocusNode();
+
+  readonly screenKey: ScreenKey;
+  readonly #main: MasrafMainViewModel;
+  readonly #detay: MasrafDetayViewModel;
+  /** A save, a deletion or a navigation is running: another one does not start. */
+  #busy = false;
+
+  constructor(deps: MasrafFisiDeps) {
+    super();
+    this.#main = deps.main;
+    this.#detay = deps.detay;
+    this.screenKey = deps.screenKey ?? globals.faturaMasrafMainKey;
+    this.form = new MasrafForm({ clock: platformServices.clock });
+    this.olusturmaTarihi = this.#now();
+    this.belgeTarihi = this.olusturmaTarihi;
+    this.vadeTarihi = this.olusturmaTarihi;
+  }
+
+  /** Whether "Ödeme Kodu" may be searched: not for a voucher on account ("Açık"). */
+  get odemeKoduEnabled(): boolean {
+    return !(this.selectedOdemeTipi?.value ?? '').startsWith('A');
+  }
+
+  /**
+   * The opening step: the stored voucher, or a new one when it has no customer; then the overlay
+   * goes. A voucher that cannot be read or begun is reported and the screen stays.
+   */
+  async start(): Promise<void> {
+    try {
+      await this._loadFromSqlLite();
+      if ((this.form.main.cariid ?? 0) < 1) await this.clear();
+      this.isNew = (this.form.main.id ?? 0) === 0;
+    } catch (error) {
+      this.#showMessage(errorText(error));
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Makes the stored voucher the working one and fills the header from it. */
+  async _loadFromSqlLite(): Promise<void> {
+    const stored = await getMasrafMain();
+    await this.form.clear();
+    // No stored header: the reset one, as a header not stored yet, on the first payment type.
+    const main =
+      stored.id !== undefined
+        ? stored
+        : Object.assign(this.form.main, {
+            autoid: undefined,
+            iskdvdahil: 0,
+            odemetipi: (globals.odemeTipleri?.[0]?.value ?? 'K').charAt(0),
+          } satisfies Partial<Masraflar>);
+    this.form.main = main;
+    main.belgetarihi ??= this.#now();
+    main.vadetarihi ??= this.#now();
+    this.#showDates(main.belgetarihi, main.vadetarihi);
+
+    const harf = main.odemetipi ?? '';
+    const odemeTipi = harf === '' ? undefined : globals.odemeTipleri?.find((item) => (item.value ?? '').startsWith(harf));
+    this.belgeKoduController.text = main.belgekodu ?? '';
+    this.odemeKoduController.text = main.odemekod ?? '';
+    this.odemeAdiController.text = main.odemead ?? '';
+    let cariAdi = main.cariadi ?? '';
+    if (odemeTipi === undefined && (main.cariid ?? 0) > 0) cariAdi = (await getCariById(main.cariid!)).cariadi ?? '';
+    this.cariAdiController.text = cariAdi;
+    this.aciklamaController.text = main.aciklama ?? '';
+    this.#showTotals(main);
+
+    this.selectedKdvDurumu = itemAtPosition(globals.kdvDurumlari, main.iskdvdahil ?? 0, main.iskdvdahil);
+    this.selectedOdemeTipi = odemeTipi;
+    this.selectedCari = (main.cariid ?? 0) > 0 ? new Cari({ id: main.cariid, cariadi: main.cariadi }) : new Cari();
+    this.form.kalemler = await getMasrafDetay();
+  }
+
+  /**
+   * Begins a new voucher: a fresh code, the first payment type, the default VAT mode, the screen
+   * opening's date, no customer, account, centre or special code; its header is stored at once.
+   */
+  async clear(): Promise<void> {
+    await this.form.clear();
+    const main = this.form.main;
+    const code = await getOtomatikBelgeKodu(this.hareketTipId, { clock: platformServices.clock });
+    this.belgeKoduController.text = code;
+    main.belgekodu = code;
+    for (const field of [
+      this.ozelKodController,
+      this.odemeKoduController,
+      this.odemeAdiController,
+      this.cariAdiController,
+      this.masrafMerkeziController,
+      this.aciklamaController,
+    ]) {
+      field.clear();
+    }
+    this.selectedOdemeTipi = globals.odemeTipleri?.[0];
+    this.selectedKdvDurumu = globals.selectedKdvDurumu;
+    this.#showDates(this.olusturmaTarihi, this.olusturmaTarihi);
+    Object.assign(main, {
+      id: 0,
+      iskdvdahil: this.selectedKdvDurumu?.id,
+      harekettipid: this.hareketTipId,
+      odemetipi: 'K',
+      createdate: this.#now(),
+      // Nothing of the previous voucher's payment, customer, centre or code goes with the new one.
+      odemeid: undefined,
+      odemekod: undefined,
+      odemead: undefined,
+      cariadi: undefined,
+      masrafmerkeziid: undefined,
+      ozelkodid: undefined,
+    } satisfies Partial<Masraflar>);
+    this.#showTotals(main);
+    this.selectedCari = new Cari();
+    this.selectedMasrafMerkezi = undefined;
+    this.selectedOzelKod = undefined;
+    this.isNew = true;
+    // The panel goes with a new voucher and comes back closed.
+    this.visibilityTutar = true;
+    main.autoid = await masrafMainInsert(main);
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Field actions
+
+  /** A payment type chosen: refused on a server voucher; another type empties the account. */
+  odemeTipiChanged(item: ComboItem): void {
+    if (!this.isNew) {
+      this.#showMessage(masrafFisiTexts.odemeTipiDegismez);
+      this.notifyListeners();
+      return;
+    }
+    if (item.id !== this.selectedOdemeTipi?.id) {
+      this.odemeKoduController.clear();
+      this.odemeAdiController.clear();
+      this.form.main.odemeid = undefined;
+    }
+    this.selectedOdemeTipi = item;
+    this.notifyListeners();
+  }
+
+  /** The account picked from "Ödeme Kodu": its code and name by the payment type, its id in the header. */
+  odemeKoduPicked(kaynak: OdemeKaynagi): void {
+    const tip = (this.selectedOdemeTipi?.value ?? '').charAt(0);
+    const row = kaynak as Partial<OdemeKasalari & OdemeBankalari & OdemeKrediKartlari>;
+    const [kod, ad] = tip === 'K' ? [row.kasakodu, row.kasaadi] : tip === 'B' ? [row.bankakodu, row.bankaadi] : [row.kartno, row.bankaadi];
+    this.odemeKoduController.text = kod ?? '';
+    showAtStart(this.odemeAdiController, ad ?? '');
+    this.form.main.odemeid = kaynak.id;
+    this.notifyListeners();
+  }
+
+  /** Whether the customer list may open: not on a server voucher, whose customer stays (the refusal is shown). */
+  cariAra(): boolean {
+    if (this.isNew) return true;
+    this.#showMessage(masrafFisiTexts.cariDegismez);
+    return false;
+  }
+
+  /** The customer picked from the customer list. */
+  cariPicked(cari: Cari): void {
+    this.selectedCari = cari;
+    showAtStart(this.cariAdiController, cari.cariadi ?? '');
+    Object.assign(this.form.main, { cariid: cari.id, cariadi: cari.cariadi });
+    this.notifyListeners();
+  }
+
+  /** The expense centre the list closed with; none (Back) empties the field and the header's centre. */
+  masrafMerkeziPicked(merkez: MasrafMerkezi | undefined): void {
+    this.selectedMasrafMerkezi = merkez;
+    this.masrafMerkeziController.text = merkez?.aciklama ?? '';
+    this.form.main.masrafmerkeziid = merkez?.id;
+    this.notifyListeners();
+  }
+
+  /** The special code the list closed with, or none. */
+  ozelKodPicked(kod: OzelKod | undefined): void {
+    this.selectedOzelKod = kod;
+    this.ozelKodController.text = kod?.ozelkod ?? '';
+    this.notifyListeners();
+  }
+
+  kdvDurumuChanged(item: ComboItem): void {
+    this.selectedKdvDurumu = item;
+    this.notifyListeners();
+  }
+
+  /** A document date picked: the due date stays, the day count follows. */
+  belgeTarihiPicked(date: DateTime): void {
+    this.form.main.belgetarihi = date;
+    this.#showDates(date, this.vadeTarihi);
+    this.notifyListeners();
+  }
+
+  /** A due date picked: the day count follows. */
+  vadeTarihiPicked(date: DateTime): void {
+    this.form.main.vadetarihi = date;
+    this.#showDates(this.belgeTarihi, date);
+    this.notifyListeners();
+  }
+
+  /** The day count typed, keystroke by keystroke: n whole days put the due date n days after the document date; any other text changes nothing. */
+  vadeGunuChanged(text: string): void {
+    const days = wholeNumberOf(text, { trim: true, signs: '+-' });
+    if (days === undefined) return;
+    const vade = (this.form.main.belgetarihi ?? this.belgeTarihi).addCalendarDays(days);
+    this.form.main.vadetarihi = vade;
+    this.vadeTarihi = vade;
+    this.vadeTarihiController.text = dateFieldText(vade);
+    this.notifyListeners();
+  }
+
+  aciklamaSubmitted(): void {
+    this.notifyListeners();
+  }
+
+  /** The totals panel opened (true) or closed. */
+  totalsExpanded(open: boolean): void {
+    this.visibilityTutar = !open;
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // On to the lines
+
+  /**
+   * "İleri": whether the lines page may open. The checks first (the first failure is shown); then
+   * the picks go into the header and the header view model takes the voucher over and stores it.
+   */
+  async onTapNext(): Promise<boolean> {
+    if (!this._page1Check()) return false;
+    const main = this.form.main;
+    Object.assign(main, {
+      odemetipi: (this.selectedOdemeTipi?.value ?? '').charAt(0),
+      masrafmerkeziid: this.selectedMasrafMerkezi?.id,
+      ozelkodid: this.selectedOzelKod?.id,
+      aciklama: this.aciklamaController.text,
+      iskdvdahil: this.selectedKdvDurumu?.id,
+    } satisfies Partial<Masraflar>);
+    await this.#main.updateFaturaForm(this.form);
+    return true;
+  }
+
+  /** A customer, then a code (blanks aside); each passing check goes into the header. */
+  _page1Check(): boolean {
+    const cariid = this.selectedCari.id ?? 0;
+    if (cariid < 1) return this.#refuse(this.screenKey, masrafFisiTexts.cariSecilmedi);
+    Object.assign(this.form.main, { cariid, cariadi: this.selectedCari.cariadi });
+    const code = this.belgeKoduController.text.trim();
+    if (code === '') return this.#refuse(this.screenKey, masrafFisiTexts.belgeKoduBos);
+    this.form.main.belgekodu = code;
+    return true;
+  }
+
+  /** The lines page has closed, however: the totals show the voucher's totals again. */
+  linesClosed(): void {
+    this.#showTotals(this.form.main);
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving
+
+  /**
+   * The save the lines page's "Kaydet" runs. The checks come first (refusals over the lines page);
+   * then, under the lines page's overlay, the date range and the post. Without a connection the
+   * save is refused and nothing is kept for later: the voucher stays to be saved online. After a
+   * post the local voucher goes, a new voucher begins, the lines page closes and "İşlem Başarılı"
+   * is shown over the header; any other result is shown over the lines page ("Evrak Kilidi") and
+   * the voucher stays. A save started while one runs does nothing.
+   */
+  async save({ linesKey }: MasrafSaveDeps): Promise<void> {
+    if (this.#busy || !this._saveCheck(linesKey)) return;
+    this.#busy = true;
+    this.#detay.changeLoadingState(true);
+    try {
+      this.form = this.#main.form;
+      const request = masrafKayitRequest(this.form, this.aciklamaController.text, this.#now());
+      const result = await this._postData(request);
+      if (isOk(result)) await this.#afterPost(linesKey);
+      else {
+        globals.errorMessage = masrafFisiTexts.evrakKilidi;
+        this.#showOver(linesKey, result);
+      }
+    } catch (error) {
+      this.#showOver(linesKey, errorText(error));
+    } finally {
+      this.#busy = false;
+      if (this.#detay.isLoading) this.#detay.changeLoadingState(false);
+    }
+  }
+
+  /** A code, a customer and at least one line (deleted ones count); the customer goes into the header. */
+  _saveCheck(linesKey: ScreenKey): boolean {
+    if (this.belgeKoduController.text === '') return this.#refuse(linesKey, masrafFisiTexts.kaydetBelgeKoduBos);
+    const cariid = this.selectedCari.id ?? 0;
+    if (cariid < 1) return this.#refuse(linesKey, masrafFisiTexts.cariSecilmedi);
+    Object.assign(this.form.main, { cariid, cariadi: this.selectedCari.cariadi });
+    if (this.form.kalemler.length === 0) return this.#refuse(linesKey, masrafFisiTexts.urunSecilmedi);
+    return true;
+  }
+
+  /** The document date in the server's range, then the post; without a connection `offlineMode`. */
+  async _postData(request: MasrafKayitModel): Promise<string> {
+    const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi ?? this.#now(), platformServices.clock);
+    if (!isOk(tarih)) return tarih;
+    // One failed contact must not refuse this save.
+    await recheckServer();
+    if (!isOnline()) return this.offlineMode();
+    return locator.get(MasrafMainRepository).postData(request);
+  }
+
+  /** Without a connection the voucher is not saved: it stays, unmarked, until it is saved online. */
+  offlineMode(): string {
+    return masrafFisiTexts.baglantiYok;
+  }
+
+  async #afterPost(linesKey: ScreenKey): Promise<void> {
+    await clearMasrafTables();
+    await this._loadFromSqlLite();
+    await this.clear();
+    await this.#refreshCari();
+    if (ui().isShown(linesKey)) {
+      this.#detay.changeLoadingState(false);
+      ui().closePage(linesKey);
+    }
+    this.notifyListeners();
+    showIslemBasarili(this.screenKey);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Server vouchers: deletion, reading, navigation
+
+  /** "Kayıt Sil": a server voucher, after the question, is deleted there and a new voucher begins. */
+  async onTapSilKayit(): Promise<void> {
+    const id = this.form.main.id ?? 0;
+    if (id === 0) return this.#showMessage(masrafFisiTexts.kayitCagirin);
+    if (this.#busy || !(await this.#ask(masrafFisiTexts.silmeSorusu))) return;
+    this.#busy = true;
+    try {
+      const result = await locator.get(MasrafMainRepository).deleteData(id);
+      if (!isOk(result)) return this.#showMessage(result);
+      await clearMasrafTables();
+      await this.clear();
+      await this.#refreshCari();
+      this.#showMessage(masrafFisiTexts.kayitSilindi, false);
+    } catch (error) {
+      this.#showMessage(errorText(error));
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /** "Yeni Kayıt": a voucher with lines asks first; then the stored voucher goes and a new one begins. */
+  async onTapYeniKayit(): Promise<void> {
+    if (this.#busy) return;
+    if (this.form.kalemler.length > 0 && !(await this.#ask(masrafFisiTexts.degisikliklerIptal))) return;
+    try {
+      await clearMasrafTables();
+      await this._loadFromSqlLite();
+      await this.clear();
+    } catch (error) {
+      this.#showMessage(errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the voucher of the id from the server and makes it the working voucher. Both its header
+   * and its lines are read before anything is removed, so a failed read keeps the voucher on the
+   * screen (and shows the failure); a server without the voucher begins a new one.
+   */
+  async load(id: number): Promise<void> {
+    const read = await this._apiToSqlLite(id);
+    if (read !== undefined) return this.#showMessage(read);
+    await this._loadFromSqlLite();
+    if ((this.form.main.cariid ?? 0) < 1) await this.clear();
+    this.isNew = (this.form.main.id ?? 0) === 0;
+    this.visibilityTutar = true;
+  }
+
+  /** The server's voucher into the local tables; the failure's text when it could not be read. */
+  async _apiToSqlLite(id: number): Promise<string | undefined> {
+    const headers = locator.get(MasrafMainViewModel);
+    const reply = await headers.getData(id);
+    if (headers.lastError !== '') return headers.lastError;
+    const main = reply.sonuc?.masraflar?.[0];
+    if (!main) {
+      await clearMasrafTables();
+      return undefined;
+    }
+    const lines = locator.get(MasrafDetayViewModel);
+    const detay = await lines.getData(main.id ?? id);
+    if (lines.lastError !== '') return lines.lastError;
+    const rows = detay.sonuc?.masrafDetaylari ?? [];
+    for (const line of rows) line.harekettipid = this.hareketTipId;
+    await masrafStoreOpened(main, rows);
+    return undefined;
+  }
+
+  /**
+   * The arrows (1 first, 2 previous, 3 next, 4 last) through the expense vouchers on the server.
+   * The voucher found is read; none in that direction begins a new voucher; a reply without a
+   * record shows its first notification. A failed request changes nothing and is shown.
+   */
+  async navigation(direction: number): Promise<void> {
+    if (!(direction > 0) || this.#busy || this.isLoading) return;
+    this.#busy = true;
+    try {
+      const condition = NavigationCondition.where('HAREKETTIPID', this.hareketTipId);
+      const reply = await locator
+        .get(NavigationRepository)
+        .getData(direction as NavigationType, MASRAF_TABLE, condition, this.form.main.id ?? 0);
+      const sonuc = reply.sonuc;
+      if (!sonuc) {
+        const note = reply.ilkBildirim;
+        if (note) this.#showMessage(note);
+        return;
+      }
+      this.#setLoading(true);
+      if ((sonuc.id ?? 0) !== 0) await this.load(sonuc.id!);
+      else {
+        await clearMasrafTables();
+        await this.clear();
+      }
+    } catch (error) {
+      this.#showMessage(errorText(error));
+    } finally {
+      this.#busy = false;
+      this.#setLoading(false);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  /** Writes both dates, their texts and the day count between them. */
+  #showDates(belge: DateTime, vade: DateTime): void {
+    this.belgeTarihi = belge;
+    this.vadeTarihi = vade;
+    this.belgeTarihiController.text = dateFieldText(belge);
+    this.vadeTarihiController.text = dateFieldText(vade);
+    this.vadeGunuController.text = String(vade.calendarDaysSince(belge));
+  }
+
+  #showTotals(main: Masraflar): void {
+    this.toplamTutarController.text = tlText(main.toplamtutar);
+    this.kdvMatrahiController.text = tlText(main.aratoplam);
+    this.kdvTutariController.text = tlText(main.kdvtutari);
+  }
+
+  /** The customer list after a change on the server; a failure leaves the local list as it was. */
+  async #refreshCari(): Promise<void> {
+    try {
+      await refreshCari();
+    } catch (error) {
+      console.warn('Cari listesi yenilenemedi:', errorText(error));
+    }
+  }
+
+  #setLoading(loading: boolean): void {
+    if (this.isLoading === loading) return;
+    this.isLoading = loading;
+    this.notifyListeners();
+  }
+
+  async #ask(question: string): Promise<boolean> {
+    let evet = false;
+    await ui().questionMessage(
+      question,
+      () => undefined,
+      () => (evet = true),
+      this.screenKey,
+    );
+    return evet;
+  }
+
+  #refuse(screen: ScreenKey, text: string): false {
+    this.#showOver(screen, text);
+    return false;
+  }
+
+  #showMessage(text: string, isError = true): void {
+    this.#showOver(this.screenKey, text, isError);
+  }
+
+  #showOver(screen: ScreenKey, text: string, isError = true): void {
+    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
+  }
+
+  #now(): DateTime {
+    return DateTime.now(platformServices.clock);
+  }
+}
