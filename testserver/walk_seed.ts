@@ -158,24 +158,33 @@ export const otherWarehouses = [
   { id: 3, ad: 'İkitelli Merkez Depo', subeId: 0 },
 ] as const;
 
+/** A counted line of the product of the walks' product table. */
+const countLine = (stokid: number, stokkodu: string, stokadi: string, miktar: number) =>
+  `{"id":0,"stokid":${stokid},"stokkodu":"${stokkodu}","stokadi":"${stokadi}","miktar":${real(miktar)},"birimid":1,"birim":"ADET","birimcarpan":1.0,"kalemno":1,"isdelete":0}`;
+
 /**
  * The stock counts and the warehouse transfers of the browse lists around 1 March 2026: counts of
- * the warehouse 1 on 1 March (one the server lists without its id) and on 28 February, and one of
- * another warehouse; transfers out of and into the warehouse 1 on 28 February, from and to the two
- * other warehouses, and one of the day before.
+ * the warehouse 1 on 1 March (one the server lists without its id, one of three lines, one of
+ * none) and on 28 February (of one line, the last of the warehouse), and one of another warehouse;
+ * transfers out of and into the warehouse 1 on 28 February, from and to the two other warehouses,
+ * and one of the day before.
  */
 export function seedBrowseDocuments(state: TestState): void {
   state.company.depolar.push(...otherWarehouses.map((depo) => ({ ...depo })));
   const count = (belgekodu: string, day: string, depoid: number, more = '') =>
-    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T09:00:00.000","depoid":${depoid}${more}}`;
-  for (const main of [
-    count('SY-0301', '2026-03-01', 1),
-    count('SY-0302', '2026-03-01', 1, ',"listedWithoutId":true'),
-    count('SY-0303', '2026-03-01', 1),
-    count('SY-0228', '2026-02-28', 1),
-    count('SY-0399', '2026-03-01', 2),
+    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T09:00:00.000","sayimsaati":"09:00:00","depoid":${depoid},"fiyattipid":1,"fiyattipi":"Perakende"${more}}`;
+  const lines = (...counted: string[]) => `[${counted.join(',')}]`;
+  for (const [main, detay] of [
+    [
+      count('SY-0301', '2026-03-01', 1, ',"aciklama":"Raf sayımı"'),
+      lines(countLine(101, 'ST-101', 'Çay 1 KG', 4), countLine(102, 'ST-102', 'Şeker 5 KG', 2), countLine(106, 'ST-106', 'Süt 1 LT', 12)),
+    ],
+    [count('SY-0302', '2026-03-01', 1, ',"listedWithoutId":true'), lines()],
+    [count('SY-0303', '2026-03-01', 1), lines()],
+    [count('SY-0228', '2026-02-28', 1), lines(countLine(105, 'ST-105', 'Kuru Elma Cipsi', 6))],
+    [count('SY-0399', '2026-03-01', 2), lines()],
   ])
-    state.documents.seed('sayim', main);
+    state.documents.seed('sayim', main!, detay);
   const transfer = (belgekodu: string, day: string, cikisdepoid: number, girisdepoid: number, tutar: number): [string, string] => [
     `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T08:00:00.000","harekettipid":20,"cikisdepoid":${cikisdepoid},"girisdepoid":${girisdepoid},"islemtipi":${girisdepoid === 1 ? 2 : 1}}`,
     `[{"id":0,"stokid":101,"miktar":1.0,"toplamtutar":${real(tutar)}}]`,

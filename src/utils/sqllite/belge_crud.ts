@@ -159,7 +159,7 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
      * waiting for upload stay), all or nothing; `lineExtra` are the caller's line rules (the code).
      * A line the server marks deleted is stored deleted.
      */
-    storeServerCopy: (hareketTipi: number, rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
+    storeServerCopy: (hareketTipi: number | undefined, rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
       storeServerCopy(
         tables,
         hareketTipi,

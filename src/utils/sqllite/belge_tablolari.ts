@@ -440,16 +440,16 @@ async function clearKindIn(tx: SqlExecutor, tables: BelgeTablolari, hareketTipi?
 }
 
 /**
- * Makes a document fetched from the server the one document of its movement type, in one
- * transaction: the type's documents are cleared as by `clearKind` (those waiting for upload
- * stay), then the header is inserted with an empty upload flag (a copy of a server document never
+ * Makes a document fetched from the server the one document of its movement type (of its kind,
+ * for a kind without movement types), in one transaction: the type's documents are cleared as by
+ * `clearKind` (those waiting for upload stay), then the header is inserted with an empty upload flag (a copy of a server document never
  * waits for upload) and its lines after it, in their order. A code that a document kept by the
  * clearing holds refuses the copy (`BelgeKoduKullanimdaError`); any failure leaves the tables as
  * they were. Answers the header's autoid.
  */
 export async function storeServerCopy(
   tables: BelgeTablolari,
-  hareketTipi: number,
+  hareketTipi: number | undefined,
   header: Readonly<Record<string, SqlValue>>,
   headerRules: ColumnRules,
   lines: readonly Readonly<Record<string, SqlValue>>[],

@@ -1,5 +1,5 @@
 import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
-import { logged, newLine, salesKind } from './belge_crud';
+import { lineCode, logged, newLine, salesKind } from './belge_crud';
 import { isBelgeKoduInUse, sayimTablolari } from './belge_tablolari';
 import { database } from './database_helper';
 import { findTable, quoteIdentifier as quote } from './schema';
@@ -27,6 +27,11 @@ export const sayimMainInsert = (main: Main): Promise<number> => sayim.insertMain
 export const sayimMainUpdate = logged('SQLLITE Sayim Main Update HATA :', (main: Main): Promise<number> => sayim.updateMain(main));
 /** The last count header, or an empty header (autoid unset) when there is none. */
 export const getSayimMain = (): Promise<Main> => sayim.readMain({});
+/**
+ * The working count: the last header that waits for no upload, or an empty header (autoid unset)
+ * when there is none. A count kept for the upload queue is never taken for the one being edited.
+ */
+export const getSayimDraft = (): Promise<Main> => sayim.readDraft({});
 /** Whether a count stored on the device, waiting for upload or not, holds the code. */
 export const sayimKoduInUse = (belgekodu: string): Promise<boolean> => isBelgeKoduInUse(sayimTablolari, belgekodu);
 /** Counts saved offline and waiting for upload. */
@@ -59,6 +64,16 @@ export async function getSayimDetay({ belgekodu }: { belgekodu?: string } = {}):
     byCode ? [belgekodu] : [],
   );
   return Detay.fromRows(rows);
+}
+
+/**
+ * Makes a count fetched from the server the working count, all or nothing: the counts not waiting
+ * for upload go, then its header is stored (waiting for no upload) with its lines under its code,
+ * marked unchanged. A code a waiting count holds is refused. Answers the header's autoid.
+ */
+export function sayimServerCopy(main: Main, lines: readonly Detay[]): Promise<number> {
+  for (const line of lines) line.modified = 0;
+  return sayim.storeServerCopy(undefined, main, lines, lineCode(main.belgekodu ?? ''));
 }
 
 /** Removes one count by its code once the server has it, lines and header together; a failure reaches the caller. */

@@ -53,6 +53,26 @@ describe('stock count lines', () => {
     expect((await rows('TBL_SAYIM_DETAY'))[0]).toMatchObject({ id: 4, belgekodu: 'S1', stokid: 2, miktar: 5, isdelete: 1, modified: 1 });
   });
 
+  it('store a server count as the working one, lines unchanged under its code, and refuse a code a waiting count holds', async () => {
+    const waiting = new Main({ belgekodu: 'S1', belgetarihi: day });
+    waiting.autoid = await sayim.sayimMainInsert(waiting);
+    await sayim.sayimOfflineKaydet(waiting);
+    await sayim.sayimMainInsert(new Main({ belgekodu: 'W1' }));
+    const copy = () => [new Detay({ stokid: 1, miktar: 2, modified: 1, isdelete: 0 }), new Detay({ stokid: 2, miktar: 3, isdelete: 1 })];
+    await expect(sayim.sayimServerCopy(new Main({ id: 8, belgekodu: 'S1' }), copy())).rejects.toThrow(/S1/);
+    expect((await rows('TBL_SAYIM_MAIN')).map((r) => r.belgekodu)).toEqual(['S1', 'W1']);
+    const autoid = await sayim.sayimServerCopy(new Main({ id: 8, belgekodu: 'S8', isconnected: 0 }), copy());
+    expect((await rows('TBL_SAYIM_MAIN')).map((r) => [r.autoid, r.belgekodu, r.isconnected])).toEqual([
+      [waiting.autoid, 'S1', 0],
+      [autoid, 'S8', null],
+    ]);
+    expect((await rows('TBL_SAYIM_DETAY')).map((r) => [r.belgekodu, r.stokid, r.modified, r.isdelete])).toEqual([
+      ['S8', 1, 0, 0],
+      ['S8', 2, 0, 1],
+    ]);
+    expect((await sayim.getSayimDraft()).belgekodu).toBe('S8');
+  });
+
   it('give the last header, or an empty one on an empty table', async () => {
     expect((await sayim.getSayimMain()).autoid).toBeUndefined();
     await sayim.sayimMainInsert(new Main({ belgekodu: 'S1', belgetarihi: day }));

@@ -1,8 +1,9 @@
 /**
- * The stock count screen, "Sayım İşlemi": the count's document code, date, time, price type and
- * note, the print and record-navigation bar while online, and "Yeni Kayıt", "Kayıt Sil" and
- * "İleri", which opens the count's lines page on the same working count. The count and its fields
- * are the run's count controller; the lines page's save runs there too.
+ * The stock count screen, "Sayım İşlemi": the count's document code (whose search button opens the
+ * count list, "Sayım Fişleri"), date, time, price type and note, the print and record-navigation
+ * bar while online, and "Yeni Kayıt", "Kayıt Sil" and "İleri", which opens the count's lines page
+ * on the same working count. The count and its fields are the run's count controller; the lines
+ * page's save runs there too.
  */
 import { useState } from 'react';
 import { globals } from '../../../utils/general';
@@ -11,6 +12,7 @@ import { useShared } from '../../../widgets/app_root';
 import { wFirstPageButtons, wNavigationButtons } from '../../../widgets/button_bars';
 import { useNavigator } from '../../../widgets/navigation';
 import { useViewModel } from '../../../widgets/use_view_model';
+import { SayimBrowse } from '../../listeler/sayim_browse';
 import { HeaderScaffold } from '../../widgets/header_scaffold';
 import { wButtonTextField, wComboField, wDateField, wMemoField, wTextField } from '../../widgets/input_builders';
 import { SAYIM_PRINT_TIPI, sayimTexts as texts, stockCountController } from './sayim_controller';
@@ -39,8 +41,13 @@ export const Sayim = function SayimState() {
     });
   };
 
+  const openList = async () => {
+    if (await controller.openList()) await navigator.push(<SayimBrowse onPicked={(belgeId) => controller.picked(belgeId)} />);
+  };
+
   const onButton = (button: number) => {
     if (button === 1) void controller.yeniKayit();
+    else if (button === 2) void controller.kayitSil();
     else if (button === 3) void openLines();
   };
 
@@ -50,7 +57,15 @@ export const Sayim = function SayimState() {
       color={colour}
       loading={controller.isPageLoading}
       onOpen={() => controller.start()}
-      navigationBar={wNavigationButtons(globals.yetkiFree, screen, colour, String(main.id ?? 0), SAYIM_PRINT_TIPI, 0, nothing)}
+      navigationBar={wNavigationButtons(
+        globals.yetkiFree,
+        screen,
+        colour,
+        String(main.id ?? 0),
+        SAYIM_PRINT_TIPI,
+        0,
+        (direction) => void controller.navigation(direction),
+      )}
       buttonBars={wFirstPageButtons(globals.yetkiFree, onButton, screen)}
     >
       {wButtonTextField(
@@ -61,7 +76,7 @@ export const Sayim = function SayimState() {
         true,
         colour,
         controller.belgeKoduController,
-        nothing,
+        () => void openList(),
         (text) => controller.belgeKoduSubmit(text),
       )}
       {wDateField(
@@ -81,7 +96,7 @@ export const Sayim = function SayimState() {
         nothing,
         (text) => controller.sayimSaatiSubmit(text),
       )}
-      {wComboField(texts.fiyatTipi, globals.fiyatTipleri, controller.selectedFiyatTipi, (item) => controller.fiyatTipiSubmit(item))}
+      {wComboField(texts.fiyatTipi, controller.fiyatTipleri, controller.selectedFiyatTipi, (item) => controller.fiyatTipiSubmit(item))}
       {wMemoField(controller.aciklamafocus, controller.aciklamaController, (text) => controller.aciklamaSubmit(text))}
     </HeaderScaffold>
   );

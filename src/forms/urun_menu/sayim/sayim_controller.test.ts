@@ -218,3 +218,201 @@ describe('saving offline', () => {
     expect((await env.rows('TBL_SAYIM_DETAY')).map((row) => [row.belgekodu, row.stokadi])).toEqual([['SF07140509', 'Kahve']]);
   });
 });
+
+describe('saved counts', () => {
+  /** A line of the server's JSON: the quantity a real, as the server writes it. */
+  const line = (stok: Stoklar, miktar: number) =>
+    `{"id":0,"stokid":${stok.id},"stokkodu":"${stok.stokkodu}","stokadi":"${stok.stokadi}","miktar":${miktar.toFixed(1)},"birimid":1,"birim":"ADET","isdelete":0}`;
+  /** A count of the warehouse 1 on the server, of the user 7 unless given; answers its id. */
+  const serverCount = (belgekodu: string, detay: string[], more: Record<string, unknown> = {}, createUserId = 7) =>
+    env.api.srv.state.documents.seed(
+      'sayim',
+      JSON.stringify({
+        id: 0,
+        belgekodu,
+        belgetarihi: '2026-01-05T00:00:00.000',
+        sayimsaati: '09:15:00',
+        depoid: 1,
+        fiyattipid: 2,
+        fiyattipi: 'Toptan',
+        aciklama: 'Raf 3',
+        ...more,
+      }),
+      `[${detay.join(',')}]`,
+      createUserId,
+    ).id;
+  const threeLines = () => serverCount('SY-3', [line(products.cay, 4), line(products.su, 2), line(products.kahve, 7)]);
+  const storedLines = async () => (await env.rows('TBL_SAYIM_DETAY')).map((row) => [row.belgekodu, row.stokadi, row.miktar, row.modified]);
+  const navigations = () =>
+    env.api.srv.requests.filter((r) => r.path === '/api/Genel/Navigation').map((r) => new URLSearchParams(r.query).get('whereCondition'));
+  /** A count kept offline and waiting for upload, of one line of tea. */
+  async function waitingCount(): Promise<void> {
+    await count(products.cay);
+    online(false);
+    await c.kaydet();
+    online(true);
+  }
+
+  beforeEach(() => c.start());
+
+  it('opens a count picked in the list with its code, date, time, note, price type and lines marked unchanged', async () => {
+    const id = threeLines();
+    const loading: boolean[] = [];
+    c.addListener(() => loading.push(c.isPageLoading));
+    await c.picked(String(id));
+    expect([loading[0], c.isPageLoading]).toEqual([true, false]);
+    expect(fields()).toEqual({ belgeKodu: 'SY-3', tarih: '05/01/2026', saat: '09:15:00', fiyatTipi: 'Toptan', aciklama: 'Raf 3' });
+    expect(c.sayimForm.main).toMatchObject({ id, belgekodu: 'SY-3' });
+    expect(await storedLines()).toEqual([
+      ['SY-3', 'Çay', 4, 0],
+      ['SY-3', 'Su', 2, 0],
+      ['SY-3', 'Kahve', 7, 0],
+    ]);
+    expect(await headers()).toEqual([['SY-3', null]]);
+  });
+
+  it('saves a loaded count online under its server id', async () => {
+    const id = threeLines();
+    await c.picked(String(id));
+    await count();
+    await lines.dataCellOnTap(lines.selectedRows[0]!);
+    env.ui.answerMiktar('replace');
+    await lines.miktarSubmit('5');
+    expect(lines.form.detay.map((l) => l.modified)).toEqual([1, 0, 0]);
+    await c.kaydet();
+    const [body] = posted();
+    expect([jsonField(body!.get('main'), 'id'), jsonField(body!.get('main'), 'belgekodu')]).toEqual([id, 'SY-3']);
+    expect(env.api.srv.state.documents.list('sayim').map((d) => d.detay.length)).toEqual([3]);
+  });
+
+  it('offers a loaded price type the settings do not list as one more entry, and posts it', async () => {
+    await c.picked(String(serverCount('SY-9', [line(products.su, 1)], { fiyattipid: 9, fiyattipi: 'Bayi' })));
+    expect(c.fiyatTipleri.map((item) => [item.id, item.value])).toEqual([
+      [1, 'Perakende'],
+      [2, 'Toptan'],
+      [9, 'Bayi'],
+    ]);
+    expect(c.selectedFiyatTipi?.value).toBe('Bayi');
+    await count();
+    await c.kaydet();
+    expect(jsonField(posted()[0]!.get('main'), 'fiyattipid')).toBe(9);
+  });
+
+  it.each([
+    ['"Hayır" keeps the count and opens nothing', 'no' as const, false, ['SY-3']],
+    ['"Evet" clears it and opens the list on a new count', 'yes' as const, true, ['SF07140509']],
+  ])('the count list with a changed line: %s', async (_case, answer, opens, codes) => {
+    await c.picked(String(threeLines()));
+    await count();
+    await lines.barkodSubmit(products.soda.barkod!);
+    env.ui.answerQuestion(answer);
+    expect(await c.openList()).toBe(opens);
+    expect((await headers()).map(([code]) => code)).toEqual(codes);
+  });
+
+  it('starts a new count after a server count without lines, never taking over the count waiting for upload', async () => {
+    await waitingCount();
+    const [waiting] = await headers();
+    await c.picked(String(serverCount('SY-0', [])));
+    expect([c.sayimForm.main.id, c.sayimForm.detay, c.belgeKoduController.text]).toEqual([0, [], 'SF07140510']);
+    expect(await headers()).toEqual([waiting, ['SF07140510', null]]);
+    expect(await storedLines()).toEqual([['SF07140509', 'Çay', 1, 1]]);
+    await count(products.kahve);
+    await c.kaydet();
+    expect(postedNames()).toEqual([['Kahve']]);
+  });
+
+  it('reads the working count, not a waiting count stored after it', async () => {
+    await waitingCount();
+    // The waiting count's header is now the newest row: made the last one written.
+    await env.db().execute('UPDATE TBL_SAYIM_MAIN SET "autoid" = 99 WHERE "isconnected" = 0');
+    c.belgeKoduController.clear();
+    expect(await c.loadFromSqlLite()).toBe(true);
+    expect([c.belgeKoduController.text, c.sayimForm.main.isconnected]).toEqual(['SF07140510', undefined]);
+  });
+
+  it('shows a failed load, ends the overlay and leaves a new count', async () => {
+    env.api.srv.script({ path: '/api/sayim/GetSayimList' }, serverError);
+    await c.picked('12');
+    expect(env.ui.messages).toHaveLength(1);
+    expect(env.ui.messages[0]).toMatch(/^Veri Alınırken Hata : /);
+    expect([c.isPageLoading, c.sayimForm.main.id, await headers()]).toEqual([false, 0, [['SF07140509', null]]]);
+    expect(await c.ileri()).toBe(true);
+  });
+
+  it.each([
+    ['an administrator walks every count of the warehouse', true, 'DEPOID = 1'],
+    ['a user his own', false, 'DEPOID = 1 AND CREATEUSERID = 7'],
+  ])('navigates: %s', async (_case, isAdmin, where) => {
+    globals.isAdmin = isAdmin;
+    threeLines();
+    const other = serverCount('SY-8', [line(products.su, 3)], {}, 8);
+    await c.navigation(4);
+    expect(navigations()).toEqual([where]);
+    expect(c.belgeKoduController.text).toBe(isAdmin ? 'SY-8' : 'SY-3');
+    expect(c.sayimForm.main.id === other).toBe(isAdmin);
+  });
+
+  it('starts a new count past the last, and shows a reply without a result', async () => {
+    await c.picked(String(threeLines()));
+    await c.navigation(3);
+    expect([c.sayimForm.main.id, c.belgeKoduController.text, await headers()]).toEqual([0, 'SF07140509', [['SF07140509', null]]]);
+    env.api.srv.script(
+      { path: '/api/Genel/Navigation' },
+      {
+        status: 200,
+        body: '{"sonuc":null,"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kayıt yok"}]}',
+        contentType: 'application/json',
+      },
+    );
+    await c.navigation(1);
+    expect([env.ui.messages, c.belgeKoduController.text]).toEqual([['Kayıt yok'], 'SF07140509']);
+  });
+
+  it('refuses "Kayıt Sil" on a new count without asking', async () => {
+    await c.kayitSil();
+    expect([env.ui.messages, env.ui.textsOf('question')]).toEqual([['Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!'], []]);
+  });
+
+  it('deletes a loaded count after "Evet" and starts a new one; a refusal is shown and keeps it', async () => {
+    const id = threeLines();
+    await c.picked(String(id));
+    env.api.srv.script(
+      { path: '/api/sayim/SayimSil' },
+      {
+        status: 200,
+        body: '{"sonuc":null,"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Silinemez"}]}',
+        contentType: 'application/json',
+      },
+    );
+    env.ui.answerQuestion('yes', 'no', 'yes');
+    await c.kayitSil();
+    expect([env.ui.messages, c.sayimForm.main.id]).toEqual([['Silinemez'], id]);
+    await c.kayitSil();
+    expect(env.api.srv.state.documents.list('sayim')).toHaveLength(1);
+    await c.kayitSil();
+    expect(env.ui.textsOf('question')).toEqual(Array(3).fill('Kaydı Silmek İstiyor musunuz ?'));
+    expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])).toEqual([
+      ['Silinemez', true],
+      ['Kayıt Silindi', false],
+    ]);
+    expect([env.api.srv.state.documents.list('sayim'), c.sayimForm.main.id, await headers(), await storedLines()]).toEqual([
+      [],
+      0,
+      [['SF07140509', null]],
+      [],
+    ]);
+  });
+
+  it('keeps the count the screen moved on to while the deletion was on its way', async () => {
+    await c.picked(String(threeLines()));
+    env.api.srv.script({ path: '/api/sayim/SayimSil' }, { delayMs: 400 });
+    env.ui.answerQuestion('yes');
+    const deleting = c.kayitSil();
+    await c.yeniKayit();
+    await count(products.kahve);
+    await deleting;
+    expect(env.ui.messages).toEqual(['Kayıt Silindi']);
+    expect(await storedLines()).toEqual([['SF07140509', 'Kahve', 1, 1]]);
+  });
+});

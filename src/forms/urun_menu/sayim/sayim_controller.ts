@@ -4,8 +4,11 @@
  * its life cycle. Every new count stores its header row at once (its upload mark empty); "İleri"
  * rewrites that row and hands the count to the shared lines view model, which stores each line as
  * it is entered; the lines page's "Kaydet" runs the save here: online the count is posted after
- * the head office confirmed its products, offline its header is marked for the upload queue. Every
- * save, like "Yeni Kayıt", ends with a new count, so the screen always shows a working one.
+ * the head office confirmed its products, offline its header is marked for the upload queue. A
+ * saved count is opened from the count list or by record navigation, stored as the working count
+ * in place of the one before, and may be deleted on the server. Every save, like "Yeni Kayıt" and a
+ * deletion, ends with a new count, so the screen always shows a working one, never a count that
+ * waits for upload.
  *
  * The header fields reach the count only when they are submitted (the document code again at
  * "İleri" and at the save); what the count time field shows unsubmitted is not saved.
@@ -17,28 +20,30 @@ import { locator } from '../../../core/locator';
 import { OK } from '../../../core/result_text';
 import { anaMenuPage, ui } from '../../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../../core/utilty';
+import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
 import { SayimListRepository } from '../../../data/sayim/sayim_list_repository';
 import { SayimForm } from '../../../models/sayim/sayim_form';
 import { Sonuc as SayimKayit } from '../../../models/sayim/sayim_kayit_model';
 import { StokKontrolItem } from '../../../models/stok/stok_kontrol_model';
 import { platformServices } from '../../../platform/services';
-import type { ComboItem } from '../../../utils/combo_item';
+import { ComboItem } from '../../../utils/combo_item';
 import { errorText } from '../../../utils/custom_exception';
 import { HareketTipi } from '../../../utils/enums';
 import { globals, isOnline, type ScreenKey } from '../../../utils/general';
 import {
   clearSayimTables,
   getSayimDetay,
-  getSayimMain,
+  getSayimDraft,
   sayimKoduInUse,
   sayimMainInsert,
   sayimMainUpdate,
   sayimOfflineKaydet,
+  sayimServerCopy,
 } from '../../../utils/sqllite/sayim_crud';
 import { getPrintList } from '../../../viewmodels/genel/print_list_view_model';
 import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_form';
 import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
-import type { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
+import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
 
 export const sayimTexts = {
@@ -53,7 +58,13 @@ export const sayimTexts = {
   degisikliklerIptal: salesHeaderTexts.degisikliklerIptal,
   merkezdeSilinen: 'Merkezde Silinen Stoklar\n\n',
   islemBasarili: salesHeaderTexts.islemBasarili,
+  kayitCagirin: salesHeaderTexts.kayitCagirin,
+  silmeSorusu: salesHeaderTexts.silmeSorusu,
+  kayitSilindi: salesHeaderTexts.kayitSilindi,
 } as const;
+
+/** The server table of the counts, which record navigation walks. */
+const SAYIM_TABLE = 'TBL_SAYIM_MAIN';
 
 /** The server form of the count, whose print designs the navigation bar offers. */
 export const SAYIM_FORM_ADI = 'frmSayimKayit';
@@ -64,6 +75,8 @@ export const SAYIM_PRINT_TIPI = 10;
 export interface StockCountDeps {
   /** A fresh view model for each check of the counted products at the head office. */
   readonly newStokViewModel?: () => StokViewModel;
+  /** A fresh view model for each load of a saved count. */
+  readonly newSayimViewModel?: () => SayimListViewModel;
 }
 
 export class StockCountController extends ChangeNotifier {
@@ -86,6 +99,7 @@ export class StockCountController extends ChangeNotifier {
   readonly aciklamafocus = new FocusNode();
 
   readonly #newStokViewModel: () => StokViewModel;
+  readonly #newSayimViewModel: () => SayimListViewModel;
   #lines: SayimListViewModel | undefined;
   #goingOn = false;
   #saving = false;
@@ -93,6 +107,7 @@ export class StockCountController extends ChangeNotifier {
   constructor(deps: StockCountDeps = {}) {
     super();
     this.#newStokViewModel = deps.newStokViewModel ?? (() => locator.get(StokViewModel));
+    this.#newSayimViewModel = deps.newSayimViewModel ?? (() => locator.get(SayimListViewModel));
   }
 
   /** The shared lines view model the count is handed to; the screen gives it at each opening. */
@@ -164,9 +179,13 @@ export class StockCountController extends ChangeNotifier {
     });
   }
 
-  /** Makes the newest stored count header, with its live lines, the working count and fills the fields from it. */
-  async loadFromSqlLite(): Promise<void> {
-    const main = await getSayimMain();
+  /**
+   * Makes the stored working count (the newest header that waits for no upload), with its live
+   * lines, the working count and fills the fields from it; a price type the settings do not list is
+   * offered as one more entry. Answers whether there was one.
+   */
+  async loadFromSqlLite(): Promise<boolean> {
+    const main = await getSayimDraft();
     const stored = main.autoid !== undefined;
     const lines = stored ? await getSayimDetay({ belgekodu: main.belgekodu ?? '' }) : [];
     const form = this.sayimForm;
@@ -183,7 +202,17 @@ export class StockCountController extends ChangeNotifier {
       this.aciklamaController.text = header.aciklama ?? '';
       this.sayimSaatiController.text = header.sayimsaati ?? '';
     }
-    this.selectedFiyatTipi = globals.fiyatTipleri.find((item) => item.id === header.fiyattipid);
+    this.selectedFiyatTipi =
+      globals.fiyatTipleri.find((item) => item.id === header.fiyattipid) ??
+      (stored && (header.fiyattipid ?? 0) !== 0 ? new ComboItem(header.fiyattipid, header.fiyattipi ?? '') : undefined);
+    return stored;
+  }
+
+  /** The price types the drop-down offers: the settings' own, and a loaded count's when they do not list it. */
+  get fiyatTipleri(): readonly ComboItem[] {
+    const selected = this.selectedFiyatTipi;
+    const list = globals.fiyatTipleri;
+    return selected === undefined || list.some((item) => item.id === selected.id) ? list : [...list, selected];
   }
 
   /** The header's price type fields of the pick: type 0 with no text for none. */
@@ -226,22 +255,19 @@ export class StockCountController extends ChangeNotifier {
 
   /** "Yeni Kayıt": after the discard question, the counts not waiting for upload go and a new count starts. */
   async yeniKayit(): Promise<void> {
-    if (!(await this.discardQuestion())) return;
-    try {
-      await clearSayimTables();
-      await this.clear();
-    } catch (error) {
-      this.#show(errorText(error));
-    }
-    this.notifyListeners();
+    if (await this.discardQuestion()) await this.#startNew();
   }
 
   /** Whether the step that asks may go on: at once without a changed line, else only after "Evet". */
   async discardQuestion(): Promise<boolean> {
-    if (!this.sayimForm.detay.some((line) => line.modified === 1)) return true;
+    return !this.sayimForm.detay.some((line) => line.modified === 1) || this.#ask(sayimTexts.degisikliklerIptal);
+  }
+
+  /** Asks the yes/no question over the count screen; answers whether it was "Evet". */
+  async #ask(question: string): Promise<boolean> {
     let evet = false;
     await ui().questionMessage(
-      sayimTexts.degisikliklerIptal,
+      question,
       () => undefined,
       () => (evet = true),
       globals.sayimMainKey,
@@ -284,6 +310,120 @@ export class StockCountController extends ChangeNotifier {
     if (!ui().isShown(globals.sayimMainKey)) return false;
     this.lines.updateForm(this.sayimForm);
     return true;
+  }
+
+  /**
+   * "Kayıt Sil": a count the server has, after the question, is deleted there. Once the server
+   * answers "OK" the counts not waiting for upload go and a new count starts, unless the screen has
+   * moved on to another count meanwhile, which stays; "Kayıt Silindi" follows. Any other answer is
+   * shown and the count stays. A new count is refused without a question.
+   */
+  async kayitSil(): Promise<void> {
+    const main = this.sayimForm.main;
+    const id = main.id ?? 0;
+    if (id === 0) return this.#show(sayimTexts.kayitCagirin);
+    if (!(await this.#ask(sayimTexts.silmeSorusu))) return;
+    const result = await locator.get(SayimListRepository).deleteData(id, main.belgekodu ?? '');
+    if (result !== OK) return this.#show(result);
+    if (this.sayimForm.main.id === id && !(await this.#startNew())) return;
+    this.#show(sayimTexts.kayitSilindi, globals.sayimMainKey, false);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saved counts
+
+  /**
+   * The search button of "Belge Kodu": after the discard question the counts not waiting for upload
+   * go and a new count starts. Answers whether the count list may open (leaving it without a pick
+   * keeps the new count).
+   */
+  async openList(): Promise<boolean> {
+    if (!(await this.discardQuestion())) return false;
+    await this.#startNew();
+    return ui().isShown(globals.sayimMainKey);
+  }
+
+  /** A count picked in the count list, by its id as text: loaded under the loading overlay. */
+  picked(belgeId: string): Promise<void> {
+    return this.#whileLoading(() => this.load(belgeId));
+  }
+
+  /**
+   * Opens a saved count: the counts not waiting for upload go, the count is fetched and, when it
+   * has lines, stored as the working count (its lines marked unchanged) and shown. A count without
+   * lines is not stored and a new count starts, as after a failed fetch, whose text is shown: the
+   * screen always holds a count of its own, never one waiting for upload.
+   */
+  async load(belgeId: string): Promise<void> {
+    try {
+      await clearSayimTables();
+      const fetch = this.#newSayimViewModel();
+      const reply = await fetch.getData(belgeId);
+      const sonuc = reply.sonuc;
+      if (fetch.lastError !== '') this.#show(fetch.lastError);
+      else if (sonuc?.main && (sonuc.detay?.length ?? 0) > 0) await sayimServerCopy(sonuc.main, sonuc.detay!);
+      if (await this.loadFromSqlLite()) return;
+    } catch (error) {
+      this.#show(errorText(error));
+    }
+    await this.#startNew();
+  }
+
+  /**
+   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the server's counts of the
+   * configured warehouse, the user's own unless an administrator, after the discard question. The
+   * count found is opened; none in that direction starts a new count; a reply without a result
+   * shows its first notification, and a failed request its text, changing nothing.
+   */
+  async navigation(direction: number): Promise<void> {
+    if (!(direction > 0) || this.isPageLoading || !(await this.discardQuestion())) return;
+    let found: number | undefined;
+    try {
+      const condition = NavigationCondition.where('DEPOID', globals.depoId).ownUnlessAdmin();
+      const reply = await locator
+        .get(NavigationRepository)
+        .getData(direction as NavigationType, SAYIM_TABLE, condition, this.sayimForm.main.id ?? 0);
+      if (!reply.sonuc) {
+        const text = reply.ilkBildirim;
+        if (text) this.#show(text);
+        return;
+      }
+      found = reply.sonuc.id ?? 0;
+    } catch (error) {
+      this.#show(errorText(error));
+      return;
+    }
+    const id = found;
+    await this.#whileLoading(async () => {
+      if (id !== 0) await this.load(String(id));
+      else await this.#startNew();
+    });
+  }
+
+  /** The counts not waiting for upload go and a new count starts; a failure is shown. Answers whether it could. */
+  async #startNew(): Promise<boolean> {
+    try {
+      await clearSayimTables();
+      await this.clear();
+      return true;
+    } catch (error) {
+      this.#show(errorText(error));
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Runs the work under the loading overlay, which goes off however it ends. */
+  async #whileLoading(work: () => Promise<void>): Promise<void> {
+    this.isPageLoading = true;
+    this.notifyListeners();
+    try {
+      await work();
+    } finally {
+      this.isPageLoading = false;
+      this.notifyListeners();
+    }
   }
 
   // -------------------------------------------------------------------------------------------
@@ -393,9 +533,9 @@ export class StockCountController extends ChangeNotifier {
     return false;
   }
 
-  /** Shows a warning over the screen (the count screen unless given) while it is shown. */
-  #show(text: string, screen: ScreenKey = globals.sayimMainKey): void {
-    if (ui().isShown(screen)) ui().showMessage(text, { isError: true, screen });
+  /** Shows a warning (or a plain message) over the screen, the count screen unless given, while it is shown. */
+  #show(text: string, screen: ScreenKey = globals.sayimMainKey, isError = true): void {
+    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
   }
 }
 
