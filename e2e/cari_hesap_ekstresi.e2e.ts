@@ -147,7 +147,7 @@ describe('the account statement on the Bluetooth printer', () => {
   it('shows a failed fetch in the red panel, and the next opening starts on the filters', async () => {
     walk.server.script({ path: '/api/rapor/GetCariHesapEkstresi' }, { status: 500, body: 'Sunucu hatası', times: 1 });
     await button('Ekstresini Getir').click();
-    await page.getByTestId('report-error').getByText('Veri Alınırken Hata : Exception: Veriler Alınamadı').waitFor();
+    await page.getByTestId('report-error').getByText('Veri Alınırken Hata : Veriler Alınamadı').waitFor();
     await walk.shot('failure');
     await pressBack();
     await button('Raporlar').waitFor();

@@ -197,7 +197,7 @@ describe('barcodeScan', () => {
     ['an unreadable code is shown', { kind: 'unreadable' }, [], [BarcodeScanTexts.okunamadi]],
     ['a scanner error is shown with its text', { kind: 'error', message: 'Kamera meşgul' }, [], ['Hata :Kamera meşgul']],
     ['an unexpected failure is shown with its text', new Error('bridge closed'), [], ['Hata :bridge closed']],
-    ['a typed error is shown with its prefix', new BadRequestException('x'), [], ['Hata :Invalid Request: x']],
+    ['a typed error is shown with its prefix', new BadRequestException('x'), [], ['Hata :Geçersiz istek: x']],
   ])('%s', async (_name, result, codes, messages) => {
     const scanner = new MemoryBarcodeScanner().push(result);
     const handed: string[] = [];

@@ -134,14 +134,13 @@ describe('replies', () => {
     expect(model.basarili).toBe(true);
   });
 
-  const communication = (code: number) =>
-    `Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
+  const communication = (code: number) => `Sunucuyla iletişim hatası: beklenmeyen durum kodu ${code}`;
   it.each([
-    [400, 'Eksik alan', BadRequestException, 'Invalid Request: Eksik alan'],
-    [401, 'Yetkisiz', UnauthorisedException, 'Unauthorised: Yetkisiz'],
-    [403, 'Yasak', UnauthorisedException, 'Unauthorised: Yasak'],
+    [400, 'Eksik alan', BadRequestException, 'Geçersiz istek: Eksik alan'],
+    [401, 'Yetkisiz', UnauthorisedException, 'Yetkisiz erişim: Yetkisiz'],
+    [403, 'Yasak', UnauthorisedException, 'Yetkisiz erişim: Yasak'],
     [404, 'Yok', FetchDataException, communication(404)],
-    [500, 'Nesne başvurusu yok', GeneralException, 'Exception: Nesne başvurusu yok'],
+    [500, 'Nesne başvurusu yok', GeneralException, 'Nesne başvurusu yok'],
     [201, ENVELOPE, FetchDataException, communication(201)],
     [204, '', FetchDataException, communication(204)],
     [302, '', FetchDataException, communication(302)],
@@ -162,7 +161,7 @@ describe('replies', () => {
     ['UTF-8 for JSON without a charset', 'application/json', new TextEncoder().encode('"Çay"'), '"Çay"'],
   ])('decodes a reply body by %s', async (_case, contentType, bodyBytes, text) => {
     env.srv.script({ path: PATH }, { status: 400, bodyBytes, contentType });
-    expect(String(await failure(read()))).toBe(`Invalid Request: ${text}`);
+    expect(String(await failure(read()))).toBe(`Geçersiz istek: ${text}`);
   });
 
   it('a body that is not the UTF-8 its type claims is a decoding error', async () => {
@@ -179,7 +178,7 @@ describe('replies', () => {
   it.each([
     ['a body that is not JSON', 'Sunucu bakımda', JsonSyntaxError, /^Geçersiz JSON/],
     ['an empty body', '', JsonSyntaxError, /^Geçersiz JSON/],
-    ['a JSON list', '[]', GeneralException, /^Exception: Sunucu yanıtı beklenen biçimde değil/],
+    ['a JSON list', '[]', GeneralException, /^Sunucu yanıtı beklenen biçimde değil/],
     ['a strict real written as an integer', '{"sonuc":{"oran":1}}', Error, /Sonuc\.oran/],
   ])('a 200 reply with %s fails to decode', async (_case, body, kind, text) => {
     env.srv.script({ path: PATH }, { status: 200, body });
@@ -216,9 +215,9 @@ describe('transport and token failures', () => {
     globals.baseUrl = await refusedUrl();
     const error = await failure(read());
     expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error)).toMatch(/^Exception: ❗ Sunucuya erişilemedi/);
-    expect(await upload()).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi/);
-    expect(await remove()).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi/);
+    expect(String(error)).toMatch(/^❗ Sunucuya erişilemedi/);
+    expect(await upload()).toMatch(/^Hata : ❗ Sunucuya erişilemedi/);
+    expect(await remove()).toMatch(/^Hata : ❗ Sunucuya erişilemedi/);
   });
 
   it('a 401 to the reused token is sent once more after one login, and only once', async () => {
@@ -231,19 +230,19 @@ describe('transport and token failures', () => {
 
     env.srv.requests.length = 0;
     env.srv.script({ path: PATH }, { status: 401, body: 'Yetkisiz', times: Infinity });
-    expect(String(await failure(read()))).toBe('Unauthorised: Yetkisiz');
+    expect(String(await failure(read()))).toBe('Yetkisiz erişim: Yetkisiz');
     expect(calls()).toEqual([`GET ${PATH}`, `POST ${LOGIN_PATH}`, `GET ${PATH}`]);
   });
 
   it('a refused login sends no request of the call', async () => {
     globals.password = 'yanlis';
-    expect(String(await failure(read()))).toBe('Exception: Kullanıcı Bilgileri Hatalı [401]');
-    expect(await upload()).toBe('Hata : Exception: Kullanıcı Bilgileri Hatalı [401]');
+    expect(String(await failure(read()))).toBe('Kullanıcı Bilgileri Hatalı [401]');
+    expect(await upload()).toBe('Hata : Kullanıcı Bilgileri Hatalı [401]');
     expect(env.sent().filter((s) => s.includes('/api/Deneme/'))).toEqual([]);
   });
 
   it('an invalid server address becomes the probe text', async () => {
     globals.baseUrl = '';
-    expect(await upload()).toBe('Hata : Exception: ❌ Geçersiz API URL formatı!\nLütfen doğru bir URL giriniz.\nURL: ');
+    expect(await upload()).toBe('Hata : ❌ Geçersiz API URL formatı!\nLütfen doğru bir URL giriniz.\nURL: ');
   });
 });

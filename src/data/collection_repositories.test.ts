@@ -154,6 +154,6 @@ describe('collection save results', () => {
 
   it('a cash save that fails on the way returns the frame text, not the permission hint', async () => {
     rejectRequest(env.srv, 'kasa', { status: 500, body: NULL_REFERENCE_MESAJI });
-    expect(await uploads.kasa()).toBe(`Hata : Exception: ${NULL_REFERENCE_MESAJI}`);
+    expect(await uploads.kasa()).toBe(`Hata : ${NULL_REFERENCE_MESAJI}`);
   });
 });

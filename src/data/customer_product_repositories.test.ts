@@ -175,7 +175,7 @@ describe('contact save results', () => {
   const path = '/api/Cari/CariYetkiliInsertUpdate';
   const save = () =>
     withToken(() => new CariRepository().postCariYetkili(new CariYetkili({ id: 11, cariid: 1, adisoyadi: 'Ayşe Yıldız' })));
-  const communication = (code: number) => `Error occured while Communication with Server with StatusCode : ${code}`;
+  const communication = (code: number) => `Sunucuyla iletişim hatası: beklenmeyen durum kodu ${code}`;
 
   it.each<[string, number, string, string | RegExp]>([
     ['no notification: the reply itself', 200, '{"basarili":true,"bildirimler":[]}', '{"basarili":true,"bildirimler":[]}'],
@@ -225,7 +225,7 @@ describe('customer, visit and product failures', () => {
     await expectRaised(
       new CariRepository().getCariYetkili(DateTime.local(2024, 3, 9)),
       GeneralException,
-      'Exception: Error occured while Communication with Server with StatusCode : 404',
+      'Sunucuyla iletişim hatası: beklenmeyen durum kodu 404',
     );
     // Twice: the reused token's 401 is sent once more after a new login.
     env.srv.script({ path: '/api/Cari/GetCariYetkiliList' }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain', times: 2 });
@@ -239,7 +239,7 @@ describe('customer, visit and product failures', () => {
     ['visit end', () => new CariRepository().postZiyaretCikis(1), '/api/Cari/ZiyaretCikis'],
   ])('%s: 500 raises the reply text, 404 a communication error, a type-3 note is the result', async (_case, call, path) => {
     env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' });
-    await expectRaised(call(), GeneralException, 'Exception: Sunucu hatası');
+    await expectRaised(call(), GeneralException, 'Sunucu hatası');
     env.srv.script({ path }, { status: 404, body: '' });
     expect(await failure(call())).toBeInstanceOf(FetchDataException);
     env.srv.script({ path }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kayıt kilitli"}]}' });
@@ -248,7 +248,7 @@ describe('customer, visit and product failures', () => {
 
   it('a customer card upload with a failed renewal raises the token text and sends nothing', async () => {
     globals.password = 'yanlis';
-    expect(String(await failure(new CariKartiRepository().postData(card)))).toBe('Exception: Kullanıcı Bilgileri Hatalı [401]');
+    expect(String(await failure(new CariKartiRepository().postData(card)))).toBe('Kullanıcı Bilgileri Hatalı [401]');
     expect(env.calls()).toEqual([]);
   });
 
@@ -256,10 +256,10 @@ describe('customer, visit and product failures', () => {
     const path = '/api/Stok/GetStokKontrolList';
     const check = () => new StokRepository().getStokKontrol([kontrol(101, 'ST-101', 'Çay')]);
     env.srv.script({ path }, { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Sayım kapalı"}]}' });
-    await expectRaised(check(), GeneralException, 'Exception: Sayım kapalı');
+    await expectRaised(check(), GeneralException, 'Sayım kapalı');
     env.srv.script({ path }, { status: 200, body: '{"sonuc":{"liste":[]},"basarili":true,"bildirimler":[{"tip":1,"mesaj":"Bilgi"}]}' });
     expect((await check()).sonuc!.liste).toEqual([]);
     env.srv.script({ path }, { status: 400, body: 'Eksik', contentType: 'text/plain' });
-    expect(String(await failure(check()))).toBe('Invalid Request: Eksik');
+    expect(String(await failure(check()))).toBe('Geçersiz istek: Eksik');
   });
 });

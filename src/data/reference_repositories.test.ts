@@ -148,16 +148,12 @@ describe('reference-data failures', () => {
     ['cost centres', () => new MasrafMerkeziRepository().getData(), '/api/Genel/MasrafMerkeziList'],
   ])('404 to the %s is a refusal', async (_case, call, path) => {
     env.srv.script({ path }, { status: 404, body: 'Yetkiniz yok', contentType: 'text/plain; charset=utf-8' });
-    await expectRaised(call(), UnauthorisedException, 'Unauthorised: Yetkiniz yok');
+    await expectRaised(call(), UnauthorisedException, 'Yetkisiz erişim: Yetkiniz yok');
   });
 
   it('404 to another read is a communication error', async () => {
     env.srv.script({ path: '/api/Stok/GetKdvList' }, { status: 404, body: 'Yok' });
-    await expectRaised(
-      new KdvListRepository().getData(),
-      FetchDataException,
-      'Error During Communication: Error occured while Communication with Server with StatusCode : 404',
-    );
+    await expectRaised(new KdvListRepository().getData(), FetchDataException, 'Sunucuyla iletişim hatası: beklenmeyen durum kodu 404');
   });
 
   // The reference download empties the expense tables before it asks: a failed download must
@@ -167,19 +163,19 @@ describe('reference-data failures', () => {
     ['expense payment sources', () => new MasrafOdemeKoduRepository().getData('K'), '/api/MasrafFis/GetMasrafOdemeKoduList'],
   ])('a failed download of the %s raises', async (_case, call, path) => {
     env.srv.script({ path }, { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' });
-    await expectRaised(call(), GeneralException, 'Exception: Sunucu hatası');
+    await expectRaised(call(), GeneralException, 'Sunucu hatası');
     env.srv.script({ path }, { status: 200, body: 'Bakımdayız' });
     expect(String(await failure(call()))).toMatch(/^Geçersiz JSON/);
   });
 
   it('a failed renewal raises the token text and sends nothing', async () => {
     globals.password = 'yanlis';
-    await expectRaised(new MasrafTipRepository().getData(), GeneralException, 'Exception: Kullanıcı Bilgileri Hatalı [401]');
+    await expectRaised(new MasrafTipRepository().getData(), GeneralException, 'Kullanıcı Bilgileri Hatalı [401]');
     expect(env.calls()).toEqual([]);
   });
 
   it('the double refuses a query the server cannot read', async () => {
     globals.subeId = Number.NaN;
-    expect(String(await failure(new FiyatTipRepository().getData()))).toBe('Invalid Request: Geçersiz sorgu parametresi: subeId');
+    expect(String(await failure(new FiyatTipRepository().getData()))).toBe('Geçersiz istek: Geçersiz sorgu parametresi: subeId');
   });
 });

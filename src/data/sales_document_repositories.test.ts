@@ -197,8 +197,7 @@ describe('sales document endpoints', () => {
 describe('upload reduction', () => {
   const upload = () =>
     siparis.postData(new SiparisKayitModel(fromFixture(SiparisMain, SIPARIS_MAIN), [fromFixture(SiparisDetay, SIPARIS_DETAY)]));
-  const communication = (code: number) =>
-    `Hata : Error During Communication: Error occured while Communication with Server with StatusCode : ${code}`;
+  const communication = (code: number) => `Hata : Sunucuyla iletişim hatası: beklenmeyen durum kodu ${code}`;
 
   beforeEach(() => {
     // The server already holds an order with the fixture's code under another id.
@@ -209,8 +208,8 @@ describe('upload reduction', () => {
     ['accepted', undefined, 'OK', 2],
     ['a first notification of type 3', { tip3: 'Cari kredi limiti aşıldı' }, 'Cari kredi limiti aşıldı', 1],
     ['"basarili": false without a notification', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, 1],
-    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası', 1],
-    ['status 401', { status: 401, body: 'Yetkisiz' }, 'Hata : Unauthorised: Yetkisiz', 1],
+    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', 1],
+    ['status 401', { status: 401, body: 'Yetkisiz' }, 'Hata : Yetkisiz erişim: Yetkisiz', 1],
     ['status 404', { status: 404 }, communication(404), 1],
     ['status 204', { status: 204 }, communication(204), 1],
     ['a time-out', { timeoutMs: 30 }, /^Hata : Bağlantı hatası: /, 1],
@@ -250,7 +249,7 @@ describe('upload reduction', () => {
       'status 400',
       { status: 400, body: 'Eksik parametre' },
       () => irsaliye.deleteData(1, 'SI05101112', 'frmIrsaliyeKayitSatis'),
-      'Hata : Invalid Request: Eksik parametre',
+      'Hata : Geçersiz istek: Eksik parametre',
     ],
     [
       'another form',

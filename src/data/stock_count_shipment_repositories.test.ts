@@ -40,7 +40,7 @@ describe('stock count endpoints', () => {
     expect(stringifyJson(sonuc!.toJson())).toBe(`{"main":${withId(NEW_SAYIM, 1)},"detay":[${withId(SAYIM_DETAY, 1)}]}`);
     expect(list.sayimKayitModel.sonuc).toBe(sonuc);
     expect(await list.deleteData(1, 'SY14235958')).toBe('OK');
-    await expectRaised(list.getData('1'), BadRequestException, 'Invalid Request: Belge bulunamadı.');
+    await expectRaised(list.getData('1'), BadRequestException, 'Geçersiz istek: Belge bulunamadı.');
 
     expect(env.calls()).toEqual([
       `POST /api/Sayim/SayimEkleGuncelle {"main":${NEW_SAYIM},"detay":[${SAYIM_DETAY}]}`,
@@ -78,7 +78,7 @@ describe('stock count endpoints', () => {
 
   it('a save whose token renewal fails returns the failure text and does not raise', async () => {
     globals.baseUrl = await refusedUrl();
-    expect(await list.postData(sayimSonuc())).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi/);
+    expect(await list.postData(sayimSonuc())).toMatch(/^Hata : ❗ Sunucuya erişilemedi/);
   });
 });
 
@@ -120,7 +120,7 @@ describe('shipment endpoints', () => {
   });
 
   it.each([
-    ['a status code', { status: 403, body: 'Yetkisiz' } as const, 'Hata : Unauthorised: Yetkisiz'],
+    ['a status code', { status: 403, body: 'Yetkisiz' } as const, 'Hata : Yetkisiz erişim: Yetkisiz'],
     ['"basarili": false', { basarisiz: true } as const, 'Sunucu kaydı kabul etmedi.'],
   ])('a save refused with %s keeps nothing', async (_case, rejection, result) => {
     rejectRequest(env.srv, 'sevkiyat', rejection);

@@ -46,7 +46,7 @@ export type AccessTokenResult =
     }
   | { readonly text: string; readonly token?: undefined; readonly unreachable: boolean };
 
-/** A failed renewal, raised by the request frame: its text is "Exception: " + the renewal's text. */
+/** A failed renewal, raised by the request frame: its text is the renewal's text. */
 export class TokenRenewalException extends GeneralException {
   constructor(
     message: string,
@@ -177,7 +177,7 @@ async function sendLogin(userCode: string, password: string): Promise<HttpRespon
   } catch (error) {
     if (error instanceof HttpTimeoutError) return 'İstek zaman aşımına uğradı (timeout).';
     if (error instanceof HttpNetworkError) return `${globals.baseUrl ?? ''} Adresi Doğrulanamadı.! ${error.message}`;
-    return `Access Token Exception: ${errorText(error)}`;
+    return `Oturum açılamadı: ${errorText(error)}`;
   }
 }
 

@@ -41,14 +41,12 @@ describe('upload outcome', () => {
       globals.baseUrl = await refusedUrl();
       const { outcome, text } = await save();
       expect(outcome.kind).toBe('unreachable');
-      expect(text).toMatch(
-        /^Hata : Exception: ❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: .*\n💥 Hata: .*ECONNREFUSED/s,
-      );
+      expect(text).toMatch(/^Hata : ❗ Sunucuya erişilemedi veya beklenmeyen bir hata oluştu\.\n📡 URL: .*\n💥 Hata: .*ECONNREFUSED/s);
     });
 
     it.each([
-      ['delayed past its limit', { delayMs: 2000, status: 200 }, /^Hata : Exception: ⏰ Bağlantı zaman aşımına uğradı\./],
-      ['answering 503', { status: 503 }, /^Hata : Exception: 🚫 Bağlantı reddedildi\.\n🔢 HTTP Durum Kodu: 503/],
+      ['delayed past its limit', { delayMs: 2000, status: 200 }, /^Hata : ⏰ Bağlantı zaman aşımına uğradı\./],
+      ['answering 503', { status: 503 }, /^Hata : 🚫 Bağlantı reddedildi\.\n🔢 HTTP Durum Kodu: 503/],
     ])('the probe %s', async (_case, reply, text) => {
       tokenLimits.probeMs = 150;
       env.srv.script({ path: PROBE_PATH }, reply);
@@ -62,12 +60,12 @@ describe('upload outcome', () => {
       platformServices.http = new FetchHttpClient(failingToConnect('ENOTFOUND', () => true));
       const { outcome, text } = await save();
       expect(outcome.kind).toBe('unreachable');
-      expect(text).toMatch(/^Hata : Exception: ❗ Sunucuya erişilemedi.*\n💥 Hata: Bağlantı hatası: getaddrinfo ENOTFOUND/s);
+      expect(text).toMatch(/^Hata : ❗ Sunucuya erişilemedi.*\n💥 Hata: Bağlantı hatası: Sunucuya ulaşılamadı \(getaddrinfo ENOTFOUND/s);
     });
 
     it.each([
-      ['times out', { delayMs: 2000, status: 200 }, 'Hata : Exception: İstek zaman aşımına uğradı (timeout).'],
-      ['is dropped', { drop: true }, /^Hata : Exception: http:\/\/127\.0\.0\.1:\d+ Adresi Doğrulanamadı\.! \S/],
+      ['times out', { delayMs: 2000, status: 200 }, 'Hata : İstek zaman aşımına uğradı (timeout).'],
+      ['is dropped', { drop: true }, /^Hata : http:\/\/127\.0\.0\.1:\d+ Adresi Doğrulanamadı\.! \S/],
     ])('the probe answers but the login %s', async (_case, reply, text) => {
       tokenLimits.loginMs = 150;
       env.srv.script({ path: LOGIN_PATH }, reply);
@@ -81,7 +79,10 @@ describe('upload outcome', () => {
     it('the token is fine but the save cannot connect', async () => {
       platformServices.http = new FetchHttpClient(failingToConnect('ECONNREFUSED', (url) => url.endsWith(SAVE_PATH)));
       const { outcome } = await save();
-      expect(outcome).toEqual({ kind: 'unreachable', text: 'Hata : Bağlantı hatası: getaddrinfo ECONNREFUSED sunucu.example' });
+      expect(outcome).toEqual({
+        kind: 'unreachable',
+        text: 'Hata : Bağlantı hatası: Sunucuya ulaşılamadı (getaddrinfo ECONNREFUSED sunucu.example)',
+      });
       expect(env.sent()).toEqual([`GET ${PROBE_PATH}`, `POST ${LOGIN_PATH}`]);
     });
   });
@@ -91,12 +92,12 @@ describe('upload outcome', () => {
       [
         'a login answered "1"',
         () => env.srv.script({ path: LOGIN_PATH }, { status: 401, body: '1' }),
-        'Hata : Exception: Kullanıcı Bilgileri Hatalı [401]',
+        'Hata : Kullanıcı Bilgileri Hatalı [401]',
       ],
       [
         'an empty token',
         () => env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' }),
-        'Hata : Exception: Token içeriği boş geldi.',
+        'Hata : Token içeriği boş geldi.',
       ],
     ])('%s: certain, the document was never sent', async (_case, arrange, text) => {
       arrange();
@@ -107,8 +108,8 @@ describe('upload outcome', () => {
     const rejections: [string, Rejection, string | RegExp, boolean][] = [
       ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/, true],
       ['the save held past its limit', { timeoutMs: 2_000 }, /^Hata : Sunucu 150 ms içinde yanıt vermedi: /, true],
-      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası', true],
-      ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Invalid Request: Eksik alan', false],
+      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', true],
+      ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Geçersiz istek: Eksik alan', false],
       ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli', false],
       ['"basarili" false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, false],
     ];
@@ -143,6 +144,13 @@ describe('fetch adapter under Node', () => {
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect(String(error)).toBe(`Sunucu 150 ms içinde yanıt vermedi: ${url}`);
     expect(String(new HttpTimeoutError(url, 120_000))).toBe(`Sunucu 120 saniye içinde yanıt vermedi: ${url}`);
+  });
+
+  it("the browser's failed fetch, which names no cause, reads in Turkish", async () => {
+    const browser = new FetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
+    const error = await browser.send({ method: 'GET', url: `${env.srv.url}${SAVE_PATH}` }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpNetworkError);
+    expect(String(error)).toBe('Bağlantı hatası: Sunucuya ulaşılamadı');
   });
 
   it('a connection reset after the request went out is a plain network error', async () => {

@@ -10,10 +10,10 @@ import {
 
 describe('CustomException kinds', () => {
   it.each([
-    [new FetchDataException('m'), 'Error During Communication: m', 'FetchDataException'],
-    [new BadRequestException('{"hata":1}'), 'Invalid Request: {"hata":1}', 'BadRequestException'],
-    [new UnauthorisedException('Yetkisiz'), 'Unauthorised: Yetkisiz', 'UnauthorisedException'],
-    [new UnauthorisedException(''), 'Unauthorised: ', 'UnauthorisedException'],
+    [new FetchDataException('m'), 'm', 'FetchDataException'],
+    [new BadRequestException('{"hata":1}'), 'Geçersiz istek: {"hata":1}', 'BadRequestException'],
+    [new UnauthorisedException('Yetkisiz'), 'Yetkisiz erişim: Yetkisiz', 'UnauthorisedException'],
+    [new UnauthorisedException(''), 'Yetkisiz erişim: ', 'UnauthorisedException'],
   ])('%s', (error, text, name) => {
     expect(String(error)).toBe(text);
     expect(`Hata : ${error}`).toBe(`Hata : ${text}`);
@@ -25,15 +25,15 @@ describe('CustomException kinds', () => {
 
   it('names the status of an unexpected reply', () => {
     const error = FetchDataException.forStatus(404);
-    expect(error.message).toBe('Error occured while Communication with Server with StatusCode : 404');
-    expect(String(error)).toBe('Error During Communication: Error occured while Communication with Server with StatusCode : 404');
+    expect(error.message).toBe('Sunucuyla iletişim hatası: beklenmeyen durum kodu 404');
+    expect(String(error)).toBe('Sunucuyla iletişim hatası: beklenmeyen durum kodu 404');
   });
 });
 
 describe('error texts', () => {
   it.each([
-    [new GeneralException('Kullanıcı Bilgileri Hatalı [401]'), 'Exception: Kullanıcı Bilgileri Hatalı [401]'],
-    [new BadRequestException('x'), 'Invalid Request: x'],
+    [new GeneralException('Kullanıcı Bilgileri Hatalı [401]'), 'Kullanıcı Bilgileri Hatalı [401]'],
+    [new BadRequestException('x'), 'Geçersiz istek: x'],
     [new TypeError('y'), 'TypeError: y'],
     ['düz metin', 'düz metin'],
   ])('%s', (error, text) => {

@@ -252,7 +252,7 @@ describe('the load pattern of every loading view model', () => {
     // A server error: its text after the load prefix, and the earlier reply stays.
     env.srv.script({ path: c.request.split(/[ ?]/)[1] }, { status: 500, body: 'Sunucu hatası', contentType: 'text/plain; charset=utf-8' });
     expect(await load()).toBe(loaded);
-    const failed = LOAD_FAILED_PREFIX + (c.report ? 'Exception: Veriler Alınamadı' : 'Exception: Sunucu hatası');
+    const failed = LOAD_FAILED_PREFIX + (c.report ? 'Veriler Alınamadı' : 'Sunucu hatası');
     expect([globals.errorMessage, vm.lastError]).toEqual([failed, failed]);
     expect(held()).toBe(loaded);
 
@@ -282,16 +282,16 @@ describe('load failures and the error of each instance', () => {
     [
       'a refusal',
       () => env.srv.script({ path: kdvPath }, { status: 401, body: 'Yetkisiz', contentType: 'text/plain; charset=utf-8' }),
-      'Unauthorised: Yetkisiz',
+      'Yetkisiz erişim: Yetkisiz',
     ],
     [
       'an unexpected status',
       () => env.srv.script({ path: kdvPath }, { status: 404, body: 'Yok' }),
-      'Error During Communication: Error occured while Communication with Server with StatusCode : 404',
+      'Sunucuyla iletişim hatası: beklenmeyen durum kodu 404',
     ],
     ['a reply that does not parse', () => env.srv.script({ path: kdvPath }, { status: 200, body: 'Bakımdayız' }), /^Geçersiz JSON/],
     ['a dropped connection', () => env.srv.script({ path: kdvPath }, { drop: true }), /.+/],
-    ['a failed token renewal', () => (globals.password = 'yanlis'), 'Exception: Kullanıcı Bilgileri Hatalı [401]'],
+    ['a failed token renewal', () => (globals.password = 'yanlis'), 'Kullanıcı Bilgileri Hatalı [401]'],
   ])('%s becomes the error text and never raises', async (_case, arrange, text) => {
     const vm = locator.get(KdvListViewModel);
     arrange();
@@ -312,11 +312,7 @@ describe('load failures and the error of each instance', () => {
     await failing.getData();
     // A later load clears the shared text: the failed caller still reads its failure.
     await succeeding.getData();
-    expect([globals.errorMessage, succeeding.lastError, failing.lastError]).toEqual([
-      '',
-      '',
-      `${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`,
-    ]);
+    expect([globals.errorMessage, succeeding.lastError, failing.lastError]).toEqual(['', '', `${LOAD_FAILED_PREFIX}Sunucu hatası`]);
     // And a success is not turned into a failure by another instance's load.
     globals.isServerConnection = false;
     await failing.getData();

@@ -191,7 +191,7 @@ describe('record navigation at the server', () => {
     env.srv.script({ path: NAVIGATION_PATH }, { status: 404, body: '' });
     const error = await failure(new NavigationRepository().getData(1, 'TBL_FATURA_MAIN', invoices(true), 0));
     expect(error).toBeInstanceOf(FetchDataException);
-    expect(String(error)).toMatch(/StatusCode : 404$/);
+    expect(String(error)).toMatch(/beklenmeyen durum kodu 404$/);
   });
 
   it('reads a reply without a result: its first notification is the text to show', async () => {

@@ -92,15 +92,13 @@ describe('print designs and the server print', () => {
 
   it('a server print raises on a failed renewal and on a refused status', async () => {
     globals.password = 'yanlis';
-    expect(String(await failure(designs.postData('1', '815', 'sp', 'SatisFaturasi80.repx')))).toBe(
-      'Exception: Kullanıcı Bilgileri Hatalı [401]',
-    );
+    expect(String(await failure(designs.postData('1', '815', 'sp', 'SatisFaturasi80.repx')))).toBe('Kullanıcı Bilgileri Hatalı [401]');
     expect(received()).toEqual([]);
     globals.password = demoUser.sifre;
     env.srv.script({ path: '/api/Genel/Print' }, { status: 401, body: 'Oturum yok' });
     const error = await failure(designs.postData('1', '815', 'sp', 'SatisFaturasi80.repx'));
     expect(error).toBeInstanceOf(UnauthorisedException);
-    expect(String(error)).toBe('Unauthorised: Oturum yok');
+    expect(String(error)).toBe('Yetkisiz erişim: Oturum yok');
   });
 });
 
@@ -120,12 +118,12 @@ describe('page image for a receipt printer', () => {
   });
 
   it.each<[string, { status: number; body: string }, string | RegExp]>([
-    ['a missing design', { status: 404, body: '' }, 'Exception: Exception: Yazdırma Dizaynı Bulunamadı'],
-    ['a refused token', { status: 401, body: 'Süre doldu' }, 'Exception: Unauthorised: Süre doldu'],
-    ['a bad request', { status: 400, body: 'belgeId eksik' }, 'Exception: Invalid Request: belgeId eksik'],
-    ['a server error', { status: 500, body: 'Rapor motoru hatası' }, 'Exception: Exception: Rapor motoru hatası'],
-    ['a redirect', { status: 302, body: '' }, 'Exception: Error During Communication: Sunucu ile iletişim hatası. Durum Kodu: 302'],
-    ['a body that is no PDF', { status: 200, body: '<html>Hata</html>' }, /^Exception: PDF okunamadı: /],
+    ['a missing design', { status: 404, body: '' }, 'Yazdırma Dizaynı Bulunamadı'],
+    ['a refused token', { status: 401, body: 'Süre doldu' }, 'Yetkisiz erişim: Süre doldu'],
+    ['a bad request', { status: 400, body: 'belgeId eksik' }, 'Geçersiz istek: belgeId eksik'],
+    ['a server error', { status: 500, body: 'Rapor motoru hatası' }, 'Rapor motoru hatası'],
+    ['a redirect', { status: 302, body: '' }, 'Sunucu ile iletişim hatası. Durum Kodu: 302'],
+    ['a body that is no PDF', { status: 200, body: '<html>Hata</html>' }, /^PDF okunamadı: /],
   ])('%s raises the generic error around the cause', async (_case, reply, text) => {
     env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { ...reply, contentType: 'text/plain; charset=utf-8' });
     const error = await failure(pdfs.getDataBLE(101, 1));
@@ -134,7 +132,7 @@ describe('page image for a receipt printer', () => {
   });
 
   it('the test double has no design for an unknown print kind', async () => {
-    expect(String(await failure(pdfs.getDataBLE(101, 7)))).toBe('Exception: Exception: Yazdırma Dizaynı Bulunamadı');
+    expect(String(await failure(pdfs.getDataBLE(101, 7)))).toBe('Yazdırma Dizaynı Bulunamadı');
   });
 });
 
@@ -165,22 +163,22 @@ describe('80 mm roll for the share service', () => {
     [
       'a missing design',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }),
-      'Hata: Exception: Yazdırma Dizaynı Bulunamadı',
+      'Hata: Yazdırma Dizaynı Bulunamadı',
     ],
     [
       'a redirect',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 302, body: '' }),
-      'Hata: Error During Communication: Sunucu ile iletişim hatası. Durum Kodu: 302',
+      'Hata: Sunucu ile iletişim hatası. Durum Kodu: 302',
     ],
     [
       'a refused token',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 403, body: 'Yasak' }),
-      'Hata: Unauthorised: Yasak',
+      'Hata: Yetkisiz erişim: Yasak',
     ],
     [
       'an empty body',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '', contentType: 'application/pdf' }),
-      'Hata: Exception: PDF içeriği boş. Lütfen tekrar deneyin.',
+      'Hata: PDF içeriği boş. Lütfen tekrar deneyin.',
     ],
     [
       'no reply within the limit',
@@ -188,24 +186,24 @@ describe('80 mm roll for the share service', () => {
         printLimits.shareFetchMs = 100;
         env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { delayMs: 500 });
       },
-      'Hata: Exception: Yazdırma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.',
+      'Hata: Yazdırma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.',
     ],
     [
       'a body that is no PDF',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 200, body: '<html></html>' }),
-      'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
+      'Hata: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
     ],
     [
       'a failing share service',
       () => (share.failWith = 'Etkinlik bulunamadı'),
-      'Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
+      'Hata: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.',
     ],
     [
       'a dropped connection',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { drop: true }),
       'Hata: İnternet bağlantınızı kontrol edin.',
     ],
-    ['a refused login', () => (globals.password = 'yanlis'), 'Hata: Exception: Kullanıcı Bilgileri Hatalı [401]'],
+    ['a refused login', () => (globals.password = 'yanlis'), 'Hata: Kullanıcı Bilgileri Hatalı [401]'],
   ])('%s', async (_case, arrange, text) => {
     arrange();
     expect(await pdfs.getDataArabirim(815, 1, 2)).toBe(text);
@@ -213,7 +211,7 @@ describe('80 mm roll for the share service', () => {
   });
 
   it('no copies: nothing is shared and the rebuild is reported as failed', async () => {
-    expect(await pdfs.getDataArabirim(815, 1, 0)).toBe('Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
+    expect(await pdfs.getDataArabirim(815, 1, 0)).toBe('Hata: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
     expect(share.shared).toEqual([]);
   });
 
@@ -257,23 +255,23 @@ describe('account statement PDF', () => {
           { path: '/api/cari/CariHesapPrintPdf' },
           { status: 200, body: '<html><body>Hata</body></html>', contentType: 'text/html' },
         ),
-      'Hata : Exception: Yazdırma Dizaynı Bulunamadı!!!',
+      'Hata : Yazdırma Dizaynı Bulunamadı!!!',
     ],
-    ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Unauthorised: '],
+    ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Yetkisiz erişim: '],
     [
       'a missing design',
       () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: 'yok' }),
-      'Hata : Exception: Yazdırma Dizaynı Bulunamadı',
+      'Hata : Yazdırma Dizaynı Bulunamadı',
     ],
     [
       'a server error',
       () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 500, body: 'Zaman aşımı' }),
-      'Hata : Exception: Zaman aşımı',
+      'Hata : Zaman aşımı',
     ],
     [
       'a redirect',
       () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 302, body: '' }),
-      'Hata : Error During Communication: Error occured while Communication with Server with StatusCode : 302',
+      'Hata : Sunucuyla iletişim hatası: beklenmeyen durum kodu 302',
     ],
     ['a failing print service', () => (print.failWith = 'Yazdırma hizmeti yok'), 'Hata : Yazdırma: Yazdırma hizmeti yok'],
   ])('print dialog, %s', async (_case, arrange, text) => {
@@ -284,11 +282,11 @@ describe('account statement PDF', () => {
   });
 
   it.each<[string, () => void, string | RegExp]>([
-    ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Unauthorised: '],
+    ['an expired token', () => env.srv.state.revokeTokens(), 'Hata : Yetkisiz erişim: '],
     [
       'a missing design',
       () => env.srv.script({ path: '/api/cari/CariHesapPrintPdf' }, { status: 404, body: '' }),
-      'Hata : Exception: Yazdırma Dizaynı Bulunamadı',
+      'Hata : Yazdırma Dizaynı Bulunamadı',
     ],
     [
       'a body that is no PDF',
@@ -356,10 +354,10 @@ describe('a server PDF with a page of 200 × 200 inches', () => {
     serve('/api/Genel/GetPrintPdf');
     const error = await failure(pdfs.getDataBLE(101, 1));
     expect(error).toBeInstanceOf(GeneralException);
-    expect(String(error).startsWith(`Exception: ${pageText}`), String(error)).toBe(true);
+    expect(String(error).startsWith(`${pageText}`), String(error)).toBe(true);
 
     serve('/api/Genel/GetPrintPdf');
-    expect(await pdfs.getDataArabirim(101, 1, 1)).toBe('Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
+    expect(await pdfs.getDataArabirim(101, 1, 1)).toBe('Hata: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.');
     expect(share.shared).toEqual([]);
 
     globals.accessToken = env.srv.state.issueToken(demoUser);

@@ -102,14 +102,14 @@ describe('report endpoints', () => {
     for (const c of cases) {
       const error = await failure(c.call());
       expect(error).toBeInstanceOf(GeneralException);
-      expect(String(error)).toBe('Exception: Veriler Alınamadı');
+      expect(String(error)).toBe('Veriler Alınamadı');
     }
   });
 
   it('an expired token is not renewed: the report fails until another call renews it', async () => {
     loggedIn();
     env.srv.state.revokeTokens();
-    expect(String(await failure(stok.getData('12', 7, 1, 3)))).toBe('Exception: Veriler Alınamadı');
+    expect(String(await failure(stok.getData('12', 7, 1, 3)))).toBe('Veriler Alınamadı');
     expect(env.srv.requests.map((r) => r.path)).toEqual(['/api/rapor/GetStokBakiyeRaporu']);
   });
 

@@ -215,7 +215,7 @@ describe('"Kaydet"', () => {
 
   it.each([
     ['a server message', { tip3: 'Cari kodu kullanılıyor' }, 'Cari kodu kullanılıyor'],
-    ['a status the repository raises on', { status: 500, body: 'Sunucu hatası' }, 'Exception: Sunucu hatası'],
+    ['a status the repository raises on', { status: 500, body: 'Sunucu hatası' }, 'Sunucu hatası'],
   ])('shows %s and keeps the entries, refreshing nothing', async (_case, rejection, text) => {
     rejectCall(env.api.srv, 'POST', CARI_KAYDET, rejection);
     card._cariAdiController.text = 'Yeni Müşteri';

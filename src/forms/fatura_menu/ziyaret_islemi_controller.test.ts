@@ -95,14 +95,14 @@ describe('opening the visit screen', () => {
     expect([screen().id, env.ui.messages]).toEqual([2, []]);
     env.api.srv.script({ path: '/api/Genel/Navigation' }, { status: 500, body: 'Sunucu hatası' });
     await c.start();
-    expect([screen().id, c.isLoading, env.ui.messages]).toEqual([2, false, ['Exception: Sunucu hatası']]);
+    expect([screen().id, c.isLoading, env.ui.messages]).toEqual([2, false, ['Sunucu hatası']]);
   });
 
   it('a visit that cannot be loaded is shown as the failure, the previous visit kept', async () => {
     await c.start();
     env.api.srv.script({ path: '/api/cari/GetZiyaretList' }, { status: 500, body: 'Okunamadı' });
     await c.navigation(1);
-    expect([screen().id, c.isLoading, env.ui.messages]).toEqual([2, false, ['Veri Alınırken Hata : Exception: Okunamadı']]);
+    expect([screen().id, c.isLoading, env.ui.messages]).toEqual([2, false, ['Veri Alınırken Hata : Okunamadı']]);
   });
 });
 
@@ -207,7 +207,7 @@ describe('what the screen does in place of losing a visit', () => {
     env.api.srv.script({ path: '/api/Cari/ZiyaretKaydet' }, { status: 500, body: 'Veritabanı hatası' });
     await c.kaydet();
     expect([env.ui.messages, c.isLoading, c.cariAdiController.text, c.aciklama]).toEqual([
-      ['Exception: Veritabanı hatası'],
+      ['Veritabanı hatası'],
       false,
       'Üç Büfe',
       'Görüşüldü',
@@ -266,6 +266,6 @@ describe('the arrows', () => {
     await c.navigation(2);
     env.api.srv.script({ path: '/api/Genel/Navigation' }, { status: 500, body: 'Sunucu hatası' });
     await c.navigation(2);
-    expect([env.ui.messages, c.id, c.isLoading]).toEqual([['Kayıt yok', 'Exception: Sunucu hatası'], 2, false]);
+    expect([env.ui.messages, c.id, c.isLoading]).toEqual([['Kayıt yok', 'Sunucu hatası'], 2, false]);
   });
 });

@@ -11,12 +11,18 @@ import {
   type HttpResponse,
 } from '../http_client';
 
-/** The transport's description of a failed fetch: Node puts the socket error in `cause`. */
+/** What the user reads of a request that reached no server. */
+export const unreachableText = 'Sunucuya ulaşılamadı';
+
+/**
+ * The description of a failed fetch. The browser says only "Failed to fetch" (or its own English
+ * words), which the user reads as the Turkish text; Node puts the socket error in `cause`, whose
+ * technical words follow it.
+ */
 function transportMessage(error: unknown): string {
   const cause = error instanceof Error ? error.cause : undefined;
-  if (cause instanceof Error && cause.message) return cause.message;
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
+  if (cause instanceof Error && cause.message) return `${unreachableText} (${cause.message})`;
+  return unreachableText;
 }
 
 /**

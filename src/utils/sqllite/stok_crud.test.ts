@@ -304,7 +304,7 @@ describe.each(adapters)('product look-up over %s', (_adapter, makeFactory) => {
     it('passes a failing balance request on and changes no row', async () => {
       globals.isInterConnection = true;
       env.srv.script({ path: '/api/Stok/GetStokTopluBakiye' }, { status: 503, body: 'bakımda' });
-      await expectRaised(getStokList('kol', 0, 50), FetchDataException, /StatusCode : 503/);
+      await expectRaised(getStokList('kol', 0, 50), FetchDataException, /beklenmeyen durum kodu 503/);
       expect(await balancesOf(101)).toEqual([{ subebakiye: 0, merkezbakiye: 0, genelbakiye: 3 }]);
     });
   });

@@ -102,7 +102,7 @@ describe('customer refresh', () => {
     globals.cariList = before;
     env.srv.script({ path: '/api/Cari/GetCariList' }, { status: 500, body: 'Sunucu hatası' });
     await refreshCari();
-    expect(globals.errorMessage).toBe('Veri Alınırken Hata : Exception: Sunucu hatası');
+    expect(globals.errorMessage).toBe('Veri Alınırken Hata : Sunucu hatası');
     expect(globals.cariList).toBe(before);
     expect((await localCustomers()).map((c) => c.carikodu)).toEqual(['ESKI']);
   });

@@ -132,7 +132,7 @@ describe('listing invoices on the server', () => {
     globals.isServerConnection = true;
     env.api.srv.script({ path: LIST_PATH }, serverError);
     expect(await model.getData(filters)).toBe(reply);
-    expect(globals.errorMessage).toBe(`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`);
+    expect(globals.errorMessage).toBe(`${LOAD_FAILED_PREFIX}Sunucu hatası`);
   });
 
   it("reads one invoice's lines by its id", async () => {
@@ -142,7 +142,7 @@ describe('listing invoices on the server', () => {
     expect(env.api.calls()).toEqual([`GET ${LINES_PATH}?BelgeID=4`]);
     env.api.srv.script({ path: LINES_PATH }, serverError);
     await lines.getData(4);
-    expect(lines.lastError).toBe(`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`);
+    expect(lines.lastError).toBe(`${LOAD_FAILED_PREFIX}Sunucu hatası`);
     expect(lines.gelenVeri.sonuc?.faturaDetaylari).toHaveLength(2);
   });
 });
@@ -185,16 +185,8 @@ describe('opening a server invoice', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    [
-      'the line request fails (mend)',
-      () => env.api.srv.script({ path: LINES_PATH }, serverError),
-      [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`],
-    ],
-    [
-      'the header request fails',
-      () => env.api.srv.script({ path: LIST_PATH }, serverError),
-      [`${LOAD_FAILED_PREFIX}Exception: Sunucu hatası`],
-    ],
+    ['the line request fails (mend)', () => env.api.srv.script({ path: LINES_PATH }, serverError), [`${LOAD_FAILED_PREFIX}Sunucu hatası`]],
+    ['the header request fails', () => env.api.srv.script({ path: LIST_PATH }, serverError), [`${LOAD_FAILED_PREFIX}Sunucu hatası`]],
     [
       'the line reply holds no list',
       () => env.api.srv.script({ path: LINES_PATH }, { status: 200, body: '{"sonuc":{},"basarili":true,"bildirimler":[]}' }),
@@ -277,7 +269,7 @@ describe('record navigation', () => {
       ['Kayıt yok'],
     ],
     ['a reply without result or notification shows nothing', { status: 200, body: '{"basarili":false,"bildirimler":[]}' }, []],
-    ['a failed request shows its error', serverError, ['Exception: Sunucu hatası']],
+    ['a failed request shows its error', serverError, ['Sunucu hatası']],
   ])('%s and keeps the document', async (_case, reply, messages) => {
     const model = await draftBesideQueued();
     const before = await snapshot(model);

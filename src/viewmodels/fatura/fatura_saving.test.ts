@@ -178,7 +178,7 @@ describe('the e-invoice alias', () => {
     const before = await env.codesIn('TBL_FATURA_MAIN');
     env.api.srv.script({ path: CARI_PATH }, serverError);
     await header.detayIslemleri(lines);
-    expect([saves(), env.ui.messages, lines.isLoading, closed()]).toEqual([[], ['Exception: Sunucu hatası'], false, false]);
+    expect([saves(), env.ui.messages, lines.isLoading, closed()]).toEqual([[], ['Sunucu hatası'], false, false]);
     expect([await env.codesIn('TBL_FATURA_MAIN'), header.form.main.belgekodu]).toEqual([before, before[0]]);
   });
 });
@@ -470,7 +470,7 @@ describe('automatic printing', () => {
     const { header, lines } = await invoice({ type: 4 });
     env.api.srv.script({ path: NAVIGATION_PATH }, serverError);
     await header.detayIslemleri(lines);
-    expect(env.ui.messages).toEqual(['Exception: Sunucu hatası', 'İşlem Başarılı']);
+    expect(env.ui.messages).toEqual(['Sunucu hatası', 'İşlem Başarılı']);
     expect([await env.codesIn('TBL_FATURA_DETAY'), header.form.main.cariid, closed()]).toEqual([[], 0, true]);
   });
 });

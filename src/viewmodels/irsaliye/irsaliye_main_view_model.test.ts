@@ -391,7 +391,7 @@ describe('opening, navigation and deletion', () => {
     env.api.srv.script({ path: LIST_PATH }, serverError);
     await header.submitIrsaliye(new IrsaliyeMain({ id: 43 }));
     expect([await env.codesIn('TBL_IRSALIYE_MAIN'), await env.codesIn('TBL_IRSALIYE_DETAY'), header.form.main.belgekodu]).toEqual(before);
-    expect(env.ui.messages).toEqual(['Veri Alınırken Hata : Exception: Sunucu hatası']);
+    expect(env.ui.messages).toEqual(['Veri Alınırken Hata : Sunucu hatası']);
   });
 
   it.each([

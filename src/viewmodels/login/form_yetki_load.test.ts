@@ -45,8 +45,8 @@ describe('form permissions', () => {
   });
 
   it.each([
-    [403, 'Unauthorised: yasak'],
-    [404, 'Error During Communication: Error occured while Communication with Server with StatusCode : 404'],
+    [403, 'Yetkisiz erişim: yasak'],
+    [404, 'Sunucuyla iletişim hatası: beklenmeyen durum kodu 404'],
   ])('raises the typed error of status %i and puts none of the records that arrived before it in place', async (status, text) => {
     await readFormYetkileri(async () => noRights());
     env.srv.script({ path: YETKI_KONTROL_PATH }, { times: 2 });

@@ -163,7 +163,7 @@ const rows: Row[] = [
     },
     user: ['demo', 'demo123'],
     status: LoginStatus.offlineSuccess,
-    message: 'SF02 : Evrak Kilidi\n\nGiriş sırasında hata oluştu: Exception: yetki servisi çöktü ',
+    message: 'SF02 : Evrak Kilidi\n\nGiriş sırasında hata oluştu: yetki servisi çöktü ',
   },
   {
     name: 'lists that fail without a queue failure',
@@ -178,7 +178,7 @@ const rows: Row[] = [
     before: () => void api.srv.script({ path: USER_SETTINGS_PATH }, { status: 500, body: 'ayar hatası' }),
     user: ['demo', 'demo123'],
     status: LoginStatus.error,
-    message: 'Giriş sırasında hata oluştu: Exception: ayar hatası ',
+    message: 'Giriş sırasında hata oluştu: ayar hatası ',
   },
   {
     name: 'internet present but the server down',
@@ -371,6 +371,6 @@ describe('user settings', () => {
     await api.preferences.setString('GECMISTARIHLIEVRAK', ' 1');
     api.srv.script({ path: USER_SETTINGS_PATH }, { status: 401, body: 'süresi doldu' });
     const record = await new LoginMethods().loadUserSetting(true, 'GECMISTARIHLIEVRAK');
-    expect([record.value, record.description]).toEqual(['1', 'Hata/fallback: Unauthorised: süresi doldu']);
+    expect([record.value, record.description]).toEqual(['1', 'Hata/fallback: Yetkisiz erişim: süresi doldu']);
   });
 });

@@ -94,9 +94,9 @@ describe('settings repository', () => {
   });
 
   it.each([
-    [401, 'Unauthorised: yetkisiz'],
-    [400, 'Invalid Request: yetkisiz'],
-    [502, 'Error During Communication: Error occured while Communication with Server with StatusCode : 502'],
+    [401, 'Yetkisiz erişim: yetkisiz'],
+    [400, 'Geçersiz istek: yetkisiz'],
+    [502, 'Sunucuyla iletişim hatası: beklenmeyen durum kodu 502'],
   ])('raises the typed error of status %i', async (status, text) => {
     env.srv.script({ path: SETTINGS_PATH }, { status, body: 'yetkisiz' });
     await expect(new SettingsRepository().getData(SettingsEnum.BELGEILKTARIH)).rejects.toSatisfy((e: Error) => e.toString() === text);

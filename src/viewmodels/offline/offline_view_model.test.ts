@@ -117,7 +117,7 @@ describe('upload queue', () => {
   const rejections: [string, Rejection, string | RegExp][] = [
     ['a type-3 notification', { tip3: 'Cari kilitli' }, 'Cari kilitli'],
     ['basarili false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI],
-    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası'],
+    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası'],
     ['a time-out', { timeoutMs: 30 }, /^Hata : \S/],
     ['a dropped connection', { drop: true }, /^Hata : \S/],
   ];
@@ -320,7 +320,7 @@ describe('a post whose reply never came', () => {
     env.srv.script({ method: 'GET', path: '/api/fatura/GetFaturaList' }, { status: 500, body: 'Sunucu hatası' });
 
     env.srv.requests.length = 0;
-    expect(await isNotConnectedData()).toBe(`FATURA BELGE KODU: SF1\n\n${QueueTexts.denetlenemedi}Exception: Sunucu hatası`);
+    expect(await isNotConnectedData()).toBe(`FATURA BELGE KODU: SF1\n\n${QueueTexts.denetlenemedi}Sunucu hatası`);
     expect(posted()).toEqual([]);
     expect(await waiting(kinds[0])).toEqual(['SF1']);
     expect(outboxState()).toContain('"state":"sending"');

@@ -146,12 +146,12 @@ describe('automatic printing through the share sheet', () => {
     [
       'a share failure shows its text',
       () => (share.failWith = 'Paylaşım açılamadı'),
-      ['Hata: Exception: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.'],
+      ['Hata: Yazdırma başarısız. Lütfen Bluetooth yazıcı kullanın.'],
     ],
     [
       'a missing design shows its text',
       () => env.srv.script({ path: '/api/Genel/GetPrintPdf' }, { status: 404, body: '' }),
-      ['Hata: Exception: Yazdırma Dizaynı Bulunamadı'],
+      ['Hata: Yazdırma Dizaynı Bulunamadı'],
     ],
   ])('the answer: %s, the preparation dialog closed first', async (_case, arrange, messages) => {
     arrange();
@@ -187,7 +187,7 @@ describe('automatic printing on the Bluetooth printer screen', () => {
 
   it('a missing design shows the raised error and opens nothing', async () => {
     await print({ tip: 7 });
-    expect(fake.messages).toEqual(['Hata: Exception: Exception: Yazdırma Dizaynı Bulunamadı']);
+    expect(fake.messages).toEqual(['Hata: Yazdırma Dizaynı Bulunamadı']);
     expect(shownKinds()).toEqual(['message']);
   });
 
@@ -251,7 +251,7 @@ describe('automatic printing on the built-in printer', () => {
 
   it('a failed download ends in "Hata: " and the error', async () => {
     await print({ belgeId: '999' });
-    expect(fake.messages).toEqual(['Hata: Exception: Invalid Request: Belge bulunamadı: 999']);
+    expect(fake.messages).toEqual(['Hata: Geçersiz istek: Belge bulunamadı: 999']);
     expect(fake.loadingDialogs).toBe(0);
   });
 

@@ -329,9 +329,9 @@ describe('saving', () => {
   });
 
   it.each<[string, Rejection | 'login', string | RegExp]>([
-    ['the login answers "1"', 'login', 'Hata : Exception: Kullanıcı Bilgileri Hatalı [401]'],
+    ['the login answers "1"', 'login', 'Hata : Kullanıcı Bilgileri Hatalı [401]'],
     ['the connection drops after the request went out', { drop: true }, /^Hata : Bağlantı hatası: /],
-    ['a 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Exception: Sunucu hatası'],
+    ['a 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası'],
     ['a type-3 "Kilitli"', { tip3: 'Kilitli' }, 'Kilitli'],
   ])('%s is a failed save: shown, "Evrak Kilidi", no copy for the queue', async (_case, rejection, text) => {
     const ready = await order();
@@ -400,7 +400,7 @@ describe('opening, navigation and deletion', () => {
     env.api.srv.script({ path: LIST_PATH }, serverError);
     await header.apiToSqlLite(22);
     expect([await env.codesIn('TBL_SIPARIS_MAIN'), await env.codesIn('TBL_SIPARIS_DETAY'), header.form.main.belgekodu]).toEqual(before);
-    expect(env.ui.messages).toEqual(['Veri Alınırken Hata : Exception: Sunucu hatası']);
+    expect(env.ui.messages).toEqual(['Veri Alınırken Hata : Sunucu hatası']);
   });
 
   it('navigates the orders on "TBL_SIPARIS_MAIN"; past the last it clears the drafts, keeps a queued order and starts a new one', async () => {

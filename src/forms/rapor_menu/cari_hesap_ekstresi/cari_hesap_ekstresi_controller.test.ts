@@ -171,7 +171,7 @@ describe('fetching the statement', () => {
     const c = opened();
     env.api.srv.script({ path: '/api/rapor/GetCariHesapEkstresi' }, serverError);
     await c.getir();
-    expect([c.failure, c.loading]).toEqual(['Veri Alınırken Hata : Exception: Veriler Alınamadı', false]);
+    expect([c.failure, c.loading]).toEqual(['Veri Alınırken Hata : Veriler Alınamadı', false]);
     const again = opened();
     expect([again.failure, again.loading, viewModel.dataState]).toEqual([undefined, false, DataState.bekliyorState]);
   });
@@ -256,7 +256,7 @@ describe('printing the statement', () => {
     const noCustomer = opened();
     await noCustomer.yazdir();
     await withCustomer().yazdir();
-    expect(env.ui.messages).toEqual(['Hata : Invalid Request: Cari bulunamadı: 0']);
+    expect(env.ui.messages).toEqual(['Hata : Geçersiz istek: Cari bulunamadı: 0']);
     expect([printService.jobs.length, noCustomer.yukleniyor]).toEqual([1, false]);
     expect(String.fromCharCode(...printService.jobs[0]!.pdf.subarray(0, 5))).toBe('%PDF-');
   });
