@@ -34,6 +34,9 @@ import { Sayim } from '../urun_menu/sayim/sayim';
 import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
 import { CariHesapEkstresiRaporu } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_raporu';
 import { cariHesapEkstresiKey } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_controller';
+import { GunlukIslemRaporu } from '../rapor_menu/gunluk_islem_raporu/gunluk_islem_raporu';
+import { StokBakiyeFiyatRaporu } from '../rapor_menu/stok_bakiye_fiyat_raporu/stok_bakiye_fiyat_raporu';
+import { stokBakiyeFiyatRaporuKey } from '../rapor_menu/stok_bakiye_fiyat_raporu/stok_bakiye_fiyat_raporu_controller';
 import { UrunInceleme } from '../urun_menu/stok/urun_inceleme';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
 import { HareketTipi } from '../../utils/enums';
@@ -135,6 +138,8 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
     element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,
     screenKey: cariHesapEkstresiKey,
   }),
+  'rapor:2': () => ({ element: <GunlukIslemRaporu /> }),
+  'rapor:3': () => ({ element: <StokBakiyeFiyatRaporu />, screenKey: stokBakiyeFiyatRaporuKey }),
 };
 
 /** The search field's text, kept for the run; cleared whenever a category is chosen. */

@@ -302,14 +302,14 @@ export function wDateTimeField(label: string, controller: TextEditingController)
   return <DateRow label={label} enabled={false} controller={controller} pickable={false} />;
 }
 
-/** The "Firma Çeki" check box. */
-export function wCheckBox(value: boolean, onChanged: (value: boolean) => void) {
+/** The check box row "Firma Çeki" (or another label, as the stock report's "Tüm Stoklar"). */
+export function wCheckBox(value: boolean, onChanged: (value: boolean) => void, label = 'Firma Çeki') {
   return (
-    <Row label="Firma Çeki" labelFlex={26} fieldFlex={75} margin="1px 0 1px 5px">
+    <Row label={label} labelFlex={26} fieldFlex={75} margin="1px 0 1px 5px">
       <Checkbox
         checked={value}
         onChange={(event) => onChanged(event.target.checked)}
-        slotProps={{ input: { 'aria-label': 'Firma Çeki' } }}
+        slotProps={{ input: { 'aria-label': label } }}
         sx={{ p: 0 }}
       />
     </Row>

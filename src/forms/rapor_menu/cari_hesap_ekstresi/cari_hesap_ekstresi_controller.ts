@@ -9,7 +9,6 @@
  * the customer the screen was opened with and an idle load state (a failure of an earlier opening
  * is not shown again), and a reply or a print it started writes into it alone.
  */
-import { ChangeNotifier } from '../../../core/change_notifier';
 import { DateTime } from '../../../core/date_time';
 import { locator } from '../../../core/locator';
 import { isOk } from '../../../core/result_text';
@@ -20,11 +19,12 @@ import { secimYapilmamisCari, type Cari } from '../../../models/cari/cari_model'
 import type { FaturaDetay } from '../../../models/fatura/fatura_detay_model';
 import type { Sonuc as EkstreSatiri } from '../../../models/rapor/cari_hesap_ekstre_model';
 import { platformServices } from '../../../platform/services';
-import { DataState, globals, ScreenKey } from '../../../utils/general';
+import { globals, ScreenKey } from '../../../utils/general';
 import { openBluetoothPrinter, printPageBuiltIn, type PageSource, type PrintProgress } from '../../../viewmodels/printing/print_paths';
 import type { CariHesapEkstreViewModel } from '../../../viewmodels/rapor/cari_hesap_ekstre_view_model';
 import { amountText } from '../../../viewmodels/sales/sales_form';
 import type { DatePair } from '../../widgets/date_sequence_controller';
+import { ReportController } from '../report_controller';
 import type { GridColumn } from '../../widgets/paged_line_grid';
 import type { PlainColumn, PlainRow } from '../../widgets/plain_table';
 import { faturaGridColumns } from '../../fatura_menu/component/fatura_lines_config';
@@ -127,7 +127,7 @@ export class ListDataSource {
   }
 }
 
-export class CariHesapEkstresiController extends ChangeNotifier {
+export class CariHesapEkstresiController extends ReportController<CariHesapEkstreViewModel> {
   /** Start of the range (its date counts): 30 calendar days before today, 00:00. */
   ilkTarih: DateTime;
   /** End of the range (its date counts): the moment of the opening. */
@@ -142,26 +142,20 @@ export class CariHesapEkstresiController extends ChangeNotifier {
   detayLines: FaturaDetay[] | undefined = undefined;
 
   constructor(
-    readonly viewModel: CariHesapEkstreViewModel,
+    viewModel: CariHesapEkstreViewModel,
     cari: { readonly id: number; readonly code: string; readonly name: string },
     readonly screenKey: ScreenKey = cariHesapEkstresiKey,
   ) {
-    super();
+    super(viewModel);
     const now = DateTime.now(platformServices.clock);
     this.ilkTarih = now.startOfDay().addCalendarDays(-30);
     this.sonTarih = now;
     this.selectedCari = secimYapilmamisCari({ id: cari.id, carikodu: cari.code, cariadi: cari.name });
-    viewModel.dataState = DataState.bekliyorState;
   }
 
   /** The overlay stands over an empty page: a print, a line fetch or the statement fetch runs. */
-  get loading(): boolean {
-    return this.yukleniyor || this.viewModel.dataState === DataState.yukleniyorState;
-  }
-
-  /** The text of the red panel after a failed fetch; undefined otherwise. */
-  get failure(): string | undefined {
-    return this.viewModel.dataState === DataState.hataState ? this.viewModel.lastError : undefined;
+  override get loading(): boolean {
+    return this.yukleniyor || super.loading;
   }
 
   get rows(): PlainRow[] {
