@@ -241,6 +241,8 @@ export class AppGlobals {
   readonly sayimDetayKey = new ScreenKey('sayimDetayKey');
   readonly sevkiyatDetayKey = new ScreenKey('sevkiyatDetayKey');
   readonly faturaMasrafMainKey = new ScreenKey('faturaMasrafMainKey');
+  /** The expense voucher's lines page, pushed with it over its header screen. */
+  readonly faturaMasrafDetayKey = new ScreenKey('faturaMasrafDetayKey');
   readonly cariKartiMainKey = new ScreenKey('cariKartiMainKey');
   readonly irsaliyeMainKey = new ScreenKey('irsaliyeMainKey');
   readonly siparisMainKey = new ScreenKey('siparisMainKey');

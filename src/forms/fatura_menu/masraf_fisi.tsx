@@ -2,10 +2,12 @@
  * The expense voucher's header screen (movement type 17): when the expense was made and is due,
  * how it was paid, for which customer, with which VAT mode, expense centre, special code and
  * description; the totals of a voucher read from the server, the arrows through the vouchers on
- * the server while online, and "Yeni Kayıt", "Kayıt Sil", "İleri". Pushed by the main menu with
+ * the server while online, and "Yeni Kayıt", "Kayıt Sil", "İleri", which opens the lines page
+ * (`MasrafFisiDetay`), whose "Kaydet" runs the header's save. Pushed by the main menu with
  * `globals.faturaMasrafMainKey`; its state is a header controller of its own for each opening.
  */
 import { useState } from 'react';
+import { ui } from '../../core/ui_port';
 import type { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
 import type { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
 import { globals } from '../../utils/general';
@@ -23,6 +25,7 @@ import { HeaderScaffold } from '../widgets/header_scaffold';
 import { mButtonTextField, wButtonTextField, wComboField, wDateField, wLabelField, wMemoField } from '../widgets/input_builders';
 import { TotalsPanel } from '../widgets/totals_panel';
 import { MasrafFisiMainBusiness, masrafFisiTexts } from './masraf_fisi_controller';
+import { MasrafFisiDetay } from './masraf_fisi_detay';
 
 const nothing = () => {};
 
@@ -42,10 +45,18 @@ export function MasrafFisiState({ controller }: { controller: MasrafFisiMainBusi
   const colour = globals.malKabulColor;
   const main = controller.form.main;
 
+  // "İleri": the lines page on the same voucher once the header check has passed; when it closes, however, the totals follow.
+  const openLines = async () => {
+    if (!(await controller.onTapNext()) || !ui().isShown(controller.screenKey)) return;
+    const linesKey = globals.faturaMasrafDetayKey;
+    await navigator.push(<MasrafFisiDetay form={controller.form} onSave={() => controller.save({ linesKey })} />, { screenKey: linesKey });
+    controller.linesClosed();
+  };
+
   const onButton = (button: number) => {
     if (button === 1) void controller.onTapYeniKayit();
     else if (button === 2) void controller.onTapSilKayit();
-    else if (button === 3) void controller.onTapNext();
+    else if (button === 3) void openLines();
   };
 
   const openOdemeKodu = () =>

@@ -10,7 +10,7 @@ import { ui, urunIncelemePage } from '../../core/ui_port';
 import { DeleteIcon, InfoOutlineIcon } from '../../widgets/icons';
 import { useViewModel } from '../../widgets/use_view_model';
 import { urunIncelemeKey } from '../urun_menu/stok/urun_inceleme_controller';
-import { type GridColumn, PagedLineGrid } from './paged_line_grid';
+import { type GridColumn, PagedLineGrid, type RowMenuEntry } from './paged_line_grid';
 
 /** What the grid reads and calls of a lines view model. */
 export interface GridModel<L> extends ChangeNotifier {
@@ -41,6 +41,18 @@ export interface LineGridConfig<L> {
 
 export const lineGridTexts = { search: 'Stok Arama', satirSil: 'Satır Sil', urunInceleme: 'Ürün İnceleme' } as const;
 
+/** The row menu's "Satır Sil": the line is deleted, then the grid is read back. */
+export function satirSilEntry<L>(model: Pick<GridModel<L>, 'deleteRow' | 'refreshGridList'>): RowMenuEntry<L> {
+  return {
+    label: lineGridTexts.satirSil,
+    icon: <DeleteIcon />,
+    onSelected: async (line) => {
+      await model.deleteRow(line);
+      await model.refreshGridList();
+    },
+  };
+}
+
 export function LineGrid<L extends { readonly stokkodu?: string }>({ config, model }: { config: LineGridConfig<L>; model: GridModel<L> }) {
   useViewModel(model);
   return (
@@ -55,14 +67,7 @@ export function LineGrid<L extends { readonly stokkodu?: string }>({ config, mod
       rowMenu={{
         color: config.color,
         entries: [
-          {
-            label: lineGridTexts.satirSil,
-            icon: <DeleteIcon />,
-            onSelected: async (line) => {
-              await model.deleteRow(line);
-              await model.refreshGridList();
-            },
-          },
+          satirSilEntry(model),
           {
             label: lineGridTexts.urunInceleme,
             icon: <InfoOutlineIcon />,

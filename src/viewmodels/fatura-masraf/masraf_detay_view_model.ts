@@ -56,6 +56,8 @@ export class MasrafDetayViewModel extends FieldViewModel {
   aktifMasrafDetay: MasrafDetaylari | undefined = undefined;
   /** The picked entry of the VAT rate list. */
   selectedMasrafKdv: ComboItem | undefined = undefined;
+  /** Whether the voucher total stands in the title of the closed totals panel. */
+  isExpanded = true;
 
   // The lines page's entry fields and totals.
   readonly masrafTipiController = new TextEditingController();
@@ -87,6 +89,44 @@ export class MasrafDetayViewModel extends FieldViewModel {
   initializeHareketTipId(): void {
     this.hareketTipId = HareketTipi.masrafFisi;
     this.notifyListeners();
+  }
+
+  /**
+   * The lines page opens on the header's voucher: the view model takes it over; the totals of its
+   * header are shown; the entry left from an earlier visit ends (no current line, the type and note
+   * emptied, the amount "0.00 TL", the first VAT rate), so that a submit before a type is chosen
+   * changes no line of another voucher; the grid shows every line and the panel is closed.
+   */
+  openOn(form: MasrafForm): void {
+    this.initializeMasrafForm(form);
+    this.initializeHareketTipId();
+    this.showTotals();
+    this.aktifMasrafDetay = undefined;
+    this.masrafTipiController.clear();
+    this.aciklamaController.clear();
+    this.kdvMatrahiController.text = tlText(0);
+    this.selectedMasrafKdv = globals.kdvOranlari?.[0];
+    this.#searchText = '';
+    this.isExpanded = true;
+    this.notifyListeners();
+  }
+
+  /** The totals panel was opened (true) or closed: the total stands in its title while it is closed. */
+  expansionTileChanged(open: boolean): void {
+    this.isExpanded = !open;
+    this.notifyListeners();
+  }
+
+  /** The grid's search field changed. */
+  dataTableChangeSearch(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A VAT rate chosen in the entry: it becomes the pick, and the current line's rate when there is one. */
+  async kdvChanged(item: ComboItem): Promise<void> {
+    this.selectedMasrafKdv = item;
+    this.notifyListeners();
+    await this.kdvSubmit(item);
   }
 
   /** The grid's search text, matched against the expense type names. */
@@ -254,11 +294,16 @@ export class MasrafDetayViewModel extends FieldViewModel {
     }
     const main = await getMasrafMain();
     if (main.autoid !== undefined) this.form.main = main;
+    this.showTotals();
+    this.notifyListeners();
+  }
+
+  /** The voucher's three totals, each with the configured decimals and " TL". */
+  private showTotals(): void {
     const { toplamtutar, aratoplam, kdvtutari } = this.form.main;
     this.toplamTutarController.text = tlText(toplamtutar);
     this.totalkdvMatrahiController.text = tlText(aratoplam);
     this.kdvTutariController.text = tlText(kdvtutari);
-    this.notifyListeners();
   }
 
   /** Stores a line (a failure is shown and answers false). */
