@@ -9,6 +9,9 @@ export interface RawSqlConnection {
   run(sql: string, params: readonly SqlValue[]): SqlRunResult | Promise<SqlRunResult>;
   all(sql: string, params: readonly SqlValue[]): SqlRow[] | Promise<SqlRow[]>;
   close(): void | Promise<void>;
+  /** For an engine that saves its whole file: hold the saves until as many `releaseSaves` calls, the last of which saves. */
+  holdSaves?(): void;
+  releaseSaves?(): Promise<void>;
 }
 
 const noParams: readonly SqlValue[] = [];
@@ -141,6 +144,22 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
         }
         return result;
       }),
+
+    holdingSaves: async <T>(work: () => Promise<T>): Promise<T> => {
+      if (!conn.holdSaves || !conn.releaseSaves) return work();
+      conn.holdSaves();
+      const release = () => enqueue(() => conn.releaseSaves!());
+      let result: T;
+      try {
+        result = await work();
+      } catch (error) {
+        // What the work wrote before it failed is saved all the same; its own failure is the one raised.
+        await release().catch(() => undefined);
+        throw error;
+      }
+      await release();
+      return result;
+    },
 
     getUserVersion: () =>
       enqueue(async () => {

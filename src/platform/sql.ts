@@ -37,6 +37,13 @@ export interface SqlDriver extends SqlExecutor {
    * issued on the driver meanwhile wait until it commits or rolls back. A rejected `work` rolls back.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` with the file's saves held. An adapter that writes its whole file at every save
+   * (sql.js, whose file is kept whole in IndexedDB) then writes it once, when `work` has settled,
+   * successful or not, and a failed save fails the call; adapters that write in place run `work`
+   * as it is. Either way the writes of `work` are on disk once the call has resolved.
+   */
+  holdingSaves<T>(work: () => Promise<T>): Promise<T>;
   /** The database's user_version pragma. */
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;

@@ -147,6 +147,24 @@ export function describeSqlDriverContract(name: string, makeDriver: (fileName: s
       expect(await names(db)).toEqual(['one', 'two', 'three']);
     });
 
+    it('runs the work of a hold on saves as it is: its answer, its writes kept, its failure raised', async () => {
+      const db = await freshWithTable();
+      expect(
+        await db.holdingSaves(async () => {
+          await db.execute('INSERT INTO t (name) VALUES (?)', ['a']);
+          await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['b']));
+          return 'tamam';
+        }),
+      ).toBe('tamam');
+      await expect(
+        db.holdingSaves(async () => {
+          await db.execute('INSERT INTO t (name) VALUES (?)', ['c']);
+          throw new Error('work failed');
+        }),
+      ).rejects.toThrow('work failed');
+      expect(await names(db)).toEqual(['a', 'b', 'c']);
+    });
+
     it('returns rows keyed by their declared column-name case', async () => {
       const db = await fresh();
       await db.execute('CREATE TABLE birim (birimiD2 INTEGER, BirimAdi TEXT, kdv_orani REAL)');

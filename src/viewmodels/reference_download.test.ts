@@ -17,6 +17,9 @@ import { httpLimits } from '../platform/http_client';
 import { MemoryImageCache } from '../platform/memory/memory_image_cache';
 import { MemoryUi } from '../platform/memory/memory_ui';
 import { betterSqliteDriverFactory } from '../platform/node/better_sqlite_driver';
+import { loadSqlJsForNode } from '../platform/node/sql_js_node';
+import { MemorySqlJsStore } from '../platform/memory/memory_sql_js_store';
+import { sqlJsDriverFactory } from '../platform/sql_js_driver';
 import { platformServices } from '../platform/services';
 import type { SqlDriver, SqlExecutor } from '../platform/sql';
 import { globals, readFormYetkileri } from '../utils/general';
@@ -414,6 +417,35 @@ describe('reference data download', () => {
     await vm.loadDefaults();
     expect(queriesTo('/api/Cari/GetCariList')).toHaveLength(0);
     expect(messages()[0]).toContain(DownloadTexts.kullaniciNoGecersiz('7a'));
+  });
+
+  it('over sql.js saves the whole file once a step, however many pages it writes, and before the marker', async () => {
+    await setMarker(OLD_MARKER);
+    const savesWith = async (pageSize: number): Promise<{ saves: number; markerAtLastSave: string | undefined }> => {
+      await DatabaseHelper.reset();
+      let markerAtLastSave: string | undefined;
+      const store = new (class extends MemorySqlJsStore {
+        override async save(name: string, bytes: Uint8Array): Promise<void> {
+          markerAtLastSave = marker();
+          await super.save(name, bytes);
+        }
+      })();
+      DatabaseHelper.configure({ driverFactory: sqlJsDriverFactory(loadSqlJsForNode, store), preferences: env.preferences });
+      db = await DatabaseHelper.instance.getDatabase();
+      await setMarker(OLD_MARKER);
+      patch(env.srv.state.stok, 'sayfaBoyu', pageSize);
+      const before = store.saves;
+      await new AnaMenuViewModel().loadDefaults();
+      expect(await count('stok')).toBe(3);
+      expect(marker()).toBe(START_TEXT);
+      return { saves: store.saves - before, markerAtLastSave };
+    };
+
+    const onePage = await savesWith(3);
+    const threePages = await savesWith(1);
+    expect(threePages.saves).toBe(onePage.saves);
+    expect(onePage.saves).toBeLessThanOrEqual(18);
+    expect(threePages.markerAtLastSave).toBe(OLD_MARKER);
   });
 
   describe('pages fetched ahead', () => {

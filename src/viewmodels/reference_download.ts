@@ -31,6 +31,7 @@ import { YetkiFormNameEnums } from '../utils/enums';
 import { completeFormYetkileri, globals, userIdAsNumber } from '../utils/general';
 import { refuseUnkeyedRecords, type ShapedRows } from '../utils/sqllite/bulk_insert';
 import { carilerInsert, cariAdresleriInsert, SqfliteCariYetkiliCrud } from '../utils/sqllite/cari_crud';
+import { database } from '../utils/sqllite/database_helper';
 import { deleteTableIsTumu } from '../utils/sqllite/genel_crud';
 import { bankalarInsert, depoInsert, dovizKurlariInsert, fiyatTipInsert, kdvlerInsert } from '../utils/sqllite/genel_ref_crud';
 import {
@@ -290,8 +291,12 @@ export class ReferenceDownload {
     globals.errorMessage = '';
     let stopped: StepFailure | undefined;
     try {
-      if (this.isTumu) await this.#guard('Tabloların Boşaltılması', () => deleteTableIsTumu());
-      for (const step of this.#steps()) await step();
+      // A database that saves its whole file at every write (sql.js in the browser) saves it once
+      // a step: a crash in the middle loses that step's writes, and the marker, written last,
+      // has the download redone.
+      const db = await database();
+      if (this.isTumu) await this.#guard('Tabloların Boşaltılması', () => db.holdingSaves(() => deleteTableIsTumu()));
+      for (const step of this.#steps()) await db.holdingSaves(step);
       if (this.failures.length === 0) await globals.preferences?.setString(lastDownloadDateKey, this.startedAt.toRowText());
     } catch (error) {
       stopped = error instanceof DownloadStopped ? error.failure : { step: 'Merkezden Veriler', text: errorText(error) };

@@ -84,6 +84,37 @@ describe('sql.js persistence', () => {
     await db.close();
   });
 
+  it('saves the file once at the end of a hold on saves, also after a failed work; a failed save fails the hold', async () => {
+    const store = new WatchedStore();
+    const db = await open(store);
+    await db.execute('CREATE TABLE t (v TEXT)');
+    const before = store.saves;
+    await db.holdingSaves(async () => {
+      for (const v of ['a', 'b']) await db.execute('INSERT INTO t VALUES (?)', [v]);
+      await db.transaction((tx) => tx.execute('INSERT INTO t VALUES (?)', ['c']));
+      // Nested holds end with the outer one.
+      await db.holdingSaves(() => db.execute('INSERT INTO t VALUES (?)', ['d']));
+      expect(store.saves).toBe(before);
+    });
+    expect(store.saves).toBe(before + 1);
+    expect(store.savedRows('ZelmoraMobile.db', 't')).toHaveLength(4);
+
+    await expect(
+      db.holdingSaves(async () => {
+        await db.execute('INSERT INTO t VALUES (?)', ['e']);
+        throw new Error('work failed');
+      }),
+    ).rejects.toThrow('work failed');
+    expect(store.savedRows('ZelmoraMobile.db', 't')).toHaveLength(5);
+
+    store.failNext = true;
+    await expect(db.holdingSaves(() => db.execute('INSERT INTO t VALUES (?)', ['f']))).rejects.toThrow('disk full');
+    // Saved with the next write.
+    await db.execute('INSERT INTO t VALUES (?)', ['g']);
+    expect(store.savedRows('ZelmoraMobile.db', 't')).toHaveLength(7);
+    await db.close();
+  });
+
   it('stores whole numbers beyond 32 bits as integers', async () => {
     const db = await open(new MemorySqlJsStore());
     await db.execute('CREATE TABLE n (v)');
