@@ -40,7 +40,7 @@ import {
   masrafOdemeKoduKrediKartiInsert,
   masrafTipleriInsert,
 } from '../utils/sqllite/masraf_ref_crud';
-import { findTable } from '../utils/sqllite/schema';
+import { storedCells } from '../utils/sqllite/test_database';
 import { birimInsert, insertStokList, satinalmaFiyatlariInsert, stokFiyatlariInsert, stoklarInsert } from '../utils/sqllite/stok_crud';
 import { AnaMenuViewModel } from './anamenu_view_model';
 import { DownloadTexts } from './reference_download';
@@ -170,21 +170,9 @@ const tables = [
   'TBL_BIRIM_LIST',
 ];
 
-/**
- * A table's rows in their stored order, each cell by its exact SQLite form: NULL, a whole number,
- * a quoted text, or a real by its 17 significant digits.
- */
-async function cellsOf(db: SqlDriver, table: string): Promise<string[]> {
-  const columns = findTable(table).columns.map((c) => c.name);
-  const cell = (c: string) =>
-    `CASE typeof("${c}") WHEN 'real' THEN 'real ' || printf('%!.17g', "${c}") ELSE typeof("${c}") || ' ' || quote("${c}") END AS "${c}"`;
-  const rows = await db.query(`SELECT ${columns.map(cell).join(', ')} FROM "${table}" ORDER BY rowid`);
-  return [`[${table}] ${columns.join(' | ')}`, ...rows.map((row) => JSON.stringify(columns.map((c) => row[c])))];
-}
-
 async function cellsOfTables(db: SqlDriver, names: readonly string[]): Promise<string[]> {
   const lines: string[] = [];
-  for (const table of names) lines.push(...(await cellsOf(db, table)));
+  for (const table of names) lines.push(...(await storedCells(db, table)));
   return lines;
 }
 
@@ -295,12 +283,12 @@ describe('the cells a reference download stores', () => {
   it("the line screens' product refresh stores the same product cells", async () => {
     const downloaded = await open(betterSqliteDriverFactory(caseDirectory()));
     expect(await download()).toEqual([]);
-    const expected = await cellsOf(downloaded, 'stok');
+    const expected = await storedCells(downloaded, 'stok');
     await DatabaseHelper.reset();
 
     const refreshed = await open(betterSqliteDriverFactory(caseDirectory()));
     for (const [i, page] of inPairs(records(stoklar, Stoklar)).entries()) await stoklarInsert(page, i + 1, true);
-    expect(await cellsOf(refreshed, 'stok')).toEqual(expected);
+    expect(await storedCells(refreshed, 'stok')).toEqual(expected);
   });
 });
 

@@ -14,10 +14,12 @@ import {
   searchRows,
   type LoadTable,
   type RowSource,
+  type ShapedRows,
 } from './bulk_insert';
 import { database } from './database_helper';
+import { quoteIdentifier } from './schema';
 import { OK } from '../../core/result_text';
-import type { SqlExecutor } from '../../platform/sql';
+import type { SqlExecutor, SqlValue } from '../../platform/sql';
 
 /** Customers ("cari"), their addresses ("cariadres") and contact persons ("TBL_CARI_YETKILI"). */
 
@@ -58,6 +60,110 @@ async function appendReportingText<T extends RowSource>(spec: LoadTable<T>, list
  */
 export function carilerInsert(list: Iterable<Cari>, full: boolean): Promise<string> {
   return appendReportingText(cariTable, Array.from(list), !full);
+}
+
+/**
+ * The customer refresh's writer: `list` in batches of `batchRows`, each batch written as
+ * `carilerInsert` writes it (one transaction, groups of 300 rows, each row replacing the rows of
+ * its id and its code), except that a row is left out when writing it would change nothing: at
+ * the moment it would be written the table holds exactly its cells under its id, and no other row
+ * holds its code. The table therefore ends exactly as when every row is written, a failed group
+ * included (it leaves its rows and the later groups of its batch unwritten), with far fewer rows
+ * written when most customers are unchanged: no statement crosses a device's database bridge for
+ * them, and a database that saves its whole file saves it once, or not at all. Answers "OK", or
+ * the text of the first failure.
+ */
+export async function writeChangedCustomers(list: readonly Cari[], batchRows: number): Promise<string> {
+  try {
+    const db = await database();
+    const columns = cariTable.columns;
+    const width = columns.length;
+    const idAt = columns.indexOf('id');
+    const codeAt = columns.indexOf('carikodu');
+    // The table as it stands, by id, and the id holding each code.
+    const byId = new Map<SqlValue, SqlValue[]>();
+    const idOfCode = new Map<SqlValue, SqlValue>();
+    for (const row of await db.query(`SELECT ${columns.map(quoteIdentifier).join(', ')} FROM "cari"`)) {
+      const cells = columns.map((c) => row[c]);
+      byId.set(cells[idAt], cells);
+      idOfCode.set(cells[codeAt], cells[idAt]);
+    }
+    const shaped = cariTable.shape(list);
+    const cellsOf = (r: number): SqlValue[] => shaped.values.slice(r * width, (r + 1) * width);
+    const unchanged = (cells: readonly SqlValue[]): boolean => {
+      const held = byId.get(cells[idAt]);
+      return held !== undefined && idOfCode.get(cells[codeAt]) === cells[idAt] && held.every((v, i) => Object.is(v, cells[i]));
+    };
+    /** Stores `cells` in the picture of the table as INSERT OR REPLACE would; answers how to take it back. */
+    const replace = (cells: SqlValue[]): (() => void) => {
+      const [id, code] = [cells[idAt], cells[codeAt]];
+      const before = byId.get(id);
+      const held = idOfCode.get(code);
+      const other = held === undefined || held === id ? undefined : { id: held, cells: byId.get(held)! };
+      if (before) idOfCode.delete(before[codeAt]);
+      if (other) byId.delete(other.id);
+      byId.set(id, cells);
+      idOfCode.set(code, id);
+      return () => {
+        byId.delete(id);
+        idOfCode.delete(code);
+        if (other) {
+          byId.set(other.id, other.cells);
+          idOfCode.set(code, other.id);
+        }
+        if (before) {
+          byId.set(id, before);
+          idOfCode.set(before[codeAt], id);
+        }
+      };
+    };
+    let failure: string | undefined;
+    /** The rows of a group to write, and how to take back their place in the picture of the table. */
+    type Planned = { readonly rows: ShapedRows; readonly undo: (() => void)[] };
+    // A database that saves its whole file saves it once, not at every batch.
+    await db.holdingSaves(async () => {
+      for (let start = 0; start < shaped.rows; start += batchRows) {
+        const end = Math.min(shaped.rows, start + batchRows);
+        const batch: ShapedRows = { table: shaped.table, rows: end - start, values: shaped.values.slice(start * width, end * width) };
+        try {
+          cariTable.refuseUnkeyed(batch);
+        } catch (error) {
+          failure ??= failureText(error);
+          continue;
+        }
+        // Each group's rows that change the table, as the groups before it leave the table.
+        const groups: Planned[] = [];
+        for (let group = start; group < end; group += cariTable.rowsPerGroup) {
+          const undo: (() => void)[] = [];
+          const values: SqlValue[] = [];
+          for (let r = group; r < Math.min(end, group + cariTable.rowsPerGroup); r++) {
+            const cells = cellsOf(r);
+            if (unchanged(cells)) continue;
+            undo.push(replace(cells));
+            values.push(...cells);
+          }
+          groups.push({ rows: { table: shaped.table, rows: undo.length, values }, undo });
+        }
+        if (groups.every((g) => g.rows.rows === 0)) continue;
+        await db.transaction(async (tx) => {
+          for (const [at, group] of groups.entries()) {
+            if (group.rows.rows === 0) continue;
+            try {
+              await insertRows(tx, cariTable, group.rows, true);
+            } catch (error) {
+              // The failed group undid itself, and the later groups of the batch are not written.
+              for (const later of groups.slice(at).reverse()) for (const takeBack of later.undo.reverse()) takeBack();
+              failure ??= failureText(error);
+              return;
+            }
+          }
+        });
+      }
+    });
+    return failure ?? OK;
+  } catch (error) {
+    return failureText(error);
+  }
 }
 
 /** The customer of that id, or an empty `Cari` (every field unset). */

@@ -13,6 +13,7 @@ import { MemoryPreferences } from '../../platform/memory/memory_preferences';
 import { DatabaseHelper } from './database_helper';
 import { resetGlobalsForTests } from '../general';
 import { betterSqliteDriverFactory } from '../../platform/node/better_sqlite_driver';
+import { findTable } from './schema';
 
 export interface TestDatabase {
   db(): SqlDriver;
@@ -37,4 +38,16 @@ export function useTestDatabase(): TestDatabase {
   const db = (): SqlDriver => driver!;
   const rows = (table: string, where = '1 = 1'): Promise<SqlRow[]> => db().query(`SELECT * FROM "${table}" WHERE ${where} ORDER BY autoid`);
   return { db, rows, codesIn: async (table) => (await rows(table)).map((r) => String(r.belgekodu)) };
+}
+
+/**
+ * A table's rows in their stored order, each cell by its exact SQLite form: its storage class and
+ * its value (a text quoted, a real by 17 significant digits), so that tables compare byte for byte.
+ */
+export async function storedCells(db: SqlDriver, table: string): Promise<string[]> {
+  const columns = findTable(table).columns.map((c) => c.name);
+  const cell = (c: string) =>
+    `CASE typeof("${c}") WHEN 'real' THEN 'real ' || printf('%!.17g', "${c}") ELSE typeof("${c}") || ' ' || quote("${c}") END AS "${c}"`;
+  const rows = await db.query(`SELECT ${columns.map(cell).join(', ')} FROM "${table}" ORDER BY rowid`);
+  return [`[${table}] ${columns.join(' | ')}`, ...rows.map((row) => JSON.stringify(columns.map((c) => row[c])))];
 }

@@ -10,6 +10,8 @@ import type { SqlDriver } from '../../platform/sql';
 import { globals } from '../../utils/general';
 import { carilerInsert } from '../../utils/sqllite/cari_crud';
 import { DatabaseHelper } from '../../utils/sqllite/database_helper';
+import { storedCells } from '../../utils/sqllite/test_database';
+import { parseJson } from '../../core/json';
 import { locator } from '../../core/locator';
 import { CARI_REFRESH_BATCH, refreshCari } from './refresh_cari';
 
@@ -130,5 +132,106 @@ describe('customer refresh', () => {
     expect(env.sent()).toEqual([]);
     expect(globals.errorMessage).toMatch(/^Cari listesi yenilenemedi: kullanıcı numarası geçersiz/);
     expect((await localCustomers()).map((c) => c.carikodu)).toEqual(['ESKI']);
+  });
+});
+
+describe('the rows a refresh writes', () => {
+  /** A server row of the customer list: `fields` add to or replace the row of `customerRow`. */
+  const row = (id: number | undefined, fields: Record<string, unknown> = {}) => {
+    const base = JSON.parse(customerRow(id ?? 0, 0)) as Record<string, unknown>;
+    if (id === undefined) delete base.id;
+    return JSON.stringify({ ...base, ...fields }).replace(/"(bakiye|indirim|kredilimiti|risklimiti)":(-?\d+)([,}])/g, '"$1":$2.0$3');
+  };
+  const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i));
+
+  /** Rows inserted or replaced on the connection so far (SQLite counts a replacement once). */
+  const changes = async (driver: SqlDriver) => Number((await driver.query('SELECT total_changes() AS n'))[0].n);
+
+  /**
+   * The stored customers before, the server's list, and how many rows the refresh writes; the
+   * table must end as when every row of the list is written, 500 a batch, replacing by id and code.
+   */
+  it.each([
+    {
+      case: 'unchanged, changed and new customers',
+      stored: [row(1, { bakiye: 100 }), row(2), row(3)],
+      server: [row(1, { bakiye: 100 }), row(2, { bakiye: 5.5 }), row(4)],
+      written: 2,
+    },
+    {
+      case: 'texts stored cleaned and amounts sent as whole numbers are unchanged',
+      stored: [row(1, { cariadi: 'Yıldız Market' }), row(2, { bakiye: 12 })],
+      server: [row(1, { cariadi: "Yıldız, 'Market'" }), row(2, { bakiye: 12 }).replace('"bakiye":12.0', '"bakiye":12')],
+      written: 0,
+    },
+    {
+      case: "a code taken over from another customer removes that customer's row",
+      stored: [row(1, { carikodu: 'A' }), row(2, { carikodu: 'B' })],
+      server: [row(1, { carikodu: 'B' })],
+      written: 1,
+    },
+    {
+      case: 'two customers swapping their codes',
+      stored: [row(1, { carikodu: 'A' }), row(2, { carikodu: 'B' })],
+      server: [row(1, { carikodu: 'B' }), row(2, { carikodu: 'A' })],
+      written: 2,
+    },
+    {
+      case: 'a row as stored, written after a row that took its code away',
+      stored: [row(1, { carikodu: 'A' }), row(2, { carikodu: 'B' })],
+      server: [row(3, { carikodu: 'B' }), row(2, { carikodu: 'B' })],
+      written: 2,
+    },
+    {
+      case: 'a customer listed twice',
+      stored: [row(1)],
+      server: [row(1, { bakiye: 1 }), row(1), row(1, { bakiye: 1 })],
+      written: 3,
+    },
+    {
+      case: 'a row the table refuses fails its group of 300 and the rest of its batch of 500, and no other',
+      stored: many(1200),
+      server: [...many(1200).map((r, i) => (i % 100 === 7 ? r.replace('"bakiye":0.0', '"bakiye":1.0') : r))].map((r, i) =>
+        i === 350 ? row(351, { satisfiyattipid: null, bakiye: 2 }) : r,
+      ),
+      // The changed rows of the groups written: batch 1 group 1 (3), batch 2 (5), batch 3 (2).
+      written: 10,
+    },
+    {
+      case: 'a batch holding a customer without its id is not written, the others are',
+      stored: many(3),
+      server: [...many(499, 1).map((r) => r.replace('"bakiye":0.0', '"bakiye":3.0')), row(undefined), row(700, { bakiye: 4 })],
+      written: 1,
+    },
+  ])('$case', async ({ stored, server, written }) => {
+    const records = server.map((r) => Cari.fromJson(parseJson(r)));
+    const storeBefore = () =>
+      carilerInsert(
+        stored.map((r) => Cari.fromJson(parseJson(r))),
+        true,
+      );
+
+    // Every row written, as the refresh has always written them.
+    expect(await storeBefore()).toBe('OK');
+    for (let start = 0; start < records.length; start += CARI_REFRESH_BATCH) {
+      await carilerInsert(records.slice(start, start + CARI_REFRESH_BATCH), false);
+    }
+    const everyRowWritten = await storedCells(db, 'cari');
+    await DatabaseHelper.reset();
+
+    DatabaseHelper.configure({
+      driverFactory: betterSqliteDriverFactory(fs.mkdtempSync(path.join(root, 'case-'))),
+      preferences: env.preferences,
+    });
+    db = await DatabaseHelper.instance.getDatabase();
+    expect(await carilerInsert([storedCustomer(9999, 'ESKI', 0)], true)).toBe('OK');
+    expect(await storeBefore()).toBe('OK');
+    env.srv.state.cari.cariler = server;
+    const before = await changes(db);
+
+    await refreshCari();
+
+    expect(await changes(db)).toBe(before + written);
+    expect(await storedCells(db, 'cari')).toEqual(everyRowWritten);
   });
 });

@@ -1,12 +1,13 @@
 /**
  * Brings the local customer table up to date after a document was saved or deleted on the
  * server, which changes customer balances there: the logged-in user's customer list is downloaded
- * again and every row is written into the local table, replacing the row of the same id.
- * Customers that the download no longer holds stay. Works only online and shows nothing.
+ * again and written into the local table, replacing the row of the same id; a row that would
+ * store exactly what is stored already is not written again. Customers that the download no
+ * longer holds stay. Works only online and shows nothing.
  */
 import { CariViewModel } from './cari_view_model';
 import { globals, isOnline, userIdAsNumber } from '../../utils/general';
-import { carilerInsert } from '../../utils/sqllite/cari_crud';
+import { writeChangedCustomers } from '../../utils/sqllite/cari_crud';
 
 /** Rows handed to the customer writer at once; each batch is awaited before the next. */
 export const CARI_REFRESH_BATCH = 500;
@@ -19,7 +20,7 @@ export const CariRefreshTexts = {
  * Downloads the user's customers again and writes them into the local table; completes at once
  * when offline. A user id that is not a whole number downloads nothing and leaves its text in
  * `errorMessage`; a failed download leaves the view model's text there. The writer's answer is
- * not looked at: the rows of a failed batch are missing until the next refresh or download.
+ * not looked at: the rows of a failed group are missing until the next refresh or download.
  */
 export async function refreshCari(): Promise<void> {
   if (!isOnline()) return;
@@ -33,7 +34,5 @@ export async function refreshCari(): Promise<void> {
   if (cariViewModel.lastError) return;
   const list = reply.sonuc ?? [];
   globals.cariList = list;
-  for (let start = 0; start < list.length; start += CARI_REFRESH_BATCH) {
-    await carilerInsert(list.slice(start, start + CARI_REFRESH_BATCH), false);
-  }
+  await writeChangedCustomers(list, CARI_REFRESH_BATCH);
 }

@@ -129,6 +129,16 @@ export const agreement = (fields: Partial<SatinalmaFiyat> & Pick<SatinalmaFiyat,
     ...fields,
   });
 
+/** The pick lists a salesperson's login leaves: three currencies, two price types, the VAT modes and terms, VAT included and cash chosen. */
+export function setSalespersonPickLists(): void {
+  globals.dovizler = dovizler();
+  globals.fiyatTipleri = [new ComboItem(1, 'Perakende'), new ComboItem(2, 'Toptan')];
+  globals.kdvDurumlari = [new ComboItem(0, 'Kdv Hariç'), new ComboItem(1, 'Kdv Dahil')];
+  globals.anlasmaTurleri = [new ComboItem(0, 'Peşin Satış'), new ComboItem(1, 'Vadeli Satış')];
+  globals.selectedKdvDurumu = globals.kdvDurumlari[1];
+  globals.selectedAnlasmaTuru = globals.anlasmaTurleri[0];
+}
+
 export interface SalesTestEnv extends TestDatabase {
   readonly api: ApiTestEnv;
   readonly ui: MemoryUi;
@@ -146,12 +156,7 @@ export function useSalesTestEnv(setupLocator: () => void): SalesTestEnv {
     setUi(ui);
     api.clock.set(TEST_NOW);
     Object.assign(globals, { isInterConnection: true, isServerConnection: true, userId: '7', isAdmin: false, depoId: 1, plasiyerId: 3 });
-    globals.dovizler = dovizler();
-    globals.fiyatTipleri = [new ComboItem(1, 'Perakende'), new ComboItem(2, 'Toptan')];
-    globals.kdvDurumlari = [new ComboItem(0, 'Kdv Hariç'), new ComboItem(1, 'Kdv Dahil')];
-    globals.anlasmaTurleri = [new ComboItem(0, 'Peşin Satış'), new ComboItem(1, 'Vadeli Satış')];
-    globals.selectedKdvDurumu = globals.kdvDurumlari[1];
-    globals.selectedAnlasmaTuru = globals.anlasmaTurleri[0];
+    setSalespersonPickLists();
     await carilerInsert(Object.values(customers), true);
     // The address load reports its row count on the console.
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
