@@ -32,6 +32,7 @@ import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/
 import type { FormOrtami } from '../../models/genel/form_ortami';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import type { NavigationModel } from '../../models/genel/navigation_model';
+import { SerialQueue } from '../../platform/serial_queue';
 import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
@@ -197,6 +198,8 @@ export abstract class SalesHeaderViewModel<
   readonly repository: R;
   /** The last reply of `getData`: an empty reply until a load succeeds. */
   readonly #gelenVeri: ReplySlot<E>;
+  /** The header edits, run one after another. */
+  readonly #edits = new SerialQueue();
   /** The working document; the lines view model takes over this very object. */
   form: F;
   /** The movement type of the screen. */
@@ -485,12 +488,24 @@ export abstract class SalesHeaderViewModel<
     }
   }
 
-  /** One header edit: change the header (false: refused, nothing happens), write it through, refresh the totals when asked, notify. */
-  protected async editHeader(change: (main: M) => boolean | void, recalculate = false): Promise<void> {
-    if (change(this.form.main) === false) return;
-    await this.writeHeader();
-    if (recalculate) await this.refreshTotals();
-    this.notifyListeners();
+  /**
+   * One header edit: change the header (false: refused, nothing happens), write it through, refresh
+   * the totals when asked, notify. Edits run one after another in the order they came: the fields
+   * that edit at every keystroke start the next edit before the last has been written and totalled,
+   * and the header and its total must end with the last value typed.
+   */
+  protected editHeader(change: (main: M) => boolean | void, recalculate = false): Promise<void> {
+    return this.#edits.run(async () => {
+      if (change(this.form.main) === false) return;
+      await this.writeHeader();
+      if (recalculate) await this.refreshTotals();
+      this.notifyListeners();
+    });
+  }
+
+  /** Resolves once every header edit started so far has been written and totalled. */
+  protected editsSettled(): Promise<void> {
+    return this.#edits.idle();
   }
 
   /**
@@ -695,6 +710,7 @@ export abstract class SalesHeaderViewModel<
    * the stored header share it; a refused code stops here.
    */
   async page1Check(): Promise<boolean> {
+    await this.editsSettled();
     const text = this.belgeKoduController.text;
     if (text === '') {
       this.showMessage(salesHeaderTexts.belgeKoduBos);

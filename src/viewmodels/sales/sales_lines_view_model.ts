@@ -27,6 +27,7 @@ import { errorText } from '../../utils/custom_exception';
 import { StokBakiyeKontrolEnums } from '../../utils/enums';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
+import { SerialQueue } from '../../platform/serial_queue';
 import { FieldViewModel } from '../field_view_model';
 import { linesKaydet, type KaydetRequest, type LinesKaydetKind } from '../lines_kaydet';
 import { ReplySlot } from '../load_view_model';
@@ -106,6 +107,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   /** The working document: the header view model's object once the lines page has handed it over. */
   form: F;
   #searchText = '';
+  /** The line-discount changes, run one after another. */
+  readonly #discountEdits = new SerialQueue();
   /** The line under entry; none between entries. */
   aktifDetay: D | undefined = undefined;
   /** The units of the current line's product; each item's object is the product. */
@@ -588,18 +591,22 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
   /**
    * A line discount of the current line by kind: 1 to 6 the percentages, 7 the discount amount,
    * 8 the free-goods discount. An empty text or one that is not a number changes nothing; then the
-   * line is stored and the document recalculated.
+   * line is stored and the document recalculated. The changes run one after another, each on the
+   * line that was current when it came: a page that applies a discount at every keystroke starts
+   * the next before the last was stored, and the line must end with the last value typed.
    */
-  async changeIskonto(text: string, kind: number): Promise<void> {
+  changeIskonto(text: string, kind: number): Promise<void> {
     const line = this.aktifDetay;
-    if (!line || text === '') return;
+    if (!line || text === '') return Promise.resolve();
     const value = parseDecimal(text);
-    if (value === undefined) return;
     const field = LINE_DISCOUNTS[kind - 1];
-    if (field) line[field] = value;
-    if (!(await this.storeLine(line))) return;
-    await this.refreshGridList();
-    this.notifyListeners();
+    if (value === undefined || !field) return Promise.resolve();
+    return this.#discountEdits.run(async () => {
+      line[field] = value;
+      if (!(await this.storeLine(line))) return;
+      await this.refreshGridList();
+      this.notifyListeners();
+    });
   }
 
   /** A tapped grid row becomes the current line (counted as already on the document) with its units and fields. */
