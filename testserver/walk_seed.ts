@@ -53,6 +53,32 @@ export function seedSalesDocuments(state: TestState): void {
   for (const [kind, main] of documents) state.documents.seed(kind, main);
 }
 
+/** The code of the closed dispatch note of the walks. */
+export const closedDispatchNote = 'SI-2004';
+
+/**
+ * A closed ("K") sales dispatch note of Yıldız Market on 28 February 2026 with two lines (tea and
+ * sugar), which the dispatch-note walks open from the list and cannot change.
+ */
+export function seedClosedDispatchNote(state: TestState): void {
+  // Every field, reals as the server writes them ("2.0"): the records refuse a whole number where a real stands.
+  const line = (stokid: number, stokadi: string, miktar: number, birimfiyati: number) => {
+    const tutar = real(miktar * birimfiyati);
+    return (
+      `{"id":0,"harekettipid":8,"stokid":${stokid},"stokkodu":"ST-${stokid}","stokadi":"${stokadi}","miktar":${real(miktar)},` +
+      `"birimid":1,"birim":"ADET","birimcarpan":1.0,"birimfiyati":${real(birimfiyati)},"kdv":0,"kdvtutari":0.0,` +
+      `"indirimtutari":0.0,"toplamtutar":${tutar},"maliyetfiyati":0.0,"iskontO1":0.0,"iskontO2":0.0,"iskontO3":0.0,` +
+      `"iskontO4":0.0,"iskontO5":0.0,"iskontO6":0.0,"malfazisk":0.0,"iskontotutar":0.0,"uruniskontotutar":0.0,` +
+      `"altiskontotutar":0.0,"dovizid":1,"dovizkuru":1.0,"doviztutari":${tutar},"isdelete":0,"ilkmiktar":0.0,"sonmiktar":0.0}`
+    );
+  };
+  state.documents.seed(
+    'irsaliye',
+    header(closedDispatchNote, 8, '2026-02-28', 'yildiz', 851, { durumu: 'K', dovizid: 1, iskdvdahil: 1 }),
+    `[${line(101, 'Çay 1 KG', 2, 185.5)},${line(102, 'Şeker 5 KG', 2, 240)}]`,
+  );
+}
+
 /**
  * Visits of the visit walk: of the demo user (7) one closed, then one still open; and one open
  * visit of another user, which the demo user never sees.
@@ -276,12 +302,13 @@ export const weighedBarcode = '2700107012505';
  * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
  * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
- * sales documents, collection vouchers, counts and transfers of the document lists; the visits of
- * the visit walk; the account statement of Yıldız Market; and the expense voucher of the expense
- * walks.
+ * sales documents, collection vouchers, counts and transfers of the document lists; a closed
+ * dispatch note with its lines; the visits of the visit walk; the account statement of Yıldız
+ * Market; and the expense voucher of the expense walks.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
+  seedClosedDispatchNote(state);
   seedCollectionDocuments(state);
   seedBrowseDocuments(state);
   seedStatement(state);

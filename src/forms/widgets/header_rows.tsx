@@ -95,10 +95,12 @@ export interface DiscountRowProps {
 }
 
 /**
- * "İskonto % - TL": three rates and the amount, right-aligned; a tap selects the whole text after
- * 100 ms. A field's edit runs at its submit or at every change (`apply`). A submit takes the focus
- * off the field and, while the row is shown, gives it to the next field (after the last,
- * `nextFocus`); in the submit mode once the edit has finished.
+ * "İskonto % - TL": three rates and the amount, right-aligned. A field's edit runs at its submit or
+ * at every change (`apply`). In the submit mode a tap selects the whole text after 100 ms; in the
+ * change mode the screen selects it as the field gains the focus (a late selection would take in
+ * the keys typed meanwhile, and the next key would replace them). A submit takes the focus off the
+ * field and, while the row is shown, gives it to the next field (after the last, `nextFocus`); in
+ * the submit mode once the edit has finished.
  */
 export function DiscountRow({ fields, nextFocus, apply = 'submit' }: DiscountRowProps) {
   const mounted = useRef(true);
@@ -123,7 +125,7 @@ export function DiscountRow({ fields, nextFocus, apply = 'submit' }: DiscountRow
               focusNode={field.focusNode}
               keyboard="decimal"
               align="right"
-              selectAllAfterTapMs={100}
+              selectAllAfterTapMs={apply === 'submit' ? 100 : undefined}
               onChanged={apply === 'change' ? (text) => void field.onEdit(text) : undefined}
               onSubmitted={(text) => {
                 if (apply === 'change') moveOn(index);
