@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import type { ScriptHandle } from '../testserver/server';
-import type { Walk } from './support/harness';
+import path from 'node:path';
+import { shotDir, startWalk, type Walk } from './support/harness';
 import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
 
 let walk: Walk;
@@ -189,5 +190,33 @@ describe('the lines page: its back button, the quantity, and the print copies di
     expect(savedInvoices(walk)).toHaveLength(1);
     expect(walk.server.requests.filter((r) => r.path === '/api/Genel/GetPrintPdf')).toEqual([]);
     expect(await page.getByText('Kaç adet yazdırmak istiyorsunuz?').count()).toBe(0);
+  });
+});
+
+describe('the app opened in a second tab', () => {
+  let second: Page;
+
+  beforeAll(async () => {
+    walk = await startWalk('invoice-mends-second-tab', { loggedIn: true });
+    page = walk.page;
+  });
+
+  afterAll(async () => {
+    await second?.close();
+    await walk?.close();
+  });
+
+  it('stops on a clear page while the first tab runs, and starts by itself when the first is closed', async () => {
+    second = await page.context().newPage();
+    await second.goto(`${walk.appUrl}/`);
+    await second.getByRole('heading', { name: 'Uygulama başka bir sekmede açık…' }).waitFor();
+    expect(await second.getByRole('button', { name: 'Giriş' }).count()).toBe(0);
+    await second.screenshot({ path: path.join(shotDir, 'invoice-mends-second-tab-waiting.png'), animations: 'disabled' });
+    // The first tab is on the main menu all the while.
+    expect(await page.getByTestId('online-state').isVisible()).toBe(true);
+
+    await page.close();
+    await second.getByRole('button', { name: 'Giriş', exact: true }).waitFor({ timeout: 15000 });
+    await second.screenshot({ path: path.join(shotDir, 'invoice-mends-second-tab-started.png'), animations: 'disabled' });
   });
 });

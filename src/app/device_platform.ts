@@ -15,6 +15,7 @@ import { CapacitorSecureStorage } from '../platform/capacitor/capacitor_secure_s
 import { CapacitorShareService } from '../platform/capacitor/capacitor_share_service';
 import { capacitorSqlDriverFactory } from '../platform/capacitor/capacitor_sql_driver';
 import { CapacitorStoragePermission } from '../platform/capacitor/capacitor_storage_permission';
+import { soleCopy } from '../platform/instance_lock';
 import { serverAddress, type Platform } from './platform';
 
 export function devicePlatform(): Platform {
@@ -35,5 +36,6 @@ export function devicePlatform(): Platform {
     print: new CapacitorPrintService(),
     keyboard: new CapacitorKeyboardVisibility(),
     bluetoothPrinter: new CapacitorBluetoothPrinter(),
+    instanceLock: soleCopy,
   };
 }

@@ -8,6 +8,7 @@ import type { CrashReporter } from '../platform/crash_reporter';
 import type { DeviceInfoService } from '../platform/device_info';
 import type { HttpClient } from '../platform/http_client';
 import type { ImageCache } from '../platform/image_cache';
+import type { InstanceLock } from '../platform/instance_lock';
 import type { KeyboardVisibility } from '../platform/keyboard_visibility';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PrintService } from '../platform/print_service';
@@ -39,6 +40,8 @@ export interface Platform {
   readonly keyboard: KeyboardVisibility;
   /** The Bluetooth receipt-printer link. */
   readonly bluetoothPrinter: BluetoothPrinterLink;
+  /** Keeps the app to one running copy (a second browser tab waits). */
+  readonly instanceLock: InstanceLock;
 }
 
 /** The server address entered on the settings screen: what the connectivity check tries when no reachability host is configured. */

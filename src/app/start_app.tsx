@@ -13,6 +13,7 @@ import { errorText } from '../utils/custom_exception';
 import { applicationLogin, type LoginRoutine } from '../viewmodels/shell/login_view_model';
 import { SplashViewModel } from '../viewmodels/shell/start_sequence';
 import { mountApp } from '../widgets/app_root';
+import { heldAtOnce, OtherTabPage } from '../widgets/other_tab_page';
 import type { MuiUi } from '../widgets/dialogs/mui_ui';
 import type { Navigator } from '../widgets/navigation';
 import { BehindLoginLoader } from './behind_login_loader';
@@ -28,6 +29,7 @@ export interface StartedApp {
 }
 
 export async function startApp(platform: Platform, container: HTMLElement): Promise<StartedApp> {
+  const held = platform.instanceLock.acquire();
   installPlatform(platform);
 
   try {
@@ -61,16 +63,18 @@ export async function startApp(platform: Platform, container: HTMLElement): Prom
     getIdentifier: deviceIdentifierReader(platform.deviceInfo),
   });
 
+  const start = () => (
+    <SplashPage
+      model={splash}
+      next={() => {
+        behindLogin.prefetchWhenIdle();
+        return <LoginPage />;
+      }}
+    />
+  );
   const { navigator, ui } = mountApp({
-    home: (
-      <SplashPage
-        model={splash}
-        next={() => {
-          behindLogin.prefetchWhenIdle();
-          return <LoginPage />;
-        }}
-      />
-    ),
+    // A second copy of the app (another tab) waits on its own page until the first has gone.
+    home: (await heldAtOnce(held)) ? start() : <OtherTabPage held={held} next={start} />,
     shared,
     backButton: platform.backButton,
     container,

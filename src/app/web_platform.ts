@@ -8,6 +8,7 @@ import { WebBarcodeScanner } from '../platform/web/web_barcode_scanner';
 import { WebConnectivity } from '../platform/web/web_connectivity';
 import { WebDeviceInfo } from '../platform/web/web_device_info';
 import { WebImageCache } from '../platform/web/web_image_cache';
+import { WebInstanceLock } from '../platform/web/web_instance_lock';
 import { WebKeyboardVisibility } from '../platform/web/web_keyboard_visibility';
 import { WebPreferences } from '../platform/web/web_preferences';
 import { WebPrintService } from '../platform/web/web_print_service';
@@ -35,5 +36,6 @@ export function webPlatform(): Platform {
     print: new WebPrintService(),
     keyboard: new WebKeyboardVisibility(),
     bluetoothPrinter: new WebBluetoothPrinter(),
+    instanceLock: new WebInstanceLock(),
   };
 }
