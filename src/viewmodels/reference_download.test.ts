@@ -23,7 +23,7 @@ import { sqlJsDriverFactory } from '../platform/sql_js_driver';
 import { platformServices } from '../platform/services';
 import type { SqlDriver, SqlExecutor } from '../platform/sql';
 import { globals, readFormYetkileri } from '../utils/general';
-import { insertStokList } from '../utils/sqllite/stok_crud';
+import { getStok, insertStokList } from '../utils/sqllite/stok_crud';
 import { carilerInsert } from '../utils/sqllite/cari_crud';
 import { Cari } from '../models/cari/cari_model';
 import { CariKartiModel } from '../models/cari/cari_karti_model';
@@ -169,6 +169,13 @@ describe('reference data download', () => {
     expect(vm.infoMessage).toBe('');
     expect(globals.cariList).toEqual([]);
     expect(messages()).toEqual([]);
+  });
+
+  it("books the double's weighed product by the code a scale label carries", async () => {
+    await vm.loadDefaults();
+    globals.tartiliUrunKodu = '27';
+    const stok = await getStok('2700103012347');
+    expect([stok.stokadi, stok.isMiktar, stok.miktar]).toEqual(['Beyaz Peynir', true, 1.234]);
   });
 
   it('asks only for changes since a valid marker, follows the change log and replaces stored rows', async () => {

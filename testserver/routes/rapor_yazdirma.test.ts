@@ -1,3 +1,4 @@
+import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../server';
 import { demoUser } from '../state';
@@ -40,6 +41,19 @@ describe('report and print routes check their query as the server does', () => {
     ]) {
       expect((await get(target, false)).status).toBe(401);
     }
+  });
+
+  it('prints an invoice it received, on one page, as well as its fixed documents', async () => {
+    const received = srv.state.documents.seed('fatura', '{"id":0,"belgekodu":"SF-PRINT","harekettipid":2}');
+    const reply = await get(`/api/Genel/GetPrintPdf?belgeId=${received.id}&tip=1`);
+    const pdf = await PDFDocument.load(new Uint8Array(await reply.arrayBuffer()));
+    expect([reply.status, pdf.getPageCount()]).toEqual([200, 1]);
+    const printed = await fetch(
+      `${srv.url}/api/Genel/Print?depoId=1&belgeId=${received.id}&procedures=sp_FaturaYazdir&dosyaAdi=SatisFaturasi80.repx`,
+      { method: 'POST', headers: { Authorization: `bearer ${token}` } },
+    );
+    expect(await printed.text()).toContain('Belge yazıcıya gönderildi');
+    srv.state.documents.clear();
   });
 
   it('serves PDFs as bytes with their content type', async () => {

@@ -62,7 +62,7 @@ export class StokSeed {
       '","resiM1":"seker_arka.png","dosyA1":"' +
       pictures.back +
       '","birimid":1,"birim":"ADET","satisfiyati":240.0,"satiskdv":10,"subebakiye":0.0,"merkezbakiye":40.0,"genelbakiye":40.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
-    '{"id":103,"stokkodu":"ST-103","barkod":"2700103000000","stokadi":"Beyaz Peynir","birimid":3,"birim":"KG","tartili":"E","satisfiyati":310.75,"satiskdv":10,"subebakiye":4.25,"aktif":1,"calismasekli":"T","siparisaktif":0,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":103,"stokkodu":"ST-103","barkod":"2700103","stokadi":"Beyaz Peynir","birimid":3,"birim":"KG","tartili":"E","satisfiyati":310.75,"satiskdv":10,"subebakiye":4.25,"aktif":1,"calismasekli":"T","siparisaktif":0,"fiyataktif":1,"barkodbirimcarpan":1.0}',
   ];
   stokFiyatlari = [
     '{"id":1,"stokid":101,"fiyattipid":1,"fiyat":185.5,"birimindex":1}',

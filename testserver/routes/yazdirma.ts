@@ -1,5 +1,7 @@
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { jsonReply, textReply, type Reply, type RouteRegistrar } from '../router';
+import { documentKinds, type DocumentKind } from '../documents';
+import type { TestState } from '../state';
 import { checked, DATE, INT, required, requiredInt } from './query_checks';
 
 const MM = 72 / 25.4;
@@ -13,6 +15,14 @@ export const renderedDocuments: ReadonlyMap<number, number> = new Map([
   [303, 3],
   [815, 2],
 ]);
+
+/** The pages of a document to print: a fixed one's, or one page for a document the server holds (an upload it received); none for another id. */
+function pagesOf(state: TestState, belgeId: number): number | undefined {
+  const fixed = renderedDocuments.get(belgeId);
+  if (fixed !== undefined) return fixed;
+  const kinds = Object.keys(documentKinds) as DocumentKind[];
+  return kinds.some((kind) => state.documents.find(kind, belgeId)) ? 1 : undefined;
+}
 
 /** Print kinds that have a design on this server. */
 const designedKinds = new Set([1, 2, 3, 4, 5, 6, 10, 11]);
@@ -68,7 +78,7 @@ export const registerYazdirma: RouteRegistrar = (router, state) => {
         required(q, 'procedures');
         const file = required(q, 'dosyaAdi');
         if (!designFiles.has(file)) return jsonReply('{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Yazdırma Dizaynı Bulunamadı"}]}');
-        if (!renderedDocuments.has(belgeId))
+        if (pagesOf(state, belgeId) === undefined)
           return jsonReply(`{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Belge bulunamadı: ${belgeId}"}]}`);
         return jsonReply('{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"Belge yazıcıya gönderildi"}]}');
       }),
@@ -82,7 +92,7 @@ export const registerYazdirma: RouteRegistrar = (router, state) => {
         const belgeId = requiredInt(q, 'belgeId');
         const tip = requiredInt(q, 'tip');
         if (!designedKinds.has(tip)) return textReply('Yazdırma Dizaynı Bulunamadı', 404);
-        const pages = renderedDocuments.get(belgeId);
+        const pages = pagesOf(state, belgeId);
         if (pages === undefined) return textReply(`Belge bulunamadı: ${belgeId}`, 400);
         return pdfReply(await render(`Belge ${belgeId} tip ${tip}`, pages));
       }),
