@@ -14,7 +14,7 @@ let page: Page;
 let screen: ReturnType<typeof countScreen>;
 
 const SUT = '8690000000106';
-const black = 'rgba(0, 0, 0, 0.87)';
+const black = 'rgb(0, 0, 0)';
 const green = 'rgb(76, 175, 80)';
 
 async function start(name: string): Promise<void> {

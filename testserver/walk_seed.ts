@@ -178,22 +178,29 @@ export function seedExpenseVoucher(state: TestState): void {
   );
 }
 
-/** The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come from. */
+/**
+ * The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come
+ * from; the vehicle walks stand on warehouse 3 and load from 7.
+ */
 export const otherWarehouses = [
   { id: 2, ad: 'Araç Depo', subeId: 0 },
   { id: 3, ad: 'İkitelli Merkez Depo', subeId: 0 },
+  { id: 7, ad: 'Bayrampaşa Depo', subeId: 0 },
 ] as const;
 
-/** A counted line of the product of the walks' product table. */
+/** A counted or shipped line of a product of the walks' product table. */
 const countLine = (stokid: number, stokkodu: string, stokadi: string, miktar: number) =>
   `{"id":0,"stokid":${stokid},"stokkodu":"${stokkodu}","stokadi":"${stokadi}","miktar":${real(miktar)},"birimid":1,"birim":"ADET","birimcarpan":1.0,"kalemno":1,"isdelete":0}`;
+
+/** The vehicle walks' loading from warehouse 9, which is in no warehouse list, into warehouse 3, with two lines. */
+export const loadingFromWarehouse9 = { belgekodu: 'AG-2809', lines: ['Çay 1 KG', 'Şeker 5 KG'] } as const;
 
 /**
  * The stock counts and the warehouse transfers of the browse lists around 1 March 2026: counts of
  * the warehouse 1 on 1 March (one the server lists without its id, one of three lines, one of
  * none) and on 28 February (of one line, the last of the warehouse), and one of another warehouse;
  * transfers out of and into the warehouse 1 on 28 February, from and to the two other warehouses,
- * and one of the day before.
+ * and one of the day before; and the vehicle walks' loading from warehouse 9 into warehouse 3.
  */
 export function seedBrowseDocuments(state: TestState): void {
   state.company.depolar.push(...otherWarehouses.map((depo) => ({ ...depo })));
@@ -211,8 +218,15 @@ export function seedBrowseDocuments(state: TestState): void {
     [count('SY-0399', '2026-03-01', 2), lines()],
   ])
     state.documents.seed('sayim', main!, detay);
-  const transfer = (belgekodu: string, day: string, cikisdepoid: number, girisdepoid: number, tutar: number): [string, string] => [
-    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T08:00:00.000","harekettipid":20,"cikisdepoid":${cikisdepoid},"girisdepoid":${girisdepoid},"islemtipi":${girisdepoid === 1 ? 2 : 1}}`,
+  const transfer = (
+    belgekodu: string,
+    day: string,
+    cikisdepoid: number,
+    girisdepoid: number,
+    tutar: number,
+    islemtipi = girisdepoid === 1 ? 2 : 1,
+  ): [string, string] => [
+    `{"id":0,"belgekodu":"${belgekodu}","belgetarihi":"${day}T08:00:00.000","harekettipid":20,"cikisdepoid":${cikisdepoid},"girisdepoid":${girisdepoid},"fiyattipid":1,"aciklama":"","islemtipi":${islemtipi}}`,
     `[{"id":0,"stokid":101,"miktar":1.0,"toplamtutar":${real(tutar)}}]`,
   ];
   for (const [main, detay] of [
@@ -223,6 +237,8 @@ export function seedBrowseDocuments(state: TestState): void {
     transfer('AG-2701', '2026-02-27', 2, 1, 30),
   ])
     state.documents.seed('sevkiyat', main, detay);
+  const [main] = transfer(loadingFromWarehouse9.belgekodu, '2026-02-28', 9, 3, 0, 2);
+  state.documents.seed('sevkiyat', main, lines(countLine(101, 'ST-101', 'Çay 1 KG', 12), countLine(102, 'ST-102', 'Şeker 5 KG', 6)));
 }
 
 /** A value the server writes as a real (with its fraction); absent stays null. */

@@ -1,6 +1,6 @@
 /**
  * What the stock count walks share: the count screen opened from the main menu, its lines page,
- * the locators of both, the counts the test double received and the counts the device keeps for
+ * the locators of both (those of every stock lines page), the counts the test double received and the counts the device keeps for
  * the upload queue.
  */
 import type { Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import type { Walk } from './harness';
 import { overlayGone } from './invoice_walk';
 import { queryLocalDatabase } from './local_database';
+import { stockLinesScreen } from './stock_lines_walk';
 
 export const SAVE_PATH = '/api/Sayim/SayimEkleGuncelle';
 
@@ -30,29 +31,10 @@ export const waitingCounts = (page: Page) =>
   );
 
 export function countScreen(page: Page) {
-  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
-  const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
-  const gridRows = () => page.getByTestId('line-grid').locator('tbody tr');
-  const rowOf = (name: string) => gridRows().filter({ has: page.getByRole('cell', { name, exact: true }) });
+  const screen = stockLinesScreen(page);
+  const { field, button, heading } = screen;
   return {
-    field,
-    button,
-    heading,
-    dialog,
-    gridRows,
-    rowOf,
-    /** The text of a row's cell under the header. */
-    cellOf: async (name: string, header: string) => {
-      const headers = await page.getByTestId('line-grid').locator('thead th').allInnerTexts();
-      return ((await rowOf(name).locator('td').nth(headers.indexOf(header)).textContent()) ?? '').trim();
-    },
-    /** The text colour of a row, by its name cell. */
-    rowColour: (name: string) =>
-      rowOf(name)
-        .getByRole('cell', { name, exact: true })
-        .evaluate((cell) => getComputedStyle(cell).color),
+    ...screen,
     /** Opens "Sayım İşlemi" from the main menu and waits for its new count. */
     async openCount(): Promise<void> {
       await button('Ürün İşlemleri').click();
@@ -64,19 +46,6 @@ export function countScreen(page: Page) {
       await button('İleri').click();
       await heading('Sayım Kalemleri').waitFor();
       await overlayGone(page);
-    },
-    async typeBarcode(code: string): Promise<void> {
-      await field('Barkod').fill(code);
-      await field('Barkod').press('Enter');
-    },
-    /** Reads the open message, closes it with "Tamam" and answers its text. */
-    async readMessage(): Promise<string> {
-      const message = dialog('message').last();
-      await message.waitFor({ timeout: 30000 });
-      const text = (await message.getByTestId('message-body').innerText()).trim();
-      await message.getByRole('button', { name: 'Tamam' }).click();
-      await message.waitFor({ state: 'detached' });
-      return text;
     },
   };
 }

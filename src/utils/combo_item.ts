@@ -42,3 +42,20 @@ export function comboItemById<T>(items: readonly ComboItem<T>[], id: number | nu
 export function comboItemAt<T>(items: readonly ComboItem<T>[], index: number | null | undefined): ComboItem<T> | undefined {
   return index != null && Number.isInteger(index) && index >= 0 ? items[index] : undefined;
 }
+
+/**
+ * The item with the id, else one made of the id and text of a loaded document whose choice the
+ * list does not hold; none for no id or id 0 (nothing chosen).
+ */
+export function comboItemOrLoaded(
+  items: readonly ComboItem[],
+  id: number | null | undefined,
+  text: string | undefined,
+): ComboItem | undefined {
+  return comboItemById(items, id) ?? (id == null || id === 0 ? undefined : new ComboItem(id, text ?? ''));
+}
+
+/** The items, and after them the selected one when they do not hold it (a loaded document's choice). */
+export function withSelected<T>(items: readonly ComboItem<T>[], selected: ComboItem<T> | undefined): readonly ComboItem<T>[] {
+  return selected === undefined || comboItemById(items, selected.id) !== undefined ? items : [...items, selected];
+}

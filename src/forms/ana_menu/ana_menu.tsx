@@ -31,6 +31,7 @@ import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { Irsaliye } from '../irsaliye_menu/irsaliye';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
 import { Sayim } from '../urun_menu/sayim/sayim';
+import { Sevkiyat } from '../urun_menu/sevkiyat/sevkiyat';
 import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
 import { CariHesapEkstresiRaporu } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_raporu';
 import { cariHesapEkstresiKey } from '../rapor_menu/cari_hesap_ekstresi/cari_hesap_ekstresi_controller';
@@ -133,6 +134,14 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
     screenKey: globals.irsaliyeMainKey,
   }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
+  'stok:2': () => ({
+    element: <Sevkiyat isAracYukleme={1} yetki={globals.yetkiAracUrunGirisCikisi} />,
+    screenKey: globals.sevkiyatMainKey,
+  }),
+  'stok:3': () => ({
+    element: <Sevkiyat isAracYukleme={0} yetki={globals.yetkiAracUrunGirisCikisi} />,
+    screenKey: globals.sevkiyatMainKey,
+  }),
   'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
   'rapor:1': () => ({
     element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,

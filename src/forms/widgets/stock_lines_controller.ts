@@ -13,6 +13,7 @@ import type { ComboItem } from '../../utils/combo_item';
 import { dovizlerOf, type DovizItem, type ScreenKey } from '../../utils/general';
 import type { BakiyeKontrolSonucu } from '../../viewmodels/sales/sales_lines_view_model';
 import type { StockForm, StockLine, StockLinesViewModel } from '../../viewmodels/stock_lines/stock_lines_view_model';
+import type { GridColumn } from './paged_line_grid';
 import type { PanelModel } from './product_entry_panel';
 
 /** What the shared page uses of a stock lines view model of either kind, with the line type of its grid. */
@@ -47,8 +48,33 @@ export type StockLinesModel<L extends StockLine> = ChangeNotifier &
 /** The colours of a line's marks: a balance above 0 or a changed line green, a balance of none or below red. */
 export const stockLineColours = { black: '#000000', red: '#f44336', green: '#4caf50' } as const;
 
-/** The text colour of a line's grid row: green while it is marked changed on the device. */
-export const changedLineColor = (line: StockLine): string | undefined => (line.modified === 1 ? stockLineColours.green : undefined);
+/** The text colour of a line's grid row: green while it is marked changed on the device, else black. */
+export const changedLineColor = (line: StockLine): string => (line.modified === 1 ? stockLineColours.green : stockLineColours.black);
+
+/**
+ * The grid columns of a count or shipment after the row menu: code, name, quantity, unit and the
+ * branch, centre and general balances; the balances keep their place empty while `hidden`, and a
+ * tap on one only refreshes.
+ */
+export function stockGridColumns<L extends StockLine>(hidden: boolean): GridColumn<L>[] {
+  const balance = (header: string, value: (line: L) => number | undefined): GridColumn<L> => ({
+    header,
+    width: 50,
+    align: 'right',
+    tap: 'refresh',
+    hidden,
+    cell: (line) => doubleformat(value(line)),
+  });
+  return [
+    { header: 'Stok Kodu', width: 75, cell: (line) => line.stokkodu ?? '' },
+    { header: 'Stok Adı', width: 120, cell: (line) => line.stokadi ?? '' },
+    { header: 'Miktar', width: 40, align: 'right', cell: (line) => doubleformat(line.miktar) },
+    { header: 'Birim', width: 40, cell: (line) => line.birim ?? '' },
+    balance('Ş.Bakiye', (line) => line.subebakiye),
+    balance('M.Bakiye', (line) => line.merkezbakiye),
+    balance('G.Bakiye', (line) => line.genelbakiye),
+  ];
+}
 
 /** How a kind's lines page enters products besides what the panel and its steps do. */
 export interface StockEntryKind<VM> {

@@ -19,7 +19,8 @@ import { LineGrid, type LineGridConfig } from './line_grid';
 import { LinesScaffold } from './lines_scaffold';
 import { type EntryStepsKind, ProductEntrySteps } from './product_entry_controller';
 import { ProductEntryPanel, type ProductEntryPanelConfig } from './product_entry_panel';
-import { type StockEntryKind, type StockLinesModel, StockPanelModel } from './stock_lines_controller';
+import type { GridColumn } from './paged_line_grid';
+import { changedLineColor, type StockEntryKind, type StockLinesModel, StockPanelModel } from './stock_lines_controller';
 
 /** How a kind configures the shared panel, its steps and the grid of a stock lines page. */
 export interface StockLinesPageConfig<L extends StockLine, VM extends StockLinesModel<L>> extends StockEntryKind<VM> {
@@ -28,6 +29,64 @@ export interface StockLinesPageConfig<L extends StockLine, VM extends StockLines
   readonly grid: LineGridConfig<L>;
   /** Whether the balance card stands; always when absent. */
   readonly balanceCard?: () => boolean;
+  /** A tap on the title "Miktar" where the kind has one (the shipment's first and last reading). */
+  readonly quantityTitle?: (model: VM) => void;
+}
+
+/** Where the count's and the shipment's lines pages differ. */
+export interface StockLinesKindOptions<L extends StockLine, VM extends StockLinesModel<L>> extends StockEntryKind<VM> {
+  /** The product colour of the panel. */
+  readonly color: Color;
+  /** The barcode row: a tinted field under its label (the count) or a white one beside it (the shipment). */
+  readonly barcodeField: 'tinted' | 'compact';
+  readonly endOfEntryColor: Color;
+  /** The colour of the grid's headers and row menu. */
+  readonly gridColor: Color;
+  /** Whether the balances are hidden: empty balance columns, no balance card, no "Ürün İnceleme". */
+  readonly balancesHidden: () => boolean;
+  readonly quantityTitle?: (model: VM) => void;
+  /** The line type's grid columns. */
+  readonly columns: (hidden: boolean) => readonly GridColumn<L>[];
+}
+
+/**
+ * The configuration of a stock lines page: a panel 155 high with a barcode of digits, no price,
+ * discounts or customer products; entry steps without a balance rule or a zero-price refusal that
+ * let every product be chosen; a grid of 50 rows a page with coloured headers, a column spacing of
+ * 10 and its changed lines green.
+ */
+export function stockLinesConfig<L extends StockLine, VM extends StockLinesModel<L>>(
+  kind: StockLinesKindOptions<L, VM>,
+): StockLinesPageConfig<L, VM> {
+  const shown = () => false;
+  return {
+    screenKey: kind.screenKey,
+    camera: kind.camera,
+    panel: {
+      color: kind.color,
+      height: 155,
+      barcodeKeyboard: 'number',
+      barcodeField: kind.barcodeField,
+      price: false,
+      customerProducts: false,
+      amountsHidden: shown,
+      percentIcon: shown,
+      endOfEntryColor: kind.endOfEntryColor,
+    },
+    entry: { balanceStep: false, amountsHidden: shown, fiyatTipId: () => undefined, zeroPriceRefusal: false, anyProduct: true },
+    grid: {
+      color: kind.gridColor,
+      columns: kind.columns,
+      amountsHidden: kind.balancesHidden,
+      pageSize: 50,
+      rowColor: changedLineColor,
+      colouredHeaders: true,
+      columnSpacing: 10,
+      inspection: () => !kind.balancesHidden(),
+    },
+    balanceCard: () => !kind.balancesHidden(),
+    quantityTitle: kind.quantityTitle,
+  };
 }
 
 export interface StockLinesPageProps<L extends StockLine, VM extends StockLinesModel<L>> {
@@ -43,6 +102,7 @@ export interface StockLinesPageProps<L extends StockLine, VM extends StockLinesM
 
 export function StockLinesPage<L extends StockLine, VM extends StockLinesModel<L>>(props: StockLinesPageProps<L, VM>) {
   const { model, title, color, config, onOpen, onKaydet } = props;
+  const { quantityTitle } = config;
   useViewModel(model);
   const navigator = useNavigator();
   const [entry] = useState(() => {
@@ -72,7 +132,7 @@ export function StockLinesPage<L extends StockLine, VM extends StockLinesModel<L
       entryHeight={config.panel.height}
       entry={() => (
         <ProductEntryPanel
-          config={{ ...config.panel, quantityRowEnd: lock }}
+          config={{ ...config.panel, quantityRowEnd: lock, onQuantityTitle: quantityTitle && (() => quantityTitle(model)) }}
           model={entry.panelModel}
           steps={entry.steps}
           onPageChange={() => undefined}

@@ -56,10 +56,16 @@ export class SevkiyatKayitModel extends defineRecord(
   /**
    * The request for a shipment and its lines: a loading takes the goods from the chosen warehouse
    * into the user's own (`depoId`), an unloading the other way; the lines are numbered 1, 2, 3 …
-   * in list order, with their amounts 0.0.
+   * in list order, deleted ones included, with their amounts 0.0. The kind is the header's unless
+   * given.
    */
-  static olustur(main: SevkiyatMain, satirlar: readonly SevkiyatDetayRow[], depoId: number): SevkiyatKayitModel {
-    const yukleme = main.isaracyukleme === 1;
+  static olustur(
+    main: SevkiyatMain,
+    satirlar: readonly SevkiyatDetayRow[],
+    depoId: number,
+    isAracYukleme: number | undefined = main.isaracyukleme,
+  ): SevkiyatKayitModel {
+    const yukleme = isAracYukleme === 1;
     const secilen = yukleme ? main.cikisdepoid : main.girisdepoid;
     const sevkiyat = new Sevkiyat({
       id: main.id,

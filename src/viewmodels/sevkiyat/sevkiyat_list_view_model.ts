@@ -88,6 +88,21 @@ export class SevkiyatListViewModel extends StockLinesViewModel<
     this.form = form;
   }
 
+  /**
+   * The lines page opens on the shipment of the kind: the entry fields and the search empty, the
+   * entry of an earlier shipment dropped, the shipment taken over, the busy overlay off, no units,
+   * and the kind's stored lines read back, so that lines entered and left unsaved show at once.
+   */
+  async openOn(form: SevkiyatFormModel, isAracYukleme: number): Promise<void> {
+    this.initializeForm(isAracYukleme);
+    this.startEntry();
+    this.updateForm(form);
+    this.changeLoadingState(false);
+    this.updateBirimler([]);
+    this.updateAracYukleme(isAracYukleme);
+    await this.refreshGridList();
+  }
+
   updateAracYukleme(isAracYukleme: number): void {
     this.isAracYukleme = isAracYukleme;
     this.notifyListeners();

@@ -18,15 +18,15 @@ import type { DateTime } from '../../../core/date_time';
 import { FocusNode, TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
 import { OK } from '../../../core/result_text';
-import { anaMenuPage, ui } from '../../../core/ui_port';
-import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../../core/utilty';
+import { ui } from '../../../core/ui_port';
+import { getOtomatikBelgeKodu } from '../../../core/utilty';
 import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
 import { SayimListRepository } from '../../../data/sayim/sayim_list_repository';
 import { SayimForm } from '../../../models/sayim/sayim_form';
 import { Sonuc as SayimKayit } from '../../../models/sayim/sayim_kayit_model';
 import { StokKontrolItem } from '../../../models/stok/stok_kontrol_model';
 import { platformServices } from '../../../platform/services';
-import { ComboItem } from '../../../utils/combo_item';
+import { type ComboItem, comboItemById, comboItemOrLoaded, withSelected } from '../../../utils/combo_item';
 import { errorText } from '../../../utils/custom_exception';
 import { HareketTipi } from '../../../utils/enums';
 import { globals, isOnline, type ScreenKey } from '../../../utils/general';
@@ -45,6 +45,7 @@ import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_
 import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
+import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
 
 export const sayimTexts = {
   title: 'Sayım İşlemi',
@@ -102,7 +103,7 @@ export class StockCountController extends ChangeNotifier {
   readonly #newSayimViewModel: () => SayimListViewModel;
   #lines: SayimListViewModel | undefined;
   #goingOn = false;
-  #saving = false;
+  readonly #save = new StockDocumentSave();
 
   constructor(deps: StockCountDeps = {}) {
     super();
@@ -202,17 +203,15 @@ export class StockCountController extends ChangeNotifier {
       this.aciklamaController.text = header.aciklama ?? '';
       this.sayimSaatiController.text = header.sayimsaati ?? '';
     }
-    this.selectedFiyatTipi =
-      globals.fiyatTipleri.find((item) => item.id === header.fiyattipid) ??
-      (stored && (header.fiyattipid ?? 0) !== 0 ? new ComboItem(header.fiyattipid, header.fiyattipi ?? '') : undefined);
+    this.selectedFiyatTipi = stored
+      ? comboItemOrLoaded(globals.fiyatTipleri, header.fiyattipid, header.fiyattipi)
+      : comboItemById(globals.fiyatTipleri, header.fiyattipid);
     return stored;
   }
 
   /** The price types the drop-down offers: the settings' own, and a loaded count's when they do not list it. */
   get fiyatTipleri(): readonly ComboItem[] {
-    const selected = this.selectedFiyatTipi;
-    const list = globals.fiyatTipleri;
-    return selected === undefined || list.some((item) => item.id === selected.id) ? list : [...list, selected];
+    return withSelected(globals.fiyatTipleri, this.selectedFiyatTipi);
   }
 
   /** The header's price type fields of the pick: type 0 with no text for none. */
@@ -345,7 +344,7 @@ export class StockCountController extends ChangeNotifier {
 
   /** A count picked in the count list, by its id as text: loaded under the loading overlay. */
   picked(belgeId: string): Promise<void> {
-    return this.#whileLoading(() => this.load(belgeId));
+    return whileLoading(this, () => this.load(belgeId));
   }
 
   /**
@@ -394,7 +393,7 @@ export class StockCountController extends ChangeNotifier {
       return;
     }
     const id = found;
-    await this.#whileLoading(async () => {
+    await whileLoading(this, async () => {
       if (id !== 0) await this.load(String(id));
       else await this.#startNew();
     });
@@ -414,18 +413,6 @@ export class StockCountController extends ChangeNotifier {
     }
   }
 
-  /** Runs the work under the loading overlay, which goes off however it ends. */
-  async #whileLoading(work: () => Promise<void>): Promise<void> {
-    this.isPageLoading = true;
-    this.notifyListeners();
-    try {
-      await work();
-    } finally {
-      this.isPageLoading = false;
-      this.notifyListeners();
-    }
-  }
-
   // -------------------------------------------------------------------------------------------
   // Saving
 
@@ -433,57 +420,25 @@ export class StockCountController extends ChangeNotifier {
    * The lines page's "Kaydet". After the checks, under the lines page's busy overlay, the count is
    * posted (online) or kept for the upload queue (offline). Then the counts not waiting for upload
    * go, a new count starts, the lines page closes and "İşlem Başarılı" is shown over the count
-   * screen ("Tamam" returns to the main menu when `anaMenuyeDon` is 1). A refused save is shown on
-   * the lines page and the count stays as it was. A press while a save runs does nothing, so one
-   * count is never posted twice.
+   * screen. A refused save is shown on the lines page and the count stays as it was.
    */
-  async kaydet(): Promise<void> {
-    if (this.#saving) return;
-    this.#saving = true;
+  kaydet(): Promise<void> {
     const lines = this.lines;
-    try {
-      await this.#save(lines);
-    } catch (error) {
-      this.#show(errorText(error), globals.sayimDetayKey);
-    } finally {
-      this.#saving = false;
-      if (lines.isLoading) lines.changeLoadingState(false);
-    }
-  }
-
-  async #save(lines: SayimListViewModel): Promise<void> {
     const page = globals.sayimDetayKey;
-    if (!(await this.saveCheck(page)) || !ui().isShown(page)) return;
-    lines.changeLoadingState(true);
-    const form = lines.form;
-    const result = await this.postData(new SayimKayit({ main: form.main, detay: form.detay }));
-    if (result !== OK) {
-      if (ui().isShown(page)) lines.changeLoadingState(false);
-      this.#show(result, page);
-      return;
-    }
-    // Saved: whatever follows, the screen no longer holds this count, so it cannot be saved again.
-    let failure: unknown;
-    try {
-      await clearSayimTables();
-      await this.clear();
-    } catch (error) {
-      failure = error;
-    }
-    if (ui().isShown(page)) {
-      lines.changeLoadingState(false);
-      ui().closePage(page);
-    }
-    this.notifyListeners();
-    if (failure !== undefined) return this.#show(errorText(failure));
-    if (!ui().isShown(globals.sayimMainKey)) return;
-    ui().showMessage(sayimTexts.islemBasarili, {
-      isError: false,
-      screen: globals.sayimMainKey,
-      onOk: () => {
-        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
+    return this.#save.run(
+      lines,
+      {
+        headerKey: globals.sayimMainKey,
+        linesKey: page,
+        check: () => this.saveCheck(page),
+        post: () => this.postData(new SayimKayit({ main: lines.form.main, detay: lines.form.detay })),
+        renew: async () => {
+          await clearSayimTables();
+          await this.clear();
+        },
       },
-    });
+      () => this.notifyListeners(),
+    );
   }
 
   /**
@@ -513,11 +468,8 @@ export class StockCountController extends ChangeNotifier {
    * then online the server's save, offline the header marked for the upload queue. "OK" or the
    * text to show.
    */
-  async postData(body: SayimKayit): Promise<string> {
-    const tarih = belgeTarihAraligiKontrolEt(body.main?.belgetarihi, platformServices.clock);
-    if (tarih !== OK) return tarih;
-    if (isOnline()) return locator.get(SayimListRepository).postData(body);
-    return this.offlineMode();
+  postData(body: SayimKayit): Promise<string> {
+    return postDated(body.main?.belgetarihi, () => (isOnline() ? locator.get(SayimListRepository).postData(body) : this.offlineMode()));
   }
 
   /** The count kept for the upload queue: its header row marked; "OK" only when the row was written. */
@@ -529,7 +481,7 @@ export class StockCountController extends ChangeNotifier {
   // Messages
 
   #refuse(page: ScreenKey, text: string): false {
-    this.#show(text, page);
+    showWarning(text, page);
     return false;
   }
 

@@ -38,10 +38,10 @@ describe('the count grid', () => {
     },
   );
 
-  it('writes a changed line green, any other in the table colour', () => {
+  it('writes a changed line green, any other black', () => {
     expect([config.grid.rowColor?.(new Detay({ modified: 1 })), config.grid.rowColor?.(new Detay({ modified: 0 }))]).toEqual([
       '#4caf50',
-      undefined,
+      '#000000',
     ]);
   });
 });
