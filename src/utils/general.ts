@@ -237,6 +237,8 @@ export class AppGlobals {
   readonly faturaDetayKey = new ScreenKey('faturaDetayKey');
   readonly irsaliyeDetayKey = new ScreenKey('irsaliyeDetayKey');
   readonly siparisDetayKey = new ScreenKey('siparisDetayKey');
+  /** The lines page of the cash collection, pushed over its header screen. */
+  readonly kasafisDetayKey = new ScreenKey('kasafisDetayKey');
   /** The lines pages of the stock count and of the vehicle loading and unloading. */
   readonly sayimDetayKey = new ScreenKey('sayimDetayKey');
   readonly sevkiyatDetayKey = new ScreenKey('sevkiyatDetayKey');

@@ -171,14 +171,25 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     /** Removes one document by code after the server has it; a failure reaches the caller. */
     clearActivated: (belgekodu: string): Promise<void> => deleteByCode(tables, belgekodu),
     /**
-     * Rewrites the header by autoid and the given lines by theirs (under the caller's line rules,
-     * deleted lines keeping their mark) in one transaction; answers the header rows changed.
+     * Rewrites the header by autoid and, in the same transaction, the given lines (under the
+     * caller's line rules): a stored line by its autoid, a line without a row inserted (a deleted
+     * one stored deleted), taking its new autoid once the transaction has committed. Nothing of
+     * the lines is written when the header has no row. Answers the header rows changed.
      */
-    updateMainWithLines: (rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> =>
-      updateHeader(tables, rec.toRow(), spec.mainUpdate, async (tx) => {
-        const lineRule = lineRules(spec.lineUpdate, lineExtra, updateRules);
-        for (const line of lines) await updateRow(tx, tables.lines, line.toRow(), lineRule);
-      }),
+    updateMainWithLines: async (rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> => {
+      const added: [D, number][] = [];
+      const changed = await updateHeader(tables, rec.toRow(), spec.mainUpdate, async (tx, headerRows) => {
+        if (headerRows === 0) return;
+        const updateRule = lineRules(spec.lineUpdate, lineExtra, updateRules);
+        const insertRule = lineRules(serverInsert, lineExtra, serverRules);
+        for (const line of lines) {
+          if ((line.autoid ?? 0) >= 1) await updateRow(tx, tables.lines, line.toRow(), updateRule);
+          else added.push([line, await insertRow(tx, tables.lines, serverLineRow(line.toRow()), insertRule)]);
+        }
+      });
+      for (const [line, autoid] of added) line.autoid = autoid;
+      return changed;
+    },
     /**
      * Marks the header as waiting for upload; "OK" only when its row was written. When it was not,
      * the header's upload mark is what it was before, so a later edit does not queue it.

@@ -353,13 +353,13 @@ export async function insertHeader(
  * Rewrites a header by autoid, refusing a code that another header of the kind holds. A header
  * whose code changes takes the lines stored under its old code (deleted ones and their amounts
  * included) to the new code in the same transaction, so a renamed document never loses its lines.
- * `after` runs in the same transaction once the row is written.
+ * `after` runs in the same transaction once the row is written, told how many rows changed.
  */
 export async function updateHeader(
   tables: BelgeTablolari,
   row: Readonly<Record<string, SqlValue>>,
   columnRules: ColumnRules,
-  after?: (tx: SqlExecutor) => Promise<unknown>,
+  after?: (tx: SqlExecutor, changed: number) => Promise<unknown>,
 ): Promise<number> {
   const db = await database();
   return db.transaction(async (tx) => {
@@ -372,7 +372,7 @@ export async function updateHeader(
     const before = writesCode && autoid !== undefined ? await storedCode(tx, tables, autoid) : undefined;
     const changed = await updateRow(tx, tables.header, row, columnRules);
     if (before && changed > 0) await moveLines(tx, tables, before, code);
-    if (after) await after(tx);
+    if (after) await after(tx, changed);
     return changed;
   });
 }

@@ -65,7 +65,7 @@ interface Kind {
   uploadLines(code: string): Promise<Line[]>;
   sendsDeletedLines: boolean;
   mainCache(): Promise<Header[]>;
-  offline(main: Header): Promise<string>;
+  offline(main: Header, lines?: Line[]): Promise<string>;
   clearByCode(code: string): Promise<void>;
   /** Removes the documents not waiting for upload, where the kind has such an operation. */
   clearOpen?: () => Promise<void>;
@@ -278,6 +278,43 @@ describe.each(kinds)('$name storage', (kind) => {
     await expect(kind.clearByCode('A01')).rejects.toThrow('disk full');
     expect(await codesIn(kind.tables.header)).toEqual(['A01']);
     expect(await rows(kind.tables.lines)).toHaveLength(3);
+  });
+});
+
+describe.each(kinds.filter((kind) => kind.tables !== sayimTablolari))('$name offline save of its lines', (kind) => {
+  it('writes the lines as they stand with the header: a stored one rewritten, the others inserted once under its code', async () => {
+    const main = kind.newMain('L01');
+    main.autoid = await kind.insertMain(main);
+    const stored = kind.newLine('L01', 100);
+    stored.autoid = await kind.insertLine(stored);
+    // Changed in memory only; a line never stored (without its code) and one deleted before it was stored.
+    Object.assign(stored, kind.newLine('L01', 150), { autoid: stored.autoid, isdelete: 0 });
+    const fresh = Object.assign(kind.newLine('L01', 200), { belgekodu: undefined, isdelete: 0 });
+    const removed = Object.assign(kind.newLine('L01', 300), { isdelete: 1 });
+
+    expect(await kind.offline(main, [stored, fresh, removed])).toBe('OK');
+    expect(await kind.offline(main, [stored, fresh, removed])).toBe('OK');
+
+    const written = await rows(kind.tables.lines);
+    expect(written.map((row) => [row.autoid, row.belgekodu, row.isdelete])).toEqual([
+      [stored.autoid, 'L01', 0],
+      [fresh.autoid, 'L01', 0],
+      [removed.autoid, 'L01', 1],
+    ]);
+    expect(Object.values(written[0])).toContain(150);
+    expect((await kind.uploadLines('L01')).map((line) => line.isdelete)).toEqual([0, 0, 1]);
+  });
+
+  it('writes none of the lines when the header cannot be written', async () => {
+    const main = kind.newMain('L02');
+    main.autoid = await kind.insertMain(main);
+    const fresh = kind.newLine('L02', 200);
+    await refuse(kind.tables.header, 'UPDATE');
+    expect(await kind.offline(main, [fresh])).toMatch(/^Offline Mode- .* Kayıt HATA!\ndisk full$/);
+    await db().execute(`DROP TRIGGER "refuse_UPDATE_${kind.tables.header}"`);
+    await db().execute(`DELETE FROM "${kind.tables.header}"`);
+    expect(await kind.offline(main, [fresh])).toMatch(/^Offline Mode- .* Kayıt HATA!$/);
+    expect([await rows(kind.tables.lines), fresh.autoid]).toEqual([[], undefined]);
   });
 });
 

@@ -9,7 +9,7 @@ import { KasaFisDetay } from '../../models/kasafis/kasa_fis_detay_model';
 import { KasaFisMain } from '../../models/kasafis/kasa_fis_main_model';
 import { KrediKartFisDetay } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
 import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
-import { currencyColumns, logged, newLine, salesKind, type StoredRecord } from './belge_crud';
+import { currencyColumns, lineCode, logged, newLine, salesKind, type StoredRecord } from './belge_crud';
 import {
   bankaTahsilatTablolari,
   cekTahsilatTablolari,
@@ -32,7 +32,12 @@ interface Hatalar {
   readonly clear?: string;
 }
 
-interface TahsilatKindSpec<M extends StoredRecord, D extends StoredRecord> {
+/** A collection header as its storage needs it: the document code files its lines. */
+interface TahsilatMain extends StoredRecord {
+  belgekodu?: string | undefined;
+}
+
+interface TahsilatKindSpec<M extends TahsilatMain, D extends StoredRecord> {
   readonly tables: BelgeTablolari;
   readonly readMain: (row: SqlRow) => M;
   readonly emptyMain: () => M;
@@ -57,7 +62,7 @@ const openHeader: ColumnRules = { skip: ['isconnected'] };
  * never their server id. Every failure reaches the caller, after the kind's console text where it
  * has one.
  */
-function tahsilatKind<M extends StoredRecord, D extends StoredRecord>(spec: TahsilatKindSpec<M, D>) {
+function tahsilatKind<M extends TahsilatMain, D extends StoredRecord>(spec: TahsilatKindSpec<M, D>) {
   const kind = salesKind({
     tables: spec.tables,
     readMain: spec.readMain,
@@ -88,8 +93,16 @@ function tahsilatKind<M extends StoredRecord, D extends StoredRecord>(spec: Tahs
     clearByCode: logged(hata.clear, (belgekodu: string) => kind.clearActivated(belgekodu)),
     /** Removes every document not waiting for upload, with its lines. */
     clearOpen: () => kind.clear(),
-    /** Marks the header as waiting for upload: "OK" only when its row was written. */
-    offline: (main: M): Promise<string> => kind.offline(main, updateMain),
+    /**
+     * Marks the header as waiting for upload with the document's lines as they stand: the header
+     * and every line (a line without a row inserted, a stored one rewritten) under its code, in one
+     * transaction. "OK" only when the header's row was written.
+     */
+    offline: (main: M, lines: readonly D[] = []): Promise<string> =>
+      kind.offline(
+        main,
+        logged(hata.updateMain, (rec: M) => kind.updateMainWithLines(rec, lines, rec.belgekodu ? lineCode(rec.belgekodu) : undefined)),
+      ),
   };
 }
 

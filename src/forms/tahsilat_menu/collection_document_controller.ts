@@ -1,0 +1,524 @@
+/**
+ * The life cycle of a collection document (cash, credit card, cheque, bank), without the screens.
+ * The header page of a kind owns its document for the whole run: a new document starts with its
+ * header row stored locally; "İleri" checks the header and hands the document to the lines page,
+ * whose "Kaydet" runs the save here; online the document is posted, offline it is marked for the
+ * upload queue with every line as it stands. An invoice paid in cash that waits for its
+ * collection goes straight to the lines page, made from the invoice.
+ *
+ * One controller serves one kind for the run; what differs between the kinds is its strategy
+ * (`CollectionKind`): the rows of the header, the checks, the storage, the request, the lines page
+ * opening. The header page and the lines page call these operations and rebuild when it notifies.
+ */
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { DateTime } from '../../core/date_time';
+import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { isOk } from '../../core/result_text';
+import { anaMenuPage, ui } from '../../core/ui_port';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
+import type { NavigationTable } from '../../data/genel/navigation_repository';
+import type { FaturaMain } from '../../models/fatura/fatura_main_model';
+import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
+import type { FormYetki } from '../../models/genel/form_yetki_model';
+import { platformServices } from '../../platform/services';
+import { errorText } from '../../utils/custom_exception';
+import { dovizById, globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
+import { refreshCari } from '../../viewmodels/cari/refresh_cari';
+import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
+import { kurOf } from '../../viewmodels/collection/collection_lines_view_model';
+import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
+import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
+import { amountText, dateFieldText, tlText, today } from '../../viewmodels/sales/sales_form';
+
+export const collectionTexts = {
+  belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
+  detayYok: 'Detay Bilgisi Girilmemiş.!',
+  tutarYok: 'Tutar Bilgisi Girilmemiş.!',
+  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
+  islemBasarili: 'İşlem Başarılı',
+  otoPrint: 'Kaydettikten Sonra Otomatik Yazdır',
+} as const;
+
+/** The header fields the shared steps read and write. */
+export interface CollectionMain extends CollectionHeader {
+  isconnected: number | undefined;
+  autoid: number | undefined;
+  id: number | undefined;
+  harekettipid: number | undefined;
+  belgetarihi: DateTime | undefined;
+  aciklama: string | undefined;
+}
+
+/** The save request of a kind: the header and its lines. */
+export interface CollectionRequest<M, D> {
+  main: M | undefined;
+  detay: D[] | undefined;
+}
+
+/** What the controller asks of the lines page's view model of the kind (its shared instance). */
+export interface CollectionLinesModel<M, D> {
+  main: M;
+  kalemler: D[];
+  readonly isLoading: boolean;
+  readonly toplamTutarController: TextEditingController;
+  updateMain(header: M): void;
+  updateDetay(lines: D[]): void;
+  dataTableChangeSearch(text: string): void;
+  changeLoadingState(isLoading: boolean): void;
+  hesapla(): Promise<void>;
+}
+
+/** The local storage of a kind's documents. */
+export interface CollectionStorage<M, D> {
+  /** Inserts the header of a new document (its upload flag empty) and answers its autoid. */
+  insertMain(main: M): Promise<number>;
+  /** Rewrites the header by autoid; answers the rows changed. Refuses a code another local document holds. */
+  updateMain(main: M): Promise<number>;
+  /** Marks the header as waiting for upload with the lines as they stand, in one transaction: "OK" or the text. */
+  offline(main: M, lines: readonly D[]): Promise<string>;
+  /** The clean-up after a successful save, where the kind has one (the documents not waiting for upload). */
+  clearAfterSave?(): Promise<void>;
+}
+
+/** The server side of a kind: the post of a save request, "OK" or the text to show. */
+export interface CollectionRepository<Q> {
+  postData(request: Q): Promise<string>;
+}
+
+/** What differs between the collection kinds: the rows of their tables of differences. */
+export interface CollectionKind<M extends CollectionMain, D extends CollectionLine, Q, L extends CollectionLinesModel<M, D>> {
+  readonly hareketTipi: number;
+  /** The key of the header page, over which its messages go. */
+  readonly screenKey: () => ScreenKey;
+  /** The key of the lines page, pushed over the header. */
+  readonly linesKey: () => ScreenKey;
+  /** The permission record of the kind's form. */
+  readonly yetki: () => FormYetki | undefined;
+  /** The server table of record navigation and of the last document printed. */
+  readonly navigationTable: NavigationTable;
+  /** The print document type of the navigation bar and of the automatic printing. */
+  readonly printTip: number;
+  /** The server form whose print designs the opening loads, where the kind loads any. */
+  readonly printForm?: string;
+  /** Whether an online save prints the user's last document of the kind while "otoPrint" is on. */
+  readonly autoPrints?: boolean;
+  /** A new empty header with the kind's own values of a new document (its cash box, warehouse …). */
+  readonly newMain: () => M;
+  readonly storage: CollectionStorage<M, D>;
+  readonly repository: () => CollectionRepository<Q>;
+  readonly request: (main: M, detay: D[]) => Q;
+  /** What the header takes of an invoice paid in cash, beside its currency, rate and currency amount. */
+  readonly fromInvoice: (main: M, fatura: FaturaMain) => void;
+  /** The header values the kind sets again at the save (its cash box, warehouse …). */
+  readonly beforeSave?: (main: M) => void;
+  /** What the header writes into the lines before they go to the lines page, where the kind writes anything. */
+  readonly prepareLines?: (main: M, kalemler: D[]) => void;
+  /** The kind's checks before a save, in their order, after the code: the first refusal's text, or none. */
+  readonly saveCheck: (main: M, kalemler: readonly D[]) => string | undefined;
+  /**
+   * The opening of the lines page on the document (its entry fields and totals); answers the line
+   * list the page works on (the document's, or for a pending invoice a new one made from it).
+   */
+  readonly openLines: (lines: L, main: M, kalemler: D[], fatura: FaturaMain | undefined) => D[];
+  /**
+   * The lines page's new-line action: the entry fields emptied, no line of the document active (so
+   * the next entry makes a new line instead of changing the one last tapped), the focus in the
+   * field a line starts with.
+   */
+  readonly newLine: (lines: L) => void;
+}
+
+/** The pending invoice paid in cash, when one waits for its collection. */
+export const pendingInvoice = (): FaturaMain | undefined => globals.selectedFatura?.main;
+
+export class CollectionDocumentController<
+  M extends CollectionMain,
+  D extends CollectionLine,
+  Q extends CollectionRequest<M, D>,
+  L extends CollectionLinesModel<M, D>,
+> extends ChangeNotifier {
+  /** The document being edited. */
+  main: M;
+  /** Its lines, the very list the lines page works on. */
+  kalemler: D[] = [];
+  /** The current item of "Döviz Türü". */
+  selectedDoviz: DovizItem | undefined;
+  /** The code of the document's currency, shown after the converted total. */
+  dovizKodu = '';
+  /** The loading overlay covers the header page while this is set. */
+  isLoading = false;
+  /** The switch "Kaydettikten Sonra Otomatik Yazdır", read from "otoPrint" at each opening. */
+  otoPrint = false;
+
+  readonly belgeKoduController = new TextEditingController();
+  readonly belgeKoduFocus = new FocusNode();
+  readonly belgeTarihiController = new TextEditingController();
+  readonly tarihFocus = new FocusNode();
+  readonly aciklamaController = new TextEditingController();
+  readonly aciklamafocus = new FocusNode();
+  readonly dovizTuruFocus = new FocusNode();
+  /** The total in lira: the amount followed by " TL". */
+  readonly tutarController = new TextEditingController();
+  /** The total in the document's currency: the amount, a blank and the currency code. */
+  readonly tutarController2 = new TextEditingController();
+
+  #saving = false;
+
+  constructor(readonly kind: CollectionKind<M, D, Q, L>) {
+    super();
+    this.main = kind.newMain();
+    this.selectedDoviz = ilkDoviz();
+  }
+
+  get screenKey(): ScreenKey {
+    return this.kind.screenKey();
+  }
+
+  get linesKey(): ScreenKey {
+    return this.kind.linesKey();
+  }
+
+  get yetki(): FormYetki | undefined {
+    return this.kind.yetki();
+  }
+
+  /** Whether the totals show one amount (the lira, or no currency) or the pair. */
+  get inLira(): boolean {
+    return (this.main.dovizid ?? 1) === 1;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Opening and a new document
+
+  /**
+   * The opening of the header page: the kind's print designs and the automatic-print choice, then
+   * a new document. Answers whether the lines page opens at once: an invoice waits for its
+   * collection and the document made from it is ready (`detaySayfasinaYonlendir`).
+   */
+  async open(): Promise<boolean> {
+    if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
+    this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
+    this.notifyListeners();
+    if (!(await this.startNew())) return false;
+    if (pendingInvoice() === undefined) return false;
+    return this.detaySayfasinaYonlendir();
+  }
+
+  /**
+   * Starts a new document: a new header of the kind, dated today at 00:00, with an automatic code
+   * of the movement type, in lira at the rate of currency 1, with no lines; the fields show it and
+   * its header is stored as a new row (upload flag empty). Raises when the row cannot be stored.
+   */
+  async clear(): Promise<void> {
+    const main = this.kind.newMain();
+    this.main = main;
+    this.kalemler = [];
+    main.belgetarihi = today();
+    main.belgekodu = await getOtomatikBelgeKodu(this.kind.hareketTipi, { clock: platformServices.clock });
+    Object.assign(main, {
+      id: 0,
+      aciklama: '',
+      autoid: 0,
+      harekettipid: this.kind.hareketTipi,
+      toplamtutar: 0.0,
+      dovizid: 1,
+      doviztutari: 0.0,
+    });
+    const lira = dovizById(1);
+    if (lira) {
+      this.dovizKodu = lira.object?.dovizkodu ?? '';
+      main.dovizkuru = lira.object?.dovizkuru;
+    }
+    this.belgeTarihiController.text = dateFieldText(main.belgetarihi);
+    this.belgeKoduController.text = main.belgekodu;
+    this.aciklamaController.clear();
+    this.tutarController.text = '0 TL';
+    this.tutarController2.text = `0 ${this.dovizKodu}`;
+    this.selectedDoviz = ilkDoviz();
+    this.notifyListeners();
+    main.autoid = await this.kind.storage.insertMain(main);
+  }
+
+  /** A new document; a refusal of its storage is shown over the header page. Answers whether it started. */
+  async startNew(): Promise<boolean> {
+    try {
+      await this.clear();
+      return true;
+    } catch (error) {
+      this.showOver(this.screenKey, errorText(error));
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** "Yeni Kayıt": a new document in place of the one shown, without asking; the pending invoice is dropped. */
+  async yeniKayit(): Promise<void> {
+    await this.startNew();
+    globals.selectedFatura = new FaturaKayitModel();
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Header edits (written to the row at "İleri")
+
+  belgeKoduSubmit(text: string): void {
+    this.main.belgekodu = text;
+    this.notifyListeners();
+  }
+
+  belgeTarihiSubmit(date: DateTime): void {
+    this.main.belgetarihi = date;
+    this.notifyListeners();
+  }
+
+  aciklamaSubmit(text: string): void {
+    this.main.aciklama = text;
+    this.notifyListeners();
+  }
+
+  /** "Döviz Türü": the header takes the currency and its rate; the second total follows. */
+  dovizTuruChanged(item: DovizItem): void {
+    this.selectedDoviz = item;
+    this.main.dovizid = item.id;
+    this.main.dovizkuru = item.object?.dovizkuru;
+    this.dovizKodu = dovizById(item.id)?.object?.dovizkodu ?? '';
+    this.tutarController2.text = `${amountText((this.main.toplamtutar ?? 0) / kurOf(this.main.dovizkuru))} ${this.dovizKodu}`;
+    this.notifyListeners();
+  }
+
+  /** The automatic-print switch: kept, and written to "otoPrint" while the preferences are open. */
+  otoPrintChanged(value: boolean): void {
+    this.otoPrint = value;
+    void globals.preferences?.setBool('otoPrint', value);
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // On to the lines
+
+  /** "İleri": the code must be there; it is taken into the header and the document goes to the lines. */
+  async page1Check(): Promise<boolean> {
+    const code = this.belgeKoduController.text;
+    if (code === '') {
+      this.showOver(this.screenKey, collectionTexts.belgeKoduBos);
+      return false;
+    }
+    this.main.belgekodu = code;
+    return this.detaySayfasinaYonlendir();
+  }
+
+  /**
+   * Makes the document ready for the lines page and answers whether the page may open: the header
+   * takes the chosen currency (a pending invoice's currency, rate and currency amount, with what
+   * the kind takes of it), the lines what the kind writes into them, and the header's own row is
+   * rewritten, or stored again when it has none. A code another local document holds is refused
+   * with the storage's text, and that document stays as it is.
+   */
+  async detaySayfasinaYonlendir(): Promise<boolean> {
+    const main = this.main;
+    main.dovizid = this.selectedDoviz?.id;
+    main.dovizkuru = this.selectedDoviz?.object?.dovizkuru;
+    if (!main.doviztutari) main.doviztutari = main.toplamtutar;
+    const fatura = pendingInvoice();
+    if (fatura) {
+      main.dovizid = fatura.dovizid;
+      main.dovizkuru = fatura.dovizkuru;
+      main.doviztutari = fatura.doviztutari;
+      this.kind.fromInvoice(main, fatura);
+    }
+    this.kind.prepareLines?.(main, this.kalemler);
+    try {
+      if ((await this.kind.storage.updateMain(main)) === 0) main.autoid = await this.kind.storage.insertMain(main);
+    } catch (error) {
+      this.showOver(this.screenKey, errorText(error));
+      return false;
+    }
+    this.notifyListeners();
+    return ui().isShown(this.screenKey);
+  }
+
+  /**
+   * The opening of the lines page: under its loading flag the view model takes the header and the
+   * line list the kind's opening answers (a pending invoice makes a new one), the grid shows every
+   * line (its search emptied, as the field opens empty). The header works on that list from now on.
+   */
+  openLines(lines: L): void {
+    lines.changeLoadingState(true);
+    this.kalemler = this.kind.openLines(lines, this.main, this.kalemler, pendingInvoice());
+    lines.updateMain(this.main);
+    lines.updateDetay(this.kalemler);
+    lines.dataTableChangeSearch('');
+    lines.updateDetay(this.kalemler);
+    lines.changeLoadingState(false);
+  }
+
+  /** The new-line action of the lines page. */
+  newLine(lines: L): void {
+    this.kind.newLine(lines);
+  }
+
+  /**
+   * The lines page has closed, by any means: the header takes the lines back (the page may have
+   * started a new list) and shows the total; the pending invoice is done.
+   */
+  linesClosed(lines: L): void {
+    if (lines.main === this.main) this.kalemler = lines.kalemler;
+    this.tutarController.text = tlText(this.main.toplamtutar);
+    globals.selectedFatura = new FaturaKayitModel();
+    this.notifyListeners();
+  }
+
+  /**
+   * The back arrow of the lines page: while an invoice waits for its collection only the main menu
+   * stays; otherwise the page closes (answers true).
+   */
+  backPress(): boolean {
+    if (pendingInvoice() === undefined) return true;
+    ui().resetTo(anaMenuPage, undefined);
+    return false;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saving
+
+  /**
+   * "Kaydet" of the lines page: allowed with the update right, or with the insert right on a
+   * document the server does not have; then the lines are totalled and the document saved.
+   */
+  async kaydet(lines: L): Promise<void> {
+    const yetki = this.yetki;
+    if (!(yetki?.isupdate === true || (yetki?.isinsert === true && (lines.main.id ?? 0) === 0))) {
+      this.showOver(this.linesKey, collectionTexts.yetkiYok);
+      return;
+    }
+    await lines.hesapla();
+    await this.kaydetCallback(lines);
+  }
+
+  /**
+   * The save, run by the lines page: the header and lines are taken back from its view model and
+   * checked (nothing changes when a check fails); then, under the page's loading flag, the
+   * document is posted, or kept for the upload queue while offline. "OK" clears what the kind
+   * clears, starts a new document, refreshes the customers, prints where the kind prints, closes
+   * the lines page and shows "İşlem Başarılı" over the header ("Tamam" goes back to the main menu
+   * when `anaMenuyeDon` is 1). Any other result is shown over the lines page, the document kept.
+   * A second press while a save runs does nothing.
+   */
+  async kaydetCallback(lines: L): Promise<void> {
+    if (this.#saving) return;
+    this.main = lines.main;
+    this.kalemler = lines.kalemler;
+    const refusal = this.saveCheck();
+    if (refusal !== undefined) {
+      this.showOver(this.linesKey, refusal);
+      return;
+    }
+    this.#saving = true;
+    lines.changeLoadingState(true);
+    try {
+      await this.save(lines);
+    } catch (error) {
+      this.showOver(this.linesKey, errorText(error));
+    } finally {
+      this.#saving = false;
+      if (lines.isLoading) lines.changeLoadingState(false);
+    }
+  }
+
+  /** The checks before a save: the code, then the kind's own; the first refusal's text, or none. */
+  saveCheck(): string | undefined {
+    if (this.belgeKoduController.text === '') return collectionTexts.belgeKoduBos;
+    return this.kind.saveCheck(this.main, this.kalemler);
+  }
+
+  private async save(lines: L): Promise<void> {
+    const page = this.linesKey;
+    const main = lines.main;
+    this.kind.beforeSave?.(main);
+    if (!main.doviztutari) main.doviztutari = main.toplamtutar;
+    const result = await this.postData(this.kind.request(main, lines.kalemler));
+    if (!isOk(result.text)) {
+      if (ui().isShown(page)) {
+        lines.changeLoadingState(false);
+        this.showOver(page, result.text);
+      }
+      return;
+    }
+    await this.kind.storage.clearAfterSave?.();
+    await this.startNew();
+    await refreshCari();
+    if (ui().isShown(page)) {
+      lines.changeLoadingState(false);
+      if (result.posted) await this.afterPost(page);
+      if (ui().isShown(page)) ui().closePage(page);
+    }
+    this.notifyListeners();
+    this.showOver(this.screenKey, collectionTexts.islemBasarili, {
+      isError: false,
+      onOk: () => {
+        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
+      },
+    });
+  }
+
+  /**
+   * After a post, where the kind prints: the user's last document of the kind on the server is
+   * printed while "otoPrint" is on and the lines page is shown. A failure to find it is shown; the
+   * save goes on.
+   */
+  private async afterPost(page: ScreenKey): Promise<void> {
+    if (!this.kind.autoPrints || globals.preferences?.getBool('otoPrint') !== true) return;
+    try {
+      const id = await getLastDocumentId(this.kind.hareketTipi, this.main.id ?? 0, this.kind.navigationTable);
+      if (ui().isShown(page)) await autoPrint(page, this.yetki, String(id), this.kind.printTip, 0);
+    } catch (error) {
+      this.showOver(page, errorText(error));
+    }
+  }
+
+  /**
+   * The document date within the server's range (now when the header has none), then online the
+   * post, offline the copy kept for the upload queue. Answers the result text and whether it was posted.
+   */
+  async postData(request: Q): Promise<{ readonly text: string; readonly posted: boolean }> {
+    const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi, platformServices.clock);
+    if (!isOk(tarih)) return { text: tarih, posted: false };
+    if (isOnline()) return { text: await this.kind.repository().postData(request), posted: true };
+    return { text: await this.offlineMode(request), posted: false };
+  }
+
+  /** Marks the document as waiting for upload, its header and every line written as they stand. */
+  offlineMode(request: Q): Promise<string> {
+    const main = request.main;
+    if (!main) return Promise.resolve(collectionTexts.detayYok);
+    return this.kind.storage.offline(main, request.detay ?? []);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Messages
+
+  /** Shows a message over the screen while it is shown. */
+  protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
+    if (ui().isShown(screen)) ui().showMessage(text, { isError: options.isError ?? true, onOk: options.onOk, screen });
+  }
+}
+
+/** The save checks of the cash and bank collections: lines, then a total above 0. */
+export function linesAndTotal(main: CollectionHeader, kalemler: readonly unknown[]): string | undefined {
+  if (kalemler.length === 0) return collectionTexts.detayYok;
+  if (!((main.toplamtutar ?? 0) > 0)) return collectionTexts.tutarYok;
+  return undefined;
+}
+
+/**
+ * Before the lines page of a cash or bank collection: every line takes the header's currency and
+ * rate, and its amount as its currency amount while it has none.
+ */
+export function headerCurrencyOnLines(main: CollectionHeader, kalemler: readonly (CollectionLine & { tutar?: number })[]): void {
+  for (const line of kalemler) {
+    line.dovizid = main.dovizid;
+    line.dovizkuru = main.dovizkuru;
+    if (!line.doviztutari) line.doviztutari = line.tutar;
+  }
+}

@@ -1,0 +1,123 @@
+/**
+ * The cash collection ("Nakit Tahsilatı", movement type 12) as a kind of collection document: the
+ * customers paid cash into the user's cash box, one customer and amount a line. What is its own:
+ * the cash box on the header, the print designs and the automatic printing after an online save
+ * (print type 2), and a lines page that a pending invoice opens with one line made from it.
+ */
+import { selectAllOnFocus } from '../../../core/input_controllers';
+import { locator } from '../../../core/locator';
+import { KasaFisMainRepository } from '../../../data/kasafis/kasa_fis_main_repository';
+import type { FaturaMain } from '../../../models/fatura/fatura_main_model';
+import { KasaFisDetay } from '../../../models/kasafis/kasa_fis_detay_model';
+import { KasaFisKayitModel } from '../../../models/kasafis/kasa_fis_kayit_model';
+import { KasaFisMain } from '../../../models/kasafis/kasa_fis_main_model';
+import { YetkiFormNameEnums } from '../../../utils/enums';
+import { dovizById, FocusItem, globals } from '../../../utils/general';
+import {
+  clearEmptyNakitTahsilatiTables,
+  nakitTahsilatiMainInsert,
+  nakitTahsilatiMainUpdate,
+  nakitTahsilatiOfflineKaydet,
+} from '../../../utils/sqllite/tahsilat_crud';
+import type { KasaFisDetayViewModel } from '../../../viewmodels/kasafis/kasa_fis_detay_view_model';
+import { amountText, tlText } from '../../../viewmodels/sales/sales_form';
+import { CollectionDocumentController, headerCurrencyOnLines, linesAndTotal, type CollectionKind } from '../collection_document_controller';
+
+export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel>;
+
+/** Stops the amount field's select-all of the previous opening of the lines page. */
+let stopSelecting: () => void = () => undefined;
+
+/**
+ * The opening of the cash lines page. Without a pending invoice the entry fields are emptied and
+ * the totals show the header's: in lira, and in the header's currency at its rate of the currency
+ * list (1 while the list has none). With one, the document gets a new list holding one line made
+ * from the invoice (its customer, total and currency, its code as description), neither stored
+ * nor made the active line; the fields and totals show it. Answers the line list of the page.
+ */
+export function openKasaLines(
+  lines: KasaFisDetayViewModel,
+  main: KasaFisMain,
+  kalemler: KasaFisDetay[],
+  fatura?: FaturaMain,
+): KasaFisDetay[] {
+  stopSelecting();
+  stopSelecting = selectAllOnFocus([new FocusItem(lines.tutarController, lines.tutarFocus)]);
+  if (fatura === undefined) {
+    const doviz = dovizById(main.dovizid)?.object;
+    const dovizKodu = doviz?.dovizkodu ?? '';
+    lines.cariAdiController.clear();
+    lines.tutarController.text = '0';
+    lines.aciklamaController.clear();
+    lines.toplamTutarController.text = tlText(main.toplamtutar);
+    const dovizKuru = main.dovizid !== 1 && doviz?.dovizkuru ? doviz.dovizkuru : 1.0;
+    lines.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / dovizKuru)} ${dovizKodu}`;
+    return kalemler;
+  }
+  const line = new KasaFisDetay({
+    id: 0,
+    cariid: fatura.cariid,
+    carikodu: fatura.carikodu,
+    cariadi: fatura.cariadi,
+    tutar: fatura.toplamtutar,
+    aciklama: fatura.belgekodu,
+    faturaid: 0,
+    dovizid: fatura.dovizid,
+    dovizkuru: fatura.dovizkuru,
+    doviztutari: fatura.doviztutari,
+    isdelete: 0,
+  });
+  lines.cariAdiController.text = fatura.cariadi ?? '';
+  lines.tutarController.text = amountText(fatura.doviztutari);
+  lines.aciklamaController.text = fatura.belgekodu ?? '';
+  lines.toplamTutarController.text = tlText(fatura.toplamtutar);
+  const dovizKodu = dovizById(fatura.dovizid)?.object?.dovizkodu ?? '';
+  lines.tutarController2.text = `${amountText((fatura.toplamtutar ?? 0) / (fatura.dovizkuru || 1))} ${dovizKodu}`;
+  return [line];
+}
+
+/** The new-line action of the cash lines page: customer, amount "0" and description emptied, the cursor in "Cari Adı". */
+export function kasaNewLine(lines: KasaFisDetayViewModel): void {
+  lines.cariAdiController.clear();
+  lines.tutarController.text = '0';
+  lines.aciklamaController.clear();
+  lines.changeAktifRow(new KasaFisDetay());
+  lines.cariAdiFocus.focus();
+}
+
+export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel> = {
+  hareketTipi: 12,
+  screenKey: () => globals.kasafisMainKey,
+  linesKey: () => globals.kasafisDetayKey,
+  yetki: () => globals.yetkiNakitTahsilati,
+  navigationTable: 'TBL_KASA_FIS_MAIN',
+  printTip: 2,
+  printForm: YetkiFormNameEnums.yetkiNakitTahsilati.formName,
+  autoPrints: true,
+  newMain: () => new KasaFisMain({ kasaid: globals.kasaId }),
+  storage: {
+    insertMain: nakitTahsilatiMainInsert,
+    updateMain: nakitTahsilatiMainUpdate,
+    offline: nakitTahsilatiOfflineKaydet,
+    clearAfterSave: clearEmptyNakitTahsilatiTables,
+  },
+  repository: () => locator.get(KasaFisMainRepository),
+  request: (main, detay) => new KasaFisKayitModel({ main, detay }),
+  fromInvoice: (main, fatura) => {
+    main.aciklama = fatura.belgekodu;
+  },
+  beforeSave: (main) => {
+    main.kasaid = globals.kasaId;
+  },
+  prepareLines: headerCurrencyOnLines,
+  saveCheck: linesAndTotal,
+  openLines: openKasaLines,
+  newLine: kasaNewLine,
+};
+
+let controller: KasaFisController | undefined;
+
+/** The cash collection's document for the run, made at its first use. */
+export function kasaFisController(): KasaFisController {
+  return (controller ??= new CollectionDocumentController(kasaFisStrategy));
+}
