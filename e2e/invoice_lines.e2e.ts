@@ -8,6 +8,7 @@ import { logIn, startWalk, type Walk } from './support/harness';
 import { openFromMenu, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 import { atRest } from './support/gestures';
+import { appBarBack, gridTexts, openCollection, savedCashCollections } from './support/collection_walk';
 
 let walk: Walk;
 let page: Page;
@@ -222,6 +223,45 @@ describe('an invoice paid in cash', () => {
     await expect.poll(() => button('Tahsilat İşlemleri').getAttribute('aria-pressed')).toBe('true');
     expect(savedInvoices(walk)).toHaveLength(1);
     await walk.shot('collections-menu');
+  });
+
+  it('"Nakit Tahsilatı" opens on the invoice\'s line, and "Kaydet" posts the collection once', async () => {
+    const invoice = savedInvoices(walk)[0]!.main;
+    await openCollection(page, 'Nakit Tahsilatı', 'Nakit Tahsilatı Kalemleri');
+    const amount = Number(invoice.toplamtutar).toFixed(2);
+    await expect.poll(() => gridTexts(page)).toEqual([['Ahmet Bakkal', amount, invoice.belgekodu]]);
+    expect(await field('Toplam Tutar').inputValue()).toBe(`${amount} TL`);
+    await walk.shot('cash-lines');
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    // Behind the dialog the lines page has closed: only the header's title stands.
+    expect(await page.locator('h1').allInnerTexts()).toEqual(['Nakit Tahsilatı']);
+    await walk.shot('cash-saved');
+    const collections = savedCashCollections(walk);
+    expect(collections.map((collection) => collection.detay.map((line) => [line.cariadi, line.tutar, line.aciklama]))).toEqual([
+      [['Ahmet Bakkal', invoice.toplamtutar, invoice.belgekodu]],
+    ]);
+    expect(collections[0]!.main.aciklama).toBe(invoice.belgekodu);
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await appBarBack(page).click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+  });
+
+  it('with an invoice pending again, the back arrow of the cash lines leaves only the main menu', async () => {
+    await openFromMenu(page, 'Satış Faturası');
+    await pickCustomer(page, 'Ahmet Bakkal');
+    await openLines();
+    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await button('Kaydet').click();
+    await button('Peşin Ödeme').click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    await openCollection(page, 'Nakit Tahsilatı', 'Nakit Tahsilatı Kalemleri');
+    await appBarBack(page).click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    expect(await appBarBack(page).count()).toBe(0);
+    await expect.poll(() => button('Tahsilat İşlemleri').getAttribute('aria-pressed')).toBe('true');
+    await walk.shot('cash-back-to-menu');
+    expect(savedCashCollections(walk)).toHaveLength(1);
   });
 });
 

@@ -30,6 +30,7 @@ import { MasrafFisi } from '../fatura_menu/masraf_fisi';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { Irsaliye } from '../irsaliye_menu/irsaliye';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
+import { KasaFis } from '../tahsilat_menu/kasa_fis/kasa_fis';
 import { Sayim } from '../urun_menu/sayim/sayim';
 import { Sevkiyat } from '../urun_menu/sevkiyat/sevkiyat';
 import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
@@ -143,6 +144,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
     screenKey: globals.sevkiyatMainKey,
   }),
   'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
+  'tahsilat:1': () => ({ element: <KasaFis yetki={globals.yetkiNakitTahsilati} />, screenKey: globals.kasafisMainKey }),
   'rapor:1': () => ({
     element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,
     screenKey: cariHesapEkstresiKey,

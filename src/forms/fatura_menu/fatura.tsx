@@ -4,7 +4,6 @@
  * and what only the invoice has (the e-invoice row and the automatic-print switch, "otoPrint").
  * "İleri" opens the lines screen on the same working invoice.
  */
-import { Box, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { HareketTipi } from '../../utils/enums';
@@ -13,6 +12,7 @@ import { FaturaMainViewModel, faturaTexts } from '../../viewmodels/fatura/fatura
 import { useShared } from '../../widgets/app_root';
 import { FaturaListesi } from '../listeler/fatura_main_liste';
 import { FocusChain } from '../widgets/focus_chain';
+import { SwitchRow } from '../widgets/header_rows';
 import { wButtonTextField } from '../widgets/input_builders';
 import { type HeaderRow, SalesHeaderPage } from '../widgets/sales_header_page';
 import { belgeKoduRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
@@ -39,20 +39,14 @@ const nothing = () => {};
 function OtoPrintSwitch() {
   const [otoPrint, setOtoPrint] = useState(() => globals.preferences?.getBool('otoPrint') === true);
   return (
-    <Box
-      data-row={faturaTexts.otoPrint}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', m: '5px', pl: '5px' }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{faturaTexts.otoPrint}</Typography>
-      <Switch
-        checked={otoPrint}
-        onChange={(event) => {
-          setOtoPrint(event.target.checked);
-          void globals.preferences?.setBool('otoPrint', event.target.checked);
-        }}
-        slotProps={{ input: { 'aria-label': faturaTexts.otoPrint } }}
-      />
-    </Box>
+    <SwitchRow
+      label={faturaTexts.otoPrint}
+      checked={otoPrint}
+      onChange={(checked) => {
+        setOtoPrint(checked);
+        void globals.preferences?.setBool('otoPrint', checked);
+      }}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { setBelgeKoduInUseCheck } from '../../core/utilty';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { allRights, FormYetki } from '../../models/genel/form_yetki_model';
-import { globals } from '../../utils/general';
+import { dovizlerOf, globals } from '../../utils/general';
 import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
 import { nakitTahsilatiOfflineKaydet } from '../../utils/sqllite/tahsilat_crud';
 import { kasaBelgesi, useCollectionTestEnv } from '../../viewmodels/collection/collection_test_support';
@@ -33,6 +33,9 @@ const lineRows = () => env.rows('TBL_NAKIT_TAHSILAT_DETAY');
 const posts = () => postedBodies(env, '/api/KasaFis/KasaFisEkleGuncelle');
 const requestsTo = (path: string) =>
   env.api.srv.requests.filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+
+/** "Kaydet" of the lines page with the cash collection's permission record. */
+const save = () => c.kaydet(lines, globals.yetkiNakitTahsilati);
 
 /** "İleri" on the header, and the lines page opened on the document. */
 async function toLines(): Promise<void> {
@@ -76,8 +79,8 @@ describe('a new cash collection', () => {
     await c.open();
     await toLines();
     await enter(customers.indirim5, '40');
-    c.linesClosed(lines);
-    c.dovizTuruChanged(globals.dovizler[1]);
+    c.linesClosed();
+    c.dovizTuruChanged(dovizlerOf()[1]!);
     expect([c.inLira, c.tutarController2.text]).toEqual([false, '20.00 USD']);
     await toLines();
     expect(c.kalemler.map((line) => [line.dovizid, line.dovizkuru])).toEqual([[2, 2]]);
@@ -150,14 +153,14 @@ describe('an invoice paid in cash', () => {
     c.openLines(lines);
     const code = c.main.belgekodu;
     globals.isServerConnection = false;
-    await c.kaydet(lines);
+    await save();
     expect(env.ui.messages).toEqual([collectionTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected, row.toplamtutar])).toEqual([
       [code, 0, 1180],
       [c.main.belgekodu, null, 0],
     ]);
     expect((await lineRows()).map((row) => [row.belgekodu, row.tutar, row.aciklama])).toEqual([[code, 1180, 'SF16101530']]);
-    c.linesClosed(lines);
+    c.linesClosed();
     expect(globals.selectedFatura?.main).toBeUndefined();
 
     globals.isServerConnection = true;
@@ -175,7 +178,7 @@ describe('an invoice paid in cash', () => {
     c.openLines(lines);
     expect(c.backPress()).toBe(false);
     expect(env.ui.pages).toEqual(['AnaMenu']);
-    c.linesClosed(lines);
+    c.linesClosed();
     expect(globals.selectedFatura?.main).toBeUndefined();
     expect(c.backPress()).toBe(true);
   });
@@ -198,7 +201,7 @@ describe('saving a cash collection', () => {
     await c.open();
     await toLines();
     await arrange();
-    await c.kaydet(lines);
+    await save();
     expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.screen])).toEqual([[text, globals.kasafisDetayKey]]);
     expect([posts(), (await headerRows()).map((row) => row.isconnected), lines.isLoading]).toEqual([[], [null], false]);
   });
@@ -218,7 +221,7 @@ describe('saving a cash collection', () => {
     await enter(customers.indirim5, '40', 'peşinat');
     await enter(customers.indirim3, '60');
 
-    await c.kaydet(lines);
+    await save();
 
     expect(posts().map((body) => [jsonField(body.get('main'), 'belgekodu'), jsonField(body.get('main'), 'toplamtutar')])).toEqual([
       [code, 100],
@@ -249,7 +252,7 @@ describe('saving a cash collection', () => {
     await c.open();
     await toLines();
     await enter(customers.indirim5, '40');
-    await c.kaydet(lines);
+    await save();
     env.ui.pressOk();
     expect(env.ui.shown.filter((d) => d.kind === 'resetTo').map((d) => d.title)).toEqual(pages);
     expect((await headerRows()).map((row) => [row.belgekodu, row.toplamtutar])).toEqual([[c.main.belgekodu, 0]]);
@@ -264,7 +267,7 @@ describe('saving a cash collection', () => {
     await toLines();
     lines.main.id = id;
     await enter(customers.indirim5, '40');
-    await c.kaydet(lines);
+    await save();
     expect(posts()).toHaveLength(posted);
     expect(env.ui.messages.filter((text) => text !== collectionTexts.islemBasarili)).toEqual(messages);
   });
@@ -274,7 +277,7 @@ describe('saving a cash collection', () => {
     await c.open();
     await toLines();
     await enter(customers.indirim5, '40');
-    await c.kaydet(lines);
+    await save();
     expect(env.ui.messages).toEqual(['KF07140509 belge kodu zaten kayıtlı.']);
     expect([lines.isLoading, c.main.belgekodu, (await lineRows()).length]).toEqual([false, 'KF07140509', 1]);
   });
@@ -296,7 +299,7 @@ describe('the cash lines page', () => {
     lines.dataTableChangeSearch('ah');
     lines.getSelectedRow();
     expect(lines.selectedRows).toEqual([]);
-    c.linesClosed(lines);
+    c.linesClosed();
     expect(c.tutarController.text).toBe('100.00 TL');
     await toLines();
     expect([lines.searchText, lines.selectedRows.map((line) => line.cariadi)]).toEqual(['', ['Beş Market', 'Üç Büfe']]);

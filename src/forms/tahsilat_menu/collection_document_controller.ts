@@ -12,7 +12,8 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { DateTime } from '../../core/date_time';
-import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import type { FocusNode } from '../../core/input_controllers';
+import { TextEditingController } from '../../core/input_controllers';
 import { isOk } from '../../core/result_text';
 import { anaMenuPage, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
@@ -27,8 +28,10 @@ import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
 import { kurOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
+import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
 import { amountText, dateFieldText, tlText, today } from '../../viewmodels/sales/sales_form';
+import { FocusChain } from '../widgets/focus_chain';
 
 export const collectionTexts = {
   belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
@@ -36,7 +39,6 @@ export const collectionTexts = {
   tutarYok: 'Tutar Bilgisi Girilmemiş.!',
   yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
   islemBasarili: 'İşlem Başarılı',
-  otoPrint: 'Kaydettikten Sonra Otomatik Yazdır',
 } as const;
 
 /** The header fields the shared steps read and write. */
@@ -88,6 +90,8 @@ export interface CollectionRepository<Q> {
 /** What differs between the collection kinds: the rows of their tables of differences. */
 export interface CollectionKind<M extends CollectionMain, D extends CollectionLine, Q, L extends CollectionLinesModel<M, D>> {
   readonly hareketTipi: number;
+  /** The focus order of the header's fields by label; "Belge Kodu", "Belge Tarihi", "Açıklama" when absent. */
+  readonly focusOrder?: readonly (readonly string[])[];
   /** The key of the header page, over which its messages go. */
   readonly screenKey: () => ScreenKey;
   /** The key of the lines page, pushed over the header. */
@@ -128,15 +132,57 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly newLine: (lines: L) => void;
 }
 
+/** Who may save from a collection's lines page: the update right, or the insert right on a document the server does not have. */
+const kaydetHakki = guncelleVeyaYeniEkle(collectionTexts.yetkiYok);
+
 /** The pending invoice paid in cash, when one waits for its collection. */
 export const pendingInvoice = (): FaturaMain | undefined => globals.selectedFatura?.main;
+
+/** What the header page and its rows use of a document controller, whatever its kind. */
+export interface CollectionHeaderModel extends ChangeNotifier {
+  readonly main: CollectionMain;
+  readonly selectedDoviz: DovizItem | undefined;
+  readonly isLoading: boolean;
+  readonly otoPrint: boolean;
+  readonly inLira: boolean;
+  readonly focus: FocusChain;
+  readonly belgeKoduController: TextEditingController;
+  readonly belgeTarihiController: TextEditingController;
+  readonly aciklamaController: TextEditingController;
+  readonly tutarController: TextEditingController;
+  readonly tutarController2: TextEditingController;
+  readonly screenKey: ScreenKey;
+  readonly linesKey: ScreenKey;
+  readonly printTip: number;
+  open(): Promise<boolean>;
+  yeniKayit(): Promise<void>;
+  page1Check(): Promise<boolean>;
+  linesClosed(): void;
+  updateBelgeKodu(text: string): void;
+  belgeTarihiSubmit(date: DateTime): void;
+  aciklamaSubmit(text: string): void;
+  dovizTuruChanged(item: DovizItem): void;
+  otoPrintChanged(value: boolean): void;
+}
+
+/** What the lines page calls of a document controller, for the lines view model of its kind. */
+export interface CollectionLinesCommands<L> {
+  readonly linesKey: ScreenKey;
+  openLines(lines: L): void;
+  newLine(lines: L): void;
+  kaydet(lines: L, yetki: FormYetki | undefined): Promise<void>;
+  backPress(): boolean;
+}
 
 export class CollectionDocumentController<
   M extends CollectionMain,
   D extends CollectionLine,
   Q extends CollectionRequest<M, D>,
   L extends CollectionLinesModel<M, D>,
-> extends ChangeNotifier {
+>
+  extends ChangeNotifier
+  implements CollectionHeaderModel, CollectionLinesCommands<L>
+{
   /** The document being edited. */
   main: M;
   /** Its lines, the very list the lines page works on. */
@@ -150,24 +196,37 @@ export class CollectionDocumentController<
   /** The switch "Kaydettikten Sonra Otomatik Yazdır", read from "otoPrint" at each opening. */
   otoPrint = false;
 
+  /** The focus order of the header's fields, by their labels. */
+  readonly focus: FocusChain;
   readonly belgeKoduController = new TextEditingController();
-  readonly belgeKoduFocus = new FocusNode();
   readonly belgeTarihiController = new TextEditingController();
-  readonly tarihFocus = new FocusNode();
   readonly aciklamaController = new TextEditingController();
-  readonly aciklamafocus = new FocusNode();
-  readonly dovizTuruFocus = new FocusNode();
   /** The total in lira: the amount followed by " TL". */
   readonly tutarController = new TextEditingController();
   /** The total in the document's currency: the amount, a blank and the currency code. */
   readonly tutarController2 = new TextEditingController();
 
   #saving = false;
+  /** The lines page's view model, from the page's last opening. */
+  #lines: L | undefined;
 
   constructor(readonly kind: CollectionKind<M, D, Q, L>) {
     super();
     this.main = kind.newMain();
     this.selectedDoviz = ilkDoviz();
+    this.focus = new FocusChain(kind.focusOrder ?? [['Belge Kodu', 'Belge Tarihi', 'Açıklama']]);
+  }
+
+  get belgeKoduFocus(): FocusNode {
+    return this.focus.node('Belge Kodu');
+  }
+
+  get tarihFocus(): FocusNode {
+    return this.focus.node('Belge Tarihi');
+  }
+
+  get aciklamafocus(): FocusNode {
+    return this.focus.node('Açıklama');
   }
 
   get screenKey(): ScreenKey {
@@ -176,6 +235,11 @@ export class CollectionDocumentController<
 
   get linesKey(): ScreenKey {
     return this.kind.linesKey();
+  }
+
+  /** The print document type of the navigation bar. */
+  get printTip(): number {
+    return this.kind.printTip;
   }
 
   get yetki(): FormYetki | undefined {
@@ -262,7 +326,8 @@ export class CollectionDocumentController<
   // -------------------------------------------------------------------------------------------
   // Header edits (written to the row at "İleri")
 
-  belgeKoduSubmit(text: string): void {
+  /** "Belge Kodu" submitted: the header takes the code (its row is rewritten at "İleri"). */
+  updateBelgeKodu(text: string): void {
     this.main.belgekodu = text;
     this.notifyListeners();
   }
@@ -344,6 +409,7 @@ export class CollectionDocumentController<
    * line (its search emptied, as the field opens empty). The header works on that list from now on.
    */
   openLines(lines: L): void {
+    this.#lines = lines;
     lines.changeLoadingState(true);
     this.kalemler = this.kind.openLines(lines, this.main, this.kalemler, pendingInvoice());
     lines.updateMain(this.main);
@@ -362,8 +428,9 @@ export class CollectionDocumentController<
    * The lines page has closed, by any means: the header takes the lines back (the page may have
    * started a new list) and shows the total; the pending invoice is done.
    */
-  linesClosed(lines: L): void {
-    if (lines.main === this.main) this.kalemler = lines.kalemler;
+  linesClosed(): void {
+    const lines = this.#lines;
+    if (lines?.main === this.main) this.kalemler = lines.kalemler;
     this.tutarController.text = tlText(this.main.toplamtutar);
     globals.selectedFatura = new FaturaKayitModel();
     this.notifyListeners();
@@ -383,13 +450,13 @@ export class CollectionDocumentController<
   // Saving
 
   /**
-   * "Kaydet" of the lines page: allowed with the update right, or with the insert right on a
-   * document the server does not have; then the lines are totalled and the document saved.
+   * "Kaydet" of the lines page with the page's permission record: allowed with the update right, or
+   * with the insert right on a document the server does not have; then the lines are totalled and
+   * the document saved.
    */
-  async kaydet(lines: L): Promise<void> {
-    const yetki = this.yetki;
-    if (!(yetki?.isupdate === true || (yetki?.isinsert === true && (lines.main.id ?? 0) === 0))) {
-      this.showOver(this.linesKey, collectionTexts.yetkiYok);
+  async kaydet(lines: L, yetki: FormYetki | undefined): Promise<void> {
+    if (!kaydetHakki.allows(yetki, { id: lines.main.id, belgeKodu: this.belgeKoduController.text })) {
+      this.showOver(this.linesKey, kaydetHakki.refusal);
       return;
     }
     await lines.hesapla();

@@ -1,8 +1,8 @@
 /**
- * Two rows that the sales header screens share beside the input rows: the due date with its day
- * count, and the three document discount rates with the discount amount.
+ * Rows that the document header screens share beside the input rows: the due date with its day
+ * count, the three document discount rates with the discount amount, and the automatic-print switch.
  */
-import { Box, InputAdornment } from '@mui/material';
+import { Box, InputAdornment, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { DateTime } from '../../core/date_time';
 import type { FocusNode, TextEditingController } from '../../core/input_controllers';
@@ -136,5 +136,15 @@ export function DiscountRow({ fields, nextFocus, apply = 'submit' }: DiscountRow
         ))}
       </Box>
     </Row>
+  );
+}
+
+/** A bold label with a switch at the end of the row ("Kaydettikten Sonra Otomatik Yazdır"). */
+export function SwitchRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <Box data-row={label} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', m: '5px', pl: '5px' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{label}</Typography>
+      <Switch checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} />
+    </Box>
   );
 }

@@ -27,8 +27,14 @@ const row = (label: string, build: (model: SalesHeaderModel, context: RowContext
   ...more,
 });
 
+/** What the "Belge Kodu" row uses of a header's model (a sales header, a collection's controller). */
+export interface BelgeKoduModel {
+  readonly belgeKoduController: TextEditingController;
+  updateBelgeKodu(text: string): unknown;
+}
+
 /** "Belge Kodu": its search button opens the kind's document list, its submit changes the code. */
-export function belgeKoduRow<VM extends SalesHeaderModel>(openList: (model: VM, context: RowContext) => void): HeaderRow<VM> {
+export function belgeKoduRow<VM extends BelgeKoduModel>(openList: (model: VM, context: RowContext) => void): HeaderRow<VM> {
   return {
     label: 'Belge Kodu',
     build: (model, context) =>

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUser } from '../testserver/state';
+import { logIn, startWalk, type Walk } from './support/harness';
+import { appBarBack, gridTexts, openCollection, savedCashCollections } from './support/collection_walk';
+import { overlayGone, pickCustomer } from './support/invoice_walk';
+import { queryLocalDatabase } from './support/local_database';
+
+// A cash collection of two customers, one line deleted again, saved offline and posted at the next login.
+
+let walk: Walk;
+let page: Page;
+
+const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
+const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+const total = () => field('Toplam Tutar').inputValue();
+const waitingCollections = () =>
+  queryLocalDatabase(page, (db) =>
+    (db.prepare('SELECT "belgekodu" FROM "TBL_NAKIT_TAHSILAT_MAIN" WHERE "isconnected" = 0').all() as { belgekodu: string }[]).map(
+      (row) => row.belgekodu,
+    ),
+  );
+
+/** A line: the customer from the list, the description, the amount submitted. */
+async function enterLine(customer: string, aciklama: string, tutar: string): Promise<void> {
+  await pickCustomer(page, customer);
+  await expect.poll(focused).toBe('Açıklama');
+  await field('Açıklama').fill(aciklama);
+  await field('Tutar').click();
+  await field('Tutar').fill(tutar);
+  await field('Tutar').press('Enter');
+  await expect.poll(() => field('Tutar').inputValue()).toBe('0');
+  // The line is done: the keyboard closes.
+  await expect.poll(focused).toBeNull();
+}
+
+describe('a cash collection from the main menu', () => {
+  let code: string;
+
+  beforeAll(async () => {
+    walk = await startWalk('cash-collection', { loggedIn: true });
+    page = walk.page;
+  });
+
+  afterAll(async () => {
+    await page?.context().setOffline(false);
+    await walk?.close();
+  });
+
+  it('opens a new document on "Nakit Tahsilatı"', async () => {
+    await openCollection(page, 'Nakit Tahsilatı');
+    code = await field('Belge Kodu').inputValue();
+    expect(code).toMatch(/^KF\d{8}$/);
+    expect(await total()).toBe('0 TL');
+    await walk.shot('header');
+  });
+
+  it('takes two customers on the lines page and deletes the second line again', async () => {
+    await button('İleri').click();
+    await heading('Nakit Tahsilatı Kalemleri').waitFor();
+    await overlayGone(page);
+    await enterLine('Yıldız Market', 'peşinat', '50');
+    await enterLine('Deniz Büfe', 'kapanış', '30');
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['Yıldız Market', '50.00', 'peşinat'],
+        ['Deniz Büfe', '30.00', 'kapanış'],
+      ]);
+    expect(await total()).toBe('80.00 TL');
+    await walk.shot('two-lines');
+
+    await page.getByTestId('line-grid').locator('tbody tr').nth(1).getByRole('button', { name: 'Satır menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Satır Sil' }).click();
+    await expect.poll(() => gridTexts(page)).toEqual([['Yıldız Market', '50.00', 'peşinat']]);
+    await expect.poll(total).toBe('50.00 TL');
+    await walk.shot('line-deleted');
+  });
+
+  it('is kept on the device offline, and the next online login posts it once with the deleted line flagged', async () => {
+    await page.context().setOffline(true);
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    // Behind the dialog the lines page has closed: only the header's title stands.
+    expect(await page.locator('h1').allInnerTexts()).toEqual(['Nakit Tahsilatı']);
+    await walk.shot('saved-offline');
+    expect(savedCashCollections(walk)).toEqual([]);
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(await field('Belge Kodu').inputValue()).not.toBe('');
+    await page.context().setOffline(false);
+
+    await appBarBack(page).click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    // The look into the device's database ends on the login screen.
+    expect(await waitingCollections()).toEqual([code]);
+    await logIn(page);
+    await walk.shot('uploaded');
+    const posted = savedCashCollections(walk);
+    expect(posted.map((collection) => collection.main.belgekodu)).toEqual([code]);
+    expect(posted[0]!.detay.map((line) => [line.cariadi, line.tutar, line.aciklama, line.isdelete])).toEqual([
+      ['Yıldız Market', 50, 'peşinat', 0],
+      ['Deniz Büfe', 30, 'kapanış', 1],
+    ]);
+    expect(await waitingCollections()).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The cash collection header ("Nakit Tahsilatı"): the document code, date, note, currency and the
+ * automatic-print switch on the collection header page; "İleri" opens the cash lines page on the
+ * same document. Opened from the main menu with `globals.kasafisMainKey`.
+ */
+import type { FormYetki } from '../../../models/genel/form_yetki_model';
+import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
+import { KasaFisDetaylari } from './detay/kasa_fis_detaylari';
+import { kasaFisController, type KasaFisController } from './kasa_fis_strategy';
+import type { HeaderRow } from '../../widgets/sales_header_page';
+import { belgeKoduRow } from '../../widgets/sales_header_rows';
+
+export const kasaFisTitle = 'Nakit Tahsilatı';
+
+const kasaFisRows: readonly HeaderRow<KasaFisController>[] = [
+  belgeKoduRow<KasaFisController>(() => {}),
+  rows.belgeTarihi,
+  rows.aciklama,
+  rows.dovizTuru,
+  rows.otoPrint,
+];
+
+export function KasaFis({ yetki }: { readonly yetki: FormYetki | undefined }) {
+  return (
+    <CollectionHeaderPage
+      controller={kasaFisController()}
+      title={kasaFisTitle}
+      yetki={yetki}
+      rows={kasaFisRows}
+      lines={() => <KasaFisDetaylari yetki={yetki} />}
+    />
+  );
+}
