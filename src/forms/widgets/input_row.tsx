@@ -154,7 +154,12 @@ export function TextInput(props: TextInputProps) {
   const onClick = () => {
     const delay = latest.current.selectAllAfterTapMs;
     if (delay === undefined || !enabled) return;
-    setTimeout(() => inputRef.current?.select(), delay);
+    // Only while the field still has the focus: selecting would take it back from where a quick
+    // submit has moved it.
+    setTimeout(() => {
+      const element = inputRef.current;
+      if (element && element.ownerDocument.activeElement === element) element.select();
+    }, delay);
   };
 
   const multiline = keyboard === 'multiline';
