@@ -52,8 +52,8 @@ describe('a cash collection from the main menu', () => {
 
   it('opens a new document on "Nakit Tahsilatı"', async () => {
     await openCollection(page, 'Nakit Tahsilatı');
+    await expect.poll(() => field('Belge Kodu').inputValue()).toMatch(/^KF\d{8}$/);
     code = await field('Belge Kodu').inputValue();
-    expect(code).toMatch(/^KF\d{8}$/);
     expect(await total()).toBe('0 TL');
     await walk.shot('header');
   });

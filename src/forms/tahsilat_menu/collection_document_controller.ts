@@ -260,12 +260,27 @@ export class CollectionDocumentController<
    * collection and the document made from it is ready (`detaySayfasinaYonlendir`).
    */
   async open(): Promise<boolean> {
-    if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
-    this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
+    // Under the overlay until the new document stands: the page meanwhile shows the document of
+    // its last opening, which no tap may go on with.
+    return this.whileLoading(async () => {
+      if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
+      this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
+      if (!(await this.startNew())) return false;
+      if (pendingInvoice() === undefined) return false;
+      return this.detaySayfasinaYonlendir();
+    });
+  }
+
+  /** Runs the work under the header page's loading overlay, which goes off however the work ends. */
+  protected async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.isLoading = true;
     this.notifyListeners();
-    if (!(await this.startNew())) return false;
-    if (pendingInvoice() === undefined) return false;
-    return this.detaySayfasinaYonlendir();
+    try {
+      return await work();
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
   }
 
   /**
