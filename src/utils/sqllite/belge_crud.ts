@@ -6,6 +6,7 @@ import {
   deleteByCode,
   each,
   insertHeader,
+  insertHeaderIn,
   insertRow,
   lastWorkingHeaderRow,
   lineRowsOfCode,
@@ -173,13 +174,26 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     /**
      * Rewrites the header by autoid and, in the same transaction, the given lines (under the
      * caller's line rules): a stored line by its autoid, a line without a row inserted (a deleted
-     * one stored deleted), taking its new autoid once the transaction has committed. Nothing of
-     * the lines is written when the header has no row. Answers the header rows changed.
+     * one stored deleted), taking its new autoid once the transaction has committed. A header
+     * without a row is inserted as a new one, its server id and upload mark kept, when
+     * `insertMissing` says so (a code another local document holds refuses it); otherwise nothing
+     * of the lines is written. Answers the header rows written.
      */
-    updateMainWithLines: async (rec: M, lines: readonly D[], lineExtra: ColumnRules = noRules): Promise<number> => {
+    updateMainWithLines: async (
+      rec: M,
+      lines: readonly D[],
+      lineExtra: ColumnRules = noRules,
+      { insertMissing = false }: { readonly insertMissing?: boolean } = {},
+    ): Promise<number> => {
       const added: [D, number][] = [];
-      const changed = await updateHeader(tables, rec.toRow(), spec.mainUpdate, async (tx, headerRows) => {
-        if (headerRows === 0) return;
+      let newHeader: number | undefined;
+      const row = rec.toRow();
+      const changed = await updateHeader(tables, row, spec.mainUpdate, async (tx, headerRows) => {
+        if (headerRows === 0) {
+          if (!insertMissing) return;
+          newHeader = await insertHeaderIn(tx, tables, row, spec.mainInsert);
+          await updateRow(tx, tables.header, { ...row, autoid: newHeader }, spec.mainUpdate);
+        }
         const updateRule = lineRules(spec.lineUpdate, lineExtra, updateRules);
         const insertRule = lineRules(serverInsert, lineExtra, serverRules);
         for (const line of lines) {
@@ -188,7 +202,9 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
         }
       });
       for (const [line, autoid] of added) line.autoid = autoid;
-      return changed;
+      if (newHeader === undefined) return changed;
+      rec.autoid = newHeader;
+      return 1;
     },
     /**
      * Marks the header as waiting for upload; "OK" only when its row was written. When it was not,

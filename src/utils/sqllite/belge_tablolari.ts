@@ -342,11 +342,19 @@ export async function insertHeader(
   columnRules: ColumnRules,
 ): Promise<number> {
   const db = await database();
-  return db.transaction(async (tx) => {
-    const code = row.belgekodu;
-    if (typeof code === 'string' && (await codeTaken(tx, tables, code))) throw new BelgeKoduKullanimdaError(code);
-    return insertRow(tx, tables.header, row, columnRules);
-  });
+  return db.transaction((tx) => insertHeaderIn(tx, tables, row, columnRules));
+}
+
+/** `insertHeader` inside the caller's transaction. */
+export async function insertHeaderIn(
+  tx: SqlExecutor,
+  tables: BelgeTablolari,
+  row: Readonly<Record<string, SqlValue>>,
+  columnRules: ColumnRules,
+): Promise<number> {
+  const code = row.belgekodu;
+  if (typeof code === 'string' && (await codeTaken(tx, tables, code))) throw new BelgeKoduKullanimdaError(code);
+  return insertRow(tx, tables.header, row, columnRules);
 }
 
 /**
@@ -475,6 +483,18 @@ export async function deleteByCode(tables: BelgeTablolari, belgekodu: string): P
   await db.transaction(async (tx) => {
     await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${CODE} = ?`, [belgekodu]);
     await tx.execute(`DELETE FROM ${quote(tables.header)} WHERE ${CODE} = ?`, [belgekodu]);
+  });
+}
+
+/**
+ * Deletes the documents of a code that do not wait for upload (drafts, local copies of a server
+ * document) with their lines, in one transaction; a document waiting for upload keeps its lines.
+ */
+export async function deleteDraftsByCode(tables: BelgeTablolari, belgekodu: string): Promise<void> {
+  const db = await database();
+  await db.transaction(async (tx) => {
+    await tx.execute(`DELETE FROM ${quote(tables.lines)} WHERE ${CODE} = ? AND NOT ${lineIsWaiting(tables)}`, [belgekodu]);
+    await tx.execute(`DELETE FROM ${quote(tables.header)} WHERE ${CODE} = ? AND ${quote(tables.flag)} IS NOT 0`, [belgekodu]);
   });
 }
 

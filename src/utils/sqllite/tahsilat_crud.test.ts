@@ -66,6 +66,8 @@ interface Kind {
   sendsDeletedLines: boolean;
   mainCache(): Promise<Header[]>;
   offline(main: Header, lines?: Line[]): Promise<string>;
+  /** Whether an offline save of a header without a row stores it as a new one. */
+  storesMissingHeader: boolean;
   clearByCode(code: string): Promise<void>;
   /** Removes the documents not waiting for upload, where the kind has such an operation. */
   clearOpen?: () => Promise<void>;
@@ -95,6 +97,7 @@ const kinds: Kind[] = [
     sendsDeletedLines: true,
     mainCache: t.getNakitTahsilatiMainCache,
     offline: anyOf(t.nakitTahsilatiOfflineKaydet),
+    storesMissingHeader: true,
     clearByCode: t.clearNakitTahsilatiTables,
     clearOpen: t.clearEmptyNakitTahsilatiTables,
   },
@@ -114,6 +117,7 @@ const kinds: Kind[] = [
     sendsDeletedLines: true,
     mainCache: t.getBankaTahsilatiMainCache,
     offline: anyOf(t.bankaTahsilatiOfflineKaydet),
+    storesMissingHeader: true,
     clearByCode: t.clearBankaTahsilatiTables,
   },
   {
@@ -132,6 +136,7 @@ const kinds: Kind[] = [
     sendsDeletedLines: true,
     mainCache: t.getCekTahsilatiMainCache,
     offline: anyOf(t.cekTahsilatiOfflineKaydet),
+    storesMissingHeader: true,
     clearByCode: t.clearCekTahsilatiTables,
     clearOpen: t.clearEmptyCekTahsilatiTables,
   },
@@ -152,6 +157,7 @@ const kinds: Kind[] = [
     sendsDeletedLines: true,
     mainCache: t.getKrediTahsilatiMainCache,
     offline: anyOf(t.krediTahsilatiOfflineKaydet),
+    storesMissingHeader: true,
     clearByCode: t.clearKrediTahsilatiTables,
   },
   {
@@ -170,6 +176,7 @@ const kinds: Kind[] = [
     sendsDeletedLines: false,
     mainCache: sayim.getSayimMainCache,
     offline: anyOf(sayim.sayimOfflineKaydet),
+    storesMissingHeader: false,
     clearByCode: sayim.clearSayimTablesOffline,
     clearOpen: sayim.clearSayimTables,
   },
@@ -268,7 +275,8 @@ describe.each(kinds)('$name storage', (kind) => {
     await expect(kind.updateLine(Object.assign(kind.newLine('F01', 1), { autoid: line.autoid }))).rejects.toThrow('disk full');
     await db().execute(`DROP TRIGGER "refuse_UPDATE_${kind.tables.header}"`);
     await db().execute(`DELETE FROM "${kind.tables.header}"`);
-    expect(await kind.offline(main)).toMatch(/^Offline Mode- .* Kayıt HATA!$/);
+    // A collection stores a header without a row as a new one (its own test below).
+    if (!kind.storesMissingHeader) expect(await kind.offline(main)).toMatch(/^Offline Mode- .* Kayıt HATA!$/);
   });
 
   it('reports a failed delete of an accepted document and keeps header and lines', async () => {
@@ -305,16 +313,21 @@ describe.each(kinds.filter((kind) => kind.tables !== sayimTablolari))('$name off
     expect((await kind.uploadLines('L01')).map((line) => line.isdelete)).toEqual([0, 0, 1]);
   });
 
-  it('writes none of the lines when the header cannot be written', async () => {
-    const main = kind.newMain('L02');
-    main.autoid = await kind.insertMain(main);
+  it('stores a header without a row (a server document) as a new one keeping its server id, with its lines', async () => {
+    const opened = Object.assign(kind.newMain('L02'), { id: 44 });
     const fresh = kind.newLine('L02', 200);
+    expect(await kind.offline(opened, [fresh])).toBe('OK');
+    const headers = await rows(kind.tables.header);
+    expect(headers.map((row) => [row.autoid, row.id, row.belgekodu, row.isconnected])).toEqual([[opened.autoid, 44, 'L02', 0]]);
+    expect((await rows(kind.tables.lines)).map((row) => [row.autoid, row.belgekodu])).toEqual([[fresh.autoid, 'L02']]);
+
+    // Another document's code refuses it; a header that cannot be written stores none of its lines.
+    const twin = Object.assign(kind.newMain('L02'), { id: 45 });
+    expect(await kind.offline(twin, [kind.newLine('L02', 1)])).toMatch(/^Offline Mode- .* Kayıt HATA!\n"L02" belge kodu cihazda/);
     await refuse(kind.tables.header, 'UPDATE');
-    expect(await kind.offline(main, [fresh])).toMatch(/^Offline Mode- .* Kayıt HATA!\ndisk full$/);
-    await db().execute(`DROP TRIGGER "refuse_UPDATE_${kind.tables.header}"`);
-    await db().execute(`DELETE FROM "${kind.tables.header}"`);
-    expect(await kind.offline(main, [fresh])).toMatch(/^Offline Mode- .* Kayıt HATA!$/);
-    expect([await rows(kind.tables.lines), fresh.autoid]).toEqual([[], undefined]);
+    const refused = kind.newLine('L03', 1);
+    expect(await kind.offline(Object.assign(kind.newMain('L03'), { id: 46 }), [refused])).toMatch(/Kayıt HATA!\ndisk full$/);
+    expect([(await rows(kind.tables.header)).length, (await rows(kind.tables.lines)).length, refused.autoid]).toEqual([1, 1, undefined]);
   });
 });
 
@@ -406,6 +419,21 @@ describe('collection storage', () => {
     await db().execute('DROP TABLE TBL_CEK_TAHSILAT_DETAY');
     await expect(t.getCekTahsilatiDetay('C1')).rejects.toThrow();
     expect(warn.mock.calls[0][0]).toMatch(/^Cek Tahsilat Detay GET HATA: /);
+  });
+
+  it('removes the drafts of one code with their lines, never a document waiting for upload', async () => {
+    for (const code of ['N1', 'N2', 'N3']) {
+      const main = new KasaFisMain({ harekettipid: 12, belgekodu: code });
+      main.autoid = await t.nakitTahsilatiMainInsert(main);
+      await t.nakitTahsilatiDetayInsert(new KasaFisDetay({ belgekodu: code, tutar: 1 }));
+      if (code === 'N3') expect(await t.nakitTahsilatiOfflineKaydet(main)).toBe('OK');
+    }
+    await t.clearNakitTahsilatiDrafts('N1');
+    await t.clearNakitTahsilatiDrafts('N3');
+    expect([await codesIn('TBL_NAKIT_TAHSILAT_MAIN'), await codesIn('TBL_NAKIT_TAHSILAT_DETAY')]).toEqual([
+      ['N2', 'N3'],
+      ['N2', 'N3'],
+    ]);
   });
 
   it('does nothing when clearing empty tables', async () => {

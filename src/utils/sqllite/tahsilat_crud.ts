@@ -12,6 +12,7 @@ import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_
 import { currencyColumns, lineCode, logged, newLine, salesKind, type StoredRecord } from './belge_crud';
 import {
   bankaTahsilatTablolari,
+  deleteDraftsByCode,
   cekTahsilatTablolari,
   each,
   krediTahsilatTablolari,
@@ -93,15 +94,20 @@ function tahsilatKind<M extends TahsilatMain, D extends StoredRecord>(spec: Tahs
     clearByCode: logged(hata.clear, (belgekodu: string) => kind.clearActivated(belgekodu)),
     /** Removes every document not waiting for upload, with its lines. */
     clearOpen: () => kind.clear(),
+    /** Removes the documents of one code that do not wait for upload, with their lines. */
+    clearDrafts: logged(hata.clear, (belgekodu: string) => deleteDraftsByCode(spec.tables, belgekodu)),
     /**
      * Marks the header as waiting for upload with the document's lines as they stand: the header
-     * and every line (a line without a row inserted, a stored one rewritten) under its code, in one
+     * (inserted, keeping its server id, when it has no row: a document opened from the server) and
+     * every line (a line without a row inserted, a stored one rewritten) under its code, in one
      * transaction. "OK" only when the header's row was written.
      */
     offline: (main: M, lines: readonly D[] = []): Promise<string> =>
       kind.offline(
         main,
-        logged(hata.updateMain, (rec: M) => kind.updateMainWithLines(rec, lines, rec.belgekodu ? lineCode(rec.belgekodu) : undefined)),
+        logged(hata.updateMain, (rec: M) =>
+          kind.updateMainWithLines(rec, lines, rec.belgekodu ? lineCode(rec.belgekodu) : undefined, { insertMissing: true }),
+        ),
       ),
   };
 }
@@ -185,6 +191,8 @@ export const clearNakitTahsilatiTables = nakit.clearByCode;
 /** Removes the cash documents not waiting for upload; headers without a document code stay. */
 export const clearEmptyNakitTahsilatiTables = nakit.clearOpen;
 export const nakitTahsilatiOfflineKaydet = nakit.offline;
+/** Removes the cash documents of a code that do not wait for upload (an earlier copy of a server document). */
+export const clearNakitTahsilatiDrafts = nakit.clearDrafts;
 
 // Bank collections (movement type 14)
 export const bankaTahsilatiMainInsert = banka.insertMain;
@@ -198,6 +206,7 @@ export const bankaTahsilatiDetayInsert = banka.insertLine;
 export const bankaTahsilatiDetayUpdate = banka.updateLine;
 export const clearBankaTahsilatiTables = banka.clearByCode;
 export const bankaTahsilatiOfflineKaydet = banka.offline;
+export const clearBankaTahsilatiDrafts = banka.clearDrafts;
 
 // Cheque collections (movement type 21)
 export const cekTahsilatiMainInsert = cek.insertMain;
@@ -212,6 +221,7 @@ export const clearCekTahsilatiTables = cek.clearByCode;
 /** Removes the cheque documents not waiting for upload, with their lines. */
 export const clearEmptyCekTahsilatiTables = cek.clearOpen;
 export const cekTahsilatiOfflineKaydet = cek.offline;
+export const clearCekTahsilatiDrafts = cek.clearDrafts;
 
 // Credit-card collections (movement type 74)
 export const krediTahsilatiMainInsert = kredi.insertMain;
@@ -222,3 +232,4 @@ export const krediTahsilatiDetayInsert = kredi.insertLine;
 export const krediTahsilatiDetayUpdate = kredi.updateLine;
 export const clearKrediTahsilatiTables = kredi.clearByCode;
 export const krediTahsilatiOfflineKaydet = kredi.offline;
+export const clearKrediTahsilatiDrafts = kredi.clearDrafts;
