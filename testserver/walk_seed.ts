@@ -178,6 +178,38 @@ export function seedExpenseVoucher(state: TestState): void {
   );
 }
 
+/** The cash collections of the cash collection walks: their codes, and the one the print route renders. */
+export const walkCashCollections = { lira: 'KF-6001', dollar: 'KF-6002', renderedId: 815 } as const;
+
+/**
+ * Two cash collections of the walks' days (28 February and 1 March 2026) with two lines each: one
+ * in lira under a server id the print route renders, one in dollars at the walks' rate.
+ */
+export function seedCashCollections(state: TestState): void {
+  const usd = 36.4521;
+  const currency = (kur: number) => `"dovizid":${kur === 1 ? 1 : 2},"dovizkuru":${real(kur)}`;
+  const inCurrency = (amount: number, kur: number) => real(Math.round((amount / kur) * 100) / 100);
+  const line = (cari: { cariid: number; carikodu: string; cariadi: string }, tutar: number, kur: number, aciklama: string) =>
+    `{"id":0,"cariid":${cari.cariid},"carikodu":"${cari.carikodu}","cariadi":"${cari.cariadi}","tutar":${real(tutar)},` +
+    `"aciklama":"${aciklama}","faturaid":0,"faturakodu":"",${currency(kur)},"doviztutari":${inCurrency(tutar, kur)},"isdelete":0}`;
+  const header = (belgekodu: string, day: string, toplamtutar: number, kur: number) =>
+    `{"id":0,"kasaid":1,"harekettipid":12,"belgekodu":"${belgekodu}","belgetarihi":"${day}T10:00:00.000",` +
+    `"toplamtutar":${real(toplamtutar)},"aciklama":"Haftalık tahsilat",${currency(kur)},"doviztutari":${inCurrency(toplamtutar, kur)}}`;
+  const { lira, dollar, renderedId } = walkCashCollections;
+  state.documents.seed(
+    'kasa',
+    header(lira, '2026-02-28', 150, 1),
+    `[${line(customers.yildiz, 100, 1, 'Şubat')},${line(customers.deniz, 50, 1, 'Mart')}]`,
+    7,
+    renderedId,
+  );
+  state.documents.seed(
+    'kasa',
+    header(dollar, '2026-03-01', 5467.82, usd),
+    `[${line(customers.yildiz, 3645.21, usd, 'Peşinat')},${line(customers.deniz, 1822.61, usd, 'Kalan')}]`,
+  );
+}
+
 /**
  * The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come
  * from; the vehicle walks stand on warehouse 3 and load from 7.
@@ -326,6 +358,7 @@ export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
   seedClosedDispatchNote(state);
   seedCollectionDocuments(state);
+  seedCashCollections(state);
   seedBrowseDocuments(state);
   seedStatement(state);
   state.cari.cariler.push(

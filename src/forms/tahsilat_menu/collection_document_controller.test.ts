@@ -10,7 +10,10 @@ import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
 import { nakitTahsilatiOfflineKaydet } from '../../utils/sqllite/tahsilat_crud';
 import { kasaBelgesi, useCollectionTestEnv } from '../../viewmodels/collection/collection_test_support';
 import { KasaFisDetayViewModel } from '../../viewmodels/kasafis/kasa_fis_detay_view_model';
-import { allowDocumentDates, customers, jsonField, postedBodies } from '../../viewmodels/sales/sales_test_support';
+import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
+import { allowDocumentDates, customers, jsonField, postedBodies, serverError } from '../../viewmodels/sales/sales_test_support';
+import { NAVIGATION_PATH } from '../../data/genel/navigation_repository';
+import { rejectRequest } from '../../../testserver/documents';
 import { CollectionDocumentController, collectionTexts } from './collection_document_controller';
 import { kasaFisStrategy, type KasaFisController } from './kasa_fis/kasa_fis_strategy';
 
@@ -154,7 +157,7 @@ describe('an invoice paid in cash', () => {
     const code = c.main.belgekodu;
     globals.isServerConnection = false;
     await save();
-    expect(env.ui.messages).toEqual([collectionTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected, row.toplamtutar])).toEqual([
       [code, 0, 1180],
       [c.main.belgekodu, null, 0],
@@ -236,7 +239,7 @@ describe('saving a cash collection', () => {
     expect(requestsTo('/api/Genel/GetPrintPdf')).toEqual(prints);
     expect(env.ui.shown.filter((d) => d.kind === 'closePage').map((d) => d.screen)).toEqual([globals.kasafisDetayKey]);
     const done = env.ui.shown.filter((d) => d.kind === 'message').at(-1);
-    expect([done?.text, done?.isError, done?.screen]).toEqual([collectionTexts.islemBasarili, false, globals.kasafisMainKey]);
+    expect([done?.text, done?.isError, done?.screen]).toEqual([salesHeaderTexts.islemBasarili, false, globals.kasafisMainKey]);
     if (otoPrint) {
       expect(requestsTo('/api/Genel/Navigation').map((q) => [q.tableName, q.whereCondition])).toEqual([
         ['TBL_KASA_FIS_MAIN', 'HAREKETTIPID = 12 AND CREATEUSERID = 7'],
@@ -269,7 +272,7 @@ describe('saving a cash collection', () => {
     await enter(customers.indirim5, '40');
     await save();
     expect(posts()).toHaveLength(posted);
-    expect(env.ui.messages.filter((text) => text !== collectionTexts.islemBasarili)).toEqual(messages);
+    expect(env.ui.messages.filter((text) => text !== salesHeaderTexts.islemBasarili)).toEqual(messages);
   });
 
   it('keeps a refused document on the lines page to be saved again', async () => {
@@ -303,5 +306,188 @@ describe('the cash lines page', () => {
     expect(c.tutarController.text).toBe('100.00 TL');
     await toLines();
     expect([lines.searchText, lines.selectedRows.map((line) => line.cariadi)]).toEqual(['', ['Beş Market', 'Üç Büfe']]);
+  });
+});
+
+/** A JSON number that reads back as a real ("150.0"). */
+const real = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+/**
+ * A saved cash collection of user 7 on the server with two lines, 100 and 50 in its currency; its
+ * record and lines carry local keys of the device that sent them.
+ */
+function serverCollection(id: number, { dovizid = 1, dovizkuru = 1 }: { dovizid?: number; dovizkuru?: number } = {}): void {
+  const main =
+    `{"isconnected":1,"autoid":1,"id":0,"kasaid":1,"harekettipid":12,"kasakodu":"K01","kasaadi":"Merkez Kasa",` +
+    `"belgekodu":"KF-${id}","belgetarihi":"2026-01-05T00:00:00.000","toplamtutar":150.0,"aciklama":"Pazar tahsilatı",` +
+    `"dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":150.0}`;
+  const line = (autoid: number, cariid: number, cariadi: string, tutar: number) =>
+    `{"autoid":${autoid},"id":0,"cariid":${cariid},"carikodu":"C${cariid}","cariadi":"${cariadi}","tutar":${real(tutar)},` +
+    `"aciklama":"","faturaid":0,"faturakodu":"","dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":${real(tutar)},"isdelete":0}`;
+  env.api.srv.state.documents.seed('kasa', main, `[${line(1, 5, 'Beş Market', 100)},${line(2, 3, 'Üç Büfe', 50)}]`, 7, id);
+}
+
+const shownDocument = () => ({
+  id: c.main.id,
+  belgeKodu: c.belgeKoduController.text,
+  tarih: c.belgeTarihiController.text,
+  aciklama: c.aciklamaController.text,
+  tutar: c.tutarController.text,
+});
+const navigationConditions = () => requestsTo(NAVIGATION_PATH).map((query) => query.whereCondition);
+
+describe('a saved cash collection', () => {
+  it('opens from the list with its code, date, note and total, its two lines handed to the lines page', async () => {
+    // A document waiting for upload holds the local key the server's record carries.
+    const waiting = await kasaBelgesi({ belgekodu: 'NT9' });
+    expect(await nakitTahsilatiOfflineKaydet(waiting, [])).toBe('OK');
+    serverCollection(815);
+    await c.open();
+    await c.openPicked({ id: 815 });
+    expect([shownDocument(), c.isLoading, c.inLira]).toEqual([
+      { id: 815, belgeKodu: 'KF-815', tarih: '05/01/2026', aciklama: 'Pazar tahsilatı', tutar: '150.00 TL' },
+      false,
+      true,
+    ]);
+
+    await toLines();
+    expect(lines.selectedRows.map((line) => [line.cariadi, line.tutar, line.autoid])).toEqual([
+      ['Beş Market', 100, undefined],
+      ['Üç Büfe', 50, undefined],
+    ]);
+    // Beside the new document of the opening, the opened one has the row of the new document it replaced.
+    expect((await headerRows()).map((row) => [row.autoid, row.belgekodu, row.id, row.isconnected])).toEqual([
+      [waiting.autoid, 'NT9', 0, 0],
+      [waiting.autoid! + 1, 'KF07140509', 0, null],
+      [c.main.autoid, 'KF-815', 815, null],
+    ]);
+  });
+
+  it('keeps the new document when the server has none of the id', async () => {
+    await c.open();
+    await c.openPicked({ id: 999 });
+    expect([shownDocument(), env.ui.messages]).toEqual([
+      { id: 0, belgeKodu: c.main.belgekodu, tarih: '07/01/2026', aciklama: '', tutar: '0 TL' },
+      [],
+    ]);
+  });
+
+  it.each([
+    ['3', { dovizid: 3, dovizkuru: 3 }, 3, '50.00 EUR'],
+    ['9, which the list has not', { dovizid: 9, dovizkuru: 2 }, 1, '75.00 TL'],
+    ['2 at a rate of 0', { dovizid: 2, dovizkuru: 0 }, 2, '150.00 USD'],
+  ])('in currency %s shows the currency and the total in it', async (_name, doviz, item, second) => {
+    serverCollection(815, doviz);
+    await c.open();
+    await c.openPicked({ id: 815 });
+    expect([c.selectedDoviz?.id, c.tutarController2.text]).toEqual([item, second]);
+  });
+
+  it.each([
+    [true, 'HAREKETTIPID = 12'],
+    [false, 'HAREKETTIPID = 12 AND CREATEUSERID = 7'],
+  ])('navigation as administrator %s asks for %s and opens the document found', async (isAdmin, where) => {
+    serverCollection(815);
+    serverCollection(816);
+    await c.open();
+    // After the login of the opening, which sets the flag from the server.
+    globals.isAdmin = isAdmin;
+    await c.navigationIslemleri(4);
+    expect([navigationConditions(), c.main.id, c.isLoading]).toEqual([[where], 816, false]);
+    await c.navigationIslemleri(2);
+    expect(c.main.id).toBe(815);
+  });
+
+  it('navigation without a result shows its notification; to no document it starts a new one', async () => {
+    serverCollection(815);
+    await c.open();
+    await c.openPicked({ id: 815 });
+    env.api.srv.script(
+      { path: NAVIGATION_PATH },
+      { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kayıt yok"}]}' },
+    );
+    await c.navigationIslemleri(3);
+    expect([env.ui.messages, c.main.id]).toEqual([['Kayıt yok'], 815]);
+    await c.navigationIslemleri(3);
+    expect([c.main.id, c.tutarController.text, c.isLoading]).toEqual([0, '0 TL', false]);
+  });
+
+  it('a failed load leaves the new document and a failed navigation the one shown, neither under the overlay', async () => {
+    serverCollection(815);
+    await c.open();
+    env.api.srv.script({ path: '/api/kasafis/GetKasaFisList' }, serverError);
+    await c.openPicked({ id: 815 });
+    expect(env.ui.messages).toEqual([expect.stringMatching(/^Veri Alınırken Hata : /)]);
+    expect([c.main.id, c.isLoading]).toEqual([0, false]);
+
+    await c.openPicked({ id: 815 });
+    env.api.srv.script({ path: NAVIGATION_PATH }, serverError);
+    await c.navigationIslemleri(1);
+    expect(env.ui.messages).toHaveLength(2);
+    expect([c.main.id, c.isLoading]).toEqual([815, false]);
+  });
+
+  it.each([
+    ['of a new document asks nothing', false, [], [salesHeaderTexts.kayitCagirin], 1],
+    ['"Hayır" deletes nothing', true, ['no'] as const, [], 1],
+    ['"Evet" deletes it on the server', true, ['yes'] as const, [salesHeaderTexts.kayitSilindi], 0],
+  ])('"Kayıt Sil" %s', async (_name, loaded, answers, messages, left) => {
+    serverCollection(815);
+    await c.open();
+    if (loaded) await c.openPicked({ id: 815 });
+    env.ui.answerQuestion(...answers);
+    await c.kayitSil();
+    expect([env.ui.textsOf('question').length, env.ui.messages, env.api.srv.state.documents.list('kasa').length]).toEqual([
+      answers.length,
+      messages,
+      left,
+    ]);
+    if (left === 0) expect([c.main.id, env.ui.shown.at(-1)?.isError]).toEqual([0, false]);
+  });
+
+  it('"Kayıt Sil" refused by the server shows its text and keeps the document', async () => {
+    serverCollection(815);
+    await c.open();
+    await c.openPicked({ id: 815 });
+    rejectRequest(env.api.srv, 'kasa', { tip3: 'Belge kilitli' }, { on: 'delete' });
+    env.ui.answerQuestion('yes');
+    await c.kayitSil();
+    expect([env.ui.messages, c.main.id]).toEqual([['Belge kilitli'], 815]);
+  });
+
+  it('edited and saved offline is kept with its server id and each line once; the queue posts it with that id', async () => {
+    serverCollection(815);
+    const serverIds = env.api.srv.state.documents.find('kasa', 815)!.detay.map((line) => jsonField(line, 'id'));
+    await c.open();
+    await c.openPicked({ id: 815 });
+    await toLines();
+    lines.dataCellOnTap(lines.kalemler[0]!);
+    await lines.tutarSubmit('120');
+    c.linesClosed();
+    // Opened once more: the copy of the earlier opening is not kept beside it.
+    await c.openPicked({ id: 815 });
+    await toLines();
+    lines.dataCellOnTap(lines.kalemler[1]!);
+    await lines.tutarSubmit('70');
+    globals.isServerConnection = false;
+    await save();
+    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect((await headerRows()).filter((row) => row.isconnected === 0).map((row) => [row.id, row.belgekodu, row.toplamtutar])).toEqual([
+      [815, 'KF-815', 170],
+    ]);
+    // Stored in the order they were written: the line changed first, then the other one with the header.
+    expect((await lineRows()).map((row) => [row.belgekodu, row.cariadi, row.tutar])).toEqual([
+      ['KF-815', 'Üç Büfe', 70],
+      ['KF-815', 'Beş Market', 100],
+    ]);
+
+    globals.isServerConnection = true;
+    await env.uploadWaiting();
+    expect(posts().map((body) => jsonField(body.get('main'), 'id'))).toEqual([815]);
+    expect(env.postedLines('kasa').map((line) => [line.cariadi, line.tutar, line.id])).toEqual([
+      ['Üç Büfe', 70, serverIds[1]],
+      ['Beş Market', 100, serverIds[0]],
+    ]);
+    expect(await lineRows()).toEqual([]);
   });
 });

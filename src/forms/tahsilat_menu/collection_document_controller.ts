@@ -11,16 +11,23 @@
  * opening. The header page and the lines page call these operations and rebuild when it notifies.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
-import type { DateTime } from '../../core/date_time';
+import { DateTime } from '../../core/date_time';
+import { locator } from '../../core/locator';
 import type { FocusNode } from '../../core/input_controllers';
 import { TextEditingController } from '../../core/input_controllers';
 import { isOk } from '../../core/result_text';
 import { anaMenuPage, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
-import type { NavigationTable } from '../../data/genel/navigation_repository';
+import {
+  NavigationCondition,
+  NavigationRepository,
+  type NavigationTable,
+  type NavigationType,
+} from '../../data/genel/navigation_repository';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
+import type { NavigationModel } from '../../models/genel/navigation_model';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { dovizById, globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
@@ -30,15 +37,15 @@ import { kurOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
-import { amountText, dateFieldText, tlText, today } from '../../viewmodels/sales/sales_form';
+import { amountText, dateFieldText, tlText, today, type Fetched } from '../../viewmodels/sales/sales_form';
+import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
 import { FocusChain } from '../widgets/focus_chain';
 
 export const collectionTexts = {
-  belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
+  belgeKoduBos: salesHeaderTexts.belgeKoduBos,
   detayYok: 'Detay Bilgisi Girilmemiş.!',
   tutarYok: 'Tutar Bilgisi Girilmemiş.!',
   yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
-  islemBasarili: 'İşlem Başarılı',
 } as const;
 
 /** The header fields the shared steps read and write. */
@@ -80,11 +87,20 @@ export interface CollectionStorage<M, D> {
   offline(main: M, lines: readonly D[]): Promise<string>;
   /** The clean-up after a successful save, where the kind has one (the documents not waiting for upload). */
   clearAfterSave?(): Promise<void>;
+  /** Removes the documents of a code that do not wait for upload (an earlier copy of a server document). */
+  clearDrafts(belgekodu: string): Promise<void>;
 }
 
-/** The server side of a kind: the post of a save request, "OK" or the text to show. */
+/** The server side of a kind: the post of a save request and the deletion of a document, "OK" or the text to show. */
 export interface CollectionRepository<Q> {
   postData(request: Q): Promise<string>;
+  deleteData(id: number, belgeKodu: string): Promise<string>;
+}
+
+/** A saved document as the server sent it: its header and its lines. */
+export interface ServerDocument<M, D> {
+  readonly main: M;
+  readonly lines: readonly D[];
 }
 
 /** What differs between the collection kinds: the rows of their tables of differences. */
@@ -100,6 +116,10 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly yetki: () => FormYetki | undefined;
   /** The server table of record navigation and of the last document printed. */
   readonly navigationTable: NavigationTable;
+  /** The navigation condition; the movement type and, unless an administrator, the user's own documents when absent. */
+  readonly navigationCondition?: () => NavigationCondition;
+  /** A saved document by its server id, each part through a fresh view model: none when the server has none, or the failure's text. */
+  readonly fetch: (id: number) => Promise<Fetched<ServerDocument<M, D>>>;
   /** The print document type of the navigation bar and of the automatic printing. */
   readonly printTip: number;
   /** The server form whose print designs the opening loads, where the kind loads any. */
@@ -155,6 +175,9 @@ export interface CollectionHeaderModel extends ChangeNotifier {
   readonly linesKey: ScreenKey;
   readonly printTip: number;
   open(): Promise<boolean>;
+  openPicked(record: { readonly id?: number }): Promise<void>;
+  navigationIslemleri(direction: number): Promise<void>;
+  kayitSil(): Promise<void>;
   yeniKayit(): Promise<void>;
   page1Check(): Promise<boolean>;
   linesClosed(): void;
@@ -336,6 +359,112 @@ export class CollectionDocumentController<
     await this.startNew();
     globals.selectedFatura = new FaturaKayitModel();
     this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Saved documents
+
+  /** The document picked in the kind's document list, opened under the loading overlay. */
+  openPicked(record: { readonly id?: number }): Promise<void> {
+    return this.whileLoading(() => this.load(record.id ?? 0));
+  }
+
+  /**
+   * Opens a saved document of the server: a new document is started, then the server's header and
+   * lines take its place. A reply without the document leaves the new one; so does a failed
+   * fetch, whose text is shown.
+   */
+  async load(id: number): Promise<void> {
+    if (!(await this.startNew())) return;
+    let fetched: Fetched<ServerDocument<M, D>>;
+    try {
+      fetched = await this.kind.fetch(id);
+      if ('failed' in fetched) return this.showOver(this.screenKey, fetched.failed);
+      const document = fetched.rows[0];
+      if (document?.main.belgekodu) await this.kind.storage.clearDrafts(document.main.belgekodu);
+    } catch (error) {
+      return this.showOver(this.screenKey, errorText(error));
+    }
+    const document = fetched.rows[0];
+    if (document) this.showLoaded(document.main, [...document.lines]);
+  }
+
+  /**
+   * The fetched document becomes the one shown, its date, code, note, total and currency in the
+   * fields (a currency that is not in the list shows the first; a missing or zero rate counts as 1).
+   * A server record's local keys mean nothing on this device: the header takes the row the new
+   * document stored (rewritten at "İleri"), the lines have none until they are stored; and the
+   * local copies left from an earlier opening of the document were removed, so that no line is
+   * ever kept twice under its code.
+   */
+  protected showLoaded(main: M, lines: D[]): void {
+    main.autoid = this.main.autoid;
+    main.isconnected = undefined;
+    for (const line of lines) line.autoid = undefined;
+    this.main = main;
+    this.kalemler = lines;
+    this.belgeTarihiController.text = dateFieldText(main.belgetarihi ?? DateTime.now(platformServices.clock));
+    this.belgeKoduController.text = main.belgekodu ?? '';
+    this.aciklamaController.text = main.aciklama ?? '';
+    this.tutarController.text = tlText(main.toplamtutar);
+    this.selectedDoviz = dovizById(main.dovizid) ?? ilkDoviz();
+    this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
+    this.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / kurOf(main.dovizkuru))} ${this.dovizKodu}`;
+    this.notifyListeners();
+  }
+
+  /**
+   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the kind's documents on the
+   * server, from the one shown, under the loading overlay: the document found is opened, none in
+   * that direction starts a new document. A reply without a result shows its first notification
+   * and a failed request its text; the document shown stays.
+   */
+  async navigationIslemleri(direction: number): Promise<void> {
+    if (!(direction >= 1 && direction <= 4)) return;
+    await this.whileLoading(async () => {
+      let reply: NavigationModel;
+      try {
+        const condition =
+          this.kind.navigationCondition?.() ?? NavigationCondition.where('HAREKETTIPID', this.kind.hareketTipi).ownUnlessAdmin();
+        reply = await locator
+          .get(NavigationRepository)
+          .getData(direction as NavigationType, this.kind.navigationTable, condition, this.main.id ?? 0);
+      } catch (error) {
+        return this.showOver(this.screenKey, errorText(error));
+      }
+      const sonuc = reply.sonuc;
+      if (!sonuc) {
+        const text = reply.ilkBildirim;
+        if (text) this.showOver(this.screenKey, text);
+        return;
+      }
+      if ((sonuc.id ?? 0) !== 0) await this.load(sonuc.id!);
+      else await this.startNew();
+    });
+  }
+
+  /**
+   * "Kayıt Sil": only a document the server has, after the yes/no question. "OK" starts a new
+   * document, refreshes the customers and shows "Kayıt Silindi"; any other answer is shown and the
+   * document stays.
+   */
+  async kayitSil(): Promise<void> {
+    const main = this.main;
+    const id = main.id ?? 0;
+    if (id === 0) return this.showOver(this.screenKey, salesHeaderTexts.kayitCagirin);
+    let evet = false;
+    await ui().questionMessage(
+      salesHeaderTexts.silmeSorusu,
+      () => undefined,
+      () => (evet = true),
+      this.screenKey,
+    );
+    if (!evet) return;
+    const result = await this.whileLoading(() => this.kind.repository().deleteData(id, main.belgekodu ?? ''));
+    if (!isOk(result)) return this.showOver(this.screenKey, result);
+    await this.startNew();
+    await refreshCari();
+    this.showOver(this.screenKey, salesHeaderTexts.kayitSilindi, { isError: false });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -536,12 +665,7 @@ export class CollectionDocumentController<
       if (ui().isShown(page)) ui().closePage(page);
     }
     this.notifyListeners();
-    this.showOver(this.screenKey, collectionTexts.islemBasarili, {
-      isError: false,
-      onOk: () => {
-        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
-      },
-    });
+    showIslemBasarili(this.screenKey);
   }
 
   /**

@@ -87,6 +87,7 @@ export function CollectionHeaderPage<C extends CollectionHeaderModel>(props: Col
 
   const onButton = (button: number) => {
     if (button === 1) void controller.yeniKayit();
+    else if (button === 2) void controller.kayitSil();
     else if (button === 3) void controller.page1Check().then(openLines);
   };
 
@@ -108,7 +109,15 @@ export function CollectionHeaderPage<C extends CollectionHeaderModel>(props: Col
           )}
         </Box>
       }
-      navigationBar={wNavigationButtons(yetki, screenKey, color, String(controller.main.id ?? 0), controller.printTip, 0, () => {})}
+      navigationBar={wNavigationButtons(
+        yetki,
+        screenKey,
+        color,
+        String(controller.main.id ?? 0),
+        controller.printTip,
+        0,
+        (direction) => void controller.navigationIslemleri(direction),
+      )}
       navigationAlways={navigationAlways}
       buttonBars={wFirstPageButtons(yetki, onButton, screenKey)}
     >

@@ -1,9 +1,11 @@
 /**
- * The cash collection header ("Nakit Tahsilatı"): the document code, date, note, currency and the
- * automatic-print switch on the collection header page; "İleri" opens the cash lines page on the
- * same document. Opened from the main menu with `globals.kasafisMainKey`.
+ * The cash collection header ("Nakit Tahsilatı"): the document code, whose search opens the saved
+ * cash collections, the date, note, currency and the automatic-print switch on the collection
+ * header page; "İleri" opens the cash lines page on the same document. Opened from the main menu
+ * with `globals.kasafisMainKey`.
  */
 import type { FormYetki } from '../../../models/genel/form_yetki_model';
+import { KasaFisListesi } from '../../listeler/kasa_fis_main_liste';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { KasaFisDetaylari } from './detay/kasa_fis_detaylari';
 import { kasaFisController, type KasaFisController } from './kasa_fis_strategy';
@@ -13,7 +15,9 @@ import { belgeKoduRow } from '../../widgets/sales_header_rows';
 export const kasaFisTitle = 'Nakit Tahsilatı';
 
 const kasaFisRows: readonly HeaderRow<KasaFisController>[] = [
-  belgeKoduRow<KasaFisController>(() => {}),
+  belgeKoduRow<KasaFisController>(
+    (controller, { navigator }) => void navigator.push(<KasaFisListesi onPicked={(record) => controller.openPicked(record)} />),
+  ),
   rows.belgeTarihi,
   rows.aciklama,
   rows.dovizTuru,
