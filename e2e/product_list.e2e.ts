@@ -28,7 +28,17 @@ const openStokListesi = async (args: ListArgs = {}) => {
   await heading('Stok Listesi').waitFor();
   await page.getByTestId('list-rows').waitFor();
 };
-const allProducts = ['Çay 1 KG', 'Şeker 5 KG', 'Beyaz Peynir', 'Kibrit Paketi', 'Kuru Elma Cipsi', 'Süt 1 LT', 'Kaşar Peyniri'];
+const allProducts = [
+  'Çay 1 KG',
+  'Şeker 5 KG',
+  'Beyaz Peynir',
+  'Kibrit Paketi',
+  'Kuru Elma Cipsi',
+  'Süt 1 LT',
+  'Kaşar Peyniri',
+  'Zeytin 1 KG',
+  'Makarna 500 GR',
+];
 
 describe('the product list over the downloaded data', () => {
   beforeAll(async () => {

@@ -348,7 +348,8 @@ export const weighedBarcode = '2700107012505';
  * What the browser walks add to the seeded data (the unit tests keep the smaller set): products for
  * the product list's walks, a product priced 0, one whose name holds "ELMA" inside, and one whose
  * name starts with "SÜT", with their sales prices; a weighed product whose barcode is the item
- * code a scale label carries; the invoice walks' customers (Yıldız Market, the e-invoice customer,
+ * code a scale label carries; two products with a purchase price, of 150 and of 0, for the order's
+ * "A.Fiyat"; the invoice walks' customers (Yıldız Market, the e-invoice customer,
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
  * sales documents, collection vouchers, counts and transfers of the document lists; a closed
  * dispatch note with its lines; the visits of the visit walk; the account statement of Yıldız
@@ -377,6 +378,8 @@ export function walkSeed(state: TestState): void {
     '{"id":105,"stokkodu":"ST-105","barkod":"8690000000105","stokadi":"Kuru Elma Cipsi","birimid":1,"birim":"ADET","renkaciklama":"Yeşil","bedennumarasi":"100 GR","satisfiyati":45.0,"satiskdv":10,"subebakiye":8.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":106,"stokkodu":"ST-106","barkod":"8690000000106","stokadi":"Süt 1 LT","birimid":1,"birim":"ADET","satisfiyati":38.5,"satiskdv":10,"subebakiye":24.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
     '{"id":107,"stokkodu":"ST-107","barkod":"2700107","stokadi":"Kaşar Peyniri","birimid":3,"birim":"KG","tartili":"E","satisfiyati":420.0,"satiskdv":10,"subebakiye":15.5,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":108,"stokkodu":"ST-108","barkod":"8690000000108","stokadi":"Zeytin 1 KG","birimid":1,"birim":"ADET","alisfiyati":150.0,"satisfiyati":210.0,"satiskdv":10,"subebakiye":20.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
+    '{"id":109,"stokkodu":"ST-109","barkod":"8690000000109","stokadi":"Makarna 500 GR","birimid":1,"birim":"ADET","alisfiyati":0.0,"satisfiyati":24.0,"satiskdv":10,"subebakiye":60.0,"aktif":1,"calismasekli":"T","siparisaktif":1,"fiyataktif":1,"barkodbirimcarpan":1.0}',
   );
   state.stok.stokFiyatlari.push(
     '{"id":4,"stokid":104,"fiyattipid":2,"fiyat":0.0,"birimindex":1}',

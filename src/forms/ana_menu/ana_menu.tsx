@@ -29,6 +29,7 @@ import { Fatura } from '../fatura_menu/fatura';
 import { MasrafFisi } from '../fatura_menu/masraf_fisi';
 import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { Irsaliye } from '../irsaliye_menu/irsaliye';
+import { Siparis } from '../siparis_menu/siparis';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
 import { KasaFis } from '../tahsilat_menu/kasa_fis/kasa_fis';
 import { Sayim } from '../urun_menu/sayim/sayim';
@@ -134,6 +135,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
     element: <Irsaliye hareketTipId={HareketTipi.iadeIrsaliyesi} yetki={globals.yetkiSatisIadeIrsaliyesi} />,
     screenKey: globals.irsaliyeMainKey,
   }),
+  'siparis:1': () => ({ element: <Siparis yetki={globals.yetkiSatisSiparisi} />, screenKey: globals.siparisMainKey }),
   'stok:1': () => ({ element: <UrunInceleme />, screenKey: urunIncelemeKey }),
   'stok:2': () => ({
     element: <Sevkiyat isAracYukleme={1} yetki={globals.yetkiAracUrunGirisCikisi} />,

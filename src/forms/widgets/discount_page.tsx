@@ -110,9 +110,9 @@ export interface DiscountPageProps {
   readonly height: number;
 }
 
-export function DiscountPage({ config, model, steps, onPageChange, height }: DiscountPageProps) {
-  useViewModel(model);
-  const controllers = [
+/** The eight discount fields of the lines view model, in `discountKinds` order. */
+export function discountControllers(model: DiscountModel): TextEditingController[] {
+  return [
     model.iskonto1Controller,
     model.iskonto2Controller,
     model.iskonto3Controller,
@@ -122,6 +122,11 @@ export function DiscountPage({ config, model, steps, onPageChange, height }: Dis
     model.iskontoTutarController,
     model.malFazIskController,
   ];
+}
+
+export function DiscountPage({ config, model, steps, onPageChange, height }: DiscountPageProps) {
+  useViewModel(model);
+  const controllers = discountControllers(model);
   const field = (kind: number) =>
     cell(
       iskWidget(steps.discountFocus[kind - 1], controllers[kind - 1]!, kind, {

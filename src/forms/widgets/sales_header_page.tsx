@@ -80,6 +80,11 @@ export interface SalesHeaderPageProps<VM extends SalesHeaderModel> {
   readonly lines: { readonly page: () => ReactNode; readonly screenKey: ScreenKey };
 }
 
+/** The rows that stand, in their order: each while its rule holds, the rows of amounts only while amounts are shown. */
+export function shownRows<VM>(rows: readonly HeaderRow<VM>[], model: VM, amountsHidden: boolean): HeaderRow<VM>[] {
+  return rows.filter((row) => !(row.amounts && amountsHidden) && (row.shown?.(model) ?? true));
+}
+
 export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderPageProps<VM>) {
   const { model, title, color, screenKey, yetki, rows, focus, amountsHidden, onOpen, totals, printTip, eFatura, lines } = props;
   const { openUnderOverlay = true, emptyWhileLoading = false, focusItems } = props;
@@ -124,11 +129,9 @@ export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderP
       )}
       buttonBars={wFirstPageButtons(yetki, onButton, screenKey)}
     >
-      {rows
-        .filter((row) => !(row.amounts && hidden) && (row.shown?.(model) ?? true))
-        .map((row) => (
-          <Fragment key={row.label}>{row.build(model, context)}</Fragment>
-        ))}
+      {shownRows(rows, model, hidden).map((row) => (
+        <Fragment key={row.label}>{row.build(model, context)}</Fragment>
+      ))}
     </HeaderScaffold>
   );
 }

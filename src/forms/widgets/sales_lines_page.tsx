@@ -6,8 +6,9 @@
  * header's, handed over as `onSave`. A kind's screen file gives its title, colour, the
  * configuration of its panel, discount page and grid, and its totals layout.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Color } from '../../core/extension';
+import { type FieldFocus, type FocusNode, selectAllOnFocus } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
 import type { SatisFormu } from '../../models/fatura/satis_formu';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
@@ -58,21 +59,34 @@ export interface SalesLinesPageProps<D extends SalesLine, L extends SalesLinesMo
   readonly totals: LinesTotals<L>;
   /** The entry area's height; 170 when absent. */
   readonly entryHeight?: number;
+  /**
+   * The entry fields that select their whole text each time they gain the focus, while the page is
+   * shown (the order); `discountFocus` are the focus nodes of the eight discount fields.
+   */
+  readonly focusItems?: (model: L, discountFocus: readonly FocusNode[]) => readonly FieldFocus[];
+  /**
+   * The kind's own step of the button row ("Geri" 1, "Kaydet" 2, the header's save handed over);
+   * by default "Geri" closes the page and "Kaydet" is the view model's `kaydet`.
+   */
+  readonly onButton?: (button: number, save: () => Promise<void>) => Promise<void>;
 }
 
 export function SalesLinesPage<D extends SalesLine, L extends SalesLinesModel<D>>(props: SalesLinesPageProps<D, L>) {
-  const { model, form, title, color, yetki, onSave, belgeKodu, config, totals, entryHeight = 170 } = props;
+  const { model, form, title, color, yetki, onSave, belgeKodu, config, totals, entryHeight = 170, focusItems } = props;
   useViewModel(model);
   const navigator = useNavigator();
   const [steps] = useState(() => new ProductEntrySteps(model, config.entry));
+  useEffect(() => (focusItems ? selectAllOnFocus(focusItems(model, steps.discountFocus)) : undefined), [focusItems, model, steps]);
 
+  const shown = (work: Promise<void>) =>
+    work.catch((error: unknown) => {
+      if (ui().isShown(model.screenKey)) ui().showMessage(errorText(error), { screen: model.screenKey });
+    });
   const onButton = (button: number) => {
-    if (button === 1) void navigator.back();
-    else if (button === 2) {
-      model.kaydet({ yetki, belgeKodu: belgeKodu?.(), save: () => onSave(model) }).catch((error: unknown) => {
-        if (ui().isShown(model.screenKey)) ui().showMessage(errorText(error), { screen: model.screenKey });
-      });
-    }
+    const save = () => onSave(model);
+    if (props.onButton) void shown(props.onButton(button, save));
+    else if (button === 1) void navigator.back();
+    else if (button === 2) void shown(model.kaydet({ yetki, belgeKodu: belgeKodu?.(), save }));
   };
 
   const total: Omit<TotalField, 'label'> = {
