@@ -17,7 +17,7 @@ import { NodeHttpClient } from '../src/platform/node/node_http_client';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { openDownloadSession } from './download_session';
 import { downloadSizes } from './reference_data';
-import { median, spread, times } from './ratio_table';
+import { countedRuns, median, spread, times } from './ratio_table';
 import { startServerProcess, type ServerProcess } from './server_in_own_process';
 
 /** Builds the app as it ships, into dist/ (a production build, whatever the runner's NODE_ENV), and serves it. */
@@ -68,18 +68,19 @@ const typical = (target: Target, products: number) => median(runsOf(target, prod
 const loginTimes: number[] = [];
 const nodeHttp = new NodeHttpClient();
 
-async function nodeDownload(products: number): Promise<void> {
+async function nodeDownload(products: number, timed: boolean): Promise<void> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-node-'));
   try {
     const session = await openDownloadSession(servers.get(products)!.url, betterSqliteDriverFactory(directory), nodeHttp);
-    record('node', products, await session.download());
+    const ms = await session.download();
+    if (timed) record('node', products, ms);
     await DatabaseHelper.reset();
   } finally {
     fs.rmSync(directory, { recursive: true, force: true });
   }
 }
 
-async function browserDownload(adapter: 'opfs' | 'sql.js', products: number): Promise<void> {
+async function browserDownload(adapter: 'opfs' | 'sql.js', products: number, timed: boolean): Promise<void> {
   // A fresh profile on disk for every run: an empty database, stored as a salesperson's browser stores it.
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-profile-'));
   const context = await launchChromiumWithProfile(profile);
@@ -95,14 +96,14 @@ async function browserDownload(adapter: 'opfs' | 'sql.js', products: number): Pr
       [adapter, servers.get(products)!.url] as const,
     );
     if (result.rows.stok !== products) throw new Error(`${adapter}: ${result.rows.stok} products stored of ${products}`);
-    record(adapter, products, result.ms);
+    if (timed) record(adapter, products, result.ms);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
-async function coldLogin(): Promise<void> {
+async function coldLogin(timed: boolean): Promise<void> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
@@ -115,7 +116,8 @@ async function coldLogin(): Promise<void> {
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
-    loginTimes.push((await ready.jsonValue()) as number);
+    const ms = (await ready.jsonValue()) as number;
+    if (timed) loginTimes.push(ms);
   } finally {
     await context.close();
   }
@@ -155,38 +157,34 @@ afterAll(async () => {
   for (const server of servers.values()) await server.close();
 });
 
-const runs = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
-
-/** The benchmark runner drops a failed run without a word: say why. */
-const loud = (run: () => Promise<void>) => () =>
-  run().catch((error: unknown) => {
-    console.error(error);
-    throw error;
-  });
+/**
+ * A benchmark of `iterations` counted runs after `warmups`, each run recording its figure only
+ * when counted; the runner drops a failed run without a word, so its error is printed.
+ */
+function counted(iterations: number, warmups: number, run: (record: boolean) => Promise<void>) {
+  const runs = countedRuns(iterations, warmups);
+  // An async function, which the runner does not call once more to find out whether it is one.
+  const once = async () => {
+    try {
+      await run(runs.timed());
+    } catch (error) {
+      console.error(error);
+      throw error;
+    }
+  };
+  return [once, runs.options] as const;
+}
 
 for (const sizes of [small, large]) {
   describe(`full download of ${sizes.products} products`, () => {
     // Benchmarks of one file need names of their own.
     const of = ` (${sizes.products})`;
-    bench(
-      `Node, better-sqlite3${of}`,
-      loud(() => nodeDownload(sizes.products)),
-      { ...runs, warmupIterations: 1 },
-    );
-    bench(
-      `Chromium, SQLite WASM on OPFS${of}`,
-      loud(() => browserDownload('opfs', sizes.products)),
-      runs,
-    );
-    // The whole file is written at every commit: at the larger size one run says enough.
-    bench(
-      `Chromium, sql.js on IndexedDB${of}`,
-      loud(() => browserDownload('sql.js', sizes.products)),
-      sizes === large ? { ...runs, iterations: 1 } : runs,
-    );
+    bench(`Node, better-sqlite3${of}`, ...counted(3, 1, (timed) => nodeDownload(sizes.products, timed)));
+    bench(`Chromium, SQLite WASM on OPFS${of}`, ...counted(3, 0, (timed) => browserDownload('opfs', sizes.products, timed)));
+    bench(`Chromium, sql.js on IndexedDB${of}`, ...counted(3, 0, (timed) => browserDownload('sql.js', sizes.products, timed)));
   });
 }
 
 describe('cold load', () => {
-  bench('to an interactive login screen', loud(coldLogin), { ...runs, iterations: 5 });
+  bench('to an interactive login screen', ...counted(5, 1, coldLogin));
 });

@@ -109,12 +109,16 @@ afterAll(async () => {
 describe(`an invoice saved with ${customers} customers on the server`, () => {
   bench(
     '"Kaydet" on the lines page until "İşlem Başarılı", then the customer refresh alone',
-    () =>
-      saveAndRefresh().catch((error: unknown) => {
+    // An async function, which the runner does not call once more to find out whether it is one.
+    async () => {
+      try {
+        await saveAndRefresh();
+      } catch (error) {
         // The runner drops a failed run without a word: say why.
         console.error(error);
         throw error;
-      }),
+      }
+    },
     runs.options,
   );
 });

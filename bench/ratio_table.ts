@@ -14,7 +14,8 @@ export const pairedTimings = (): PairedTimings => ({ ours: [], raw: [] });
 /**
  * The options of one benchmark of `iterations` runs after `warmups` runs, and `timed()`, which
  * answers for each run as it starts whether it is one of the counted ones (the runner also calls
- * the benchmark for its warm-up runs).
+ * the benchmark for its warm-up runs). The benchmark must be an `async` function: the runner calls
+ * any other function once more before its runs, to find out whether it answers a promise.
  */
 export function countedRuns(iterations: number, warmups: number) {
   let started = 0;

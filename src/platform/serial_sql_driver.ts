@@ -9,6 +9,11 @@ export interface RawSqlConnection {
   run(sql: string, params: readonly SqlValue[]): SqlRunResult | Promise<SqlRunResult>;
   all(sql: string, params: readonly SqlValue[]): SqlRow[] | Promise<SqlRow[]>;
   close(): void | Promise<void>;
+  /**
+   * For an engine behind a message channel (a worker): runs the statements in order in one call,
+   * the first failure stopping them and raised, so that a batch costs one round trip.
+   */
+  runMany?(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   /** For an engine that saves its whole file: hold the saves until as many `releaseSaves` calls, the last of which saves. */
   holdSaves?(): void;
   releaseSaves?(): Promise<void>;
@@ -69,10 +74,14 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
     rollback: string[],
   ): Promise<SqlRunResult[]> => {
     await conn.run(begin, noParams);
-    const results: SqlRunResult[] = [];
+    let results: SqlRunResult[] = [];
     try {
-      for (const st of statements) results.push(await conn.run(st.sql, st.params ?? noParams));
-      for (const sql of commit) await conn.run(sql, noParams);
+      if (conn.runMany) {
+        results = (await conn.runMany([...statements, ...commit.map((sql) => ({ sql }))])).slice(0, statements.length);
+      } else {
+        for (const st of statements) results.push(await conn.run(st.sql, st.params ?? noParams));
+        for (const sql of commit) await conn.run(sql, noParams);
+      }
     } catch (error) {
       for (const sql of rollback) await rollbackQuietly(sql);
       throw error;

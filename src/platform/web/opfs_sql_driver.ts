@@ -108,6 +108,7 @@ export function opfsSqlDriverFactory(client: SqliteWorkerClient, options: OpfsDr
     }
     const conn: RawSqlConnection = {
       run: (sql, params) => client.request({ op: 'run', db, sql, params }),
+      runMany: (statements) => client.request({ op: 'runMany', db, statements }),
       all: (sql, params) => client.request({ op: 'all', db, sql, params }),
       close: async () => {
         await client.request({ op: 'close', db });

@@ -241,6 +241,10 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswers[keyof Worke
     }
     case 'run':
       return run(connection(request.db), request.sql, request.params);
+    case 'runMany': {
+      const conn = connection(request.db);
+      return request.statements.map((statement) => run(conn, statement.sql, statement.params ?? []));
+    }
     case 'all': {
       const rows: SqlRow[] = [];
       step(connection(request.db), request.sql, request.params, rows);

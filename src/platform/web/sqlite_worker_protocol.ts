@@ -1,4 +1,4 @@
-import type { SqlRow, SqlRunResult, SqlValue } from '../sql';
+import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../sql';
 
 /**
  * The messages between the page and the SQLite worker. Every request carries an id; the worker
@@ -15,6 +15,8 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly file: string }
   | { readonly id: number; readonly op: 'run'; readonly db: number; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly id: number; readonly op: 'all'; readonly db: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  /** Runs the statements in order; the first failure stops them and is the answer. */
+  | { readonly id: number; readonly op: 'runMany'; readonly db: number; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly op: 'close'; readonly db: number };
 
 /** What each request answers. */
@@ -24,6 +26,7 @@ export interface WorkerAnswers {
   import: null;
   open: number;
   run: SqlRunResult;
+  runMany: SqlRunResult[];
   all: SqlRow[];
   close: null;
 }
