@@ -261,6 +261,7 @@ interface ClassReader {
   readonly fields: readonly (AnyField | undefined)[];
   /** The keys the class reads from a decoded object, in its order, with the path its errors name. */
   readonly readKeys: readonly string[];
+  readonly readIndexOf: ReadonlyMap<string, number>;
   readonly readFields: readonly AnyField[];
   readonly readPaths: readonly string[];
   readonly readSteps: Int32Array;
@@ -281,6 +282,7 @@ function classReader(cls: RecordClassLike, steps: TableSteps): ClassReader {
     plain: fields.map((f) => f !== undefined && f.plain !== undefined && f.isColumn && !f.isWriteOnly),
     fields,
     readKeys,
+    readIndexOf: new Map(readKeys.map((k, j) => [k, j])),
     readFields,
     readPaths: readKeys.map((k) => `${cls.recordName ?? ''}.${k}`),
     readSteps: Int32Array.from(readFields, (f) => (f.plain === undefined ? READ_BY_FIELD : readSteps[f.plain])),
@@ -437,9 +439,31 @@ export function loadTable<T extends RowSource>(
       const values = new Array<SqlValue>(rows.length * width);
       currentRecord = undefined;
       currentRead = read;
+      // An object's values are placed by read key in the object's own order, mostly the order of
+      // the object before it: a key is taken for the one met at the same place when it is that
+      // very text (the decoder holds each key text once), else looked up. They are then read in
+      // the class's order, so that the first value refused is the one a record's reader refuses.
+      const held = new Array<unknown>(readCount);
+      const keyAt: string[] = [];
+      const indexAt: number[] = [];
+      let place = 0;
+      const take = (value: unknown, k: string): void => {
+        let j: number;
+        if (keyAt[place] === k) j = indexAt[place];
+        else {
+          j = r.readIndexOf.get(k) ?? -1;
+          keyAt[place] = k;
+          indexAt[place] = j;
+        }
+        if (j >= 0) held[j] = value;
+        place++;
+      };
       for (let row = 0; row < rows.length; row++) {
         const src = rows[row] instanceof Map ? rows[row] : new Map(Object.entries(rows[row] as object));
-        for (let j = 0; j < readCount; j++) read[j] = readDecoded(r, j, src.get(r.readKeys[j]));
+        held.fill(undefined);
+        place = 0;
+        src.forEach(take);
+        for (let j = 0; j < readCount; j++) read[j] = readDecoded(r, j, held[j]);
         putColumns(values, row * width);
       }
       currentRead = [];
