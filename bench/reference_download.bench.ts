@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { parseJson, type JsonObject } from '../src/core/json';
-import type { HttpRequest } from '../src/platform/http_client';
+import { decodeReplyText, type HttpRequest, type HttpResponse } from '../src/platform/http_client';
 import { platformServices } from '../src/platform/services';
 import { Cari } from '../src/models/cari/cari_model';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
@@ -15,7 +15,7 @@ import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { insertStokList, shapeStokFiyatPage, shapeStokPage, stokFiyatlariInsert } from '../src/utils/sqllite/stok_crud';
 import { openDownloadSession } from './download_session';
 import { customerRow, downloadSizes, priceRow, productRow, serverRows } from './reference_data';
-import { countedRuns, pairedTimings, printRatioTable, spread } from './ratio_table';
+import { countedRuns, pairedTimings, printRatioTable, printTable, spread } from './ratio_table';
 import { startServerProcess } from './server_in_own_process';
 
 // A first (full) reference download from the test double over loopback into a database file:
@@ -57,8 +57,10 @@ async function emptyTables(): Promise<void> {
 }
 
 const timings = pairedTimings();
-/** Each run's replay of the download's requests through the same HTTP client, bodies read and dropped. */
+/** Each run's replay of the download's requests through the same HTTP client, bodies read and kept. */
 const replays: number[] = [];
+/** Each run's decoding of the replayed bodies: the text by its charset, then the JSON. */
+const decodings: number[] = [];
 let lastRequests = 0;
 let peakRss = 0;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
@@ -83,7 +85,19 @@ afterAll(async () => {
     ours: 'download',
     raw: 'loaders alone',
   });
-  console.log(`\nthe same ${count(lastRequests)} requests replayed through the HTTP client: ${spread(replays)}`);
+  const extra = timings.ours.map((ms, i) => ms - timings.raw[i]);
+  printTable(
+    ['where the download spends its time beyond the loaders', `median (min–max) of ${timings.ours.length} runs`],
+    [
+      ['download − the loaders alone', spread(extra)],
+      [`  the same ${count(lastRequests)} requests replayed through the HTTP client (server and transport)`, spread(replays)],
+      ['  decoding their bodies (UTF-8, then JSON)', spread(decodings)],
+      [
+        '  the rest: token renewals, view models, the customer records, waits not hidden behind the writes',
+        spread(extra.map((x, i) => x - replays[i] - decodings[i])),
+      ],
+    ],
+  );
   console.log(
     `peak resident memory: ${mb(peakRss)} sampled during the downloads, ${mb(process.resourceUsage().maxRSS * 1024)} over the process`,
   );
@@ -93,10 +107,21 @@ afterAll(async () => {
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
-/** Sends the requests of the last download again, one after the other; answers the time taken. */
-async function replay(requests: readonly HttpRequest[]): Promise<number> {
+/** Sends the requests of the last download again, one after the other; answers the time taken, and the replies. */
+async function replay(requests: readonly HttpRequest[]): Promise<{ ms: number; replies: HttpResponse[] }> {
   const start = performance.now();
-  for (const request of requests) await client.send(request);
+  const replies: HttpResponse[] = [];
+  for (const request of requests) replies.push(await client.send(request));
+  return { ms: performance.now() - start, replies };
+}
+
+/** Decodes the bodies as the request frame does: the text by its charset, then the JSON of a JSON reply. */
+function decode(replies: readonly HttpResponse[]): number {
+  const start = performance.now();
+  for (const reply of replies) {
+    const text = decodeReplyText(reply);
+    if (reply.headers['content-type']?.startsWith('application/json')) parseJson(text);
+  }
   return performance.now() - start;
 }
 
@@ -127,11 +152,13 @@ describe('reference data download into a file database', () => {
       for (const page of input.prices) await stokFiyatlariInsert(shapeStokFiyatPage(page), false);
       const loaders = performance.now() - start;
       const replayed = await replay(requests);
+      const decoded = decode(replayed.replies);
       lastRequests = requests.length;
       if (timed) {
         timings.ours.push(download);
         timings.raw.push(loaders);
-        replays.push(replayed);
+        replays.push(replayed.ms);
+        decodings.push(decoded);
       }
     },
     runs.options,

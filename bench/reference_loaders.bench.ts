@@ -49,6 +49,8 @@ interface Case {
   readonly records: readonly object[];
   /** The goal of the loader's time ÷ the fastest raw multi-row insert's. */
   readonly goal: number;
+  /** The loader's shaping of the rows alone, without writing them. */
+  readonly shape?: () => unknown;
 }
 
 /** The records as the server's reply decodes them. */
@@ -65,6 +67,7 @@ const cases: Case[] = [
     load: () => insertStokList(shapeStokPage(decodedProducts), true),
     records: products,
     goal: 1.3,
+    shape: () => shapeStokPage(decodedProducts),
   },
   {
     name: "products, records of the line screens' refresh",
@@ -81,6 +84,7 @@ const cases: Case[] = [
     load: () => stokFiyatlariInsert(shapeStokFiyatPage(decodedPrices), true),
     records: prices,
     goal: 1.15,
+    shape: () => shapeStokFiyatPage(decodedPrices),
   },
   {
     name: 'customers, records',
@@ -97,6 +101,7 @@ const rowsPerStatement = [5, 10, 16, 20, 25, 32, 50, 100, 300, 500, 0];
 
 interface CaseTimings {
   readonly loader: number[];
+  readonly shaping: number[];
   readonly single: number[];
   /** By rows per statement. */
   readonly multi: Map<number, number[]>;
@@ -123,6 +128,11 @@ afterAll(async () => {
     });
   }
   printRatioTable(rows, { ours: 'loader', raw: 'fastest raw' });
+  console.log('\nwhere a loader spends its time beyond the raw insert: forming the stored values, and the driver port per statement');
+  for (const c of cases) {
+    const t = timings.get(c.name)!;
+    if (t.shaping.length > 0) console.log(`  ${c.name}: the shaping alone ${spread(t.shaping)}`);
+  }
   await DatabaseHelper.reset();
   raw.close();
   fs.rmSync(directory, { recursive: true, force: true });
@@ -156,7 +166,7 @@ for (const c of cases) {
   };
   const sizes = rowsPerStatement.map((n) => (n === 0 ? Math.floor(maxBoundParameters / columns.length) : n));
   const loads = new Map(sizes.map((n) => [n, multiLoad(n)] as const));
-  const t: CaseTimings = { loader: [], single: [], multi: new Map(sizes.map((n) => [n, []])) };
+  const t: CaseTimings = { loader: [], shaping: [], single: [], multi: new Map(sizes.map((n) => [n, []])) };
   timings.set(c.name, t);
 
   const timeRaw = (load: () => void, into: number[], timed: boolean) => {
@@ -177,6 +187,11 @@ for (const c of cases) {
         const start = performance.now();
         await c.load();
         if (timed) t.loader.push(performance.now() - start);
+        if (c.shape) {
+          const shapeStart = performance.now();
+          c.shape();
+          if (timed) t.shaping.push(performance.now() - shapeStart);
+        }
         timeRaw(singleLoad, t.single, timed);
         for (const [n, load] of loads) timeRaw(load, t.multi.get(n)!, timed);
       },

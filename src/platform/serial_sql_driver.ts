@@ -10,8 +10,9 @@ export interface RawSqlConnection {
   all(sql: string, params: readonly SqlValue[]): SqlRow[] | Promise<SqlRow[]>;
   close(): void | Promise<void>;
   /**
-   * For an engine behind a message channel (a worker): runs the statements in order in one call,
-   * the first failure stopping them and raised, so that a batch costs one round trip.
+   * Runs the statements in order in one call, the first failure stopping them and raised: a batch
+   * then costs one round trip to an engine behind a message channel (a worker), and no waits
+   * between its statements on an engine that runs them at once.
    */
   runMany?(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   /** For an engine that saves its whole file: hold the saves until as many `releaseSaves` calls, the last of which saves. */

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { serialSqlDriver, type RawSqlConnection } from '../serial_sql_driver';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sql';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRunResult, SqlValue } from '../sql';
 
 const statementCacheSize = 64;
 
@@ -52,12 +52,15 @@ export async function openBetterSqliteDriver(filePath: string): Promise<SqlDrive
     prepared.set(sql, statement);
     return statement;
   };
+  const run = (sql: string, params: readonly SqlValue[]): SqlRunResult => {
+    const statement = prepare(sql);
+    const info = statement.run(...bound(params));
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  };
   const conn: RawSqlConnection = {
-    run(sql, params) {
-      const statement = prepare(sql);
-      const info = statement.run(...bound(params));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
-    },
+    run,
+    // A batch runs in one go: the engine is synchronous, so nothing waits between its statements.
+    runMany: async (statements) => statements.map((st) => run(st.sql, st.params ?? [])),
     all(sql, params) {
       const statement = prepare(sql);
       const values = bound(params);
