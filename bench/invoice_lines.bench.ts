@@ -34,6 +34,7 @@ let recording: Recorded[] | undefined;
 
 function recordingExecutor(target: SqlExecutor): SqlExecutor {
   return {
+    valuesPerStatement: target.valuesPerStatement,
     execute: (sql, params = []) => {
       recording?.push({ sql, params, rows: false });
       return target.execute(sql, params);

@@ -1,5 +1,13 @@
 import { SerialQueue } from './serial_queue';
-import type { SqlDriver, SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql';
+import {
+  defaultValuesPerStatement,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
+} from './sql';
 
 /**
  * One open database connection as an engine offers it: no ordering guarantees, no transaction
@@ -11,8 +19,10 @@ export interface RawSqlConnection {
   close(): void | Promise<void>;
   /**
    * Runs the statements in order in one call, the first failure stopping them and raised: a batch
-   * then costs one round trip to an engine behind a message channel (a worker), and no waits
-   * between its statements on an engine that runs them at once.
+   * then costs one round trip to an engine behind a message channel (a worker, the device's
+   * bridge), and no waits between its statements on an engine that runs them at once. Answers each
+   * statement's result; an engine that tells only the changes and the last row id of the whole
+   * call answers them as the last statement's result, and no changes for the others.
    */
   runMany?(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   /** For an engine that saves its whole file: hold the saves until as many `releaseSaves` calls, the last of which saves. */
@@ -32,7 +42,8 @@ function checkUserVersion(version: number): void {
  * Puts a raw connection behind the driver port: every call goes through one queue, so statements
  * run in issue order; a transaction holds the queue until it commits or rolls back.
  */
-export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
+export function serialSqlDriver(conn: RawSqlConnection, options: { readonly valuesPerStatement?: number } = {}): SqlDriver {
+  const valuesPerStatement = options.valuesPerStatement ?? defaultValuesPerStatement;
   const queue = new SerialQueue();
   let closed = false;
   // Batches open inside the transaction: a savepoint's name is its depth, so that the few names
@@ -77,12 +88,9 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
     await conn.run(begin, noParams);
     let results: SqlRunResult[] = [];
     try {
-      if (conn.runMany) {
-        results = (await conn.runMany([...statements, ...commit.map((sql) => ({ sql }))])).slice(0, statements.length);
-      } else {
-        for (const st of statements) results.push(await conn.run(st.sql, st.params ?? noParams));
-        for (const sql of commit) await conn.run(sql, noParams);
-      }
+      if (conn.runMany) results = await conn.runMany(statements);
+      else for (const st of statements) results.push(await conn.run(st.sql, st.params ?? noParams));
+      for (const sql of commit) await conn.run(sql, noParams);
     } catch (error) {
       for (const sql of rollback) await rollbackQuietly(sql);
       throw error;
@@ -102,6 +110,7 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
   };
 
   const driver: SqlDriver = {
+    valuesPerStatement,
     execute: (sql, params = noParams) => enqueue(() => conn.run(sql, params)),
     query: (sql, params = noParams) => enqueue(() => conn.all(sql, params)),
     batch: (statements) => enqueue(() => topLevelBatch(statements)),
@@ -128,6 +137,7 @@ export function serialSqlDriver(conn: RawSqlConnection): SqlDriver {
               })
             : Promise.reject(new Error('The transaction has already finished'));
         const tx: SqlExecutor = {
+          valuesPerStatement,
           execute: (sql, params = noParams) => within(() => conn.run(sql, params)),
           query: (sql, params = noParams) => within(() => conn.all(sql, params)),
           batch: (statements) => within(() => nestedBatch(statements)),

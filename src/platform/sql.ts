@@ -22,7 +22,22 @@ export interface SqlRunResult {
   readonly lastInsertRowid: number | null;
 }
 
+/** SQLite refuses statements with more bound parameters than this. */
+export const maxBoundParameters = 32766;
+
+/**
+ * The bound values a multi-row INSERT carries on an engine that does not say otherwise: wider
+ * statements cost SQLite more per row (a multi-row statement's plan grows with its rows), narrower
+ * ones cost a call each; this is the fastest size on the loaders' benchmark.
+ */
+export const defaultValuesPerStatement = 500;
+
 export interface SqlExecutor {
+  /**
+   * How many bound values a multi-row INSERT should carry on this engine (`defaultValuesPerStatement`
+   * unless a call costs more than SQLite's own work, as over the device's bridge).
+   */
+  readonly valuesPerStatement: number;
   /** Runs one statement that returns no rows. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs one statement and returns its rows. */

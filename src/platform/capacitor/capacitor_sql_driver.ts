@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { serialSqlDriver, type RawSqlConnection } from '../serial_sql_driver';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sql';
+import { maxBoundParameters, type SqlDriver, type SqlDriverFactory, type SqlRow, type SqlValue } from '../sql';
 
 /** The part of the plugin's connection object that the adapter uses. */
 export type PluginConnection = Pick<SQLiteDBConnection, 'run' | 'query' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'>;
@@ -64,7 +64,9 @@ export function capacitorSqlDriver(plugin: PluginConnection, closeConnection: ()
     },
     close: () => bridged(closeConnection),
   };
-  return serialSqlDriver(conn);
+  // Every statement crosses the bridge, which costs more than SQLite's work on a wide statement:
+  // a loader's group goes over as one statement, as wide as SQLite binds.
+  return serialSqlDriver(conn, { valuesPerStatement: maxBoundParameters });
 }
 
 /**

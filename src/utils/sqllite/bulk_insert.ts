@@ -1,6 +1,6 @@
 import { JsonReal, type JsonObject } from '../../core/json';
 import { JSON_CONTEXT, type Field } from '../../models/record';
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../../platform/sql';
+import { maxBoundParameters, type SqlExecutor, type SqlRow, type SqlRunResult, type SqlStatement, type SqlValue } from '../../platform/sql';
 import { database } from './database_helper';
 import { deleteRowsSql, findTable, LIKE_ESCAPE, likeLiteral, quoteIdentifier as q } from './schema';
 
@@ -11,15 +11,7 @@ import { deleteRowsSql, findTable, LIKE_ESCAPE, likeLiteral, quoteIdentifier as 
  * a load runs in a transaction.
  */
 
-/** SQLite refuses statements with more bound parameters than this. */
-export const maxBoundParameters = 32766;
-
-/**
- * The bound values one INSERT statement carries: its rows are as many as fit, at least one. Wider
- * statements cost SQLite more per row (a multi-row statement's plan grows with its rows), narrower
- * ones cost the driver more per row; this is the fastest size on the loaders' benchmark.
- */
-export const valuesPerStatement = 500;
+export { maxBoundParameters };
 
 /** A record's bound value of one key, as its local row would hold it (unset as null). */
 export type RowValue = (key: string) => SqlValue;
@@ -105,8 +97,8 @@ export interface LoadTable<T extends RowSource> {
   readonly columns: readonly string[];
   /** Rows a group of the loader: written together, or (a statement among them failing) not at all. */
   readonly rowsPerGroup: number;
-  /** Rows one INSERT statement carries, by the table's column count (`valuesPerStatement`). */
-  readonly rowsPerStatement: number;
+  /** Rows one INSERT statement carries on `ex`, by the table's column count and the bound values a statement of `ex` carries. */
+  rowsPerStatement(ex: SqlExecutor): number;
   /** The stored values of the records, in list order. */
   shape(records: readonly T[]): ShapedRows;
   /**
@@ -370,7 +362,6 @@ export function loadTable<T extends RowSource>(
   if (keyIndex >= 0 && naming === undefined) throw new Error(`${table} is keyed by ${key}: name its records`);
   for (const c of naming?.codeColumns ?? []) if (!columns.includes(c)) throw new Error(`${table} writes no column ${c}`);
   const width = columns.length;
-  const perStatement = Math.max(1, Math.min(rowsPerGroup, Math.floor(valuesPerStatement / width), Math.floor(maxBoundParameters / width)));
   const head = ` INTO ${q(table)} (${columns.map(q).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const sqlCache = new Map<string, string>();
@@ -419,7 +410,8 @@ export function loadTable<T extends RowSource>(
     table,
     columns,
     rowsPerGroup,
-    rowsPerStatement: perStatement,
+    rowsPerStatement: (ex) =>
+      Math.max(1, Math.min(rowsPerGroup, Math.floor(ex.valuesPerStatement / width), Math.floor(maxBoundParameters / width))),
     shape(records) {
       const values = new Array<SqlValue>(records.length * width);
       for (let row = 0; row < records.length; row++) {
@@ -523,13 +515,14 @@ export async function insertRows<T extends RowSource>(
   const shaped = shapedFor(spec, rows);
   spec.refuseUnkeyed(shaped);
   const width = spec.columns.length;
+  const perStatement = spec.rowsPerStatement(ex);
   let last: SqlRunResult | undefined;
   for (let start = 0; start < shaped.rows; start += spec.rowsPerGroup) {
     await options.beforeGroup?.();
     const end = Math.min(shaped.rows, start + spec.rowsPerGroup);
     const statements: SqlStatement[] = [];
-    for (let from = start; from < end; from += spec.rowsPerStatement) {
-      const to = Math.min(end, from + spec.rowsPerStatement);
+    for (let from = start; from < end; from += perStatement) {
+      const to = Math.min(end, from + perStatement);
       statements.push({ sql: spec.insertSql(to - from, replace), params: shaped.values.slice(from * width, to * width) });
     }
     if (statements.length === 1) last = await ex.execute(statements[0].sql, statements[0].params);
