@@ -51,6 +51,18 @@ describe('the typed barcode', () => {
     expect(await lines()).toEqual(booked);
   });
 
+  it.each([StokBakiyeKontrolEnums.satilmasin, StokBakiyeKontrolEnums.satilsin])(
+    'a page no longer shown (policy %s) shows nothing and books nothing',
+    async (policy) => {
+      globals.stokBakiyeKontrol = policy;
+      env.ui.setShown(globals.faturaDetayKey, false);
+      await steps.typedBarcode(bosDepo.barkod!);
+      env.ui.answerPage(stokListesiPage, bosDepo);
+      await steps.openProductList();
+      expect([env.ui.messages, await lines()]).toEqual([[], []]);
+    },
+  );
+
   it.each([
     [
       'with sifirFiyat off a product without a price is refused with its name',

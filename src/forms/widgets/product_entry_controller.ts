@@ -15,9 +15,9 @@ import { stokListesiPage, ui } from '../../core/ui_port';
 import type { Stoklar } from '../../models/stok/stok_model';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
-import { globals, type DovizItem, type ScreenKey } from '../../utils/general';
+import type { DovizItem, ScreenKey } from '../../utils/general';
 import { lookUpProduct } from '../../viewmodels/product_entry';
-import { salesLinesTexts, type BakiyeKontrolSonucu } from '../../viewmodels/sales/sales_lines_view_model';
+import { salesLinesTexts, zeroPriceRefusal, type BakiyeKontrolSonucu } from '../../viewmodels/sales/sales_lines_view_model';
 
 /** What the steps use of a lines view model (the sales lines view models have all of it). */
 export interface EntryModel {
@@ -124,9 +124,9 @@ export class ProductEntrySteps {
     model.clearIskonto();
     const stok = await lookUpProduct(text, (failure) => this.#show(failure));
     if (stok === undefined || !this.#passesBalance(stok) || !this.#shown) return;
-    const refusesZero = this.kind.zeroPriceRefusal !== false && globals.sifirFiyat === false;
-    if (stok.id !== undefined && refusesZero && (stok.satisfiyati ?? 0) === 0) {
-      this.#show((stok.stokadi || stok.barkod || '') + salesLinesTexts.fiyatYok);
+    const refusal = stok.id !== undefined && this.kind.zeroPriceRefusal !== false ? zeroPriceRefusal(stok) : undefined;
+    if (refusal !== undefined) {
+      this.#show(refusal);
       return;
     }
     await model.barkodReadStok(text, stok);

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
+import { stokListesiPage } from '../../core/ui_port';
+import { faturaEntryKind } from '../../forms/fatura_menu/component/fatura_lines_config';
+import { ProductEntrySteps } from '../../forms/widgets/product_entry_controller';
 import type { FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { StokFiyat } from '../../models/stok/stok_fiyat_model';
+import type { Stoklar } from '../../models/stok/stok_model';
 import { setBarcodeScanner } from '../../platform/barcode_scanner';
 import { MemoryBarcodeScanner } from '../../platform/memory/memory_barcode_scanner';
 import { StokBakiyeKontrolEnums } from '../../utils/enums';
@@ -22,25 +26,36 @@ beforeEach(async () => {
   setBarcodeScanner(scanner);
 });
 
-/** An invoice of type 2 opened on the header screen (with a customer, VAT as given) and handed to the lines page. */
-async function lines(
-  fields: { iskdvdahil?: number; cari?: keyof typeof customers } = {},
-): Promise<{ header: FaturaMainViewModel; model: FaturaDetayViewModel }> {
+/**
+ * An invoice of type 2 opened on the header screen (with a customer, VAT as given) and handed to
+ * the lines page, with the steps of the page's product panel: a typed code and a product picked
+ * in the list pass them, as on the page.
+ */
+async function lines(fields: { iskdvdahil?: number; cari?: keyof typeof customers } = {}) {
   const header = new FaturaMainViewModel();
   await header.pageInitialize(2);
   await header.submitCari(customers[fields.cari ?? 'indirimsiz']);
   if (fields.iskdvdahil !== undefined) await header.submitKdvDurumu(globals.kdvDurumlari![fields.iskdvdahil]);
   const model = new FaturaDetayViewModel();
   model.initializeFaturaForm(header.form);
-  return { header, model };
+  const steps = new ProductEntrySteps(
+    model,
+    faturaEntryKind(() => header.selectedFiyatTipi?.id),
+  );
+  const typed = (code: string) => steps.typedBarcode(code);
+  const picked = (stok: Stoklar) => {
+    env.ui.answerPage(stokListesiPage, stok);
+    return steps.openProductList();
+  };
+  return { header, model, typed, picked };
 }
 
 const storedLines = () => getFaturaDetay({ hareketTipId: 2 });
 
 describe('products coming in', () => {
   it('refuses a code of no product and puts the focus back into the barcode field', async () => {
-    const { model } = await lines();
-    await model.submitTypedCode('869000');
+    const { model, typed } = await lines();
+    await typed('869000');
     expect(env.ui.messages).toEqual(['869000\nStok Bulunamadı.!']);
     expect([await storedLines(), model.aktifDetay, model.aktifFocus?.focusNode]).toEqual([[], undefined, model.barkodFocus]);
   });
@@ -58,10 +73,10 @@ describe('products coming in', () => {
   });
 
   it.each(['camera', 'typed'])('books a weighed barcode of 1.234 kg with its weight (%s)', async (path) => {
-    const { model } = await lines();
+    const { model, typed } = await lines();
     const code = '2712345012347';
     if (path === 'camera') await model.barcodeScanStok(code);
-    else await model.submitTypedCode(code);
+    else await typed(code);
     const [line] = await storedLines();
     expect([line.stokadi, line.miktar]).toEqual(['Beyaz Peynir', 1.234]);
     expect(model.aktifFocus?.focusNode).toBe(model.miktarFocus);
@@ -89,36 +104,36 @@ describe('products coming in', () => {
   });
 
   it('with otoEkle 0 a line on the invoice keeps its quantity by camera, typed code and the list', async () => {
-    const { model } = await lines();
+    const { model, typed, picked } = await lines();
     await model.barcodeScanStok(products.cay.barkod!);
     env.ui.answerMiktar('replace');
     await model.miktarSubmit('2');
     expect(model.selectedRows[0].miktar).toBe(2);
     await model.barcodeScanStok(products.cay.barkod!);
     const camera = model.selectedRows[0].miktar;
-    await model.submitTypedCode(products.cay.barkod!);
-    const typed = model.selectedRows[0].miktar;
-    await model.submitPickedProduct(products.cay);
-    expect([camera, typed, model.selectedRows[0].miktar, model.selectedRows.length]).toEqual([2, 2, 2, 1]);
+    await typed(products.cay.barkod!);
+    const byCode = model.selectedRows[0].miktar;
+    await picked(products.cay);
+    expect([camera, byCode, model.selectedRows[0].miktar, model.selectedRows.length]).toEqual([2, 2, 2, 1]);
     expect(env.ui.textsOf('miktar')).toEqual([]);
   });
 
   it.each([
-    ['satilmasin', StokBakiyeKontrolEnums.satilmasin, 0, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0\nSATILAMAZ!"],
-    ['uyariVersin', StokBakiyeKontrolEnums.uyariVersin, 1, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0"],
+    ['satilmasin', StokBakiyeKontrolEnums.satilmasin, 0, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0.0\nSATILAMAZ!"],
+    ['uyariVersin', StokBakiyeKontrolEnums.uyariVersin, 1, "Merkez Bakiyesi 0 ya da 0'dan küçük.\nMerkez Bakiye : 0.0"],
   ])(
     'a product without central balance under %s is refused or booked with a warning; the camera books it',
-    async (_case, policy, typed, text) => {
+    async (_case, policy, booked, text) => {
       globals.stokBakiyeKontrol = policy;
-      const { model } = await lines();
+      const { model, typed, picked } = await lines();
       expect([model.bakiyeKontrol(0), model.bakiyeKontrol(-2), model.bakiyeKontrol(3)]).toEqual([
         policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV',
         policy === StokBakiyeKontrolEnums.satilmasin ? 'SM' : 'UV',
         'OK',
       ]);
-      await model.submitTypedCode(products.tukenen.barkod!);
-      expect([env.ui.messages, (await storedLines()).length]).toEqual([[text], typed]);
-      await model.submitPickedProduct(products.tukenen);
+      await typed(products.tukenen.barkod!);
+      expect([env.ui.messages, (await storedLines()).length]).toEqual([[text], booked]);
+      await picked(products.tukenen);
       expect(env.ui.messages).toEqual([text, text]);
       await model.barcodeScanStok(products.tukenen.barkod!);
       expect(env.ui.messages).toHaveLength(2);
@@ -138,18 +153,18 @@ describe('products coming in', () => {
   });
 
   it('takes a VAT-exclusive price for a new line of a typed code only once', async () => {
-    const { model } = await lines({ iskdvdahil: 0 });
-    await model.submitTypedCode(products.kdvli.barkod!);
+    const { model, typed } = await lines({ iskdvdahil: 0 });
+    await typed(products.kdvli.barkod!);
     expect([model.aktifDetay?.birimfiyati, model.fiyatController.text]).toEqual([100, '100']);
-    await model.submitTypedCode(products.kdvli.barkod!);
+    await typed(products.kdvli.barkod!);
     expect(model.selectedRows.map((line) => line.birimfiyati)).toEqual([100]);
     await model.barcodeScanStok(products.cay.barkod!);
     expect(model.selectedRows.map((line) => line.birimfiyati)).toEqual([100, 12.5]);
   });
 
   it('keeps the price of a VAT-inclusive invoice', async () => {
-    const { model } = await lines({ iskdvdahil: 1 });
-    await model.submitTypedCode(products.kdvli.barkod!);
+    const { model, typed } = await lines({ iskdvdahil: 1 });
+    await typed(products.kdvli.barkod!);
     expect(model.selectedRows[0].birimfiyati).toBe(118);
   });
 });
@@ -206,13 +221,13 @@ describe('the current line', () => {
       const priced = (line: FaturaDetay | undefined) => [line?.birim, line?.birimcarpan, line?.birimfiyati, line?.iskontO1];
 
       const byUnit = await lines({ iskdvdahil });
-      await byUnit.model.submitTypedCode(products.koli.barkod!);
+      await byUnit.typed(products.koli.barkod!);
       await byUnit.model.birimSubmit(byUnit.model.birimListesi[1]);
       const fromList = priced((await storedLines())[0]);
 
       env.api.clock.advance(2000);
       const byBarcode = await lines({ iskdvdahil });
-      await byBarcode.model.submitTypedCode(koliBarkodu.barkod!);
+      await byBarcode.typed(koliBarkodu.barkod!);
       const fromBarcode = priced(byBarcode.model.selectedRows[0]);
 
       expect(fromList).toEqual(fromBarcode);
@@ -319,9 +334,9 @@ describe('the grid', () => {
   });
 
   it('shows the total in the header currency beside its code, and the header shares the re-read totals', async () => {
-    const { header, model } = await lines({ iskdvdahil: 1 });
+    const { header, model, picked } = await lines({ iskdvdahil: 1 });
     await header.submitDovizTuru(globals.dovizler[1] as never);
-    await model.submitPickedProduct(products.cay);
+    await picked(products.cay);
     await model.miktarSubmit('8');
     expect([model.tutarController.text, model.tutarController2.text]).toEqual(['100.00 TL', '50.00 USD']);
     expect(header.form.main).toBe(model.form.main);

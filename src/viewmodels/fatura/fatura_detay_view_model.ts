@@ -9,7 +9,6 @@ import { FaturaDetayRepository } from '../../data/fatura/fatura_detay_repository
 import { FaturaDetayModel, type FaturaDetay } from '../../models/fatura/fatura_detay_model';
 import { FaturaForm } from '../../models/fatura/fatura_form';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
-import type { Stoklar } from '../../models/stok/stok_model';
 import { globals } from '../../utils/general';
 import {
   deleteFaturaDetay,
@@ -69,11 +68,6 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
   /** A line-discount field changed: kinds 1 to 6 the percentages, 7 the discount amount, 8 the free-goods discount. */
   iskontoBilgisiOnchanged(text: string, kind: number): Promise<void> {
     return this.changeIskonto(text, kind);
-  }
-
-  /** A typed or picked product whose central balance is 0 or below is warned about, or refused, by the server's policy. */
-  protected override checkBeforeBooking(stok: Stoklar): boolean {
-    return this.merkezBakiyeKontrol(stok);
   }
 
   /**

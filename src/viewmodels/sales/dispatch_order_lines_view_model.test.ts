@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
+import { stokListesiPage } from '../../core/ui_port';
+import { dispatchOrderLinesConfig } from '../../forms/widgets/dispatch_order_lines_config';
+import { ProductEntrySteps } from '../../forms/widgets/product_entry_controller';
 import type { SatisFormu } from '../../models/fatura/satis_formu';
 import { FormYetki } from '../../models/genel/form_yetki_model';
 import { IrsaliyeForm } from '../../models/irsaliye/irsaliye_form';
 import { SiparisForm } from '../../models/siparis/siparis_form';
 import { SatinalmaFiyat } from '../../models/stok/satinalma_fiyat_model';
+import type { Stoklar } from '../../models/stok/stok_model';
 import { setBarcodeScanner } from '../../platform/barcode_scanner';
 import { MemoryBarcodeScanner } from '../../platform/memory/memory_barcode_scanner';
 import { ComboItem } from '../../utils/combo_item';
@@ -89,9 +93,25 @@ const both: Kind[] = ['irsaliye', 'siparis'];
 
 /** Either kind as the shared steps see it. */
 type AnyLines = DispatchOrderLinesViewModel<StatusHeader, ReadingLine, SatisFormu<StatusHeader, ReadingLine>, unknown, unknown>;
+/** Either kind, with the steps of its page's product panel, through which a typed code and a product picked in the list pass. */
 const open = async (kind: Kind, header?: Header) => {
   const opened = await kinds[kind](header);
-  return { ...opened, model: opened.model as unknown as AnyLines };
+  const model = opened.model as unknown as AnyLines;
+  const amountsHidden = () => (kind === 'irsaliye' ? globals.irsaliyeTutarGizle : globals.siparisTutarGizle) === true;
+  const page = {
+    color: globals.irsaliyeColor,
+    amountsHidden,
+    percentIcon: () => true,
+    purchasePrice: kind === 'siparis',
+    fiyatTipId: () => undefined,
+  };
+  const steps = new ProductEntrySteps(model, dispatchOrderLinesConfig(page, opened.model).entry);
+  const typed = (code: string) => steps.typedBarcode(code);
+  const picked = (stok: Stoklar) => {
+    env.ui.answerPage(stokListesiPage, stok);
+    return steps.openProductList();
+  };
+  return { ...opened, model, typed, picked };
 };
 
 describe.each(both)('%s lines: products coming in', (kind) => {
@@ -143,16 +163,16 @@ describe.each(both)('%s lines: products coming in', (kind) => {
   });
 
   it("takes a typed code's price as found (no VAT conversion) and stores quantity × price, without a currency amount", async () => {
-    const { model, stored } = await open(kind);
-    await model.submitTypedCode(products.kdvli.barkod!);
+    const { model, stored, typed } = await open(kind);
+    await typed(products.kdvli.barkod!);
     const [line] = await stored();
     expect([line.birimfiyati, line.doviztutari, model.aktifFocus?.focusNode]).toEqual([118, 0, model.miktarFocus]);
   });
 
   it('books a picked product with quantity 1 and its units, asking nothing', async () => {
-    const { model, stored } = await open(kind);
-    await model.submitPickedProduct(products.koli);
-    await model.submitPickedProduct(products.koli);
+    const { model, stored, picked } = await open(kind);
+    await picked(products.koli);
+    await picked(products.koli);
     expect([(await stored()).map((line) => line.miktar), model.birimListesi.map((unit) => unit.value), env.ui.textsOf('miktar')]).toEqual([
       [1],
       ['ADET', 'KOLİ'],
@@ -425,9 +445,9 @@ describe.each(both)('%s lines: taking the document over', (kind) => {
 
 describe('order lines', () => {
   it('a typed code leaves the quantity field as it is; the price field is empty while amounts are hidden', async () => {
-    const { model } = await kinds.siparis();
+    const { model, typed } = await open('siparis');
     model.miktarController.text = '7';
-    await model.submitTypedCode(products.cay.barkod!);
+    await typed(products.cay.barkod!);
     expect([model.miktarController.text, model.fiyatController.text]).toEqual(['7', '12.50']);
     globals.siparisTutarGizle = true;
     await model.barcodeScanStok(products.koli.barkod!);
@@ -437,9 +457,9 @@ describe('order lines', () => {
   });
 
   it('a search "ab" filters the grid at once', async () => {
-    const { model } = await kinds.siparis();
-    await model.submitPickedProduct(products.cay);
-    await model.submitPickedProduct(products.koli);
+    const { model, picked } = await open('siparis');
+    await picked(products.cay);
+    await picked(products.koli);
     model.searchText = 'su';
     expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Su']);
     model.dataTableChangeSearch('ab');

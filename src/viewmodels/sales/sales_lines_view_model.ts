@@ -85,6 +85,16 @@ export const salesLinesTexts = {
   kaydedilemedi: productEntryTexts.kaydedilemedi,
 } as const;
 
+/**
+ * The zero-price rule of a scanned or typed product: with `sifirFiyat` off a product without a
+ * sale price may not be sold. Answers the refusal (its name, else its barcode, and the reason),
+ * nothing when it may be sold.
+ */
+export function zeroPriceRefusal(stok: Stoklar): string | undefined {
+  if (globals.sifirFiyat !== false || (stok.satisfiyati ?? 0) !== 0) return undefined;
+  return (stok.stokadi || stok.barkod || '') + salesLinesTexts.fiyatYok;
+}
+
 /** The line fields of the discount kinds 1 to 8. */
 const LINE_DISCOUNTS = ['iskontO1', 'iskontO2', 'iskontO3', 'iskontO4', 'iskontO5', 'iskontO6', 'iskontotutar', 'malfazisk'] as const;
 
@@ -313,25 +323,6 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     return barcodeScan((code) => this.barcodeScanStok(code), this.kind.screenKey());
   }
 
-  /** A code typed into the barcode field: the page's checks (`checkBeforeBooking`, the zero-price rule), then the typed-code entry. */
-  async submitTypedCode(code: string): Promise<void> {
-    const stok = await this.lookUp(code);
-    if (!stok) return;
-    if (stok.id !== undefined && (!this.checkBeforeBooking(stok) || !this.hasSalePrice(stok))) return;
-    await this.barkodReadStok(code, stok);
-  }
-
-  /** A product picked in the product list (which applied the zero-price rule): the page's checks, then the list entry. */
-  async submitPickedProduct(stok: Stoklar | undefined): Promise<void> {
-    if (stok && !this.checkBeforeBooking(stok)) return;
-    await this.searchSelectStok(stok);
-  }
-
-  /** The kind's check of a typed or picked product before it is booked; false stops. */
-  protected checkBeforeBooking(_stok: Stoklar): boolean {
-    return true;
-  }
-
   /**
    * The stock-balance rule of the server's policy: a balance above 0 is fine; at or below 0 the
    * product may not be sold ("SM"), is sold with a warning ("UV") or is sold ("OK").
@@ -343,21 +334,11 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     return 'OK';
   }
 
-  /** Shows the central-balance warning of the rule; answers whether the product may be booked. */
-  protected merkezBakiyeKontrol(stok: Stoklar): boolean {
-    const bakiye = stok.merkezbakiye ?? 0;
-    const sonuc = this.bakiyeKontrol(bakiye);
-    if (sonuc === 'OK') return true;
-    const text = salesLinesTexts.merkezBakiye + doubleformat(bakiye);
-    this.showMessage(sonuc === 'SM' ? text + salesLinesTexts.satilamaz : text);
-    return sonuc !== 'SM';
-  }
-
-  /** With `sifirFiyat` off a product without a sale price is refused with its name; answers whether it may be sold. */
-  protected hasSalePrice(stok: Stoklar): boolean {
-    if (globals.sifirFiyat !== false || (stok.satisfiyati ?? 0) !== 0) return true;
-    this.showMessage((stok.stokadi || stok.barkod || '') + salesLinesTexts.fiyatYok, true, true);
-    return false;
+  /** The zero-price rule of a camera scan; answers whether the product may be sold. */
+  private hasSalePrice(stok: Stoklar): boolean {
+    const refusal = zeroPriceRefusal(stok);
+    if (refusal !== undefined) this.showMessage(refusal, true, true);
+    return refusal === undefined;
   }
 
   /** The product of a code, or undefined after a look-up failure (shown). */
@@ -395,7 +376,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     await this.book(stok, 'kamera');
   }
 
-  /** A typed code, after the page's checks: the same entry as a scan, without the zero-price rule. */
+  /** A typed code, after the lines page's checks (the balance and zero-price rules): the same entry as a scan, without the zero-price rule. */
   async barkodReadStok(code: string, stok?: Stoklar): Promise<void> {
     if (code !== '') this.barkodController.clear();
     this.clearIskonto();
