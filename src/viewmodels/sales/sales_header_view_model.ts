@@ -204,7 +204,10 @@ export abstract class SalesHeaderViewModel<
   form: F;
   /** The movement type of the screen. */
   hareketTipId = 0;
-  /** The document's customer: the one picked, or the one the draft load read; its balance and limit feed the credit checks. */
+  /**
+   * The document's customer: the one picked, or the one a stored or opened document's load read
+   * (none on a new document); its balance and limit feed the credit checks.
+   */
   aktifCari: Cari = secimYapilmamisCari();
 
   // The header screen's drop-down picks.
@@ -375,11 +378,14 @@ export abstract class SalesHeaderViewModel<
   /**
    * Starts a new document: resets the working document, gives it an automatic code, the default
    * picks and the kind's defaults, empties the header screen and stores the header as a new row,
-   * from which on every edit updates that row. Raises when the document cannot be started.
+   * from which on every edit updates that row. The new document has no customer yet, so no contact
+   * of the previous document's customer can be picked for it. Raises when the document cannot be
+   * started.
    */
   async clear(): Promise<void> {
     this.selectedDoviz ??= ilkDoviz();
     await this.form.clear();
+    this.aktifCari = secimYapilmamisCari();
     const main = this.form.main;
     this.belgeTarihiController.text = main.belgetarihi ? dateFieldText(main.belgetarihi) : '';
     this.vadeTarihiController.text = main.vadetarihi ? dateFieldText(main.vadetarihi) : '';
