@@ -50,6 +50,8 @@ async function lines(fields: { iskdvdahil?: number; cari?: keyof typeof customer
   return { header, model, typed, picked };
 }
 
+type Lines = Awaited<ReturnType<typeof lines>>;
+
 const storedLines = () => getFaturaDetay({ hareketTipId: 2 });
 
 describe('products coming in', () => {
@@ -152,20 +154,30 @@ describe('products coming in', () => {
     expect((await storedLines()).map((line) => line.birimfiyati)).toEqual([11]);
   });
 
-  it('takes a VAT-exclusive price for a new line of a typed code only once', async () => {
-    const { model, typed } = await lines({ iskdvdahil: 0 });
-    await typed(products.kdvli.barkod!);
-    expect([model.aktifDetay?.birimfiyati, model.fiyatController.text]).toEqual([100, '100']);
-    await typed(products.kdvli.barkod!);
-    expect(model.selectedRows.map((line) => line.birimfiyati)).toEqual([100]);
-    await model.barcodeScanStok(products.cay.barkod!);
-    expect(model.selectedRows.map((line) => line.birimfiyati)).toEqual([100, 12.5]);
-  });
-
-  it('keeps the price of a VAT-inclusive invoice', async () => {
-    const { model, typed } = await lines({ iskdvdahil: 1 });
-    await typed(products.kdvli.barkod!);
-    expect(model.selectedRows[0].birimfiyati).toBe(118);
+  describe('a product at 118 with 18 % VAT costs the same by every road (mend: camera and list kept the VAT)', () => {
+    const roads = {
+      camera: (opened: Lines) => {
+        scanner.push(products.kdvli.barkod!);
+        return opened.model.scanWithCamera();
+      },
+      typed: (opened: Lines) => opened.typed(products.kdvli.barkod!),
+      list: (opened: Lines) => opened.picked(products.kdvli),
+    };
+    it.each([
+      ['camera', 0, 100],
+      ['typed', 0, 100],
+      ['list', 0, 100],
+      ['camera', 1, 118],
+      ['typed', 1, 118],
+      ['list', 1, 118],
+    ] as const)('by %s on an invoice with iskdvdahil %i: unit price %d, once only, total 118', async (road, iskdvdahil, price) => {
+      const opened = await lines({ iskdvdahil });
+      await roads[road](opened);
+      await roads[road](opened);
+      const stored = await storedLines();
+      expect(stored.map((line) => [line.birimfiyati, line.miktar])).toEqual([[price, 1]]);
+      expect(opened.header.form.main.toplamtutar).toBeCloseTo(118, 9);
+    });
   });
 });
 

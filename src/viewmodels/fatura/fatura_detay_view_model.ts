@@ -71,10 +71,11 @@ export class FaturaDetayViewModel extends SalesLinesViewModel<
   }
 
   /**
-   * On a VAT-exclusive invoice the price the tables gave is taken without VAT: a new line of a typed
-   * code (a line already on the invoice keeps its price) and a line whose unit changed.
+   * On a VAT-exclusive invoice the price the tables gave (which includes VAT) is taken without VAT:
+   * a new line, however its product came in (a line already on the invoice keeps its price), and a
+   * line whose unit changed.
    */
-  protected override typedPrice(line: FaturaDetay): void {
+  protected override documentPrice(line: FaturaDetay): void {
     if (this.form.main.iskdvdahil === 0) line.birimfiyati = (line.birimfiyati ?? 0) / (1 + (line.kdv ?? 0) / 100);
   }
 

@@ -391,9 +391,13 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     await this.book(stok, 'liste');
   }
 
-  /** The shared entry of a product, by where it came from. */
+  /**
+   * The shared entry of a product, by where it came from. A new line takes the kind's price rule
+   * whichever road its product came by (a line already on the document keeps its price).
+   */
   private async book(stok: Stoklar, giris: Giris): Promise<void> {
     const line = await this.form.findRow(stok);
+    if (!line.found) this.documentPrice(line);
     this.aktifDetay = line;
     this.barkodController.text = stok.barkod ?? '';
     this.urunAdiController.text = stok.stokadi ?? '';
@@ -402,7 +406,6 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
       if (!line.found) line.miktar = okunan;
     } else {
       await this.applyReadQuantity(line, okunan);
-      if (giris === 'kod' && !line.found) this.typedPrice(line);
     }
     this.showEntry(line, giris);
     this.setLineTotals(line);
@@ -426,10 +429,10 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /**
    * The kind's rule for a price the local tables gave the line (the invoice's VAT-exclusive price):
-   * a new line of a typed code takes it, and so does a line whose unit changed, so that a unit
-   * picked from the unit list is priced as its barcode would be.
+   * a new line takes it, by camera, typed code or the product list alike, and so does a line whose
+   * unit changed, so that a unit picked from the unit list is priced as its barcode would be.
    */
-  protected typedPrice(_line: D): void {}
+  protected documentPrice(_line: D): void {}
 
   /** Shows the current line's quantity and price in the entry fields. */
   protected showEntry(line: D, _giris: Giris): void {
@@ -544,7 +547,7 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     line.birimid = item.id;
     const { birimcarpan, index } = unitFactor(item);
     line.birimcarpan = birimcarpan;
-    if (await this._getStokFiyat(index, line)) this.typedPrice(line);
+    if (await this._getStokFiyat(index, line)) this.documentPrice(line);
     this.setLineTotals(line);
     if (!(await this.storeLine(line))) return;
     await this.refreshGridList();
