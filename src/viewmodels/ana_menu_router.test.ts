@@ -12,7 +12,8 @@ import {
   dropPendingCollection,
   hasPendingCollection,
   menuEntryKey,
-  menuEntryRefusal,
+  type RecheckHost,
+  tappedEntryRefusal,
 } from './ana_menu_router';
 
 const now = DateTime.local(2026, 3, 14, 9, 30);
@@ -20,6 +21,9 @@ const items = menuEntries.map((e) => new AnaMenuItem(e.title, e.itemCode, e.menu
 const item = (title: string) => items.find((i) => i.title === title)!;
 
 let preferences: MemoryPreferences;
+const overlay: RecheckHost = { changeLoadingState: () => {}, changeInfoMessageState: () => {} };
+/** No server address is set here, so a tap's second look at a server flag that is down finds the server unreachable at once. */
+const refusal = (entry: AnaMenuItem) => tappedEntryRefusal(entry, overlay, now);
 
 beforeEach(async () => {
   resetGlobalsForTests();
@@ -45,7 +49,7 @@ describe('main menu entries before the first download', () => {
   ])('every entry answers the download text when the marker is %s', async (_, marker) => {
     if (marker === undefined) await preferences.remove(lastDownloadDateKey);
     else await preferences.setString(lastDownloadDateKey, marker);
-    for (const entry of items) expect(menuEntryRefusal(entry, now), entry.title).toBe('Lütfen merkezden verileri çekiniz!');
+    for (const entry of items) expect(await refusal(entry), entry.title).toBe('Lütfen merkezden verileri çekiniz!');
   });
 });
 
@@ -71,9 +75,9 @@ describe('main menu entries after a download', () => {
     ['Günlük İşlem Raporu', { cariBakiye: false }, undefined],
     ['Stok Bakiye Raporu', offline, texts.needsInternet],
     ['Nakit Tahsilatı', offline, undefined],
-  ])('%s with %o', (title, state, expected) => {
+  ])('%s with %o', async (title, state, expected) => {
     Object.assign(globals, state);
-    expect(menuEntryRefusal(item(title), now)).toBe(expected);
+    expect(await refusal(item(title))).toBe(expected);
   });
 });
 

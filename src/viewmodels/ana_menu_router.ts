@@ -2,12 +2,14 @@
  * What a tap on a main-menu entry may do before its screen opens: no entry opens before one
  * reference data download has completed on the device, and some entries need the server, a
  * warehouse besides the central one, or the customer-balance setting. The first condition that
- * fails gives the text to show; none failing lets the entry's screen open.
+ * fails gives the text to show; none failing lets the entry's screen open. A tap asks the server
+ * again before it refuses for a server flag left down by an earlier failed contact.
  */
 import type { DateTime } from '../core/date_time';
 import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 import { type AppGlobals, globals, isOnline } from '../utils/general';
-import { type AnaMenuItem, downloadGateMessage, type MenuEntryKey } from './anamenu_view_model';
+import { type AnaMenuItem, AnaMenuTexts, downloadGateMessage, type MenuEntryKey } from './anamenu_view_model';
+import { recheckServer } from './online_recheck';
 
 export const anaMenuRouterTexts = {
   eFaturaOffline: 'İnternet Bağlantınız Olmadan \n EFatura / EArşiv İşlemi Yapılamaz !',
@@ -18,16 +20,20 @@ export const anaMenuRouterTexts = {
   collectionDropped: 'Tahsilat Yapmadığınız İçin Tahsilat Bilgileri Silindi .!',
 } as const;
 
-/** One condition of an entry: the text to show when it fails, undefined when it holds. */
-type Check = (g: AppGlobals) => string | undefined;
+/**
+ * One condition of an entry: the text to show while it fails. `online` marks a condition that
+ * reads the connection state, which a tap checks again before it refuses.
+ */
+interface Check {
+  readonly fails: (g: AppGlobals) => boolean;
+  readonly text: string;
+  readonly online?: true;
+}
 
-const when =
-  (fails: (g: AppGlobals) => boolean, text: string): Check =>
-  (g) =>
-    fails(g) ? text : undefined;
+const when = (fails: (g: AppGlobals) => boolean, text: string): Check => ({ fails, text });
 
 const offline = (g: AppGlobals) => !isOnline(g);
-const online = (text: string): Check => when(offline, text);
+const online = (text: string): Check => ({ fails: offline, text, online: true });
 const eInvoiceSeries = (g: AppGlobals) => (g.eFaturaSeriNo ?? '') !== '' || (g.eArsivSeriNo ?? '') !== '';
 const vehicle: readonly Check[] = [
   when((g) => g.depolar.length === 0, anaMenuRouterTexts.needsDepo),
@@ -40,7 +46,7 @@ export const menuEntryKey = (item: Pick<AnaMenuItem, 'menuType' | 'itemCode'>): 
 
 /** The conditions of each entry by its key, checked in order; entries not listed have none. */
 const entryChecks: { readonly [K in MenuEntryKey]?: readonly Check[] } = {
-  'fatura:1': [when((g) => offline(g) && eInvoiceSeries(g), anaMenuRouterTexts.eFaturaOffline)],
+  'fatura:1': [{ fails: (g) => offline(g) && eInvoiceSeries(g), text: anaMenuRouterTexts.eFaturaOffline, online: true }],
   'fatura:4': [online(anaMenuRouterTexts.needsConnection)],
   'fatura:6': [online(anaMenuRouterTexts.needsConnection)],
   'stok:2': vehicle,
@@ -50,15 +56,35 @@ const entryChecks: { readonly [K in MenuEntryKey]?: readonly Check[] } = {
   'rapor:3': [online(anaMenuRouterTexts.needsInternet)],
 };
 
-/** Why the entry does not open now (the text to show), or undefined when its screen may open. */
-export function menuEntryRefusal(item: AnaMenuItem, now?: DateTime, g: AppGlobals = globals): string | undefined {
+/** The first condition of the entry that fails now (the download gate before the entry's own), or undefined. */
+function failingCheck(item: AnaMenuItem, now: DateTime | undefined): Check | undefined {
   const gate = downloadGateMessage(now);
-  if (gate !== undefined) return gate;
-  for (const check of entryChecks[menuEntryKey(item)] ?? []) {
-    const text = check(g);
-    if (text !== undefined) return text;
+  if (gate !== undefined) return { fails: () => true, text: gate };
+  return (entryChecks[menuEntryKey(item)] ?? []).find((check) => check.fails(globals));
+}
+/** What shows the wait while the server is asked again: the main menu's loading overlay. */
+export interface RecheckHost {
+  changeLoadingState(flag: boolean): void;
+  changeInfoMessageState(text: string): void;
+}
+
+/**
+ * Why a tapped entry does not open (the text to show), or undefined when its screen may open. A
+ * refusal that rests on the server flag while the device has internet is asked again after one
+ * more probe of the server (with its time limit, under the host's overlay), as a save does: one
+ * failed contact must not close the entries that need the server until the next login.
+ */
+export async function tappedEntryRefusal(item: AnaMenuItem, host: RecheckHost, now?: DateTime): Promise<string | undefined> {
+  const check = failingCheck(item, now);
+  if (check?.online !== true || globals.isInterConnection !== true || globals.isServerConnection === true) return check?.text;
+  host.changeLoadingState(true);
+  host.changeInfoMessageState(AnaMenuTexts.bekleyiniz);
+  try {
+    await recheckServer();
+  } finally {
+    host.changeLoadingState(false);
   }
-  return undefined;
+  return failingCheck(item, now)?.text;
 }
 
 /** Whether an invoice paid in cash is waiting for its collection. */

@@ -20,7 +20,7 @@ import type { Color } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { NetworkProvider } from '../../core/network/network_provider';
 import { serverConnectionChanges } from '../../core/network/server_connection';
-import { dropPendingCollection, menuEntryKey, menuEntryRefusal } from '../../viewmodels/ana_menu_router';
+import { dropPendingCollection, menuEntryKey, tappedEntryRefusal } from '../../viewmodels/ana_menu_router';
 import { ui } from '../../core/ui_port';
 import { logout } from '../../viewmodels/login/login_methods';
 import { LoginPage } from '../../login_page';
@@ -244,8 +244,9 @@ export function AnaMenu() {
     model.chooseCategory(menuType);
   };
 
-  const openEntry = (item: AnaMenuItem) => {
-    const refusal = menuEntryRefusal(item);
+  const openEntry = async (item: AnaMenuItem) => {
+    const refusal = await tappedEntryRefusal(item, model);
+    if (!mounted.current) return;
     if (refusal !== undefined) {
       ui().showMessage(refusal);
       return;
@@ -327,7 +328,7 @@ export function AnaMenu() {
           ))}
           <Divider sx={{ my: 1.5 }} />
           {model.selectedMenuList.map((item) => (
-            <EntryCard key={menuEntryKey(item)} item={item} onTap={() => openEntry(item)} />
+            <EntryCard key={menuEntryKey(item)} item={item} onTap={() => void openEntry(item)} />
           ))}
         </Box>
         <Box
