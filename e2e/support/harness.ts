@@ -210,6 +210,16 @@ function writePreferences(page: Page, settings: Readonly<Record<string, PrefValu
   }, entries);
 }
 
+/** Reads the open message, closes it with "Tamam" and answers its text. */
+export async function readMessage(page: Page): Promise<string> {
+  const message = page.locator('[data-dialog="message"]').last();
+  await message.waitFor({ timeout: 30000 });
+  const text = (await message.getByTestId('message-body').innerText()).trim();
+  await message.getByRole('button', { name: 'Tamam' }).click();
+  await message.waitFor({ state: 'detached' });
+  return text;
+}
+
 /** Logs the demo user in on the login screen and waits for the main menu. */
 export async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Giriş', exact: true }).waitFor({ timeout: 15000 });

@@ -4,6 +4,7 @@
  * barcode typed into the panel and the open message read and closed.
  */
 import type { Page } from 'playwright-core';
+import { readMessage } from './harness';
 
 export function stockLinesScreen(page: Page) {
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
@@ -34,13 +35,6 @@ export function stockLinesScreen(page: Page) {
       await field('Barkod').press('Enter');
     },
     /** Reads the open message, closes it with "Tamam" and answers its text. */
-    async readMessage(): Promise<string> {
-      const message = dialog('message').last();
-      await message.waitFor({ timeout: 30000 });
-      const text = (await message.getByTestId('message-body').innerText()).trim();
-      await message.getByRole('button', { name: 'Tamam' }).click();
-      await message.waitFor({ state: 'detached' });
-      return text;
-    },
+    readMessage: () => readMessage(page),
   };
 }
