@@ -75,6 +75,8 @@ export interface CollectionLinesModel<M, D> {
   dataTableChangeSearch(text: string): void;
   changeLoadingState(isLoading: boolean): void;
   hesapla(): Promise<void>;
+  /** Stores the active line when it is a line of the document. */
+  sqlLiteProcess(): Promise<void>;
 }
 
 /** The local storage of a kind's documents. */
@@ -137,6 +139,21 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly beforeSave?: (main: M) => void;
   /** What the header writes into the lines before they go to the lines page, where the kind writes anything. */
   readonly prepareLines?: (main: M, kalemler: D[]) => void;
+  /**
+   * What the kind requires before the lines page opens, once the header has taken the chosen
+   * currency and the pending invoice (`fatura`, when one waits): the refusal's text, or none.
+   */
+  readonly detayCheck?: (main: M, fatura: FaturaMain | undefined) => string | undefined;
+  /** Whether "Kaydet" stores the lines page's active line after the totals, before the save. */
+  readonly storesActiveLine?: boolean;
+  /** Whether a refused save sets `errorMessage` to "Evrak Kilidi" before its text is shown. */
+  readonly evrakKilidi?: boolean;
+  /** What the kind resets of its own fields for a new document. */
+  readonly cleared?: () => void;
+  /** What the kind makes of a document fetched from the server before it is shown. */
+  readonly loaded?: (main: M) => void;
+  /** What stands between the amount and the currency code in the second total of a loaded document; one blank when absent. */
+  readonly loadedCodeGap?: string;
   /** The kind's checks before a save, in their order, after the code: the first refusal's text, or none. */
   readonly saveCheck: (main: M, kalemler: readonly D[]) => string | undefined;
   /**
@@ -337,6 +354,7 @@ export class CollectionDocumentController<
     this.tutarController.text = '0 TL';
     this.tutarController2.text = `0 ${this.dovizKodu}`;
     this.selectedDoviz = ilkDoviz();
+    this.kind.cleared?.();
     this.notifyListeners();
     main.autoid = await this.kind.storage.insertMain(main);
   }
@@ -386,7 +404,9 @@ export class CollectionDocumentController<
       return this.showOver(this.screenKey, errorText(error));
     }
     const document = fetched.rows[0];
-    if (document) this.showLoaded(document.main, [...document.lines]);
+    if (!document) return;
+    this.kind.loaded?.(document.main);
+    this.showLoaded(document.main, [...document.lines]);
   }
 
   /**
@@ -409,7 +429,8 @@ export class CollectionDocumentController<
     this.tutarController.text = tlText(main.toplamtutar);
     this.selectedDoviz = dovizById(main.dovizid) ?? ilkDoviz();
     this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
-    this.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / kurOf(main.dovizkuru))} ${this.dovizKodu}`;
+    const gap = this.kind.loadedCodeGap ?? ' ';
+    this.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / kurOf(main.dovizkuru))}${gap}${this.dovizKodu}`;
     this.notifyListeners();
   }
 
@@ -537,6 +558,11 @@ export class CollectionDocumentController<
       this.kind.fromInvoice(main, fatura);
     }
     this.kind.prepareLines?.(main, this.kalemler);
+    const refusal = this.kind.detayCheck?.(main, fatura);
+    if (refusal !== undefined) {
+      this.showOver(this.screenKey, refusal);
+      return false;
+    }
     try {
       if ((await this.kind.storage.updateMain(main)) === 0) main.autoid = await this.kind.storage.insertMain(main);
     } catch (error) {
@@ -595,8 +621,8 @@ export class CollectionDocumentController<
 
   /**
    * "Kaydet" of the lines page with the page's permission record: allowed with the update right, or
-   * with the insert right on a document the server does not have; then the lines are totalled and
-   * the document saved.
+   * with the insert right on a document the server does not have; then the lines are totalled, the
+   * active line stored where the kind says so, and the document saved.
    */
   async kaydet(lines: L, yetki: FormYetki | undefined): Promise<void> {
     if (!kaydetHakki.allows(yetki, { id: lines.main.id, belgeKodu: this.belgeKoduController.text })) {
@@ -604,6 +630,7 @@ export class CollectionDocumentController<
       return;
     }
     await lines.hesapla();
+    if (this.kind.storesActiveLine) await lines.sqlLiteProcess();
     await this.kaydetCallback(lines);
   }
 
@@ -613,8 +640,8 @@ export class CollectionDocumentController<
    * document is posted, or kept for the upload queue while offline. "OK" clears what the kind
    * clears, starts a new document, refreshes the customers, prints where the kind prints, closes
    * the lines page and shows "İşlem Başarılı" over the header ("Tamam" goes back to the main menu
-   * when `anaMenuyeDon` is 1). Any other result is shown over the lines page, the document kept.
-   * A second press while a save runs does nothing.
+   * when `anaMenuyeDon` is 1). Any other result is shown over the lines page, the document kept
+   * (and `errorMessage` set where the kind says so). A second press while a save runs does nothing.
    */
   async kaydetCallback(lines: L): Promise<void> {
     if (this.#saving) return;
@@ -650,6 +677,7 @@ export class CollectionDocumentController<
     if (!main.doviztutari) main.doviztutari = main.toplamtutar;
     const result = await this.postData(this.kind.request(main, lines.kalemler));
     if (!isOk(result.text)) {
+      if (this.kind.evrakKilidi) globals.errorMessage = salesHeaderTexts.evrakKilidi;
       if (ui().isShown(page)) {
         lines.changeLoadingState(false);
         this.showOver(page, result.text);
@@ -727,4 +755,33 @@ export function headerCurrencyOnLines(main: CollectionHeader, kalemler: readonly
     line.dovizkuru = main.dovizkuru;
     if (!line.doviztutari) line.doviztutari = line.tutar;
   }
+}
+
+/** A fresh view model that loads a kind's saved headers or lines, with the text of its last failed load. */
+interface ServerSource<A, T> {
+  getData(arg: A): Promise<T>;
+  readonly lastError: string;
+}
+
+/**
+ * A saved collection by its server id: the header through a fresh header view model, then its
+ * lines through a fresh lines view model; none when the server has no such document, or the text
+ * of the load that failed.
+ */
+export async function fetchCollection<M extends { id: number | undefined }, D, H, T>(
+  id: number,
+  headerSource: () => ServerSource<{ id: number }, H>,
+  mainOf: (reply: H) => M | undefined,
+  lineSource: () => ServerSource<number, T>,
+  linesOf: (reply: T) => readonly D[] | undefined,
+): Promise<Fetched<ServerDocument<M, D>>> {
+  const headers = headerSource();
+  const reply = await headers.getData({ id });
+  if (headers.lastError) return { failed: headers.lastError };
+  const main = mainOf(reply);
+  if (!main) return { rows: [] };
+  const source = lineSource();
+  const lines = await source.getData(main.id ?? id);
+  if (source.lastError) return { failed: source.lastError };
+  return { rows: [{ main, lines: linesOf(lines) ?? [] }] };
 }

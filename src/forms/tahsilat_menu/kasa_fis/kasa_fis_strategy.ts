@@ -22,13 +22,13 @@ import {
 } from '../../../utils/sqllite/tahsilat_crud';
 import { KasaFisDetayViewModel } from '../../../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../../../viewmodels/kasafis/kasa_fis_main_view_model';
-import { amountText, tlText, type Fetched } from '../../../viewmodels/sales/sales_form';
+import { amountText, tlText } from '../../../viewmodels/sales/sales_form';
 import {
   CollectionDocumentController,
+  fetchCollection,
   headerCurrencyOnLines,
   linesAndTotal,
   type CollectionKind,
-  type ServerDocument,
 } from '../collection_document_controller';
 
 export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel>;
@@ -84,23 +84,6 @@ export function openKasaLines(
   return [line];
 }
 
-/**
- * A saved cash collection by its server id: the header through a fresh header view model, then
- * its lines through a fresh lines view model; none when the server has no such document, or the
- * text of the load that failed.
- */
-async function fetchKasaFis(id: number): Promise<Fetched<ServerDocument<KasaFisMain, KasaFisDetay>>> {
-  const headers = locator.get(KasaFisMainViewModel);
-  const reply = await headers.getData({ id });
-  if (headers.lastError) return { failed: headers.lastError };
-  const main = reply.sonuc?.kasaFisleri?.[0];
-  if (!main) return { rows: [] };
-  const lineSource = locator.get(KasaFisDetayViewModel);
-  const lines = await lineSource.getData(main.id ?? id);
-  if (lineSource.lastError) return { failed: lineSource.lastError };
-  return { rows: [{ main, lines: lines.sonuc?.kasaFisDetaylari ?? [] }] };
-}
-
 /** The new-line action of the cash lines page: customer, amount "0" and description emptied, the cursor in "Cari Adı". */
 export function kasaNewLine(lines: KasaFisDetayViewModel): void {
   lines.cariAdiController.clear();
@@ -116,7 +99,14 @@ export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisK
   linesKey: () => globals.kasafisDetayKey,
   yetki: () => globals.yetkiNakitTahsilati,
   navigationTable: 'TBL_KASA_FIS_MAIN',
-  fetch: fetchKasaFis,
+  fetch: (id) =>
+    fetchCollection(
+      id,
+      () => locator.get(KasaFisMainViewModel),
+      (reply) => reply.sonuc?.kasaFisleri?.[0],
+      () => locator.get(KasaFisDetayViewModel),
+      (reply) => reply.sonuc?.kasaFisDetaylari,
+    ),
   printTip: 2,
   printForm: YetkiFormNameEnums.yetkiNakitTahsilati.formName,
   autoPrints: true,
