@@ -210,6 +210,30 @@ export function seedCashCollections(state: TestState): void {
   );
 }
 
+/** The credit-card collection of the card walks: its code, and the rate and code of its currency. */
+export const walkCardCollection = { belgekodu: 'KK-7410', dovizkuru: 36.4521, dovizkodu: 'USD' } as const;
+
+/**
+ * A credit-card collection of Yıldız Market on 28 February 2026 in dollars at the walks' rate
+ * (100 USD): a charge of 60 USD in six instalments on Vakıf Bankası and one of 40 USD in one on
+ * Ziraat Bankası.
+ */
+export function seedCardCollection(state: TestState): void {
+  const { belgekodu, dovizkuru } = walkCardCollection;
+  const currency = `"dovizid":2,"dovizkuru":${real(dovizkuru)}`;
+  const line = (bankaid: number, bankaadi: string, kredikartno: string, usd: number, taksitsayisi: number, aciklama: string) =>
+    `{"id":0,"belgekodu":"${belgekodu}","bankaid":${bankaid},"kredikartno":"${kredikartno}","bankaadi":"${bankaadi}",` +
+    `"taksitsayisi":${taksitsayisi},"toplamtutar":${real(Math.round(usd * dovizkuru * 100) / 100)},"aciklama":"${aciklama}",` +
+    `"taksitatlatma":0,${currency},"doviztutari":${real(usd)},"isdelete":0}`;
+  state.documents.seed(
+    'kredikart',
+    `{"id":0,"depoid":1,${JSON.stringify(customers.yildiz).slice(1, -1)},"harekettipid":74,"belgekodu":"${belgekodu}",` +
+      `"belgetarihi":"2026-02-28T10:00:00.000","toplamtutar":${real(Math.round(100 * dovizkuru * 100) / 100)},` +
+      `"aciklama":"Şubat kartları","faturaid":0,"faturakodu":"",${currency},"doviztutari":100.0}`,
+    `[${line(2, 'Vakıf Bankası', '4111111111111111', 60, 6, 'Taksitli')},${line(1, 'Ziraat Bankası', '5500000000000004', 40, 1, 'Peşin')}]`,
+  );
+}
+
 /**
  * The warehouses beside the user's "Merkez Depo" (1) that the transfers of the walks go to and come
  * from; the vehicle walks stand on warehouse 3 and load from 7.
@@ -360,6 +384,7 @@ export function walkSeed(state: TestState): void {
   seedClosedDispatchNote(state);
   seedCollectionDocuments(state);
   seedCashCollections(state);
+  seedCardCollection(state);
   seedBrowseDocuments(state);
   seedStatement(state);
   state.cari.cariler.push(

@@ -239,6 +239,8 @@ export class AppGlobals {
   readonly siparisDetayKey = new ScreenKey('siparisDetayKey');
   /** The lines page of the cash collection, pushed over its header screen. */
   readonly kasafisDetayKey = new ScreenKey('kasafisDetayKey');
+  /** The lines page of the credit-card collection, pushed over its header screen. */
+  readonly kredifisDetayKey = new ScreenKey('kredifisDetayKey');
   /** The lines pages of the stock count and of the vehicle loading and unloading. */
   readonly sayimDetayKey = new ScreenKey('sayimDetayKey');
   readonly sevkiyatDetayKey = new ScreenKey('sevkiyatDetayKey');

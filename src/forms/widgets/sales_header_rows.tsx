@@ -8,6 +8,7 @@
  */
 import type { ReactNode } from 'react';
 import type { FieldFocus, TextEditingController } from '../../core/input_controllers';
+import type { Cari } from '../../models/cari/cari_model';
 import { dovizlerOf, FocusItem, globals } from '../../utils/general';
 import { CariListesi } from '../listeler/cari_listesi';
 import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
@@ -48,6 +49,28 @@ export function belgeKoduRow<VM extends BelgeKoduModel>(openList: (model: VM, co
         model.belgeKoduController,
         () => openList(model, context),
         (text) => void model.updateBelgeKodu(text),
+      ),
+  };
+}
+
+/**
+ * "Cari Adı" of a header: its search button opens the customer list, whose pick is handed to
+ * `onPicked`; submitting the field changes nothing.
+ */
+export function cariAdiRow<VM>(controller: (model: VM) => TextEditingController, onPicked: (model: VM, cari: Cari) => void): HeaderRow<VM> {
+  return {
+    label: 'Cari Adı',
+    build: (model, { focus, navigator, color }) =>
+      wButtonTextField(
+        false,
+        focus.node('Cari Adı'),
+        focus.next('Cari Adı'),
+        'Cari Adı',
+        true,
+        color,
+        controller(model),
+        () => void navigator.push(<CariListesi onPicked={(cari) => onPicked(model, cari)} />),
+        nothing,
       ),
   };
 }
@@ -110,18 +133,9 @@ export const salesHeaderRows = {
       onDays={(text) => void model.submitVadeGunu(text)}
     />
   )),
-  cariAdi: row('Cari Adı', (model, { focus, navigator, color }) =>
-    wButtonTextField(
-      false,
-      focus.node('Cari Adı'),
-      focus.next('Cari Adı'),
-      'Cari Adı',
-      true,
-      color,
-      model.cariAdiController,
-      () => void navigator.push(<CariListesi onPicked={(cari) => model.submitCari(cari)} />),
-      nothing,
-    ),
+  cariAdi: cariAdiRow<SalesHeaderModel>(
+    (model) => model.cariAdiController,
+    (model, cari) => void model.submitCari(cari),
   ),
   /** Enabled once the header's customer is known (`aktifCari`). */
   cariYetkili: row('Cari Yetkili', (model, { navigator, color }) =>

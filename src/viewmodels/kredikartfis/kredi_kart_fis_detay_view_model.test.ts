@@ -96,6 +96,7 @@ describe('credit-card collection lines', () => {
     await model.bankaSubmit(pesin);
     expect(model.kalemler).toEqual([server]);
     expect(server).toMatchObject({ id: 41, bankaid: 4, bankaadi: 'Peşin Banka', taksitsayisi: 0 });
+    expect(model.taksitSayisiController.text).toBe('0');
     expect((await lineRows()).map((row) => [row.id, row.bankaid, row.taksitsayisi])).toEqual([[41, 4, 0]]);
   });
 

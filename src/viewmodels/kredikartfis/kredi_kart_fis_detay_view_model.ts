@@ -33,7 +33,7 @@ const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, Kredi
 const countOf = (text: string): number | undefined => wholeNumberOf(text, { trim: true, signs: '' });
 
 /** One instalment of the line: its total over its instalments (none or 0 counts as 1). */
-const taksitTutari = (line: KrediKartFisDetay): number => (line.toplamtutar ?? 0) / (line.taksitsayisi || 1);
+export const taksitTutari = (line: KrediKartFisDetay): number => (line.toplamtutar ?? 0) / (line.taksitsayisi || 1);
 
 export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
   KrediKartFisMain,
@@ -77,8 +77,8 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
    * the active one was made on the device, a new charge becomes the active line: the card number
    * typed, the amount typed (empty: 0; none while it is another text that is not a number) times
    * the header's rate, and the bank's instalments (0 or none: 1). A server line that is active takes
-   * the bank's id, name and instalments as they are. Then totals, store, and the cursor in the card
-   * number.
+   * the bank's id, name and instalments as they are; the count field shows them. Then totals,
+   * store, and the cursor in the card number.
    */
   async bankaSubmit(banka: Banka): Promise<void> {
     this.bankaAdiController.text = banka.bankaadi ?? '';
@@ -111,6 +111,8 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     } else {
       Object.assign(active, { bankaid: banka.id, bankaadi: banka.bankaadi, taksitsayisi: banka.taksitsayisi });
     }
+    // The count field shows the instalments the charge now has, not those of the charge before.
+    this.taksitSayisiController.text = doubleformat(this.aktifRow?.taksitsayisi ?? 0);
     await this.hesapla();
     await this.sqlLiteProcess();
     this.activeFocus(this.kartNoController, this.kartNoFocus);
@@ -198,10 +200,8 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     this.notifyListeners();
   }
 
-  /** Deletes the charge (stored with `isdelete` 1); a new empty line becomes the active one, so only a bank pick or a tap enables the entries again. */
-  async deleteRow(line: KrediKartFisDetay): Promise<void> {
-    this.aktifRow = line;
-    line.isdelete = 1;
+  /** The entry fields of a new charge: bank, card number and description empty, amount "0", one instalment of "0", none skipped. */
+  clearEntry(): void {
     this.bankaAdiController.clear();
     this.aciklamaController.clear();
     this.kartNoController.clear();
@@ -209,6 +209,13 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     this.taksitTutariController.text = '0';
     this.taksitSayisiController.text = '1';
     this.taksitAtlatmaController.text = '0';
+  }
+
+  /** Deletes the charge (stored with `isdelete` 1); a new empty line becomes the active one, so only a bank pick or a tap enables the entries again. */
+  async deleteRow(line: KrediKartFisDetay): Promise<void> {
+    this.aktifRow = line;
+    line.isdelete = 1;
+    this.clearEntry();
     this.aktifRow = this.kind.emptyLine();
     await this.hesapla();
     await this.storeLine(line);
