@@ -512,11 +512,27 @@ describe('reference data download', () => {
       await db.execute(
         `CREATE TRIGGER "refuse_page_1" BEFORE INSERT ON "stok" WHEN NEW."id" = 101 BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
       );
+      // Page 1's write fails only once the reply of page 2 has arrived.
+      const http = platformServices.http;
+      patch(platformServices, 'http', {
+        send: async (request) => {
+          const reply = await http.send(request);
+          const page = new URL(request.url).searchParams.get('PageNumber');
+          if (request.url.includes('/api/Stok/GetStokList')) events.push(`got ${page}`);
+          return reply;
+        },
+      });
+      beforeProductWrites(async (page) => {
+        for (let turn = 0; page === 1 && !events.includes('got 2'); turn++) {
+          if (turn > 500) throw new Error('page 2 was not fetched while page 1 was written');
+          await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+      });
 
       await vm.loadDefaults();
 
-      // Page 2 was asked for ahead of the failing write; nothing of it was written, and no page after it was asked for.
-      expect(events).toEqual(['ask 1', 'ask 2']);
+      // Page 2 was fetched ahead of the failing write; nothing of it was written, and no page after it was asked for.
+      expect(events).toEqual(['ask 1', 'got 1', 'write 1', 'ask 2', 'got 2']);
       expect(await count('stok')).toBe(0);
       expect(marker()).toBe(OLD_MARKER);
       expect(messages()).toEqual([DownloadTexts.eksik(['Stoklar: disk full'])]);
