@@ -7,12 +7,13 @@ import { parseJson, stringifyJson, type JsonObject } from '../src/core/json';
 import { MemoryPreferences } from '../src/platform/memory/memory_preferences';
 import { betterSqliteDriverFactory } from '../src/platform/node/better_sqlite_driver';
 import type { SqlValue } from '../src/platform/sql';
+import type { ShapedRows } from '../src/utils/sqllite/bulk_insert';
 import { carilerInsert } from '../src/utils/sqllite/cari_crud';
 import { maxBoundParameters } from '../src/utils/sqllite/bulk_insert';
 import { DatabaseHelper } from '../src/utils/sqllite/database_helper';
 import { createIndexSql, createTableSql, findTable } from '../src/utils/sqllite/schema';
 import { insertStokList, shapeStokFiyatPage, shapeStokPage, stokFiyatlariInsert, stoklarInsert } from '../src/utils/sqllite/stok_crud';
-import { countedRuns, median, ms, printRatioTable, spread, type RatioRow } from './ratio_table';
+import { countedRuns, median, ms, printRatioTable, printTable, spread, type RatioRow } from './ratio_table';
 import { benchCustomers, benchPrices, benchProducts } from './reference_data';
 
 // The reference download's bulk loaders writing into a database file (from the rows as the
@@ -50,7 +51,9 @@ interface Case {
   /** The goal of the loader's time ÷ the fastest raw multi-row insert's. */
   readonly goal: number;
   /** The loader's shaping of the rows alone, without writing them. */
-  readonly shape?: () => unknown;
+  readonly shape?: () => ShapedRows;
+  /** The loader writing rows it has shaped already. */
+  readonly write?: (shaped: ShapedRows) => Promise<unknown>;
 }
 
 /** The records as the server's reply decodes them. */
@@ -68,6 +71,7 @@ const cases: Case[] = [
     records: products,
     goal: 1.3,
     shape: () => shapeStokPage(decodedProducts),
+    write: (shaped) => insertStokList(shaped, true),
   },
   {
     name: "products, records of the line screens' refresh",
@@ -85,6 +89,7 @@ const cases: Case[] = [
     records: prices,
     goal: 1.15,
     shape: () => shapeStokFiyatPage(decodedPrices),
+    write: (shaped) => stokFiyatlariInsert(shaped, true),
   },
   {
     name: 'customers, records',
@@ -102,6 +107,11 @@ const rowsPerStatement = [5, 10, 16, 20, 25, 32, 50, 100, 300, 500, 0];
 interface CaseTimings {
   readonly loader: number[];
   readonly shaping: number[];
+  readonly writing: number[];
+  /** Raw multi-row INSERTs of the loader's statement size binding the stored values (defaults in place of unset fields). */
+  readonly rawStored: number[];
+  /** Rows one INSERT of the loader carries on this engine. */
+  readonly loaderRows: number;
   readonly single: number[];
   /** By rows per statement. */
   readonly multi: Map<number, number[]>;
@@ -128,11 +138,31 @@ afterAll(async () => {
     });
   }
   printRatioTable(rows, { ours: 'loader', raw: 'fastest raw' });
-  console.log('\nwhere a loader spends its time beyond the raw insert: forming the stored values, and the driver port per statement');
-  for (const c of cases) {
-    const t = timings.get(c.name)!;
-    if (t.shaping.length > 0) console.log(`  ${c.name}: the shaping alone ${spread(t.shaping)}`);
-  }
+  // The loader less the fastest raw insert is the shaping of the values (which raw takes from the
+  // records as they are), the stored rows' defaults where a record leaves a field unset (raw binds
+  // null there: smaller rows), the statement size the engine's port binds, and the driver port
+  // itself (a savepoint a group, a promise a statement).
+  printTable(
+    [
+      'where a loader spends its time beyond the fastest raw insert',
+      'the shaping alone',
+      'writing shaped rows',
+      'raw, the stored values',
+      "raw, the records' values",
+      'fastest raw',
+    ],
+    cases
+      .map((c) => [c, timings.get(c.name)!] as const)
+      .filter(([, t]) => t.shaping.length > 0)
+      .map(([c, t]) => [
+        c.name,
+        spread(t.shaping),
+        spread(t.writing),
+        `${t.loaderRows} rows: ${spread(t.rawStored)}`,
+        `${t.loaderRows} rows: ${spread(t.multi.get(t.loaderRows)!)}`,
+        ms(Math.min(...[...t.multi.values()].map(median))),
+      ]),
+  );
   await DatabaseHelper.reset();
   raw.close();
   fs.rmSync(directory, { recursive: true, force: true });
@@ -164,9 +194,29 @@ for (const c of cases) {
       }
     });
   };
-  const sizes = rowsPerStatement.map((n) => (n === 0 ? Math.floor(maxBoundParameters / columns.length) : n));
+  const loaderRows = Math.max(1, Math.floor(driver.valuesPerStatement / columns.length));
+  const sizes = [
+    ...new Set([...rowsPerStatement.map((n) => (n === 0 ? Math.floor(maxBoundParameters / columns.length) : n)), loaderRows]),
+  ].sort((a, b) => a - b);
   const loads = new Map(sizes.map((n) => [n, multiLoad(n)] as const));
-  const t: CaseTimings = { loader: [], shaping: [], single: [], multi: new Map(sizes.map((n) => [n, []])) };
+  const t: CaseTimings = {
+    loader: [],
+    shaping: [],
+    writing: [],
+    rawStored: [],
+    loaderRows,
+    single: [],
+    multi: new Map(sizes.map((n) => [n, []])),
+  };
+  let shaped: ShapedRows | undefined;
+  const storedInsert = insertOf(loaderRows);
+  const storedLoad = raw.transaction((stored: ShapedRows) => {
+    const width = columns.length;
+    for (let start = 0; start < stored.rows; start += loaderRows) {
+      const end = Math.min(stored.rows, start + loaderRows);
+      (end - start === loaderRows ? storedInsert : insertOf(end - start)).run(...stored.values.slice(start * width, end * width));
+    }
+  });
   timings.set(c.name, t);
 
   const timeRaw = (load: () => void, into: number[], timed: boolean) => {
@@ -189,8 +239,16 @@ for (const c of cases) {
         if (timed) t.loader.push(performance.now() - start);
         if (c.shape) {
           const shapeStart = performance.now();
-          c.shape();
+          shaped = c.shape();
           if (timed) t.shaping.push(performance.now() - shapeStart);
+        }
+        if (c.write && shaped) {
+          await driver.execute(`DELETE FROM "${c.table}"`);
+          const writeStart = performance.now();
+          await c.write(shaped);
+          if (timed) t.writing.push(performance.now() - writeStart);
+          const stored = shaped;
+          timeRaw(() => storedLoad(stored), t.rawStored, timed);
         }
         timeRaw(singleLoad, t.single, timed);
         for (const [n, load] of loads) timeRaw(load, t.multi.get(n)!, timed);
