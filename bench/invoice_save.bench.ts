@@ -21,7 +21,7 @@ import { FaturaDetayViewModel } from '../src/viewmodels/fatura/fatura_detay_view
 import { FaturaMainViewModel } from '../src/viewmodels/fatura/fatura_main_view_model';
 import { setSalespersonPickLists } from '../src/viewmodels/sales/sales_test_support';
 import { openDownloadSession } from './download_session';
-import { countedRuns, printTable, spread } from './ratio_table';
+import { countedRuns, median, printTable, spread } from './ratio_table';
 import { startServerProcess } from './server_in_own_process';
 
 // "Kaydet" of a sales invoice of one line on its lines page, through the view models as the
@@ -96,7 +96,11 @@ afterAll(async () => {
   printTable(
     ['', `${runs.options.iterations} runs, median (min–max)`, 'goal'],
     [
-      [`"Kaydet" to "İşlem Başarılı", ${customers.toLocaleString('en-US')} customers on the server`, spread(saves), '≤ 350 ms'],
+      [
+        `"Kaydet" to "İşlem Başarılı", ${customers.toLocaleString('en-US')} customers on the server`,
+        spread(saves),
+        `≤ 350 ms  ${median(saves) <= 350 ? 'met' : 'missed'}`,
+      ],
       ['the customer refresh alone', spread(refreshes), ''],
     ],
   );
