@@ -77,7 +77,8 @@ describe('the collection and browse lists on 1 March 2026, from the caller page'
   it('shows "Tutar -" for the cheque sent without its amount', async () => {
     await openList('CekFisListesi');
     await heading('Çek Tahsilat Listesi').waitFor();
-    await expect.poll(codes).toEqual(['SF-2101', 'CF-2102']);
+    // The cheque walks' two cheque collections come after the list's own.
+    await expect.poll(codes).toEqual(['SF-2101', 'CF-2102', 'CF-2110', 'CF-2111']);
     expect(await rowOf('CF-2102').innerText()).toContain('Tutar -');
     expect(await rowOf('SF-2101').innerText()).toContain('Tutar 1000.00 TL');
     await walk.shot('cheque-list');

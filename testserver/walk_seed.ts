@@ -160,6 +160,33 @@ export function seedCollectionDocuments(state: TestState): void {
   for (const [kind, main] of documents) state.documents.seed(kind, main);
 }
 
+/** The cheque collections of the cheque walks and tests: their codes. */
+export const walkChequeCollections = { twoCheques: 'CF-2110', dollar: 'CF-2111' } as const;
+
+/**
+ * Two cheque collections of Yıldız Market: one of 1 March 2026 with two cheques, the second
+ * without its number (a document the save refuses until it is given one), and one of 28 February
+ * in dollars, 100 at the rate 2.
+ */
+export function seedChequeCollections(state: TestState): void {
+  const cheque = (cekno: string, bankaadi: string, tutar: number, vade: string, kur: number) =>
+    `{"id":0,"cekno":"${cekno}","vadetarihi":"${vade}T00:00:00.000","bankaid":0,"bankaadi":"${bankaadi}","hesapno":"",` +
+    `"aciklama":"","tutar":${real(tutar)},"islemtipi":1,"dovizid":${kur === 1 ? 1 : 2},"dovizkuru":${real(kur)},` +
+    `"doviztutari":${real(tutar / kur)},"isdelete":0}`;
+  const header = (belgekodu: string, day: string, toplamtutar: number, kur: number) =>
+    `{"id":0,"depoid":1,"cariid":${customers.yildiz.cariid},"carikodu":"${customers.yildiz.carikodu}","cariadi":"${customers.yildiz.cariadi}",` +
+    `"harekettipid":21,"belgekodu":"${belgekodu}","belgetarihi":"${day}T10:00:00.000","vadeortalamagunu":30,` +
+    `"vadeortalamasi":"2026-03-31T00:00:00.000","isfirmaceki":1,"toplamtutar":${real(toplamtutar)},"aciklama":"Mart çekleri",` +
+    `"dovizid":${kur === 1 ? 1 : 2},"dovizkuru":${real(kur)},"doviztutari":${real(toplamtutar / kur)}}`;
+  const { twoCheques, dollar } = walkChequeCollections;
+  state.documents.seed(
+    'cek',
+    header(twoCheques, '2026-03-01', 750, 1),
+    `[${cheque('TC-1001', 'Ziraat Bankası', 500, '2026-03-31', 1)},${cheque('', 'Garanti', 250, '2026-04-15', 1)}]`,
+  );
+  state.documents.seed('cek', header(dollar, '2026-02-28', 100, 2), `[${cheque('TC-2001', 'Akbank', 100, '2026-03-28', 2)}]`);
+}
+
 /**
  * An expense voucher of Yıldız Market paid from the cash box "Merkez Kasa", dated 1 March 2026,
  * with a fuel line of 100 at 20 % and a meal line of 50 at 10 %: the voucher the expense walks
@@ -377,7 +404,7 @@ export const weighedBarcode = '2700107012505';
  * with a second, inactive alias, and Kartal Toptan, whose balance is over its credit limit); the
  * sales documents, collection vouchers, counts and transfers of the document lists; a closed
  * dispatch note with its lines; the visits of the visit walk; the account statement of Yıldız
- * Market; and the expense voucher of the expense walks.
+ * Market; the expense voucher of the expense walks; and the cheque collections of the cheque walks.
  */
 export function walkSeed(state: TestState): void {
   seedSalesDocuments(state);
@@ -395,6 +422,7 @@ export function walkSeed(state: TestState): void {
   );
   seedVisits(state);
   seedExpenseVoucher(state);
+  seedChequeCollections(state);
   state.cari.aliaslar['1234567890']!.push(
     '{"identifier":"1234567890","alias":"urn:mail:fatura@yildiz.example","title":"Yıldız Market Fatura","type":"PK","aktif":false,"isticari":true}',
   );

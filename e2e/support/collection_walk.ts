@@ -1,6 +1,6 @@
 /**
  * What the collection walks share: opening an entry of "Tahsilat İşlemleri" from the main menu,
- * the cells of the lines grid, and the cash collections the test double received.
+ * the cells of the lines grid, and the collections the test double received.
  */
 import type { Page } from 'playwright-core';
 import type { Walk } from './harness';
@@ -14,11 +14,14 @@ export interface SavedCollection {
   readonly detay: JsonRecord[];
 }
 
-/** The cash collections the test double received, as their bodies, in order. */
-export const savedCashCollections = (walk: Walk): SavedCollection[] =>
+/** The collections the test double received at a save path, as their bodies, in order. */
+export const savedCollections = (walk: Walk, savePath: string): SavedCollection[] =>
   walk.server.requests
-    .filter((request) => request.method === 'POST' && request.path === '/api/KasaFis/KasaFisEkleGuncelle')
+    .filter((request) => request.method === 'POST' && request.path === savePath)
     .map((request) => JSON.parse(request.body) as SavedCollection);
+
+/** The cash collections the test double received, as their bodies, in order. */
+export const savedCashCollections = (walk: Walk): SavedCollection[] => savedCollections(walk, '/api/KasaFis/KasaFisEkleGuncelle');
 
 /** Opens an entry of "Tahsilat İşlemleri" from the main menu and waits for the page it opens (its title given). */
 export async function openCollection(page: Page, entry: string, opens = entry): Promise<void> {

@@ -256,6 +256,8 @@ export class AppGlobals {
   readonly kredifisMainKey = new ScreenKey('kredifisMainKey');
   readonly sayimMainKey = new ScreenKey('sayimMainKey');
   readonly sevkiyatMainKey = new ScreenKey('sevkiyatMainKey');
+  /** The lines page of the cheque collection, pushed over its header screen. */
+  readonly cekfisDetayKey = new ScreenKey('cekfisDetayKey');
 
   constructor() {
     for (const setting of settingValueKeys) {

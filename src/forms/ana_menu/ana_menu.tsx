@@ -31,6 +31,7 @@ import { ZiyaretIslemi } from '../fatura_menu/ziyaret_islemi';
 import { Irsaliye } from '../irsaliye_menu/irsaliye';
 import { Siparis } from '../siparis_menu/siparis';
 import { ziyaretIslemiKey } from '../fatura_menu/ziyaret_islemi_controller';
+import { CekFis } from '../tahsilat_menu/cek_fis/cek_fis';
 import { KasaFis } from '../tahsilat_menu/kasa_fis/kasa_fis';
 import { KrediKartFis } from '../tahsilat_menu/kredi_kart_fis/kredi_kart_fis';
 import { Sayim } from '../urun_menu/sayim/sayim';
@@ -149,6 +150,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   'stok:4': () => ({ element: <Sayim />, screenKey: globals.sayimMainKey }),
   'tahsilat:1': () => ({ element: <KasaFis yetki={globals.yetkiNakitTahsilati} />, screenKey: globals.kasafisMainKey }),
   'tahsilat:2': () => ({ element: <KrediKartFis yetki={globals.yetkiKKartiTahsilati} />, screenKey: globals.kredifisMainKey }),
+  'tahsilat:3': () => ({ element: <CekFis yetki={globals.yetkiCekTahsilati} />, screenKey: globals.cekfisMainKey }),
   'rapor:1': () => ({
     element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,
     screenKey: cariHesapEkstresiKey,

@@ -69,10 +69,12 @@ export interface CollectionHeaderPageProps<C extends CollectionHeaderModel> {
   readonly lines: () => ReactNode;
   /** Shows the navigation bar offline too (the cheque); by default only while online. */
   readonly navigationAlways?: boolean;
+  /** While loading, the overlay stands over an empty page instead of the fields (the cheque). */
+  readonly emptyWhileLoading?: boolean;
 }
 
 export function CollectionHeaderPage<C extends CollectionHeaderModel>(props: CollectionHeaderPageProps<C>) {
-  const { controller, title, yetki, rows, lines, navigationAlways } = props;
+  const { controller, title, yetki, rows, lines, navigationAlways, emptyWhileLoading } = props;
   useViewModel(controller);
   const navigator = useNavigator();
   const color = globals.tahsilatColor;
@@ -96,6 +98,7 @@ export function CollectionHeaderPage<C extends CollectionHeaderModel>(props: Col
       title={title}
       color={color}
       loading={controller.isLoading}
+      emptyWhileLoading={emptyWhileLoading}
       onOpen={async () => openLines(await controller.open())}
       totals={
         <Box data-testid="header-total" sx={{ flex: 'none' }}>

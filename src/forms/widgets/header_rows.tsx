@@ -22,14 +22,18 @@ export interface DueDateRowProps {
   /** A date confirmed in the picker (typed text is not read). */
   readonly onDate: (date: DateTime) => void;
   /** Every change of the day count, keystroke by keystroke. */
-  readonly onDays: (text: string) => void;
+  readonly onDays?: (text: string) => void;
+  /** The day count submitted (where a screen takes it only then, not at every change). */
+  readonly onDaysSubmitted?: (text: string) => void;
 }
 
 /**
  * "Vade Tarihi": the date field (four fifths), whose tap opens the date picker, and the day count
- * (one fifth, no label). Submitting the date moves the focus to the day count.
+ * (one fifth, no label). Submitting the date moves the focus to the day count. Without a date
+ * the picker opens at the present moment.
  */
-export function DueDateRow({ dateController, dateFocus, dayController, dayFocus, nextFocus, current, onDate, onDays }: DueDateRowProps) {
+export function DueDateRow(props: DueDateRowProps) {
+  const { dateController, dateFocus, dayController, dayFocus, nextFocus, current, onDate, onDays, onDaysSubmitted } = props;
   const [picking, setPicking] = useState(false);
   return (
     <Row label="Vade Tarihi" labelFlex={30} fieldFlex={70}>
@@ -59,6 +63,7 @@ export function DueDateRow({ dateController, dateFocus, dayController, dayFocus,
             align="right"
             submitOrder="focusFirst"
             onChanged={onDays}
+            onSubmitted={onDaysSubmitted}
           />
         </Box>
       </Box>

@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUser } from '../testserver/state';
+import { walkChequeCollections } from '../testserver/walk_seed';
+import { logIn, startWalk, type Walk } from './support/harness';
+import { appBarBack, gridTexts, openCollection, savedCollections } from './support/collection_walk';
+import { overlayGone, pickCustomer } from './support/invoice_walk';
+import { queryLocalDatabase } from './support/local_database';
+
+// Cheque collections from the main menu: a new one saved offline and posted at the next login, then
+// a saved one refused for a cheque without its number and posted once the number is given.
+
+let walk: Walk;
+let page: Page;
+
+const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+/** A field of the cheque entry panel (the grid's search field is also "Çek No"). */
+const entry = (name: string) => page.getByTestId('collection-entry').getByRole('textbox', { name, exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
+const savedCheques = () => savedCollections(walk, '/api/CekFis/CekFisEkleGuncelle');
+const waitingCheques = () =>
+  queryLocalDatabase(page, (db) =>
+    (db.prepare('SELECT "belgekodu" FROM "TBL_CEK_TAHSILAT_MAIN" WHERE "isconnected" = 0').all() as { belgekodu: string }[]).map(
+      (row) => row.belgekodu,
+    ),
+  );
+
+/** Types the text into the field and submits it. */
+async function submit(name: string, text: string): Promise<void> {
+  await entry(name).click();
+  await entry(name).fill(text);
+  await entry(name).press('Enter');
+}
+
+/** Confirms the day of the next month in the open date picker. */
+async function pickNextMonthDay(day: string): Promise<void> {
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: /next month|sonraki ay/i }).click();
+  const cell = picker.getByRole('gridcell', { name: day, exact: true });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.click();
+  await picker.getByRole('button', { name: 'Tamam' }).click();
+}
+
+beforeAll(async () => {
+  walk = await startWalk('cheque-collection', { loggedIn: true, clock: new Date(2026, 2, 1, 10, 0), settings: { faturaTutar: true } });
+  page = walk.page;
+});
+
+afterAll(async () => {
+  await page?.context().setOffline(false);
+  await walk?.close();
+});
+
+describe('a new cheque collection from the main menu, offline', () => {
+  let code: string;
+
+  it('opens a new document with its navigation bar while offline', async () => {
+    // The calendar is fetched at its first use; on the device it comes with the app, here the
+    // browser going offline would cut it off: it is opened once while online.
+    await openCollection(page, 'Çek Tahsilatı');
+    await field('Belge Tarihi').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'İptal' }).click();
+    await appBarBack(page).click();
+    await page.context().setOffline(true);
+    await openCollection(page, 'Çek Tahsilatı');
+    await expect.poll(() => field('Belge Kodu').inputValue()).toMatch(/^CF\d{8}$/);
+    code = await field('Belge Kodu').inputValue();
+    await button('İlk Kayıt').waitFor();
+    expect(await page.getByRole('checkbox', { name: 'Firma Çeki' }).isChecked()).toBe(true);
+    await walk.shot('header-offline');
+    // Offline its arrows fail at the server: the text, and the new document stays.
+    await button('Son Kayıt').click();
+    await dialog('message').waitFor();
+    await walk.shot('arrow-offline');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(await field('Belge Kodu').inputValue()).toBe(code);
+  });
+
+  it('goes on to the cheques only with a customer', async () => {
+    await button('İleri').click();
+    await dialog('message').getByText('Cari Seçimi Yapınız !').waitFor();
+    await walk.shot('no-customer');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await pickCustomer(page, 'Yıldız Market');
+    await walk.shot('customer');
+    await button('İleri').click();
+    await heading('Çek Kalemleri').waitFor();
+    await overlayGone(page);
+    await walk.shot('lines');
+  });
+
+  it('takes the cheque field by field, its due date 31 days on', async () => {
+    await submit('Çek No', 'TC-7001');
+    await entry('Vade Tarihi').click();
+    await pickNextMonthDay('1');
+    await expect.poll(() => entry('Vade Tarihi').inputValue()).toBe('01/04/2026');
+    expect(await entry('Vade Günü').inputValue()).toBe('30');
+    await submit('Banka Adı', 'Ziraat Bankası');
+    await submit('Tutar', '500');
+    await entry('Açıklama').fill('Nisan vadeli');
+    await entry('Açıklama').blur();
+    await expect.poll(() => gridTexts(page)).toEqual([['TC-7001', 'Ziraat Bankası', '500.00', 'Nisan vadeli']]);
+    await expect.poll(() => field('Toplam Tutar').inputValue()).toBe('500.00 TL');
+    await walk.shot('cheque');
+  });
+
+  it('is kept on the device, and the next online login posts it once', async () => {
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    expect(await page.locator('h1').allInnerTexts()).toEqual(['Çek Tahsilatı']);
+    await walk.shot('saved-offline');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(savedCheques()).toEqual([]);
+    await page.context().setOffline(false);
+
+    await appBarBack(page).click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    expect(await waitingCheques()).toEqual([code]);
+    await logIn(page);
+    await walk.shot('uploaded');
+    const posted = savedCheques();
+    expect(posted.map((cheque) => [cheque.main.belgekodu, cheque.main.cariadi, cheque.main.isfirmaceki, cheque.main.toplamtutar])).toEqual([
+      [code, 'Yıldız Market', true, 500],
+    ]);
+    expect(posted[0]!.detay.map((line) => [line.cekno, line.bankaadi, line.tutar, line.aciklama, line.vadetarihi, line.isdelete])).toEqual([
+      ['TC-7001', 'Ziraat Bankası', 500, 'Nisan vadeli', '2026-04-01T00:00:00.000', 0],
+    ]);
+    expect(await waitingCheques()).toEqual([]);
+  });
+});
+
+describe('a saved cheque collection with a cheque without its number', () => {
+  const code = walkChequeCollections.twoCheques;
+  const postedOfCode = () => savedCheques().filter((cheque) => cheque.main.belgekodu === code);
+
+  it('opens from the "Belge Kodu" search with its customer and total', async () => {
+    // The look into the device's database ended on the login screen.
+    await logIn(page);
+    await openCollection(page, 'Çek Tahsilatı');
+    await page.locator('[data-row="Belge Kodu"]').getByRole('button', { name: 'Ara' }).click();
+    await heading('Çek Tahsilat Listesi').waitFor();
+    await page.getByTestId('list-row').filter({ hasText: code }).click();
+    await heading('Çek Tahsilatı').waitFor();
+    await overlayGone(page);
+    await expect.poll(() => field('Belge Kodu').inputValue()).toBe(code);
+    expect([await field('Cari Adı').inputValue(), await field('Toplam Tutar').inputValue()]).toEqual(['Yıldız Market', '750.00 TL']);
+    await page.getByRole('checkbox', { name: 'Firma Çeki' }).uncheck();
+    await walk.shot('saved-document');
+  });
+
+  it('is refused while a cheque has no number, and posted with both once it has one', async () => {
+    await button('İleri').click();
+    await heading('Çek Kalemleri').waitFor();
+    await overlayGone(page);
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['TC-1001', 'Ziraat Bankası', '500.00', ''],
+        ['', 'Garanti', '250.00', ''],
+      ]);
+    await button('Kaydet').click();
+    await dialog('message').getByText('Çek No Girilmemiş !').waitFor();
+    await walk.shot('cheque-without-number');
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    expect(postedOfCode()).toEqual([]);
+
+    await page.getByTestId('line-grid').locator('tbody tr').nth(1).locator('td').nth(2).click();
+    await expect.poll(() => entry('Banka Adı').inputValue()).toBe('Garanti');
+    await submit('Çek No', 'TC-1002');
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['TC-1002', 'Garanti', '250.00', ''],
+        ['TC-1001', 'Ziraat Bankası', '500.00', ''],
+      ]);
+    await walk.shot('number-given');
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor();
+    await walk.shot('saved');
+    const posted = postedOfCode();
+    expect(posted.map((cheque) => [cheque.main.id, cheque.main.belgekodu, cheque.main.isfirmaceki])).toEqual([
+      [expect.any(Number), code, false],
+    ]);
+    expect(posted[0]!.main.id).not.toBe(0);
+    expect(posted[0]!.detay.map((line) => [line.cekno, line.bankaadi, line.tutar])).toEqual([
+      ['TC-1002', 'Garanti', 250],
+      ['TC-1001', 'Ziraat Bankası', 500],
+    ]);
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+  });
+});
