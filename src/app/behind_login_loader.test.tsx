@@ -26,6 +26,8 @@ function pendingPart() {
 }
 
 describe('BehindLoginLoader', () => {
+  // The real part is every screen behind the login, transformed at its first import: on a busy
+  // machine that alone can outlast the default timeout.
   it('loads the real part once: the locator gets its families and the root shares their types', async () => {
     registerNetworkProvider(locator);
     const shared = new SharedInstances([NetworkProvider]);
@@ -39,7 +41,7 @@ describe('BehindLoginLoader', () => {
     expect(locator.registrationKind(AnaMenuViewModel)).toBe('factory');
     expect(shared.get(AnaMenuViewModel)).toBe(shared.get(AnaMenuViewModel));
     expect(shared.get(NetworkProvider)).toBe(network);
-  });
+  }, 90_000);
 
   it('answers a failed load with a Turkish text and tries again at the next call', async () => {
     const part = { install: vi.fn() } as unknown as BehindLogin;
