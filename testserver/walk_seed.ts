@@ -122,7 +122,13 @@ const real = (value: number): string => (Number.isInteger(value) ? value.toFixed
  * A collection voucher of the warehouse 1 as raw JSON: a code and a day (at 10:00) unless `null`,
  * an amount unless `undefined`.
  */
-function voucher(belgekodu: string | null, harekettipid: number, day: string | null, toplamtutar: number | undefined): string {
+function voucher(
+  belgekodu: string | null,
+  harekettipid: number,
+  day: string | null,
+  toplamtutar: number | undefined,
+  more: readonly string[] = [],
+): string {
   const fields = [
     '"id":0',
     ...(belgekodu === null ? [] : [`"belgekodu":${JSON.stringify(belgekodu)}`]),
@@ -130,14 +136,31 @@ function voucher(belgekodu: string | null, harekettipid: number, day: string | n
     '"depoid":1',
     ...(day === null ? [] : [`"belgetarihi":"${day}T10:00:00.000"`]),
     ...(toplamtutar === undefined ? [] : [`"toplamtutar":${real(toplamtutar)}`]),
+    ...more,
   ];
   return `{${fields.join(',')}}`;
 }
 
+/** A line of a bank collection in lira: the customer's payment and its description. */
+export function bankLine(belgekodu: string, customer: keyof typeof customers, tutar: number, aciklama: string): string {
+  const { cariid, carikodu, cariadi } = customers[customer];
+  return (
+    `{"id":0,"belgekodu":"${belgekodu}","cariid":${cariid},"carikodu":"${carikodu}","cariadi":"${cariadi}","tutar":${real(tutar)},` +
+    `"aciklama":"${aciklama}","faturaid":0,"faturakodu":"","dovizid":1,"dovizkuru":1.0,"doviztutari":${real(tutar)},"isdelete":0}`
+  );
+}
+
+/** The bank collection of the walks on 1 March 2026, into Ziraat Bankası (B01), with a line of each customer. */
+export const savedBankCollection = {
+  belgekodu: 'SF-1402',
+  lines: [bankLine('SF-1402', 'yildiz', 200.75, 'Mart havalesi'), bankLine('SF-1402', 'deniz', 50, 'EFT')],
+} as const;
+
 /**
  * Cash, credit-card, cheque and bank vouchers around 1 March 2026, inside and outside the lists'
  * default week (22/02 .. 01/03), with "SF" codes and others; a cash voucher without a code and
- * one without a date, and a cheque without its amount.
+ * one without a date, and a cheque without its amount; the bank voucher of 1 March with its bank
+ * and two lines (`savedBankCollection`).
  */
 export function seedCollectionDocuments(state: TestState): void {
   const documents: [DocumentKind, string][] = [
@@ -155,9 +178,16 @@ export function seedCollectionDocuments(state: TestState): void {
     ['banka', voucher('SF-1400', 14, '2026-02-21', 20)],
     ['banka', voucher('SF-1401', 14, '2026-02-23', 500)],
     ['banka', voucher('BF-1403', 14, '2026-02-28', 99)],
-    ['banka', voucher('SF-1402', 14, '2026-03-01', 250.75)],
   ];
   for (const [kind, main] of documents) state.documents.seed(kind, main);
+  state.documents.seed(
+    'banka',
+    voucher(savedBankCollection.belgekodu, 14, '2026-03-01', 250.75, [
+      '"bankaid":1,"bankakodu":"B01","bankaadi":"Ziraat Bankası","aciklama":"Mart tahsilatı"',
+      '"dovizid":1,"dovizkuru":1.0,"doviztutari":250.75',
+    ]),
+    `[${savedBankCollection.lines.join(',')}]`,
+  );
 }
 
 /** The cheque collections of the cheque walks and tests: their codes. */

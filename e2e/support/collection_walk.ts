@@ -23,6 +23,9 @@ export const savedCollections = (walk: Walk, savePath: string): SavedCollection[
 /** The cash collections the test double received, as their bodies, in order. */
 export const savedCashCollections = (walk: Walk): SavedCollection[] => savedCollections(walk, '/api/KasaFis/KasaFisEkleGuncelle');
 
+/** The bank collections the test double received, as their bodies, in order. */
+export const savedBankCollections = (walk: Walk): SavedCollection[] => savedCollections(walk, '/api/BankaFis/BankaFisEkleGuncelle');
+
 /** Opens an entry of "Tahsilat İşlemleri" from the main menu and waits for the page it opens (its title given). */
 export async function openCollection(page: Page, entry: string, opens = entry): Promise<void> {
   await page.getByRole('button', { name: 'Tahsilat İşlemleri', exact: true }).click();

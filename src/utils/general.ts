@@ -252,6 +252,8 @@ export class AppGlobals {
   readonly siparisMainKey = new ScreenKey('siparisMainKey');
   readonly kasafisMainKey = new ScreenKey('kasafisMainKey');
   readonly bankafisMainKey = new ScreenKey('bankafisMainKey');
+  /** The lines page of the bank collection, pushed over its header screen. */
+  readonly bankafisDetayKey = new ScreenKey('bankafisDetayKey');
   readonly cekfisMainKey = new ScreenKey('cekfisMainKey');
   readonly kredifisMainKey = new ScreenKey('kredifisMainKey');
   readonly sayimMainKey = new ScreenKey('sayimMainKey');
