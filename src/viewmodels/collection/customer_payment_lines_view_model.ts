@@ -6,7 +6,7 @@
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import type { Cari } from '../../models/cari/cari_model';
 import { amountText } from '../sales/sales_form';
-import { CollectionLinesViewModel, type CollectionHeader, type CollectionLine } from './collection_lines_view_model';
+import { CollectionLinesViewModel, kurOf, type CollectionHeader, type CollectionLine } from './collection_lines_view_model';
 
 export interface CustomerPaymentLine extends CollectionLine {
   cariid: number | undefined;
@@ -84,10 +84,14 @@ export abstract class CustomerPaymentLinesViewModel<
     return this.editLine(this.documentLine, (line) => void (line.aciklama = text));
   }
 
-  /** A tapped grid row becomes the active line; its amount and description fill their fields. */
+  /**
+   * A tapped grid row becomes the active line; its amount and description fill their fields. The
+   * amount is shown in the line's currency, as it is typed: an amount submitted is multiplied by the
+   * line's rate, so showing the converted amount would convert it a second time.
+   */
   dataCellOnTap(line: D): void {
     this.changeAktifRow(line);
-    this.tutarController.text = amountText(line.tutar);
+    this.tutarController.text = amountText((line.tutar ?? 0) / kurOf(line.dovizkuru));
     this.aciklamaController.text = line.aciklama ?? '';
   }
 

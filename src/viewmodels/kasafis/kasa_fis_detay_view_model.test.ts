@@ -161,6 +161,19 @@ describe('cash collection lines', () => {
     expect([model.toplamTutarController.text, model.tutarController2.text, main.doviztutari]).toEqual(['100.00 TL', '50.00 USD', 50]);
   });
 
+  it('a tapped line of a currency document shows its amount in that currency, so submitting it again keeps the amount', async () => {
+    const { model } = await opened({ dovizid: 2, dovizkuru: 2 });
+    await model.cariListesiResponse(besMarket);
+    await model.tutarSubmit('40');
+    const [line] = model.kalemler;
+    expect(line.tutar).toBe(80);
+
+    model.dataCellOnTap(line);
+    expect(model.tutarController.text).toBe('40.00');
+    await model.tutarSubmit(model.tutarController.text);
+    expect([line.tutar, line.doviztutari]).toEqual([80, 40]);
+  });
+
   it('a tapped line fills the panel; its deletion empties it, is stored and leaves no line active', async () => {
     const { model } = await opened();
     await model.cariListesiResponse(besMarket);
