@@ -5,7 +5,7 @@ import { demoUser } from '../testserver/state';
 import { weighedBarcode } from '../testserver/walk_seed';
 import type {} from './app/walk_app';
 import { logIn, startWalk, type Walk } from './support/harness';
-import { openFromMenu, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
+import { openFromMenu, overlayGone, pickCustomer, savedInvoices, startSalesInvoice, typeBarcode } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 import { atRest } from './support/gestures';
 import { appBarBack, gridTexts, openCollection, savedCashCollections } from './support/collection_walk';
@@ -47,12 +47,6 @@ async function openLines(): Promise<void> {
   await overlayGone(page);
 }
 
-async function typeBarcode(code: string, name: string): Promise<void> {
-  await field('Barkod').fill(code);
-  await field('Barkod').press('Enter');
-  await expect.poll(() => field('İsim').inputValue()).toBe(name);
-}
-
 describe('a sales invoice from entry to save and print', () => {
   beforeAll(() => openSalesInvoice('invoice-lines', { faturaTutar: true, otoEkle: 0, otoPrint: true, kalemFiyatlariDegistir: true }));
 
@@ -77,7 +71,7 @@ describe('a sales invoice from entry to save and print', () => {
   });
 
   it('books a typed barcode with its quantity and price, and a line discount from the discount page', async () => {
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     await expect.poll(focused).toBe('Miktar');
     await field('Miktar').fill('3');
     await field('Miktar').press('Enter');
@@ -172,7 +166,7 @@ describe('an invoice saved without a connection', () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     code = await field('Belge Kodu').inputValue();
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     const search = grid().getByRole('textbox', { name: 'Stok Arama' });
     await search.fill('zzz');
     await expect.poll(() => gridRows().count()).toBe(0);
@@ -214,7 +208,7 @@ describe('an invoice paid in cash', () => {
   it('asks the payment type at the save, and "Peşin Ödeme" returns to the menu on the collections', async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     await button('Kaydet').click();
     await page.getByText('Ödeme Türünü Seçiniz').waitFor({ timeout: 30000 });
     await walk.shot('payment-type');
@@ -251,7 +245,7 @@ describe('an invoice paid in cash', () => {
     await openFromMenu(page, 'Satış Faturası');
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     await button('Kaydet').click();
     await button('Peşin Ödeme').click();
     await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
@@ -290,7 +284,7 @@ describe('an invoice in another currency', () => {
     await page.getByRole('combobox', { name: 'Döviz Türü' }).click();
     await page.getByRole('option', { name: 'Amerikan Doları' }).click();
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     await expect.poll(focused).toBe('Miktar');
     await field('Miktar').press('Enter');
     // The price field has no label of its own.
@@ -315,7 +309,7 @@ describe('an invoice in another currency', () => {
   it('shows a total of millions in both currencies in full, closed and open', async () => {
     await page.getByRole('button', { name: 'Toplamlar' }).click();
     // Ten sugars instead of one at the highest unit price: a total of millions.
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     await expect.poll(focused).toBe('Miktar');
     await field('Miktar').fill('10');
     await field('Miktar').press('Enter');

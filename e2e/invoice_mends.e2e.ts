@@ -4,7 +4,7 @@ import type {} from './app/walk_app';
 import type { ScriptHandle } from '../testserver/server';
 import path from 'node:path';
 import { shotDir, startWalk, type Walk } from './support/harness';
-import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice } from './support/invoice_walk';
+import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice, typeBarcode } from './support/invoice_walk';
 
 let walk: Walk;
 let page: Page;
@@ -24,17 +24,6 @@ async function openLines(): Promise<void> {
   await button('İleri').click();
   await heading('Satış Faturası Kalemleri').waitFor();
   await overlayGone(page);
-}
-
-/** Books a typed barcode; a product without a central balance is warned about first. */
-async function typeBarcode(code: string, name: string, warned = false): Promise<void> {
-  await field('Barkod').fill(code);
-  await field('Barkod').press('Enter');
-  if (warned) {
-    await page.getByText("Merkez Bakiyesi 0 ya da 0'dan küçük.").waitFor();
-    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
-  }
-  await expect.poll(() => rowOf(name).count()).toBe(1);
 }
 
 /** "Kaydet" on the lines page, up to the success message, which it closes. */
@@ -62,8 +51,8 @@ describe('an invoice saved with a deleted line and opened again from the server'
     await pickCustomer(page, 'Ahmet Bakkal');
     code = await field('Belge Kodu').inputValue();
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
-    await typeBarcode(CAY, 'Çay 1 KG', true);
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, CAY, 'Çay 1 KG', { warned: true });
     await rowOf('Çay 1 KG').getByRole('button', { name: 'Satır menüsü' }).click();
     await page.getByRole('menuitem', { name: 'Satır Sil' }).click();
     await expect.poll(gridNames).toEqual(['Şeker 5 KG']);
@@ -118,7 +107,7 @@ describe('a save after one failed contact with the server', () => {
   it('fails while the server is unreachable, and the main menu then says so', async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     // The server stops answering (the browser retries a dropped request once by itself).
     down = walk.server.script({ path: '/api/Genel/ApiVersion' }, { drop: true, times: Infinity });
     await button('Kaydet').click();
@@ -166,7 +155,7 @@ describe('the lines page: its back button, the quantity, and the print copies di
   it('turns the discount page back to the product by the back button, and refuses letters in "Miktar" with a message', async () => {
     await pickCustomer(page, 'Ahmet Bakkal');
     await openLines();
-    await typeBarcode(SEKER, 'Şeker 5 KG');
+    await typeBarcode(page, SEKER, 'Şeker 5 KG');
     const entryPage = () => page.getByTestId('entry-pager').getAttribute('data-page');
     await button('İskonto').click();
     await expect.poll(entryPage).toBe('1');

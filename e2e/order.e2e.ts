@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import type {} from './app/walk_app';
 import { logIn, startWalk, type Walk } from './support/harness';
-import { invoiceScreen, openFromMenu, overlayGone, pickCustomer } from './support/invoice_walk';
+import { invoiceScreen, openFromMenu, overlayGone, pickCustomer, typeBarcode } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 
 let walk: Walk;
@@ -38,12 +38,6 @@ async function openLines(): Promise<void> {
   await screen().button('İleri').click();
   await screen().heading('Sipariş Kalemleri').waitFor();
   await overlayGone(page);
-}
-
-async function typeBarcode(code: string, name: string): Promise<void> {
-  await screen().field('Barkod').fill(code);
-  await screen().field('Barkod').press('Enter');
-  await expect.poll(() => screen().field('İsim').inputValue()).toBe(name);
 }
 
 /** The text of a grid cell of the product's row, under the column's header. */
@@ -142,8 +136,8 @@ describe('a sales order from the main menu, saved online and offline', () => {
     onlineCode = await screen().field('Belge Kodu').inputValue();
     await openLines();
     await expect.poll(focused).toBe('Barkod');
-    await typeBarcode(ZEYTIN, 'Zeytin 1 KG');
-    await typeBarcode(MAKARNA, 'Makarna 500 GR');
+    await typeBarcode(page, ZEYTIN, 'Zeytin 1 KG');
+    await typeBarcode(page, MAKARNA, 'Makarna 500 GR');
     expect([await cellOf('Zeytin 1 KG', 'A.Fiyat'), await cellOf('Makarna 500 GR', 'A.Fiyat')]).toEqual(['150.00', '-']);
     expect(await page.getByTestId('totals-card').getByRole('textbox', { name: 'Belge Tutarı' }).count()).toBe(1);
     await walk.shot('lines');
@@ -207,7 +201,7 @@ describe('a sales order from the main menu, saved online and offline', () => {
     const offlineCode = await screen().field('Belge Kodu').inputValue();
     expect(offlineCode).not.toBe(onlineCode);
     await openLines();
-    await typeBarcode(ZEYTIN, 'Zeytin 1 KG');
+    await typeBarcode(page, ZEYTIN, 'Zeytin 1 KG');
     await page.context().setOffline(true);
     await save('saved-offline');
     expect(postedOrders()).toHaveLength(1);

@@ -54,6 +54,24 @@ export async function pickCustomer(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.getByRole('textbox', { name: 'Cari Adı', exact: true }).inputValue()).toBe(name);
 }
 
+/**
+ * Books a typed barcode on a sales lines page; a product without a central balance is warned about
+ * first. The booking has ended once the product's line stands in the grid: the name shows and the
+ * focus moves to the quantity while the line is still being stored, and the booking's end puts the
+ * focus into the quantity once more, so a walk that typed elsewhere before then would type there.
+ */
+export async function typeBarcode(page: Page, code: string, name: string, { warned = false } = {}): Promise<void> {
+  const screen = invoiceScreen(page);
+  await screen.field('Barkod').fill(code);
+  await screen.field('Barkod').press('Enter');
+  if (warned) {
+    await page.getByText("Merkez Bakiyesi 0 ya da 0'dan küçük.").waitFor();
+    await screen.dialog('message').getByRole('button', { name: 'Tamam' }).click();
+  }
+  await expect.poll(() => screen.rowOf(name).count()).toBe(1);
+  await expect.poll(() => screen.field('İsim').inputValue()).toBe(name);
+}
+
 /** The locators of the invoice screens on a page: by accessible name, the grid's rows by product name, a dialog by kind. */
 export function invoiceScreen(page: Page) {
   const gridRows = () => page.getByTestId('line-grid').locator('tbody tr');
