@@ -5,7 +5,7 @@ import { FaturaKayitModel } from '../models/fatura/fatura_kayit_model';
 import { FaturaMain } from '../models/fatura/fatura_main_model';
 import { SUNUCU_KABUL_ETMEDI } from '../models/genel/return_model';
 import { FATURA_DETAY, FATURA_MAIN } from '../models/test_fixtures';
-import { HttpConnectError, HttpNetworkError, HttpTimeoutError, httpLimits } from '../platform/http_client';
+import { HttpConnectError, HttpInvalidUrlError, HttpNetworkError, HttpTimeoutError, httpLimits } from '../platform/http_client';
 import { platformServices } from '../platform/services';
 import { FetchHttpClient } from '../platform/web/fetch_http';
 import { globals } from '../utils/general';
@@ -107,7 +107,7 @@ describe('upload outcome', () => {
     // Uncertain: the server may hold the document although no "OK" came back.
     const rejections: [string, Rejection, string | RegExp, boolean][] = [
       ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/, true],
-      ['the save held past its limit', { timeoutMs: 2_000 }, /^Hata : Sunucu 150 ms içinde yanıt vermedi: /, true],
+      ['the save held past its limit', { timeoutMs: 2_000 }, 'Hata : Sunucu 150 ms içinde yanıt vermedi.', true],
       ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', true],
       ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Geçersiz istek: Eksik alan', false],
       ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli', false],
@@ -136,14 +136,23 @@ describe('fetch adapter under Node', () => {
   it.each([
     ['a read', 'GET' as const, 'readMs' as const],
     ['an upload', 'POST' as const, 'uploadMs' as const],
-  ])('%s that names no limit of its own ends at the limit of its kind, naming the server', async (_case, method, kind) => {
+  ])('%s that names no limit of its own ends at the limit of its kind, its text without the address', async (_case, method, kind) => {
     Object.assign(httpLimits, { readMs: 5_000, uploadMs: 5_000, [kind]: 150 });
     env.srv.script({ path: SAVE_PATH }, { delayMs: 3_000, status: 200 });
     const url = `${env.srv.url}${SAVE_PATH}`;
     const error = await client.send({ method, url, body: method === 'POST' ? '{}' : undefined }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTimeoutError);
-    expect(String(error)).toBe(`Sunucu 150 ms içinde yanıt vermedi: ${url}`);
-    expect(String(new HttpTimeoutError(url, 120_000))).toBe(`Sunucu 120 saniye içinde yanıt vermedi: ${url}`);
+    expect(error).toMatchObject({ url, timeoutMs: 150 });
+    expect(String(error)).toBe('Sunucu 150 ms içinde yanıt vermedi.');
+    expect(String(new HttpTimeoutError(`${url}?cariAdi=Ege`, 120_000))).toBe('Sunucu 120 saniye içinde yanıt vermedi.');
+  });
+
+  it('an address that is not usable is named without its query', async () => {
+    const error = await client
+      .send({ method: 'POST', url: 'sunucu/api/Cari/CariKaydet?cariAdi=Ege&telefon=0532' })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpInvalidUrlError);
+    expect(String(error)).toBe('Geçersiz adres: sunucu/api/Cari/CariKaydet');
   });
 
   it("the browser's failed fetch, which names no cause, reads in Turkish", async () => {

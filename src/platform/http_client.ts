@@ -55,13 +55,17 @@ export class HttpError extends Error {
   }
 }
 
-/** The time limit of the request passed before the reply was complete. */
+/**
+ * The time limit of the request passed before the reply was complete. The text the user reads
+ * names the limit only: the address stays in `url`, since its query may carry what the user
+ * entered (a customer card travels there).
+ */
 export class HttpTimeoutError extends HttpError {
   constructor(
     readonly url: string,
     readonly timeoutMs: number,
   ) {
-    super(`Sunucu ${limitText(timeoutMs)} içinde yanıt vermedi: ${url}`);
+    super(`Sunucu ${limitText(timeoutMs)} içinde yanıt vermedi.`);
   }
 }
 
@@ -102,10 +106,10 @@ export function isConnectFailure(socketError: unknown): boolean {
   return CONNECT_CODES.has(codeOf(socketError) as string);
 }
 
-/** The address is not a usable absolute http(s) address; nothing was sent. */
+/** The address is not a usable absolute http(s) address; nothing was sent. Its text names the address without its query. */
 export class HttpInvalidUrlError extends HttpError {
   constructor(readonly url: string) {
-    super(`Geçersiz adres: ${url}`);
+    super(`Geçersiz adres: ${url.split(/[?#]/, 1)[0]}`);
   }
 }
 

@@ -379,9 +379,7 @@ describe('reference data download', () => {
     expect(vm.infoMessage).toBe('');
     expect(marker()).toBe(OLD_MARKER);
     expect(messages()).toHaveLength(1);
-    expect(messages()[0]).toMatch(
-      /Stoklar: Veri Alınırken Hata : Sunucu 200 ms içinde yanıt vermedi: http:\/\/127\.0\.0\.1:\d+\/api\/Stok\/GetStokList\?/,
-    );
+    expect(messages()[0]).toContain('Stoklar: Veri Alınırken Hata : Sunucu 200 ms içinde yanıt vermedi.');
     expect(await count('stokfiyat')).toBe(3);
 
     env.srv.requests.length = 0;

@@ -4,6 +4,7 @@ import { demoUser } from '../../../testserver/state';
 import { setupLocator } from '../../app/service_locator';
 import { setBelgeKoduInUseCheck } from '../../core/utilty';
 import { LOGIN_PATH, PROBE_PATH } from '../../data/token_manager';
+import { httpLimits } from '../../platform/http_client';
 import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
 import { CariAdres } from '../../models/cari/cari_adres_model';
 import { ComboItem } from '../../utils/combo_item';
@@ -223,6 +224,16 @@ describe('"Kaydet"', () => {
     expect(messages()).toEqual([[text, true]]);
     expect(card._cariAdiController.text).toBe('Yeni Müşteri');
     expect(paths()).toEqual([CARI_KAYDET]);
+  });
+
+  it('shows a reply that outlasts its limit by the limit alone, without the address whose query carries the card', async () => {
+    httpLimits.uploadMs = 150;
+    env.api.srv.script({ method: 'POST', path: CARI_KAYDET }, { delayMs: 2_000, status: 200 });
+    card._cariAdiController.text = 'Yeni Müşteri';
+    card._telefonController.text = '05321234567';
+    await card.onTapKaydet();
+    expect(messages()).toEqual([['Sunucu 150 ms içinde yanıt vermedi.', true]]);
+    expect(card._cariAdiController.text).toBe('Yeni Müşteri');
   });
 
   it('ends the refresh with its text for a user id that is no number, downloading nothing', async () => {

@@ -225,6 +225,16 @@ describe('upload queue', () => {
   });
 });
 
+describe('a customer card whose upload outlasts its limit', () => {
+  it('is named by the limit alone, never by the address whose query carries its fields, and waits for the next login', async () => {
+    await card.store('Yeni Müşteri');
+    httpLimits.uploadMs = 150;
+    env.srv.script({ method: 'POST', path: CARD_PATH }, { delayMs: 2_000, status: 200 });
+    expect(await isNotConnectedData()).toBe('Offline -Cari Karti Bilgileri :Sunucu 150 ms içinde yanıt vermedi. Alınırken Hata . . .');
+    expect(await waiting(card)).toEqual(['Yeni Müşteri']);
+  });
+});
+
 describe('a post whose reply never came', () => {
   const documents = kinds.filter((k) => k.server);
   /** The header-list look-ups the queue sent: "path?query" of its reads. */
@@ -289,7 +299,7 @@ describe('a post whose reply never came', () => {
 
     const first = await login.login();
     expect(first.status.name).toBe('offlineSuccess');
-    expect(first.message).toMatch(/^SİPARİŞ BELGE KODU: SS1\n\nHata : Sunucu 200 ms içinde yanıt vermedi: /);
+    expect(first.message).toMatch(/^SİPARİŞ BELGE KODU: SS1\n\nHata : Sunucu 200 ms içinde yanıt vermedi\.$/);
     expect(login.loading).toBe(false);
     expect(await waiting(order)).toEqual(['SS1']);
     await vi.waitFor(() => expect(accepted(order)).toEqual(['SS1']));
