@@ -5,6 +5,14 @@ import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRunResult, SqlValue } from
 
 const statementCacheSize = 64;
 
+/**
+ * The bound values a multi-row INSERT carries here. Inside a group's savepoint every statement
+ * costs SQLite a statement journal of its own, so small statements cost far more than their
+ * binding; past a few thousand values a statement's program outgrows the CPU's caches. At this
+ * size a narrow table's group is one statement (no savepoint at all) and a wide one's a few.
+ */
+const valuesPerStatement = 4000;
+
 type BoundValue = null | number | bigint | string | Buffer;
 
 // better-sqlite3 binds a whole number outside 32 bits as a double unless it is handed a BigInt,
@@ -74,7 +82,7 @@ export async function openBetterSqliteDriver(filePath: string): Promise<SqlDrive
       db.close();
     },
   };
-  return serialSqlDriver(conn);
+  return serialSqlDriver(conn, { valuesPerStatement });
 }
 
 /** A driver factory that keeps its database files in `directory`. */

@@ -429,10 +429,12 @@ describe.each(adapters)('reference tables over %s', (_adapter, makeFactory) => {
       ]);
     });
 
-    it('writes a group of 300 products as one batch of statements of ten rows (470 values)', async () => {
+    it("writes a group of 300 products as one batch of statements of the engine's size", async () => {
+      // 47 columns: ten rows (470 values) a statement by default, 85 (3,995 values) on better-sqlite3.
+      const rows = Math.floor((await db()).valuesPerStatement / 47);
       expect(await insertStokList(list(301, stok), true)).toBe('OK');
       const [group, rest] = executed.filter((sql) => sql.startsWith('INSERT'));
-      expect(group.split('; ').map((sql) => sql.match(/\(\?/g)!.length)).toEqual(Array(30).fill(10));
+      expect(group.split('; ').map((sql) => sql.match(/\(\?/g)!.length)).toEqual(chunks(300, rows));
       expect(rest.split('; ')).toHaveLength(1);
     });
 
