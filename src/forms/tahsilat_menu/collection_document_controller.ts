@@ -105,6 +105,14 @@ export interface ServerDocument<M, D> {
   readonly lines: readonly D[];
 }
 
+/** A total in lira shown in a currency at its rate (none or 0 counts as 1), then `gap` (one blank when absent) and the currency's code. */
+export const secondTotalText = (toplam: number | undefined, dovizkuru: number | undefined, dovizKodu: string, gap = ' '): string =>
+  `${amountText((toplam ?? 0) / kurOf(dovizkuru))}${gap}${dovizKodu}`;
+
+/** A pending invoice's amount in its document's currency: its lira total, divided by its rate in another currency. */
+export const invoiceAmountInCurrency = (fatura: FaturaMain): number =>
+  (fatura.dovizid ?? 1) === 1 ? (fatura.toplamtutar ?? 0) : (fatura.toplamtutar ?? 0) / kurOf(fatura.dovizkuru);
+
 /** What differs between the collection kinds: the rows of their tables of differences. */
 export interface CollectionKind<M extends CollectionMain, D extends CollectionLine, Q, L extends CollectionLinesModel<M, D>> {
   readonly hareketTipi: number;
@@ -154,6 +162,8 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly loaded?: (main: M) => void;
   /** What stands between the amount and the currency code in the second total of a loaded document; one blank when absent. */
   readonly loadedCodeGap?: string;
+  /** What stands between the amount and the currency code in the second total after "Döviz Türü" changed; one blank when absent. */
+  readonly changedCodeGap?: string;
   /** The kind's checks before a save, in their order, after the code: the first refusal's text, or none. */
   readonly saveCheck: (main: M, kalemler: readonly D[]) => string | undefined;
   /**
@@ -429,8 +439,7 @@ export class CollectionDocumentController<
     this.tutarController.text = tlText(main.toplamtutar);
     this.selectedDoviz = dovizById(main.dovizid) ?? ilkDoviz();
     this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
-    const gap = this.kind.loadedCodeGap ?? ' ';
-    this.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / kurOf(main.dovizkuru))}${gap}${this.dovizKodu}`;
+    this.tutarController2.text = secondTotalText(main.toplamtutar, main.dovizkuru, this.dovizKodu, this.kind.loadedCodeGap);
     this.notifyListeners();
   }
 
@@ -513,7 +522,7 @@ export class CollectionDocumentController<
     this.main.dovizid = item.id;
     this.main.dovizkuru = item.object?.dovizkuru;
     this.dovizKodu = dovizById(item.id)?.object?.dovizkodu ?? '';
-    this.tutarController2.text = `${amountText((this.main.toplamtutar ?? 0) / kurOf(this.main.dovizkuru))} ${this.dovizKodu}`;
+    this.tutarController2.text = secondTotalText(this.main.toplamtutar, this.main.dovizkuru, this.dovizKodu, this.kind.changedCodeGap);
     this.notifyListeners();
   }
 

@@ -4,10 +4,11 @@
  * field shows the name; typing in it changes nothing, only the list sets the customer.
  */
 import { TextEditingController } from '../../core/input_controllers';
+import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { secimYapilmamisCari, type Cari } from '../../models/cari/cari_model';
 import type { CollectionHeader } from '../../viewmodels/collection/collection_lines_view_model';
 import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
-import { collectionTexts } from './collection_document_controller';
+import { collectionTexts, type CollectionMain } from './collection_document_controller';
 
 /** The customer fields of such a header. */
 export interface CustomerHeader {
@@ -29,6 +30,14 @@ export function customerLinesAndTotal(main: CollectionHeader & CustomerHeader, k
   if (kalemler.length === 0) return collectionTexts.detayYok;
   if (!((main.toplamtutar ?? 0) > 0)) return headerCustomerTexts.tutarYok;
   return undefined;
+}
+
+/** A pending invoice's customer on the header, with the invoice's code as the note. */
+export function customerFromInvoice(main: CollectionMain & CustomerHeader, fatura: FaturaMain): void {
+  main.cariid = fatura.cariid;
+  main.carikodu = fatura.carikodu;
+  main.cariadi = fatura.cariadi;
+  main.aciklama = fatura.belgekodu;
 }
 
 export class HeaderCustomer {

@@ -37,13 +37,10 @@ import {
   headerCurrencyOnLines,
   linesAndTotal,
   type CollectionKind,
+  invoiceAmountInCurrency,
 } from '../collection_document_controller';
 
 export const bankaFisTexts = { bankaBos: 'Banka Boş Geçilemez.!' } as const;
-
-/** The invoice's amount in its document's currency: the total in lira, divided by the rate in another currency. */
-const invoiceAmount = (fatura: FaturaMain): number =>
-  (fatura.dovizid ?? 1) === 1 ? (fatura.toplamtutar ?? 0) : (fatura.toplamtutar ?? 0) / kurOf(fatura.dovizkuru);
 
 /** Ends what the previous opening of the lines page registered on the shared view model. */
 let stopListening: () => void = () => undefined;
@@ -77,7 +74,7 @@ export function openBankaLines(
     stopSelecting();
     stopTotals();
   };
-  lines.tutarController.text = fatura === undefined ? '0' : amountText(invoiceAmount(fatura));
+  lines.tutarController.text = fatura === undefined ? '0' : amountText(invoiceAmountInCurrency(fatura));
   lines.aciklamaController.clear();
   lines.cariAdiController.clear();
   lines.faturaKoduController.clear();

@@ -14,7 +14,7 @@ import { CekFisKayitModel } from '../../../models/cekfis/cek_fis_kayit_model';
 import { CekFisMain } from '../../../models/cekfis/cek_fis_main_model';
 import type { FaturaMain } from '../../../models/fatura/fatura_main_model';
 import { YetkiFormNameEnums } from '../../../utils/enums';
-import { dovizById, FocusItem, globals, type DovizItem } from '../../../utils/general';
+import { dovizById, FocusItem, globals } from '../../../utils/general';
 import {
   cekTahsilatiMainInsert,
   cekTahsilatiMainUpdate,
@@ -24,10 +24,16 @@ import {
 } from '../../../utils/sqllite/tahsilat_crud';
 import { CekFisDetayViewModel } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../../../viewmodels/cekfis/cek_fis_main_view_model';
-import { isLive, kurOf } from '../../../viewmodels/collection/collection_lines_view_model';
+import { isLive } from '../../../viewmodels/collection/collection_lines_view_model';
 import { amountText, dateFieldText, tlText, today } from '../../../viewmodels/sales/sales_form';
-import { CollectionDocumentController, fetchCollection, type CollectionKind } from '../collection_document_controller';
-import { customerLinesAndTotal, HeaderCustomer, headerCustomerTexts } from '../header_customer';
+import {
+  CollectionDocumentController,
+  fetchCollection,
+  type CollectionKind,
+  invoiceAmountInCurrency,
+  secondTotalText,
+} from '../collection_document_controller';
+import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer, headerCustomerTexts } from '../header_customer';
 
 export const cekFisTexts = {
   ceknoYok: 'Çek No Girilmemiş !',
@@ -80,12 +86,12 @@ export function openCekLines(lines: CekFisDetayViewModel, main: CekFisMain, kale
   const dovizKodu = dovizById(totals.dovizid)?.object?.dovizkodu ?? '';
   const toplam = totals.toplamtutar ?? 0;
   lines.toplamTutarController.text = tlText(toplam);
-  lines.toplamTutarController2.text = `${amountText(toplam / kurOf(totals.dovizkuru))} ${dovizKodu}`;
+  lines.toplamTutarController2.text = secondTotalText(toplam, totals.dovizkuru, dovizKodu);
   if (fatura === undefined) {
     lines.tutarController.text = '0';
     lines.aciklamaController.clear();
   } else {
-    lines.tutarController.text = amountText(fatura.dovizid === 1 ? toplam : toplam / kurOf(fatura.dovizkuru));
+    lines.tutarController.text = amountText(invoiceAmountInCurrency(fatura));
     lines.aciklamaController.text = fatura.belgekodu ?? '';
   }
   emptyCheque(lines);
@@ -133,12 +139,7 @@ export const cekFisStrategy: CollectionKind<CekFisMain, CekFisDetay, CekFisKayit
   },
   repository: () => locator.get(CekFisMainRepository),
   request: (main, detay) => new CekFisKayitModel({ main, detay }),
-  fromInvoice: (main, fatura) => {
-    main.cariid = fatura.cariid;
-    main.carikodu = fatura.carikodu;
-    main.cariadi = fatura.cariadi;
-    main.aciklama = fatura.belgekodu;
-  },
+  fromInvoice: customerFromInvoice,
   beforeSave: (main) => {
     main.depoid = globals.depoId;
   },
@@ -151,6 +152,7 @@ export const cekFisStrategy: CollectionKind<CekFisMain, CekFisDetay, CekFisKayit
   cleared: () => cekFisCustomer.clear(),
   loaded: (main) => cekFisCustomer.fromHeader(main),
   loadedCodeGap: '',
+  changedCodeGap: '  ',
   openLines: openCekLines,
   newLine: cekNewLine,
 };
@@ -178,13 +180,6 @@ export class CekFisController extends CollectionDocumentController<CekFisMain, C
     if ((this.main.cariid ?? 0) !== 0) return true;
     this.showOver(this.screenKey, headerCustomerTexts.cariSeciniz);
     return false;
-  }
-
-  /** "Döviz Türü": as for every collection, the second total then written with two blanks before the code. */
-  override dovizTuruChanged(item: DovizItem): void {
-    super.dovizTuruChanged(item);
-    this.tutarController2.text = `${amountText((this.main.toplamtutar ?? 0) / kurOf(this.main.dovizkuru))}  ${this.dovizKodu}`;
-    this.notifyListeners();
   }
 
   /** "Firma Çeki" changed: the header takes the value at once. */

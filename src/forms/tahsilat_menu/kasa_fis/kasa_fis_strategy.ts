@@ -29,6 +29,7 @@ import {
   headerCurrencyOnLines,
   linesAndTotal,
   type CollectionKind,
+  secondTotalText,
 } from '../collection_document_controller';
 
 export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel>;
@@ -80,7 +81,7 @@ export function openKasaLines(
   lines.aciklamaController.text = fatura.belgekodu ?? '';
   lines.toplamTutarController.text = tlText(fatura.toplamtutar);
   const dovizKodu = dovizById(fatura.dovizid)?.object?.dovizkodu ?? '';
-  lines.tutarController2.text = `${amountText((fatura.toplamtutar ?? 0) / (fatura.dovizkuru || 1))} ${dovizKodu}`;
+  lines.tutarController2.text = secondTotalText(fatura.toplamtutar, fatura.dovizkuru, dovizKodu);
   return [line];
 }
 

@@ -21,12 +21,17 @@ import {
   krediTahsilatiMainUpdate,
   krediTahsilatiOfflineKaydet,
 } from '../../../utils/sqllite/tahsilat_crud';
-import { kurOf } from '../../../viewmodels/collection/collection_lines_view_model';
 import { KrediKartFisDetayViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { KrediKartFisMainViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_main_view_model';
 import { amountText, tlText } from '../../../viewmodels/sales/sales_form';
-import { CollectionDocumentController, fetchCollection, type CollectionKind } from '../collection_document_controller';
-import { customerLinesAndTotal, HeaderCustomer } from '../header_customer';
+import {
+  CollectionDocumentController,
+  fetchCollection,
+  type CollectionKind,
+  invoiceAmountInCurrency,
+  secondTotalText,
+} from '../collection_document_controller';
+import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer } from '../header_customer';
 
 export type KrediKartFisController = CollectionDocumentController<
   KrediKartFisMain,
@@ -40,10 +45,6 @@ export const krediKartFisCustomer = new HeaderCustomer();
 
 /** Stops the select-all of the amount and instalment fields of the previous opening of the lines page. */
 let stopSelecting: () => void = () => undefined;
-
-/** An amount in a currency at its rate, followed by the currency's code. */
-const inCurrency = (toplam: number | undefined, dovizid: number | undefined, dovizkuru: number | undefined): string =>
-  `${amountText((toplam ?? 0) / kurOf(dovizkuru))} ${dovizById(dovizid)?.object?.dovizkodu ?? ''}`;
 
 /**
  * The opening of the card lines page: the amount, instalment count and skip fields select their
@@ -67,11 +68,12 @@ export function openKrediLines(
   lines.clearEntry();
   const source = fatura ?? main;
   lines.toplamTutarController.text = tlText(source.toplamtutar);
-  lines.toplamTutarController2.text = inCurrency(source.toplamtutar, source.dovizid, source.dovizkuru);
-  if (fatura) {
-    const toplam = fatura.toplamtutar ?? 0;
-    lines.tutarController.text = amountText(fatura.dovizid === 1 ? toplam : toplam / kurOf(fatura.dovizkuru));
-  }
+  lines.toplamTutarController2.text = secondTotalText(
+    source.toplamtutar,
+    source.dovizkuru,
+    dovizById(source.dovizid)?.object?.dovizkodu ?? '',
+  );
+  if (fatura) lines.tutarController.text = amountText(invoiceAmountInCurrency(fatura));
   return kalemler;
 }
 
@@ -109,12 +111,7 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
     },
     repository: () => locator.get(KrediKartFisMainRepository),
     request: (main, detay) => new KrediKartFisKayitModel({ main, detay }),
-    fromInvoice: (main, fatura) => {
-      main.cariid = fatura.cariid;
-      main.carikodu = fatura.carikodu;
-      main.cariadi = fatura.cariadi;
-      main.aciklama = fatura.belgekodu;
-    },
+    fromInvoice: customerFromInvoice,
     beforeSave: (main) => {
       main.depoid = globals.depoId;
     },
