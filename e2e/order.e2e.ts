@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
+import { weighedBarcode } from '../testserver/walk_seed';
 import type {} from './app/walk_app';
 import { logIn, startWalk, type Walk } from './support/harness';
 import { invoiceScreen, openFromMenu, overlayGone, pickCustomer, typeBarcode } from './support/invoice_walk';
@@ -202,6 +203,14 @@ describe('a sales order from the main menu, saved online and offline', () => {
     expect(offlineCode).not.toBe(onlineCode);
     await openLines();
     await typeBarcode(page, ZEYTIN, 'Zeytin 1 KG');
+    // A typed scale label shows its weight in "Miktar", and the Enter that confirms the entry books it.
+    await typeBarcode(page, weighedBarcode, 'Kaşar Peyniri');
+    await expect.poll(focused).toBe('Miktar');
+    expect(await screen().field('Miktar').inputValue()).toBe('1.250000');
+    await screen().field('Miktar').press('Enter');
+    await expect.poll(focused).not.toBe('Miktar');
+    expect(await cellOf('Kaşar Peyniri', 'Miktar')).toBe('1.250000');
+    await walk.shot('weighed');
     await page.context().setOffline(true);
     await save('saved-offline');
     expect(postedOrders()).toHaveLength(1);
@@ -212,7 +221,10 @@ describe('a sales order from the main menu, saved online and offline', () => {
     await logIn(page);
     const orders = postedOrders();
     expect(orders.map((order) => order.main.belgekodu)).toEqual([onlineCode, offlineCode]);
-    expect(orders[1]!.detay.map((line) => [line.stokadi, line.miktar])).toEqual([['Zeytin 1 KG', 1]]);
+    expect(orders[1]!.detay.map((line) => [line.stokadi, line.miktar])).toEqual([
+      ['Zeytin 1 KG', 1],
+      ['Kaşar Peyniri', 1.25],
+    ]);
     await walk.shot('uploaded');
     await screen().button('Oturumu Kapat').click();
     expect(await waitingOrders()).toEqual([]);

@@ -4,9 +4,12 @@
  * the storing of the line under entry. Failures are handed to the caller's `show`, which puts them
  * over its own page.
  */
+import { realText } from '../core/extension';
+import { otoEkleKontrol, type MiktarLine } from '../core/utilty';
 import type { Stoklar } from '../models/stok/stok_model';
 import type { ComboItem } from '../utils/combo_item';
 import { errorText } from '../utils/custom_exception';
+import { globals, type ScreenKey } from '../utils/general';
 import { getBirimler, getStok } from '../utils/sqllite/stok_crud';
 
 export const productEntryTexts = {
@@ -38,6 +41,22 @@ export async function lookUpProduct(
     show(errorText(error));
     return undefined;
   }
+}
+
+/** The quantity a scanned or typed code carries: a weighed or counted code's quantity, else `otherwise`. */
+export function carriedQuantity(stok: Stoklar, otherwise = 1.0): number {
+  return stok.isMiktar ? (stok.miktar ?? otherwise) : otherwise;
+}
+
+/**
+ * Applies the quantity a code brought (`carriedQuantity`) to the line `findRow` gave for it, by the
+ * auto-add rule: with `otoEkle` 1 a new line takes it and a line already on the document asks
+ * whether to add it or replace its quantity (over `screen`); otherwise a new line takes it too, so
+ * that a weighed label books its weight, and a line already on the document keeps its quantity.
+ */
+export async function applyReadQuantity(line: MiktarLine, okunan: number, screen: ScreenKey | undefined): Promise<void> {
+  await otoEkleKontrol(line, realText(okunan), screen, false);
+  if (globals.otoEkle !== 1 && !line.found) line.miktar = okunan;
 }
 
 /** The unit list of a line's product and the unit that the field shows. */

@@ -169,6 +169,20 @@ describe.each(both)('%s lines: products coming in', (kind) => {
     expect([line.birimfiyati, line.doviztutari, model.aktifFocus?.focusNode]).toEqual([118, 0, model.miktarFocus]);
   });
 
+  it.each(['camera', 'typed'])(
+    'books a weighed label of 1.234 kg with its weight (%s): the quantity field shows it and its submit keeps it',
+    async (path) => {
+      const { model, stored, typed } = await open(kind);
+      const code = '2712345012347';
+      if (path === 'camera') await model.barcodeScanStok(code);
+      else await typed(code);
+      expect([model.miktarController.text, model.aktifFocus?.focusNode]).toEqual(['1.234000', model.miktarFocus]);
+      // The Enter that confirms the entry submits what the field shows.
+      await model.miktarSubmit(model.miktarController.text);
+      expect((await stored()).map((line) => [line.stokadi, line.miktar])).toEqual([['Beyaz Peynir', 1.234]]);
+    },
+  );
+
   it('books a picked product with quantity 1 and its units, asking nothing', async () => {
     const { model, stored, picked } = await open(kind);
     await picked(products.koli);
@@ -444,11 +458,10 @@ describe.each(both)('%s lines: taking the document over', (kind) => {
 });
 
 describe('order lines', () => {
-  it('a typed code leaves the quantity field as it is; the price field is empty while amounts are hidden', async () => {
+  it('shows the price of a product; the price field is empty while amounts are hidden', async () => {
     const { model, typed } = await open('siparis');
-    model.miktarController.text = '7';
     await typed(products.cay.barkod!);
-    expect([model.miktarController.text, model.fiyatController.text]).toEqual(['7', '12.50']);
+    expect([model.miktarController.text, model.fiyatController.text]).toEqual(['1', '12.50']);
     globals.siparisTutarGizle = true;
     await model.barcodeScanStok(products.koli.barkod!);
     expect([model.miktarController.text, model.fiyatController.text]).toEqual(['1', '']);

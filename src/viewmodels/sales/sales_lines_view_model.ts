@@ -31,7 +31,16 @@ import { SerialQueue } from '../../platform/serial_queue';
 import { FieldViewModel } from '../field_view_model';
 import { linesKaydet, type KaydetRequest, type LinesKaydetKind } from '../lines_kaydet';
 import { ReplySlot } from '../load_view_model';
-import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
+import {
+  UST_MIKTAR,
+  applyReadQuantity,
+  carriedQuantity,
+  lookUpProduct,
+  productEntryTexts,
+  storeEntryLine,
+  unitFactor,
+  unitsOfLine,
+} from '../product_entry';
 import { amountText, currencyText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 
@@ -358,11 +367,6 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     return found;
   }
 
-  /** The quantity a scanned or typed code carries: a weighed or counted code's quantity, else 1. */
-  protected readQuantity(stok: Stoklar): number {
-    return stok.isMiktar ? (stok.miktar ?? 1.0) : 1.0;
-  }
-
   /**
    * A code read by the camera: the product of the code (the zero-price rule applies here) becomes
    * the current line, takes the read quantity by the auto-add rule, is stored, and the entry moves
@@ -401,11 +405,11 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.aktifDetay = line;
     this.barkodController.text = stok.barkod ?? '';
     this.urunAdiController.text = stok.stokadi ?? '';
-    const okunan = this.readQuantity(stok);
+    const okunan = carriedQuantity(stok);
     if (giris === 'liste') {
       if (!line.found) line.miktar = okunan;
     } else {
-      await this.applyReadQuantity(line, okunan);
+      await applyReadQuantity(line, okunan, this.kind.screenKey());
     }
     this.showEntry(line, giris);
     this.setLineTotals(line);
@@ -415,16 +419,6 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     if (giris !== 'liste' && globals.otoEkle === 1) this.resetEntry();
     else this.activeFocus(this.miktarController, this.miktarFocus);
     this.notifyListeners();
-  }
-
-  /**
-   * The read quantity by the auto-add rule: with `otoEkle` 1 a new line takes it and a line already
-   * on the document asks whether to add it or replace its quantity; otherwise a new line takes it
-   * (a weighed code books its weight) and a line already on the document keeps its quantity.
-   */
-  protected async applyReadQuantity(line: D, okunan: number): Promise<void> {
-    await otoEkleKontrol(line, realText(okunan), this.kind.screenKey(), false);
-    if (globals.otoEkle !== 1 && !line.found) line.miktar = okunan;
   }
 
   /**

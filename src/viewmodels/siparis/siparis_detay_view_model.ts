@@ -4,7 +4,6 @@
  * it hands over the header view model's working document (`updateForm`) and fills the grid
  * (`getSelectedRows`); the page's save button runs the header's save through `buttonRowPressed`.
  */
-import { doubleformat } from '../../core/extension';
 import { ui } from '../../core/ui_port';
 import { SiparisDetayRepository } from '../../data/siparis/siparis_detay_repository';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
@@ -97,10 +96,14 @@ export class SiparisDetayViewModel extends DispatchOrderLinesViewModel<
     this.getSelectedRows();
   }
 
-  /** A typed code leaves the quantity field as it is; the price field is empty while amounts are hidden. */
+  /**
+   * The quantity field shows what is booked, whatever road the product came by (a typed weighed
+   * label its weight, which the submit of the field then keeps); the price field is empty while
+   * amounts are hidden.
+   */
   protected override showEntry(line: SiparisDetay, giris: Giris): void {
-    if (giris !== 'kod') this.miktarController.text = doubleformat(line.miktar);
-    this.fiyatController.text = this.kind.tutarGizle() ? '' : this.priceText(line.birimfiyati);
+    super.showEntry(line, giris);
+    if (this.kind.tutarGizle()) this.fiyatController.text = '';
   }
 
   /** Clears the entry by hand; the price field stays empty while amounts are hidden. */
