@@ -81,6 +81,22 @@ describe('the expense voucher header from the main menu', () => {
     await walk.shot('customer-due-date');
   });
 
+  it("refuses a day count past the date picker's range, and the due date's submit only leaves the field", async () => {
+    const belgeTarihi = await field('Belge Tarihi').inputValue();
+    await field('Vade Günü').fill('');
+    // The fourth 9 puts the due date in the 2050s: refused, the count goes back to the date it keeps.
+    await field('Vade Günü').pressSequentially('9999');
+    await dialog('message').getByText('Vade tarihi 01/01/2000 ile 01/01/2050 arasında olmalıdır!').waitFor();
+    await walk.shot('day-count-refused');
+    await confirm('Vade tarihi 01/01/2000 ile 01/01/2050 arasında olmalıdır!');
+    expect([await field('Vade Günü').inputValue(), await field('Vade Tarihi').inputValue()]).toEqual(['999', daysAfter(belgeTarihi, 999)]);
+    await field('Vade Tarihi').focus();
+    await field('Vade Tarihi').press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName))
+      .toBe('BODY');
+  });
+
   it('refuses "İleri" with the code blanked', async () => {
     await field('Belge Kodu').fill('  ');
     await button('İleri').click();

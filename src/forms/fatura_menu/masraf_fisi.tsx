@@ -119,6 +119,7 @@ export function MasrafFisiState({ controller }: { controller: MasrafFisiMainBusi
         dateFocus={controller.vadeTarihiFocus}
         dayController={controller.vadeGunuController}
         dayFocus={controller.vadeGunuFocus}
+        dateSubmit="leave"
         current={main.vadetarihi}
         onDate={(date) => controller.vadeTarihiPicked(date)}
         onDays={(text) => controller.vadeGunuChanged(text)}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { rejectCall, rejectRequest } from '../../../testserver/documents';
 import { seedExpenseVoucher } from '../../../testserver/walk_seed';
 import { setupLocator } from '../../app/service_locator';
+import { dateRangeTexts } from '../../core/date_range';
 import { DateTime } from '../../core/date_time';
 import { locator } from '../../core/locator';
 import { setBelgeKoduInUseCheck } from '../../core/utilty';
@@ -128,15 +129,26 @@ describe('the header of an expense voucher', () => {
     s.vadeGunuChanged(text);
   };
 
+  const refused = [[dateRangeTexts.vadeAralikDisi, 'faturaMasrafMainKey']];
   it.each([
-    ['tomorrow picked', (s: MasrafFisiMainBusiness) => s.vadeTarihiPicked(DateTime.local(2026, 1, 8)), '08/01/2026', '1'],
-    ['30 typed', typed('30'), '06/02/2026', '30'],
-    ['-3 typed', typed('-3'), '04/01/2026', '-3'],
-    ['a lone minus typed', typed('-'), '07/01/2026', '-'],
-  ])('takes the due date and the day count as whole days: %s', (_case, change, vade, gun) => {
+    ['tomorrow picked', (s: MasrafFisiMainBusiness) => s.vadeTarihiPicked(DateTime.local(2026, 1, 8)), '08/01/2026', '1', []],
+    ['30 typed', typed('30'), '06/02/2026', '30', []],
+    ['-3 typed', typed('-3'), '04/01/2026', '-3', []],
+    ['a lone minus typed', typed('-'), '07/01/2026', '-', []],
+    // Past the picker's last day: refused, the count goes back to the due date it keeps.
+    [
+      '99999 typed after 30',
+      (s: MasrafFisiMainBusiness) => [typed('30'), typed('99999')].forEach((t) => t(s)),
+      '06/02/2026',
+      '30',
+      refused,
+    ],
+    ['a count before the first day typed', typed('-9999'), '07/01/2026', '0', refused],
+  ])('takes the due date and the day count as whole days: %s', (_case, change, vade, gun, shown) => {
     change(screen);
     expect([screen.vadeTarihiController.text, screen.vadeGunuController.text]).toEqual([vade, gun]);
     expect(screen.form.main.vadetarihi?.format('dd/MM/yyyy')).toBe(vade);
+    expect(messages()).toEqual(shown);
   });
 
   it('empties the account when another payment type is chosen, and "Ödeme Kodu" is closed on account', () => {

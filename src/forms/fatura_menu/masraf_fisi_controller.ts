@@ -16,6 +16,7 @@
  * payment sources, expense centres, special codes) are pushed by the screen, which hands the picks in.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
+import { dateRangeTexts, daysAfterInRange } from '../../core/date_range';
 import { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
@@ -366,11 +367,22 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The day count typed, keystroke by keystroke: n whole days put the due date n days after the document date; any other text changes nothing. */
+  /**
+   * The day count typed, keystroke by keystroke: n whole days put the due date n days after the
+   * document date; any other text changes nothing. A count whose due date the date picker could
+   * not show is refused: the due date stays and the count goes back to it.
+   */
   vadeGunuChanged(text: string): void {
     const days = wholeNumberOf(text, { trim: true, signs: '+-' });
     if (days === undefined) return;
-    const vade = (this.form.main.belgetarihi ?? this.belgeTarihi).addCalendarDays(days);
+    const belge = this.form.main.belgetarihi ?? this.belgeTarihi;
+    const vade = daysAfterInRange(belge, days);
+    if (vade === undefined) {
+      this.vadeGunuController.text = String(this.vadeTarihi.calendarDaysSince(belge));
+      this.#showMessage(dateRangeTexts.vadeAralikDisi);
+      this.notifyListeners();
+      return;
+    }
     this.form.main.vadetarihi = vade;
     this.vadeTarihi = vade;
     this.vadeTarihiController.text = dateFieldText(vade);

@@ -3,11 +3,9 @@ import { LocalizationProvider, StaticDatePicker } from '@mui/x-date-pickers';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { tr } from 'date-fns/locale/tr';
 import { useRef } from 'react';
+import { pickerDateRange } from '../../core/date_range';
 import type { DateTime } from '../../core/date_time';
 import { useDialogBack } from '../../widgets/navigation';
-
-const firstDate = new Date(2000, 0, 1);
-const lastDate = new Date(2050, 0, 1);
 
 export interface DatePickerDialogProps {
   readonly initial: DateTime;
@@ -28,6 +26,8 @@ export interface DatePickerDialogProps {
  */
 export default function DatePickerDialog({ initial, onClose, onPicked, onCancel, noLowerBound = false }: DatePickerDialogProps) {
   const ended = useRef(false);
+  const range = pickerDateRange();
+  const [firstDate, lastDate] = [new Date(range.first.millisecondsSinceEpoch), new Date(range.last.millisecondsSinceEpoch)];
   const start = new Date(initial.millisecondsSinceEpoch);
   const clamped = start < firstDate && !noLowerBound ? firstDate : start > lastDate ? lastDate : start;
   // The picker confirms before it closes; a close without a confirmation is a cancel.

@@ -17,6 +17,8 @@ export interface DueDateRowProps {
   readonly dayFocus?: FocusNode;
   /** Where the day count's submit moves the focus. */
   readonly nextFocus?: FocusNode;
+  /** Submitting the date moves the focus to the day count (the default), or only takes it away. */
+  readonly dateSubmit?: 'toDays' | 'leave';
   /** The date the picker opens on. */
   readonly current: DateTime | undefined;
   /** A date confirmed in the picker (typed text is not read). */
@@ -29,11 +31,12 @@ export interface DueDateRowProps {
 
 /**
  * "Vade Tarihi": the date field (four fifths), whose tap opens the date picker, and the day count
- * (one fifth, no label). Submitting the date moves the focus to the day count. Without a date
- * the picker opens at the present moment.
+ * (one fifth, no label). Submitting the date moves the focus to the day count, or only takes it
+ * away (`dateSubmit: 'leave'`). Without a date the picker opens at the present moment.
  */
 export function DueDateRow(props: DueDateRowProps) {
   const { dateController, dateFocus, dayController, dayFocus, nextFocus, current, onDate, onDays, onDaysSubmitted } = props;
+  const dateNext = props.dateSubmit === 'leave' ? undefined : dayFocus;
   const [picking, setPicking] = useState(false);
   return (
     <Row label="Vade Tarihi" labelFlex={30} fieldFlex={70}>
@@ -43,7 +46,7 @@ export function DueDateRow(props: DueDateRowProps) {
             label="Vade Tarihi"
             controller={dateController}
             focusNode={dateFocus}
-            nextFocus={dayFocus}
+            nextFocus={dateNext}
             keyboard="text"
             submitOrder="focusFirst"
             trailing={
