@@ -28,6 +28,7 @@ import { cariAdresleriInsert, getCariAdres } from '../../utils/sqllite/cari_crud
 import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
 import { CariAdresViewModel } from '../../viewmodels/cari/cari_adres_view_model';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
+import { savesToServer } from '../../viewmodels/document_save';
 import { stokRefreshStart } from '../../viewmodels/stok/stoklari_guncelle';
 
 export const cariKartiTexts = {
@@ -244,7 +245,8 @@ export class CariKartiController extends ChangeNotifier {
   }
 
   /**
-   * "Kaydet": the checks, then the card to the server (online) or the local table. An accepted card
+   * "Kaydet": the checks, then the card to the server (online, the server asked again after an
+   * earlier failed contact) or the local table. An accepted card
    * is followed by the refresh, "İşlem Başarılı" and a cleared card; anything else is shown and the
    * entries stay for correction. A tap while the card is on its way does nothing.
    */
@@ -253,7 +255,7 @@ export class CariKartiController extends ChangeNotifier {
     this.#saving = true;
     try {
       const card = this.card();
-      const result = isOnline() ? await this.#post(card) : await this.offlineMode(card);
+      const result = (await savesToServer()) ? await this.#post(card) : await this.offlineMode(card);
       if (result !== OK) {
         if (ui().isShown(globals.cariKartiMainKey)) ui().showMessage(result, { screen: globals.cariKartiMainKey });
         return;

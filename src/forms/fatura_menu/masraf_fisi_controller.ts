@@ -38,7 +38,7 @@ import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { HareketTipi } from '../../utils/enums';
-import { globals, isOnline, type ScreenKey } from '../../utils/general';
+import { globals, type ScreenKey } from '../../utils/general';
 import { getCariById } from '../../utils/sqllite/cari_crud';
 import {
   clearMasrafTables,
@@ -51,7 +51,7 @@ import { anaMenuRouterTexts } from '../../viewmodels/ana_menu_router';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import { MasrafDetayViewModel } from '../../viewmodels/fatura-masraf/masraf_detay_view_model';
 import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_view_model';
-import { recheckServer } from '../../viewmodels/online_recheck';
+import { savesToServer } from '../../viewmodels/document_save';
 import { dateFieldText, itemAtPosition, tlText } from '../../viewmodels/sales/sales_form';
 import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
 
@@ -484,8 +484,7 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi ?? this.#now(), platformServices.clock);
     if (!isOk(tarih)) return tarih;
     // One failed contact must not refuse this save.
-    await recheckServer();
-    if (!isOnline()) return this.offlineMode();
+    if (!(await savesToServer())) return this.offlineMode();
     return locator.get(MasrafMainRepository).postData(request);
   }
 

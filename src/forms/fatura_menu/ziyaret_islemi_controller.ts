@@ -21,11 +21,12 @@ import type { Cari } from '../../models/cari/cari_model';
 import type { Ziyaret } from '../../models/cari/ziyaret_list_model';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
-import { FocusItem, isOnline, ScreenKey } from '../../utils/general';
+import { FocusItem, ScreenKey } from '../../utils/general';
 import { getCariAdres } from '../../utils/sqllite/cari_crud';
 import { clearZiyaretTables } from '../../utils/sqllite/ziyaret_crud';
 import { anaMenuRouterTexts } from '../../viewmodels/ana_menu_router';
 import { CariViewModel } from '../../viewmodels/cari/cari_view_model';
+import { savesToServer } from '../../viewmodels/document_save';
 
 export const ziyaretIslemiTexts = {
   title: 'Ziyaret İşlemleri',
@@ -217,8 +218,9 @@ export class ZiyaretIslemiController extends ChangeNotifier {
 
   /** "Kaydet": opens a new visit or rewrites this one; on success the screen empties. */
   kaydet(): Promise<void> {
-    if (this.isLoading || !this.#canSend()) return Promise.resolve();
+    if (this.isLoading || !this.saveCheck()) return Promise.resolve();
     return this.#whileLoading(async () => {
+      if (!(await this.#connected())) return;
       const result = await this.#postZiyaret();
       if (result !== OK) return this.#showMessage(result);
       // The visit is open on the server now: the screen empties first, so that no second tap opens it again.
@@ -237,8 +239,9 @@ export class ZiyaretIslemiController extends ChangeNotifier {
       () => (evet = true),
       this.screenKey,
     );
-    if (!evet || this.isLoading || !this.#canSend()) return;
+    if (!evet || this.isLoading || !this.saveCheck()) return;
     await this.#whileLoading(async () => {
+      if (!(await this.#connected())) return;
       let result = await this.#postZiyaret();
       if (result === OK) result = await locator.get(CariRepository).postZiyaretCikis(this.id);
       if (result !== OK) return this.#showMessage(result);
@@ -246,10 +249,12 @@ export class ZiyaretIslemiController extends ChangeNotifier {
     });
   }
 
-  /** The save check, then the connection: visits are recorded on the server only. */
-  #canSend(): boolean {
-    if (!this.saveCheck()) return false;
-    if (isOnline()) return true;
+  /**
+   * The connection, the server asked again after an earlier failed contact: visits are recorded on
+   * the server only, so without one the salesperson is told and nothing is sent.
+   */
+  async #connected(): Promise<boolean> {
+    if (await savesToServer()) return true;
     this.#showMessage(ziyaretIslemiTexts.baglantiYok);
     return false;
   }

@@ -155,7 +155,8 @@ describe('an invoice paid in cash', () => {
     await c.open();
     c.openLines(lines);
     const code = c.main.belgekodu;
-    globals.isServerConnection = false;
+    // Without internet: the save takes the offline road without asking the server again.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected, row.toplamtutar])).toEqual([
@@ -166,7 +167,7 @@ describe('an invoice paid in cash', () => {
     c.linesClosed();
     expect(globals.selectedFatura?.main).toBeUndefined();
 
-    globals.isServerConnection = true;
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
     await env.uploadWaiting();
     expect(posts()).toHaveLength(1);
     expect(env.postedLines('kasa').map((line) => [line.cariid, line.tutar, line.aciklama, line.isdelete])).toEqual([
@@ -469,7 +470,8 @@ describe('a saved cash collection', () => {
     await toLines();
     lines.dataCellOnTap(lines.kalemler[1]!);
     await lines.tutarSubmit('70');
-    globals.isServerConnection = false;
+    // Without internet: the save takes the offline road without asking the server again.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
     expect((await headerRows()).filter((row) => row.isconnected === 0).map((row) => [row.id, row.belgekodu, row.toplamtutar])).toEqual([
@@ -481,7 +483,7 @@ describe('a saved cash collection', () => {
       ['KF-815', 'Beş Market', 100],
     ]);
 
-    globals.isServerConnection = true;
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
     await env.uploadWaiting();
     expect(posts().map((body) => jsonField(body.get('main'), 'id'))).toEqual([815]);
     expect(env.postedLines('kasa').map((line) => [line.cariadi, line.tutar, line.id])).toEqual([

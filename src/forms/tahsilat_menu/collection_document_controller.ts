@@ -30,11 +30,12 @@ import type { FormYetki } from '../../models/genel/form_yetki_model';
 import type { NavigationModel } from '../../models/genel/navigation_model';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
-import { dovizById, globals, ilkDoviz, isOnline, type DovizItem, type ScreenKey } from '../../utils/general';
+import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
 import { kurOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
+import { savesToServer } from '../../viewmodels/document_save';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
 import { amountText, dateFieldText, tlText, today, type Fetched } from '../../viewmodels/sales/sales_form';
@@ -721,13 +722,14 @@ export class CollectionDocumentController<
   }
 
   /**
-   * The document date within the server's range (now when the header has none), then online the
-   * post, offline the copy kept for the upload queue. Answers the result text and whether it was posted.
+   * The document date within the server's range (now when the header has none), then online (the
+   * server asked again after an earlier failed contact) the post, offline the copy kept for the
+   * upload queue. Answers the result text and whether it was posted.
    */
   async postData(request: Q): Promise<{ readonly text: string; readonly posted: boolean }> {
     const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi, platformServices.clock);
     if (!isOk(tarih)) return { text: tarih, posted: false };
-    if (isOnline()) return { text: await this.kind.repository().postData(request), posted: true };
+    if (await savesToServer()) return { text: await this.kind.repository().postData(request), posted: true };
     return { text: await this.offlineMode(request), posted: false };
   }
 

@@ -1,8 +1,8 @@
 /**
  * What the header screens of the stock count and of the vehicle loading and unloading share,
  * without the screens: the loading overlay of a saved document's load, and the save, which the
- * lines page's "Kaydet" runs on the header screen's document: the kind's checks, the lines page's
- * busy overlay, the post, then after "OK" a new document, the lines page closed and "İşlem
+ * lines page's "Kaydet" runs on the header screen's document: the server asked again after an
+ * earlier failed contact, the kind's checks, the lines page's busy overlay, the post, then after "OK" a new document, the lines page closed and "İşlem
  * Başarılı" over the header screen ("Tamam" returns to the main menu when `anaMenuyeDon` is 1).
  * A refused post is shown on the lines page and the document stays as it was. A press while a
  * save runs does nothing, so one document is never posted twice.
@@ -14,6 +14,7 @@ import { belgeTarihAraligiKontrolEt } from '../../core/utilty';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals, type ScreenKey } from '../../utils/general';
+import { savesToServer } from '../../viewmodels/document_save';
 import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
 
 /** What the save uses of the lines page's view model: its busy overlay. */
@@ -81,6 +82,8 @@ export class StockDocumentSave {
 
   async #save(lines: BusyLines, kind: StockSaveKind, changed: () => void): Promise<void> {
     const page = kind.linesKey;
+    // Before the checks, which ask the head office while online: the server once more after an earlier failed contact.
+    await savesToServer();
     if (!(await kind.check()) || !ui().isShown(page)) return;
     lines.changeLoadingState(true);
     const result = await kind.post();

@@ -43,7 +43,7 @@ import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
 import { getPrintList } from '../genel/print_list_view_model';
 import { ReplySlot } from '../load_view_model';
-import { recheckServer } from '../online_recheck';
+import { savesToServer } from '../document_save';
 import {
   amountText,
   dateFieldText,
@@ -941,7 +941,7 @@ export abstract class SalesHeaderViewModel<
   private async save(lines: SavingLinesPage<F>): Promise<void> {
     const page = lines.screenKey;
     // One failed contact must not turn this and every later save into an offline one.
-    await recheckServer();
+    await savesToServer();
     const request = this.newSaveRequest(lines.form.main, lines.form.kalemler);
     const main = lines.form.main;
     if (!isOk(await this.krediKontrol(main.toplamtutar ?? 0))) return this.discardRefused(page);

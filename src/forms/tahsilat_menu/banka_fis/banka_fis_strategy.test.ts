@@ -242,14 +242,15 @@ describe('saving a bank collection', () => {
     await toLines();
     const code = c.main.belgekodu;
     await enter(customers.indirim5, '40');
-    globals.isServerConnection = false;
+    // Without internet: the save takes the offline road without asking the server again.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected])).toEqual([
       [code, 0],
       [c.main.belgekodu, null],
     ]);
-    globals.isServerConnection = true;
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
     await env.uploadWaiting();
     expect(posts()).toHaveLength(1);
     expect(env.postedLines('banka').map((line) => [line.cariid, line.tutar])).toEqual([[5, 40]]);

@@ -291,7 +291,8 @@ describe('a saved credit-card collection', () => {
     await c.openPicked({ id: 74 });
     await toLines();
     await lines.deleteRow(lines.kalemler[1]!);
-    globals.isServerConnection = false;
+    // Without internet: the save takes the offline road without asking the server again.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
     expect((await headerRows()).filter((row) => row.isconnected === 0).map((row) => [row.id, row.belgekodu, row.toplamtutar])).toEqual([
@@ -302,7 +303,7 @@ describe('a saved credit-card collection', () => {
       ['Vakıf Bankası', 0],
     ]);
 
-    globals.isServerConnection = true;
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
     await env.uploadWaiting();
     expect(posts().map((body) => jsonField(body.get('main'), 'id'))).toEqual([74]);
     expect(env.postedLines('kredikart').map((line) => [line.bankaadi, line.isdelete])).toEqual([
