@@ -28,6 +28,10 @@ export default defineConfig({
     target: 'chrome89',
     outDir: 'dist',
     sourcemap: false,
+    // What a cold start loads is measured by the first-load report above, against its aim (it warns
+    // over it). The chunks beyond Vite's 500 kB default load later, behind a dynamic import (the
+    // screens after the login, the PDF renderer at the first print), so its per-chunk warning is off.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
   },
   // The SQLite worker is an ES module, so that it can load its WASM file.
   worker: {

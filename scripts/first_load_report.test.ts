@@ -12,6 +12,24 @@ afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 const body = (name: string, size: number) => `export const ${name} = ${JSON.stringify('x'.repeat(size))};\n`;
 
 describe('the first-load report', () => {
+  /** Builds the files with the report, and answers the lines it logged as info and as warnings. */
+  async function report(files: Record<string, string>, aimGzipKb?: number): Promise<{ info: string[]; warn: string[] }> {
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
+    const lines = { info: [] as string[], warn: [] as string[] };
+    const logger = createLogger('info');
+    logger.info = (text) => void lines.info.push(text);
+    logger.warn = (text) => void lines.warn.push(text);
+    await build({
+      root,
+      configFile: false,
+      customLogger: logger,
+      plugins: [firstLoadReport({ awaitedAtStart: ['platform.js'], aimGzipKb })],
+      build: { write: false },
+      logLevel: 'silent',
+    });
+    return lines;
+  }
+
   it('counts the entry, its static imports and the modules it waits for at start, not what loads later', async () => {
     const files: Record<string, string> = {
       'index.html': '<!doctype html><script type="module" src="/main.js"></script>',
@@ -22,21 +40,9 @@ describe('the first-load report', () => {
       'common.js': body('common', 500),
       'later.js': body('later', 100_000),
     };
-    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(root, name), text);
-    const lines: string[] = [];
-    const logger = createLogger('info');
-    logger.info = (text) => void lines.push(text);
-
-    await build({
-      root,
-      configFile: false,
-      customLogger: logger,
-      plugins: [firstLoadReport({ awaitedAtStart: ['platform.js'] })],
-      build: { write: false },
-      logLevel: 'silent',
-    });
-
-    const line = lines.find((text) => text.startsWith('first-load JavaScript'));
+    const lines = await report(files);
+    expect(lines.warn.filter((text) => text.startsWith('first-load'))).toEqual([]);
+    const line = lines.info.find((text) => text.startsWith('first-load JavaScript'));
     expect(line).toMatch(
       /^first-load JavaScript of assets\/index-[\w-]+\.js with assets\/platform-[\w-]+\.js: \d file\(s\), ([\d.]+) kB, [\d.]+ kB gzip/,
     );
@@ -44,5 +50,10 @@ describe('the first-load report', () => {
     // The shell, the adapters and what they import: not the 100 kB loaded on first use.
     expect(rawKb).toBeGreaterThan(4.5);
     expect(rawKb).toBeLessThan(10);
+
+    // Over its aim, the same line is a warning.
+    const over = await report(files, 0.5);
+    expect(over.info.filter((text) => text.startsWith('first-load'))).toEqual([]);
+    expect(over.warn.find((text) => text.startsWith('first-load'))).toMatch(/\(aim ≤ 0\.5 kB gzip\): over the aim$/);
   });
 });

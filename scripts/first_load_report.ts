@@ -18,6 +18,8 @@ export interface FirstLoadOptions {
    * it draws its first screen (the browser's adapters): counted with the entry.
    */
   readonly awaitedAtStart?: readonly string[];
+  /** The aim for an entry's first load, gzipped, in kB: over it, the build warns. */
+  readonly aimGzipKb?: number;
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -25,10 +27,11 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 /**
  * Prints, after a build, the JavaScript a page loads before its first screen: each entry chunk
  * with every chunk it imports statically (what the page preloads), and the modules it waits for
- * at start with theirs, raw and gzipped. Any other code behind a dynamic import is left out: it
- * loads on first use. Silent when the build logs warnings only.
+ * at start with theirs, raw and gzipped, and warns when that is over the aim. Any other code behind
+ * a dynamic import is left out: it loads on first use. Silent when the build logs warnings only
+ * and within the aim.
  */
-export function firstLoadReport({ awaitedAtStart = [] }: FirstLoadOptions = {}): Plugin {
+export function firstLoadReport({ awaitedAtStart = [], aimGzipKb = 250 }: FirstLoadOptions = {}): Plugin {
   let awaited = new Set<string>();
   return {
     name: 'first-load-report',
@@ -56,9 +59,9 @@ export function firstLoadReport({ awaitedAtStart = [] }: FirstLoadOptions = {}):
         const raw = code.reduce((sum, text) => sum + Buffer.byteLength(text), 0);
         const gzip = code.reduce((sum, text) => sum + gzipSync(text).byteLength, 0);
         const also = waitedFor.length > 0 ? ` with ${[...new Set(waitedFor)].join(', ')}` : '';
-        this.environment.logger.info(
-          `first-load JavaScript of ${entry.fileName}${also}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ 250 kB gzip)`,
-        );
+        const report = `first-load JavaScript of ${entry.fileName}${also}: ${files.size} file(s), ${kB(raw)}, ${kB(gzip)} gzip (aim ≤ ${aimGzipKb} kB gzip)`;
+        if (gzip > aimGzipKb * 1000) this.environment.logger.warn(`${report}: over the aim`);
+        else this.environment.logger.info(report);
       }
     },
   };

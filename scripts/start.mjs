@@ -50,7 +50,11 @@ const build = spawnSync(process.execPath, [...vite, 'build'], { stdio: 'inherit'
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'testserver/main.ts', '--port', String(serverPort), '--host', host], { stdio: 'inherit' }),
+  // The double stamps times (a visit's entry and exit) in its local time: the app's time zone, as in the tests.
+  spawn(process.execPath, ['--import', 'tsx', 'testserver/main.ts', '--port', String(serverPort), '--host', host], {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Europe/Istanbul' },
+  }),
   spawn(process.execPath, [...vite, 'preview', '--port', String(appPort), '--strictPort', '--host', host], {
     stdio: ['ignore', 'ignore', 'inherit'],
   }),

@@ -86,6 +86,8 @@ export interface StoredDocument {
   /** The request's other keys (the invoice's "alias"). */
   readonly extra: JsonObject;
   readonly createUserId: number;
+  /** When it was kept, counted across every kind: a later save (a change too) has a higher number. */
+  readonly sequence: number;
 }
 
 export type SaveOutcome = { readonly ok: true; readonly document: StoredDocument } | { readonly ok: false; readonly mesaj: string };
@@ -97,6 +99,7 @@ export class DocumentStore {
   private readonly documents = new Map<DocumentKind, StoredDocument[]>();
   private readonly nextIds = new Map<DocumentKind, number>();
   private nextLineId = 1;
+  private nextSequence = 1;
 
   list(of: DocumentKind): readonly StoredDocument[] {
     return this.documents.get(of) ?? [];
@@ -129,7 +132,7 @@ export class DocumentStore {
       const lineId = line.get('id');
       return typeof lineId === 'number' && lineId > 0 ? line : new Map(line).set('id', this.nextLineId++);
     });
-    const document: StoredDocument = { id, main: header, detay: lines, extra, createUserId };
+    const document: StoredDocument = { id, main: header, detay: lines, extra, createUserId, sequence: this.nextSequence++ };
     this.documents.set(
       of,
       [...documents.filter((d) => d.id !== id), document].sort((a, b) => a.id - b.id),
@@ -182,6 +185,7 @@ export class DocumentStore {
     this.documents.clear();
     this.nextIds.clear();
     this.nextLineId = 1;
+    this.nextSequence = 1;
   }
 }
 

@@ -1,7 +1,9 @@
+import { demoSeed } from './demo_seed';
 import { startTestServer } from './server';
 import { demoUser } from './state';
 
 // Command line: tsx testserver/main.ts [--port 8787] [--host 127.0.0.1]
+// Serves the demo world (`demo_seed.ts`); run it in the app's time zone (TZ=Europe/Istanbul), as `npm start` does.
 const argument = (name: string): string | undefined => {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
@@ -12,7 +14,7 @@ const host = argument('host') ?? process.env.TESTSERVER_HOST ?? '127.0.0.1';
 
 let server;
 try {
-  server = await startTestServer({ port, host });
+  server = await startTestServer({ port, host, seed: (state) => demoSeed(state) });
 } catch (error) {
   // One line, not a stack trace: the port is taken (or not ours to use).
   const code = (error as NodeJS.ErrnoException).code;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { DocumentStore } from './documents';
+import { LedgerSeed } from './ledger';
 import { AyarlarSeed } from './routes/ayarlar';
 import { CariSeed } from './routes/cari';
 import { MasrafSeed } from './routes/fatura-masraf';
@@ -7,6 +8,7 @@ import { GenelSeed } from './routes/genel';
 import { ChangeLogSeed } from './routes/navigation';
 import { RaporSeed } from './routes/rapor';
 import { StokSeed } from './routes/stok';
+import { PrintSeed } from './routes/yazdirma';
 import { demoUser, type TestUser } from './users';
 
 export { demoUser, type TestUser };
@@ -56,6 +58,10 @@ export class TestState {
   readonly ayarlar = new AyarlarSeed();
   /** The rows of the reports. */
   readonly rapor = new RaporSeed();
+  /** The print designs of each form. */
+  readonly yazdirma = new PrintSeed();
+  /** Customer accounts and stock kept from the documents; off unless a seed turns it on. */
+  readonly ledger = new LedgerSeed();
 
   /** Tokens the login handed out, to the id of their user. */
   readonly tokens = new Map<string, string>();

@@ -1,5 +1,8 @@
+import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonValue } from '../../src/core/json';
+import { customerBalance } from '../ledger';
 import { bodyOf, holderReply, intParam, listReply, noteReply, withQuery } from '../replies';
 import { textReply, type RouteRegistrar } from '../router';
+import type { TestState } from '../state';
 
 /** A visit as the server keeps it. */
 export interface TestZiyaret {
@@ -44,7 +47,62 @@ export class CariSeed {
   fieldOf(row: string, key: string): unknown {
     return (JSON.parse(row) as Record<string, unknown>)[key];
   }
+
+  has(id: number): boolean {
+    return this.cariler.some((row) => this.fieldOf(row, 'id') === id);
+  }
 }
+
+/** A raw JSON row with some keys set (added at the end when new); the others keep their text. */
+function withFields(row: string, fields: Readonly<Record<string, JsonValue>>): string {
+  const decoded = parseJson(row);
+  if (!isJsonObject(decoded)) return row;
+  for (const [key, value] of Object.entries(fields)) decoded.set(key, value);
+  return stringifyJson(decoded);
+}
+
+const nextId = (rows: readonly string[], seed: CariSeed) => Math.max(0, ...rows.map((row) => Number(seed.fieldOf(row, 'id')) || 0)) + 1;
+
+/**
+ * Keeps an accepted customer card: a card of a known customer changes its row, a new one (id 0)
+ * becomes a customer of the next id; its address changes the address of its id, or is added when
+ * it is new and not empty. A card of an unknown customer id changes nothing.
+ */
+function keepCard(seed: CariSeed, q: URLSearchParams): void {
+  const text = (key: string) => q.get(key) ?? '';
+  const cariId = intParam(q, 'cariId');
+  const fields = {
+    carikodu: text('cariKodu'),
+    cariadi: text('cariAdi'),
+    email: text('eposta'),
+    vergidairesi: text('vergiDairesi'),
+    vergino: text('vergiNo'),
+    satisfiyattipid: intParam(q, 'fiyatTipId'),
+  };
+  let id = cariId;
+  if (cariId === 0) {
+    id = nextId(seed.cariler, seed);
+    const zero = new JsonReal(0);
+    seed.cariler.push(withFields('{}', { id, ...fields, bakiye: zero, indirim: zero, kredilimiti: zero, risklimiti: zero, isefatura: 0 }));
+  } else if (seed.has(cariId)) {
+    seed.cariler = seed.cariler.map((row) => (seed.fieldOf(row, 'id') === cariId ? withFields(row, fields) : row));
+  } else {
+    return;
+  }
+  const address = { adres: text('adres'), il: text('il'), ilce: text('ilce'), telefon: text('telefon') };
+  const adresId = intParam(q, 'adresId');
+  if (adresId > 0 && seed.adresler.some((row) => seed.fieldOf(row, 'id') === adresId)) {
+    seed.adresler = seed.adresler.map((row) => (seed.fieldOf(row, 'id') === adresId ? withFields(row, address) : row));
+  } else if (address.adres.trim() !== '') {
+    seed.adresler.push(withFields('{}', { id: nextId(seed.adresler, seed), cariid: id, ...address, ismerkez: 1, rotano: 0 }));
+  }
+}
+
+/** The customer rows as the list answers them: from the books, each with its balance. */
+const customerRows = (state: TestState, rows: readonly string[]): string[] =>
+  state.ledger.enabled
+    ? rows.map((row) => withFields(row, { bakiye: new JsonReal(customerBalance(state, Number(state.cari.fieldOf(row, 'id')))) }))
+    : [...rows];
 
 // "%" matches any run of characters, as in the server's LIKE.
 const likeTest = (pattern: string) => new RegExp(`^${pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll('%', '.*')}$`, 'iu');
@@ -60,7 +118,6 @@ function now(): string {
 export const registerCari: RouteRegistrar = (router, state) => {
   const seed = state.cari;
   const auth = { auth: true };
-  const hasCari = (id: number) => seed.cariler.some((row) => seed.fieldOf(row, 'id') === id);
   const fieldOfRow = (rows: readonly string[], id: number, key: string) => {
     const row = rows.find((r) => seed.fieldOf(r, 'id') === id);
     return row === undefined ? null : seed.fieldOf(row, key);
@@ -84,14 +141,23 @@ export const registerCari: RouteRegistrar = (router, state) => {
     '/api/Cari/GetCariList',
     withQuery({ id: 'int', lastDate: 'dateTime' }, ({ searchParams }) => {
       const id = intParam(searchParams, 'id');
-      if (id > 0) return listReply(seed.cariler.filter((row) => seed.fieldOf(row, 'id') === id));
+      if (id > 0)
+        return listReply(
+          customerRows(
+            state,
+            seed.cariler.filter((row) => seed.fieldOf(row, 'id') === id),
+          ),
+        );
       if (!/^\d+$/.test(searchParams.get('userid') ?? '') || !/^\d+$/.test(searchParams.get('subeId') ?? '')) {
         return textReply('Geçersiz sorgu parametresi: userid/subeId', 400);
       }
       const matches = likeTest(searchParams.get('searchString') ?? '%');
       return listReply(
-        seed.cariler.filter(
-          (row) => matches.test(String(seed.fieldOf(row, 'carikodu'))) || matches.test(String(seed.fieldOf(row, 'cariadi'))),
+        customerRows(
+          state,
+          seed.cariler.filter(
+            (row) => matches.test(String(seed.fieldOf(row, 'carikodu'))) || matches.test(String(seed.fieldOf(row, 'cariadi'))),
+          ),
         ),
       );
     }),
@@ -127,7 +193,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
       if (typeof contact !== 'object' || contact === null || !Number.isInteger(contact.id) || !Number.isInteger(contact.cariid)) {
         return textReply('Geçersiz istek gövdesi', 400);
       }
-      if (!hasCari(contact.cariid as number)) return noteReply({ tip: 3, mesaj: 'Cari bulunamadı' });
+      if (!seed.has(contact.cariid as number)) return noteReply({ tip: 3, mesaj: 'Cari bulunamadı' });
       if (typeof contact.adisoyadi !== 'string') return noteReply({ tip: 3, mesaj: 'Adı soyadı boş olamaz' });
       const id = (contact.id as number) > 0 ? (contact.id as number) : ++seed.sonYetkiliId;
       seed.kaydedilenYetkililer.push(request.body);
@@ -156,6 +222,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
       ({ request, searchParams }) => {
         if (searchParams.get('cariAdi') === '') return noteReply({ tip: 3, mesaj: 'Cari adı boş olamaz' });
         seed.kaydedilenKartlar.push(request.query);
+        keepCard(seed, searchParams);
         return noteReply();
       },
     ),
@@ -166,7 +233,7 @@ export const registerCari: RouteRegistrar = (router, state) => {
     '/api/Cari/ZiyaretKaydet',
     withQuery({ cariId: 'int', id: 'optionalInt', cariAdresId: 'optionalInt', aciklama: 'text' }, ({ searchParams, user }) => {
       const cariid = intParam(searchParams, 'cariId');
-      if (!hasCari(cariid)) return noteReply({ tip: 3, mesaj: 'Cari bulunamadı' });
+      if (!seed.has(cariid)) return noteReply({ tip: 3, mesaj: 'Cari bulunamadı' });
       const id = intParam(searchParams, 'id');
       const fields = { cariid, cariadresid: intParam(searchParams, 'cariAdresId'), aciklama: searchParams.get('aciklama')! };
       const known = seed.ziyaretler.find((z) => z.id === id);

@@ -1,5 +1,5 @@
 import { holderReply, listReply, withQuery } from '../replies';
-import { jsonReply, type RouteRegistrar } from '../router';
+import { jsonReply, textReply, type RouteRegistrar } from '../router';
 
 /** The company-wide reference lists, as raw JSON rows. */
 export class GenelSeed {
@@ -30,6 +30,8 @@ const pickListQuery = { recordcount: 'int', id: 'int' } as const;
 export const registerGenel: RouteRegistrar = (router, state) => {
   // The version probe: clients only look at the status.
   router.get('/api/Genel/ApiVersion', () => jsonReply('{"version":"1.0.0"}'));
+  // The server's root, which the app's connectivity check asks when no reachability host is set.
+  router.get('/', () => textReply('Zelmora test sunucusu'));
 
   const seed = state.genel;
   const auth = { auth: true };

@@ -1,4 +1,7 @@
+import { fromPlain, JsonReal, stringifyJson } from '../../src/core/json';
+import { dailyReport, productRow, productRows, statement, stockBalance, type Statement } from '../ledger';
 import { jsonReply, type RouteRegistrar } from '../router';
+import type { TestState } from '../state';
 import { checked, DATE, DATE_TIME, INT_LIST, isoDay, required, requiredInt } from './query_checks';
 
 /** A row of a customer's account statement: the day it falls on (the range compares days) and its JSON. */
@@ -61,6 +64,61 @@ export class RaporSeed {
 
 const envelope = (rows: readonly string[]) => jsonReply(`{"sonuc":[${rows.join(',')}],"basarili":true,"bildirimler":[]}`);
 
+const real = (value: number | null): JsonReal | null => (value === null ? null : new JsonReal(value));
+const rowText = (row: Record<string, unknown>): string => stringifyJson(fromPlain(row));
+
+/** A statement as its rows: the balance carried in ("DEVİR"), the moves, and the closing "TOPLAM". */
+function statementRows({ carried, moves, closing, borc, alacak }: Statement, fromDay: string, toDay: string): string[] {
+  const summary = (day: string, hareketaciklama: string, bakiye: number, sums: [number | null, number]) =>
+    rowText({
+      belgetarihi: `${day}T00:00:00`,
+      vadetarihi: `${day}T00:00:00`,
+      belgekodu: null,
+      hareketaciklama,
+      aciklama: null,
+      subeadi: null,
+      borc: real(sums[0]),
+      alacak: real(sums[1]),
+      bakiye: real(bakiye),
+    });
+  return [
+    summary(fromDay, 'DEVİR', carried, [null, 0]),
+    ...moves.map((m) =>
+      rowText({
+        belgetarihi: `${m.day}T00:00:00`,
+        vadetarihi: `${m.vade}T00:00:00`,
+        belgekodu: m.belgekodu,
+        hareketaciklama: m.hareket,
+        aciklama: m.aciklama,
+        subeadi: 'Merkez',
+        borc: real(m.borc),
+        alacak: real(m.alacak),
+        bakiye: real(m.bakiye),
+      }),
+    ),
+    summary(toDay, 'TOPLAM', closing, [borc, alacak]),
+  ];
+}
+
+/** "MM-dd-yyyy HH:mm:ss" as "yyyy-MM-ddTHH:mm:ss". */
+const isoMoment = (text: string): string => text.replace(DATE_TIME, '$3-$1-$2T$4:$5:$6');
+
+/** A product's row of the stock balance report, from the books. */
+function stockReportRow(state: TestState, id: number, depoId: number): string | undefined {
+  const product = productRow(state, id);
+  if (!product) return undefined;
+  const { depo, merkez } = stockBalance(state, id, depoId);
+  const price = product.get('satisfiyati') ?? null;
+  return rowText({
+    stokkodu: product.get('stokkodu') ?? null,
+    stokadi: product.get('stokadi') ?? null,
+    bakiye: real(depo),
+    merkezbakiye: real(merkez),
+    satisfiyati: price,
+    gecerlisatisfiyati: price,
+  });
+}
+
 export const registerRapor: RouteRegistrar = (router, state) => {
   const seed = state.rapor;
   router.get(
@@ -71,6 +129,7 @@ export const registerRapor: RouteRegistrar = (router, state) => {
         const ilk = isoDay(required(q, 'ilkTarih', DATE));
         const son = isoDay(required(q, 'sonTarih', DATE));
         required(q, 'vadeOrtTip', /^[01]$/);
+        if (state.ledger.enabled) return envelope(statementRows(statement(state, cariId, ilk, son), ilk, son));
         const rows = (seed.ekstre[cariId] ?? []).filter((row) => row.tarih >= ilk && row.tarih <= son);
         return envelope(rows.map((row) => row.json));
       }),
@@ -81,10 +140,14 @@ export const registerRapor: RouteRegistrar = (router, state) => {
     '/api/rapor/GetGunlukIslemRaporu',
     ({ searchParams: q }) =>
       checked(() => {
-        required(q, 'ilkTarih', DATE_TIME);
-        required(q, 'sonTarih', DATE_TIME);
-        required(q, 'haraketTipIds', INT_LIST);
+        const from = required(q, 'ilkTarih', DATE_TIME);
+        const to = required(q, 'sonTarih', DATE_TIME);
+        const types = required(q, 'haraketTipIds', INT_LIST).split(',');
         const users = required(q, 'userIds', INT_LIST).split(',');
+        if (state.ledger.enabled) {
+          const rows = dailyReport(state, users.map(Number), types.map(Number), isoMoment(from), isoMoment(to));
+          return envelope(rows.map((row) => rowText({ aciklama: row.aciklama, tip: row.tip, tutar: real(row.tutar) })));
+        }
         return envelope(users.flatMap((user) => seed.gunluk[user] ?? []));
       }),
     { auth: true },
@@ -96,6 +159,10 @@ export const registerRapor: RouteRegistrar = (router, state) => {
       checked(() => {
         const text = required(q, 'stokIds', ID_LIST_OR_NONE);
         for (const key of ['userId', 'depoId', 'plasiyerId']) requiredInt(q, key);
+        if (state.ledger.enabled) {
+          const ids = text === '' ? [...productRows(state).keys()] : text.split(',').map(Number);
+          return envelope(ids.flatMap((id) => stockReportRow(state, id, requiredInt(q, 'depoId')) ?? []));
+        }
         const ids = text === '' ? Object.keys(seed.stok).map(Number) : text.split(',').map(Number);
         return envelope(ids.flatMap((id) => seed.stok[id] ?? []));
       }),

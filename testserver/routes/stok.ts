@@ -1,5 +1,17 @@
+import {
+  isJsonObject,
+  jsonNumber,
+  JsonReal,
+  jsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../../src/core/json';
+import { kurus, localDay, productRow, stockBalance, stockMoves, CENTRAL_DEPO_ID } from '../ledger';
 import { bodyOf, envelope, holderReply, intParam, listReply, noteReply, withQuery } from '../replies';
 import { jsonReply, textReply, type RouteRegistrar } from '../router';
+import type { TestState } from '../state';
 
 /** The two pictures of product 102 (small PNGs, base64): a red and a blue card. */
 export const pictures = {
@@ -89,6 +101,119 @@ export class StokSeed {
   }
 }
 
+const real = (value: number) => new JsonReal(value);
+
+/** A product row of the download with its balances from the books: in the warehouse, the central one and all. */
+function withBalances(state: TestState, text: string, depoId: number): string {
+  const row = parseJson(text);
+  if (!isJsonObject(row)) return text;
+  const { depo, merkez, genel } = stockBalance(state, jsonNumber(row.get('id')) ?? 0, depoId);
+  return stringifyJson(new Map([...row, ['subebakiye', real(depo)], ['merkezbakiye', real(merkez)], ['genelbakiye', real(genel)]]));
+}
+
+/** The day of a stock move as the sheet writes a date. */
+const sheetDate = (day: string | undefined): string | null => (day === undefined ? null : `${day}T00:00:00.000`);
+
+/**
+ * A product's inspection sheet from the books: its row of the download, its prices, its balance in
+ * each warehouse (with the quantity sold there in the last 30 days) and its movements, the latest
+ * first.
+ */
+function inspectionSheet(state: TestState, stokId: number, depoId: number): string | undefined {
+  const product = productRow(state, stokId);
+  if (!product) return undefined;
+  const value = (key: string): JsonValue => product.get(key) ?? null;
+  const moves = stockMoves(state).filter((m) => m.stokId === stokId);
+  const kdv = jsonNumber(product.get('satiskdv')) ?? 0;
+  const since = localDay(new Date(), -30);
+  const sold = (list: typeof moves) =>
+    list.filter((m) => m.lineId > 0 && m.miktar < 0 && m.day >= since).reduce((sum, m) => sum - m.miktar, 0);
+  const firstIn = (list: typeof moves) => sheetDate(list.find((m) => m.miktar > 0)?.day);
+  const lastOut = (list: typeof moves) => sheetDate(list.filter((m) => m.miktar < 0).at(-1)?.day);
+  const fiyatTipleri = new Map(
+    state.genel.fiyatTipleri
+      .map((text) => parseJson(text))
+      .filter(isJsonObject)
+      .map((row) => [jsonNumber(row.get('id')), row.get('fiyattipi')]),
+  );
+  const prices = state.stok.stokFiyatlari
+    .map((text) => parseJson(text))
+    .filter(isJsonObject)
+    .filter((row) => jsonNumber(row.get('stokid')) === stokId)
+    .map((row) => {
+      const fiyat = jsonNumber(row.get('fiyat')) ?? 0;
+      const tip = jsonNumber(row.get('fiyattipid')) ?? 0;
+      return jsonObject([
+        ['fiyattipi', fiyatTipleri.get(tip) ?? `Fiyat ${tip}`],
+        ['kdvharic', real(kurus(fiyat / (1 + kdv / 100)))],
+        ['kdvdahil', real(fiyat)],
+        ['karyuzde', real(0)],
+        ['tip', tip],
+      ]);
+    });
+  const { depo, merkez } = stockBalance(state, stokId, depoId);
+  const balances: JsonObject[] = state.company.depolar.map((warehouse) => {
+    const here = moves.filter((m) => m.depoId === warehouse.id);
+    const satis = kurus(sold(here));
+    return jsonObject([
+      ['depoadi', warehouse.ad],
+      ['bakiye', real(stockBalance(state, stokId, warehouse.id).depo)],
+      ['merkezbakiye', real(merkez)],
+      ['fiyat', value('satisfiyati')],
+      ['ilkgiristarihi', firstIn(here)],
+      ['soncikistarihi', lastOut(here)],
+      ['rafgunu', 0],
+      ['satismiktari', real(satis)],
+      ['kacgundebirhareketediyor', 0],
+      ['kacgundurraftabekliyor', 0],
+      ['soN30GUNLUKSATIS', real(satis)],
+      ['stokdevirgunu', 0],
+      ['siparismiktari', real(0)],
+      ['aktif', true],
+      ['siparisaktif', jsonNumber(product.get('siparisaktif')) === 1],
+      ['asgarilimit', real(0)],
+    ]);
+  });
+  const depoAdi = (id: number) => state.company.depolar.find((d) => d.id === id)?.ad ?? `Depo ${id}`;
+  const movements = moves
+    .filter((m) => m.lineId > 0)
+    .reverse()
+    .map((m) =>
+      jsonObject([
+        ['id', m.lineId],
+        ['belgetarihi', sheetDate(m.day)],
+        ['harekettipi', m.hareket],
+        ['depoadi', depoAdi(m.depoId)],
+        ['miktar', real(m.miktar)],
+        ['tutar', real(m.tutar)],
+      ]),
+    );
+  const stokBilgisi = jsonObject([
+    ['stokid', stokId],
+    ['stokkodu', value('stokkodu')],
+    ['stokadi', value('stokadi')],
+    ['birim', value('birim')],
+    ['biriM2', value('biriM2')],
+    ['birimcarpaN2', value('birimcarpaN2')],
+    ['bakiye', real(depo)],
+    ['satisfiyati', value('satisfiyati')],
+    ['toptankdv', kdv],
+    ['perakendekdv', kdv],
+    ['tedarikciadi', null],
+    ['grupadi', null],
+    ['ilkgiristarihi', firstIn(moves)],
+    ['soncikistarihi', lastOut(moves)],
+  ]);
+  return stringifyJson(
+    jsonObject([
+      ['stokBilgisi', stokBilgisi],
+      ['fiyatBilgisi', prices],
+      ['bakiyeBilgisi', balances],
+      ['hareketBilgisi', movements],
+    ]),
+  );
+}
+
 const page = (rows: readonly string[], pageNumber: number, size: number) => rows.slice((pageNumber - 1) * size, pageNumber * size);
 
 interface KontrolItem {
@@ -113,7 +238,12 @@ export const registerStok: RouteRegistrar = (router, state) => {
   router.get(
     '/api/Stok/GetStokList',
     withQuery({ PageNumber: 'int', SubeID: 'int', DepoId: 'int', lastDate: 'dateTime' }, ({ searchParams }) =>
-      holderReply('stoklar', page(seed.stoklar, intParam(searchParams, 'PageNumber'), seed.sayfaBoyu)),
+      holderReply(
+        'stoklar',
+        page(seed.stoklar, intParam(searchParams, 'PageNumber'), seed.sayfaBoyu).map((row) =>
+          state.ledger.enabled ? withBalances(state, row, intParam(searchParams, 'DepoId')) : row,
+        ),
+      ),
     ),
     auth,
   );
@@ -127,7 +257,8 @@ export const registerStok: RouteRegistrar = (router, state) => {
   router.get(
     '/api/stok/UrunInceleme',
     withQuery({ stokId: 'int', depoId: 'int' }, ({ searchParams }) => {
-      const sheet = seed.inceleme[intParam(searchParams, 'stokId')];
+      const stokId = intParam(searchParams, 'stokId');
+      const sheet = state.ledger.enabled ? inspectionSheet(state, stokId, intParam(searchParams, 'depoId')) : seed.inceleme[stokId];
       return sheet ? jsonReply(envelope(sheet)) : textReply('Stok bulunamadı', 400);
     }),
     auth,
@@ -156,7 +287,18 @@ export const registerStok: RouteRegistrar = (router, state) => {
       if (!Number.isInteger(body?.depoid) || typeof body?.stokids !== 'string') return textReply('Geçersiz istek gövdesi', 400);
       const ids = body.stokids === '' ? [] : body.stokids.split(',').map(Number);
       if (!ids.every(Number.isInteger)) return textReply('Geçersiz stok listesi', 400);
-      const rows = body.depoid === 1 ? ids.map((id) => seed.bakiyeler[id]).filter((row) => row !== undefined) : [];
+      if (state.ledger.enabled) {
+        const depoid = body.depoid as number;
+        return listReply(
+          ids
+            .filter((id) => productRow(state, id))
+            .map((id) => {
+              const { depo, merkez, genel } = stockBalance(state, id, depoid);
+              return `{"stokid":${id},"depobakiye":${real(depo)},"merkezbakiye":${real(merkez)},"genelbakiye":${real(genel)}}`;
+            }),
+        );
+      }
+      const rows = body.depoid === CENTRAL_DEPO_ID ? ids.map((id) => seed.bakiyeler[id]).filter((row) => row !== undefined) : [];
       return listReply(rows);
     },
     auth,

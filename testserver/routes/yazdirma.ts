@@ -27,14 +27,24 @@ function pagesOf(state: TestState, belgeId: number): number | undefined {
 /** Print kinds that have a design on this server. */
 const designedKinds = new Set([1, 2, 3, 4, 5, 6, 10, 11]);
 
-const designs: Record<string, readonly string[]> = {
-  frmFaturaKayitSatis: [
-    '{"aciklama":"Satış Faturası 80 mm","dosyaadi":"SatisFaturasi80.repx","procedures":"sp_FaturaYazdir"}',
-    '{"aciklama":"Satış Faturası A5","dosyaadi":"SatisFaturasiA5.repx","procedures":"sp_FaturaYazdir"}',
-  ],
-  frmSiparisKayitSatis: ['{"aciklama":"Sipariş Fişi","dosyaadi":"SiparisFisi.repx","procedures":"sp_SiparisYazdir"}'],
-};
-const designFiles = new Set(Object.values(designs).flatMap((rows) => rows.map((row) => /"dosyaadi":"([^"]+)"/.exec(row)![1])));
+/** The print designs of each form, as raw JSON rows; a form not here has none. */
+export class PrintSeed {
+  readonly designs = new Map<string, string[]>([
+    [
+      'frmFaturaKayitSatis',
+      [
+        '{"aciklama":"Satış Faturası 80 mm","dosyaadi":"SatisFaturasi80.repx","procedures":"sp_FaturaYazdir"}',
+        '{"aciklama":"Satış Faturası A5","dosyaadi":"SatisFaturasiA5.repx","procedures":"sp_FaturaYazdir"}',
+      ],
+    ],
+    ['frmSiparisKayitSatis', ['{"aciklama":"Sipariş Fişi","dosyaadi":"SiparisFisi.repx","procedures":"sp_SiparisYazdir"}']],
+  ]);
+
+  /** Whether a design of some form has the file. */
+  hasFile(file: string): boolean {
+    return [...this.designs.values()].some((rows) => rows.some((row) => (JSON.parse(row) as { dosyaadi?: string }).dosyaadi === file));
+  }
+}
 
 /** A PDF of `pages` pages: a black bar across the top of each and its title (ASCII: standard font). */
 async function renderPdf(title: string, pages: number): Promise<Uint8Array> {
@@ -64,7 +74,9 @@ export const registerYazdirma: RouteRegistrar = (router, state) => {
     '/api/Genel/GetPrintList',
     ({ searchParams: q }) =>
       checked(() =>
-        jsonReply(`{"sonuc":{"printList":[${(designs[required(q, 'formAdi')] ?? []).join(',')}]},"basarili":true,"bildirimler":[]}`),
+        jsonReply(
+          `{"sonuc":{"printList":[${(state.yazdirma.designs.get(required(q, 'formAdi')) ?? []).join(',')}]},"basarili":true,"bildirimler":[]}`,
+        ),
       ),
     { auth: true },
   );
@@ -77,7 +89,8 @@ export const registerYazdirma: RouteRegistrar = (router, state) => {
         const belgeId = requiredInt(q, 'belgeId');
         required(q, 'procedures');
         const file = required(q, 'dosyaAdi');
-        if (!designFiles.has(file)) return jsonReply('{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Yazdırma Dizaynı Bulunamadı"}]}');
+        if (!state.yazdirma.hasFile(file))
+          return jsonReply('{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Yazdırma Dizaynı Bulunamadı"}]}');
         if (pagesOf(state, belgeId) === undefined)
           return jsonReply(`{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Belge bulunamadı: ${belgeId}"}]}`);
         return jsonReply('{"basarili":true,"bildirimler":[{"tip":1,"mesaj":"Belge yazıcıya gönderildi"}]}');
@@ -107,7 +120,9 @@ export const registerYazdirma: RouteRegistrar = (router, state) => {
         required(q, 'ilkTarih', DATE);
         required(q, 'sonTarih', DATE);
         required(q, 'vadeOrtTip', INT);
-        if (!state.rapor.hasStatement(cariId)) return textReply(`Cari bulunamadı: ${cariId}`, 400);
+        // From the books, every customer has a statement; else only those with scripted rows.
+        const known = state.ledger.enabled ? state.cari.has(cariId) : state.rapor.hasStatement(cariId);
+        if (!known) return textReply(`Cari bulunamadı: ${cariId}`, 400);
         return pdfReply(await render(`Cari ${cariId} hesap ekstresi`, 1));
       }),
     { auth: true },
