@@ -160,11 +160,17 @@ describe('the sales invoice header with amounts shown, for the e-invoice custome
     await walk.shot('credit-lines');
   });
 
-  it('writes the document total again when the lines page is left', async () => {
+  it('writes every total again when the lines page is left', async () => {
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Geri' }).click();
     await heading('Satış Faturası').waitFor();
     await expect.poll(() => field('Belge Tutarı').inputValue()).toBe('240.00 TL');
     await walk.shot('back-from-lines');
+    await page.getByRole('button', { name: 'Toplamlar' }).click();
+    const totals = ['Ara Toplam', 'İndirim Toplamı', 'Kdv Tutarı', 'Genel Toplam'];
+    await expect
+      .poll(() => Promise.all(totals.map((label) => field(label).inputValue())))
+      .toEqual(['218.18 TL', '0.00 TL', '21.82 TL', '240.00 TL']);
+    await walk.shot('back-from-lines-totals');
   });
 });
 

@@ -740,9 +740,9 @@ export abstract class SalesHeaderViewModel<
     return this.page1Check();
   }
 
-  /** The lines page has closed, however: the header's total field shows the document's total again. */
+  /** The lines page has closed, however: every total field of the header shows the document's totals again. */
   linesClosed(): void {
-    this.tutarController.text = tlText(this.form.main.toplamtutar);
+    this.showTotals(this.form.main);
     this.notifyListeners();
   }
 
