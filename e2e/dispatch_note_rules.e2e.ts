@@ -90,6 +90,12 @@ describe('typed discounts, the readings and the price rule of a dispatch note', 
     await screen().field('İsk.(%) 1').fill('');
     await screen().field('İsk.(%) 1').pressSequentially('15');
     await expect.poll(() => gridColumns('İsk1')).toEqual([['15.0']]);
+    // Typed right after a tap, the keys replace the "0" the field selects as it takes the focus,
+    // and a late selection does not swallow the first key.
+    await screen().field('İsk.(%) 2').click();
+    await screen().field('İsk.(%) 2').pressSequentially('15', { delay: 150 });
+    await expect.poll(() => gridColumns('İsk1', 'İsk2')).toEqual([['15.0', '15.0']]);
+    expect(await screen().field('İsk.(%) 2').inputValue()).toBe('15');
     await walk.shot('line-discount');
     await screen().button('Ürün Bilgisi').click();
     await expect.poll(pagerAt).toBe('0');

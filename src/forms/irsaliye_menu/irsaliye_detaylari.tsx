@@ -1,9 +1,10 @@
 /**
  * The dispatch-note lines screen, the second page of a sales (8) or return (10) dispatch note, on
  * the shared dispatch-note lines view model and the sales lines page: its panel, discount page and
- * grid (`component/irsaliye_lines_config.ts`) and "Belge Tutarı" in a card. It works on the
- * header's own working document; the save is the header's, handed over as `onSave`, and "Kaydet"
- * reads the header's code field for its permission rule.
+ * grid (`component/irsaliye_lines_config.ts`), "Belge Tutarı" in a card, and the eight discount
+ * fields selecting their text on focus. It works on the header's own working document; the save
+ * is the header's, handed over as `onSave`, and "Kaydet" reads the header's code field for its
+ * permission rule.
  */
 import { useState } from 'react';
 import type { TextEditingController } from '../../core/input_controllers';
@@ -12,6 +13,7 @@ import { globals } from '../../utils/general';
 import { IrsaliyeDetayViewModel } from '../../viewmodels/irsaliye/irsaliye_detay_view_model';
 import { IrsaliyeMainViewModel } from '../../viewmodels/irsaliye/irsaliye_main_view_model';
 import { useShared } from '../../widgets/app_root';
+import { discountFocusItems } from '../widgets/discount_page';
 import { SalesLinesPage } from '../widgets/sales_lines_page';
 import { irsaliyeLinesConfig } from './component/irsaliye_lines_config';
 
@@ -42,6 +44,7 @@ export function IrsaliyeDetaylari({ onSave, yetki, belgeKoduController }: Irsali
       belgeKodu={() => belgeKoduController.text}
       config={config}
       totals={{ layout: 'card' }}
+      focusItems={discountFocusItems}
     />
   );
 }

@@ -8,7 +8,8 @@ import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { Color } from '../../core/extension';
-import type { FocusNode, TextEditingController } from '../../core/input_controllers';
+import type { FieldFocus, FocusNode, TextEditingController } from '../../core/input_controllers';
+import { FocusItem } from '../../utils/general';
 import { CheckCircleIcon } from '../../widgets/icons';
 import { useViewModel } from '../../widgets/use_view_model';
 import { Row, TextInput } from './input_row';
@@ -52,6 +53,12 @@ export interface IskWidgetOptions {
   readonly enabled?: boolean;
   /** Writes "0" into a field an edit left empty (the cursor after it). */
   readonly refillZero?: boolean;
+  /**
+   * Whether a tap selects the whole text 100 ms later (the fields applied at their submit). The
+   * fields applied at every change are selected by the screen as they gain the focus instead: a
+   * late selection would take in the keys typed meanwhile, and the next key would replace them.
+   */
+  readonly selectAfterTap?: boolean;
   readonly onChanged?: (text: string, kind: number) => void;
   readonly onSubmitted?: (text: string, kind: number) => void;
   readonly label?: string;
@@ -59,7 +66,7 @@ export interface IskWidgetOptions {
 
 /**
  * One discount field: right-aligned, the text keyboard, white when enabled and grey and read-only
- * when not; a tap selects its whole text after 100 ms.
+ * when not; a tap selects its whole text after 100 ms unless `selectAfterTap` is false.
  */
 export function iskWidget(
   focusNode: FocusNode | undefined,
@@ -67,7 +74,8 @@ export function iskWidget(
   kind: number,
   options: IskWidgetOptions = {},
 ) {
-  const { enabled = true, refillZero = false, onChanged, onSubmitted, label = discountFieldLabels[kind - 1] ?? '' } = options;
+  const { enabled = true, refillZero = false, selectAfterTap = true, onChanged, onSubmitted } = options;
+  const label = options.label ?? discountFieldLabels[kind - 1] ?? '';
   return (
     <TextInput
       label={label}
@@ -76,7 +84,7 @@ export function iskWidget(
       enabled={enabled}
       keyboard="text"
       align="right"
-      selectAllAfterTapMs={100}
+      selectAllAfterTapMs={selectAfterTap ? 100 : undefined}
       onChanged={(text) => {
         if (refillZero && text === '') controller.text = '0';
         onChanged?.(controller.text, kind);
@@ -124,6 +132,14 @@ export function discountControllers(model: DiscountModel): TextEditingController
   ];
 }
 
+/**
+ * The eight discount fields as the fields a screen selects on gaining the focus (the pages that
+ * apply a discount at every change); `discountFocus` are their focus nodes, in `discountKinds` order.
+ */
+export function discountFocusItems(model: DiscountModel, discountFocus: readonly FocusNode[]): FieldFocus[] {
+  return discountControllers(model).map((controller, i) => new FocusItem(controller, discountFocus[i]!));
+}
+
 export function DiscountPage({ config, model, steps, onPageChange, height }: DiscountPageProps) {
   useViewModel(model);
   const controllers = discountControllers(model);
@@ -131,6 +147,7 @@ export function DiscountPage({ config, model, steps, onPageChange, height }: Dis
     cell(
       iskWidget(steps.discountFocus[kind - 1], controllers[kind - 1]!, kind, {
         refillZero: config.refillZero,
+        selectAfterTap: config.apply === 'submit',
         onChanged: config.apply === 'change' ? (text, k) => void steps.discountChanged(text, k) : undefined,
         onSubmitted: (text, k) => void steps.discountSubmitted(text, k, config.apply === 'submit'),
       }),

@@ -70,7 +70,10 @@ export interface TextInputProps {
   readonly autoFocus?: boolean;
   /** Hides the typed text (a password). */
   readonly obscure?: boolean;
-  /** Selects the whole text this many milliseconds after a tap (after the caret has been placed). */
+  /**
+   * Selects the whole text this many milliseconds after a tap (after the caret has been placed),
+   * unless a key changed the text meanwhile: the next key would replace what was typed.
+   */
   readonly selectAllAfterTapMs?: number;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
@@ -154,11 +157,12 @@ export function TextInput(props: TextInputProps) {
   const onClick = () => {
     const delay = latest.current.selectAllAfterTapMs;
     if (delay === undefined || !enabled) return;
-    // Only while the field still has the focus: selecting would take it back from where a quick
-    // submit has moved it.
+    // Only while the field still has the focus (selecting would take it back from where a quick
+    // submit has moved it) and holds the text it had at the tap.
+    const tapped = controller.text;
     setTimeout(() => {
       const element = inputRef.current;
-      if (element && element.ownerDocument.activeElement === element) element.select();
+      if (element && element.ownerDocument.activeElement === element && controller.text === tapped) element.select();
     }, delay);
   };
 

@@ -7,7 +7,7 @@
 import type { FieldFocus, FocusNode, TextEditingController } from '../../../core/input_controllers';
 import type { SiparisDetay } from '../../../models/siparis/siparis_detay_model';
 import { FocusItem, globals } from '../../../utils/general';
-import { discountControllers, type DiscountModel } from '../../widgets/discount_page';
+import { discountFocusItems, type DiscountModel } from '../../widgets/discount_page';
 import { type DispatchOrderEntryModel, dispatchOrderLinesConfig } from '../../widgets/dispatch_order_lines_config';
 import type { LinesPageConfig } from '../../widgets/sales_lines_page';
 
@@ -34,6 +34,6 @@ export function siparisFocusItems(model: SiparisEntryFields, discountFocus: read
   return [
     new FocusItem(model.miktarController, model.miktarFocus),
     new FocusItem(model.fiyatController, model.fiyatFocus),
-    ...discountControllers(model).map((controller, i) => new FocusItem(controller, discountFocus[i]!)),
+    ...discountFocusItems(model, discountFocus),
   ];
 }
