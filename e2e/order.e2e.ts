@@ -196,8 +196,14 @@ describe('a sales order from the main menu, saved online and offline', () => {
     await backToMenu();
   });
 
-  it('keeps a second order saved offline, and the next online login posts it once', async () => {
+  it('keeps a second order over a reload and saved offline, and the next online login posts it once', async () => {
+    // The order opened from the server is still the one worked on; "Yeni Kayıt" starts another.
     await openOrder();
+    expect(await screen().field('Belge Kodu').inputValue()).toBe(onlineCode);
+    await screen().button('Yeni Kayıt').click();
+    await screen().dialog('question').getByText('Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?').waitFor();
+    await screen().dialog('question').getByRole('button', { name: 'Evet' }).click();
+    await expect.poll(() => screen().field('Cari Adı').inputValue()).toBe('');
     await pickCustomer(page, 'Ahmet Bakkal');
     const offlineCode = await screen().field('Belge Kodu').inputValue();
     expect(offlineCode).not.toBe(onlineCode);
@@ -211,6 +217,17 @@ describe('a sales order from the main menu, saved online and offline', () => {
     await expect.poll(focused).not.toBe('Miktar');
     expect(await cellOf('Kaşar Peyniri', 'Miktar')).toBe('1.250000');
     await walk.shot('weighed');
+    // A reload in the middle of the order: the screen opens on it again, lines and all.
+    await page.reload();
+    await logIn(page);
+    await openOrder();
+    expect([await screen().field('Belge Kodu').inputValue(), await screen().field('Cari Adı').inputValue()]).toEqual([
+      offlineCode,
+      'Ahmet Bakkal',
+    ]);
+    await walk.shot('reloaded');
+    await openLines();
+    expect(await cellOf('Kaşar Peyniri', 'Miktar')).toBe('1.250000');
     await page.context().setOffline(true);
     await save('saved-offline');
     expect(postedOrders()).toHaveLength(1);

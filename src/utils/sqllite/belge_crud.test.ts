@@ -40,8 +40,8 @@ interface Kind {
   calculate(code: string): Promise<number>;
   readMain(code: string): Promise<{ autoid?: number; toplamtutar?: number; kdvtutari?: number; aratoplam?: number }>;
   offline(code: string): Promise<string>;
-  /** The header screen's draft: of the movement type, or for the order of the working code. */
-  readDraft(code: string): Promise<{ autoid?: number; belgekodu?: string }>;
+  /** The header screen's draft: of the movement type, or the kind's for the order. */
+  readDraft(): Promise<{ autoid?: number; belgekodu?: string }>;
   mainCache(): Promise<{ belgekodu?: string }[]>;
   lineCache(code: string): Promise<{ isdelete?: number; miktar?: number }[]>;
   clear(): Promise<void>;
@@ -103,7 +103,7 @@ const kinds: Kind[] = [
     calculate: siparis.calculate,
     readMain: siparis.getSiparisMain,
     offline: async (code) => siparis.siparisOfflineKaydet(await siparis.getSiparisMain(code)),
-    readDraft: siparis.getSiparisTaslagi,
+    readDraft: () => siparis.getSiparisTaslagi(),
     mainCache: siparis.getSiparisMainCache,
     lineCache: siparis.getSiparisDetayCache,
     clear: siparis.clearSiparisTables,
@@ -195,12 +195,11 @@ describe.each(kinds)('$name storage', (kind) => {
   it('never takes a document waiting for upload as the draft, even when it is the last one stored', async () => {
     await storeDocument(kind, 'K01');
     await storeDocument(kind, 'K02');
-    expect((await kind.readDraft('K02')).belgekodu).toBe('K02');
+    expect((await kind.readDraft()).belgekodu).toBe('K02');
     expect(await kind.offline('K02')).toBe('OK');
-    expect((await kind.readDraft('K02')).belgekodu).not.toBe('K02');
-    expect((await kind.readDraft('K01')).belgekodu).toBe('K01');
+    expect((await kind.readDraft()).belgekodu).toBe('K01');
     expect(await kind.offline('K01')).toBe('OK');
-    expect((await kind.readDraft('K01')).autoid).toBeUndefined();
+    expect((await kind.readDraft()).autoid).toBeUndefined();
   });
 
   it('refuses a new document whose code a local document of the kind already uses', async () => {

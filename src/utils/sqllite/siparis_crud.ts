@@ -50,8 +50,8 @@ export const deleteSiparisDetay = (autoid: number): Promise<number> => siparis.d
 
 /** The last header with the code; an empty header when none. */
 export const getSiparisMain = (belgekodu: string): Promise<SiparisMain> => siparis.readMain({ belgekodu });
-/** The order of the code the header screen works on, unless it waits for upload; an empty header otherwise. */
-export const getSiparisTaslagi = (belgekodu: string): Promise<SiparisMain> => siparis.readDraft({ belgekodu });
+/** The order the header screen works on: the last one not waiting for upload; an empty header when there is none. */
+export const getSiparisTaslagi = (): Promise<SiparisMain> => siparis.readDraft({});
 /** Every line of every order, deleted ones included, read without their code. */
 export const getSiparisDetay = async (): Promise<SiparisDetay[]> => withoutCode(await siparis.readLines({}));
 

@@ -128,7 +128,7 @@ export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R
   /** The permission record of the movement type. */
   yetki(hareketTipId: number): FormYetki | undefined;
   /** The stored document the header screen opens on, never one waiting for upload; an empty header when there is none. */
-  readDraft(hareketTipId: number, workingCode: string | undefined): Promise<M>;
+  readDraft(hareketTipId: number): Promise<M>;
   /** The stored lines of a header, deleted ones included, in their stored order. */
   readLines(main: M): Promise<D[]>;
   insertMain(main: M): Promise<number>;
@@ -314,8 +314,8 @@ export abstract class SalesHeaderViewModel<
    * Makes the stored draft the working document and fills the header screen from it. Raises when
    * the working document cannot be reset (a new invoice or dispatch note needs a currency).
    */
-  async loadFromSqlLite(workingCode: string | undefined = this.form.main.belgekodu): Promise<void> {
-    const main = await this.kind.readDraft(this.hareketTipId, workingCode);
+  async loadFromSqlLite(): Promise<void> {
+    const main = await this.kind.readDraft(this.hareketTipId);
     const stored = main.autoid !== undefined;
     const lines = stored ? await this.kind.readLines(main) : [];
     await this.form.clear();
@@ -810,7 +810,7 @@ export abstract class SalesHeaderViewModel<
     this.prepareOpened(main, copy);
     try {
       await this.kind.storeOpened(this.hareketTipId, main, copy);
-      await this.loadFromSqlLite(main.belgekodu);
+      await this.loadFromSqlLite();
     } catch (error) {
       this.showError(error);
       return;

@@ -124,9 +124,8 @@ function seedOrder(id: number, fields: Record<string, unknown> = {}, user = 7) {
 }
 
 describe('the header page', () => {
-  it('opened twice gives two new orders with two codes; the second is worked on', async () => {
-    const first = await opened();
-    await first.cariSubmit(customers.indirim5);
+  it('opened twice before a customer is picked gives two new orders with two codes; the second is worked on', async () => {
+    await opened();
     env.api.clock.advance(2000);
     const second = await opened();
     expect(await env.codesIn('TBL_SIPARIS_MAIN')).toEqual(['SS07140509', 'SS07140511']);
@@ -148,6 +147,29 @@ describe('the header page', () => {
       isconnected: null,
       cariyetkiliid: 0,
     });
+  });
+
+  it('comes back after a reload on the order being worked on, with its customer, note and lines', async () => {
+    const { header } = await order({ cari: customers.indirim5, lines: [[2, 50]] });
+    const code = header.form.main.belgekodu;
+    await header.aciklamaSubmit('Kapıya bırakılacak');
+    // A reload: new view models over the same local tables.
+    env.api.clock.advance(60_000);
+    const model = await opened();
+    expect([
+      await env.codesIn('TBL_SIPARIS_MAIN'),
+      model.form.main.belgekodu,
+      model.aktifCari.id,
+      model.cariAdiController.text,
+      model.aciklamaController.text,
+      model.form.kalemler.map((line) => [line.stokadi, line.miktar]),
+    ]).toEqual([[code], code, 5, 'Beş Market', 'Kapıya bırakılacak', [['Ürün 1', 2]]]);
+    // Its save posts it once and starts a new order.
+    const lines = new SiparisDetayViewModel();
+    lines.updateForm(model.form);
+    await save({ header: model, lines });
+    expect(saves().map((body) => mainOf(body).get('belgekodu'))).toEqual([code]);
+    expect(model.form.main.belgekodu).not.toBe(code);
   });
 
   it('takes up a stored header with an empty code and a customer at the next opening', async () => {

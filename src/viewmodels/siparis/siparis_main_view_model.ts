@@ -3,8 +3,9 @@
  * header and lines screens for the whole run; the order list and the opening of a server order use
  * instances of their own. The lines view model works on this very `form`.
  *
- * Every opening of the screen starts a new order (an earlier unsent one stays in the tables), unless
- * a stored header without a code waits to be taken up. A save always tries the server, whatever the
+ * Every opening of the screen takes up the order being worked on in the local tables (never one
+ * waiting for upload), so that an order left by a reload or a closed app comes back; without one,
+ * or when it has no customer yet, a new order starts. A save always tries the server, whatever the
  * online flags say; when nothing of it reached the server, the order is kept for the upload queue.
  */
 import type { DateTime } from '../../core/date_time';
@@ -66,8 +67,7 @@ const siparisBelgesi: SalesHeaderKind<SiparisMain, SiparisDetay, SiparisMainRepo
   screenKey: () => globals.siparisMainKey,
   formAdi: () => 'frmSiparisKayitSatis',
   yetki: () => globals.yetkiSatisSiparisi,
-  // The order the screen works on is the stored one of the working code (an empty code at opening).
-  readDraft: (_hareketTipId, workingCode) => getSiparisTaslagi(workingCode ?? ''),
+  readDraft: () => getSiparisTaslagi(),
   readLines: (main) => getSiparisDetayCache(main.belgekodu ?? ''),
   insertMain: siparisMainInsert,
   updateMain: siparisMainUpdate,
@@ -122,7 +122,8 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
 
   /**
    * Opens the header screen: a new empty working order, the screen's fields emptied, then the
-   * stored order of the empty code (as a rule none) or a new order with its own header row.
+   * order being worked on in the tables, or a new order with its own header row when there is
+   * none with a customer.
    */
   async initializeProvider(): Promise<void> {
     this.updateHareketTipId();
