@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import type { ScriptHandle } from '../testserver/server';
-import path from 'node:path';
-import { shotDir, startWalk, type Walk } from './support/harness';
+import { startWalk, type Walk } from './support/harness';
 import { invoiceScreen, overlayGone, pickCustomer, savedInvoices, startSalesInvoice, typeBarcode } from './support/invoice_walk';
 
 let walk: Walk;
@@ -200,12 +199,12 @@ describe('the app opened in a second tab', () => {
     await second.goto(`${walk.appUrl}/`);
     await second.getByRole('heading', { name: 'Uygulama başka bir sekmede açık…' }).waitFor();
     expect(await second.getByRole('button', { name: 'Giriş' }).count()).toBe(0);
-    await second.screenshot({ path: path.join(shotDir, 'invoice-mends-second-tab-waiting.png'), animations: 'disabled' });
+    await walk.shot('waiting', second);
     // The first tab is on the main menu all the while.
     expect(await page.getByTestId('online-state').isVisible()).toBe(true);
 
     await page.close();
     await second.getByRole('button', { name: 'Giriş', exact: true }).waitFor({ timeout: 15000 });
-    await second.screenshot({ path: path.join(shotDir, 'invoice-mends-second-tab-started.png'), animations: 'disabled' });
+    await walk.shot('started', second);
   });
 });

@@ -33,8 +33,13 @@ if (!process.env.CHROMIUM_PATH && !['chromium', 'chromium-browser', 'google-chro
   }
 }
 
-const run = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'Europe/Istanbul' },
-});
+// Arguments go to Vitest: a walk file, or a part of a path, runs those walk files alone.
+const run = spawnSync(
+  process.execPath,
+  ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Europe/Istanbul' },
+  },
+);
 process.exit(run.status ?? 1);

@@ -1,25 +1,16 @@
-import { chromium } from 'playwright-core';
-import type { TestProject } from 'vitest/node';
-import { buildWalkPages, launchChromiumServer, makeLoggedInState } from './harness';
+import { buildWalkPages, launchChromium, makeLoggedInState } from './harness';
 
 /**
- * Once for all walks: builds the app and the walks' pages, starts the one Chromium the walks
- * share, and makes the logged-in start (one real login and download).
+ * Once for all walks, before the first walk file starts: builds the app and the walks' pages and
+ * makes the logged-in start (one real login and download), which every walk file's own browser
+ * then loads into its contexts.
  */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+export default async function setup(): Promise<void> {
   await buildWalkPages();
-  const server = await launchChromiumServer();
+  const browser = await launchChromium();
   try {
-    const browser = await chromium.connect(server.wsEndpoint());
-    try {
-      await makeLoggedInState(browser);
-    } finally {
-      await browser.close();
-    }
-  } catch (error) {
-    await server.close();
-    throw error;
+    await makeLoggedInState(browser);
+  } finally {
+    await browser.close();
   }
-  project.provide('chromiumEndpoint', server.wsEndpoint());
-  return () => server.close();
 }

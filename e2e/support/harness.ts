@@ -1,18 +1,20 @@
 /**
  * What every browser walk needs: the built app served on loopback, the back-office test double
  * (with the walks' own additions to its data), and Debian's Chromium at a phone's size (one
- * browser for the whole run, each walk in a context of its own), with a screenshot of each screen
- * visited saved under test-artifacts/. A walk may start logged in: from the browser storage of the
- * run's one login and download.
+ * browser for each walk file, each walk in a context of its own), with a screenshot of each screen
+ * visited saved under test-artifacts/screenshots/<file>/. A walk may start logged in: from the
+ * browser storage of the run's one login and download. Walk files run side by side, each in a
+ * worker of its own: nothing here is shared between two files but the build folder and the
+ * saved storage, which no walk writes.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserServer, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, type LogLevel } from 'vite';
-import { inject } from 'vitest';
+import { expect } from 'vitest';
 import type { PrefValue } from '../../src/platform/preferences';
 import { encodePrefValue } from '../../src/platform/preferences_cache';
 import { webPreferencesPrefix } from '../../src/platform/web/web_preferences';
@@ -81,19 +83,13 @@ async function expectReactProductionBuild(page: Page): Promise<void> {
     );
   }
 }
-export const shotDir = path.resolve('test-artifacts/screenshots');
+/** Where the screenshots of the walk files go, in a folder for each file. */
+const shotsRoot = path.resolve('test-artifacts/screenshots');
 /** The browser storage of the run's login and download, written by the global setup. */
 export const loggedInStateFile = path.resolve('test-artifacts/e2e-state/logged-in.json');
 
 /** The walks' app page: the app on test doubles, with the demo pages (`window.walkApp`). */
 export const walkAppPath = '/e2e/app/';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** The run's shared Chromium, started by the global setup. */
-    chromiumEndpoint: string;
-  }
-}
 
 /** Chromium from `CHROMIUM_PATH`, else the first of the usual names on PATH. */
 export function findChromium(): string {
@@ -132,11 +128,6 @@ export function launchChromiumWithProfile(userDataDir: string): Promise<BrowserC
   return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: chromiumArgs(), ...phoneContext });
 }
 
-/** The same Chromium as a server that the walks of a run connect to. */
-export function launchChromiumServer(): Promise<BrowserServer> {
-  return chromium.launchServer({ executablePath: findChromium(), args: chromiumArgs() });
-}
-
 /** A browser context at a phone's size, in Turkish and Istanbul time. */
 export const phoneContext = {
   viewport: { width: 390, height: 844 },
@@ -147,16 +138,59 @@ export const phoneContext = {
   timezoneId: 'Europe/Istanbul',
 } as const;
 
-/** The run's shared browser, or one of its own outside a run of the walks (e.g. a benchmark). */
-async function openBrowser(): Promise<Browser> {
-  let endpoint: string | undefined;
-  try {
-    endpoint = inject('chromiumEndpoint');
-  } catch {
-    endpoint = undefined;
-  }
-  return endpoint ? chromium.connect(endpoint) : launchChromium();
+/** The walk file's browser, started by its first walk and closed after its last (`closeWalkBrowser`). */
+let fileBrowser: Promise<Browser> | undefined;
+
+function openBrowser(): Promise<Browser> {
+  fileBrowser ??= launchChromium();
+  return fileBrowser;
 }
+
+/** Closes the walk file's browser, if one of its walks started it. */
+export async function closeWalkBrowser(): Promise<void> {
+  const browser = fileBrowser;
+  fileBrowser = undefined;
+  await (await browser)?.close();
+}
+
+/**
+ * The screenshot folder of the running walk file (test-artifacts/screenshots/<file name without
+ * .e2e.ts>/), emptied when the file's first walk starts: what it holds is from the last run of the file.
+ */
+let fileShots: { readonly testPath: string; readonly dir: string } | undefined;
+
+function shotDirOfFile(): string {
+  const testPath = expect.getState().testPath;
+  if (!testPath) throw new Error('A walk starts in a walk file run by Vitest');
+  if (fileShots?.testPath !== testPath) {
+    const dir = path.join(shotsRoot, path.basename(testPath).replace(/\.e2e\.ts$/, ''));
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.mkdirSync(dir, { recursive: true });
+    fileShots = { testPath, dir };
+  }
+  return fileShots.dir;
+}
+
+/** The walks started and not yet closed, for the report of a failed test. */
+const openWalks = new Set<{ readonly failureShot: (test: string) => Promise<void> }>();
+
+/**
+ * Saves a screenshot of each open walk's page as it stands when a test failed (named after the
+ * test), once per test: called by the walks' `afterEach`, and before a walk's own recovery moves
+ * the page away from where the test failed.
+ */
+export async function shootFailure(): Promise<void> {
+  const test = expect.getState().currentTestName ?? 'hook';
+  await Promise.all([...openWalks].map((walk) => walk.failureShot(test)));
+}
+
+/** A test's name as part of a file name. */
+const fileNamePart = (text: string): string =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9ığüşöç]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -189,7 +223,8 @@ export async function serveDirectory(root: string): Promise<{ url: string; close
     }
     if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
     if (!fs.existsSync(file)) {
-      response.writeHead(404).end();
+      // The build has no icon, and the browser asks for one on every page it opens.
+      response.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
       return;
     }
     response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
@@ -281,8 +316,11 @@ export interface Walk {
   readonly page: Page;
   readonly appUrl: string;
   readonly server: TestServer;
-  /** Saves a screenshot of the page as test-artifacts/screenshots/<walk>-<name>.png. */
-  shot(name: string): Promise<void>;
+  /**
+   * Saves a screenshot of the walk's page (or of `of`, another page of its context) as
+   * test-artifacts/screenshots/<file>/<walk>-<name>.png, and logs its path.
+   */
+  shot(name: string, of?: Page): Promise<void>;
   /** Takes the breaches of the Content-Security-Policy reported since the walk started or last took them. */
   takeCspViolations(): Promise<string[]>;
   close(): Promise<void>;
@@ -294,6 +332,13 @@ export async function startWalk(walkName: string, start: string | WalkOptions = 
   const startPath = options.path ?? (options.loggedIn ? walkAppPath : '/');
   const [app, server, browser] = await Promise.all([serveBuild(), startTestServer({ seed: walkSeed }), openBrowser()]);
   const context = await browser.newContext(phoneContext);
+  // What the pages log is logged with the walk's name (Vitest prints it when a test fails), but
+  // for Chromium's own hints about the page.
+  context.on('console', (message) => {
+    if ((message.type() as string) === 'verbose') return;
+    const { url, lineNumber } = message.location();
+    console.log(`[${walkName}] page console.${message.type()}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
   // Every breach of a page's Content-Security-Policy is reported here, across reloads.
   const violations: string[] = [];
   await context.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
@@ -307,31 +352,56 @@ export async function startWalk(walkName: string, start: string | WalkOptions = 
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  if (options.clock) await clockAt(page, options.clock);
-  if (options.loggedIn || options.settings) {
-    await page.goto(app.url + blankPath);
-    if (options.loggedIn) await restoreBrowserStorage(page, JSON.parse(fs.readFileSync(loggedInStateFile, 'utf8')) as BrowserStorage);
-    await writePreferences(page, { ...(options.loggedIn ? { url: server.url } : {}), ...options.settings });
+  page.on('pageerror', (error) => {
+    errors.push(String(error));
+    console.log(`[${walkName}] uncaught on the page: ${String(error)}`);
+  });
+  const shotDir = shotDirOfFile();
+  const shoot = async (name: string, of: Page) => {
+    const file = path.join(shotDir, `${walkName}-${name}.png`);
+    await of.screenshot({ path: file, animations: 'disabled' });
+    console.log(`[${walkName}] screenshot ${path.relative(process.cwd(), file)}`);
+  };
+  let failureShotOf: string | undefined;
+  const reporting = {
+    async failureShot(test: string) {
+      if (failureShotOf === test || page.isClosed()) return;
+      failureShotOf = test;
+      await shoot(`failed-${fileNamePart(test)}`, page).catch((error: unknown) =>
+        console.log(`[${walkName}] no screenshot of the failure: ${String(error)}`),
+      );
+    },
+  };
+  try {
+    if (options.clock) await clockAt(page, options.clock);
+    if (options.loggedIn || options.settings) {
+      await page.goto(app.url + blankPath);
+      if (options.loggedIn) await restoreBrowserStorage(page, JSON.parse(fs.readFileSync(loggedInStateFile, 'utf8')) as BrowserStorage);
+      await writePreferences(page, { ...(options.loggedIn ? { url: server.url } : {}), ...options.settings });
+    }
+    await page.goto(app.url + startPath);
+    if (options.loggedIn) await logIn(page);
+  } catch (error) {
+    // A walk that cannot start leaves the page as it stood and nothing running.
+    await reporting.failureShot('start');
+    await context.close();
+    await Promise.all([app.close(), server.close()]);
+    throw error;
   }
-  await page.goto(app.url + startPath);
-  if (options.loggedIn) await logIn(page);
-  fs.mkdirSync(shotDir, { recursive: true });
+  openWalks.add(reporting);
   return {
     page,
     appUrl: app.url,
     server,
-    async shot(name) {
-      await page.screenshot({ path: path.join(shotDir, `${walkName}-${name}.png`), animations: 'disabled' });
-    },
+    shot: (name, of = page) => shoot(name, of),
     async takeCspViolations() {
       // The event is dispatched as a task: let the page deliver what is pending first.
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       return violations.splice(0);
     },
     async close() {
+      openWalks.delete(reporting);
       await context.close();
-      await browser.close();
       await Promise.all([app.close(), server.close()]);
       errors.push(...violations.map((text) => `Content-Security-Policy: ${text}`));
       if (errors.length > 0) throw new Error(`Errors on the page:\n${errors.join('\n')}`);
