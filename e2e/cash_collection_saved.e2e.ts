@@ -176,9 +176,11 @@ describe('record navigation, deletion and the print of a cash collection', () =>
     await copies.fill('3');
     await walk.shot('copies');
     await dialog('copies').getByRole('button', { name: 'Yazdır' }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.walkApp.share.shared.map((file) => [file.fileName, file.mimeType, file.bytes.length > 0])))
-      .toEqual([[`Belge_${renderedId}_2_3adet.pdf`, 'application/pdf', true]]);
+    // The rendered PDF comes from the server before it reaches the share sheet.
+    await page.waitForFunction(() => window.walkApp.share.shared.length > 0);
+    expect(
+      await page.evaluate(() => window.walkApp.share.shared.map((file) => [file.fileName, file.mimeType, file.bytes.length > 0])),
+    ).toEqual([[`Belge_${renderedId}_2_3adet.pdf`, 'application/pdf', true]]);
     expect(requestsTo('/api/Genel/GetPrintPdf').map((request) => request.query)).toEqual([`belgeId=${renderedId}&tip=2`]);
     await walk.shot('shared');
   });
