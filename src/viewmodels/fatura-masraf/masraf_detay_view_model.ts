@@ -9,6 +9,7 @@
  * calculation takes a stored line's gross (`toplamtutar`) when it has one, so a new amount sets the
  * gross of a stored line to 0 and becomes the next gross, while a rate or note entry keeps it.
  */
+import { readAmount } from '../../core/amount';
 import { fixedText, parseDecimal, realText } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
@@ -211,15 +212,16 @@ export class MasrafDetayViewModel extends FieldViewModel {
   }
 
   /**
-   * The amount of the current line (none, or a text that is no number: nothing happens), with the
-   * note of the note field. A stored line's gross is set to 0, so the amount is its next gross.
-   * Stored, then the expense type field is focused and the entry fields emptied.
+   * The amount of the current line (none: nothing happens), with the note of the note field; a
+   * text that is no amount is refused with its text and changes nothing. A stored line's gross is
+   * set to 0, so the amount is its next gross. Stored, then the expense type field is focused and
+   * the entry fields emptied.
    */
   async tutarSubmit(text: string): Promise<void> {
     const line = this.aktifMasrafDetay;
     if (!line) return;
-    const tutar = parseDecimal(text);
-    if (tutar === undefined) return;
+    const { amount: tutar, refusal } = readAmount(text);
+    if (tutar === undefined) return ui().showMessage(refusal);
     line.kdvmatrahi = tutar;
     line.aciklama = this.aciklamaController.text;
     if ((line.autoid ?? 0) > 0) line.toplamtutar = 0.0;

@@ -271,7 +271,9 @@ describe('the current line', () => {
   it.each([
     ['1000000', 'refused'],
     ['0', 0],
-    ['-5', -5],
+    // A negative price is no amount: a sales line would be posted below nothing.
+    ['-5', 'refused'],
+    ['1e400', 'refused'],
   ])('a price %j is %s', async (text, result) => {
     const { model } = await lines();
     await model.barcodeScanStok(products.cay.barkod!);

@@ -220,7 +220,9 @@ describe.each(both)('%s lines: the current line', (kind) => {
   it.each([
     ['1000000', 'refused'],
     ['0', 0],
-    ['-5', -5],
+    // A negative price is no amount: a sales line would be posted below nothing.
+    ['-5', 'refused'],
+    ['1e400', 'refused'],
   ])('a price %j is %s, whatever sifirFiyat says', async (text, result) => {
     globals.sifirFiyat = false;
     const { model, stored } = await open(kind);

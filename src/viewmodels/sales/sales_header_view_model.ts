@@ -12,6 +12,7 @@
  * overrides the hooks where its header differs.
  */
 import type { DateTime } from '../../core/date_time';
+import { amountRefusal } from '../../core/amount';
 import { doubleformat, parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
@@ -624,11 +625,15 @@ export abstract class SalesHeaderViewModel<
     return this.editDiscount('iskontotutar', text);
   }
 
-  /** A document discount; an empty text or one that is not a number changes nothing. */
+  /**
+   * A document discount; an empty text or one that is not a number changes nothing, nor does a
+   * discount amount that is no amount (negative, beyond the largest, not finite).
+   */
   protected editDiscount(field: 'iskontO1' | 'iskontO2' | 'iskontO3' | 'iskontotutar', text: string): Promise<void> {
     const value = parseDecimal(text);
+    const refused = value === undefined || (field === 'iskontotutar' && amountRefusal(value, { zero: true }) !== undefined);
     return this.editHeader((main) => {
-      if (value === undefined) return false;
+      if (refused) return false;
       main[field] = value;
     }, true);
   }

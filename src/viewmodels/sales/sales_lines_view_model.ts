@@ -13,6 +13,7 @@
  * Each kind gives a description (`SalesLinesKind`: storage, the lines page's key, the hidden-amounts
  * setting, its "Kaydet") and overrides the hooks where its lines differ.
  */
+import { amountRefusal, readAmount } from '../../core/amount';
 import { doubleformat, parseDecimal, realText } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator, type ClassToken } from '../../core/locator';
@@ -504,13 +505,16 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     this.resetEntry();
   }
 
-  /** A typed unit price of the current line, at most 999999 (no lower bound); `finish` other than 0 ends the entry. */
+  /**
+   * A typed unit price of the current line: an amount of 0 (a free good) up to 999999; any other
+   * text is refused with "Fiyat Hatalı Girildi." and changes nothing. `finish` other than 0 ends
+   * the entry.
+   */
   async fiyatSubmit(text: string, finish = 1): Promise<void> {
     const line = this.aktifDetay;
     if (!line) return;
-    const fiyat = parseDecimal(text);
-    if (fiyat === undefined) return;
-    if (fiyat > UST_SINIR) {
+    const { amount: fiyat } = readAmount(text, { label: 'Fiyat', zero: true, max: UST_SINIR });
+    if (fiyat === undefined) {
       this.showMessage(salesLinesTexts.fiyatHatali);
       return;
     }
@@ -568,8 +572,9 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /**
    * A line discount of the current line by kind: 1 to 6 the percentages, 7 the discount amount,
-   * 8 the free-goods discount. An empty text or one that is not a number changes nothing; then the
-   * line is stored and the document recalculated. The changes run one after another, each on the
+   * 8 the free-goods discount. An empty text or one that is not a number changes nothing, nor does
+   * a discount amount that is no amount (negative, beyond the largest, not finite); then the line
+   * is stored and the document recalculated. The changes run one after another, each on the
    * line that was current when it came: a page that applies a discount at every keystroke starts
    * the next before the last was stored, and the line must end with the last value typed.
    */
@@ -579,6 +584,8 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
     const value = parseDecimal(text);
     const field = LINE_DISCOUNTS[kind - 1];
     if (value === undefined || !field) return Promise.resolve();
+    // Applied at every keystroke on some pages: refused without a word, as a text that is not a number.
+    if (field === 'iskontotutar' && amountRefusal(value, { zero: true }) !== undefined) return Promise.resolve();
     return this.#discountEdits.run(async () => {
       line[field] = value;
       if (!(await this.storeLine(line))) return;
