@@ -124,17 +124,12 @@ describe('an invoice paid in cash', () => {
   ])('%s goes to the lines page at once with one line made from it, neither stored nor active', async (_name, fatura, shows) => {
     pending(fatura);
     expect(await c.open()).toBe(true);
-    expect(c.main).toMatchObject({
-      dovizid: fatura.dovizid,
-      dovizkuru: fatura.dovizkuru,
-      doviztutari: fatura.doviztutari,
-      aciklama: 'SF16101530',
-    });
-    expect((await headerRows()).map((row) => [row.dovizid, row.doviztutari, row.aciklama])).toEqual([
-      [fatura.dovizid, fatura.doviztutari, 'SF16101530'],
-    ]);
+    // The header takes the invoice's currency and rate; its amounts are those of its lines.
+    expect(c.main).toMatchObject({ dovizid: fatura.dovizid, dovizkuru: fatura.dovizkuru, doviztutari: 0, aciklama: 'SF16101530' });
+    expect((await headerRows()).map((row) => [row.dovizid, row.doviztutari, row.aciklama])).toEqual([[fatura.dovizid, 0, 'SF16101530']]);
 
     c.openLines(lines);
+    expect([c.main.toplamtutar, c.main.doviztutari]).toEqual([fatura.toplamtutar, fatura.doviztutari]);
     expect(lines.kalemler.map((line) => [line.cariid, line.cariadi, line.tutar, line.aciklama, line.dovizid, line.isdelete])).toEqual([
       [5, 'Beş Market', fatura.toplamtutar, 'SF16101530', fatura.dovizid, 0],
     ]);
@@ -192,7 +187,8 @@ describe('saving a cash collection', () => {
   it.each([
     ['without code or lines', async () => void (c.belgeKoduController.text = ''), collectionTexts.belgeKoduBos],
     ['without lines', async () => undefined, collectionTexts.detayYok],
-    ['with a total of 0', () => enter(customers.indirim5, '0'), collectionTexts.tutarYok],
+    // A customer picked while the amount field holds 0 makes a line of 0; a typed 0 is no amount.
+    ['with a total of 0', () => lines.cariListesiResponse(customers.indirim5), collectionTexts.tutarYok],
     [
       'dated before the allowed range',
       async () => {
@@ -314,17 +310,17 @@ describe('the cash lines page', () => {
 const real = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /**
- * A saved cash collection of user 7 on the server with two lines, 100 and 50 in its currency; its
+ * A saved cash collection of user 7 on the server with two lines of 100 and 50 lira; its
  * record and lines carry local keys of the device that sent them.
  */
 function serverCollection(id: number, { dovizid = 1, dovizkuru = 1 }: { dovizid?: number; dovizkuru?: number } = {}): void {
   const main =
     `{"isconnected":1,"autoid":1,"id":0,"kasaid":1,"harekettipid":12,"kasakodu":"K01","kasaadi":"Merkez Kasa",` +
     `"belgekodu":"KF-${id}","belgetarihi":"2026-01-05T00:00:00.000","toplamtutar":150.0,"aciklama":"Pazar tahsilatı",` +
-    `"dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":150.0}`;
+    `"dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":${real(150 / (dovizkuru || 1))}}`;
   const line = (autoid: number, cariid: number, cariadi: string, tutar: number) =>
     `{"autoid":${autoid},"id":0,"cariid":${cariid},"carikodu":"C${cariid}","cariadi":"${cariadi}","tutar":${real(tutar)},` +
-    `"aciklama":"","faturaid":0,"faturakodu":"","dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":${real(tutar)},"isdelete":0}`;
+    `"aciklama":"","faturaid":0,"faturakodu":"","dovizid":${dovizid},"dovizkuru":${real(dovizkuru)},"doviztutari":${real(tutar / (dovizkuru || 1))},"isdelete":0}`;
   env.api.srv.state.documents.seed('kasa', main, `[${line(1, 5, 'Beş Market', 100)},${line(2, 3, 'Üç Büfe', 50)}]`, 7, id);
 }
 

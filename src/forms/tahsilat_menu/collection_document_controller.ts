@@ -33,7 +33,7 @@ import { errorText } from '../../utils/custom_exception';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
-import { kurOf } from '../../viewmodels/collection/collection_lines_view_model';
+import { rateOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
 import { savesToServer } from '../../viewmodels/document_save';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
@@ -76,6 +76,10 @@ export interface CollectionLinesModel<M, D> {
   dataTableChangeSearch(text: string): void;
   changeLoadingState(isLoading: boolean): void;
   hesapla(): Promise<void>;
+  /** The opening's totals: every line in the header's currency, the totals those of the live lines (the pending invoice's while none is). */
+  openTotals(fatura: FaturaMain | undefined): void;
+  /** The amounts of the document before a save: the refusal's text naming the first line out of the amount rule, or none. */
+  checkAmounts(): string | undefined;
   /** Stores the active line when it is a line of the document. */
   sqlLiteProcess(): Promise<void>;
 }
@@ -106,13 +110,20 @@ export interface ServerDocument<M, D> {
   readonly lines: readonly D[];
 }
 
-/** A total in lira shown in a currency at its rate (none or 0 counts as 1), then `gap` (one blank when absent) and the currency's code. */
-export const secondTotalText = (toplam: number | undefined, dovizkuru: number | undefined, dovizKodu: string, gap = ' '): string =>
-  `${amountText((toplam ?? 0) / kurOf(dovizkuru))}${gap}${dovizKodu}`;
+/**
+ * A header's total in its currency: its currency amount, or where it has none (a document of the
+ * server that came without it) its lira total over its rate.
+ */
+export const headerCurrencyTotal = (main: CollectionHeader): number => {
+  const doviz = main.doviztutari;
+  return doviz !== undefined && Number.isFinite(doviz) && (doviz !== 0 || !main.toplamtutar)
+    ? doviz
+    : (main.toplamtutar ?? 0) / rateOf(main);
+};
 
-/** A pending invoice's amount in its document's currency: its lira total, divided by its rate in another currency. */
-export const invoiceAmountInCurrency = (fatura: FaturaMain): number =>
-  (fatura.dovizid ?? 1) === 1 ? (fatura.toplamtutar ?? 0) : (fatura.toplamtutar ?? 0) / kurOf(fatura.dovizkuru);
+/** A header's second total: its total in its currency, then `gap` (one blank when absent) and the currency's code. */
+export const secondTotalText = (main: CollectionHeader, dovizKodu: string, gap = ' '): string =>
+  `${amountText(headerCurrencyTotal(main))}${gap}${dovizKodu}`;
 
 /** What differs between the collection kinds: the rows of their tables of differences. */
 export interface CollectionKind<M extends CollectionMain, D extends CollectionLine, Q, L extends CollectionLinesModel<M, D>> {
@@ -317,7 +328,15 @@ export class CollectionDocumentController<
       if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
       this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
       if (!(await this.startNew())) return false;
-      if (pendingInvoice() === undefined) return false;
+      const fatura = pendingInvoice();
+      if (fatura === undefined) return false;
+      // The header behind the lines page shows the invoice's currency and rate, which the document takes.
+      const main = this.main;
+      main.dovizid = fatura.dovizid;
+      main.dovizkuru = fatura.dovizkuru;
+      this.selectedDoviz = dovizById(fatura.dovizid) ?? this.selectedDoviz;
+      this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
+      this.tutarController2.text = secondTotalText(main, this.dovizKodu);
       return this.detaySayfasinaYonlendir();
     });
   }
@@ -440,7 +459,7 @@ export class CollectionDocumentController<
     this.tutarController.text = tlText(main.toplamtutar);
     this.selectedDoviz = dovizById(main.dovizid) ?? ilkDoviz();
     this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
-    this.tutarController2.text = secondTotalText(main.toplamtutar, main.dovizkuru, this.dovizKodu, this.kind.loadedCodeGap);
+    this.tutarController2.text = secondTotalText(main, this.dovizKodu, this.kind.loadedCodeGap);
     this.notifyListeners();
   }
 
@@ -517,13 +536,19 @@ export class CollectionDocumentController<
     this.notifyListeners();
   }
 
-  /** "Döviz Türü": the header takes the currency and its rate; the second total follows. */
+  /**
+   * "Döviz Türü": the header takes the currency and its rate; its lira total stays, its currency
+   * amount is that at the new rate (the lines follow at the lines page), and the second total
+   * shows it.
+   */
   dovizTuruChanged(item: DovizItem): void {
+    const main = this.main;
     this.selectedDoviz = item;
-    this.main.dovizid = item.id;
-    this.main.dovizkuru = item.object?.dovizkuru;
+    main.dovizid = item.id;
+    main.dovizkuru = item.object?.dovizkuru;
+    main.doviztutari = (main.toplamtutar ?? 0) / rateOf(main);
     this.dovizKodu = dovizById(item.id)?.object?.dovizkodu ?? '';
-    this.tutarController2.text = secondTotalText(this.main.toplamtutar, this.main.dovizkuru, this.dovizKodu, this.kind.changedCodeGap);
+    this.tutarController2.text = secondTotalText(main, this.dovizKodu, this.kind.changedCodeGap);
     this.notifyListeners();
   }
 
@@ -550,23 +575,26 @@ export class CollectionDocumentController<
 
   /**
    * Makes the document ready for the lines page and answers whether the page may open: the header
-   * takes the chosen currency (a pending invoice's currency, rate and currency amount, with what
-   * the kind takes of it), the lines what the kind writes into them, and the header's own row is
-   * rewritten, or stored again when it has none. A code another local document holds is refused
-   * with the storage's text, and that document stays as it is.
+   * takes the chosen currency (a document that keeps its currency keeps its own rate; a pending
+   * invoice gives its currency and rate, with what the kind takes of it), the lines what the kind
+   * writes into them, and the header's own row is rewritten, or stored again when it has none. A
+   * code another local document holds is refused with the storage's text, and that document stays
+   * as it is. The header's amounts are those of its lines: they follow on the lines page.
    */
   async detaySayfasinaYonlendir(): Promise<boolean> {
     const main = this.main;
-    main.dovizid = this.selectedDoviz?.id;
-    main.dovizkuru = this.selectedDoviz?.object?.dovizkuru;
-    if (!main.doviztutari) main.doviztutari = main.toplamtutar;
+    const doviz = this.selectedDoviz;
+    if (doviz?.id !== main.dovizid || !main.dovizkuru) {
+      main.dovizid = doviz?.id;
+      main.dovizkuru = doviz?.object?.dovizkuru;
+    }
     const fatura = pendingInvoice();
     if (fatura) {
       main.dovizid = fatura.dovizid;
       main.dovizkuru = fatura.dovizkuru;
-      main.doviztutari = fatura.doviztutari;
       this.kind.fromInvoice(main, fatura);
     }
+    if (!main.doviztutari) main.doviztutari = headerCurrencyTotal(main);
     this.kind.prepareLines?.(main, this.kalemler);
     const refusal = this.kind.detayCheck?.(main, fatura);
     if (refusal !== undefined) {
@@ -585,17 +613,19 @@ export class CollectionDocumentController<
 
   /**
    * The opening of the lines page: under its loading flag the view model takes the header and the
-   * line list the kind's opening answers (a pending invoice makes a new one), the grid shows every
-   * line (its search emptied, as the field opens empty). The header works on that list from now on.
+   * line list the kind's opening answers (a pending invoice makes a new one), every line in the
+   * header's currency, and the totals of the live lines; the grid shows every line (its search
+   * emptied, as the field opens empty). The header works on that list from now on.
    */
   openLines(lines: L): void {
     this.#lines = lines;
     lines.changeLoadingState(true);
-    this.kalemler = this.kind.openLines(lines, this.main, this.kalemler, pendingInvoice());
     lines.updateMain(this.main);
-    lines.updateDetay(this.kalemler);
+    const fatura = pendingInvoice();
+    this.kalemler = this.kind.openLines(lines, this.main, this.kalemler, fatura);
     lines.dataTableChangeSearch('');
     lines.updateDetay(this.kalemler);
+    lines.openTotals(fatura);
     lines.changeLoadingState(false);
   }
 
@@ -612,6 +642,7 @@ export class CollectionDocumentController<
     const lines = this.#lines;
     if (lines?.main === this.main) this.kalemler = lines.kalemler;
     this.tutarController.text = tlText(this.main.toplamtutar);
+    this.tutarController2.text = secondTotalText(this.main, this.dovizKodu);
     globals.selectedFatura = new FaturaKayitModel();
     this.notifyListeners();
   }
@@ -657,7 +688,7 @@ export class CollectionDocumentController<
     if (this.#saving) return;
     this.main = lines.main;
     this.kalemler = lines.kalemler;
-    const refusal = this.saveCheck();
+    const refusal = this.saveCheck() ?? lines.checkAmounts();
     if (refusal !== undefined) {
       this.showOver(this.linesKey, refusal);
       return;
@@ -684,7 +715,7 @@ export class CollectionDocumentController<
     const page = this.linesKey;
     const main = lines.main;
     this.kind.beforeSave?.(main);
-    if (!main.doviztutari) main.doviztutari = main.toplamtutar;
+    if (!main.doviztutari) main.doviztutari = headerCurrencyTotal(main);
     const result = await this.postData(this.kind.request(main, lines.kalemler));
     if (!isOk(result.text)) {
       if (this.kind.evrakKilidi) globals.errorMessage = salesHeaderTexts.evrakKilidi;
@@ -754,18 +785,6 @@ export function linesAndTotal(main: CollectionHeader, kalemler: readonly unknown
   if (kalemler.length === 0) return collectionTexts.detayYok;
   if (!((main.toplamtutar ?? 0) > 0)) return collectionTexts.tutarYok;
   return undefined;
-}
-
-/**
- * Before the lines page of a cash or bank collection: every line takes the header's currency and
- * rate, and its amount as its currency amount while it has none.
- */
-export function headerCurrencyOnLines(main: CollectionHeader, kalemler: readonly (CollectionLine & { tutar?: number })[]): void {
-  for (const line of kalemler) {
-    line.dovizid = main.dovizid;
-    line.dovizkuru = main.dovizkuru;
-    if (!line.doviztutari) line.doviztutari = line.tutar;
-  }
 }
 
 /** A fresh view model that loads a kind's saved headers or lines, with the text of its last failed load. */

@@ -36,7 +36,9 @@ describe('bank collection lines', () => {
       belgekodu: 'NT1',
       cariid: 5,
       cariadi: 'Beş Market',
-      tutar: 15,
+      // The amount typed so far is in the document's currency: 15 USD at rate 2.
+      tutar: 30,
+      doviztutari: 15,
       aciklama: 'havale',
       faturaid: 0,
       faturakodu: '000123',
@@ -50,23 +52,21 @@ describe('bank collection lines', () => {
       1,
       [line],
     ]);
-    // Totalled before it was stored: the row holds the line's own currency amount.
-    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[15, 7.5, '000123']]);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[30, 15, '000123']]);
 
     await model.tutarSubmit('20,5');
     await model.faturaKoduSubmit('00124');
     await model.aciklamaSubmit('EFT');
-    expect([model.aktifRow, main.toplamtutar, model.toplamTutarController.text]).toEqual([line, 41, '41.00 TL']);
+    expect([model.aktifRow, main.toplamtutar, model.toplamTutarController.text]).toEqual([line, 41, '41.00']);
     expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu, row.aciklama])).toEqual([
       [41, 20.5, '00124', 'EFT'],
     ]);
 
+    // A customer picked while the amount field holds no amount makes no line, and the field's text is refused.
     model.tutarController.text = 'yok';
     await model.submitCari(ucBufe);
-    expect(model.kalemler.map((l) => [l.cariadi, l.tutar])).toEqual([
-      ['Beş Market', 41],
-      ['Üç Büfe', 0],
-    ]);
+    expect(model.kalemler.map((l) => [l.cariadi, l.tutar])).toEqual([['Beş Market', 41]]);
+    expect(env.ui.messages).toEqual(['Tutar bir sayı olmalıdır !']);
   });
 
   it('adds lines after the only line was deleted, and on a later document of the run', async () => {

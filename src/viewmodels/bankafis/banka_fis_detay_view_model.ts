@@ -4,14 +4,14 @@
  * puts the cursor in the amount; the other entries change the active line. `getData(belgeId)`
  * loads the lines of a saved document.
  */
-import { parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { BankaFisDetayRepository } from '../../data/bankafis/banka_fis_detay_repository';
 import { BankaFisDetaylari, BankaFisDetayModel } from '../../models/bankafis/banka_fis_detay_model';
 import { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import type { Cari } from '../../models/cari/cari_model';
 import { bankaTahsilatiDetayInsert, bankaTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
-import { kurOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { amountText } from '../sales/sales_form';
+import type { CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { CustomerPaymentLinesViewModel } from '../collection/customer_payment_lines_view_model';
 
 const bankaLines: CollectionLinesKind<BankaFisleri, BankaFisDetaylari, BankaFisDetayRepository, BankaFisDetayModel> = {
@@ -21,6 +21,8 @@ const bankaLines: CollectionLinesKind<BankaFisleri, BankaFisDetaylari, BankaFisD
   insertLine: bankaTahsilatiDetayInsert,
   updateLine: bankaTahsilatiDetayUpdate,
   searchField: (line) => line.cariadi,
+  tutarOf: (line) => line.tutar,
+  setTutar: (line, tutar) => void (line.tutar = tutar),
 };
 
 export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
@@ -31,36 +33,48 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
 > {
   readonly faturaKoduController = new TextEditingController();
   readonly faturaKoduFocus = new FocusNode();
-  /** The page's total in the document's currency; the page writes it from the header. */
+  /** The page's total in the document's currency. */
   readonly toplamTutarController2 = new TextEditingController();
-  protected readonly secondTotal = undefined;
+  protected readonly secondTotal = this.toplamTutarController2;
 
   constructor() {
     super(bankaLines);
     this.isLoading = true;
   }
 
+  /** The bank page shows its totals as plain amounts: the total and the total in the document's currency, without " TL" or a code. */
+  protected override writeTotals(toplam: number, doviz: number): void {
+    this.toplamTutarController.text = amountText(toplam);
+    this.toplamTutarController2.text = amountText(doviz);
+  }
+
   /**
-   * The customer picked from the list: a new line of the customer with the amount (0 when the
-   * field holds no number), description and invoice code typed so far becomes the active line; it
-   * is totalled and stored, and the cursor goes to the amount. Without an active line nothing
-   * happens.
+   * The customer picked from the list: a new line of the customer with the amount (none typed yet
+   * is 0), description and invoice code typed so far becomes the active line; it is totalled and
+   * stored, and the cursor goes to the amount. Without an active line, or while the amount field
+   * holds no amount (told), nothing happens.
    */
   async submitCari(cari: Cari): Promise<void> {
     if (this.aktifRow === undefined) return;
-    const line = this.customerLine(cari, parseDecimal(this.tutarController.text) ?? 0, { faturakodu: this.faturaKoduController.text });
+    const amount = this.newLineAmount();
+    if (amount === undefined) return;
+    const line = this.customerLine(cari, amount, { faturakodu: this.faturaKoduController.text });
     this.addLine(line);
-    // Totalled before it is stored, so that the row holds the line's own currency amount.
     await this.hesapla();
     await this.storeLine(line);
     this.activeFocus(this.tutarController, this.tutarFocus);
   }
 
-  /** The amount of the active line, times its rate; the line stays active. A text that is not a number changes nothing. */
+  /**
+   * The amount of the active line, in its currency (times its rate in lira); the line stays
+   * active and the field shows the amount it now holds, which a second submit keeps as it is. A
+   * text that is no amount is told and changes nothing.
+   */
   async tutarSubmit(text: string): Promise<void> {
-    const tutar = parseDecimal(text);
-    if (tutar === undefined) return;
-    await this.editLine(this.documentLine, (line) => void (line.tutar = tutar * kurOf(line.dovizkuru)), true);
+    const line = this.documentLine;
+    const amount = line === undefined ? undefined : this.typedAmount(text, this.lineRate(line));
+    await this.editLine(line, (active) => (amount === undefined ? false : this.setAmount(active, amount)), true);
+    if (line !== undefined && amount !== undefined) this.showLineAmount(line);
   }
 
   /** The invoice code of the active line: a code as typed, never read as a number. */

@@ -21,9 +21,10 @@ async function opened(fields: Partial<CekFisMain> = {}, lines: CekFisDetay[] = [
 const lineRows = () => env.rows('TBL_CEK_TAHSILAT_DETAY');
 
 describe('cheque collection lines', () => {
-  it('makes the cheque line at the first entry: due tomorrow at 00:00, 0 due days, the header total in its currency', async () => {
+  it('makes the cheque line at the first entry: due tomorrow at 00:00, 0 due days, the amount in the field in its currency', async () => {
     const { model, main } = await opened({ toplamtutar: 200, dovizid: 2, dovizkuru: 2 });
     expect(model.isLoading).toBe(false);
+    model.tutarController.text = '100';
 
     await model.ceknoSubmit('A-100');
 
@@ -35,7 +36,7 @@ describe('cheque collection lines', () => {
       cekno: 'A-100',
       bankaid: 0,
       bankaadi: '',
-      tutar: 100,
+      tutar: 200,
       doviztutari: 100,
       islemtipi: 1,
       dovizid: 2,
@@ -45,7 +46,9 @@ describe('cheque collection lines', () => {
     expect(line.vadetarihi?.equals(tomorrow)).toBe(true);
     expect([model.aktifRow, main.vadeortalamagunu, main.vadeortalamasi?.equals(tomorrow)]).toEqual([line, 0, true]);
     const rows = await lineRows();
-    expect(rows.map((row) => [row.autoid, row.cekno, row.tutar, row.isdelete])).toEqual([[line.autoid, 'A-100', 100, 0]]);
+    expect(rows.map((row) => [row.autoid, row.cekno, row.tutar, row.doviztutari, row.isdelete])).toEqual([
+      [line.autoid, 'A-100', 200, 100, 0],
+    ]);
     expect(String(rows[0].vadetarihi)).toMatch(/^2026-01-08 00:00:00/);
   });
 
@@ -75,7 +78,7 @@ describe('cheque collection lines', () => {
     expect([model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['0', 0]);
   });
 
-  it('takes the amount times the header rate, an empty text as 0, and refuses another text', async () => {
+  it('takes the amount times the header rate, and refuses an empty text or another that is no amount', async () => {
     const { model, main } = await opened({ dovizid: 2, dovizkuru: 2 });
     await model.tutarSubmit('150');
     const [line] = model.kalemler;
@@ -86,10 +89,10 @@ describe('cheque collection lines', () => {
       '150.00 USD',
     ]);
     await model.tutarSubmit('on');
-    expect(line.tutar).toBe(300);
     await model.tutarSubmit('');
-    expect([line.tutar, main.toplamtutar]).toEqual([0, 0]);
-    expect((await lineRows()).map((row) => row.tutar)).toEqual([0]);
+    expect([line.tutar, line.doviztutari, main.toplamtutar, main.doviztutari]).toEqual([300, 150, 300, 150]);
+    expect(env.ui.messages).toEqual(['Tutar bir sayı olmalıdır !', 'Tutar Girilmemiş !']);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari])).toEqual([[300, 150]]);
   });
 
   it('after a delete a new cheque stands first, the deleted one stays behind it marked 1, and one live cheque is uploaded', async () => {

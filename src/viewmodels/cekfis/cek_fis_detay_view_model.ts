@@ -6,15 +6,14 @@
  * twice. `getData(belgeId)` loads the lines of a saved document.
  */
 import type { DateTime } from '../../core/date_time';
-import { parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { wholeNumberOf } from '../../core/whole_number';
 import { CekFisDetayRepository } from '../../data/cekfis/cek_fis_detay_repository';
 import { CekFisDetay, CekFisDetayModel } from '../../models/cekfis/cek_fis_detay_model';
 import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
 import { cekTahsilatiDetayInsert, cekTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
-import { CollectionLinesViewModel, kurOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
-import { amountText, dateFieldText, today } from '../sales/sales_form';
+import { CollectionLinesViewModel, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { dateFieldText, today } from '../sales/sales_form';
 
 const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> = {
   load: { repository: CekFisDetayRepository, reply: CekFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
@@ -23,22 +22,23 @@ const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayReposito
   insertLine: cekTahsilatiDetayInsert,
   updateLine: cekTahsilatiDetayUpdate,
   searchField: (line) => line.cekno,
+  tutarOf: (line) => line.tutar,
+  setTutar: (line, tutar) => void (line.tutar = tutar),
 };
 
 export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> {
   readonly bankaAdiController = new TextEditingController();
   readonly ceknoController = new TextEditingController();
-  readonly tutarController = new TextEditingController();
   readonly aciklamaController = new TextEditingController();
   readonly vadeTarihiController = new TextEditingController();
   readonly vadeGunuController = new TextEditingController();
   /** The total in the document's currency, followed by the currency code. */
   readonly toplamTutarController2 = new TextEditingController();
+  protected readonly secondTotal = this.toplamTutarController2;
   readonly ceknoFocus = new FocusNode();
   readonly vadeTarihiFocus = new FocusNode();
   readonly vadeGunuFocus = new FocusNode();
   readonly bankaAdiFocus = new FocusNode();
-  readonly tutarFocus = new FocusNode();
   readonly aciklamaFocus = new FocusNode();
 
   constructor() {
@@ -52,14 +52,15 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
 
   /**
    * Makes the cheque line when no line of the document is active or the active one has no id: due
-   * tomorrow at 00:00, for the header's total in its currency, the header's average due days 0 and
-   * its average due date the cheque's. It stands first in the lines and is stored at once.
+   * tomorrow at 00:00, in the header's currency, for the amount in the amount field (0 while it
+   * holds no amount), the header's average due days 0 and its average due date the cheque's. It
+   * stands first in the lines, is totalled and stored at once.
    */
   async getAktifRow(): Promise<void> {
     if (this.documentLine?.id === undefined) {
       const main = this.main;
       const vadetarihi = today().addCalendarDays(1);
-      const tutar = (main.toplamtutar ?? 0) / kurOf(main.dovizkuru);
+      const amount = this.fieldAmount(rateOf(main), true)!;
       const line = new CekFisDetay({
         id: 0,
         belgekodu: main.belgekodu,
@@ -69,17 +70,18 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
         bankaadi: '',
         hesapno: '',
         aciklama: '',
-        tutar,
+        tutar: amount.tutar,
         islemtipi: 1,
         dovizid: main.dovizid,
         dovizkuru: main.dovizkuru,
-        doviztutari: tutar,
+        doviztutari: amount.doviztutari,
         isdelete: 0,
       });
       this.aktifRow = line;
       main.vadeortalamagunu = 0;
       main.vadeortalamasi = vadetarihi;
       this.kalemler.unshift(line);
+      await this.hesapla();
       await this.storeLine(line);
     }
     this.notifyListeners();
@@ -123,13 +125,12 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
     return this.#submit((line) => void (line.aciklama = text));
   }
 
-  /** The cheque's amount times the header's rate; an empty text is 0, another text that is not a number changes nothing. */
-  tutarSubmit(text: string): Promise<void> {
-    const tutar = text.trim() === '' ? 0 : parseDecimal(text);
-    return this.#submit((line) => {
-      if (tutar === undefined) return false;
-      line.tutar = tutar * kurOf(this.main.dovizkuru);
-    }, true);
+  /** The cheque's amount in the document's currency (times the rate in lira); a text that is no amount is told and changes nothing. */
+  async tutarSubmit(text: string): Promise<void> {
+    const active = this.documentLine;
+    const amount = this.typedAmount(text, active?.id === undefined ? rateOf(this.main) : this.lineRate(active));
+    if (amount === undefined) return;
+    await this.#submit((line) => this.setAmount(line, amount), true);
   }
 
   /** The due date picked: shown, set on the cheque, and its due days shown and taken as the header's average. */
@@ -162,20 +163,13 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
     return vadetarihi.differenceInDays(this.main.belgetarihi ?? today()) - 1;
   }
 
-  /** Header total = the sum of the live cheques' amounts; the two total fields follow. The currency fields stay as they are. */
-  override async hesapla(): Promise<void> {
-    this.main.toplamtutar = this.liveSum((line) => line.tutar);
-    this.showTotals(this.toplamTutarController2);
-    this.notifyListeners();
-  }
-
   /** A tapped cheque becomes the active line and fills the panel; its due days become the header's average. */
   dataCellOnTap(line: CekFisDetay): void {
     this.changeAktifRow(line);
     this.bankaAdiController.text = line.bankaadi ?? '';
     this.ceknoController.text = line.cekno ?? '';
     this.aciklamaController.text = line.aciklama ?? '';
-    this.tutarController.text = amountText(line.tutar);
+    this.showLineAmount(line);
     const vade = line.vadetarihi;
     const days = vade ? this.dueDays(vade) : undefined;
     this.vadeTarihiController.text = vade ? dateFieldText(vade) : '';

@@ -63,8 +63,6 @@ interface Kind {
   offline(main: CollectionHeader): Promise<string>;
   /** The key of a line's amount. */
   readonly amountKey: 'tutar' | 'toplamtutar';
-  /** Whether the kind's recalculation makes the header's currency whole. */
-  readonly normalisesCurrency: boolean;
 }
 
 const cari = new Cari({ id: 5, carikodu: 'C5', cariadi: 'Beş Market' });
@@ -91,7 +89,6 @@ const kinds: Kind[] = [
     },
     offline: (main) => nakitTahsilatiOfflineKaydet(main as KasaFisMain),
     amountKey: 'tutar',
-    normalisesCurrency: true,
   },
   {
     name: 'bank',
@@ -108,7 +105,6 @@ const kinds: Kind[] = [
     },
     offline: (main) => bankaTahsilatiOfflineKaydet(main as BankaFisleri),
     amountKey: 'tutar',
-    normalisesCurrency: true,
   },
   {
     name: 'cheque',
@@ -133,7 +129,6 @@ const kinds: Kind[] = [
     enter: (model, amount) => (model as unknown as CekFisDetayViewModel).tutarSubmit(String(amount)),
     offline: (main) => cekTahsilatiOfflineKaydet(main as CekFisMain),
     amountKey: 'tutar',
-    normalisesCurrency: false,
   },
   {
     name: 'credit card',
@@ -161,7 +156,6 @@ const kinds: Kind[] = [
     },
     offline: (main) => krediTahsilatiOfflineKaydet(main as KrediKartFisMain),
     amountKey: 'toplamtutar',
-    normalisesCurrency: true,
   },
 ];
 
@@ -179,12 +173,14 @@ describe.each(kinds)('$name collection lines', (kind) => {
     const [hundred, fifty] = [kind.line(100), kind.line(50)];
     const { model, main } = await opened(kind, [hundred, fifty]);
     await model.hesapla();
-    expect([main.toplamtutar, model.toplamTutarController.text]).toEqual([150.0, '150.00 TL']);
+    // The bank page shows its totals as plain amounts.
+    const tl = kind.name === 'bank' ? '' : ' TL';
+    expect([main.toplamtutar, model.toplamTutarController.text]).toEqual([150.0, `150.00${tl}`]);
 
     await model.deleteRow(hundred);
     expect(main.toplamtutar).toBe(50);
     await model.deleteRow(fifty);
-    expect([main.toplamtutar, model.toplamTutarController.text]).toEqual([0.0, '0.00 TL']);
+    expect([main.toplamtutar, model.toplamTutarController.text]).toEqual([0.0, `0.00${tl}`]);
     expect(model.selectedRows).toEqual([]);
   });
 
@@ -250,12 +246,8 @@ describe.each(kinds)('$name collection lines', (kind) => {
   });
 });
 
-// The cheque's recalculation leaves the currency of header and lines as they are.
-it.each(kinds.filter((kind) => kind.normalisesCurrency))(
-  '$name: a header without a currency and with rate 0 is made whole: currency 1, rate 1.0',
-  async (kind) => {
-    const { model, main } = await opened(kind, [kind.line(40), kind.line(2)], { dovizid: undefined, dovizkuru: 0 });
-    await model.hesapla();
-    expect([main.dovizid, main.dovizkuru, main.doviztutari, main.toplamtutar]).toEqual([1, 1.0, 42, 42]);
-  },
-);
+it.each(kinds)('$name: a header without a currency and with rate 0 is made whole: currency 1, rate 1.0', async (kind) => {
+  const { model, main } = await opened(kind, [kind.line(40), kind.line(2)], { dovizid: undefined, dovizkuru: 0 });
+  await model.hesapla();
+  expect([main.dovizid, main.dovizkuru, main.doviztutari, main.toplamtutar]).toEqual([1, 1.0, 42, 42]);
+});

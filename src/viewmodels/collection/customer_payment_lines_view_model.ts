@@ -1,12 +1,17 @@
 /**
  * What the cash and bank collection lines share: each line is one customer's payment of an
- * amount (`tutar`), made from a customer picked from the list; the totals follow the same
- * currency rules, and a tapped or deleted line fills or empties the same fields.
+ * amount (`tutar`), made from a customer picked from the list; a tapped or deleted line fills or
+ * empties the same fields.
  */
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import type { Cari } from '../../models/cari/cari_model';
-import { amountText } from '../sales/sales_form';
-import { CollectionLinesViewModel, kurOf, type CollectionHeader, type CollectionLine } from './collection_lines_view_model';
+import {
+  CollectionLinesViewModel,
+  rateOf,
+  type CollectionHeader,
+  type CollectionLine,
+  type LineAmount,
+} from './collection_lines_view_model';
 
 export interface CustomerPaymentLine extends CollectionLine {
   cariid: number | undefined;
@@ -24,35 +29,20 @@ export abstract class CustomerPaymentLinesViewModel<
   T,
 > extends CollectionLinesViewModel<M, D, R, T> {
   readonly cariAdiController = new TextEditingController();
-  readonly tutarController = new TextEditingController();
   readonly aciklamaController = new TextEditingController();
   readonly cariAdiFocus = new FocusNode();
-  readonly tutarFocus = new FocusNode();
   readonly aciklamaFocus = new FocusNode();
 
-  /** The page's second total field (the total in the document's currency), where the kind writes one. */
-  protected abstract readonly secondTotal: TextEditingController | undefined;
-
   /**
-   * Header total = the sum of the live lines' amounts. Every line, deleted ones too, gets currency
-   * 1 when it has none, rate 1.0 when it has none or 0, and its currency amount (amount ÷ rate);
-   * the header likewise. The total fields follow, then the visible lines.
+   * The amount in the amount field for a new line of the header's currency (none typed yet is 0);
+   * a text that is no amount is told and gives none.
    */
-  override async hesapla(): Promise<void> {
-    for (const line of this.kalemler) {
-      line.dovizid ??= 1;
-      if (!line.dovizkuru) line.dovizkuru = 1.0;
-      line.doviztutari = (line.tutar ?? 0) / line.dovizkuru;
-    }
-    const main = this.main;
-    main.toplamtutar = this.liveSum((line) => line.tutar);
-    main.doviztutari = main.toplamtutar / this.normaliseHeaderCurrency();
-    this.showTotals(this.secondTotal);
-    this.getSelectedRow();
+  protected newLineAmount(): LineAmount | undefined {
+    return this.fieldAmount(rateOf(this.main));
   }
 
-  /** A new line of the customer's payment, in the header's currency, with the description typed so far. */
-  protected customerLine(cari: Cari, tutar: number, own: Partial<D>): D {
+  /** A new line of the customer's payment of the amount, in the header's currency, with the description typed so far. */
+  protected customerLine(cari: Cari, amount: LineAmount, own: Partial<D>): D {
     const main = this.main;
     return Object.assign(
       this.kind.emptyLine(),
@@ -62,12 +52,12 @@ export abstract class CustomerPaymentLinesViewModel<
         cariid: cari.id,
         carikodu: cari.carikodu,
         cariadi: cari.cariadi,
-        tutar,
+        tutar: amount.tutar,
         aciklama: this.aciklamaController.text,
         faturaid: 0,
         dovizid: main.dovizid,
         dovizkuru: main.dovizkuru,
-        doviztutari: main.doviztutari,
+        doviztutari: amount.doviztutari,
         isdelete: 0,
       },
       own,
@@ -84,14 +74,10 @@ export abstract class CustomerPaymentLinesViewModel<
     return this.editLine(this.documentLine, (line) => void (line.aciklama = text));
   }
 
-  /**
-   * A tapped grid row becomes the active line; its amount and description fill their fields. The
-   * amount is shown in the line's currency, as it is typed: an amount submitted is multiplied by the
-   * line's rate, so showing the converted amount would convert it a second time.
-   */
+  /** A tapped grid row becomes the active line; its amount (in its currency) and description fill their fields. */
   dataCellOnTap(line: D): void {
     this.changeAktifRow(line);
-    this.tutarController.text = amountText((line.tutar ?? 0) / kurOf(line.dovizkuru));
+    this.showLineAmount(line);
     this.aciklamaController.text = line.aciklama ?? '';
   }
 

@@ -4,7 +4,6 @@
  * the cursor goes to the description), type the description, type the amount (the line is done
  * and the entry fields are emptied). `getData(belgeId)` loads the lines of a saved document.
  */
-import { parseDecimal } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
 import { KasaFisDetayRepository } from '../../data/kasafis/kasa_fis_detay_repository';
@@ -23,6 +22,8 @@ const kasaLines: CollectionLinesKind<KasaFisMain, KasaFisDetay, KasaFisDetayRepo
   insertLine: nakitTahsilatiDetayInsert,
   updateLine: nakitTahsilatiDetayUpdate,
   searchField: (line) => line.cariadi,
+  tutarOf: (line) => line.tutar,
+  setTutar: (line, tutar) => void (line.tutar = tutar),
 };
 
 export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
@@ -43,19 +44,19 @@ export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
   /**
    * The customer picked from the list. Its name is shown; while no line of the document is active,
    * or the active one was made on the device, a new line of the customer is added with the amount
-   * in the amount field (none while that text is not a number); a server line that is active takes
-   * the customer instead. Then totals, store, and the cursor in the description.
+   * in the amount field (none while that text is no amount, which is told); a server line that is
+   * active takes the customer instead. Then totals, store, and the cursor in the description.
    */
   async cariListesiResponse(cari: Cari): Promise<void> {
     this.cariAdiController.text = cari.cariadi ?? '';
     const active = this.documentLine;
     if (active === undefined || (active.id ?? 0) < 1) {
-      const tutar = parseDecimal(this.tutarController.text);
-      if (tutar === undefined) {
+      const amount = this.newLineAmount();
+      if (amount === undefined) {
         this.notifyListeners();
         return;
       }
-      this.addLine(this.customerLine(cari, tutar, {}));
+      this.addLine(this.customerLine(cari, amount, {}));
     } else {
       Object.assign(active, { cariid: cari.id, carikodu: cari.carikodu, cariadi: cari.cariadi });
     }
@@ -65,16 +66,17 @@ export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
   }
 
   /**
-   * The amount of the active line, in the line's currency times its rate; the line is then done:
-   * totals, store, the entry fields emptied, no active line, and the keyboard closed while the page
-   * (`screen`, when named) is still shown. A text that is not a number, or an active line without a
-   * rate (none of the document's), changes nothing.
+   * The amount of the active line, in the line's currency (times its rate in lira); the line is
+   * then done: totals, store, the entry fields emptied, no active line, and the keyboard closed
+   * while the page (`screen`, when named) is still shown. A text that is no amount (told), or an
+   * active line without a rate (none of the document's), changes nothing.
    */
   async tutarSubmit(text: string, screen?: ScreenKey): Promise<void> {
     const line = this.documentLine;
-    const tutar = parseDecimal(text);
-    if (!line?.dovizkuru || tutar === undefined) return;
-    line.tutar = tutar * line.dovizkuru;
+    if (!line?.dovizkuru) return;
+    const amount = this.typedAmount(text, this.lineRate(line));
+    if (amount === undefined) return;
+    this.setAmount(line, amount);
     await this.hesapla();
     await this.storeLine(line);
     this.cariAdiController.clear();

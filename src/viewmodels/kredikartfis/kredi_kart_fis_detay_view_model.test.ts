@@ -85,7 +85,7 @@ describe('credit-card collection lines', () => {
       model.toplamTutarController.text,
       model.toplamTutarController2.text,
       model.taksitTutariController.text,
-    ]).toEqual([20, '20.00 TL', '10.00 USD', '20.00']);
+    ]).toEqual([20, '20.00 TL', '10.00 USD', '10.00']);
     expect((await lineRows()).map((row) => [row.kredikartno, row.toplamtutar, row.taksitsayisi])).toEqual([['4111111111111111', 20, 1]]);
   });
 

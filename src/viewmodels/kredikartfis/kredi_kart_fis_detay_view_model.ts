@@ -5,7 +5,7 @@
  * or a tapped one). Every change is stored at once. `getData(belgeId)` loads the lines of a saved
  * document.
  */
-import { doubleformat, parseDecimal } from '../../core/extension';
+import { doubleformat } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { wholeNumberOf } from '../../core/whole_number';
 import { KrediKartFisDetayRepository } from '../../data/kredikartfis/kredi_kart_fis_detay_repository';
@@ -13,7 +13,7 @@ import type { Banka } from '../../models/genel/banka_model';
 import { KrediKartFisDetay, KrediKartFisDetayModel } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
 import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
 import { krediTahsilatiDetayInsert, krediTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
-import { CollectionLinesViewModel, isLive, kurOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { CollectionLinesViewModel, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { amountText } from '../sales/sales_form';
 
 const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
@@ -27,6 +27,8 @@ const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, Kredi
   insertLine: krediTahsilatiDetayInsert,
   updateLine: krediTahsilatiDetayUpdate,
   searchField: (line) => line.bankaadi,
+  tutarOf: (line) => line.toplamtutar,
+  setTutar: (line, tutar) => void (line.toplamtutar = tutar),
 };
 
 /** An instalment or skip count as typed: digits only. */
@@ -43,16 +45,15 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
 > {
   readonly bankaAdiController = new TextEditingController();
   readonly kartNoController = new TextEditingController();
-  readonly tutarController = new TextEditingController();
   readonly aciklamaController = new TextEditingController();
   readonly taksitTutariController = new TextEditingController();
   readonly taksitSayisiController = new TextEditingController();
   readonly taksitAtlatmaController = new TextEditingController();
   /** The total in the document's currency, followed by the currency code. */
   readonly toplamTutarController2 = new TextEditingController();
+  protected readonly secondTotal = this.toplamTutarController2;
   readonly bankaAdiFocus = new FocusNode();
   readonly kartNoFocus = new FocusNode();
-  readonly tutarFocus = new FocusNode();
   readonly taksitSayisiFocus = new FocusNode();
   readonly taksitAtlatmaFocus = new FocusNode();
   readonly aciklamaFocus = new FocusNode();
@@ -75,22 +76,21 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
   /**
    * The bank picked from the list. Its name is shown; while no line of the document is active, or
    * the active one was made on the device, a new charge becomes the active line: the card number
-   * typed, the amount typed (empty: 0; none while it is another text that is not a number) times
-   * the header's rate, and the bank's instalments (0 or none: 1). A server line that is active takes
-   * the bank's id, name and instalments as they are; the count field shows them. Then totals,
-   * store, and the cursor in the card number.
+   * typed, the amount typed in the document's currency (none typed yet: 0; none while the field
+   * holds another text that is no amount, which is told), and the bank's instalments (0 or none:
+   * 1). A server line that is active takes the bank's id, name and instalments as they are; the
+   * count field shows them. Then totals, store, and the cursor in the card number.
    */
   async bankaSubmit(banka: Banka): Promise<void> {
     this.bankaAdiController.text = banka.bankaadi ?? '';
     const active = this.documentLine;
     if (active === undefined || (active.id ?? 0) < 1) {
-      const text = this.tutarController.text;
-      const tutar = text.trim() === '' ? 0 : parseDecimal(text);
-      if (tutar === undefined) {
+      const main = this.main;
+      const amount = this.fieldAmount(rateOf(main));
+      if (amount === undefined) {
         this.notifyListeners();
         return;
       }
-      const main = this.main;
       const line = new KrediKartFisDetay({
         id: 0,
         belgekodu: main.belgekodu,
@@ -98,12 +98,12 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
         kredikartno: this.kartNoController.text,
         bankaadi: banka.bankaadi,
         taksitsayisi: banka.taksitsayisi || 1,
-        toplamtutar: tutar * kurOf(main.dovizkuru),
+        toplamtutar: amount.tutar,
         aciklama: this.aciklamaController.text,
         taksitatlatma: 0,
         dovizid: main.dovizid,
         dovizkuru: main.dovizkuru,
-        doviztutari: tutar,
+        doviztutari: amount.doviztutari,
         isdelete: 0,
       });
       this.kalemler.push(line);
@@ -135,13 +135,11 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     if (line !== undefined) this.activeFocus(this.tutarController, this.tutarFocus);
   }
 
-  /** The charge's amount times the header's rate; a text that is not a number changes nothing. */
-  tutarSubmit(text: string): Promise<void> {
-    const tutar = parseDecimal(text);
-    return this.#edit((line) => {
-      if (tutar === undefined) return false;
-      line.toplamtutar = tutar * kurOf(this.main.dovizkuru);
-    }, true);
+  /** The charge's amount in the document's currency (times the rate in lira); a text that is no amount is told and changes nothing. */
+  async tutarSubmit(text: string): Promise<void> {
+    const line = this.usableLine;
+    const amount = line === undefined ? undefined : this.typedAmount(text, this.lineRate(line));
+    await this.#edit((active) => (amount === undefined ? false : this.setAmount(active, amount)), true);
   }
 
   /** The number of instalments; a text that is not a whole number changes nothing. */
@@ -166,25 +164,16 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     return this.#edit((line) => void (line.aciklama = text));
   }
 
-  /**
-   * The instalment amount of a usable active line; the header's currency made whole; header total
-   * = the sum of the live charges, each of which takes the header's currency and its currency
-   * amount (deleted ones keep theirs); the two total fields; the visible lines.
-   */
+  /** One instalment of the charge in its currency, as "Taksit Tutarı" shows it beside the amount: its lira total over its rate, over its instalments. */
+  private taksitDovizTutari(line: KrediKartFisDetay): number {
+    return (line.toplamtutar ?? 0) / this.lineRate(line) / (line.taksitsayisi || 1);
+  }
+
+  /** The totals, and the instalment amount of a usable active line in its currency. */
   override async hesapla(): Promise<void> {
+    await super.hesapla();
     const active = this.usableLine;
-    if (active !== undefined) this.taksitTutariController.text = amountText(taksitTutari(active));
-    const main = this.main;
-    const kur = this.normaliseHeaderCurrency();
-    main.toplamtutar = this.liveSum((line) => line.toplamtutar);
-    for (const line of this.kalemler.filter(isLive)) {
-      line.dovizid = main.dovizid;
-      line.dovizkuru = kur;
-      line.doviztutari = (line.toplamtutar ?? 0) / kur;
-    }
-    main.doviztutari = main.toplamtutar / kur;
-    this.showTotals(this.toplamTutarController2);
-    this.getSelectedRows();
+    if (active !== undefined) this.taksitTutariController.text = amountText(this.taksitDovizTutari(active));
   }
 
   /** A tapped charge becomes the active line and fills the panel. */
@@ -194,9 +183,9 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     this.kartNoController.text = line.kredikartno ?? '';
     this.aciklamaController.text = line.aciklama ?? '';
     this.taksitSayisiController.text = doubleformat(line.taksitsayisi ?? 0);
-    this.taksitTutariController.text = amountText(taksitTutari(line));
+    this.taksitTutariController.text = amountText(this.taksitDovizTutari(line));
     this.taksitAtlatmaController.text = doubleformat(line.taksitatlatma);
-    this.tutarController.text = amountText(line.toplamtutar);
+    this.showLineAmount(line);
     this.notifyListeners();
   }
 

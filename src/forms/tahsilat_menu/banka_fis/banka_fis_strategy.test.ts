@@ -100,7 +100,7 @@ describe('a new bank collection', () => {
     ]);
   });
 
-  it('takes only the currency, rate and currency amount of a pending invoice, and shows its amount in that currency', async () => {
+  it('waits on the header for a bank for a pending invoice, takes only its currency and rate, and shows its amount in that currency', async () => {
     globals.selectedFatura = new FaturaKayitModel({
       main: new FaturaMain({
         id: 40,
@@ -115,8 +115,11 @@ describe('a new bank collection', () => {
       detay: [],
     });
     c.aciklamaController.text = 'eski not';
-    expect(await c.open()).toBe(true);
-    expect([c.main.dovizid, c.main.dovizkuru, c.main.doviztutari, c.main.aciklama]).toEqual([2, 30, 100, '']);
+    expect(await c.open()).toBe(false);
+    expect([env.ui.messages, c.selectedDoviz?.id]).toEqual([[bankaFisTexts.bankaBos], 2]);
+    c.bankaSubmit(ziraat);
+    expect(await c.page1Check()).toBe(true);
+    expect([c.main.dovizid, c.main.dovizkuru, c.main.doviztutari, c.main.aciklama, c.main.bankaid]).toEqual([2, 30, 0, '', ziraat.id]);
     c.openLines(lines);
     expect([lines.tutarController.text, lines.cariAdiController.text, lines.faturaKoduController.text, lines.kalemler]).toEqual([
       '100.00',
@@ -154,7 +157,8 @@ describe('the bank lines page', () => {
     // At rate 2 the amount typed in the document's currency counts twice in lira.
     await enter(customers.indirim5, '25');
     expect([c.main.toplamtutar, lines.toplamTutarController.text, lines.toplamTutarController2.text]).toEqual([50, '50.00', '25.00']);
-    expect(lines.tutarController.text).toBe('50.00');
+    // The field shows the line's amount in the document's currency, as it was typed.
+    expect(lines.tutarController.text).toBe('25.00');
   });
 
   it('keeps an invoice code as typed, and adds a line at a customer pick after every line was deleted', async () => {
@@ -222,7 +226,8 @@ describe('saving a bank collection', () => {
 
   it.each([
     ['without lines', async (): Promise<void> => undefined, collectionTexts.detayYok],
-    ['with a total of 0', () => enter(customers.indirim5, '0'), collectionTexts.tutarYok],
+    // A customer picked while the amount field holds 0 makes a line of 0; a typed 0 is no amount.
+    ['with a total of 0', () => bankaPanel.cariPicked(lines, customers.indirim5), collectionTexts.tutarYok],
   ])('%s is refused on the lines page, nothing posted', async (_name, arrange, text) => {
     await toLines();
     await arrange();

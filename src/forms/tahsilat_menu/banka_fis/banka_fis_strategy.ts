@@ -29,37 +29,17 @@ import {
 } from '../../../utils/sqllite/tahsilat_crud';
 import { BankaFisDetayViewModel } from '../../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { BankaFisMainViewModel } from '../../../viewmodels/bankafis/banka_fis_main_view_model';
-import { isLive, kurOf } from '../../../viewmodels/collection/collection_lines_view_model';
-import { amountText } from '../../../viewmodels/sales/sales_form';
-import {
-  CollectionDocumentController,
-  fetchCollection,
-  headerCurrencyOnLines,
-  linesAndTotal,
-  type CollectionKind,
-  invoiceAmountInCurrency,
-} from '../collection_document_controller';
+import { CollectionDocumentController, fetchCollection, linesAndTotal, type CollectionKind } from '../collection_document_controller';
 
 export const bankaFisTexts = { bankaBos: 'Banka Boş Geçilemez.!' } as const;
 
-/** Ends what the previous opening of the lines page registered on the shared view model. */
-let stopListening: () => void = () => undefined;
+/** Stops the amount field's select-all of the previous opening of the lines page. */
+let stopSelecting: () => void = () => undefined;
 
 /**
- * The two totals of the bank lines page as it shows them, written from the header: the total and
- * the total divided by the rate, plain amounts without " TL" or a currency code.
- */
-export function showBankaTotals(lines: BankaFisDetayViewModel): void {
-  const toplam = lines.main.toplamtutar ?? 0;
-  lines.toplamTutarController.text = amountText(toplam);
-  lines.toplamTutarController2.text = amountText(toplam / kurOf(lines.main.dovizkuru));
-}
-
-/**
- * The opening of the bank lines page: the amount holds the pending invoice's amount in its
- * document's currency, else "0"; customer, description and invoice code are empty. The amount
- * selects its text when it gains the focus, and the totals are written again from the header
- * whenever the view model tells the page to redraw. The document's own lines stay the page's.
+ * The opening of the bank lines page: the amount holds what the pending invoice leaves to collect,
+ * in its document's currency, else "0"; customer, description and invoice code are empty. The
+ * amount selects its text when it gains the focus. The document's own lines stay the page's.
  */
 export function openBankaLines(
   lines: BankaFisDetayViewModel,
@@ -67,14 +47,10 @@ export function openBankaLines(
   kalemler: BankaFisDetaylari[],
   fatura: FaturaMain | undefined,
 ): BankaFisDetaylari[] {
-  stopListening();
-  const stopSelecting = selectAllOnFocus([new FocusItem(lines.tutarController, lines.tutarFocus)]);
-  const stopTotals = lines.subscribe(() => showBankaTotals(lines));
-  stopListening = () => {
-    stopSelecting();
-    stopTotals();
-  };
-  lines.tutarController.text = fatura === undefined ? '0' : amountText(invoiceAmountInCurrency(fatura));
+  stopSelecting();
+  stopSelecting = selectAllOnFocus([new FocusItem(lines.tutarController, lines.tutarFocus)]);
+  if (fatura === undefined) lines.tutarController.text = '0';
+  else lines.showInvoiceAmount(fatura);
   lines.aciklamaController.clear();
   lines.cariAdiController.clear();
   lines.faturaKoduController.clear();
@@ -101,9 +77,8 @@ export const bankaPanel = {
     await lines.submitCari(cari);
     lines.cariAdiController.text = lines.aktifRow?.cariadi ?? '';
   },
-  async tutarSubmit(lines: BankaFisDetayViewModel, text: string): Promise<void> {
-    await lines.tutarSubmit(text);
-    lines.tutarController.text = amountText(lines.aktifRow?.tutar ?? 0);
+  tutarSubmit(lines: BankaFisDetayViewModel, text: string): Promise<void> {
+    return lines.tutarSubmit(text);
   },
   async faturaKoduSubmit(lines: BankaFisDetayViewModel, text: string): Promise<void> {
     await lines.faturaKoduSubmit(text);
@@ -147,10 +122,6 @@ export const bankaFisStrategy: CollectionKind<BankaFisleri, BankaFisDetaylari, B
   fromInvoice: () => undefined,
   beforeSave: (main) => {
     main.depoid = globals.depoId;
-  },
-  // The lines of a server document keep the server's currency values.
-  prepareLines: (main, kalemler) => {
-    if ((main.id ?? 0) === 0) headerCurrencyOnLines(main, kalemler);
   },
   saveCheck: linesAndTotal,
   storesActiveLine: true,
@@ -208,21 +179,19 @@ export class BankaFisController extends CollectionDocumentController<
     Object.assign(this.main, { bankaid: banka.id, bankakodu: banka.bankakodu, bankaadi: banka.bankaadi });
   }
 
-  /** "İleri": the code, then a bank, must be there. */
-  override page1Check(): Promise<boolean> {
-    if (this.belgeKoduController.text !== '' && this.bankaKoduController.text === '') {
-      this.showOver(this.screenKey, bankaFisTexts.bankaBos);
-      return Promise.resolve(false);
-    }
-    return super.page1Check();
-  }
-
   /**
-   * Before the lines page: the header takes the note as its field holds it; a document of the
-   * server gets its lines from the server again (an edit of an earlier visit is replaced); the
-   * header takes the configured warehouse. A failed fetch is shown and the page stays.
+   * Before the lines page, at "İleri" after the code and at the opening for an invoice paid at
+   * once: a bank account must be picked ("Banka Boş Geçilemez.!"), so an invoice's collection
+   * waits on the header until the salesperson picks one and goes on. Then the header takes the
+   * note as its field holds it; a document of the server gets its lines from the server again (an
+   * edit of an earlier visit is replaced); the header takes the configured warehouse. A failed
+   * fetch is shown and the page stays.
    */
   override async detaySayfasinaYonlendir(): Promise<boolean> {
+    if (this.bankaKoduController.text === '') {
+      this.showOver(this.screenKey, bankaFisTexts.bankaBos);
+      return false;
+    }
     this.main.aciklama = this.aciklamaController.text;
     if (!(await this.fetchServerLines())) return false;
     locator.get(BankaFisMainViewModel).updateMain(this.main);
@@ -231,9 +200,9 @@ export class BankaFisController extends CollectionDocumentController<
 
   /**
    * The lines of a server document fetched again under the overlay (none in the reply is an empty
-   * list), the header's totals taken from them. The rows that an earlier visit of the lines page stored under the code go, with the
-   * header's own row, which is stored again: an offline save uploads the lines stored under its
-   * code, and the replaced ones must not go with them.
+   * list); the lines page totals them. The rows that an earlier visit of the lines page stored
+   * under the code go, with the header's own row, which is stored again: an offline save uploads
+   * the lines stored under its code, and the replaced ones must not go with them.
    */
   private async fetchServerLines(): Promise<boolean> {
     const id = this.main.id ?? 0;
@@ -245,10 +214,6 @@ export class BankaFisController extends CollectionDocumentController<
       // A server line has no row on this device until it is stored.
       for (const line of lines) line.autoid = undefined;
       this.kalemler = lines;
-      // The totals follow the lines the page shows, which the server may have changed since the opening.
-      const main = this.main;
-      main.toplamtutar = lines.reduce((sum, line) => (isLive(line) ? sum + (line.tutar ?? 0) : sum), 0);
-      main.doviztutari = main.toplamtutar / kurOf(main.dovizkuru);
       return true;
     } catch (error) {
       this.showOver(this.screenKey, errorText(error));

@@ -107,7 +107,15 @@ describe('saving a cheque collection', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['without a customer', async () => void (lines.main.cariid = 0), headerCustomerTexts.cariSecilmedi],
     ['without cheques', async () => undefined, collectionTexts.detayYok],
-    ['with a total of 0', () => enterCheque('A-1', 'Ziraat', '0'), headerCustomerTexts.tutarYok],
+    // A cheque made by its number while the amount field holds 0 is of 0; a typed 0 is no amount.
+    [
+      'with a total of 0',
+      async () => {
+        await lines.ceknoSubmit('A-1');
+        await lines.bankaAdiSubmit('Ziraat');
+      },
+      headerCustomerTexts.tutarYok,
+    ],
     [
       'with a second cheque without number',
       async () => {

@@ -14,7 +14,7 @@ import { CekFisKayitModel } from '../../../models/cekfis/cek_fis_kayit_model';
 import { CekFisMain } from '../../../models/cekfis/cek_fis_main_model';
 import type { FaturaMain } from '../../../models/fatura/fatura_main_model';
 import { YetkiFormNameEnums } from '../../../utils/enums';
-import { dovizById, FocusItem, globals } from '../../../utils/general';
+import { FocusItem, globals } from '../../../utils/general';
 import {
   cekTahsilatiMainInsert,
   cekTahsilatiMainUpdate,
@@ -25,14 +25,8 @@ import {
 import { CekFisDetayViewModel } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../../../viewmodels/cekfis/cek_fis_main_view_model';
 import { isLive } from '../../../viewmodels/collection/collection_lines_view_model';
-import { amountText, dateFieldText, tlText, today } from '../../../viewmodels/sales/sales_form';
-import {
-  CollectionDocumentController,
-  fetchCollection,
-  type CollectionKind,
-  invoiceAmountInCurrency,
-  secondTotalText,
-} from '../collection_document_controller';
+import { dateFieldText, today } from '../../../viewmodels/sales/sales_form';
+import { CollectionDocumentController, fetchCollection, type CollectionKind } from '../collection_document_controller';
 import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer, headerCustomerTexts } from '../header_customer';
 
 export const cekFisTexts = {
@@ -71,27 +65,21 @@ function emptyCheque(lines: CekFisDetayViewModel): void {
 
 /**
  * The opening of the cheque lines page on the document. Without a pending invoice the amount is
- * "0", the description empty and the totals the header's (in lira, and in its currency at its
- * rate); with one, the amount is the invoice's in the document currency, the description its
- * code and the totals the invoice's. The cheque fields are those of a new cheque. The lines are
- * the document's own.
+ * "0" and the description empty; with one, the amount is what the invoice leaves to collect in
+ * the document's currency and the description its code. The cheque fields are those of a new
+ * cheque. The lines are the document's own.
  */
-export function openCekLines(lines: CekFisDetayViewModel, main: CekFisMain, kalemler: CekFisDetay[], fatura?: FaturaMain): CekFisDetay[] {
+export function openCekLines(lines: CekFisDetayViewModel, _main: CekFisMain, kalemler: CekFisDetay[], fatura?: FaturaMain): CekFisDetay[] {
   stopSelecting();
   stopSelecting = selectAllOnFocus([
     new FocusItem(lines.tutarController, lines.tutarFocus),
     new FocusItem(lines.vadeGunuController, lines.vadeGunuFocus),
   ]);
-  const totals = fatura ?? main;
-  const dovizKodu = dovizById(totals.dovizid)?.object?.dovizkodu ?? '';
-  const toplam = totals.toplamtutar ?? 0;
-  lines.toplamTutarController.text = tlText(toplam);
-  lines.toplamTutarController2.text = secondTotalText(toplam, totals.dovizkuru, dovizKodu);
   if (fatura === undefined) {
     lines.tutarController.text = '0';
     lines.aciklamaController.clear();
   } else {
-    lines.tutarController.text = amountText(invoiceAmountInCurrency(fatura));
+    lines.showInvoiceAmount(fatura);
     lines.aciklamaController.text = fatura.belgekodu ?? '';
   }
   emptyCheque(lines);

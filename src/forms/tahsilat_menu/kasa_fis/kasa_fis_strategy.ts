@@ -12,7 +12,7 @@ import { KasaFisDetay } from '../../../models/kasafis/kasa_fis_detay_model';
 import { KasaFisKayitModel } from '../../../models/kasafis/kasa_fis_kayit_model';
 import { KasaFisMain } from '../../../models/kasafis/kasa_fis_main_model';
 import { YetkiFormNameEnums } from '../../../utils/enums';
-import { dovizById, FocusItem, globals } from '../../../utils/general';
+import { FocusItem, globals } from '../../../utils/general';
 import {
   clearEmptyNakitTahsilatiTables,
   clearNakitTahsilatiDrafts,
@@ -22,15 +22,8 @@ import {
 } from '../../../utils/sqllite/tahsilat_crud';
 import { KasaFisDetayViewModel } from '../../../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../../../viewmodels/kasafis/kasa_fis_main_view_model';
-import { amountText, tlText } from '../../../viewmodels/sales/sales_form';
-import {
-  CollectionDocumentController,
-  fetchCollection,
-  headerCurrencyOnLines,
-  linesAndTotal,
-  type CollectionKind,
-  secondTotalText,
-} from '../collection_document_controller';
+import { invoiceAmount } from '../../../viewmodels/collection/collection_lines_view_model';
+import { CollectionDocumentController, fetchCollection, linesAndTotal, type CollectionKind } from '../collection_document_controller';
 
 export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel>;
 
@@ -38,29 +31,23 @@ export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFi
 let stopSelecting: () => void = () => undefined;
 
 /**
- * The opening of the cash lines page. Without a pending invoice the entry fields are emptied and
- * the totals show the header's: in lira, and in the header's currency at its rate of the currency
- * list (1 while the list has none). With one, the document gets a new list holding one line made
- * from the invoice (its customer, total and currency, its code as description), neither stored
- * nor made the active line; the fields and totals show it. Answers the line list of the page.
+ * The opening of the cash lines page. Without a pending invoice the entry fields are emptied.
+ * With one, the document gets a new list holding one line made from the invoice (its customer,
+ * its lira total and its currency amount, its code as description), neither stored nor made the
+ * active line; the fields show it. Answers the line list of the page.
  */
 export function openKasaLines(
   lines: KasaFisDetayViewModel,
-  main: KasaFisMain,
+  _main: KasaFisMain,
   kalemler: KasaFisDetay[],
   fatura?: FaturaMain,
 ): KasaFisDetay[] {
   stopSelecting();
   stopSelecting = selectAllOnFocus([new FocusItem(lines.tutarController, lines.tutarFocus)]);
   if (fatura === undefined) {
-    const doviz = dovizById(main.dovizid)?.object;
-    const dovizKodu = doviz?.dovizkodu ?? '';
     lines.cariAdiController.clear();
     lines.tutarController.text = '0';
     lines.aciklamaController.clear();
-    lines.toplamTutarController.text = tlText(main.toplamtutar);
-    const dovizKuru = main.dovizid !== 1 && doviz?.dovizkuru ? doviz.dovizkuru : 1.0;
-    lines.tutarController2.text = `${amountText((main.toplamtutar ?? 0) / dovizKuru)} ${dovizKodu}`;
     return kalemler;
   }
   const line = new KasaFisDetay({
@@ -68,20 +55,16 @@ export function openKasaLines(
     cariid: fatura.cariid,
     carikodu: fatura.carikodu,
     cariadi: fatura.cariadi,
-    tutar: fatura.toplamtutar,
+    ...invoiceAmount(fatura),
     aciklama: fatura.belgekodu,
     faturaid: 0,
     dovizid: fatura.dovizid,
     dovizkuru: fatura.dovizkuru,
-    doviztutari: fatura.doviztutari,
     isdelete: 0,
   });
   lines.cariAdiController.text = fatura.cariadi ?? '';
-  lines.tutarController.text = amountText(fatura.doviztutari);
+  lines.showInvoiceAmount(fatura);
   lines.aciklamaController.text = fatura.belgekodu ?? '';
-  lines.toplamTutarController.text = tlText(fatura.toplamtutar);
-  const dovizKodu = dovizById(fatura.dovizid)?.object?.dovizkodu ?? '';
-  lines.tutarController2.text = secondTotalText(fatura.toplamtutar, fatura.dovizkuru, dovizKodu);
   return [line];
 }
 
@@ -127,7 +110,6 @@ export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisK
   beforeSave: (main) => {
     main.kasaid = globals.kasaId;
   },
-  prepareLines: headerCurrencyOnLines,
   saveCheck: linesAndTotal,
   openLines: openKasaLines,
   newLine: kasaNewLine,

@@ -14,7 +14,7 @@ import { KrediKartFisDetay } from '../../../models/kredikartfis/kredi_kart_fis_d
 import { KrediKartFisKayitModel } from '../../../models/kredikartfis/kredi_kart_fis_kayit_model';
 import { KrediKartFisMain } from '../../../models/kredikartfis/kredi_kart_fis_main_model';
 import { YetkiFormNameEnums } from '../../../utils/enums';
-import { dovizById, FocusItem, globals } from '../../../utils/general';
+import { FocusItem, globals } from '../../../utils/general';
 import {
   clearKrediTahsilatiDrafts,
   krediTahsilatiMainInsert,
@@ -23,14 +23,7 @@ import {
 } from '../../../utils/sqllite/tahsilat_crud';
 import { KrediKartFisDetayViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { KrediKartFisMainViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_main_view_model';
-import { amountText, tlText } from '../../../viewmodels/sales/sales_form';
-import {
-  CollectionDocumentController,
-  fetchCollection,
-  type CollectionKind,
-  invoiceAmountInCurrency,
-  secondTotalText,
-} from '../collection_document_controller';
+import { CollectionDocumentController, fetchCollection, headerCurrencyTotal, type CollectionKind } from '../collection_document_controller';
 import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer } from '../header_customer';
 
 export type KrediKartFisController = CollectionDocumentController<
@@ -48,14 +41,13 @@ let stopSelecting: () => void = () => undefined;
 
 /**
  * The opening of the card lines page: the amount, instalment count and skip fields select their
- * text when they gain the focus; the entry fields are those of a new charge. Without a pending
- * invoice the totals show the header's (in lira, and in its currency at its rate); with one, the
- * amount field holds the invoice's amount in its currency and the totals the invoice's. The
+ * text when they gain the focus; the entry fields are those of a new charge. With a pending
+ * invoice the amount field holds what the invoice leaves to collect, in its currency. The
  * document keeps its own lines: no line is made from the invoice.
  */
 export function openKrediLines(
   lines: KrediKartFisDetayViewModel,
-  main: KrediKartFisMain,
+  _main: KrediKartFisMain,
   kalemler: KrediKartFisDetay[],
   fatura?: FaturaMain,
 ): KrediKartFisDetay[] {
@@ -66,14 +58,7 @@ export function openKrediLines(
     new FocusItem(lines.taksitAtlatmaController, lines.taksitAtlatmaFocus),
   ]);
   lines.clearEntry();
-  const source = fatura ?? main;
-  lines.toplamTutarController.text = tlText(source.toplamtutar);
-  lines.toplamTutarController2.text = secondTotalText(
-    source.toplamtutar,
-    source.dovizkuru,
-    dovizById(source.dovizid)?.object?.dovizkodu ?? '',
-  );
-  if (fatura) lines.tutarController.text = amountText(invoiceAmountInCurrency(fatura));
+  if (fatura) lines.showInvoiceAmount(fatura);
   return kalemler;
 }
 
@@ -120,11 +105,11 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
     storesActiveLine: true,
     evrakKilidi: true,
     cleared: () => krediKartFisCustomer.clear(),
-    // A document of the server shows its customer; a missing currency is the lira, at the rate 1, for its whole total.
+    // A document of the server shows its customer; a missing currency is the lira, at the rate 1; a missing currency amount its total at its rate.
     loaded: (main) => {
       main.dovizid ||= 1;
       main.dovizkuru ||= 1.0;
-      main.doviztutari ||= main.toplamtutar;
+      main.doviztutari ||= headerCurrencyTotal(main);
       krediKartFisCustomer.fromHeader(main);
     },
     loadedCodeGap: '',
