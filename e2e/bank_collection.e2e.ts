@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appBarBack, gridTexts, openCollection, savedBankCollections } from './support/collection_walk';
+import {
+  appBarBack,
+  dollarInvoicePaidAtOnce,
+  gridTexts,
+  invoiceHandOverSettings,
+  openCollection,
+  savedBankCollections,
+  totalTexts,
+} from './support/collection_walk';
 import { invoiceScreen, overlayGone, pickCustomer } from './support/invoice_walk';
 import { bankLine, savedBankCollection } from '../testserver/walk_seed';
 import { parseJson } from '../src/core/json';
@@ -164,5 +172,84 @@ describe('a bank collection from the main menu', () => {
     await appBarBack(page).click();
     await screen.heading('Banka Tahsilatı').waitFor();
     await appBarBack(page).click();
+  });
+});
+
+describe('a bank collection of an invoice in dollars paid at once', () => {
+  const rate = 36.4521;
+  const totals = () => totalTexts(page);
+
+  beforeAll(async () => {
+    walk = await startWalk('bank-collection-invoice', { loggedIn: true, settings: invoiceHandOverSettings });
+    page = walk.page;
+    screen = invoiceScreen(page);
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  /** Enter in "Tutar" with what it holds; the field then shows the line's amount in dollars. */
+  async function enterAmount(shows: string): Promise<void> {
+    await field('Tutar').click();
+    await field('Tutar').press('Enter');
+    await expect.poll(() => field('Tutar').inputValue()).toBe(shows);
+  }
+
+  it("asks for the bank account first, then collects the invoice's lira total to the last digit and a typed amount once", async () => {
+    const invoice = await dollarInvoicePaidAtOnce(walk, '100');
+    const faturaDoviz = Number(invoice.doviztutari);
+    await openCollection(page, 'Banka Tahsilatı');
+    // The collection waits on the header, in the invoice's currency, until a bank account is picked.
+    await confirm('Banka Boş Geçilemez.!');
+    expect(await page.getByRole('combobox', { name: 'Döviz Türü' }).innerText()).toBe('Amerikan Doları');
+    await walk.shot('asks-bank');
+    await page.locator('[data-row="Banka Kodu"]').getByRole('button', { name: 'Ara' }).click();
+    await screen.heading('Banka Listesi').waitFor();
+    await page.getByTestId('list-row').filter({ hasText: 'Ziraat Bankası' }).click();
+    await expect.poll(() => field('Banka Kodu').inputValue()).toBe('B01');
+    await screen.button('İleri').click();
+    await screen.heading('Banka Kalemleri').waitFor();
+    await overlayGone(page);
+    // What the invoice leaves to collect, in dollars: 100 TL at 36.4521 shows 2.74.
+    expect(await field('Tutar').inputValue()).toBe('2.74');
+
+    await pickCustomer(page, 'Ahmet Bakkal');
+    await expect.poll(focused).toBe('Tutar');
+    await enterAmount('2.74');
+    await enterAmount('2.74');
+    await expect.poll(() => gridTexts(page)).toEqual([['Ahmet Bakkal', '100.00', '']]);
+
+    await screen.button('Yeni Satır').click();
+    await pickCustomer(page, 'Yıldız Market');
+    await submit('Tutar', '100', '100.00');
+    await enterAmount('100.00');
+    await page.getByTestId('line-grid').locator('tbody tr').nth(0).getByRole('cell', { name: 'Ahmet Bakkal' }).click();
+    await expect.poll(() => field('Tutar').inputValue()).toBe('2.74');
+    await enterAmount('2.74');
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['Ahmet Bakkal', '100.00', ''],
+        ['Yıldız Market', '3645.21', ''],
+      ]);
+    // The bank page's totals are plain amounts: in dollars, then in lira.
+    expect(await totals()).toEqual(['102.74', '3745.21']);
+    await walk.shot('lines');
+
+    await screen.button('Kaydet').click();
+    await confirm('İşlem Başarılı');
+    const [posted] = savedBankCollections(walk);
+    expect([posted!.main.bankaid, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
+      1,
+      3745.21,
+      faturaDoviz + 100,
+      rate,
+    ]);
+    expect(posted!.detay.map((line) => [line.cariadi, line.tutar, line.doviztutari])).toEqual([
+      ['Ahmet Bakkal', 100, faturaDoviz],
+      ['Yıldız Market', 100 * rate, 100],
+    ]);
+    await walk.shot('saved');
   });
 });

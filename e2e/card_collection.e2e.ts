@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { walkCardCollection } from '../testserver/walk_seed';
 import { readMessage, startWalk, type Walk } from './support/harness';
-import { gridTexts, openCollection, type SavedCollection } from './support/collection_walk';
+import {
+  dollarInvoicePaidAtOnce,
+  gridTexts,
+  invoiceHandOverSettings,
+  openCollection,
+  savedCollections,
+  totalTexts,
+  type SavedCollection,
+} from './support/collection_walk';
 import { invoiceScreen, overlayGone, pickCustomer } from './support/invoice_walk';
 
 // A credit-card collection from the main menu: a new one of one charge in four instalments, then
@@ -119,7 +127,8 @@ describe('credit-card collections from the main menu', () => {
     await expect.poll(() => field('Banka Adı').inputValue()).toBe('Vakıf Bankası');
     expect(
       await Promise.all(['Kredi Kart No', 'Tutar', 'Taksit Sayısı', 'Taksit Tutarı', 'Açıklama'].map((name) => field(name).inputValue())),
-    ).toEqual(['4111111111111111', '2187.13', '6', '364.52', 'Taksitli']);
+      // The amount and one instalment in the document's currency: 60 USD in six.
+    ).toEqual(['4111111111111111', '60.00', '6', '10.00', 'Taksitli']);
     await walk.shot('charge-tapped');
 
     await page.getByTestId('line-grid').locator('tbody tr').nth(1).getByRole('button', { name: 'Satır menüsü' }).click();
@@ -141,5 +150,88 @@ describe('credit-card collections from the main menu', () => {
       ['Vakıf Bankası', 0],
       ['Ziraat Bankası', 1],
     ]);
+  });
+});
+
+describe('a credit-card collection of an invoice in dollars paid at once', () => {
+  const rate = walkCardCollection.dovizkuru;
+  const totals = () => totalTexts(page);
+
+  beforeAll(async () => {
+    walk = await startWalk('card-collection-invoice', { loggedIn: true, settings: invoiceHandOverSettings });
+    page = walk.page;
+    ({ heading, field, button, dialog } = invoiceScreen(page));
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  /** Picks the bank from the bank list of "Banka Adı"; the cursor goes to the card number. */
+  async function pickBank(name: string): Promise<void> {
+    await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
+    await heading('Banka Listesi').waitFor();
+    await page.getByTestId('list-row').filter({ hasText: name }).click();
+    await heading('Kredi Kart Kalemleri').waitFor();
+    await expect.poll(focused).toBe('Kredi Kart No');
+  }
+
+  /** Enter in "Tutar" with what it holds. */
+  async function enterAmount(): Promise<void> {
+    await field('Tutar').click();
+    await field('Tutar').press('Enter');
+  }
+
+  it("collects the invoice's lira total to the last digit, a typed charge once at the rate, each kept when confirmed again", async () => {
+    const invoice = await dollarInvoicePaidAtOnce(walk, '100');
+    const faturaDoviz = Number(invoice.doviztutari);
+    expect([invoice.toplamtutar, invoice.dovizkuru]).toEqual([100, rate]);
+    await openCollection(page, 'Kredi Kartı Tahsilatı', 'Kredi Kart Kalemleri');
+    // What the invoice leaves to collect, in dollars: 100 TL at 36.4521 shows 2.74.
+    await expect.poll(() => field('Tutar').inputValue()).toBe('2.74');
+    await walk.shot('invoice-amount');
+
+    await pickBank('Vakıf Bankası');
+    await field('Kredi Kart No').fill('4111111111111111');
+    await field('Kredi Kart No').press('Enter');
+    await expect.poll(focused).toBe('Tutar');
+    await enterAmount();
+    await expect.poll(() => gridTexts(page).then((rows) => rows.map((row) => row.slice(0, 2)))).toEqual([['Vakıf Bankası', '100.00']]);
+
+    // A second charge of 100 USD, its amount submitted twice.
+    await button('Yeni Satır').click();
+    await pickBank('Ziraat Bankası');
+    await field('Tutar').click();
+    await field('Tutar').fill('100');
+    await field('Tutar').press('Enter');
+    await enterAmount();
+    await expect
+      .poll(() => gridTexts(page).then((rows) => rows.map((row) => row.slice(0, 2))))
+      .toEqual([
+        ['Vakıf Bankası', '100.00'],
+        ['Ziraat Bankası', '3645.21'],
+      ]);
+
+    // The invoice's charge tapped: its amount in dollars, confirmed unchanged.
+    await page.getByTestId('line-grid').locator('tbody tr').nth(0).getByRole('cell', { name: 'Vakıf Bankası' }).click();
+    await expect.poll(() => field('Tutar').inputValue()).toBe('2.74');
+    await enterAmount();
+    await expect.poll(totals).toEqual(['102.74 USD', '3745.21 TL']);
+    await walk.shot('charges');
+
+    await button('Kaydet').click();
+    expect(await readMessage(page)).toBe('İşlem Başarılı');
+    const [posted] = savedCollections(walk, '/api/KrediKartFis/KrediKartFisEkleGuncelle');
+    expect([posted!.main.cariadi, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
+      'Ahmet Bakkal',
+      3745.21,
+      faturaDoviz + 100,
+      rate,
+    ]);
+    expect(posted!.detay.map((line) => [line.bankaadi, line.toplamtutar, line.doviztutari])).toEqual([
+      ['Vakıf Bankası', 100, faturaDoviz],
+      ['Ziraat Bankası', 100 * rate, 100],
+    ]);
+    await walk.shot('saved');
   });
 });

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { logIn, startWalk, type Walk } from './support/harness';
-import { appBarBack, gridTexts, openCollection, savedCashCollections } from './support/collection_walk';
+import {
+  appBarBack,
+  dollarInvoicePaidAtOnce,
+  gridTexts,
+  invoiceHandOverSettings,
+  openCollection,
+  savedCashCollections,
+  totalTexts,
+} from './support/collection_walk';
 import { overlayGone, pickCustomer } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 
@@ -105,5 +113,65 @@ describe('a cash collection from the main menu', () => {
       ['Deniz Büfe', 30, 'kapanış', 1],
     ]);
     expect(await waitingCollections()).toEqual([]);
+  });
+});
+
+describe('a cash collection of an invoice in dollars paid at once', () => {
+  const rate = 36.4521;
+  const totals = () => totalTexts(page);
+
+  beforeAll(async () => {
+    walk = await startWalk('cash-collection-invoice', { loggedIn: true, settings: invoiceHandOverSettings });
+    page = walk.page;
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it("collects the invoice's lira total to the last digit, a typed amount once at the rate, a tapped line kept", async () => {
+    const invoice = await dollarInvoicePaidAtOnce(walk, '100');
+    const faturaDoviz = Number(invoice.doviztutari);
+    await openCollection(page, 'Nakit Tahsilatı', 'Nakit Tahsilatı Kalemleri');
+    await expect.poll(() => gridTexts(page)).toEqual([['Ahmet Bakkal', '100.00', invoice.belgekodu]]);
+    // What the invoice leaves to collect, in dollars: 100 TL at 36.4521 shows 2.74.
+    expect(await field('Tutar').inputValue()).toBe('2.74');
+    expect(await totals()).toEqual(['2.74 USD', '100.00 TL']);
+    await walk.shot('invoice-line');
+
+    // The invoice's line tapped and its amount confirmed unchanged: the line is done.
+    await page.getByTestId('line-grid').locator('tbody tr').nth(0).getByRole('cell', { name: 'Ahmet Bakkal' }).click();
+    await expect.poll(() => field('Tutar').inputValue()).toBe('2.74');
+    await field('Tutar').click();
+    await field('Tutar').press('Enter');
+    await expect.poll(() => field('Tutar').inputValue()).toBe('0');
+
+    // A typed line of 100 USD; a second Enter on the emptied field changes nothing.
+    await enterLine('Yıldız Market', 'dolar', '100');
+    await field('Tutar').click();
+    await field('Tutar').press('Enter');
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['Ahmet Bakkal', '100.00', invoice.belgekodu],
+        ['Yıldız Market', '3645.21', 'dolar'],
+      ]);
+    expect(await totals()).toEqual(['102.74 USD', '3745.21 TL']);
+    await walk.shot('lines');
+
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    const [posted] = savedCashCollections(walk);
+    expect([posted!.main.aciklama, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
+      invoice.belgekodu,
+      3745.21,
+      faturaDoviz + 100,
+      rate,
+    ]);
+    expect(posted!.detay.map((line) => [line.cariadi, line.tutar, line.doviztutari])).toEqual([
+      ['Ahmet Bakkal', 100, faturaDoviz],
+      ['Yıldız Market', 100 * rate, 100],
+    ]);
+    await walk.shot('saved');
   });
 });

@@ -4,7 +4,7 @@ import { demoUser } from '../testserver/state';
 import { walkCashCollections } from '../testserver/walk_seed';
 import type {} from './app/walk_app';
 import { logIn, readMessage, startWalk, type Walk } from './support/harness';
-import { appBarBack, gridTexts, openCollection, savedCashCollections } from './support/collection_walk';
+import { appBarBack, gridTexts, openCollection, savedCashCollections, totalTexts } from './support/collection_walk';
 import { overlayGone } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 
@@ -21,8 +21,7 @@ const field = (name: string) => page.getByRole('textbox', { name, exact: true })
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (kind: string) => page.locator(`[data-dialog="${kind}"]`);
 const code = () => field('Belge Kodu').inputValue();
-const totals = () =>
-  page.getByRole('textbox', { name: 'Toplam Tutar' }).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+const totals = () => totalTexts(page);
 /** The requests of the path that reached the test double, without the browser's preflights. */
 const requestsTo = (path: string) =>
   walk.server.requests.filter((request) => request.method !== 'OPTIONS' && request.path.toLowerCase() === path.toLowerCase());

@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { walkChequeCollections } from '../testserver/walk_seed';
 import { logIn, startWalk, type Walk } from './support/harness';
-import { appBarBack, gridTexts, openCollection, savedCollections } from './support/collection_walk';
+import {
+  appBarBack,
+  dollarInvoicePaidAtOnce,
+  gridTexts,
+  invoiceHandOverSettings,
+  openCollection,
+  savedCollections,
+  totalTexts,
+} from './support/collection_walk';
 import { overlayGone, pickCustomer } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 
@@ -190,5 +198,55 @@ describe('a saved cheque collection with a cheque without its number', () => {
       ['TC-1001', 'Ziraat Bankası', 500],
     ]);
     await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+  });
+});
+
+describe('a cheque collection of an invoice in dollars paid at once', () => {
+  const rate = 36.4521;
+  const totals = () => totalTexts(page);
+
+  beforeAll(async () => {
+    await walk?.close();
+    walk = await startWalk('cheque-collection-invoice', { loggedIn: true, settings: invoiceHandOverSettings });
+    page = walk.page;
+  });
+
+  it("takes the invoice's lira total to the last digit, kept by a second Enter and by the cheque tapped and confirmed", async () => {
+    const invoice = await dollarInvoicePaidAtOnce(walk, '100');
+    const faturaDoviz = Number(invoice.doviztutari);
+    await openCollection(page, 'Çek Tahsilatı', 'Çek Kalemleri');
+    // What the invoice leaves to collect, in dollars: 100 TL at 36.4521 shows 2.74.
+    await expect.poll(() => entry('Tutar').inputValue()).toBe('2.74');
+    expect(await entry('Açıklama').inputValue()).toBe(invoice.belgekodu);
+
+    // The cheque is made by its number, for the amount the field shows.
+    await submit('Çek No', 'TC-9001');
+    await submit('Banka Adı', 'Ziraat Bankası');
+    await expect.poll(() => gridTexts(page)).toEqual([['TC-9001', 'Ziraat Bankası', '100.00', '']]);
+    await expect.poll(totals).toEqual(['2.74 USD', '100.00 TL']);
+    // Enter on the amount as the field shows it, and a second Enter.
+    for (const _ of [1, 2]) {
+      await entry('Tutar').click();
+      await entry('Tutar').press('Enter');
+    }
+    await page.getByTestId('line-grid').locator('tbody tr').nth(0).locator('td').nth(2).click();
+    await expect.poll(() => entry('Tutar').inputValue()).toBe('2.74');
+    await entry('Tutar').click();
+    await entry('Tutar').press('Enter');
+    // The description the field showed, the invoice's code, was taken when the cursor left it.
+    await expect.poll(() => gridTexts(page)).toEqual([['TC-9001', 'Ziraat Bankası', '100.00', invoice.belgekodu]]);
+    expect(await totals()).toEqual(['2.74 USD', '100.00 TL']);
+    await walk.shot('cheque');
+
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    const posted = savedCheques();
+    expect(posted.map((cheque) => [cheque.main.cariadi, cheque.main.toplamtutar, cheque.main.doviztutari, cheque.main.dovizkuru])).toEqual([
+      ['Ahmet Bakkal', 100, faturaDoviz, rate],
+    ]);
+    expect(posted[0]!.detay.map((line) => [line.cekno, line.tutar, line.doviztutari, line.dovizkuru])).toEqual([
+      ['TC-9001', 100, faturaDoviz, rate],
+    ]);
+    await walk.shot('saved');
   });
 });
