@@ -123,7 +123,7 @@ describe('a count online', () => {
     await walk?.close();
   });
 
-  it('is refused while a counted product was deleted at the head office, and nothing is posted', async () => {
+  it('filters the grid as "Stok Arama" is typed, also after a row tap, and shows every line once it is emptied', async () => {
     await screen.openCount();
     await page.getByTestId('navigation-bar').waitFor();
     await screen.openLines();
@@ -131,6 +131,19 @@ describe('a count online', () => {
     await expect.poll(() => screen.gridRows().count()).toBe(1);
     await screen.typeBarcode(CAY);
     await expect.poll(() => screen.gridRows().count()).toBe(2);
+    const search = page.getByTestId('line-grid').getByRole('textbox', { name: 'Stok Arama' });
+    const names = async () => (await screen.gridRows().allInnerTexts()).map((text) => (/Şeker 5 KG|Çay 1 KG/.exec(text) ?? [text])[0]);
+    await search.fill('çay');
+    await expect.poll(names).toEqual(['Çay 1 KG']);
+    await walk.shot('searched');
+    await screen.rowOf('Çay 1 KG').getByRole('cell', { name: 'Çay 1 KG', exact: true }).click();
+    await expect.poll(() => screen.field('İsim').inputValue()).toBe('Çay 1 KG');
+    expect(await names()).toEqual(['Çay 1 KG']);
+    await search.fill('');
+    await expect.poll(names).toEqual(['Şeker 5 KG', 'Çay 1 KG']);
+  });
+
+  it('is refused while a counted product was deleted at the head office, and nothing is posted', async () => {
     const stoklar = walk.server.state.stok.stoklar;
     stoklar.splice(
       stoklar.findIndex((row) => row.includes('"id":102,')),

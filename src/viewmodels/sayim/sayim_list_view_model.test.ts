@@ -216,23 +216,25 @@ describe('the grid', () => {
     ]);
   });
 
-  it('shows the lines whose name holds the search text, in Turkish lower case, once recomputed', async () => {
+  it('filters by the search text as it is typed, in Turkish lower case; an emptied field shows every line again', async () => {
     const model = counting();
     for (const stok of [products.cay, products.su, products.soda]) await model.barkodSubmit(stok.barkod!);
+    const names = () => model.selectedRows.map((line) => line.stokadi);
     model.dataTableChangeSearch('S');
-    expect(model.selectedRows).toHaveLength(3);
-    model.getSelectedRows();
-    expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Su', 'Soda']);
+    expect(names()).toEqual(['Su', 'Soda']);
     model.dataTableChangeSearch('ÇA');
-    model.getSelectedRows();
-    expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Çay']);
+    expect(names()).toEqual(['Çay']);
+    await model.dataCellOnTap(model.selectedRows[0]!);
+    await model.refreshGridList();
+    expect(names()).toEqual(['Çay']);
+    model.dataTableChangeSearch('');
+    expect(names()).toEqual(['Çay', 'Su', 'Soda']);
   });
 
   it('opens again with empty fields and search, the barcode focused and every line shown', async () => {
     const model = counting();
     for (const stok of [products.cay, products.kahve]) await model.barkodSubmit(stok.barkod!);
     model.dataTableChangeSearch('KAH');
-    model.getSelectedRows();
     await model.dataCellOnTap(model.selectedRows[0]!);
     expect(model.selectedRows.map((line) => line.stokadi)).toEqual(['Kahve']);
     model.openOn(model.form);

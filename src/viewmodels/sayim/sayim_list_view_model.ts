@@ -33,7 +33,6 @@ const sayimLines: StockLinesKind<SayimForm, Detay, SayimListRepository, SayimKay
 export class SayimListViewModel extends StockLinesViewModel<SayimForm, Detay, SayimListRepository, SayimKayitModel> {
   /** The count being edited: the count screens' object once the lines page has handed it over. */
   form = new SayimForm(salesFormOrtami(() => undefined));
-  #selectedRows: Detay[] = [];
 
   constructor() {
     super(sayimLines);
@@ -48,17 +47,7 @@ export class SayimListViewModel extends StockLinesViewModel<SayimForm, Detay, Sa
     return getSayimDetay({ belgekodu: form.main.belgekodu ?? '' });
   }
 
-  /** The visible lines of the grid, as last recomputed (`getSelectedRows`). */
-  get selectedRows(): readonly Detay[] {
-    return this.#selectedRows;
-  }
-
-  override getSelectedRows(): void {
-    this.#selectedRows = this.visibleLines();
-    super.getSelectedRows();
-  }
-
-  /** The lines page takes over the count; the visible lines are recomputed. */
+  /** The lines page takes over the count; the grid shows its lines. */
   updateForm(form: SayimForm): void {
     this.form = form;
     this.dropEntry();

@@ -69,11 +69,6 @@ export class SevkiyatListViewModel extends StockLinesViewModel<
     return rows;
   }
 
-  /** The live lines of the shipment matching the search text, computed at every read. */
-  get selectedRows(): readonly SevkiyatDetayRow[] {
-    return this.visibleLines();
-  }
-
   /** A new, empty shipment of the kind becomes the working one (no notification). */
   initializeForm(isAracYukleme: number): void {
     this.#form = new SevkiyatFormModel(

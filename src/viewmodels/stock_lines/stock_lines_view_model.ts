@@ -153,15 +153,16 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
     this.searchText = text;
   }
 
-  /** The lines of the grid. */
-  abstract get selectedRows(): readonly D[];
-
-  /** The live lines of the working document whose product name contains the search text, both in lower case. */
-  protected visibleLines(): D[] {
+  /**
+   * The lines of the grid, computed at every read: the live lines of the working document whose
+   * product name contains the search text, both in Turkish lower case. A changed search, a reload
+   * or another document shows at once.
+   */
+  get selectedRows(): readonly D[] {
     return gridRows(this.currentForm()?.detay ?? [], this.searchText, (line) => line.stokadi);
   }
 
-  /** Recomputes the visible lines. */
+  /** The grid shows the lines as they are now. */
   getSelectedRows(): void {
     this.notifyListeners();
   }
