@@ -10,18 +10,24 @@ import { stockLinesScreen } from './support/stock_lines_walk';
 type Screen = ReturnType<typeof stockLinesScreen>;
 
 // The vehicle loading from the main menu, standing on warehouse 3: a new loading from warehouse 7
-// whose quantity comes from a first and a last reading, posted once; and a loading of warehouse 9
-// (in no warehouse list) picked from the transfer list, changed, and refused while offline.
+// whose quantity comes from a first and a last reading, posted once with a line deleted before the
+// save, which stays deleted when the loading is opened again and saved; and a loading of warehouse
+// 9 (in no warehouse list) picked from the transfer list, changed, and refused while offline.
 
 let walk: Walk;
 let page: Page;
 
 const CAY = '8690000000101';
+const SEKER = '8690000000102';
 const SAVE_PATH = '/api/Sevkiyat/SevkiyatEkleGuncelle';
 const allRights = '{"isbrowse":true,"isdelete":true,"isupdate":true,"isinsert":true,"isprint":true}';
 
 const combo = (name: string) => page.getByRole('combobox', { name, exact: true });
 const saves = () => walk.server.requests.filter((r) => r.method === 'POST' && r.path === SAVE_PATH);
+const savedBody = (index: number) =>
+  JSON.parse(saves()[index]!.body) as { sevkiyat: Record<string, unknown>; detay: Record<string, unknown>[] };
+/** The code of the loading the walk saved. */
+let code = '';
 let heading: Screen['heading'];
 let field: Screen['field'];
 let button: Screen['button'];
@@ -83,17 +89,62 @@ describe('a new loading', () => {
     await expect.poll(() => cellOf('Çay 1 KG', 'Miktar')).toBe('25');
     expect(await page.getByTestId('balance-card').count()).toBe(1);
     await walk.shot('loading-lines');
+    // A line deleted before the save is posted deleted.
+    await field('Barkod').fill(SEKER);
+    await field('Barkod').press('Enter');
+    await expect.poll(() => gridRows().count()).toBe(2);
+    await rowOf('Şeker 5 KG').getByRole('button', { name: 'Satır menüsü' }).click();
+    await page.getByRole('menuitem', { name: 'Satır Sil' }).click();
+    await expect.poll(() => gridRows().count()).toBe(1);
     await button('Kaydet').click();
     await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
     await walk.shot('loading-saved');
     await readMessage();
     await heading('Araç Ürün Girişi').waitFor();
     expect(saves()).toHaveLength(1);
-    const body = JSON.parse(saves()[0]!.body) as { sevkiyat: Record<string, unknown>; detay: Record<string, unknown>[] };
+    const body = savedBody(0);
     expect([body.sevkiyat.cikisdepoid, body.sevkiyat.girisdepoid, body.sevkiyat.islemtipi, body.sevkiyat.harekettipid]).toEqual([
       7, 3, 2, 20,
     ]);
-    expect(body.detay.map((line) => [line.stokid, line.miktar, line.kalemno])).toEqual([[101, 25, 1]]);
+    expect(body.detay.map((line) => [line.stokid, line.miktar, line.kalemno, line.isdelete])).toEqual([
+      [101, 25, 1, 0],
+      [102, 1, 2, 1],
+    ]);
+    code = body.sevkiyat.belgekodu as string;
+  });
+});
+
+describe('the saved loading opened again from "Depo Fişleri"', () => {
+  it('shows only its live line, and saved again keeps the deleted line deleted', async () => {
+    await page.locator('[data-row="Belge Kodu"]').getByRole('button', { name: 'Ara' }).click();
+    await heading('Depo Fişleri').waitFor();
+    // The list opens on the day before; the loading is of today.
+    await page.getByRole('button', { name: 'Tarih', exact: true }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('button', { name: /next month|sonraki ay/i }).click();
+    const day1 = picker.getByRole('gridcell', { name: '1', exact: true });
+    await expect.poll(() => day1.count()).toBe(1);
+    await day1.click();
+    await picker.getByRole('button', { name: 'Tamam' }).click();
+    await expect.poll(() => page.getByTestId('date').innerText()).toBe('01/03/2026');
+    await button('Listele').click();
+    await page.getByTestId('list-row').filter({ hasText: code }).click();
+    await heading('Araç Ürün Girişi').waitFor();
+    await expect.poll(() => field('Belge Kodu').inputValue()).toBe(code);
+    await overlayGone(page);
+    await openLines('Giriş Kalemleri');
+    await expect.poll(() => gridRows().count()).toBe(1);
+    expect(await cellOf('Çay 1 KG', 'Miktar')).toBe('25');
+    await walk.shot('reopened-lines');
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    await readMessage();
+    await heading('Araç Ürün Girişi').waitFor();
+    expect(saves()).toHaveLength(2);
+    expect(savedBody(1).detay.map((line) => [line.stokid, line.isdelete])).toEqual([
+      [101, 0],
+      [102, 1],
+    ]);
   });
 });
 
@@ -134,6 +185,6 @@ describe('a loading of warehouse 9 from the transfer list', () => {
     expect(await gridRows().count()).toBe(2);
     expect(await cellOf('Çay 1 KG', 'Miktar')).toBe('10');
     await walk.shot('offline-refused');
-    expect(saves()).toHaveLength(1);
+    expect(saves()).toHaveLength(2);
   });
 });

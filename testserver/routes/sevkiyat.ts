@@ -46,6 +46,27 @@ const sevkiyatMain = (document: StoredDocument, state: TestState): JsonObject =>
   ]);
 };
 
+/**
+ * A saved line as the server reads it back: the save posts only the product's and the unit's ids,
+ * and the server adds the product's code and name and the unit's name from its own product table.
+ */
+const withProductNames = (line: JsonObject, state: TestState): [string, JsonValue][] => {
+  if (line.has('stokadi')) return [...line];
+  const stokid = line.get('stokid');
+  const product = state.stok.stoklar.map((row) => JSON.parse(row) as Record<string, unknown>).find((row) => row.id === stokid);
+  if (!product) return [...line];
+  const birimid = line.get('birimid');
+  const birim = [product.birimid, product.birimiD2, product.birimiD3].indexOf(birimid);
+  const names: Record<string, [string, JsonValue][]> = {
+    stokid: [
+      ['stokkodu', String(product.stokkodu)],
+      ['stokadi', String(product.stokadi)],
+    ],
+    birimid: birim < 0 ? [] : [['birim', String([product.birim, product.biriM2, product.biriM3][birim])]],
+  };
+  return [...line].flatMap(([key, value]): [string, JsonValue][] => [[key, value], ...(names[key] ?? [])]);
+};
+
 /** Vehicle loadings and unloadings (warehouse transfers, movement type 20). */
 export const registerSevkiyat = documentRoutes('sevkiyat', {
   lists: [
@@ -71,7 +92,11 @@ export const registerSevkiyat = documentRoutes('sevkiyat', {
           'sevkiyatDetayRows',
           lines(document).map(
             (line) =>
-              new Map([...line, ['belgekodu', headerValue(document, 'belgekodu') ?? null], ['isaracyukleme', aracYukleme(document)]]),
+              new Map([
+                ...withProductNames(line, state),
+                ['belgekodu', headerValue(document, 'belgekodu') ?? null],
+                ['isaracyukleme', aracYukleme(document)],
+              ]),
           ),
         ],
         ['talepDetayRows', []],

@@ -67,14 +67,17 @@ export const newLine: ColumnRules = { fixed: { isdelete: 0 } };
  * the deleted lines of a save and send them back) is stored deleted, so that it neither shows nor
  * counts and a later save posts it as deleted again; any other line is stored live.
  */
-function serverLineRules(insert: ColumnRules): ColumnRules {
+export function serverLineRules(insert: ColumnRules): ColumnRules {
   const fixed = { ...insert.fixed };
   delete fixed.isdelete;
   return { ...insert, fixed };
 }
 
 /** A server line's row with its deletion mark as stored: 1 for a deleted line, 0 for any other. */
-const serverLineRow = (row: Record<string, SqlValue>): Record<string, SqlValue> => ({ ...row, isdelete: row.isdelete === 1 ? 1 : 0 });
+export const serverLineRow = (row: Record<string, SqlValue>): Record<string, SqlValue> => ({
+  ...row,
+  isdelete: row.isdelete === 1 ? 1 : 0,
+});
 
 /** How one sales document kind is stored: its tables, record readers and column rules. */
 export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {

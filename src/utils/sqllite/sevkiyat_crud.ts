@@ -2,7 +2,7 @@ import type { SqlRow, SqlValue } from '../../platform/sql';
 import { SevkiyatDetayRow, SevkiyatMain } from '../../models/sevkiyat/sevkiyat_list_model';
 import { insertRow, rules, softDeleteLine, updateRow, type BelgeTablolari, type ColumnRules } from './belge_tablolari';
 import { database } from './database_helper';
-import { newLine } from './belge_crud';
+import { newLine, serverLineRow, serverLineRules } from './belge_crud';
 import { quoteIdentifier as quote } from './schema';
 
 /**
@@ -52,6 +52,7 @@ const recordRow = (row: SqlRow): SqlRow => ({ ...row, isaracyukleme: row[DIRECTI
 const readings: ColumnRules = { whenEmpty: { ilkmiktar: 0, sonmiktar: 0 } };
 const headerInsert: ColumnRules = { skip: ['isconnected'], fixed: { modified: 0 } };
 const lineInsert = rules(readings, newLine);
+const serverLineInsert = serverLineRules(lineInsert);
 const lineUpdate = rules(readings, { skip: ['id', 'belgekodu', DIRECTION, 'isdelete'] });
 
 /**
@@ -92,6 +93,15 @@ export async function getSevkiyatDetay(isAracYukleme: number): Promise<SevkiyatD
 /** Inserts a line of its direction, never deleted, and answers its autoid. */
 export async function sevkiyatDetayInsert(line: SevkiyatDetayRow): Promise<number> {
   return insertRow(await database(), sevkiyatTablolari.lines, rowOf(line), lineInsert);
+}
+
+/**
+ * Inserts a line of a shipment read from the server and answers its autoid: as a new line, except
+ * that a line the server returns deleted (it keeps the deleted lines of a save) is stored deleted,
+ * so that it stays out of the grid and the next save posts it deleted again.
+ */
+export async function sevkiyatServerDetayInsert(line: SevkiyatDetayRow): Promise<number> {
+  return insertRow(await database(), sevkiyatTablolari.lines, serverLineRow(rowOf(line)), serverLineInsert);
 }
 
 /** Rewrites a line by autoid, never its server id, code, direction or deletion mark; answers the rows changed. */

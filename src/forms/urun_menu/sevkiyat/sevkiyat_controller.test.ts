@@ -240,6 +240,25 @@ describe('a saved shipment', () => {
     expect([postedHeader('id'), postedHeader('belgekodu')]).toEqual([[id], ['AG-0105']]);
   });
 
+  it('keeps a line the server returns deleted out of the grid, and saved again posts it deleted', async () => {
+    const su = '{"id":43,"stokid":2,"stokkodu":"S2","stokadi":"Su","miktar":2.0,"birimid":1,"birim":"ADET","isdelete":1}';
+    const id = serverVoucher({ belgekodu: 'AG-0106', cikisdepoid: 7, girisdepoid: 3, islemtipi: 2 }, [kahveLine(41, 4), su]);
+    await open(1);
+    await c.picked(String(id));
+    expect((await env.rows('TBL_SEVKIYAT_DETAY')).map((row) => [row.stokadi, row.isdelete])).toEqual([
+      ['Kahve', 0],
+      ['Su', 1],
+    ]);
+    await enter();
+    expect(lines.selectedRows.map((line) => line.stokadi)).toEqual(['Kahve']);
+    await c.kaydet();
+    const detay = posted()[0]!.get('detay') as unknown as unknown[];
+    expect(detay.map((line) => [jsonField(line as never, 'stokid'), jsonField(line as never, 'isdelete')])).toEqual([
+      [5, 0],
+      [2, 1],
+    ]);
+  });
+
   it('from warehouse 9, which is not among the warehouses, shows 9 as an extra entry and posts 9', async () => {
     const id = serverVoucher({ belgekodu: 'AG-0009', cikisdepoid: 9, girisdepoid: 3, islemtipi: 2, fiyattipid: 8 }, [kahveLine(42, 2)]);
     await open(1);

@@ -35,8 +35,8 @@ import {
   clearSevkiyatTables,
   getSevkiyatDetay,
   getSevkiyatMain,
-  sevkiyatDetayInsert,
   sevkiyatMainInsert,
+  sevkiyatServerDetayInsert,
 } from '../../../utils/sqllite/sevkiyat_crud';
 import { anaMenuRouterTexts } from '../../../viewmodels/ana_menu_router';
 import { getPrintList } from '../../../viewmodels/genel/print_list_view_model';
@@ -342,7 +342,8 @@ export class ShipmentController extends ChangeNotifier {
 
   /**
    * Loads a saved shipment by its id (as text): the kind's rows go, the server's shipment with
-   * its lines is stored (its lines unchanged on the device, of the kind) and read back. A shipment
+   * its lines is stored (its lines unchanged on the device, of the kind, those the server returns
+   * deleted stored deleted) and read back. A shipment
    * without lines stores nothing and leaves a new shipment; a failed load is shown and leaves a
    * new shipment too.
    */
@@ -372,7 +373,7 @@ export class ShipmentController extends ChangeNotifier {
       for (const line of lines) {
         line.modified = 0;
         line.isaracyukleme = kind;
-        await sevkiyatDetayInsert(line);
+        await sevkiyatServerDetayInsert(line);
       }
     } catch (error) {
       // A shipment stored in part is no shipment to edit.
