@@ -1,7 +1,7 @@
 import type { DateTime } from '../../core/date_time';
 import { saatOku, type BulunanSatir, type FormOrtami } from '../genel/form_ortami';
 import type { Sonuc as DovizKuru } from '../genel/doviz_kuru_model';
-import { anlasmaFiyati, gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
+import { anlasmaFiyati, barkodBirimi, gecerliFiyat, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
 import { wholeNumberOf, type WholeNumberOptions } from '../../core/whole_number';
 
@@ -117,7 +117,7 @@ export class SatisFormu<M extends SatisBasligi, D extends SatisSatiri> {
       return found;
     }
     const main = this.main;
-    const unit = satisBirimi(stok);
+    const unit = barkodBirimi(stok);
     const line = this.belge.yeniSatir();
     const common: Partial<SatisSatiri> = {
       found: false,
@@ -150,21 +150,6 @@ export class SatisFormu<M extends SatisBasligi, D extends SatisSatiri> {
     const anlasma = await fiyatlar.getSatinalmaFiyat(main.cariid, stok.id, main.isvadeli, main.iskdvdahil === 0 ? 1 : 0);
     if (!anlasma || !gecerliFiyat(anlasma.fiyat)) return { birimfiyati: birimfiyati ?? 0.0 };
     return anlasmaFiyati(anlasma, carpan);
-  }
-}
-
-/**
- * The unit of a new sales line by the product's unit index: 2 and 3 take the second and third
- * unit with the factor of the scanned barcode's unit; any other index the base unit with 1.0.
- */
-export function satisBirimi(stok: Stoklar): { birimid?: number; birim?: string; birimcarpan?: number } {
-  switch (stok.birimindex) {
-    case 2:
-      return { birimid: stok.birimiD2, birim: stok.biriM2, birimcarpan: stok.barkodbirimcarpan };
-    case 3:
-      return { birimid: stok.birimiD3, birim: stok.biriM3, birimcarpan: stok.barkodbirimcarpan };
-    default:
-      return { birimid: stok.birimid, birim: stok.birim, birimcarpan: 1.0 };
   }
 }
 

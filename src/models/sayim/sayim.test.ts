@@ -89,25 +89,18 @@ describe('stock count working document', () => {
   });
 
   it.each([
-    ['a piece barcode', { birimindex: 0 }, 1, 7.0],
-    ['a box barcode, still at the piece price', { birimindex: 2, barkodbirimcarpan: 12.0 }, 1, 7.0],
-    ['a pallet barcode, still at the piece price', { birimindex: 3, barkodbirimcarpan: 240.0 }, 1, 7.0],
-    ['a price type whose price is 0', { birimindex: 0 }, 9, 0.0],
-    ['a product without a price row', { id: 2 }, 1, 0.0],
-  ] as const)('builds a new line in the base unit for %s', async (_name, product, fiyattipid, price) => {
+    ['a piece barcode', { birimindex: 0 }, 1, [0, undefined], [1, 'ADET', 1.0], 7.0],
+    ['a case barcode: one case at its own price', { birimindex: 2, barkodbirimcarpan: 12.0 }, 1, [2, 12.0], [2, 'KOLI', 12.0], 80.0],
+    ['a pallet barcode: one pallet at 240 pieces', { birimindex: 3, barkodbirimcarpan: 240.0 }, 1, [3, 240.0], [3, 'PALET', 240.0], 1680.0],
+    ['a price type whose price is 0', { birimindex: 0 }, 9, [0, undefined], [1, 'ADET', 1.0], 0.0],
+    ['a product without a price row', { id: 2 }, 1, [0, undefined], [1, 'ADET', 1.0], 0.0],
+  ] as const)('builds a new line of the unit whose barcode was read for %s', async (_name, product, fiyattipid, asked, unit, price) => {
     const { form: f, fiyatlar } = form();
     Object.assign(f.main, { fiyattipid, belgekodu: 'SY1' });
     f.detay.push(new Detay({ stokid: 1, isdelete: 1 }), new Detay({ stokid: 5, isdelete: 0 }), new Detay({ stokid: 6, isdelete: 0 }));
     const line = await f.findRow(urun(product));
-    expect(fiyatlar.calls).toEqual([['getStokFiyat', (product as { id?: number }).id ?? 1, fiyattipid, 0, 1.0]]);
-    expect([line.birimid, line.birim, line.birimcarpan, line.birimfiyati, line.kalemno, line.found]).toEqual([
-      1,
-      'ADET',
-      1.0,
-      price,
-      4,
-      false,
-    ]);
+    expect(fiyatlar.calls).toEqual([['getStokFiyat', (product as { id?: number }).id ?? 1, fiyattipid, ...asked]]);
+    expect([line.birimid, line.birim, line.birimcarpan, line.birimfiyati, line.kalemno, line.found]).toEqual([...unit, price, 4, false]);
     expect([line.autoid, line.id, line.belgekodu, line.miktar, line.kdv, line.isdelete, line.subebakiye, line.genelbakiye]).toEqual([
       0,
       0,

@@ -1,5 +1,5 @@
 import { saatOku, type FormOrtami } from '../genel/form_ortami';
-import { bazBirimSatiri, ilkCanliSatir } from '../stok/fiyat_kaynagi';
+import { stokSatiri, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
 import { Detay, Main } from './sayim_kayit_model';
 
@@ -35,7 +35,7 @@ export class SayimForm {
       found.found = true;
       return found;
     }
-    const fields = await bazBirimSatiri(this.ortam.fiyatlar, stok, this.main.fiyattipid, this.detay.length + 1);
+    const fields = await stokSatiri(this.ortam.fiyatlar, stok, this.main.fiyattipid, this.detay.length + 1);
     return new Detay({ ...fields, belgekodu: this.main.belgekodu });
   }
 }

@@ -153,22 +153,24 @@ describe('shipment working document', () => {
     expect([live.found, live.miktar, fiyatlar.calls.length]).toEqual([true, 2.0, 0]);
   });
 
-  it('builds a new loading line in the base unit at the base-unit price, with no document code', async () => {
+  it('builds a new loading line of one case for a case barcode at the case price, with no document code', async () => {
     const { form: f, fiyatlar } = form(1);
     Object.assign(f.main, { fiyattipid: 1, belgekodu: 'AG1' });
     f.detay.push(new SevkiyatDetayRow({ stokid: 1, isdelete: 1 }));
     const line = await f.findRow(urun({ birimindex: 2, barkodbirimcarpan: 12.0 }));
-    expect(fiyatlar.calls).toEqual([['getStokFiyat', 1, 1, 0, 1.0]]);
+    expect(fiyatlar.calls).toEqual([['getStokFiyat', 1, 1, 2, 12.0]]);
     expect([
+      line.birimid,
       line.birim,
       line.birimcarpan,
+      line.miktar,
       line.birimfiyati,
       line.kalemno,
       line.isaracyukleme,
       line.modified,
       line.gramaj,
       line.kdv,
-    ]).toEqual(['ADET', 1.0, 7.0, 2, 1, 1, 1000.0, 10]);
+    ]).toEqual([2, 'KOLI', 12.0, 1.0, 80.0, 2, 1, 1, 1000.0, 10]);
     expect([line.belgekodu, line.ilkmiktar, line.sonmiktar, line.found, line.genelbakiye, f.detay.length]).toEqual([
       undefined,
       undefined,

@@ -1,5 +1,5 @@
 import { saatOku, type FormOrtami } from '../genel/form_ortami';
-import { bazBirimSatiri, ilkCanliSatir } from '../stok/fiyat_kaynagi';
+import { stokSatiri, ilkCanliSatir } from '../stok/fiyat_kaynagi';
 import type { Stoklar } from '../stok/stok_model';
 import { SevkiyatDetayRow, SevkiyatMain, type TalepDetayRow } from './sevkiyat_list_model';
 
@@ -44,7 +44,7 @@ export class SevkiyatFormModel {
       found.found = true;
       return found;
     }
-    const fields = await bazBirimSatiri(this.ortam.fiyatlar, stok, this.main.fiyattipid, this.detay.length + 1);
+    const fields = await stokSatiri(this.ortam.fiyatlar, stok, this.main.fiyattipid, this.detay.length + 1);
     return new SevkiyatDetayRow({ ...fields, isaracyukleme: this.isAracYukleme, gramaj: stok.gramaj, modified: 1 });
   }
 }

@@ -48,13 +48,29 @@ export function anlasmaFiyati(anlasma: SatinalmaFiyat, carpan: number | undefine
 }
 
 /**
- * The fields of a new stock-count or shipment line of a product, numbered `kalemno`: one piece in
- * the base unit with factor 1.0, the purchase VAT rate, the product's balances, and the base-unit
- * price of the price type (0.0 when there is none above 0). The line is priced at the unit it
- * starts in, whatever unit's barcode was scanned.
+ * The unit a new line of a product starts in, by the unit whose barcode was read (the product's
+ * unit index): 2 and 3 take the second and third unit with the factor of that barcode (a case
+ * barcode books one case); any other index the base unit with 1.0.
  */
-export async function bazBirimSatiri(fiyatlar: FiyatKaynagi, stok: Stoklar, fiyattipid: number | undefined, kalemno: number) {
-  const row = await fiyatlar.getStokFiyat(stok.id, fiyattipid, 0, 1.0);
+export function barkodBirimi(stok: Stoklar): { birimid?: number; birim?: string; birimcarpan?: number } {
+  switch (stok.birimindex) {
+    case 2:
+      return { birimid: stok.birimiD2, birim: stok.biriM2, birimcarpan: stok.barkodbirimcarpan };
+    case 3:
+      return { birimid: stok.birimiD3, birim: stok.biriM3, birimcarpan: stok.barkodbirimcarpan };
+    default:
+      return { birimid: stok.birimid, birim: stok.birim, birimcarpan: 1.0 };
+  }
+}
+
+/**
+ * The fields of a new stock-count or shipment line of a product, numbered `kalemno`: one of the
+ * unit whose barcode was read, as a sales line takes it (`barkodBirimi`), the purchase VAT rate,
+ * the product's balances, and the price of the price type for that unit, as the local price
+ * look-up gives it (0.0 when there is none above 0).
+ */
+export async function stokSatiri(fiyatlar: FiyatKaynagi, stok: Stoklar, fiyattipid: number | undefined, kalemno: number) {
+  const row = await fiyatlar.getStokFiyat(stok.id, fiyattipid, stok.birimindex ?? 0, stok.barkodbirimcarpan);
   return {
     found: false,
     autoid: 0,
@@ -67,9 +83,7 @@ export async function bazBirimSatiri(fiyatlar: FiyatKaynagi, stok: Stoklar, fiya
     merkezbakiye: stok.merkezbakiye,
     genelbakiye: stok.genelbakiye,
     miktar: 1.0,
-    birimid: stok.birimid,
-    birim: stok.birim,
-    birimcarpan: 1.0,
+    ...barkodBirimi(stok),
     birimfiyati: gecerliFiyat(row?.fiyat) ? row.fiyat : 0.0,
     isdelete: 0,
     kdv: stok.aliskdv,
