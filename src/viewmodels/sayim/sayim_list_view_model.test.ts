@@ -41,17 +41,18 @@ describe('products coming in', () => {
     );
   });
 
-  it('with otoEkle 0 a weighed barcode of 1.25 makes a line of 1.0 and moves to the quantity; typing 1.25 sets it', async () => {
+  it('with otoEkle 0 a weighed barcode of 1.25 books 1.25, shows it and moves to the quantity, whose Enter keeps it', async () => {
     const model = counting();
     await model.barkodSubmit(peynir125);
-    expect((await stored()).map((row) => [row.stokadi, row.miktar])).toEqual([['Beyaz Peynir', 1]]);
-    expect([model.aktifRow?.stokadi, model.urunAdiController.text, model.aktifFocus?.focusNode]).toEqual([
+    expect((await stored()).map((row) => [row.stokadi, row.miktar])).toEqual([['Beyaz Peynir', 1.25]]);
+    expect([model.aktifRow?.stokadi, model.urunAdiController.text, model.miktarController.text, model.aktifFocus?.focusNode]).toEqual([
       'Beyaz Peynir',
       'Beyaz Peynir',
+      '1.250000',
       model.miktarfocus,
     ]);
     expect(model.birimler.map((unit) => unit.value)).toEqual(['ADET']);
-    await model.miktarSubmit('1.25', 1);
+    await model.miktarSubmit(model.miktarController.text, 1);
     expect((await stored()).map((row) => row.miktar)).toEqual([1.25]);
     expect([model.aktifRow, model.aktifFocus?.focusNode]).toEqual([undefined, model.barkodfocus]);
   });
@@ -118,7 +119,6 @@ describe('the active line', () => {
     ['x', 1, ['Geçersiz Miktar Girildi.']],
     ['2,5', 2.5, []],
     ['0', 0, []],
-    ['-3', -3, []],
   ])('a quantity %j stores %d', async (text, miktar, messages) => {
     const model = counting();
     await model.barkodSubmit(products.kahve.barkod!);

@@ -90,6 +90,14 @@ describe('first and last reading', () => {
     expect((await stored()).map((row) => [row.ilkmiktar, row.sonmiktar, row.miktar])).toEqual([[ilk, son ?? 0, miktar]]);
   });
 
+  it('refuses readings that give a negative quantity in Turkish; the line keeps its quantity and readings', async () => {
+    const model = shipment();
+    await model.barkodSubmit(products.kahve.barkod!);
+    await model.ilkMiktarSonMiktarMessage(0, -5);
+    expect(env.ui.messages).toEqual(['Miktar Hatalı Girildi.']);
+    expect((await stored()).map((row) => [row.ilkmiktar, row.sonmiktar, row.miktar])).toEqual([[0, 0, 1]]);
+  });
+
   it('does nothing without an active line', async () => {
     const model = shipment();
     await model.ilkMiktarSonMiktarMessage(10, 5);

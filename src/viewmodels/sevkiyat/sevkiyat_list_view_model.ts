@@ -7,9 +7,9 @@
  * shipment from the server.
  *
  * Where the entry differs from the count's: a code of no product is shown with the code and the
- * barcode field focused; the quantity field shows the line's quantity after a barcode; the units
- * are loaded before the lines are read back; a new line is stored without a document code; and a
- * product picked again from the list while the quantity lock is on gets 1 added to its line.
+ * barcode field focused; the units are loaded before the lines are read back; a new line is stored
+ * without a document code; and a product picked again from the list while the quantity lock is on
+ * gets 1 added to its line.
  */
 import { doubleformat, realText } from '../../core/extension';
 import { miktarOfReadings } from '../../core/utilty';
@@ -19,7 +19,7 @@ import { SevkiyatDetayRow, SevkiyatListModel } from '../../models/sevkiyat/sevki
 import { globals, type ScreenKey } from '../../utils/general';
 import { deleteSevkiyatDetay, getSevkiyatDetay, sevkiyatDetayInsert, sevkiyatDetayUpdate } from '../../utils/sqllite/sevkiyat_crud';
 import { salesFormOrtami } from '../sales/sales_form';
-import { StockLinesViewModel, stockLinesTexts, type StockLinesKind } from '../stock_lines/stock_lines_view_model';
+import { StockLinesViewModel, stockLinesTexts, stockMiktarGecerli, type StockLinesKind } from '../stock_lines/stock_lines_view_model';
 
 const sevkiyatLines: StockLinesKind<SevkiyatFormModel, SevkiyatDetayRow, SevkiyatListRepository, SevkiyatListModel> = {
   load: {
@@ -117,10 +117,6 @@ export class SevkiyatListViewModel extends StockLinesViewModel<
     this.activeFocus(this.barkodController, this.barkodfocus);
   }
 
-  protected override afterReadQuantity(line: SevkiyatDetayRow): void {
-    this.miktarController.text = doubleformat(line.miktar);
-  }
-
   protected override async unitsAndReload(line: SevkiyatDetayRow, page: ScreenKey): Promise<void> {
     await this.loadUnits(line, page);
     await this.refreshGridList();
@@ -138,15 +134,18 @@ export class SevkiyatListViewModel extends StockLinesViewModel<
   /**
    * The first and last reading of the active line (from the reading dialog): both are kept, the
    * quantity becomes their distance (the first reading when the last is 0, unchanged when both
-   * are 0), the quantity field shows it and the line is stored.
+   * are 0), the quantity field shows it and the line is stored. Readings that give a quantity a
+   * line does not take (a negative first reading) are refused and the line stays as it was.
    */
   async ilkMiktarSonMiktarMessage(sonMiktar: number | undefined, ilkMiktar: number | undefined): Promise<void> {
     const entry = this.entryLine();
     if (!entry) return;
     const { line, form } = entry;
+    const miktar = miktarOfReadings(ilkMiktar, sonMiktar, line.miktar);
+    if (miktar !== undefined && !stockMiktarGecerli(miktar)) return this.showMessage(stockLinesTexts.miktarHatali, this.page);
     line.ilkmiktar = ilkMiktar;
     line.sonmiktar = sonMiktar;
-    line.miktar = miktarOfReadings(ilkMiktar, sonMiktar, line.miktar);
+    line.miktar = miktar;
     this.miktarController.text = realText(line.miktar ?? 0);
     if (!(await this.storeLine(line, form, this.page))) return;
     await this.refreshGridList();

@@ -27,14 +27,15 @@ const urun = (id: number, barkod: string, stokadi: string, more: Partial<Stoklar
   new Stoklar({ ...base, id, stokkodu: `S${id}`, barkod, stokadi, subebakiye: 4, merkezbakiye: 5, genelbakiye: 6, ...more });
 
 /**
- * The products of the tests: the water has a crate of 12, the soda a crate with a negative
- * multiplier, the cheese is weighed (barcodes of "27" + its code + the grams), the tea is in the
- * product table twice (two barcodes) with balances 10 and 20.
+ * The products of the tests: the water has a crate of 12 with a barcode of its own, the soda a
+ * crate with a negative multiplier, the cheese is weighed (barcodes of "27" + its code + the
+ * grams), the tea is in the product table twice (two barcodes) with balances 10 and 20.
  */
 export const stockProducts = {
   cay: urun(1, '8690000000011', 'Çay', { subebakiye: 10, merkezbakiye: 10, genelbakiye: 10 }),
   cayIkinci: urun(1, '8690000000012', 'Çay', { subebakiye: 20, merkezbakiye: 30, genelbakiye: 40 }),
   su: urun(2, '8690000000022', 'Su', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12 }),
+  suKolisi: urun(2, '8690000000023', 'Su', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: 12, birimindex: 2, barkodbirimcarpan: 12 }),
   soda: urun(3, '8690000000033', 'Soda', { birimiD2: 2, biriM2: 'KOLİ', birimcarpaN2: -1 }),
   peynir: urun(4, '2712345', 'Beyaz Peynir'),
   kahve: urun(5, '8690000000055', 'Kahve'),

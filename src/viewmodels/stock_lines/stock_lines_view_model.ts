@@ -10,7 +10,7 @@
  * Each kind gives a description (`StockLinesKind`: its server load, lines page and storage) and
  * overrides the hooks where its entry differs.
  */
-import { doubleformat, parseDecimal, realText } from '../../core/extension';
+import { doubleformat, parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
 import { barcodeScan, otoEkleKontrol } from '../../core/utilty';
@@ -20,7 +20,16 @@ import { errorText } from '../../utils/custom_exception';
 import { globals, type ScreenKey } from '../../utils/general';
 import { FieldViewModel, gridRows } from '../field_view_model';
 import { DefinedLoad, type LoadDefinition } from '../load_view_model';
-import { UST_MIKTAR, lookUpProduct, productEntryTexts, storeEntryLine, unitFactor, unitsOfLine } from '../product_entry';
+import {
+  UST_MIKTAR,
+  applyReadQuantity,
+  carriedQuantity,
+  lookUpProduct,
+  productEntryTexts,
+  storeEntryLine,
+  unitFactor,
+  unitsOfLine,
+} from '../product_entry';
 
 /** The line fields the shared entry reads and writes. */
 export interface StockLine {
@@ -70,6 +79,12 @@ export const stockLinesTexts = {
   ...productEntryTexts,
   gecersizMiktar: 'Geçersiz Miktar Girildi.',
 } as const;
+
+/**
+ * Whether a count or shipment line takes the quantity: 0 (nothing counted or moved) to 999999; a
+ * negative quantity, like one above, is refused with "Miktar Hatalı Girildi." as on the sales lines.
+ */
+export const stockMiktarGecerli = (miktar: number): boolean => miktar >= 0 && miktar <= UST_MIKTAR;
 
 export abstract class StockLinesViewModel<F extends StockForm<D>, D extends StockLine, R, T> extends FieldViewModel {
   readonly #defined: DefinedLoad<R, T, [belgeId: string]>;
@@ -222,9 +237,11 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
   /**
    * A typed or scanned barcode: its product's line becomes the active line and takes the quantity
    * the code carries (a weighed or counted item), else the default quantity, by the auto-add rule
-   * (`otoEkle` 1: a new line takes it, a line already on the document asks add or replace;
-   * otherwise nothing changes). The line is stored, the lines read back and the product's units
-   * loaded; then with `otoEkle` 1 the entry is reset, otherwise the quantity field is focused.
+   * of every lines page (`otoEkle` 1: a new line takes it, a line already on the document asks add
+   * or replace; otherwise a new line takes it, so that a scale label books its weight, and a line
+   * already on the document keeps its quantity). The quantity field shows what the line holds; the
+   * line is stored, the lines read back and the product's units loaded; then with `otoEkle` 1 the
+   * entry is reset, otherwise the quantity field is focused.
    */
   async barkodSubmit(code: string, page: ScreenKey = this.page): Promise<void> {
     if (code !== '') this.barkodController.clear();
@@ -235,18 +252,14 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
     this.showProduct(stok);
     const line = await form.findRow(stok);
     this.aktifRow = line;
-    const miktar = stok.isMiktar ? (stok.miktar ?? this.defaultMiktar) : this.defaultMiktar;
-    await otoEkleKontrol(line, realText(miktar), page, false);
-    this.afterReadQuantity(line);
+    await applyReadQuantity(line, carriedQuantity(stok, this.defaultMiktar), page);
+    this.miktarController.text = doubleformat(line.miktar);
     if (!(await this.storeLine(line, form, page))) return;
     await this.unitsAndReload(line, page);
     if (globals.otoEkle === 1) this.resetEntry();
     else this.activeFocus(this.miktarController, this.miktarfocus);
     this.notifyListeners();
   }
-
-  /** The kind's step after the read quantity was applied to the line. */
-  protected afterReadQuantity(_line: D): void {}
 
   /**
    * A product picked in the product list: its line becomes the active line, a new line taking the
@@ -320,8 +333,8 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
   // The active line
 
   /**
-   * A typed quantity of the active line; no lower bound. A text that is not a number or a number
-   * above 999999 is refused and the line keeps its quantity. A line already on the document asks
+   * A typed quantity of the active line. A text that is not a number, or a number below 0 or above
+   * 999999, is refused and the line keeps its quantity. A line already on the document asks
    * add or replace (mode other than 0), any other takes the number; the line is stored, the lines
    * read back and, for a mode other than 0, the entry reset.
    */
@@ -331,7 +344,7 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
     const { line, form } = entry;
     const miktar = parseDecimal(text);
     if (miktar === undefined) return this.showMessage(stockLinesTexts.gecersizMiktar, page);
-    if (miktar > UST_MIKTAR) return this.showMessage(stockLinesTexts.miktarHatali, page);
+    if (!stockMiktarGecerli(miktar)) return this.showMessage(stockLinesTexts.miktarHatali, page);
     if (line.found !== true || mode === 0) line.miktar = miktar;
     else await otoEkleKontrol(line, text, page, true);
     if (!(await this.storeLine(line, form, page))) return;
@@ -363,8 +376,8 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
 
   /**
    * While the lock is on, the default quantity becomes the number in the quantity field (1 for an
-   * empty field; a text that is not a number, or a number above 999999, leaves it as it was); while
-   * it is off, 1.
+   * empty field; a text that is not a number, or a number below 0 or above 999999, leaves it as it
+   * was); while it is off, 1.
    */
   changeDefaultMiktar(): void {
     if (!this.isMiktarLock) {
@@ -373,7 +386,7 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
       this.defaultMiktar = 1.0;
     } else {
       const miktar = parseDecimal(this.miktarController.text);
-      if (miktar !== undefined && miktar > UST_MIKTAR) this.showMessage(stockLinesTexts.miktarHatali, this.page);
+      if (miktar !== undefined && !stockMiktarGecerli(miktar)) this.showMessage(stockLinesTexts.miktarHatali, this.page);
       else if (miktar !== undefined) this.defaultMiktar = miktar;
     }
     this.notifyListeners();
