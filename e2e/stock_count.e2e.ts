@@ -7,7 +7,8 @@ import { scanWith } from './support/gestures';
 import { logIn, startWalk, type Walk } from './support/harness';
 
 // The stock count from the main menu: counted without a connection and posted at the next login;
-// and refused online while a counted product no longer exists at the head office.
+// and online, its grid searched, refused while a counted product no longer exists at the head
+// office, and back with its lines after a reload.
 
 let walk: Walk;
 let page: Page;
@@ -117,6 +118,8 @@ describe('a count without a connection', () => {
 });
 
 describe('a count online', () => {
+  let code = '';
+
   beforeAll(() => start('stock-count-online'));
 
   afterAll(async () => {
@@ -126,6 +129,7 @@ describe('a count online', () => {
   it('filters the grid as "Stok Arama" is typed, also after a row tap, and shows every line once it is emptied', async () => {
     await screen.openCount();
     await page.getByTestId('navigation-bar').waitFor();
+    code = await screen.field('Belge Kodu').inputValue();
     await screen.openLines();
     await screen.typeBarcode(SEKER);
     await expect.poll(() => screen.gridRows().count()).toBe(1);
@@ -155,5 +159,16 @@ describe('a count online', () => {
     expect(await screen.readMessage()).toBe('Merkezde Silinen Stoklar\n\n[ST-102] Şeker 5 KG');
     expect(savedCounts(walk)).toEqual([]);
     expect(await screen.gridRows().count()).toBe(2);
+  });
+
+  it('comes back with its code and lines after the page is reloaded in the middle of the count', async () => {
+    await page.reload();
+    await logIn(page);
+    await screen.openCount();
+    expect(await screen.field('Belge Kodu').inputValue()).toBe(code);
+    await screen.openLines();
+    await expect.poll(() => screen.gridRows().count()).toBe(2);
+    expect([await screen.cellOf('Şeker 5 KG', 'Miktar'), await screen.cellOf('Çay 1 KG', 'Miktar')]).toEqual(['1', '1']);
+    await walk.shot('after-reload');
   });
 });

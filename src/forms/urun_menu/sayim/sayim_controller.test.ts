@@ -62,6 +62,31 @@ describe('a new count', () => {
     expect(await env.rows('TBL_SAYIM_DETAY')).toEqual([]);
   });
 
+  it('comes back after a reload (a new controller on the same database) with its fields and lines, still asking before it is dropped', async () => {
+    await c.start();
+    c.belgeKoduController.text = 'SY-7';
+    c.aciklamaSubmit('Raf 3');
+    await count(products.kahve, products.su);
+    c = new StockCountController();
+    lines = new SayimListViewModel();
+    c.open(lines);
+    await c.start();
+    expect(fields()).toEqual({ belgeKodu: 'SY-7', tarih: '07/01/2026', saat: '14:05:09', fiyatTipi: 'Perakende', aciklama: 'Raf 3' });
+    expect([c.sayimForm.detay.map((line) => line.stokadi), await headers()]).toEqual([['Kahve', 'Su'], [['SY-7', null]]]);
+    env.ui.answerQuestion('no');
+    await c.yeniKayit();
+    expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
+    await count();
+    expect(lines.selectedRows.map((line) => line.stokadi)).toEqual(['Kahve', 'Su']);
+  });
+
+  it('opened again without a counted line starts a new count in place of the empty one', async () => {
+    await c.start();
+    c.open(lines);
+    await c.start();
+    expect(await headers()).toEqual([['SF07140509', null]]);
+  });
+
   it('takes price type 0 with no text while the settings have no price types', async () => {
     globals.fiyatTipleri = [];
     c.open(lines);

@@ -8,7 +8,7 @@
  * saved count is opened from the count list or by record navigation, stored as the working count
  * in place of the one before, and may be deleted on the server. Every save, like "Yeni Kayıt" and a
  * deletion, ends with a new count, so the screen always shows a working one, never a count that
- * waits for upload.
+ * waits for upload; a working count with lines left on the device comes back at the next opening.
  *
  * The header fields reach the count only when they are submitted (the document code again at
  * "İleri" and at the save); what the count time field shows unsubmitted is not saved.
@@ -129,13 +129,16 @@ export class StockCountController extends ChangeNotifier {
   }
 
   /**
-   * The opening step: a new count, read back from its stored row; online the print designs of the
-   * count. A count that cannot be started or read is reported and the screen stays.
+   * The opening step: the working count stored on the device comes back when it has lines (the
+   * screen was left, the page reloaded or the app killed in the middle of a count), as the sales
+   * documents' drafts do; otherwise the counts not waiting for upload go and a new count starts.
+   * Online the print designs of the count. A count that cannot be read or started is reported and
+   * the screen stays.
    */
   async start(): Promise<void> {
     try {
-      await this.clear();
-      await this.loadFromSqlLite();
+      const resumed = (await this.loadFromSqlLite()) && this.sayimForm.detay.length > 0;
+      if (!resumed) await this.#startNew();
     } catch (error) {
       this.#show(errorText(error));
     }
