@@ -77,6 +77,18 @@ export async function getSevkiyatMain(belgekodu: string): Promise<SevkiyatMain> 
 }
 
 /**
+ * The direction's stored header, the shipment being edited in that direction (written at "İleri"),
+ * or an empty header (autoid unset) when there is none.
+ */
+export async function getSevkiyatTaslagi(isAracYukleme: number): Promise<SevkiyatMain> {
+  const db = await database();
+  const { where, args } = getParameter(isAracYukleme);
+  const rows = await db.query(`SELECT * FROM ${quote(sevkiyatTablolari.header)} WHERE ${where} ORDER BY "autoid"`, args);
+  const last = rows[rows.length - 1];
+  return last ? SevkiyatMain.fromRow(recordRow(last)) : new SevkiyatMain();
+}
+
+/**
  * Every line of the direction, deleted ones included, in the order they were inserted, each with
  * the balances of its product's first row in the product table (0.0 when it has none).
  */

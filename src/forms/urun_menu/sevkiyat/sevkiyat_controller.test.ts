@@ -211,12 +211,20 @@ describe('a new shipment', () => {
     expect([env.ui.textsOf('question'), c.sevkiyatForm.detay, await storedLines()]).toEqual([[], [], [[0, 'Su']]]);
   });
 
-  it('brings back two lines of a new shipment left unsaved, at the next opening of the kind', async () => {
+  it('brings back a new shipment left unsaved with its header and two lines, at the next opening of the kind', async () => {
     await open(1);
+    c.belgeKoduController.text = 'AG-7';
+    c.depoSubmit(globals.depolar[1]!);
+    c.aciklamaSubmit('sabah');
     await enter(products.kahve, products.su);
+    c = new ShipmentController();
+    lines = new SevkiyatListViewModel();
     await open(1);
+    expect([c.belgeKoduController.text, c.selectedDepo?.value, c.aciklamaController.text]).toEqual(['AG-7', 'Bayrampaşa Depo', 'sabah']);
     await enter();
     expect(c.sevkiyatForm.detay.map((line) => line.stokadi)).toEqual(['Kahve', 'Su']);
+    await c.kaydet();
+    expect([postedHeader('belgekodu'), postedHeader('cikisdepoid'), postedHeader('aciklama')]).toEqual([['AG-7'], [7], ['sabah']]);
   });
 });
 
@@ -293,17 +301,30 @@ describe('a saved shipment', () => {
     expect(postedHeader('id')).toEqual([0]);
   });
 
-  it('left unsaved after a change, is gone at the next opening, none of its lines in the new shipment', async () => {
+  it('left unsaved after a change, comes back at the next opening with its id and lines, and is saved as itself', async () => {
     const id = serverVoucher({ belgekodu: 'AG-0105', cikisdepoid: 7, girisdepoid: 3, islemtipi: 2 }, [kahveLine(41, 4)]);
     await open(1);
     await c.picked(String(id));
     await enter(products.su);
     await open(1);
+    expect([c.belgeKoduController.text, c.sevkiyatForm.main.id]).toEqual(['AG-0105', id]);
     await enter(products.cay);
     await c.kaydet();
     const detay = posted()[0]!.get('detay') as unknown as unknown[];
-    expect(detay.map((line) => [jsonField(line as never, 'id'), jsonField(line as never, 'stokid')])).toEqual([[0, 1]]);
-    expect(postedHeader('id')).toEqual([0]);
+    expect(detay.map((line) => [jsonField(line as never, 'id'), jsonField(line as never, 'stokid')])).toEqual([
+      [41, 5],
+      [0, 2],
+      [0, 1],
+    ]);
+    expect(postedHeader('id')).toEqual([id]);
+  });
+
+  it('left without lines after "İleri", is not taken back: the next opening starts a new shipment', async () => {
+    await open(1);
+    c.belgeKoduController.text = 'AG-7';
+    await enter();
+    await open(1);
+    expect([c.belgeKoduController.text, c.sevkiyatForm.main.autoid]).toEqual(['AG07140509', 0]);
   });
 
   it('a changed quantity marks its line changed; the readings 120 and 95 give 25', async () => {

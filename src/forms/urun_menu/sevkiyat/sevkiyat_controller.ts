@@ -10,8 +10,9 @@
  * server. Nothing asks before the working shipment is discarded.
  *
  * The local tables hold one working shipment per kind; the lines page stores each line as it is
- * entered. The header fields reach the shipment only when they are submitted; the document code
- * is taken from its field again at "İleri" and at the save.
+ * entered, and a shipment left with lines comes back at the next opening of its kind. The header
+ * fields reach the shipment only when they are submitted (and its stored row at "İleri"); the
+ * document code is taken from its field again at "İleri" and at the save.
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { DateTime } from '../../../core/date_time';
@@ -35,6 +36,7 @@ import {
   clearSevkiyatTables,
   getSevkiyatDetay,
   getSevkiyatMain,
+  getSevkiyatTaslagi,
   sevkiyatMainInsert,
   sevkiyatServerDetayInsert,
 } from '../../../utils/sqllite/sevkiyat_crud';
@@ -154,21 +156,34 @@ export class ShipmentController extends ChangeNotifier {
   }
 
   /**
-   * The opening step: the kind's rows of a loaded shipment left unsaved go (their lines carry the
+   * The opening step: the kind's shipment left on the device with lines (the screen was left, the
+   * page reloaded or the app killed after "İleri") comes back under its own header, a loaded one
+   * with its server id; otherwise the kind's rows of a loaded shipment go (their lines carry the
    * server's line ids and would be posted with the next new shipment), a new shipment starts and
-   * is read back with what is stored; online the print designs of the shipment. A step that fails
+   * is read back with what is stored. Online the print designs of the shipment. A step that fails
    * is reported and the screen stays.
    */
   async start(): Promise<void> {
     try {
-      await this.#dropLoadedLeftovers();
-      await this.clear();
-      await this.loadFromSqlLite();
+      if (!(await this.#resumeStored())) {
+        await this.#dropLoadedLeftovers();
+        await this.clear();
+        await this.loadFromSqlLite();
+      }
     } catch (error) {
       this.#show(errorText(error));
     }
     if (isOnline()) globals.printList = await getPrintList(SEVKIYAT_FORM_ADI);
     this.notifyListeners();
+  }
+
+  /** Takes back the kind's stored header with its lines, when both are there; answers whether it did. */
+  async #resumeStored(): Promise<boolean> {
+    const main = await getSevkiyatTaslagi(this.isAracYukleme);
+    if (main.autoid === undefined || (await getSevkiyatDetay(this.isAracYukleme)).length === 0) return false;
+    this.sevkiyatForm.main.belgekodu = main.belgekodu;
+    await this.loadFromSqlLite();
+    return true;
   }
 
   async #dropLoadedLeftovers(): Promise<void> {
