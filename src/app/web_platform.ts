@@ -25,7 +25,8 @@ export function webPlatform(): Platform {
     connectivity: WebConnectivity.fromBuildConfig(serverAddress),
     deviceInfo: new WebDeviceInfo(),
     appVersion: new WebAppVersion(),
-    http: new FetchHttpClient(),
+    // The browser repeats a request whose kept-alive connection broke before any reply.
+    http: new FetchHttpClient(undefined, { mayRepeatRequests: true }),
     crashReporter: new ConsoleCrashReporter(),
     scanner: new WebBarcodeScanner(),
     backButton: new WebBackButton(),

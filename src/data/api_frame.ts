@@ -331,6 +331,11 @@ export function uploadOutcome(
   return outcomeOf(() => ({ ...options, method: 'POST', path, body: bodyJson(body) }));
 }
 
+/** POST without a body, the data in the query, with its outcome. Never raises. */
+export function queryPostOutcome(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<UploadOutcome> {
+  return outcomeOf(() => ({ ...options, method: 'POST', path, params }));
+}
+
 /** DELETE with its query. Never raises. */
 export function deleteOutcome(path: string, params: readonly QueryParam[], options: CallOptions = {}): Promise<UploadOutcome> {
   return outcomeOf(() => ({ ...options, method: 'DELETE', path, params }));

@@ -34,6 +34,7 @@ import { IrsaliyeMainViewModel } from '../viewmodels/irsaliye/irsaliye_main_view
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { fillComboOdemeTipleri, fillKdvOranlari } from '../viewmodels/offline/offline_default_load';
+import { salesHeaderTexts } from '../viewmodels/sales/sales_header_view_model';
 import { allowDocumentDates, customers } from '../viewmodels/sales/sales_test_support';
 import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
 import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
@@ -65,6 +66,8 @@ export interface SaveKind {
   /** Where the test double keeps it: a document kind, the visits or the customer cards. */
   readonly server: DocumentKind | 'ziyaret' | 'cariKarti';
   readonly withoutServer: WithoutServer;
+  /** What the salesperson reads after a save the server took ("İşlem Başarılı"); the visit's screen only empties. */
+  readonly saved?: string;
   /** A document of the kind made ready up to its "Kaydet"; answers the save. */
   ready(env: StockLinesTestEnv): Promise<() => Promise<void>>;
 }
@@ -98,6 +101,7 @@ async function readyToSave(env: StockLinesTestEnv): Promise<void> {
 }
 
 const invoice: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'sales invoice',
   savePath: documentKinds.fatura.savePath,
   server: 'fatura',
@@ -116,6 +120,7 @@ const invoice: SaveKind = {
 };
 
 const dispatchNote: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'dispatch note',
   savePath: documentKinds.irsaliye.savePath,
   server: 'irsaliye',
@@ -135,6 +140,7 @@ const dispatchNote: SaveKind = {
 };
 
 const order: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'sales order',
   savePath: documentKinds.siparis.savePath,
   server: 'siparis',
@@ -155,6 +161,7 @@ const order: SaveKind = {
 };
 
 const cash: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'cash collection',
   savePath: documentKinds.kasa.savePath,
   server: 'kasa',
@@ -175,6 +182,7 @@ const cash: SaveKind = {
 };
 
 const card: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'credit-card collection',
   savePath: documentKinds.kredikart.savePath,
   server: 'kredikart',
@@ -196,6 +204,7 @@ const card: SaveKind = {
 };
 
 const cheque: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'cheque collection',
   savePath: documentKinds.cek.savePath,
   server: 'cek',
@@ -217,6 +226,7 @@ const cheque: SaveKind = {
 };
 
 const bank: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'bank collection',
   savePath: documentKinds.banka.savePath,
   server: 'banka',
@@ -237,6 +247,7 @@ const bank: SaveKind = {
 };
 
 const expenseVoucher: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'expense voucher',
   savePath: documentKinds.masraf.savePath,
   server: 'masraf',
@@ -267,6 +278,7 @@ const expenseVoucher: SaveKind = {
 };
 
 const stockCount: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'stock count',
   savePath: documentKinds.sayim.savePath,
   server: 'sayim',
@@ -290,6 +302,7 @@ const stockCount: SaveKind = {
 };
 
 const vehicleLoading: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'vehicle loading',
   savePath: documentKinds.sevkiyat.savePath,
   server: 'sevkiyat',
@@ -327,6 +340,7 @@ const visit: SaveKind = {
 };
 
 const customerCard: SaveKind = {
+  saved: salesHeaderTexts.islemBasarili,
   name: 'customer card',
   savePath: '/api/Cari/CariKaydet',
   server: 'cariKarti',

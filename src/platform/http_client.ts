@@ -41,6 +41,12 @@ export interface HttpResponse {
 export interface HttpClient {
   /** Resolves with any status; rejects only with an `HttpError`. */
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Whether the transport itself may send a request a second time, unseen by the caller: a browser
+   * does when a kept-alive connection broke before any reply came (whatever the method), and the
+   * caller sees only the answer to the repeat. Absent: it never does.
+   */
+  readonly mayRepeatRequests?: boolean;
 }
 
 /** The request could not be made or did not complete. */

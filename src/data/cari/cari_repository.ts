@@ -8,7 +8,17 @@ import { ReturnModel } from '../../models/genel/return_model';
 import { platformServices } from '../../platform/services';
 import { errorText, FetchDataException, GeneralException } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
-import { bearerToken, decodeEnvelope, query, queryPostCall, readCall, sendApi } from '../api_frame';
+import {
+  bearerToken,
+  decodeEnvelope,
+  query,
+  queryPostCall,
+  queryPostOutcome,
+  readCall,
+  sendApi,
+  type QueryParam,
+  type UploadOutcome,
+} from '../api_frame';
 
 const DATE_TIME = 'MM/dd/yyyy HH:mm:ss';
 
@@ -16,6 +26,16 @@ const DATE_TIME = 'MM/dd/yyyy HH:mm:ss';
 const CARI_LIST_FROM = DateTime.local(2000, 1, 1);
 
 /** Customers, their contacts, e-invoice aliases and visits. */
+const ZIYARET_KAYDET = '/api/Cari/ZiyaretKaydet';
+
+/** A visit's save: its customer, its server id (none for a new visit), its address (none for 0) and its description. */
+const ziyaretQuery = (id: number, cariId: number, cariAdresId: number, aciklama: string): QueryParam[] => [
+  query.int('cariId', cariId),
+  query.int('id', id > 0 ? id : undefined),
+  query.int('cariAdresId', cariAdresId > 0 ? cariAdresId : undefined),
+  query.text('aciklama', aciklama),
+];
+
 export class CariRepository {
   /** The last customer-list reply. */
   cariModel = new CariModel();
@@ -88,12 +108,12 @@ export class CariRepository {
    * server's message; raises on a failed renewal and on every status but 200.
    */
   postZiyaretData(id: number, cariId: number, cariAdresId: number, aciklama: string): Promise<string> {
-    return queryPostCall('/api/Cari/ZiyaretKaydet', [
-      query.int('cariId', cariId),
-      query.int('id', id > 0 ? id : undefined),
-      query.int('cariAdresId', cariAdresId > 0 ? cariAdresId : undefined),
-      query.text('aciklama', aciklama),
-    ]);
+    return queryPostCall(ZIYARET_KAYDET, ziyaretQuery(id, cariId, cariAdresId, aciklama));
+  }
+
+  /** The same save with its outcome: accepted, refused (certainly or not) or unreachable. Never raises. */
+  postZiyaretOutcome(id: number, cariId: number, cariAdresId: number, aciklama: string): Promise<UploadOutcome> {
+    return queryPostOutcome(ZIYARET_KAYDET, ziyaretQuery(id, cariId, cariAdresId, aciklama));
   }
 
   /** Stamps the visit's exit time; answers and fails like `postZiyaretData`. */

@@ -11,6 +11,7 @@ import { ComboItem } from '../../utils/combo_item';
 import { globals } from '../../utils/general';
 import { cariAdresleriInsert } from '../../utils/sqllite/cari_crud';
 import { CariRefreshTexts } from '../../viewmodels/cari/refresh_cari';
+import { saveTexts } from '../../viewmodels/document_save';
 import { customers, serverError, useSalesTestEnv } from '../../viewmodels/sales/sales_test_support';
 import { CariKartiController, cariKartiTexts } from './cari_karti_controller';
 
@@ -27,6 +28,8 @@ const storedCards = async () =>
   (await env.rows('TBL_CARI_KART')).map((row) => [row.cariId, row.cariKodu, row.cariAdi, row.fiyatTipid, row.adresId]);
 /** The paths of the requests besides the probe and the login, in order. */
 const paths = () => env.api.srv.requests.map((request) => request.path).filter((path) => path !== PROBE_PATH && path !== LOGIN_PATH);
+/** What a card whose answer was lost shows: the server cannot be asked whether it holds a card. */
+const unanswered = (text: string) => `${saveTexts.unaskable}\n\n${saveTexts.kontrolEdiniz}\n\n${text}`;
 const messages = () => env.ui.shown.filter((dialog) => dialog.kind === 'message').map((dialog) => [dialog.text, dialog.isError]);
 
 beforeEach(async () => {
@@ -216,7 +219,8 @@ describe('"Kaydet"', () => {
 
   it.each([
     ['a server message', { tip3: 'Cari kodu kullanılıyor' }, 'Cari kodu kullanılıyor'],
-    ['a status the repository raises on', { status: 500, body: 'Sunucu hatası' }, 'Sunucu hatası'],
+    // A status a server may give after acting: the card cannot be looked for on the server.
+    ['a status the repository raises on', { status: 500, body: 'Sunucu hatası' }, unanswered('Hata : Sunucu hatası')],
   ])('shows %s and keeps the entries, refreshing nothing', async (_case, rejection, text) => {
     rejectCall(env.api.srv, 'POST', CARI_KAYDET, rejection);
     card._cariAdiController.text = 'Yeni Müşteri';
@@ -232,7 +236,7 @@ describe('"Kaydet"', () => {
     card._cariAdiController.text = 'Yeni Müşteri';
     card._telefonController.text = '05321234567';
     await card.onTapKaydet();
-    expect(messages()).toEqual([['Sunucu 150 ms içinde yanıt vermedi.', true]]);
+    expect(messages()).toEqual([[unanswered('Hata : Sunucu 150 ms içinde yanıt vermedi.'), true]]);
     expect(card._cariAdiController.text).toBe('Yeni Müşteri');
   });
 

@@ -28,7 +28,7 @@ import { cariAdresleriInsert, getCariAdres } from '../../utils/sqllite/cari_crud
 import { cariKartiInsert } from '../../utils/sqllite/cari_karti_crud';
 import { CariAdresViewModel } from '../../viewmodels/cari/cari_adres_view_model';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
-import { savesToServer } from '../../viewmodels/document_save';
+import { saveOnce, savesToServer } from '../../viewmodels/document_save';
 import { stokRefreshStart } from '../../viewmodels/stok/stoklari_guncelle';
 
 export const cariKartiTexts = {
@@ -319,13 +319,14 @@ export class CariKartiController extends ChangeNotifier {
     ui().showMessage(text, { screen: globals.cariKartiMainKey });
   }
 
-  /** The server's answer to the card; an error raised on the way is answered as its text. */
+  /**
+   * The server's answer to the card, posted once; the server cannot be asked whether it holds a
+   * card, so one whose answer was lost is shown as such, for the salesperson to check.
+   */
   async #post(card: CariKartiModel): Promise<string> {
-    try {
-      return await locator.get(CariKartiRepository).postData(card);
-    } catch (error) {
-      return errorText(error);
-    }
+    const repository = locator.get(CariKartiRepository);
+    return (await saveOnce({ item: { kind: 'cariKarti', autoid: 0, code: card.cariAdi ?? '' }, post: () => repository.postOutcome(card) }))
+      .text;
   }
 
   #showAdres(adres: CariAdres): void {

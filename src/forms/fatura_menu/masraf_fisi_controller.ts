@@ -51,7 +51,8 @@ import { anaMenuRouterTexts } from '../../viewmodels/ana_menu_router';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import { MasrafDetayViewModel } from '../../viewmodels/fatura-masraf/masraf_detay_view_model';
 import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_view_model';
-import { savesToServer } from '../../viewmodels/document_save';
+import { masrafPost } from '../../viewmodels/document_lookup';
+import { saveOnce, savesToServer } from '../../viewmodels/document_save';
 import { dateFieldText, itemAtPosition, tlText } from '../../viewmodels/sales/sales_form';
 import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
 
@@ -485,7 +486,9 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     if (!isOk(tarih)) return tarih;
     // One failed contact must not refuse this save.
     if (!(await savesToServer())) return this.offlineMode();
-    return locator.get(MasrafMainRepository).postData(request);
+    // Once: a post whose answer was lost is settled by asking the server before anything is shown.
+    const post = masrafPost(request.main ?? {}, () => locator.get(MasrafMainRepository).saveOutcome(request));
+    return (await saveOnce(post)).text;
   }
 
   /** Without a connection the voucher is not saved: it stays, unmarked, until it is saved online. */

@@ -6,6 +6,7 @@ import { CariAdres } from '../../models/cari/cari_adres_model';
 import { globals } from '../../utils/general';
 import { customers, useSalesTestEnv } from '../../viewmodels/sales/sales_test_support';
 import type { TestZiyaret } from '../../../testserver/routes/cari';
+import { saveTexts } from '../../viewmodels/document_save';
 import { ZiyaretIslemiController } from './ziyaret_islemi_controller';
 
 const env = useSalesTestEnv(setupLocator);
@@ -206,8 +207,9 @@ describe('what the screen does in place of losing a visit', () => {
     await newVisitOf3('Görüşüldü');
     env.api.srv.script({ path: '/api/Cari/ZiyaretKaydet' }, { status: 500, body: 'Veritabanı hatası' });
     await c.kaydet();
+    // A status a server may give after acting: the user's open visit on the server is not this one.
     expect([env.ui.messages, c.isLoading, c.cariAdiController.text, c.aciklama]).toEqual([
-      ['Veritabanı hatası'],
+      [`${saveTexts.notFound}\n\n${saveTexts.ekrandaDuruyor}\n\nHata : Veritabanı hatası`],
       false,
       'Üç Büfe',
       'Görüşüldü',

@@ -26,7 +26,8 @@ import { getCariAdres } from '../../utils/sqllite/cari_crud';
 import { clearZiyaretTables } from '../../utils/sqllite/ziyaret_crud';
 import { anaMenuRouterTexts } from '../../viewmodels/ana_menu_router';
 import { CariViewModel } from '../../viewmodels/cari/cari_view_model';
-import { savesToServer } from '../../viewmodels/document_save';
+import { visitPost } from '../../viewmodels/document_lookup';
+import { saveOnce, savesToServer } from '../../viewmodels/document_save';
 
 export const ziyaretIslemiTexts = {
   title: 'Ziyaret İşlemleri',
@@ -259,8 +260,12 @@ export class ZiyaretIslemiController extends ChangeNotifier {
     return false;
   }
 
-  #postZiyaret(): Promise<string> {
-    return locator.get(CariRepository).postZiyaretData(this.id, this.cariId, this.adresId, this.aciklama);
+  /** The visit as it stands, posted once: a new visit whose answer was lost is looked for among the user's open visits. */
+  async #postZiyaret(): Promise<string> {
+    const { id, cariId, adresId, aciklama } = this;
+    const repository = locator.get(CariRepository);
+    const post = visitPost(id, { cariId, adresId, aciklama }, () => repository.postZiyaretOutcome(id, cariId, adresId, aciklama));
+    return (await saveOnce(post)).text;
   }
 
   /**

@@ -24,6 +24,7 @@ import {
   type NavigationTable,
   type NavigationType,
 } from '../../data/genel/navigation_repository';
+import type { UploadOutcome } from '../../data/api_frame';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
@@ -35,7 +36,8 @@ import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
 import { rateOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
-import { savesToServer } from '../../viewmodels/document_save';
+import { collectionKinds, listedPost } from '../../viewmodels/document_lookup';
+import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
 import { amountText, dateFieldText, tlText, today, type Fetched } from '../../viewmodels/sales/sales_form';
@@ -101,6 +103,8 @@ export interface CollectionStorage<M, D> {
 /** The server side of a kind: the post of a save request and the deletion of a document, "OK" or the text to show. */
 export interface CollectionRepository<Q> {
   postData(request: Q): Promise<string>;
+  /** The post with its outcome: accepted, refused (certainly or not) or unreachable. */
+  saveOutcome(request: Q): Promise<UploadOutcome>;
   deleteData(id: number, belgeKodu: string): Promise<string>;
 }
 
@@ -734,7 +738,7 @@ export class CollectionDocumentController<
       if (ui().isShown(page)) ui().closePage(page);
     }
     this.notifyListeners();
-    showIslemBasarili(this.screenKey);
+    showIslemBasarili(this.screenKey, result.notice);
   }
 
   /**
@@ -754,14 +758,17 @@ export class CollectionDocumentController<
 
   /**
    * The document date within the server's range (now when the header has none), then online (the
-   * server asked again after an earlier failed contact) the post, offline the copy kept for the
-   * upload queue. Answers the result text and whether it was posted.
+   * server asked again after an earlier failed contact) the post, once (`saveOnce`: a post whose
+   * answer was lost is settled by asking the server, or the document is kept for the upload
+   * queue), offline the copy kept for the upload queue.
    */
-  async postData(request: Q): Promise<{ readonly text: string; readonly posted: boolean }> {
+  async postData(request: Q): Promise<SaveAnswer> {
     const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi, platformServices.clock);
     if (!isOk(tarih)) return { text: tarih, posted: false };
-    if (await savesToServer()) return { text: await this.kind.repository().postData(request), posted: true };
-    return { text: await this.offlineMode(request), posted: false };
+    const main = request.main;
+    if (!main || !(await savesToServer())) return { text: await this.offlineMode(request), posted: false };
+    const post = listedPost(collectionKinds[this.kind.hareketTipi], main, () => this.kind.repository().saveOutcome(request));
+    return saveOnce(post, () => this.offlineMode(request));
   }
 
   /** Marks the document as waiting for upload, its header and every line written as they stand. */

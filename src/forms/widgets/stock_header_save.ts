@@ -9,13 +9,13 @@
  */
 import type { DateTime } from '../../core/date_time';
 import { OK } from '../../core/result_text';
-import { anaMenuPage, ui } from '../../core/ui_port';
+import { ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt } from '../../core/utilty';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
-import { globals, type ScreenKey } from '../../utils/general';
-import { savesToServer } from '../../viewmodels/document_save';
-import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
+import type { ScreenKey } from '../../utils/general';
+import { savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
+import { showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
 
 /** What the save uses of the lines page's view model: its busy overlay. */
 export interface BusyLines {
@@ -31,8 +31,8 @@ export interface StockSaveKind {
   readonly linesKey: ScreenKey;
   /** The checks before the post; a refusal has been shown over the lines page. */
   check(): Promise<boolean>;
-  /** The post: "OK" or the text to show. */
-  post(): Promise<string>;
+  /** The post: "OK" (with what to show in place of "İşlem Başarılı", where anything) or the text to show. */
+  post(): Promise<SaveAnswer>;
   /** After "OK": the kind's local rows of the document go and a new document starts. */
   renew(): Promise<void>;
   /** After a refused post, beside its text. */
@@ -45,9 +45,9 @@ export function showWarning(text: string, screen: ScreenKey): void {
 }
 
 /** The post of a document: its date within the server's range (now when it has none), then the kind's send. */
-export function postDated(belgetarihi: DateTime | undefined, send: () => Promise<string>): Promise<string> {
+export function postDated(belgetarihi: DateTime | undefined, send: () => Promise<SaveAnswer>): Promise<SaveAnswer> {
   const tarih = belgeTarihAraligiKontrolEt(belgetarihi, platformServices.clock);
-  return tarih !== OK ? Promise.resolve(tarih) : send();
+  return tarih !== OK ? Promise.resolve({ text: tarih, posted: false }) : send();
 }
 
 /** Runs the work (the load of a saved document) under the header screen's loading overlay, which goes off however it ends. */
@@ -87,10 +87,10 @@ export class StockDocumentSave {
     if (!(await kind.check()) || !ui().isShown(page)) return;
     lines.changeLoadingState(true);
     const result = await kind.post();
-    if (result !== OK) {
+    if (result.text !== OK) {
       if (ui().isShown(page)) lines.changeLoadingState(false);
       kind.refused?.();
-      showWarning(result, page);
+      showWarning(result.text, page);
       return;
     }
     // Saved: whatever follows, the screen no longer holds this document, so it cannot be saved again.
@@ -106,13 +106,6 @@ export class StockDocumentSave {
     }
     changed();
     if (failure !== undefined) return showWarning(errorText(failure), kind.headerKey);
-    if (!ui().isShown(kind.headerKey)) return;
-    ui().showMessage(salesHeaderTexts.islemBasarili, {
-      isError: false,
-      screen: kind.headerKey,
-      onOk: () => {
-        if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
-      },
-    });
+    showIslemBasarili(kind.headerKey, result.notice);
   }
 }

@@ -33,7 +33,10 @@ export const ZelmoraHttp = registerPlugin<ZelmoraHttpPlugin>('ZelmoraHttp');
 
 /**
  * HTTP on the device through the native plugin. The time limit (the request's own or its kind's)
- * goes to the plugin's connect and read limits and covers the whole request here as well.
+ * goes to the plugin's connect and read limits and covers the whole request here as well. It never
+ * sends a request a second time on its own (`mayRepeatRequests` stays unset): the plugin streams a
+ * body with its fixed length, which the platform's connection cannot replay after a broken
+ * connection, and gives up instead.
  */
 export class CapacitorHttpClient implements HttpClient {
   constructor(private readonly plugin: ZelmoraHttpPlugin = ZelmoraHttp) {}

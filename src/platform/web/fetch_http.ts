@@ -37,7 +37,15 @@ const failedToConnect = (error: unknown): boolean => isConnectFailure(error inst
  * the server as `HttpNetworkError`, or as `HttpConnectError` when Node names a connect failure.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
+  /** A browser's fetch repeats a request on its own when a kept-alive connection broke before any reply; Node's does not. */
+  readonly mayRepeatRequests: boolean;
+
+  constructor(
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    options: { readonly mayRepeatRequests?: boolean } = {},
+  ) {
+    this.mayRepeatRequests = options.mayRepeatRequests ?? false;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     assertHttpUrl(request.url);

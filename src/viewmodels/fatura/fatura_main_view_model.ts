@@ -29,6 +29,8 @@ import { refreshCari } from '../cari/refresh_cari';
 import { autoPrint, getLastDocumentId } from '../printing/auto_print';
 import { tlText } from '../sales/sales_form';
 import { SalesHeaderViewModel, salesHeaderTexts, type SaveResult, type SavingLinesPage } from '../sales/sales_header_view_model';
+import { listedPost } from '../document_lookup';
+import { saveOnce } from '../document_save';
 import { eFaturaBasladi, offlineEBelgeSeri } from './ebelge_seri';
 import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
@@ -333,15 +335,19 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
   }
 
   /**
-   * Online the invoice is posted; offline it is kept for the upload queue, a sales invoice with the
-   * series an online save gives it without an alias. A sales invoice of a customer registered for
-   * e-invoices is refused offline with its text and stays on the screen.
+   * Online the invoice is posted once (a post whose answer was lost is settled by asking the
+   * server, or the invoice is kept for the upload queue); offline it is kept for the upload queue,
+   * a sales invoice with the series an online save gives it without an alias. A sales invoice of a
+   * customer registered for e-invoices is refused offline with its text and stays on the screen.
    */
   protected override async sendOrKeep(request: FaturaKayitModel): Promise<SaveResult> {
-    if (isOnline()) return { text: await this.repository.postData(request), posted: true };
-    const refusal = await offlineEBelgeSeri(request.main!);
-    if (refusal !== undefined) return { text: refusal, posted: false };
-    return { text: await this.offlineMode(request), posted: false };
+    const keep = async (): Promise<string> => (await offlineEBelgeSeri(request.main!)) ?? (await this.offlineMode(request));
+    if (isOnline())
+      return saveOnce(
+        listedPost('fatura', request.main!, () => this.repository.saveOutcome(request)),
+        keep,
+      );
+    return { text: await keep(), posted: false };
   }
 
   /** Marks the invoice as waiting for upload, its lines written with it as the save completed them. */

@@ -29,6 +29,8 @@ import {
   recalculateIrsaliye,
   storeOpenedIrsaliye,
 } from '../../utils/sqllite/irsaliye_crud';
+import { listedPost } from '../document_lookup';
+import { saveOnce } from '../document_save';
 import { DispatchOrderHeaderViewModel } from '../sales/dispatch_order_header_view_model';
 import { salesFormOrtami } from '../sales/sales_form';
 import type { SalesHeaderKind, SaveResult, SavingLinesPage } from '../sales/sales_header_view_model';
@@ -167,11 +169,19 @@ export class IrsaliyeMainViewModel extends DispatchOrderHeaderViewModel<
     main.plasiyerid = globals.plasiyerId;
   }
 
-  /** Online the note is posted; offline it is kept for the upload queue. */
+  /**
+   * Online the note is posted once (a post whose answer was lost is settled by asking the server,
+   * or the note is kept for the upload queue); offline it is kept for the upload queue.
+   */
   protected override async sendOrKeep(request: IrsaliyeKayitModel): Promise<SaveResult> {
     try {
-      if (isOnline()) return { text: await this.repository.postData(request), posted: true };
-      return { text: await this.offlineMode(request), posted: false };
+      const keep = () => this.offlineMode(request);
+      if (isOnline())
+        return await saveOnce(
+          listedPost('irsaliye', request.main!, () => this.repository.saveOutcome(request)),
+          keep,
+        );
+      return { text: await keep(), posted: false };
     } catch (error) {
       return { text: errorText(error), posted: false };
     }

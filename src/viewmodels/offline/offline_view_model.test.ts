@@ -311,6 +311,22 @@ describe('a post whose reply never came', () => {
     expect(posted().filter((p) => p === order.savePath)).toHaveLength(1);
   });
 
+  it('an edited server document is not looked up by its code, which the server had before: the next login posts the edit again', async () => {
+    const cash = kinds[3];
+    await cash.store('NT1');
+    await db().execute('UPDATE "TBL_NAKIT_TAHSILAT_MAIN" SET "id" = 815, "aciklama" = \'düzeltildi\'');
+    env.srv.state.documents.seed('kasa', JSON.stringify({ id: 0, belgekodu: 'NT1', aciklama: 'ilk hali' }), '[]', 7, 815);
+    rejectRequest(env.srv, 'kasa', { drop: true });
+    expect(await isNotConnectedData()).toMatch(/^NAKİT TAHSİLATI BELGE KODU: NT1\n\nHata : Bağlantı hatası: /);
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe('OK');
+    expect([lookups(), posted()]).toEqual([[], [cash.savePath]]);
+    const held = env.srv.state.documents.list('kasa');
+    expect(held.map((d) => [d.id, d.main.get('aciklama')])).toEqual([[815, 'düzeltildi']]);
+    expect(await waiting(cash)).toEqual([]);
+  });
+
   it('a certain refusal forgets the post: the next login posts again without asking', async () => {
     await kinds[3].store('NT1');
     rejectRequest(env.srv, 'kasa', { tip3: 'Kasa kapalı' });

@@ -10,7 +10,9 @@
  * it at the next run. A document the server accepted but that could not be deleted is deleted
  * then without a post; one whose post went out unanswered (a time-out, a connection that broke)
  * is first looked for on the server by its code, in its kind's header list, and counts as
- * accepted when the server holds it. The result names every document settled so.
+ * accepted when the server holds it; an edit of a document the server had before (it carries the
+ * server's id) cannot be told by its code, and is posted again. The result names every document
+ * settled so.
  *
  * Every function answers "OK" or the text to show the user; none raises.
  */
@@ -23,7 +25,6 @@ import { KasaFisMainRepository } from '../../data/kasafis/kasa_fis_main_reposito
 import { KrediKartFisMainRepository } from '../../data/kredikartfis/kredi_kart_fis_main_repository';
 import { replyOutcome, type UploadOutcome } from '../../data/api_frame';
 import type { SaveRequest } from '../../data/repository';
-import { SayimBrowseRepository } from '../../data/sayim/sayim_browse_repository';
 import { SayimListRepository } from '../../data/sayim/sayim_list_repository';
 import { SiparisMainRepository } from '../../data/siparis/siparis_main_repository';
 import { BankaFisKayitModel } from '../../models/bankafis/banka_fis_kayit_model';
@@ -36,8 +37,6 @@ import { KasaFisKayitModel } from '../../models/kasafis/kasa_fis_kayit_model';
 import { KrediKartFisKayitModel } from '../../models/kredikartfis/kredi_kart_fis_kayit_model';
 import { Sonuc as SayimKayit } from '../../models/sayim/sayim_kayit_model';
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
-import { DateTime } from '../../core/date_time';
-import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
@@ -60,6 +59,8 @@ import {
   getNakitTahsilatiMainCache,
 } from '../../utils/sqllite/tahsilat_crud';
 import { isOk, OK } from '../../core/result_text';
+import { listedLookup, type ListedKind, type LookedUpHeader } from '../document_lookup';
+import { postTexts } from '../document_save';
 import { offlineEBelgeSeri } from '../fatura/ebelge_seri';
 import { UploadOutbox, type OutboxItem } from './upload_outbox';
 
@@ -87,7 +88,7 @@ export const QueueTexts = {
   denetlenemedi:
     'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
   /** The queue could not note the post beforehand: nothing was sent. */
-  kayitYazilamadi: 'Gönderim kaydı yazılamadı; belge gönderilmedi, cihazda bekliyor. Hata : ',
+  kayitYazilamadi: postTexts.kayitYazilamadi,
   /** The error of a delete that left the document waiting on the device. */
   kaldirilmadi: 'Silme işlemi belgeyi cihazdan kaldırmadı.',
 } as const;
@@ -106,8 +107,11 @@ interface QueueStep<T> {
   readonly hata: (error: unknown) => string;
   /** The item as the queue's record names it. */
   readonly outboxItem: (item: T) => OutboxItem;
-  /** Whether the server holds the document (raises when it cannot be asked); absent for a kind it cannot be asked of. */
-  readonly heldByServer?: (item: T) => Promise<boolean>;
+  /**
+   * How the server is asked whether it holds the item (the look-up raises when it cannot be
+   * asked); none for an item it cannot be asked of (a customer card, a rewrite of a server document).
+   */
+  readonly lookup?: (item: T) => (() => Promise<boolean>) | undefined;
 }
 
 /** The kind's fixed text, whatever the error. */
@@ -118,48 +122,9 @@ const withError =
   (error: unknown): string =>
     checkCatch(`${prefix}${errorText(error)}`);
 
-/** What a header list row offers the look-up: its code and, for the kinds that have one, its customer. */
-interface ListedHeader {
-  readonly belgekodu?: string | null;
-  readonly cariid?: number | null;
-}
-
-/** A waiting header: its local id, code, date, movement type and, for most kinds, customer. */
-interface WaitingHeader extends ListedHeader {
-  readonly autoid?: number | null;
-  readonly depoid?: number | null;
-  readonly belgetarihi?: DateTime | null;
-  readonly harekettipid?: number | null;
-}
-
-/** The dates a header list is asked for around a document: the day before its date to the day after today (or after it, when later). */
-function lookupRange(
-  belgetarihi: DateTime | null | undefined,
-  now: DateTime,
-): { readonly ilkTarih: DateTime; readonly sonTarih: DateTime } {
-  const today = now.startOfDay();
-  const day = belgetarihi?.startOfDay();
-  const from = day ?? today.addCalendarDays(-365);
-  const to = day && day.isAfter(today) ? day : today;
-  return { ilkTarih: from.addCalendarDays(-1), sonTarih: to.addCalendarDays(1) };
-}
-
-/** The header list asked for one waiting document: by its code, in its date range, of its kind. */
-interface LookupQuery {
-  readonly belgeKodu: string;
-  /** The document's day (today when it has no date): the stock count list asks one day. */
-  readonly gun: DateTime;
-  readonly ilkTarih: DateTime;
-  readonly sonTarih: DateTime;
-  readonly hareketTipId?: number;
-  readonly cariID?: number;
-  /** The document's warehouse, for the lists that ask one (the stock count list). */
-  readonly depoId?: number;
-}
-
 /** A document kind: a header with its lines under the document code, posted as one save request. */
-interface BelgeStep<M extends WaitingHeader, D, R extends SaveRequest> {
-  readonly kind: string;
+interface BelgeStep<M extends LookedUpHeader, D, R extends SaveRequest> {
+  readonly kind: ListedKind;
   readonly label: string;
   readonly pending: () => Promise<M[]>;
   readonly lines: (belgekodu: string) => Promise<D[]>;
@@ -167,11 +132,9 @@ interface BelgeStep<M extends WaitingHeader, D, R extends SaveRequest> {
   readonly repository: new () => { saveOutcome(request: R): Promise<UploadOutcome> };
   readonly remove: (belgekodu: string) => Promise<void>;
   readonly hata: (error: unknown) => string;
-  /** The kind's header list for a look-up by code (a read: raises on every failure). */
-  readonly lookup: (query: LookupQuery) => Promise<readonly ListedHeader[] | undefined>;
 }
 
-function belgeStep<M extends WaitingHeader, D, R extends SaveRequest>(spec: BelgeStep<M, D, R>): QueueStep<M> {
+function belgeStep<M extends LookedUpHeader, D, R extends SaveRequest>(spec: BelgeStep<M, D, R>): QueueStep<M> {
   const code = (main: M): string => main.belgekodu ?? '';
   return {
     kind: spec.kind,
@@ -181,22 +144,8 @@ function belgeStep<M extends WaitingHeader, D, R extends SaveRequest>(spec: Belg
     names: (main) => `${spec.label}${code(main)}`,
     hata: spec.hata,
     outboxItem: (main) => ({ kind: spec.kind, autoid: main.autoid ?? 0, code: code(main) }),
-    // The server holds it when its list has a document of this code and, where the header names one, this customer.
-    heldByServer: async (main) => {
-      const customer = main.cariid ?? undefined;
-      const now = DateTime.now(platformServices.clock);
-      const rows = await spec.lookup({
-        belgeKodu: code(main),
-        gun: (main.belgetarihi ?? now).startOfDay(),
-        ...lookupRange(main.belgetarihi, now),
-        hareketTipId: main.harekettipid ?? undefined,
-        cariID: customer,
-        depoId: main.depoid ?? undefined,
-      });
-      return (rows ?? []).some(
-        (row) => row.belgekodu === code(main) && (customer === undefined || row.cariid == null || row.cariid === customer),
-      );
-    },
+    // Asked for in its kind's header list by code; a rewrite of a server document cannot be asked so.
+    lookup: (main) => listedLookup(spec.kind, main),
   };
 }
 
@@ -265,10 +214,11 @@ async function postOne<T>(step: QueueStep<T>, item: T, outbox: UploadOutbox | un
     notices.push(named(QueueTexts.dahaOnceKaydedildi));
     return OK;
   }
-  if (state === 'sending' && step.heldByServer) {
+  const heldByServer = step.lookup?.(item);
+  if (state === 'sending' && heldByServer) {
     let held: boolean;
     try {
-      held = await step.heldByServer(item);
+      held = await heldByServer();
     } catch (error) {
       return named(`${QueueTexts.denetlenemedi}${errorText(error)}`);
     }
@@ -351,7 +301,6 @@ const fatura = belgeStep({
   repository: FaturaMainRepository,
   remove: clearActivatedFatura,
   hata: fixedHata('Fatura Bilgileri'),
-  lookup: (q) => new FaturaMainRepository().getData(q).then((m) => m.sonuc?.faturalar),
 });
 
 const irsaliye = belgeStep({
@@ -363,7 +312,6 @@ const irsaliye = belgeStep({
   repository: IrsaliyeMainRepository,
   remove: clearActivatedIrsaliyeTables,
   hata: fixedHata('İrsaliye Bilgileri'),
-  lookup: (q) => new IrsaliyeMainRepository().getData(q).then((m) => m.sonuc?.irsaliyeler),
 });
 
 const siparis = belgeStep({
@@ -375,7 +323,6 @@ const siparis = belgeStep({
   repository: SiparisMainRepository,
   remove: clearActivatedSiparisTables,
   hata: fixedHata('Sipariş Bilgileri'),
-  lookup: (q) => new SiparisMainRepository().getData(q).then((m) => m.sonuc?.siparisler),
 });
 
 const nakit = belgeStep({
@@ -387,7 +334,6 @@ const nakit = belgeStep({
   repository: KasaFisMainRepository,
   remove: clearNakitTahsilatiTables,
   hata: fixedHata('Nakit Tahsilati Bilgileri'),
-  lookup: (q) => new KasaFisMainRepository().getData(q).then((m) => m.sonuc?.kasaFisleri),
 });
 
 const kredi = belgeStep({
@@ -399,7 +345,6 @@ const kredi = belgeStep({
   repository: KrediKartFisMainRepository,
   remove: clearKrediTahsilatiTables,
   hata: withError('Kredi Kart Tahsilati Bilgileri :'),
-  lookup: (q) => new KrediKartFisMainRepository().getData(q).then((m) => m.sonuc?.krediKartFisleri),
 });
 
 const cek = belgeStep({
@@ -411,7 +356,6 @@ const cek = belgeStep({
   repository: CekFisMainRepository,
   remove: clearCekTahsilatiTables,
   hata: fixedHata('Çek Tahsilati Bilgileri'),
-  lookup: (q) => new CekFisMainRepository().getData(q).then((m) => m.sonuc?.cekFisleri),
 });
 
 const banka = belgeStep({
@@ -423,7 +367,6 @@ const banka = belgeStep({
   repository: BankaFisMainRepository,
   remove: clearBankaTahsilatiTables,
   hata: fixedHata('Banka Tahsilati Bilgileri'),
-  lookup: (q) => new BankaFisMainRepository().getData(q).then((m) => m.sonuc?.bankaFisleri),
 });
 
 const sayim = belgeStep({
@@ -436,7 +379,6 @@ const sayim = belgeStep({
   repository: SayimListRepository,
   remove: clearSayimTablesOffline,
   hata: withError('Sayim Bilgileri :'),
-  lookup: (q) => new SayimBrowseRepository().getData(q.belgeKodu, q.gun, q.depoId).then((m) => m.sonuc?.sayimBrowse),
 });
 
 /**

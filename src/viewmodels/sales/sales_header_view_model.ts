@@ -44,7 +44,7 @@ import { getCariAdres, getCariById } from '../../utils/sqllite/cari_crud';
 import { FieldViewModel } from '../field_view_model';
 import { getPrintList } from '../genel/print_list_view_model';
 import { ReplySlot } from '../load_view_model';
-import { savesToServer } from '../document_save';
+import { savesToServer, type SaveAnswer } from '../document_save';
 import {
   amountText,
   dateFieldText,
@@ -76,11 +76,8 @@ export interface SalesSaveRequest<M, D> {
   detay?: D[];
 }
 
-/** How a save went: "OK", empty or the text to show, and whether the server has the document now. */
-export interface SaveResult {
-  readonly text: string;
-  readonly posted: boolean;
-}
+/** How a save went: "OK", empty or the text to show, whether the server has the document now, and what to show in place of "İşlem Başarılı". */
+export type SaveResult = SaveAnswer;
 
 /** What a save asks of the lines page it is started from: its view model's document and loading state, and its key. */
 export interface SavingLinesPage<F> {
@@ -171,10 +168,15 @@ const KREDI_RED = 'err';
  * "İşlem Başarılı" over a document's header screen after a save, while it is shown; its "Tamam"
  * goes back to the main menu when `anaMenuyeDon` is 1.
  */
-export function showIslemBasarili(screen: ScreenKey): void {
+/**
+ * "İşlem Başarılı" after a save, or the notice given in its place (a document kept for the upload
+ * queue after a post whose answer was lost); "Tamam" goes back to the main menu when `anaMenuyeDon`
+ * is 1.
+ */
+export function showIslemBasarili(screen: ScreenKey, notice?: string): void {
   if (!ui().isShown(screen)) return;
-  ui().showMessage(salesHeaderTexts.islemBasarili, {
-    isError: false,
+  ui().showMessage(notice ?? salesHeaderTexts.islemBasarili, {
+    isError: notice !== undefined,
     screen,
     onOk: () => {
       if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
@@ -962,7 +964,7 @@ export abstract class SalesHeaderViewModel<
       }
       return;
     }
-    await this.afterSaved(request, saved.posted, lines);
+    await this.afterSaved(request, saved, lines);
   }
 
   /**
@@ -1051,7 +1053,8 @@ export abstract class SalesHeaderViewModel<
    * hand-over (the invoice paid in cash goes to the collections); otherwise a new document where
    * the kind starts one, the lines page closed and "İşlem Başarılı" over the header screen.
    */
-  protected async afterSaved(request: Q, posted: boolean, lines: SavingLinesPage<F>): Promise<void> {
+  protected async afterSaved(request: Q, saved: SaveResult, lines: SavingLinesPage<F>): Promise<void> {
+    const posted = saved.posted;
     const page = lines.screenKey;
     await this.afterPost(request, posted, page);
     if (posted) await this.removePosted(request.main?.belgekodu);
@@ -1061,7 +1064,7 @@ export abstract class SalesHeaderViewModel<
     if (posted || this.startsNewAfterOfflineSave) await this.startNewDocument();
     if (ui().isShown(page)) ui().closePage(page);
     this.notifyListeners();
-    showIslemBasarili(this.kind.screenKey());
+    showIslemBasarili(this.kind.screenKey(), saved.notice);
   }
 
   /** The kind's steps right after a save (the invoice's automatic printing). */

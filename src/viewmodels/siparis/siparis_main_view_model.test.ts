@@ -31,6 +31,7 @@ import {
   serverHeaderJson,
   useSalesTestEnv,
 } from '../sales/sales_test_support';
+import { saveTexts } from '../document_save';
 import { SiparisDetayViewModel } from './siparis_detay_view_model';
 import { SiparisMainViewModel, siparisTexts } from './siparis_main_view_model';
 
@@ -99,6 +100,8 @@ async function order(options: { cari?: Cari; kdv?: number; lines?: [number, numb
 const save = ({ header, lines }: Ready) => lines.buttonRowPressed(2, globals.yetkiSatisSiparisi, () => header.detayIslemleri(lines));
 
 const saves = () => postedBodies(env, SAVE_PATH);
+/** The start of what an order whose answer was lost, and which the server does not hold, shows. */
+const notFound = `${saveTexts.notFound}\n\n${saveTexts.ekrandaDuruyor}\n\n`.replace(/[()]/g, '\\$&');
 /** The token has run out: the next request renews it with a login. */
 const renewalDue = async () => {
   TokenManager.instance.clearToken();
@@ -352,8 +355,9 @@ describe('saving', () => {
 
   it.each<[string, Rejection | 'login', string | RegExp]>([
     ['the login answers "1"', 'login', 'Hata : Kullanıcı Bilgileri Hatalı [401]'],
-    ['the connection drops after the request went out', { drop: true }, /^Hata : Bağlantı hatası: /],
-    ['a 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası'],
+    // The server may have acted on these: it is asked, and does not hold the order.
+    ['the connection drops after the request went out', { drop: true }, new RegExp(`^${notFound}Hata : Bağlantı hatası: `)],
+    ['a 500', { status: 500, body: 'Sunucu hatası' }, new RegExp(`^${notFound}Hata : Sunucu hatası$`)],
     ['a type-3 "Kilitli"', { tip3: 'Kilitli' }, 'Kilitli'],
   ])('%s is a failed save: shown, "Evrak Kilidi", no copy for the queue', async (_case, rejection, text) => {
     const ready = await order();

@@ -10,9 +10,8 @@
  */
 import type { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
-import { OK } from '../../core/result_text';
 import { siparisListesiPage, ui } from '../../core/ui_port';
-import { outcomeText } from '../../data/api_frame';
+import { ACCEPTED, type UploadOutcome } from '../../data/api_frame';
 import { SiparisMainRepository } from '../../data/siparis/siparis_main_repository';
 import type { Cari } from '../../models/cari/cari_model';
 import { olusturanKullanici } from '../../models/fatura/satis_formu';
@@ -36,6 +35,8 @@ import {
   siparisOfflineKaydet,
   storeOpenedSiparis,
 } from '../../utils/sqllite/siparis_crud';
+import { listedPost } from '../document_lookup';
+import { saveOnce } from '../document_save';
 import { DispatchOrderHeaderViewModel } from '../sales/dispatch_order_header_view_model';
 import { dateFieldText, salesFormOrtami, today } from '../sales/sales_form';
 import { salesHeaderTexts, type SalesHeader, type SalesHeaderKind, type SaveResult } from '../sales/sales_header_view_model';
@@ -52,6 +53,13 @@ export const NO_ACTION = 'No Action';
 
 /** Texts of a reply that says the server could not be reached: the order is kept for the upload queue. */
 export const BAGLANTI_YOK_METINLERI = ['Connection failed', 'Sunucuya bağlanılamadı'] as const;
+
+/** The outcome of an order's post as the order reads it: "No Action" accepted, a reply saying the server was not reached unreachable. */
+function siparisOutcome(outcome: UploadOutcome): UploadOutcome {
+  if (outcome.kind !== 'refused' || outcome.uncertain) return outcome;
+  if (outcome.text === NO_ACTION) return ACCEPTED;
+  return BAGLANTI_YOK_METINLERI.some((metin) => outcome.text.includes(metin)) ? { kind: 'unreachable', text: outcome.text } : outcome;
+}
 
 const siparisBelgesi: SalesHeaderKind<SiparisMain, SiparisDetay, SiparisMainRepository, SiparisMainModel> = {
   repository: SiparisMainRepository,
@@ -331,18 +339,15 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
   }
 
   /**
-   * The order is posted whatever the online flags say. When nothing of it reached the server (the
-   * server could not be reached, or its reply says so), it is kept for the upload queue; "No Action"
-   * is the server's acceptance too.
+   * The order is posted whatever the online flags say, once (a post whose answer was lost is
+   * settled by asking the server, or the order is kept for the upload queue). When nothing of it
+   * reached the server (the server could not be reached, or its reply says so), it is kept for the
+   * upload queue; "No Action" is the server's acceptance too.
    */
   protected override async sendOrKeep(request: SiparisKayitModel): Promise<SaveResult> {
     try {
-      const outcome = await this.repository.saveOutcome(request);
-      const text = outcomeText(outcome);
-      if (outcome.kind === 'unreachable' || BAGLANTI_YOK_METINLERI.some((metin) => text.includes(metin))) {
-        return { text: await this.offlineMode(request), posted: false };
-      }
-      return { text: text === NO_ACTION ? OK : text, posted: true };
+      const post = listedPost('siparis', request.main!, async () => siparisOutcome(await this.repository.saveOutcome(request)));
+      return await saveOnce(post, () => this.offlineMode(request), { keepUnreachable: true });
     } catch (error) {
       return { text: errorText(error), posted: false };
     }

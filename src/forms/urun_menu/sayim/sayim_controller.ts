@@ -45,6 +45,8 @@ import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_
 import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
+import { listedPost } from '../../../viewmodels/document_lookup';
+import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
 import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
 
 export const sayimTexts = {
@@ -468,11 +470,19 @@ export class StockCountController extends ChangeNotifier {
 
   /**
    * The post of the count: the document date within the server's range (now when it has none),
-   * then online the server's save, offline the header marked for the upload queue. "OK" or the
-   * text to show.
+   * then online the server's save, once (a post whose answer was lost is settled by asking the
+   * server, or the count is kept for the upload queue), offline the header marked for the upload
+   * queue.
    */
-  postData(body: SayimKayit): Promise<string> {
-    return postDated(body.main?.belgetarihi, () => (isOnline() ? locator.get(SayimListRepository).postData(body) : this.offlineMode()));
+  postData(body: SayimKayit): Promise<SaveAnswer> {
+    return postDated(body.main?.belgetarihi, async () => {
+      const keep = () => this.offlineMode();
+      if (!isOnline() || !body.main) return { text: await keep(), posted: false };
+      return saveOnce(
+        listedPost('sayim', body.main, () => locator.get(SayimListRepository).saveOutcome(body)),
+        keep,
+      );
+    });
   }
 
   /** The count kept for the upload queue: its header row marked; "OK" only when the row was written. */

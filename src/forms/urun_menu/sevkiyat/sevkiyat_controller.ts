@@ -46,6 +46,8 @@ import { guncelleVeyaYeniEkle } from '../../../viewmodels/lines_kaydet';
 import { dateFieldText, salesFormOrtami, today } from '../../../viewmodels/sales/sales_form';
 import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { SevkiyatListViewModel } from '../../../viewmodels/sevkiyat/sevkiyat_list_view_model';
+import { listedPost } from '../../../viewmodels/document_lookup';
+import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
 import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
 
 /** 1: a loading of the vehicle; 0: an unloading. */
@@ -519,11 +521,16 @@ export class ShipmentController extends ChangeNotifier {
     return true;
   }
 
-  /** The post: the document date within the server's range, then online the server's save; offline nothing is posted. */
-  postData(body: SevkiyatKayitModel): Promise<string> {
-    return postDated(body.sevkiyat?.belgetarihi, async () =>
-      isOnline() ? locator.get(SevkiyatListRepository).postData(body) : sevkiyatTexts.internetsiz,
-    );
+  /**
+   * The post: the document date within the server's range, then online the server's save, once (a
+   * post whose answer was lost is settled by asking the server, or the shipment stays on the
+   * screen); offline nothing is posted.
+   */
+  postData(body: SevkiyatKayitModel): Promise<SaveAnswer> {
+    return postDated(body.sevkiyat?.belgetarihi, async () => {
+      if (!isOnline() || !body.sevkiyat) return { text: sevkiyatTexts.internetsiz, posted: false };
+      return saveOnce(listedPost('sevkiyat', body.sevkiyat, () => locator.get(SevkiyatListRepository).saveOutcome(body)));
+    });
   }
 
   /** Shows a warning over the screen (the shipment screen unless given) while it is shown. */
