@@ -110,7 +110,12 @@ describe('the expense voucher header from the main menu', () => {
     await expect.poll(() => field('Belge Kodu').inputValue()).toBe('MF-0301');
     await overlayGone(page);
     expect(await field('Cari Adı').inputValue()).toBe('Yıldız Market');
-    expect([await field('Ödeme Kodu').inputValue(), await field('Ödeme Adı').inputValue()]).toEqual(['K01', 'Merkez Kasa']);
+    expect(await Promise.all(['Ödeme Kodu', 'Ödeme Adı', 'Masraf Merkezi', 'Özel Kod'].map((name) => field(name).inputValue()))).toEqual([
+      'K01',
+      'Merkez Kasa',
+      'Satış Pazarlama',
+      'KAMPANYA',
+    ]);
     expect(await field('Belge Tutarı').inputValue()).toBe('175.00 TL');
     await walk.shot('server-voucher');
     await totals().getByRole('button', { name: 'Toplamlar' }).click();

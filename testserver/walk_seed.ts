@@ -219,6 +219,7 @@ export function seedChequeCollections(state: TestState): void {
 
 /**
  * An expense voucher of Yıldız Market paid from the cash box "Merkez Kasa", dated 1 March 2026,
+ * under the expense centre "Satış Pazarlama" and the special code "KAMPANYA",
  * with a fuel line of 100 at 20 % and a meal line of 50 at 10 %: the voucher the expense walks
  * reach by record navigation, read and delete.
  */
@@ -227,7 +228,7 @@ export function seedExpenseVoucher(state: TestState): void {
     'masraf',
     '{"id":0,"belgekodu":"MF-0301","harekettipid":17,"belgetarihi":"2026-03-01T10:00:00.000","vadetarihi":"2026-03-31T10:00:00.000",' +
       '"cariid":1,"cariadi":"Yıldız Market","odemetipi":"K","odemeid":1,"odemekod":"K01","odemead":"Merkez Kasa","iskdvdahil":0,' +
-      '"masrafmerkeziid":1,"toplamtutar":175.0,"aratoplam":150.0,"kdvtutari":25.0,"kkegider":0.0,"aciklama":"Mart yol masrafları"}',
+      '"masrafmerkeziid":3,"ozelkodid":1,"toplamtutar":175.0,"aratoplam":150.0,"kdvtutari":25.0,"kkegider":0.0,"aciklama":"Mart yol masrafları"}',
     '[{"id":0,"belgekodu":"MF-0301","masraftipid":1,"masrafadi":"Yakıt","kdv":20.0,"kdvmatrahi":100.0,"kdvtutari":20.0,"kkegider":0.0,' +
       '"toplamtutar":120.0,"aciklama":"Depo doldurma","isdelete":0},' +
       '{"id":0,"belgekodu":"MF-0301","masraftipid":2,"masrafadi":"Yemek","kdv":10.0,"kdvmatrahi":50.0,"kdvtutari":5.0,"kkegider":0.0,' +

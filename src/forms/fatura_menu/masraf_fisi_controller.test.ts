@@ -9,6 +9,7 @@ import { setBelgeKoduInUseCheck } from '../../core/utilty';
 import { NAVIGATION_PATH } from '../../data/genel/navigation_repository';
 import { MasrafTipleri } from '../../models/fatura-masraf/masraf_tip_model';
 import { OdemeBankalari, OdemeKasalari } from '../../models/fatura-masraf/masraf_odeme_kodu_model';
+import { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
 import { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
 import { Kdv } from '../../models/stok/kdv_list_model';
 import { globals, ScreenKey } from '../../utils/general';
@@ -211,7 +212,7 @@ describe('the header of an expense voucher', () => {
 });
 
 describe('saving an expense voucher', () => {
-  it('posts once with the fields the server expects, the deleted line included, and begins a new voucher', async () => {
+  it('posts once with the fields the server expects (the picked centre, the warehouse on each line), the deleted line included, and begins a new voucher', async () => {
     screen.masrafMerkeziPicked(new MasrafMerkezi({ id: 2, aciklama: 'Bölge Satış' }));
     screen.odemeKoduPicked(kasa);
     screen.aciklamaController.text = 'Ocak yol';
@@ -229,7 +230,7 @@ describe('saving an expense voucher', () => {
       ['belgekodu', 'cariid', 'odemetipi', 'odemeid', 'aciklama', 'createuserid', 'masrafmerkeziid', 'tevkifatorani'].map((key) =>
         jsonField(header, key),
       ),
-    ).toEqual([code, 5, 'K', 4, 'Ocak yol', 1, 4, 0]);
+    ).toEqual([code, 5, 'K', 4, 'Ocak yol', 1, 2, 0]);
     const lines = posted!.get('detay') as unknown[];
     expect(
       lines.map((line) => ['masrafadi', 'isdelete', 'createuserid', 'masrafmerkeziid'].map((key) => jsonField(line as never, key))),
@@ -268,6 +269,8 @@ describe('saving an expense voucher', () => {
     await Promise.all([kaydet(), screen.save({ linesKey })]);
     expect(requestsTo(SAVE)).toHaveLength(1);
     expect(env.api.srv.state.documents.list('masraf')).toHaveLength(1);
+    // Without a centre picked the voucher goes under the configured warehouse.
+    expect(jsonField(postedBodies(env, SAVE)[0]!.get('main'), 'masrafmerkeziid')).toBe(4);
   });
 
   it("shows the server's refusal and keeps the voucher to be saved again", async () => {
@@ -280,6 +283,57 @@ describe('saving an expense voucher', () => {
     // Nothing of the server's values stays on the working voucher.
     expect([screen.form.main.createuserid, screen.form.kalemler[0]?.createuserid]).toEqual([undefined, undefined]);
     expect(await env.rows('TBL_MASRAF_DETAY')).toHaveLength(1);
+  });
+});
+
+describe('a voucher read from the server', () => {
+  const kampanya = new OzelKod({ id: 1, ozelkod: 'KAMPANYA' });
+  const shown = (s: MasrafFisiMainBusiness) =>
+    [s.odemeKoduController, s.odemeAdiController, s.masrafMerkeziController, s.ozelKodController].map((field) => field.text);
+  const postedHeader = (at: number) =>
+    ['odemeid', 'odemekod', 'odemead', 'masrafmerkeziid', 'ozelkodid'].map((key) =>
+      jsonField(postedBodies(env, SAVE)[at]!.get('main'), key),
+    );
+
+  /** A voucher paid from the cash box, with a centre and a special code, saved and then reached by the last-record arrow. */
+  async function savedAndReadBack(): Promise<void> {
+    screen.odemeKoduPicked(kasa);
+    screen.masrafMerkeziPicked(new MasrafMerkezi({ id: 3, aciklama: 'Satış Pazarlama' }));
+    screen.ozelKodPicked(kampanya);
+    await onToLines();
+    await enterLine(yakit, '100');
+    await kaydet();
+    expect(postedHeader(0)).toEqual([4, 'K01', 'Merkez Kasa', 3, 1]);
+    await screen.navigation(4);
+  }
+
+  it('shows every header field it came with and posts them back after a changed line', async () => {
+    await savedAndReadBack();
+    expect([screen.isNew, screen.belgeKoduController.text, ...shown(screen)]).toEqual([
+      false,
+      'MF07140509',
+      'K01',
+      'Merkez Kasa',
+      'Satış Pazarlama',
+      'KAMPANYA',
+    ]);
+    expect(await screen.onTapNext()).toBe(true);
+    detay.initializeMasrafForm(main.form);
+    await detay.dataCellOnTap(detay.selectedRows[0]!);
+    await detay.tutarSubmit('150');
+    await kaydet();
+    expect(postedHeader(1)).toEqual([4, 'K01', 'Merkez Kasa', 3, 1]);
+    expect(jsonField(postedBodies(env, SAVE)[1]!.get('main'), 'toplamtutar')).toBe(150);
+  });
+
+  it('keeps the centre and the code by their ids when their lists cannot be read', async () => {
+    rejectCall(env.api.srv, 'GET', '/api/Genel/MasrafMerkeziList', serverError, 2);
+    rejectCall(env.api.srv, 'GET', '/api/Genel/FaturaOzelKodList', serverError, 2);
+    await savedAndReadBack();
+    expect(shown(screen)).toEqual(['K01', 'Merkez Kasa', '3', '1']);
+    expect(await screen.onTapNext()).toBe(true);
+    await kaydet();
+    expect(postedHeader(1)).toEqual([4, 'K01', 'Merkez Kasa', 3, 1]);
   });
 });
 

@@ -25,6 +25,8 @@ import { ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import { MasrafMainRepository } from '../../data/fatura-masraf/masraf_main_repository';
+import { FaturaOzelKodRepository } from '../../data/genel/fatura_ozel_kod_repository';
+import { MasrafMerkeziRepository } from '../../data/genel/masraf_merkezi_repository';
 import { NavigationCondition, NavigationRepository, type NavigationType } from '../../data/genel/navigation_repository';
 import { Cari } from '../../models/cari/cari_model';
 import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
@@ -32,13 +34,13 @@ import { MasrafForm } from '../../models/fatura-masraf/masraf_form';
 import { MasrafKayitModel } from '../../models/fatura-masraf/masraf_kayit_model';
 import { Masraflar } from '../../models/fatura-masraf/masraf_main_model';
 import type { OdemeBankalari, OdemeKasalari, OdemeKrediKartlari } from '../../models/fatura-masraf/masraf_odeme_kodu_model';
-import type { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
-import type { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
+import { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
+import { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
 import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
 import { errorText } from '../../utils/custom_exception';
 import { HareketTipi } from '../../utils/enums';
-import { globals, type ScreenKey } from '../../utils/general';
+import { globals, isOnline, type ScreenKey } from '../../utils/general';
 import { getCariById } from '../../utils/sqllite/cari_crud';
 import {
   clearMasrafTables,
@@ -97,7 +99,8 @@ export interface MasrafFisiDeps {
  * The save request of the voucher as the server takes it: every line, deleted ones included, and
  * on the header and each line the values the server expects of this client (copies: the working
  * voucher stays as it is, so a refused save leaves nothing changed). The server reads
- * `createuserid` 1 and the configured warehouse as the expense centre of every voucher.
+ * `createuserid` 1, and the configured warehouse as the expense centre of every line and of a
+ * voucher without one; a voucher keeps the centre it was given or came with.
  */
 export function masrafKayitRequest(form: MasrafForm, aciklama: string, now: DateTime): MasrafKayitModel {
   const main = new Masraflar({
@@ -105,7 +108,7 @@ export function masrafKayitRequest(form: MasrafForm, aciklama: string, now: Date
     aciklama,
     createuserid: 1,
     tevkifatorani: 0,
-    masrafmerkeziid: globals.depoId,
+    masrafmerkeziid: form.main.masrafmerkeziid ?? globals.depoId,
     stopajorani: 0.0,
     stopajtutari: 0.0,
   });
@@ -113,6 +116,27 @@ export function masrafKayitRequest(form: MasrafForm, aciklama: string, now: Date
     (line) => new MasrafDetaylari({ ...line, createdate: now, createuserid: 1, masrafmerkeziid: globals.depoId }),
   );
   return new MasrafKayitModel({ main, detay });
+}
+
+/**
+ * The record of `id` in a server list, read while online; a record of the id alone when the list
+ * cannot be read or lacks it, so that a voucher keeps (and posts back) what it came with.
+ */
+async function serverRecord<T extends { readonly id?: number }>(
+  id: number | undefined,
+  read: () => Promise<readonly T[]>,
+  bare: (id: number) => T,
+): Promise<T | undefined> {
+  if (id === undefined) return undefined;
+  if (isOnline()) {
+    try {
+      const found = (await read()).find((row) => row.id === id);
+      if (found) return found;
+    } catch (error) {
+      console.warn('Kod listesi okunamadı:', errorText(error));
+    }
+  }
+  return bare(id);
 }
 
 /** Shows the text in the field with the cursor at its start, so a long name is read from its beginning. */
@@ -238,7 +262,32 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     this.selectedKdvDurumu = itemAtPosition(globals.kdvDurumlari, main.iskdvdahil ?? 0, main.iskdvdahil);
     this.selectedOdemeTipi = odemeTipi;
     this.selectedCari = (main.cariid ?? 0) > 0 ? new Cari({ id: main.cariid, cariadi: main.cariadi }) : new Cari();
+    await this.#showCodes(main);
     this.form.kalemler = await getMasrafDetay();
+  }
+
+  /**
+   * The header's expense centre and special code as picks, with their names from the server's
+   * lists (the id where a name cannot be read): a voucher shows what it holds and "İleri" writes
+   * it back unless the salesperson picks another.
+   */
+  async #showCodes(main: Masraflar): Promise<void> {
+    const [merkez, kod] = await Promise.all([
+      serverRecord(
+        main.masrafmerkeziid,
+        () => new MasrafMerkeziRepository().getData(),
+        (id) => new MasrafMerkezi({ id }),
+      ),
+      serverRecord(
+        main.ozelkodid,
+        () => new FaturaOzelKodRepository().getData(),
+        (id) => new OzelKod({ id }),
+      ),
+    ]);
+    this.selectedMasrafMerkezi = merkez;
+    this.masrafMerkeziController.text = merkez ? (merkez.aciklama ?? String(merkez.id)) : '';
+    this.selectedOzelKod = kod;
+    this.ozelKodController.text = kod ? (kod.ozelkod ?? String(kod.id)) : '';
   }
 
   /**
@@ -302,20 +351,23 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     if (item.id !== this.selectedOdemeTipi?.id) {
       this.odemeKoduController.clear();
       this.odemeAdiController.clear();
-      this.form.main.odemeid = undefined;
+      Object.assign(this.form.main, { odemeid: undefined, odemekod: undefined, odemead: undefined } satisfies Partial<Masraflar>);
     }
     this.selectedOdemeTipi = item;
     this.notifyListeners();
   }
 
-  /** The account picked from "Ödeme Kodu": its code and name by the payment type, its id in the header. */
+  /**
+   * The account picked from "Ödeme Kodu": its code and name by the payment type, shown and kept in
+   * the header with its id, so that the stored voucher and the server's copy show them again.
+   */
   odemeKoduPicked(kaynak: OdemeKaynagi): void {
     const tip = (this.selectedOdemeTipi?.value ?? '').charAt(0);
     const row = kaynak as Partial<OdemeKasalari & OdemeBankalari & OdemeKrediKartlari>;
     const [kod, ad] = tip === 'K' ? [row.kasakodu, row.kasaadi] : tip === 'B' ? [row.bankakodu, row.bankaadi] : [row.kartno, row.bankaadi];
     this.odemeKoduController.text = kod ?? '';
     showAtStart(this.odemeAdiController, ad ?? '');
-    this.form.main.odemeid = kaynak.id;
+    Object.assign(this.form.main, { odemeid: kaynak.id, odemekod: kod, odemead: ad } satisfies Partial<Masraflar>);
     this.notifyListeners();
   }
 
