@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { systemBack } from './support/gestures';
 import { e2eSettingsCode, startWalk, type Walk } from './support/harness';
+import { openFromMenu, pickCustomer } from './support/invoice_walk';
 import { queryLocalDatabase } from './support/local_database';
 
 let walk: Walk;
@@ -202,6 +203,25 @@ describe('first start to the main menu', () => {
       texts.join(' | '),
     ).toBe(true);
     expect(await storedPreference('zelmoraZaverLastDate')).not.toBeNull();
+  });
+
+  it('offers the VAT rates just downloaded on the expense lines, without another login', async () => {
+    await openFromMenu(page, 'Masraf Fişi');
+    await pickCustomer(page, 'Ahmet Bakkal');
+    await button('İleri').click();
+    await page.getByRole('heading', { name: 'Masraf Fiş Kalemleri', exact: true }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+    expect(await page.getByRole('combobox', { name: 'Kdv' }).innerText()).toBe('0.0');
+    await page.getByRole('combobox', { name: 'Kdv' }).click();
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(['0.0', '10.0', '20.0']);
+    await walk.shot('expense-vat-rates');
+    await page.keyboard.press('Escape');
+    await page.getByRole('option').first().waitFor({ state: 'detached' });
+    for (const title of ['Masraf Fiş Kalemleri', 'Masraf Fişi']) {
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await page.getByRole('banner').getByRole('button', { name: 'Geri' }).click();
+    }
+    await entry('Masraf Fişi').waitFor();
   });
 
   it('shows the entries of each category and opens them after the download', async () => {

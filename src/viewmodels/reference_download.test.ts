@@ -132,6 +132,8 @@ describe('reference data download', () => {
       return false;
     }, {});
 
+    // A fresh device: the login found no VAT rates in the local table.
+    globals.kdvOranlari = [];
     await vm.loadDefaults();
 
     expect(await tableCounts()).toEqual({
@@ -168,6 +170,12 @@ describe('reference data download', () => {
     expect(vm.isLoading).toBe(false);
     expect(vm.infoMessage).toBe('');
     expect(globals.cariList).toEqual([]);
+    // The lines offer the rates just downloaded, without another login.
+    expect(globals.kdvOranlari?.map((item) => [item.id, item.value])).toEqual([
+      [1, '0.0'],
+      [2, '10.0'],
+      [3, '20.0'],
+    ]);
     expect(messages()).toEqual([]);
   });
 

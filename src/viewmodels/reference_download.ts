@@ -60,6 +60,7 @@ import { BankaListViewModel } from './genel/banka_list_view_model';
 import { DovizKuruViewModel } from './genel/doviz_kuru_view_model';
 import { LOAD_FAILED_PREFIX, type LoadingViewModel } from './load_view_model';
 import { KdvListViewModel } from './stok/kdv_list_view_model';
+import { loadKdvOranlari } from './login/pick_lists';
 import { SatinalmaFiyatViewModel } from './stok/satinalma_fiyat_view_model';
 import { StokFiyatViewModel } from './stok/stok_fiyat_view_model';
 import type { StokViewModel } from './stok/stok_view_model';
@@ -744,8 +745,9 @@ export class ReferenceDownload {
     });
   }
 
-  sqlLiteKdvInsert(): Promise<void> {
-    return this.#list({
+  /** The VAT rates; the pick list the login filled from the table is filled again from what was written. */
+  async sqlLiteKdvInsert(): Promise<void> {
+    await this.#list({
       name: 'Kdvler',
       info: DownloadTexts.kdvler,
       onFetchFailure: 'quiet',
@@ -758,6 +760,7 @@ export class ReferenceDownload {
       keep: (rows) => (globals.kdvList = [...rows]),
       write: (rows) => kdvlerInsert(rows),
     });
+    await this.#guard('Kdvler', () => loadKdvOranlari());
   }
 
   /**

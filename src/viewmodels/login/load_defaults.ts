@@ -4,18 +4,17 @@
  * settings (`loadDefaults`). The VAT-mode and agreement-type pick lists (`loadRequired`) are in
  * `required_picks.ts`: the login screen builds them before this code has loaded.
  */
-import { formatReal, jsonTextForm } from '../../core/json';
+import { jsonTextForm } from '../../core/json';
 import type { Depo } from '../../models/genel/depo_model';
 import { Hol } from '../../models/stok/hol_list_model';
 import { Unite } from '../../models/stok/unite_list_model';
 import { ComboItem } from '../../utils/combo_item';
 import { GeneralException } from '../../utils/custom_exception';
 import { type AppGlobals, globals } from '../../utils/general';
-import { getKdvList } from '../../utils/sqllite/genel_ref_crud';
 import { loadFormYetkileri } from './form_yetki_load';
 import { loginServices, type ReferenceListLoaders } from './login_services';
 import { initializeSettingsDates, settingsValues } from './server_settings';
-import { byDovizId, fillSabitListeler } from './pick_lists';
+import { byDovizId, fillSabitListeler, loadKdvOranlari } from './pick_lists';
 import { OK } from '../../core/result_text';
 
 /** What every download reply offers the load. */
@@ -178,10 +177,7 @@ export async function loadDefaults(): Promise<string> {
 
   fillSabitListeler();
 
-  globals.kdvOranlari = [];
-  const kdvler = [...(await getKdvList())].sort((a, b) => (a.kdv ?? 0) - (b.kdv ?? 0));
-  // A whole rate shows with one zero decimal (18.0), any other in its shortest form.
-  globals.kdvOranlari.push(...kdvler.map((row) => new ComboItem(row.id, formatReal(row.kdv ?? 0), row)));
+  await loadKdvOranlari();
 
   await loadFormYetkileri();
   await initializeSettingsDates();

@@ -1,10 +1,13 @@
 /**
  * The pick lists that the online loads and the offline loading fill alike: the order of the
- * currencies and the fixed lists.
+ * currencies, the fixed lists and the VAT rates.
  */
+import { formatReal } from '../../core/json';
 import type { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
+import type { Kdv } from '../../models/stok/kdv_list_model';
 import { ComboItem } from '../../utils/combo_item';
 import { globals } from '../../utils/general';
+import { getKdvList } from '../../utils/sqllite/genel_ref_crud';
 
 /**
  * The order of the currency pick list, online and offline: by currency id (a row without one
@@ -40,4 +43,17 @@ export function fillSabitListeler(only?: keyof typeof sabitListeler): void {
 
 function fixedList(items: readonly (readonly [number, string])[]): ComboItem[] {
   return items.map(([id, value]) => new ComboItem(id, value));
+}
+
+/** A VAT rate as its pick-list item: a whole rate with one zero decimal (18.0), any other in its shortest form. */
+export const kdvItem = (row: Kdv): ComboItem => new ComboItem(row.id, formatReal(row.kdv ?? 0), row);
+
+/**
+ * The VAT pick list from the local VAT table, by rate: at an online login, and again once a
+ * reference download has rewritten the table, so that the lines offer the rates just downloaded.
+ * The list is replaced once the rows are read; a failed read raises and leaves it as it was.
+ */
+export async function loadKdvOranlari(): Promise<void> {
+  const rows = [...(await getKdvList())].sort((a, b) => (a.kdv ?? 0) - (b.kdv ?? 0));
+  globals.kdvOranlari = rows.map(kdvItem);
 }

@@ -7,8 +7,7 @@
  * table that must hold rows and is empty answers `checkIsEmpty`'s text, which tells the user to
  * download the data while online.
  */
-import { formatReal } from '../../core/json';
-import { byDovizId, fillSabitListeler } from '../login/pick_lists';
+import { byDovizId, fillSabitListeler, kdvItem } from '../login/pick_lists';
 import type { Depo } from '../../models/genel/depo_model';
 import type { Fiyattipi } from '../../models/genel/fiyat_tip_model';
 import type { Stoklar } from '../../models/stok/stok_model';
@@ -184,7 +183,7 @@ export async function fillKdvOranlari(): Promise<void> {
   const list: ComboItem[] = [];
   globals.kdvOranlari = list;
   try {
-    list.push(...(await getKdvList()).map((row) => new ComboItem(row.id, formatReal(row.kdv ?? 0), row)));
+    list.push(...(await getKdvList()).map(kdvItem));
   } catch (error) {
     console.warn(`Kdv Oranları Hatası : ${errorText(error)}`);
   }
