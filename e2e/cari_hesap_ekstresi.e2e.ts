@@ -4,6 +4,7 @@ import type { PrefValue } from '../src/platform/preferences';
 import type {} from './app/walk_app';
 import { systemBack } from './support/gestures';
 import { startWalk, type Walk } from './support/harness';
+import { expectLastColumnReached } from './support/side_scroll';
 
 let walk: Walk;
 let page: Page;
@@ -97,6 +98,10 @@ describe('the account statement on the Bluetooth printer', () => {
     ]);
     expect(rows.map((cells) => cells.every((cell) => cell.bold))).toEqual([true, false, false, false, true]);
     await walk.shot('statement');
+  });
+
+  it('shows that the statement goes on past the right edge, and a swipe brings its last column in', async () => {
+    await expectLastColumnReached(page, page.getByTestId('plain-table'), () => walk.shot('statement-cue'));
   });
 
   it('opens the lines of a sales invoice in the sheet, and product inspection from a line', async () => {

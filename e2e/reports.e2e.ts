@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from './app/walk_app';
 import { systemBack } from './support/gestures';
 import { startWalk, type Walk } from './support/harness';
+import { expectLastColumnReached } from './support/side_scroll';
 
 let walk: Walk;
 let page: Page;
@@ -146,5 +147,9 @@ describe('the stock balance and price report', () => {
     await expect.poll(stokIds).toEqual(['101,102', '']);
     await expect.poll(rowNames).toEqual(['Çay 1 KG', 'Şeker 5 KG', 'Beyaz Peynir']);
     await walk.shot('all');
+  });
+
+  it('shows that the table goes on past the right edge, and a swipe brings its last column in', async () => {
+    await expectLastColumnReached(page, page.getByTestId('line-grid'), () => walk.shot('table-cue'));
   });
 });

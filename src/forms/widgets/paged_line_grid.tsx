@@ -23,6 +23,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { Color } from '../../core/extension';
 import { RadioFilledIcon, SearchIcon } from '../../widgets/icons';
 import { useDialogBack } from '../../widgets/navigation';
+import { SideScroll } from './side_scroll';
 
 /** What a tap on a cell does: the row's tap action and then the refresh, only the refresh, or nothing. */
 export type CellTap = 'row' | 'refresh' | 'none';
@@ -191,7 +192,7 @@ export function PagedLineGrid<T>({
     <Box data-testid="line-grid" ref={top}>
       {header?.kind === 'search' && <SearchHeader hint={header.hint} onChanged={header.onChanged} />}
       {header?.kind === 'text' && <Typography sx={{ fontSize: 14, fontWeight: 700, px: 1, py: 1 }}>{header.text}</Typography>}
-      <Box sx={{ overflowX: 'auto' }}>
+      <SideScroll>
         <Table
           size="small"
           sx={{ tableLayout: 'fixed', width: 'max-content', '& td, & th': { py: 0, height: 32, borderBottomColor: 'grey.300' } }}
@@ -245,7 +246,7 @@ export function PagedLineGrid<T>({
             })}
           </TableBody>
         </Table>
-      </Box>
+      </SideScroll>
       <TablePagination
         component="div"
         count={rows.length}

@@ -2,7 +2,8 @@
  * A plain table of headed rows, unpaged and without a check-box column: bold header labels, and a
  * weight and colour per cell (a report's summary rows, amounts coloured by sign).
  */
-import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+import { SideScroll } from './side_scroll';
 
 export interface PlainColumn {
   readonly header: string;
@@ -25,7 +26,7 @@ export interface PlainRow {
 
 const cells = { fontSize: 12, whiteSpace: 'nowrap' } as const;
 const tableLayouts = {
-  /** As wide as its texts; the table scrolls sideways. */
+  /** As wide as its texts; the table scrolls sideways, with a cue on the edge beyond which more lies. */
   wide: { width: 'max-content', minWidth: '100%', '& td, & th': cells },
   /** As wide as its place: the columns share it, and a text too long for its cell ends in an ellipsis. */
   fit: { width: '100%', tableLayout: 'fixed', '& td, & th': { ...cells, overflow: 'hidden', textOverflow: 'ellipsis' } },
@@ -33,7 +34,7 @@ const tableLayouts = {
 
 export function PlainTable({ columns, rows, fit = false }: { columns: readonly PlainColumn[]; rows: readonly PlainRow[]; fit?: boolean }) {
   return (
-    <Box sx={{ overflowX: 'auto' }} data-testid="plain-table">
+    <SideScroll testId="plain-table">
       <Table size="small" sx={fit ? tableLayouts.fit : tableLayouts.wide}>
         <TableHead>
           <TableRow>
@@ -68,6 +69,6 @@ export function PlainTable({ columns, rows, fit = false }: { columns: readonly P
           ))}
         </TableBody>
       </Table>
-    </Box>
+    </SideScroll>
   );
 }
