@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PrefValue } from '../src/platform/preferences';
@@ -182,5 +183,59 @@ describe('the account statement on the network printer', () => {
     const head = await page.evaluate(() => String.fromCharCode(...window.walkApp.print.jobs[0]!.pdf.subarray(0, 5)));
     expect([head, await page.locator('[data-dialog="message"]').count()]).toEqual(['%PDF-', 0]);
     await walk.shot('printed');
+  });
+
+  it("prints through the browser's own print dialog under the shipped page's policy", async () => {
+    // The walk's page holds the shipped page's policy, and the one the app adds at start.
+    const shipped = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(fs.readFileSync('index.html', 'utf8'))![1];
+    const policies = await page.evaluate(() =>
+      [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((meta) => meta.getAttribute('content')),
+    );
+    expect(policies).toEqual([shipped, expect.stringMatching(/^style-src 'self' 'nonce-[^']+'$/)]);
+    // What the print dialog is given: each page image with its size on paper and how much of it is ink.
+    await page.evaluate(() => {
+      window.walkApp.useBrowserPrint();
+      const printed: { width: number; height: number; paper: string; ink: number }[][] = [];
+      const onPaper: string[][] = [];
+      Object.assign(window, { printed, onPaper });
+      window.print = () => {
+        // What the page shows on paper (the walk runs under print media): the sheet alone.
+        onPaper.push(
+          [...document.body.children]
+            .filter((element) => getComputedStyle(element).display !== 'none')
+            .map((element) => (element.hasAttribute('data-print-sheet') ? 'sheet' : element.id || element.tagName)),
+        );
+        const images = [...document.querySelectorAll<HTMLImageElement>('[data-print-sheet] img')];
+        printed.push(
+          images.map((image) => {
+            const canvas = document.createElement('canvas');
+            [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0);
+            const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+            let ink = 0;
+            for (let at = 0; at < data.length; at += 4) if (data[at + 3]! > 0 && data[at]! < 128) ink += 1;
+            return { width: image.naturalWidth, height: image.naturalHeight, paper: image.style.width, ink };
+          }),
+        );
+      };
+    });
+    await page.emulateMedia({ media: 'print' });
+    await button('Yazdır').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: unknown[] }).printed.length)).toBe(1);
+    await page.emulateMedia({ media: 'screen' });
+    await overlayGone();
+    expect(await page.evaluate(() => (window as unknown as { onPaper: string[][] }).onPaper)).toEqual([['sheet']]);
+    const [pages] = await page.evaluate(
+      () => (window as unknown as { printed: { width: number; paper: string; ink: number }[][] }).printed,
+    );
+    // The double's statement is one 80 mm page, drawn at 200 dpi and printed at its own size.
+    expect(pages!.map(({ width, paper }) => [width, paper])).toEqual([[630, '226.8pt']]);
+    expect(pages![0]!.ink).toBeGreaterThan(100);
+    expect(await page.locator('[data-dialog="message"]').count()).toBe(0);
+    expect(await walk.takeCspViolations()).toEqual([]);
+    // The page is back as it was, with nothing of the print left in it.
+    expect(await page.locator('[data-print-sheet]').count()).toBe(0);
+    await walk.shot('printed-browser');
   });
 });

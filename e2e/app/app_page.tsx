@@ -8,6 +8,8 @@ import { MemoryBarcodeScanner } from '../../src/platform/memory/memory_barcode_s
 import { MemoryKeyboardVisibility } from '../../src/platform/memory/memory_keyboard_visibility';
 import { MemoryPrintService } from '../../src/platform/memory/memory_print_service';
 import { MemoryShareService } from '../../src/platform/memory/memory_share_service';
+import { platformServices } from '../../src/platform/services';
+import { WebPrintService } from '../../src/platform/web/web_print_service';
 import { CallerPage, caller } from './caller_page';
 import { DemoListsPage, demoLists } from './demo_lists';
 import { DemoInvoiceLinesPage } from './demo_invoice_lines';
@@ -44,5 +46,8 @@ window.walkApp = {
   open(name) {
     const page = pages[name];
     void app.navigator.push(page.element(), { screenKey: page.screenKey });
+  },
+  useBrowserPrint() {
+    platformServices.print = new WebPrintService();
   },
 };

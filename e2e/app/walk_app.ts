@@ -28,6 +28,8 @@ export interface WalkApp {
   /** The caller page of the pick lists: opens a list by name and keeps what it handed back. */
   readonly caller: Caller;
   open(page: WalkPageName): void;
+  /** Prints through the browser's own print dialog from now on, as the shipped app does, instead of the print double. */
+  useBrowserPrint(): void;
 }
 
 declare global {
