@@ -119,7 +119,13 @@ describe('a sales order from the main menu, saved online and offline', () => {
     await expect.poll(focused).toBe('Teslim Tarihi');
     await screen().field('Teslim Tarihi').click();
     const picker = page.getByRole('dialog');
-    await picker.getByRole('button', { name: /next month|sonraki ay/i }).click();
+    // The picker's buttons are named in Turkish and drawn as written.
+    await picker.getByRole('button', { name: 'Sonraki ay', exact: true }).click();
+    expect(await picker.getByRole('button', { name: 'Önceki ay', exact: true }).count()).toBe(1);
+    expect([
+      await picker.getByRole('button', { name: 'İptal' }).innerText(),
+      await picker.getByRole('button', { name: 'Tamam' }).innerText(),
+    ]).toEqual(['İptal', 'Tamam']);
     const day15 = picker.getByRole('gridcell', { name: '15', exact: true });
     await expect.poll(() => day15.count()).toBe(1);
     await day15.click();
@@ -176,6 +182,7 @@ describe('a sales order from the main menu, saved online and offline', () => {
   it('opens the saved order from "Belge Kodu" and prints it from the bar as document type 5', async () => {
     await page.locator('[data-row="Belge Kodu"]').getByRole('button', { name: 'Ara' }).click();
     await screen().heading('Sipariş Listesi').waitFor();
+    expect(await screen().button('Temizle').innerText()).toBe('Temizle');
     await page.getByTestId('list-row').filter({ hasText: onlineCode }).click();
     await screen().heading('Satış Siparişi').waitFor();
     await expect.poll(() => screen().field('Belge Kodu').inputValue()).toBe(onlineCode);

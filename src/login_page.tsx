@@ -176,7 +176,7 @@ function SettingsLockDialogs({
 }
 
 const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '25px', bgcolor: 'white' } } as const;
-const wideButton = { borderRadius: '25px', py: 1.2, textTransform: 'none', fontWeight: 700, fontSize: 16 } as const;
+const wideButton = { borderRadius: '25px', py: 1.2, fontWeight: 700, fontSize: 16 } as const;
 
 export function LoginPage() {
   const model = useViewModel(loginModel());

@@ -139,7 +139,7 @@ export function SettingsPage() {
           slotProps={{ indicator: { style: { backgroundColor: 'white' } } }}
         >
           {settingsTabs.map((label) => (
-            <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 600 }} />
+            <Tab key={label} label={label} sx={{ fontWeight: 600 }} />
           ))}
         </Tabs>
       </Box>
@@ -149,10 +149,10 @@ export function SettingsPage() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-        <Button fullWidth variant="contained" color="success" sx={{ textTransform: 'none' }} onClick={() => void save()}>
+        <Button fullWidth variant="contained" color="success" onClick={() => void save()}>
           {settingsTexts.save}
         </Button>
-        <Button fullWidth variant="contained" color="error" sx={{ textTransform: 'none' }} onClick={() => void deleteAll()}>
+        <Button fullWidth variant="contained" color="error" onClick={() => void deleteAll()}>
           {settingsTexts.delete}
         </Button>
       </Box>

@@ -33,7 +33,8 @@ export function useShared<T extends ChangeNotifier>(type: ClassToken<T>): T {
 
 export const appTheme = createTheme({
   palette: { primary: blue },
-  typography: { fontFamily: '"Muli", "Roboto", "Helvetica", "Arial", sans-serif' },
+  // Buttons and tabs show their texts as written (the toolkit would draw them in capitals).
+  typography: { fontFamily: '"Muli", "Roboto", "Helvetica", "Arial", sans-serif', button: { textTransform: 'none' } },
 });
 
 const interactive =

@@ -352,7 +352,7 @@ export function AnaMenu() {
             bgcolor: 'background.paper',
           }}
         >
-          <Button startIcon={<CloudDownloadIcon />} onClick={() => void model.merkezdenVerileriGuncelle()} sx={{ textTransform: 'none' }}>
+          <Button startIcon={<CloudDownloadIcon />} onClick={() => void model.merkezdenVerileriGuncelle()}>
             {anaMenuTexts.download}
           </Button>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: stateColour }}>

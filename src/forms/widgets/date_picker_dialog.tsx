@@ -1,11 +1,15 @@
 import { Dialog } from '@mui/material';
 import { LocalizationProvider, StaticDatePicker } from '@mui/x-date-pickers';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { trTR } from '@mui/x-date-pickers/locales';
 import { tr } from 'date-fns/locale/tr';
 import { useRef } from 'react';
 import { pickerDateRange } from '../../core/date_range';
 import type { DateTime } from '../../core/date_time';
 import { useDialogBack } from '../../widgets/navigation';
+
+/** Every text of the picker in Turkish, its buttons included ("İptal", "Tamam", the months, the views). */
+const pickerTexts = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export interface DatePickerDialogProps {
   readonly initial: DateTime;
@@ -41,14 +45,14 @@ export default function DatePickerDialog({ initial, onClose, onPicked, onCancel,
   useDialogBack(true, () => end());
   return (
     <Dialog open onClose={() => end()}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr} localeText={pickerTexts}>
         <StaticDatePicker
           defaultValue={clamped}
           minDate={noLowerBound ? undefined : firstDate}
           maxDate={lastDate}
           onAccept={(value) => end(value)}
           onClose={() => end()}
-          localeText={{ cancelButtonLabel: 'İptal', okButtonLabel: 'Tamam', toolbarTitle: 'Tarih Seçiniz' }}
+          localeText={{ toolbarTitle: 'Tarih Seçiniz' }}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </LocalizationProvider>

@@ -38,7 +38,6 @@ const colouredLabel = {
   color: 'white',
   fontSize: 14,
   fontWeight: 600,
-  textTransform: 'none',
   lineHeight: 1.3,
   whiteSpace: 'pre-line',
 } as const;

@@ -91,7 +91,7 @@ export function CariHesapEkstresiRaporu({ id, code, name }: CariHesapEkstresiRap
             fullWidth
             variant="contained"
             onClick={() => void controller.getir()}
-            sx={{ bgcolor: raporColor, color: 'white', fontWeight: 700, textTransform: 'none', '&:hover': { bgcolor: raporColor } }}
+            sx={{ bgcolor: raporColor, color: 'white', fontWeight: 700, '&:hover': { bgcolor: raporColor } }}
           >
             {texts.getir}
           </Button>
