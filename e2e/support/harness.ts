@@ -19,7 +19,7 @@ import type { PrefValue } from '../../src/platform/preferences';
 import { encodePrefValue } from '../../src/platform/preferences_cache';
 import { webPreferencesPrefix } from '../../src/platform/web/web_preferences';
 import { startTestServer, type TestServer } from '../../testserver/server';
-import { demoUser } from '../../testserver/state';
+import { demoUser, type TestState } from '../../testserver/state';
 import { walkSeed } from '../../testserver/walk_seed';
 import { blankPath, type BrowserStorage, captureBrowserStorage, restoreBrowserStorage } from './browser_storage';
 import { clockAt } from './clock';
@@ -310,6 +310,8 @@ export interface WalkOptions {
   readonly settings?: Readonly<Record<string, PrefValue>>;
   /** Starts the page's clock at this moment (see `clockAt`). */
   readonly clock?: Date;
+  /** The test double's data: the walks' own (`walkSeed`) unless given, e.g. the demo world. */
+  readonly seed?: (state: TestState) => void;
 }
 
 export interface Walk {
@@ -330,7 +332,7 @@ export interface Walk {
 export async function startWalk(walkName: string, start: string | WalkOptions = '/'): Promise<Walk> {
   const options: WalkOptions = typeof start === 'string' ? { path: start } : start;
   const startPath = options.path ?? (options.loggedIn ? walkAppPath : '/');
-  const [app, server, browser] = await Promise.all([serveBuild(), startTestServer({ seed: walkSeed }), openBrowser()]);
+  const [app, server, browser] = await Promise.all([serveBuild(), startTestServer({ seed: options.seed ?? walkSeed }), openBrowser()]);
   const context = await browser.newContext(phoneContext);
   // What the pages log is logged with the walk's name (Vitest prints it when a test fails), but
   // for Chromium's own hints about the page.
