@@ -284,7 +284,15 @@ export async function queryPostCall(path: string, params: readonly QueryParam[],
  */
 export type UploadOutcome =
   | { readonly kind: 'accepted' }
-  | { readonly kind: 'refused'; readonly text: string; readonly uncertain: boolean }
+  | {
+      readonly kind: 'refused';
+      readonly text: string;
+      readonly uncertain: boolean;
+      /** A reply to the request itself came (a status, a body): the server was there. */
+      readonly replied?: boolean;
+      /** The token renewal before the request refused: nothing of the request was sent. */
+      readonly renewal?: boolean;
+    }
   | { readonly kind: 'unreachable'; readonly text: string };
 
 export const ACCEPTED: UploadOutcome = { kind: 'accepted' };
@@ -307,7 +315,11 @@ export function failureOutcome(error: unknown, reply?: Pick<ApiReply, 'status'>)
   const unreachable = error instanceof HttpConnectError || (error instanceof TokenRenewalException && error.unreachable);
   if (unreachable) return { kind: 'unreachable', text };
   const unanswered = error instanceof HttpTimeoutError || error instanceof HttpNetworkError;
-  return { kind: 'refused', text, uncertain: reply ? !REFUSING_STATUSES.has(reply.status) : unanswered };
+  const uncertain = reply ? !REFUSING_STATUSES.has(reply.status) : unanswered;
+  if (reply) return { kind: 'refused', text, uncertain, replied: true };
+  return error instanceof TokenRenewalException
+    ? { kind: 'refused', text, uncertain, renewal: true }
+    : { kind: 'refused', text, uncertain };
 }
 
 /** Runs the steps of an upload or delete; never raises. */
@@ -316,7 +328,8 @@ async function outcomeOf(request: () => Omit<ApiRequest, 'token'>): Promise<Uplo
   try {
     reply = await sendWithToken(request());
     checkStatus(reply);
-    return replyOutcome(reduceUploadReply(reply.text));
+    const outcome = replyOutcome(reduceUploadReply(reply.text));
+    return outcome.kind === 'refused' ? { ...outcome, replied: true } : outcome;
   } catch (error) {
     return failureOutcome(error, reply);
   }

@@ -99,25 +99,26 @@ describe('upload outcome', () => {
         () => env.srv.script({ path: LOGIN_PATH }, { status: 200, body: '{"admin": false, "id": "7", "token": ""}' }),
         'Hata : Token içeriği boş geldi.',
       ],
-    ])('%s: certain, the document was never sent', async (_case, arrange, text) => {
+    ])('%s: certain, the document was never sent: the token was refused', async (_case, arrange, text) => {
       arrange();
-      expect(await save()).toEqual({ outcome: { kind: 'refused', text, uncertain: false }, text });
+      expect(await save()).toEqual({ outcome: { kind: 'refused', text, uncertain: false, renewal: true }, text });
     });
 
-    // Uncertain: the server may hold the document although no "OK" came back.
-    const rejections: [string, Rejection, string | RegExp, boolean][] = [
-      ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/, true],
-      ['the save held past its limit', { timeoutMs: 2_000 }, 'Hata : Sunucu 150 ms içinde yanıt vermedi.', true],
-      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', true],
-      ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Geçersiz istek: Eksik alan', false],
-      ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli', false],
-      ['"basarili" false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, false],
+    // Uncertain: the server may hold the document although no "OK" came back. Replied: a reply to the save came.
+    const rejections: [string, Rejection, string | RegExp, boolean, boolean][] = [
+      ['the save dropped after it was sent', { drop: true }, /^Hata : Bağlantı hatası: .+/, true, false],
+      ['the save held past its limit', { timeoutMs: 2_000 }, 'Hata : Sunucu 150 ms içinde yanıt vermedi.', true, false],
+      ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', true, true],
+      ['status 400', { status: 400, body: 'Eksik alan' }, 'Hata : Geçersiz istek: Eksik alan', false, true],
+      ['a type-3 reply', { tip3: 'Cari kilitli' }, 'Cari kilitli', false, true],
+      ['"basarili" false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, false, true],
     ];
-    it.each(rejections)('%s, with the text it has always had', async (_case, rejection, expected, uncertain) => {
+    it.each(rejections)('%s, with the text it has always had', async (_case, rejection, expected, uncertain, replied) => {
       httpLimits.uploadMs = 150;
       rejectRequest(env.srv, 'fatura', rejection, { times: 2 });
       const { outcome, text } = await save();
       expect(outcome).toMatchObject({ kind: 'refused', uncertain });
+      expect(outcome.kind === 'refused' && outcome.replied === true).toBe(replied);
       if (typeof expected === 'string') expect(text).toBe(expected);
       else expect(text).toMatch(expected);
       if (typeof expected === 'string') expect(await repository.postData(request())).toBe(expected);

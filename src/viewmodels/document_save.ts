@@ -70,12 +70,18 @@ export type PostResult =
   | { readonly kind: 'posted' }
   /** The server holds it: from an earlier post (`earlier`), or from this one, whose answer was lost. Not posted again. */
   | { readonly kind: 'held'; readonly earlier: boolean }
-  /** The server's refusal, or nothing was sent: the server does not hold it. */
-  | { readonly kind: 'refused'; readonly text: string }
+  /**
+   * The server's refusal, or nothing was sent (`renewal`: the token was refused; `unnoted`: the
+   * record could not note the post): the server does not hold it.
+   */
+  | { readonly kind: 'refused'; readonly text: string; readonly renewal?: boolean; readonly unnoted?: boolean }
   /** Nothing of the post reached the server. */
   | { readonly kind: 'unreachable'; readonly text: string }
-  /** Whether the server holds it stays open (`text`: the post's, and the look-up's failure); its note stays. */
-  | { readonly kind: 'unsettled'; readonly why: Unsettled; readonly text: string };
+  /**
+   * Whether the server holds it stays open (`text`: the post's, and the look-up's failure); its
+   * note stays. `replied`: a reply to the post came (a status a server may give after acting).
+   */
+  | { readonly kind: 'unsettled'; readonly why: Unsettled; readonly text: string; readonly replied?: boolean };
 
 export const postTexts = {
   /** The record could not note the post beforehand: nothing was sent. */
@@ -132,7 +138,7 @@ export async function postOnce(doc: DocumentPost, outbox: UploadOutbox | undefin
     try {
       await outbox.note(item, 'sending');
     } catch (error) {
-      return { kind: 'refused', text: `${postTexts.kayitYazilamadi}${errorText(error)}` };
+      return { kind: 'refused', text: `${postTexts.kayitYazilamadi}${errorText(error)}`, unnoted: true };
     }
   }
   const outcome = await doc.post();
@@ -141,19 +147,21 @@ export async function postOnce(doc: DocumentPost, outbox: UploadOutbox | undefin
     if (!earlier) await forgetPost(outbox, item);
     return { kind: 'unreachable', text: outcome.text };
   }
+  const refused: PostResult = { kind: 'refused', text: outcome.text, ...(outcome.renewal ? { renewal: true } : {}) };
+  const replied = outcome.replied === true;
   if (!heldByServer) {
-    if (!outcome.uncertain) return { kind: 'refused', text: outcome.text };
-    return { kind: 'unsettled', why: doc.rewrite ? 'rewrite' : 'unaskable', text: outcome.text };
+    if (!outcome.uncertain) return refused;
+    return { kind: 'unsettled', why: doc.rewrite ? 'rewrite' : 'unaskable', text: outcome.text, replied };
   }
   if (outcome.uncertain || unseen) {
     const held = await ask(heldByServer);
-    if (typeof held !== 'boolean') return { kind: 'unsettled', why: 'unasked', text: `${outcome.text}\n${held.failed}` };
+    if (typeof held !== 'boolean') return { kind: 'unsettled', why: 'unasked', text: `${outcome.text}\n${held.failed}`, replied };
     if (held) return { kind: 'held', earlier: false };
-    if (outcome.uncertain) return { kind: 'unsettled', why: 'notFound', text: outcome.text };
+    if (outcome.uncertain) return { kind: 'unsettled', why: 'notFound', text: outcome.text, replied };
   }
   // Refused, and not held: the note of an earlier unanswered post stays, as that post may still land.
   if (!earlier) await forgetPost(outbox, item);
-  return { kind: 'refused', text: outcome.text };
+  return refused;
 }
 
 /** The texts of an online save whose outcome stays open. */

@@ -79,6 +79,38 @@ export const serverLineRow = (row: Record<string, SqlValue>): Record<string, Sql
   isdelete: row.isdelete === 1 ? 1 : 0,
 });
 
+/** A waiting header row its reader refuses (a value it cannot hold): its local row id and code, and the reader's error. */
+export interface UnreadableHeader {
+  readonly autoid: number;
+  readonly belgekodu: string;
+  readonly error: unknown;
+}
+
+/** The headers waiting for upload, each read on its own, and the rows their reader refused. */
+export interface WaitingHeaders<M> {
+  readonly headers: M[];
+  readonly unreadable: UnreadableHeader[];
+}
+
+/** Reads each row on its own: a row the reader refuses is set apart with its error, and the others are still read. */
+export function readEach<M>(rows: readonly SqlRow[], read: (row: SqlRow) => M): WaitingHeaders<M> {
+  const headers: M[] = [];
+  const unreadable: UnreadableHeader[] = [];
+  for (const row of rows) {
+    try {
+      headers.push(read(row));
+    } catch (error) {
+      const { autoid, belgekodu } = row;
+      unreadable.push({
+        autoid: typeof autoid === 'number' ? autoid : 0,
+        belgekodu: typeof belgekodu === 'string' ? belgekodu : '',
+        error,
+      });
+    }
+  }
+  return { headers, unreadable };
+}
+
 /** How one sales document kind is stored: its tables, record readers and column rules. */
 export interface SalesKindSpec<M extends StoredRecord, D extends StoredRecord> {
   readonly tables: BelgeTablolari;
@@ -154,6 +186,8 @@ export function salesKind<M extends StoredRecord, D extends StoredRecord>(spec: 
     readLines: async (where: Record<string, SqlValue | undefined>): Promise<D[]> => spec.readLines(await selectRows(tables.lines, where)),
     /** Headers saved offline and waiting for upload. */
     mainCache: async (): Promise<M[]> => (await waitingHeaderRows(tables)).map(spec.readMain),
+    /** The same headers, each read on its own: one its reader refuses does not hide the others. */
+    waiting: async (): Promise<WaitingHeaders<M>> => readEach(await waitingHeaderRows(tables), spec.readMain),
     /** Every line of a document code, deleted ones included. */
     lineCache: async (belgekodu: string): Promise<D[]> => spec.readLines(await lineRowsOfCode(tables, belgekodu)),
     /** Removes the kind's documents (of one movement type when given) except those waiting for upload. */

@@ -13,6 +13,7 @@ import {
   rowContext,
   salesKind,
   updated,
+  type WaitingHeaders,
 } from './belge_crud';
 import { each, faturaTablolari, rules, satirKodu } from './belge_tablolari';
 import { faturaToplami } from './belge_toplam';
@@ -63,6 +64,8 @@ export const getFaturaDetay = (where: { hareketTipId?: number; belgekodu?: strin
 
 /** Invoices saved offline and waiting for upload. */
 export const getFaturaMainCache = (): Promise<FaturaMain[]> => fatura.mainCache();
+/** The same, each read on its own: one whose reader refuses it does not hide the others. */
+export const getFaturaWaiting = (): Promise<WaitingHeaders<FaturaMain>> => fatura.waiting();
 /** Every line of an invoice, deleted ones included. */
 export const getFaturaDetayCache = (belgekodu: string): Promise<FaturaDetay[]> => fatura.lineCache(belgekodu);
 

@@ -13,6 +13,7 @@ import {
   salesKind,
   updated,
   withoutCode,
+  type WaitingHeaders,
 } from './belge_crud';
 import { each, irsaliyeTablolari, rules, satirKodu } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
@@ -61,6 +62,8 @@ export const getIrsaliyeDetay = async (hareketTipi: number): Promise<IrsaliyeDet
 
 /** Dispatch notes saved offline and waiting for upload. */
 export const getIrsaliyeMainCache = (): Promise<IrsaliyeMain[]> => irsaliye.mainCache();
+/** The same, each read on its own: one whose reader refuses it does not hide the others. */
+export const getIrsaliyeWaiting = (): Promise<WaitingHeaders<IrsaliyeMain>> => irsaliye.waiting();
 /** Every line of a note, deleted ones included, read without their code. */
 export const getIrsaliyeDetayCache = async (belgekodu: string): Promise<IrsaliyeDetay[]> =>
   withoutCode(await irsaliye.lineCache(belgekodu));

@@ -1,5 +1,5 @@
 import { Detay, Main } from '../../models/sayim/sayim_kayit_model';
-import { lineCode, logged, newLine, salesKind } from './belge_crud';
+import { lineCode, logged, newLine, salesKind, type WaitingHeaders } from './belge_crud';
 import { isBelgeKoduInUse, sayimTablolari } from './belge_tablolari';
 import { database } from './database_helper';
 import { findTable, quoteIdentifier as quote } from './schema';
@@ -36,6 +36,8 @@ export const getSayimDraft = (): Promise<Main> => sayim.readDraft({});
 export const sayimKoduInUse = (belgekodu: string): Promise<boolean> => isBelgeKoduInUse(sayimTablolari, belgekodu);
 /** Counts saved offline and waiting for upload. */
 export const getSayimMainCache = (): Promise<Main[]> => sayim.mainCache();
+/** The same, each read on its own: one whose reader refuses it does not hide the others. */
+export const getSayimWaiting = (): Promise<WaitingHeaders<Main>> => sayim.waiting();
 
 /** Inserts a line as it is (its change mark included), never deleted, and answers its autoid. */
 export const sayimDetayInsert = (line: Detay): Promise<number> => sayim.insertLine(line);

@@ -13,6 +13,7 @@ import {
   salesKind,
   updated,
   withoutCode,
+  type WaitingHeaders,
 } from './belge_crud';
 import { each, rules, siparisTablolari } from './belge_tablolari';
 import { irsaliyeToplami } from './belge_toplam';
@@ -57,6 +58,8 @@ export const getSiparisDetay = async (): Promise<SiparisDetay[]> => withoutCode(
 
 /** Orders saved offline and waiting for upload. */
 export const getSiparisMainCache = (): Promise<SiparisMain[]> => siparis.mainCache();
+/** The same, each read on its own: one whose reader refuses it does not hide the others. */
+export const getSiparisWaiting = (): Promise<WaitingHeaders<SiparisMain>> => siparis.waiting();
 /** Every line of an order, deleted ones included, with their code. */
 export const getSiparisDetayCache = (belgekodu: string): Promise<SiparisDetay[]> => siparis.lineCache(belgekodu);
 

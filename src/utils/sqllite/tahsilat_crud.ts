@@ -86,6 +86,8 @@ function tahsilatKind<M extends TahsilatMain, D extends StoredRecord>(spec: Tahs
     readMains: logged(hata.readMain, (belgekodu?: string | null) => kind.readMains({ belgekodu: belgekodu ?? undefined })),
     /** Headers saved offline and waiting for upload. */
     mainCache: logged(hata.readMain, () => kind.mainCache()),
+    /** The same headers, each read on its own: one its reader refuses does not hide the others. */
+    waiting: logged(hata.readMain, () => kind.waiting()),
     /** Every line of a document code, deleted ones included, in the order they were inserted. */
     readLines: logged(hata.readLines, (belgekodu: string) => kind.lineCache(belgekodu)),
     insertLine: logged(hata.insertLine, (line: D) => kind.insertLine(line)),
@@ -184,6 +186,7 @@ export const nakitTahsilatiMainUpdate = nakit.updateMain;
 /** Every cash header, or those of the code when one is given. */
 export const getNakitTahsilatiMain = (belgekodu?: string | null): Promise<KasaFisMain[]> => nakit.readMains(belgekodu);
 export const getNakitTahsilatiMainCache = nakit.mainCache;
+export const getNakitTahsilatiWaiting = nakit.waiting;
 export const getNakitTahsilatiDetay = nakit.readLines;
 export const nakitTahsilatiDetayInsert = nakit.insertLine;
 export const nakitTahsilatiDetayUpdate = nakit.updateLine;
@@ -201,6 +204,7 @@ export const bankaTahsilatiMainUpdate = banka.updateMain;
 export const getBankaTahsilatiMain = ({ belgekodu }: { belgekodu?: string | null } = {}): Promise<BankaFisleri[]> =>
   banka.readMains(belgekodu);
 export const getBankaTahsilatiMainCache = banka.mainCache;
+export const getBankaTahsilatiWaiting = banka.waiting;
 export const getBankaTahsilatiDetay = banka.readLines;
 export const bankaTahsilatiDetayInsert = banka.insertLine;
 export const bankaTahsilatiDetayUpdate = banka.updateLine;
@@ -214,6 +218,7 @@ export const cekTahsilatiMainUpdate = cek.updateMain;
 /** Every cheque header. */
 export const getCekTahsilatiMain = (): Promise<CekFisMain[]> => cek.readMains();
 export const getCekTahsilatiMainCache = cek.mainCache;
+export const getCekTahsilatiWaiting = cek.waiting;
 export const getCekTahsilatiDetay = cek.readLines;
 export const cekTahsilatiDetayInsert = cek.insertLine;
 export const cekTahsilatiDetayUpdate = cek.updateLine;
@@ -227,6 +232,7 @@ export const clearCekTahsilatiDrafts = cek.clearDrafts;
 export const krediTahsilatiMainInsert = kredi.insertMain;
 export const krediTahsilatiMainUpdate = kredi.updateMain;
 export const getKrediTahsilatiMainCache = kredi.mainCache;
+export const getKrediTahsilatiWaiting = kredi.waiting;
 export const getKrediTahsilatiDetay = kredi.readLines;
 export const krediTahsilatiDetayInsert = kredi.insertLine;
 export const krediTahsilatiDetayUpdate = kredi.updateLine;

@@ -114,23 +114,24 @@ describe('upload queue', () => {
     for (const other of kinds) expect(await waiting(other), other.name).toEqual(other === kind ? [] : other.codes);
   });
 
-  const rejections: [string, Rejection, string | RegExp][] = [
-    ['a type-3 notification', { tip3: 'Cari kilitli' }, 'Cari kilitli'],
-    ['basarili false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI],
-    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası'],
-    ['a time-out', { timeoutMs: 30 }, /^Hata : \S/],
-    ['a dropped connection', { drop: true }, /^Hata : \S/],
+  // Answered: a reply to the post came, so the server was there and the refusal is the document's own.
+  const rejections: [string, Rejection, string | RegExp, boolean][] = [
+    ['a type-3 notification', { tip3: 'Cari kilitli' }, 'Cari kilitli', true],
+    ['basarili false', { basarisiz: true }, SUNUCU_KABUL_ETMEDI, true],
+    ['status 500', { status: 500, body: 'Sunucu hatası' }, 'Hata : Sunucu hatası', true],
+    ['a time-out', { timeoutMs: 30 }, /^Hata : \S/, false],
+    ['a dropped connection', { drop: true }, /^Hata : \S/, false],
   ];
   // Every position with one of the refusals in turn; the first document kind and the card (whose upload raises) with all of them.
   const cases = kinds.flatMap((kind, position) =>
     rejections
       .filter((_, i) => i === position % rejections.length || position === 0 || !kind.server)
-      .map(([how, rejection, text]) => ({ kind, position, how, rejection, text })),
+      .map(([how, rejection, text, answered]) => ({ kind, position, how, rejection, text, answered })),
   );
 
   it.each(cases)(
-    'stops at the $kind.name refused by $how, keeping it and everything after it',
-    async ({ kind, position, rejection, text }) => {
+    'the first $kind.name refused by $how: set aside when the server answered, else the queue stops at it',
+    async ({ kind, position, rejection, text, answered }) => {
       await storeAll();
       if (kind.server) rejectRequest(env.srv, kind.server, rejection);
       else rejectCall(env.srv, 'POST', CARD_PATH, rejection);
@@ -138,23 +139,35 @@ describe('upload queue', () => {
       const result = await isNotConnectedData();
 
       const transport = typeof text !== 'string' || text.startsWith('Hata : ');
+      // The card's upload raises on a failed request: the step's own text, with the error, stops the queue.
+      const setAside = answered && (kind.server !== undefined || !transport);
       if (!kind.server && transport) {
-        // The card's upload raises on a failed request: the step's own text, with the error.
         expect(result).toMatch(/^Offline -Cari Karti Bilgileri :\S.* Alınırken Hata \. \. \.$/s);
       } else {
         const named = `${kind.label}${kind.codes[0]}\n\n`;
         const rest = result.slice(named.length);
         expect(result.startsWith(named), result).toBe(true);
-        if (typeof text === 'string') expect(rest).toBe(text);
-        else expect(rest).toMatch(text);
+        const shown = setAside ? rest.slice(0, -`\n\n${QueueTexts.bekliyor}`.length) : rest;
+        if (setAside) expect(rest.endsWith(`\n\n${QueueTexts.bekliyor}`), rest).toBe(true);
+        if (typeof text === 'string') expect(shown).toBe(text);
+        else expect(shown).toMatch(text);
       }
-      // Earlier kinds went through and left the device; the refused one and every later one wait, unsent.
-      for (const [i, other] of kinds.entries()) {
-        expect(await waiting(other), other.name).toEqual(i < position ? [] : other.codes);
-        expect(accepted(other), other.name).toEqual(i < position ? other.codes : []);
+      if (setAside) {
+        // The refused document waits, unsent a second time; every other one went up and left the device.
+        for (const other of kinds) {
+          expect(await waiting(other), other.name).toEqual(other === kind ? [kind.codes[0]] : []);
+          expect(accepted(other), other.name).toEqual(other === kind ? other.codes.slice(1) : other.codes);
+        }
+        expect(posted()).toHaveLength(kinds.reduce((n, k) => n + k.codes.length, 0));
+      } else {
+        // Earlier kinds went through and left the device; the refused one and every later one wait, unsent.
+        for (const [i, other] of kinds.entries()) {
+          expect(await waiting(other), other.name).toEqual(i < position ? [] : other.codes);
+          expect(accepted(other), other.name).toEqual(i < position ? other.codes : []);
+        }
+        expect(posted().at(-1)).toBe(kind.savePath);
+        expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
       }
-      expect(posted().at(-1)).toBe(kind.savePath);
-      expect(posted()).toHaveLength(kinds.slice(0, position).reduce((n, k) => n + k.codes.length, 0) + 1);
     },
   );
 
@@ -242,13 +255,29 @@ describe('a post whose reply never came', () => {
   const outboxState = () => env.preferences.getString('uploadOutbox');
 
   it.each(documents)(
-    'the server stored the $name before its reply was lost: the next login finds it by code and does not post it again',
+    'the server stored the $name before its reply was lost: it is found by code at once, not posted again',
     async (kind) => {
       await kind.store(kind.codes[0]);
       rejectRequest(env.srv, kind.server!, { storedThenDropped: true });
+
+      expect(await isNotConnectedData()).toBe('OK');
+      expect(posted()).toEqual([kind.savePath]);
+      expect(lookups()).toHaveLength(1);
+      expect(accepted(kind)).toEqual([kind.codes[0]]);
+      expect(await waiting(kind)).toEqual([]);
+      expect(outboxState()).toBeUndefined();
+    },
+  );
+
+  it.each(documents)(
+    'the server stored the $name before its reply was lost and could not be asked: the next login finds it by code and does not post it again',
+    async (kind) => {
+      await kind.store(kind.codes[0]);
+      rejectRequest(env.srv, kind.server!, { storedThenDropped: true });
+      env.srv.script((r) => r.method === 'GET' && r.path !== PROBE_PATH, { status: 500, body: 'Sunucu hatası' });
       const named = `${kind.label}${kind.codes[0]}\n\n`;
 
-      expect(await isNotConnectedData()).toMatch(new RegExp(`^${named}Hata : Bağlantı hatası: \\S`));
+      expect(await isNotConnectedData()).toMatch(new RegExp(`^${named}Hata : Bağlantı hatası: \\S.*\\nSunucu hatası$`, 's'));
       expect(accepted(kind)).toEqual([kind.codes[0]]);
       expect(await waiting(kind)).toEqual([kind.codes[0]]);
       expect(outboxState()).toContain('"state":"sending"');
@@ -330,7 +359,7 @@ describe('a post whose reply never came', () => {
   it('a certain refusal forgets the post: the next login posts again without asking', async () => {
     await kinds[3].store('NT1');
     rejectRequest(env.srv, 'kasa', { tip3: 'Kasa kapalı' });
-    expect(await isNotConnectedData()).toBe('NAKİT TAHSİLATI BELGE KODU: NT1\n\nKasa kapalı');
+    expect(await isNotConnectedData()).toBe(`NAKİT TAHSİLATI BELGE KODU: NT1\n\nKasa kapalı\n\n${QueueTexts.bekliyor}`);
     expect(outboxState()).toBeUndefined();
 
     env.srv.requests.length = 0;

@@ -2,17 +2,23 @@
  * The upload queue of the documents saved without a connection. It runs once per online login,
  * after a valid token and before the reference lists: invoices, dispatch notes, orders, cash,
  * credit-card, cheque and bank collections, stock counts and customer cards, kind after kind, one
- * document at a time. A document leaves the device only after the server has accepted it; the
- * first refusal (or failure) stops the whole queue, and that document and everything after it
- * wait for the next online login.
+ * document at a time. A document leaves the device only after the server has accepted it.
  *
- * No document is posted twice: the queue notes each post in its record (`UploadOutbox`) and reads
- * it at the next run. A document the server accepted but that could not be deleted is deleted
- * then without a post; one whose post went out unanswered (a time-out, a connection that broke)
- * is first looked for on the server by its code, in its kind's header list, and counts as
- * accepted when the server holds it; an edit of a document the server had before (it carries the
- * server's id) cannot be told by its code, and is posted again. The result names every document
- * settled so.
+ * No document blocks the others: one that cannot go up by itself (it cannot be read or written
+ * for the server, or the server refuses it) is set aside: it waits on the device, the result names
+ * it at every run until it is mended or deleted, and the documents after it still go up, in order.
+ * A failure that is not one document's own (the server unreachable or not answering, the token
+ * refused, the device's storage failing) stops the whole queue, and everything not yet posted
+ * waits for the next online login.
+ *
+ * No document is posted twice: each post goes once (`postOnce`), noted in the queue's record
+ * (`UploadOutbox`). A post whose answer was lost (a time-out, a connection that broke, a status a
+ * server gives after acting) is looked for on the server by its code at once, and at the next run
+ * while the server cannot be asked; it counts as accepted when the server holds it. A document
+ * the server accepted but that could not be deleted is deleted at the next run without a post. An
+ * edit of a document the server had before (it carries the server's id) cannot be told by its code,
+ * and is posted again. The result names every document settled without a post and every one set
+ * aside.
  *
  * Every function answers "OK" or the text to show the user; none raises.
  */
@@ -39,30 +45,31 @@ import { Sonuc as SayimKayit } from '../../models/sayim/sayim_kayit_model';
 import { SiparisKayitModel } from '../../models/siparis/siparis_kayit_model';
 import { errorText } from '../../utils/custom_exception';
 import { globals } from '../../utils/general';
+import type { UnreadableHeader, WaitingHeaders } from '../../utils/sqllite/belge_crud';
 import { clearCariKartiTables, getCariKarti } from '../../utils/sqllite/cari_karti_crud';
-import { clearActivatedFatura, getFaturaDetayCache, getFaturaMainCache } from '../../utils/sqllite/fatura_crud';
-import { clearActivatedIrsaliyeTables, getIrsaliyeDetayCache, getIrsaliyeMainCache } from '../../utils/sqllite/irsaliye_crud';
-import { clearSayimTablesOffline, getSayimDetay, getSayimMainCache } from '../../utils/sqllite/sayim_crud';
-import { clearActivatedSiparisTables, getSiparisDetayCache, getSiparisMainCache } from '../../utils/sqllite/siparis_crud';
+import { clearActivatedFatura, getFaturaDetayCache, getFaturaWaiting } from '../../utils/sqllite/fatura_crud';
+import { clearActivatedIrsaliyeTables, getIrsaliyeDetayCache, getIrsaliyeWaiting } from '../../utils/sqllite/irsaliye_crud';
+import { clearSayimTablesOffline, getSayimDetay, getSayimWaiting } from '../../utils/sqllite/sayim_crud';
+import { clearActivatedSiparisTables, getSiparisDetayCache, getSiparisWaiting } from '../../utils/sqllite/siparis_crud';
 import {
   clearBankaTahsilatiTables,
   clearCekTahsilatiTables,
   clearKrediTahsilatiTables,
   clearNakitTahsilatiTables,
   getBankaTahsilatiDetay,
-  getBankaTahsilatiMainCache,
+  getBankaTahsilatiWaiting,
   getCekTahsilatiDetay,
-  getCekTahsilatiMainCache,
+  getCekTahsilatiWaiting,
   getKrediTahsilatiDetay,
-  getKrediTahsilatiMainCache,
+  getKrediTahsilatiWaiting,
   getNakitTahsilatiDetay,
-  getNakitTahsilatiMainCache,
+  getNakitTahsilatiWaiting,
 } from '../../utils/sqllite/tahsilat_crud';
 import { isOk, OK } from '../../core/result_text';
-import { listedLookup, type ListedKind, type LookedUpHeader } from '../document_lookup';
-import { postTexts } from '../document_save';
+import { listedPost, type ListedKind, type LookedUpHeader } from '../document_lookup';
+import { forgetPost, postOnce, postRecord, postTexts, type DocumentPost } from '../document_save';
 import { offlineEBelgeSeri } from '../fatura/ebelge_seri';
-import { UploadOutbox, type OutboxItem } from './upload_outbox';
+import type { OutboxItem, UploadOutbox } from './upload_outbox';
 
 /** The text of an error the queue caught while reading, posting or deleting. */
 export const checkCatch = (text: string): string => `Offline -${text} Alınırken Hata . . .`;
@@ -89,6 +96,9 @@ export const QueueTexts = {
     'Belgenin önceki gönderiminin yanıtı alınamamıştı ve merkezde kayıtlı olup olmadığı denetlenemedi; belge gönderilmedi, cihazda bekliyor. Hata : ',
   /** The queue could not note the post beforehand: nothing was sent. */
   kayitYazilamadi: postTexts.kayitYazilamadi,
+  /** Follows the notice of a document set aside: it could not go up, and the others went on. */
+  bekliyor:
+    'Belge gönderilemedi ve cihazda bekliyor; düzeltilene ya da silinene kadar her girişte yeniden denenecek. Diğer belgeler gönderilmeye devam edildi.',
   /** The error of a delete that left the document waiting on the device. */
   kaldirilmadi: 'Silme işlemi belgeyi cihazdan kaldırmadı.',
 } as const;
@@ -97,9 +107,16 @@ export const QueueTexts = {
 interface QueueStep<T> {
   /** The name of the kind in the queue's record. */
   readonly kind: string;
-  readonly pending: () => Promise<T[]>;
-  /** The outcome of one post; may raise (the customer card's post raises on a failed request). */
-  readonly post: (item: T) => Promise<UploadOutcome>;
+  /** What waits, each header read on its own; raises when the kind's table cannot be read. */
+  readonly pending: () => Promise<WaitingHeaders<T>>;
+  /** What a notice names of a waiting header its reader refused: the kind's label and its code. */
+  readonly unreadableName: (header: UnreadableHeader) => string;
+  /**
+   * The item as one post sends it, with how the server is asked whether it holds it; raises when
+   * the item cannot be read (its lines). Its post may raise (the customer card's raises on a failed
+   * request).
+   */
+  readonly document: (item: T) => Promise<DocumentPost>;
   readonly remove: (item: T) => Promise<void>;
   /** What a refusal names: the kind's label and the document code (the card's name). */
   readonly names: (item: T) => string;
@@ -107,11 +124,6 @@ interface QueueStep<T> {
   readonly hata: (error: unknown) => string;
   /** The item as the queue's record names it. */
   readonly outboxItem: (item: T) => OutboxItem;
-  /**
-   * How the server is asked whether it holds the item (the look-up raises when it cannot be
-   * asked); none for an item it cannot be asked of (a customer card, a rewrite of a server document).
-   */
-  readonly lookup?: (item: T) => (() => Promise<boolean>) | undefined;
 }
 
 /** The kind's fixed text, whatever the error. */
@@ -126,7 +138,7 @@ const withError =
 interface BelgeStep<M extends LookedUpHeader, D, R extends SaveRequest> {
   readonly kind: ListedKind;
   readonly label: string;
-  readonly pending: () => Promise<M[]>;
+  readonly pending: () => Promise<WaitingHeaders<M>>;
   readonly lines: (belgekodu: string) => Promise<D[]>;
   readonly request: (main: M, detay: D[]) => R;
   readonly repository: new () => { saveOutcome(request: R): Promise<UploadOutcome> };
@@ -139,26 +151,17 @@ function belgeStep<M extends LookedUpHeader, D, R extends SaveRequest>(spec: Bel
   return {
     kind: spec.kind,
     pending: spec.pending,
-    post: async (main) => new spec.repository().saveOutcome(spec.request(main, await spec.lines(code(main)))),
+    unreadableName: (header) => `${spec.label}${header.belgekodu}`,
+    // Asked for in its kind's header list by code; a rewrite of a server document cannot be asked so.
+    document: async (main) => {
+      const request = spec.request(main, await spec.lines(code(main)));
+      return listedPost(spec.kind, main, () => new spec.repository().saveOutcome(request));
+    },
     remove: (main) => spec.remove(code(main)),
     names: (main) => `${spec.label}${code(main)}`,
     hata: spec.hata,
     outboxItem: (main) => ({ kind: spec.kind, autoid: main.autoid ?? 0, code: code(main) }),
-    // Asked for in its kind's header list by code; a rewrite of a server document cannot be asked so.
-    lookup: (main) => listedLookup(spec.kind, main),
   };
-}
-
-/** The queue's record, while the preferences store is open. */
-const queueOutbox = (): UploadOutbox | undefined => (globals.preferences?.isOpen ? new UploadOutbox(globals.preferences) : undefined);
-
-/** Forgets a note; a failure only costs a look-up later, so it goes to the console only. */
-async function clearNote(outbox: UploadOutbox | undefined, item: OutboxItem): Promise<void> {
-  try {
-    await outbox?.clear(item);
-  } catch (error) {
-    console.error('Gönderim kaydı silinemedi:', error);
-  }
 }
 
 /**
@@ -179,11 +182,13 @@ async function removeAccepted<T>(step: QueueStep<T>, item: T, outbox: UploadOutb
   try {
     await step.remove(item);
     // A delete that found nothing to remove (a header its code does not match) failed as surely as one that raised.
-    if ((await step.pending()).some((other) => step.outboxItem(other).autoid === id.autoid)) throw new Error(QueueTexts.kaldirilmadi);
+    const still = await step.pending();
+    const autoids = [...still.headers.map((other) => step.outboxItem(other).autoid), ...still.unreadable.map((other) => other.autoid)];
+    if (autoids.includes(id.autoid)) throw new Error(QueueTexts.kaldirilmadi);
   } catch (error) {
     return `${noted ? QueueTexts.silinemediKayitli : SILINEMEDI}${errorText(error)}`;
   }
-  await clearNote(outbox, id);
+  await forgetPost(outbox, id);
   return OK;
 }
 
@@ -199,95 +204,108 @@ function runText(run: StepRun): string {
   return parts.length === 0 ? OK : parts.join('\n\n');
 }
 
+/** What became of one waiting item: posted or settled, set aside (the queue goes on), or the text that stops the queue. */
+type ItemRun = { readonly kind: 'done' } | { readonly kind: 'stop'; readonly text: string };
+
 /**
- * Posts one item, or settles it without a post by what the queue's record says of an earlier
- * run; "OK", or the text that stops the step. May raise (the step's error text then).
+ * Posts one item once (`postOnce`), or settles it without a post by what the queue's record says
+ * of an earlier run. Never raises. An item the server holds is deleted locally. An item that
+ * cannot go up by itself (it cannot be read or written for the server, the server refuses it, or
+ * answered without saying whether it took it and does not hold it) is set aside: it stays on the
+ * device, its notice names it, and the queue goes on with the next one. A failure that is not the
+ * item's own (the server unreachable or not answering, the token refused, the server not to be
+ * asked, the device's storage failing) stops the queue.
  */
-async function postOne<T>(step: QueueStep<T>, item: T, outbox: UploadOutbox | undefined, notices: string[]): Promise<string> {
-  const id = step.outboxItem(item);
+async function settleOne<T>(step: QueueStep<T>, item: T, outbox: UploadOutbox | undefined, notices: string[]): Promise<ItemRun> {
   const named = (text: string) => `${step.names(item)}\n\n${text}`;
-  const state = outbox?.stateOf(id);
+  const done: ItemRun = { kind: 'done' };
+  const stop = (text: string): ItemRun => ({ kind: 'stop', text });
+  const setAside = (text: string): ItemRun => {
+    notices.push(`${named(text)}\n\n${QueueTexts.bekliyor}`);
+    return done;
+  };
+  const removed = async (noted: boolean, notice?: string): Promise<ItemRun> => {
+    const text = await removeAccepted(step, item, outbox, noted);
+    if (!isOk(text)) return stop(named(text));
+    if (notice) notices.push(named(notice));
+    return done;
+  };
 
-  if (state === 'accepted') {
-    const removed = await removeAccepted(step, item, outbox, true);
-    if (!isOk(removed)) return named(removed);
-    notices.push(named(QueueTexts.dahaOnceKaydedildi));
-    return OK;
-  }
-  const heldByServer = step.lookup?.(item);
-  if (state === 'sending' && heldByServer) {
-    let held: boolean;
+  try {
+    if (outbox?.stateOf(step.outboxItem(item)) === 'accepted') return await removed(true, QueueTexts.dahaOnceKaydedildi);
+    let document: DocumentPost;
     try {
-      held = await heldByServer();
+      document = await step.document(item);
     } catch (error) {
-      return named(`${QueueTexts.denetlenemedi}${errorText(error)}`);
+      return setAside(`Hata : ${errorText(error)}`);
     }
-    if (held) {
-      const removed = await removeAccepted(step, item, outbox, false);
-      if (!isOk(removed)) return named(removed);
-      notices.push(named(QueueTexts.merkezdeBulundu));
-      return OK;
+    const result = await postOnce(document, outbox);
+    switch (result.kind) {
+      case 'posted':
+        return await removed(false);
+      case 'held':
+        return await removed(false, result.earlier ? QueueTexts.merkezdeBulundu : undefined);
+      case 'refused':
+        return result.renewal || result.unnoted ? stop(named(result.text)) : setAside(result.text);
+      case 'unreachable':
+        return stop(named(result.text));
+      case 'unsettled':
+        if (result.why === 'earlierUnasked') return stop(named(`${QueueTexts.denetlenemedi}${result.text}`));
+        return result.why !== 'unasked' && result.replied ? setAside(result.text) : stop(named(result.text));
     }
+  } catch (error) {
+    return stop(step.hata(error));
   }
-
-  if (outbox) {
-    try {
-      await outbox.note(id, 'sending');
-    } catch (error) {
-      return named(`${QueueTexts.kayitYazilamadi}${errorText(error)}`);
-    }
-  }
-  const outcome = await step.post(item);
-  if (outcome.kind !== 'accepted') {
-    // Only an answer that may hide an accepted post keeps the note for a look-up next time.
-    if (outcome.kind === 'unreachable' || !outcome.uncertain) await clearNote(outbox, id);
-    return named(outcome.text);
-  }
-  const removed = await removeAccepted(step, item, outbox, false);
-  return isOk(removed) ? OK : named(removed);
 }
 
 /**
- * Posts the items one after the other. An accepted item is deleted locally before the next one
- * is posted; a refusal, or a delete that fails, stops the step with its text.
+ * Posts the items one after the other, in their order. An accepted item is deleted locally before
+ * the next one is posted; an item set aside waits on the device and the next one goes up; a
+ * failure that is not an item's own stops the step with its text.
  */
 async function postAll<T>(step: QueueStep<T>, items: readonly T[]): Promise<StepRun> {
-  const outbox = queueOutbox();
+  const outbox = postRecord();
   const notices: string[] = [];
-  try {
-    for (const item of items) {
-      const text = await postOne(step, item, outbox, notices);
-      if (!isOk(text)) return { text, notices };
-    }
-    return { text: OK, notices };
-  } catch (error) {
-    return { text: step.hata(error), notices };
+  for (const item of items) {
+    const run = await settleOne(step, item, outbox, notices);
+    if (run.kind === 'stop') return { text: run.text, notices };
   }
+  return { text: OK, notices };
 }
 
-/** Reads what waits of the kind and posts it; "OK" when nothing waits. Notes of documents that no longer wait are forgotten. */
+/**
+ * Reads what waits of the kind and posts it; "OK" when nothing waits. A header that cannot be read
+ * (a value its record cannot hold) is set aside with its notice, and the others go up. Notes of
+ * documents that no longer wait are forgotten.
+ */
 async function runStep<T>(step: QueueStep<T>): Promise<StepRun> {
-  let items: T[];
+  let waiting: WaitingHeaders<T>;
   try {
-    items = await step.pending();
+    waiting = await step.pending();
   } catch (error) {
     return { text: step.hata(error), notices: [] };
   }
+  const unreadable = waiting.unreadable.map((header) => ({ kind: step.kind, autoid: header.autoid, code: header.belgekodu }));
   try {
-    await queueOutbox()?.keepOnly(step.kind, items.map(step.outboxItem));
+    await postRecord()?.keepOnly(step.kind, [...waiting.headers.map(step.outboxItem), ...unreadable]);
   } catch (error) {
     console.error('Gönderim kaydı güncellenemedi:', error);
   }
-  return items.length === 0 ? { text: OK, notices: [] } : postAll(step, items);
+  const notices = waiting.unreadable.map(
+    (header) => `${step.unreadableName(header)}\n\nHata : ${errorText(header.error)}\n\n${QueueTexts.bekliyor}`,
+  );
+  if (waiting.headers.length === 0) return { text: OK, notices };
+  const run = await postAll(step, waiting.headers);
+  return { text: run.text, notices: [...notices, ...run.notices] };
 }
 
 /**
  * The invoices waiting for upload. The local table keeps no e-document series, so a sales invoice
  * takes again the series its offline save gave it (an e-archive invoice, as online without an alias).
  */
-async function waitingInvoices(): Promise<FaturaMain[]> {
-  const invoices = await getFaturaMainCache();
-  for (const main of invoices) await offlineEBelgeSeri(main);
+async function waitingInvoices(): Promise<WaitingHeaders<FaturaMain>> {
+  const invoices = await getFaturaWaiting();
+  for (const main of invoices.headers) await offlineEBelgeSeri(main);
   return invoices;
 }
 
@@ -306,7 +324,7 @@ const fatura = belgeStep({
 const irsaliye = belgeStep({
   kind: 'irsaliye',
   label: 'İRSALİYE BELGE KODU: ',
-  pending: getIrsaliyeMainCache,
+  pending: getIrsaliyeWaiting,
   lines: getIrsaliyeDetayCache,
   request: (main, detay) => new IrsaliyeKayitModel({ main, detay }),
   repository: IrsaliyeMainRepository,
@@ -317,7 +335,7 @@ const irsaliye = belgeStep({
 const siparis = belgeStep({
   kind: 'siparis',
   label: 'SİPARİŞ BELGE KODU: ',
-  pending: getSiparisMainCache,
+  pending: getSiparisWaiting,
   lines: getSiparisDetayCache,
   request: (main, detay) => new SiparisKayitModel(main, detay),
   repository: SiparisMainRepository,
@@ -328,7 +346,7 @@ const siparis = belgeStep({
 const nakit = belgeStep({
   kind: 'kasa',
   label: 'NAKİT TAHSİLATI BELGE KODU: ',
-  pending: getNakitTahsilatiMainCache,
+  pending: getNakitTahsilatiWaiting,
   lines: getNakitTahsilatiDetay,
   request: (main, detay) => new KasaFisKayitModel({ main, detay }),
   repository: KasaFisMainRepository,
@@ -339,7 +357,7 @@ const nakit = belgeStep({
 const kredi = belgeStep({
   kind: 'kredikart',
   label: 'KREDİ TAHSİLATI BELGE KODU: ',
-  pending: getKrediTahsilatiMainCache,
+  pending: getKrediTahsilatiWaiting,
   lines: getKrediTahsilatiDetay,
   request: (main, detay) => new KrediKartFisKayitModel({ main, detay }),
   repository: KrediKartFisMainRepository,
@@ -350,7 +368,7 @@ const kredi = belgeStep({
 const cek = belgeStep({
   kind: 'cek',
   label: 'ÇEK TAHSİLATI BELGE KODU: ',
-  pending: getCekTahsilatiMainCache,
+  pending: getCekTahsilatiWaiting,
   lines: getCekTahsilatiDetay,
   request: (main, detay) => new CekFisKayitModel({ main, detay }),
   repository: CekFisMainRepository,
@@ -361,7 +379,7 @@ const cek = belgeStep({
 const banka = belgeStep({
   kind: 'banka',
   label: 'BANKA TAHSİLATI BELGE KODU: ',
-  pending: getBankaTahsilatiMainCache,
+  pending: getBankaTahsilatiWaiting,
   lines: getBankaTahsilatiDetay,
   request: (main, detay) => new BankaFisKayitModel({ main, detay }),
   repository: BankaFisMainRepository,
@@ -372,7 +390,7 @@ const banka = belgeStep({
 const sayim = belgeStep({
   kind: 'sayim',
   label: 'SAYIM BELGE KODU: ',
-  pending: getSayimMainCache,
+  pending: getSayimWaiting,
   // Only the live lines of a count are sent.
   lines: (belgekodu) => getSayimDetay({ belgekodu }),
   request: (main, detay) => new SayimKayit({ main, detay }),
@@ -386,14 +404,18 @@ const sayim = belgeStep({
  * autoid. The server cannot be asked whether it holds a card, so one whose post went unanswered
  * is posted again.
  */
+const cardItem = (card: CariKartiModel): OutboxItem => ({ kind: 'cariKarti', autoid: card.autoid ?? 0, code: card.cariAdi ?? '' });
+
 const cariKarti: QueueStep<CariKartiModel> = {
   kind: 'cariKarti',
-  pending: getCariKarti,
-  post: async (card) => replyOutcome(await new CariKartiRepository().postData(card)),
+  pending: async () => ({ headers: await getCariKarti(), unreadable: [] }),
+  unreadableName: (card) => `CARİ ADI: ${card.belgekodu}`,
   remove: (card) => clearCariKartiTables(card.autoid!),
   names: (card) => `CARİ ADI: ${card.cariAdi ?? ''}`,
   hata: withError('Cari Karti Bilgileri :'),
-  outboxItem: (card) => ({ kind: 'cariKarti', autoid: card.autoid ?? 0, code: card.cariAdi ?? '' }),
+  outboxItem: cardItem,
+  // Raises on a failed request, as its upload always has.
+  document: async (card) => ({ item: cardItem(card), post: async () => replyOutcome(await new CariKartiRepository().postData(card)) }),
 };
 
 const stepText =
@@ -433,8 +455,8 @@ const queueOrder: readonly (() => Promise<StepRun>)[] = [
 
 /**
  * Runs the whole queue: "OK" when everything waiting was accepted (or nothing waited), else the
- * first failure's text. Documents settled without a post (the server held them already) are
- * named in the result, before any failure; the login shows it. Before the first full online
+ * notices of the documents settled without a post (the server held them already) or set aside,
+ * then the text of the failure that stopped it; the login shows it. Before the first full online
  * login of the device (the preference "isFirstLaunch" missing or true, or the store not open) it
  * sends nothing and answers "OK".
  */

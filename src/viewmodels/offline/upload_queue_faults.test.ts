@@ -3,10 +3,13 @@
  * each, documents of every kind the queue sends are saved offline; during each, faults strike at
  * random among the posts: the server refuses, the connection drops before or after the server
  * stored the document, the reply is lost (the server stores it after the device gave up), the
- * post times out, the local delete fails, the token renewal fails. After every run no document
- * was posted that the server already held, and a run that answered "OK" left nothing of what
- * waited behind; after a last run without faults the server holds every document exactly once
- * and the device none.
+ * post times out, the local delete fails, the token renewal fails. Some documents are spoilt for
+ * several logins, until the salesperson mends them: the server refuses them at every post, or an
+ * amount of theirs is stored as Infinity, which no record holds. After every run no document was
+ * posted that the server already held, a run that answered "OK" left nothing of what waited
+ * behind, and a run struck only by faults of single documents (refusals, a reply lost after the
+ * server stored it, spoilt documents) sent every other waiting document up; after a last run
+ * without faults the server holds every document exactly once and the device none.
  *
  * A fixed set of seeds runs with the suite; `npm run faults:queue` plays many more (the variable
  * QUEUE_FAULT_SEEDS: a count of random seeds, or a comma-separated list). A failure names its seed
@@ -72,6 +75,14 @@ const postFaults: Record<string, Rejection> = {
 };
 /** The faults after which the server holds what the device could not know it holds. */
 const unknownOutcome = new Set(['dropped after it was stored', 'reply lost']);
+/** The faults of one document's post after which the queue goes on with the next one; a card's upload raises on every other. */
+const goesOn = (fault: string, item: Saved): boolean =>
+  item.kind.server
+    ? ['refused (type 3)', 'refused (basarili false)', 'refused (status 500)', 'dropped after it was stored'].includes(fault)
+    : ['refused (type 3)', 'refused (basarili false)'].includes(fault);
+
+/** How a document is spoilt until it is mended: the server refuses it at every post, or an amount of its lines is Infinity. */
+type Spoil = 'refused for good' | 'an amount it cannot hold';
 type FaultName = keyof typeof postFaults | 'local delete fails' | 'renewal fails (probe)' | 'renewal fails (login)';
 const faultNames: readonly FaultName[] = [
   ...Object.keys(postFaults),
@@ -123,6 +134,25 @@ async function failDeleteOf(item: Saved, index: number): Promise<() => Promise<v
   return async () => void (await db.execute(`DROP TRIGGER "${trigger}"`));
 }
 
+/** The first column of a table that holds reals. */
+async function realColumn(table: string): Promise<string> {
+  const columns = await testDatabase.db().query(`PRAGMA table_info("${table}")`);
+  return String(columns.find((column) => String(column.type).toUpperCase() === 'REAL')!.name);
+}
+
+/** Spoils one document for a run (again at every run until it is mended), or mends it. */
+async function spoil(item: Saved, how: Spoil, spoilt: boolean): Promise<void> {
+  if (how === 'refused for good') {
+    // The test double forgets its scripts after every run.
+    if (spoilt) rejectMatching(env.srv, isPostOf(item), { tip3: 'Belge kilitli' }, Infinity);
+    return;
+  }
+  const table = item.kind.tables!.lines;
+  const column = await realColumn(table);
+  const value = spoilt ? '9e999' : '1.0';
+  await testDatabase.db().execute(`UPDATE "${table}" SET "${column}" = ${value} WHERE "belgekodu" = ${sqlText(item.code)}`);
+}
+
 /** Plays one day; answers the log of its runs for the failure message. */
 async function playDay(seed: number, log: string[]): Promise<void> {
   const rnd = random(seed);
@@ -136,36 +166,62 @@ async function playDay(seed: number, log: string[]): Promise<void> {
   };
 
   const runs = 4 + rnd.below(3);
+  /** The documents spoilt, with how and the run before which each is mended. */
+  const spoilt = new Map<Saved, { readonly how: Spoil; readonly until: number }>();
   for (let run = 1; run <= runs + 1; run += 1) {
     const faulty = run <= runs;
+    // The salesperson mends what was spoilt when its time comes, and everything before the last run.
+    for (const [item, { how, until }] of spoilt) {
+      const mended = !faulty || run >= until;
+      await spoil(item, how, !mended);
+      if (mended) spoilt.delete(item);
+    }
     // Before the first login one document of every kind, then a few of any kind.
     if (run === 1) for (const kind of queueKinds) await save(kind);
     else if (faulty) for (let n = rnd.below(4); n > 0; n -= 1) await save(rnd.pick(queueKinds));
 
     const before = await stillWaiting(saved);
     const heldBefore = new Set(saved.filter((item) => heldTimes(item) > 0));
-    const faults: string[] = [];
+    const faults = [...spoilt].map(([item, { how }]) => `${how} (since an earlier run): ${item.code}`);
     const lifts: (() => Promise<void>)[] = [];
     const held: { readonly item: Saved; readonly script: ScriptHandle }[] = [];
+    // The documents a fault struck in this run, and whether one of those faults stops the queue.
+    const struck = new Set<Saved>(spoilt.keys());
+    let stops = false;
+    if (faulty && before.length > 0 && rnd.below(3) === 0) {
+      // A document spoilt for a few logins; a card holds no amount.
+      const target = rnd.pick(before.filter((item) => !spoilt.has(item)));
+      const how: Spoil = target?.kind.tables && rnd.below(2) === 0 ? 'an amount it cannot hold' : 'refused for good';
+      if (target) {
+        spoilt.set(target, { how, until: run + 1 + rnd.below(3) });
+        await spoil(target, how, true);
+        struck.add(target);
+        faults.push(`${how}: ${target.code}`);
+      }
+    }
     if (faulty && before.length > 0) {
       for (let n = rnd.below(4); n > 0; n -= 1) {
         const fault = rnd.pick(faultNames);
         const target = rnd.pick(before);
         // A card cannot be looked up on the server: one it took unknowingly is posted again.
         if (!target.kind.server && unknownOutcome.has(fault)) continue;
+        struck.add(target);
         if (fault === 'local delete fails') {
+          stops = true;
           lifts.push(await failDeleteOf(target, lifts.length));
         } else if (fault === 'renewal fails (probe)' || fault === 'renewal fails (login)') {
           // The probe runs before every request; the login only once the token has expired, at the first.
           const byLogin = fault === 'renewal fails (login)';
           const after = byLogin ? 0 : rnd.below(before.length * 2);
           if (byLogin) env.clock.advance((TOKEN_LIFETIME_SECONDS + 1) * 1000);
+          stops = true;
           const path = byLogin ? LOGIN_PATH : PROBE_PATH;
           if (after > 0) env.srv.script({ path }, { times: after });
           env.srv.script({ path }, { status: 503, body: 'Bakımda' });
           faults.push(`${fault} after ${after} ${path}`);
           continue;
         } else {
+          if (!goesOn(fault, target)) stops = true;
           const rejection = postFaults[fault]!;
           const script = rejectMatching(env.srv, isPostOf(target), rejection);
           if ('heldThenStoredMs' in rejection) held.push({ item: target, script });
@@ -188,6 +244,12 @@ async function playDay(seed: number, log: string[]): Promise<void> {
     const posts = env.srv.requests.slice(requestsBefore).map(postedCode);
     for (const item of heldBefore) expect(posts, `${item.code} posted again`).not.toContain(item.code);
     for (const item of saved) expect(heldTimes(item), `${item.code} held more than once`).toBeLessThanOrEqual(1);
+    // A document that cannot go up holds none of the others back.
+    if (!stops) {
+      const others = before.filter((item) => !struck.has(item));
+      expect(await stillWaiting(others), 'held back by a document set aside').toEqual([]);
+      for (const item of others) expect(heldTimes(item), `${item.code} not on the server`).toBe(1);
+    }
     // "OK" only when everything that waited has gone up and left the device.
     if (result === 'OK') {
       expect(await stillWaiting(before), 'left behind by a run that answered OK').toEqual([]);
