@@ -31,5 +31,9 @@ export default defineConfig({
     silent: 'passed-only',
     // Only a test slower than this is named in a green run.
     slowTestThreshold: 60_000,
+    // A poll waits for a state the page reaches on its own; with a dozen browsers side by side a
+    // busy machine can take more than the default second to paint it. Walks prove behaviour, not
+    // speed: a state that never comes still fails, only later.
+    expect: { poll: { timeout: 5000 } },
   },
 });
