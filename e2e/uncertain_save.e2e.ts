@@ -42,11 +42,14 @@ async function collection(customer: string, tutar: string): Promise<string> {
   await field('Tutar').fill(tutar);
   await field('Tutar').press('Enter');
   await expect.poll(() => field('Tutar').inputValue()).toBe('0');
+  // A document's code is the second it was begun: the walk takes less than a salesperson does, so
+  // the clock moves on a second, or the next new document would be given this one's code.
+  await page.clock.runFor(1000);
   return code;
 }
 
 beforeAll(async () => {
-  walk = await startWalk('uncertain-save', { loggedIn: true });
+  walk = await startWalk('uncertain-save', { loggedIn: true, clock: new Date() });
   page = walk.page;
 });
 
