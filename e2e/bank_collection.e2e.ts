@@ -76,10 +76,13 @@ describe('a bank collection from the main menu', () => {
     await pickCustomer(page, 'Yıldız Market');
     await expect.poll(focused).toBe('Tutar');
     await submit('Tutar', '150', '150.00');
+    // An invoice code holds letters: the field asks the phone for a text keyboard.
+    expect(await field('Fatura Kodu').getAttribute('inputmode')).toBe('text');
     await submit('Fatura Kodu', 'SF-1001');
     await expect.poll(() => field('Toplam Tutar').inputValue()).toBe('150.00');
-    // The next customer's line starts with what the fields hold.
+    // The next customer's line starts with the amount the field holds, and without an invoice code.
     await pickCustomer(page, 'Deniz Büfe');
+    expect(await field('Fatura Kodu').inputValue()).toBe('');
     await expect
       .poll(() => gridTexts(page))
       .toEqual([
@@ -135,8 +138,8 @@ describe('a bank collection from the main menu', () => {
     ]);
     expect(posted[0]!.detay.map((line) => [line.cariadi, line.tutar, line.faturakodu, line.aciklama, line.isdelete])).toEqual([
       ['Yıldız Market', 150, 'SF-1001', '', 0],
-      ['Deniz Büfe', 150, 'SF-1001', '', 1],
-      ['Kartal Toptan', 75, 'SF-1001', 'kapanış', 0],
+      ['Deniz Büfe', 150, '', '', 1],
+      ['Kartal Toptan', 75, '', 'kapanış', 0],
     ]);
     // A new document stands, without a bank.
     expect([await field('Banka Kodu').inputValue(), await field('Toplam Tutar').inputValue()]).toEqual(['', '0.00 TL']);

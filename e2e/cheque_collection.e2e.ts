@@ -207,7 +207,11 @@ describe('a cheque collection of an invoice in dollars paid at once', () => {
 
   beforeAll(async () => {
     await walk?.close();
-    walk = await startWalk('cheque-collection-invoice', { loggedIn: true, settings: invoiceHandOverSettings });
+    walk = await startWalk('cheque-collection-invoice', {
+      loggedIn: true,
+      clock: new Date(2026, 2, 1, 10, 0),
+      settings: invoiceHandOverSettings,
+    });
     page = walk.page;
   });
 
@@ -248,5 +252,74 @@ describe('a cheque collection of an invoice in dollars paid at once', () => {
       ['TC-9001', 100, faturaDoviz, rate],
     ]);
     await walk.shot('saved');
+  });
+
+  it('the back key on the open "Döviz Türü" list closes only the list', async () => {
+    await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+    await appBarBack(page).click();
+    await page.getByText(`Merhaba ${demoUser.kod}`).waitFor();
+    await openCollection(page, 'Çek Tahsilatı');
+    const code = await field('Belge Kodu').inputValue();
+    await pickCustomer(page, 'Yıldız Market');
+    await page.getByRole('combobox', { name: 'Döviz Türü' }).click();
+    await page.getByRole('listbox').waitFor();
+    await walk.shot('currency-list');
+    await page.evaluate(() => history.back());
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    // The header page stays with its document.
+    expect([
+      await heading('Çek Tahsilatı').isVisible(),
+      await field('Belge Kodu').inputValue(),
+      await field('Cari Adı').inputValue(),
+    ]).toEqual([true, code, 'Yıldız Market']);
+    await page.getByRole('combobox', { name: 'Döviz Türü' }).click();
+    await page.getByRole('option', { name: 'Amerikan Doları' }).click();
+    await walk.shot('currency-picked');
+  });
+
+  it('"Yeni Satır" starts a second cheque and keeps the first; both are posted as entered, with the average due days', async () => {
+    await button('İleri').click();
+    await heading('Çek Kalemleri').waitFor();
+    await overlayGone(page);
+    // A new cheque shows the due date it is made with: tomorrow, 0 days.
+    expect([await entry('Vade Tarihi').inputValue(), await entry('Vade Günü').inputValue()]).toEqual(['02/03/2026', '0']);
+    await submit('Çek No', 'TC-8001');
+    await entry('Vade Tarihi').click();
+    await pickNextMonthDay('1');
+    await expect.poll(() => entry('Vade Günü').inputValue()).toBe('30');
+    await submit('Banka Adı', 'Ziraat Bankası');
+    await submit('Tutar', '100');
+
+    await button('Yeni Satır').click();
+    await expect.poll(() => entry('Çek No').inputValue()).toBe('');
+    await submit('Çek No', 'TC-8002');
+    await submit('Vade Günü', '45');
+    await expect.poll(() => entry('Vade Tarihi').inputValue()).toBe('16/04/2026');
+    await submit('Banka Adı', 'Garanti');
+    await submit('Tutar', '50');
+    await expect
+      .poll(() => gridTexts(page))
+      .toEqual([
+        ['TC-8002', 'Garanti', '1822.61', ''],
+        ['TC-8001', 'Ziraat Bankası', '3645.21', ''],
+      ]);
+    expect(await totals()).toEqual(['150.00 USD', '5467.82 TL']);
+    await walk.shot('two-cheques');
+
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    const posted = savedCheques().at(-1)!;
+    // (3645.21 × 30 + 1822.605 × 45) / 5467.815 = 35 days.
+    expect([posted.main.cariadi, posted.main.doviztutari, posted.main.vadeortalamagunu, posted.main.vadeortalamasi]).toEqual([
+      'Yıldız Market',
+      150,
+      35,
+      '2026-04-06T00:00:00.000',
+    ]);
+    expect(posted.detay.map((line) => [line.cekno, line.bankaadi, line.doviztutari, line.vadetarihi, line.isdelete])).toEqual([
+      ['TC-8002', 'Garanti', 50, '2026-04-16T00:00:00.000', 0],
+      ['TC-8001', 'Ziraat Bankası', 100, '2026-04-01T00:00:00.000', 0],
+    ]);
+    await walk.shot('two-cheques-saved');
   });
 });

@@ -1,6 +1,7 @@
 /**
- * The shared input rows every form screen is built from. They hold no state: the screen owns the
- * controllers, focus nodes, values and callbacks and passes them on each render.
+ * The shared input rows every form screen is built from. They hold no state of the screen: the
+ * screen owns the controllers, focus nodes, values and callbacks and passes them on each render
+ * (a row keeps only whether its own pick list or picker is open).
  */
 import { Box, Checkbox, IconButton, InputAdornment, MenuItem, Select } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
@@ -9,6 +10,7 @@ import type { Color } from '../../core/extension';
 import type { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { type ComboItem, findComboItem } from '../../utils/combo_item';
 import { CalendarIcon, SearchIcon } from '../../widgets/icons';
+import { useDialogBack } from '../../widgets/navigation';
 import type { DatePickerDialogProps } from './date_picker_dialog';
 import { disabledBackground, type Keyboard, Row, TextInput } from './input_row';
 
@@ -186,19 +188,38 @@ export function wLabelField(label: string, controller: TextEditingController, { 
   );
 }
 
-/** A drop-down of `ComboItem`s; choosing calls back with the item (the screen stores it). An empty label hides the label cell. */
+/**
+ * A drop-down of `ComboItem`s; choosing calls back with the item (the screen stores it). An empty
+ * label hides the label cell. While its list is open, the back button (Android's, the browser's)
+ * closes only the list: the screen and what it holds stay.
+ */
 export function wComboField<T>(
   label: string,
   items: readonly ComboItem<T>[],
   selected: ComboItem<unknown> | undefined,
   onChanged: (item: ComboItem<T>) => void,
 ) {
+  return <ComboField label={label} items={items} selected={selected} onChanged={onChanged} />;
+}
+
+function ComboField<T>(props: {
+  label: string;
+  items: readonly ComboItem<T>[];
+  selected: ComboItem<unknown> | undefined;
+  onChanged: (item: ComboItem<T>) => void;
+}) {
+  const { label, items, selected, onChanged } = props;
+  const [open, setOpen] = useState(false);
+  useDialogBack(open, () => setOpen(false));
   const current = findComboItem(items, selected);
   return (
     <Row label={label} labelFlex={label === '' ? 0 : 30} fieldFlex={70}>
       <Select
         fullWidth
         variant="outlined"
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         value={current ? current.key : ''}
         inputProps={{ 'aria-label': label }}
         onChange={(event) => {

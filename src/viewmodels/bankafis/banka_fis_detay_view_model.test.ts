@@ -21,7 +21,7 @@ async function open(model: BankaFisDetayViewModel, fields: Partial<BankaFisleri>
 const lineRows = () => env.rows('TBL_BANKA_TAHSILAT_DETAY');
 
 describe('bank collection lines', () => {
-  it('adds a line per customer pick with what was typed so far, then takes amount, invoice code and description', async () => {
+  it('adds a line per customer pick with the amount and description typed so far, then takes amount, invoice code and description', async () => {
     const model = new BankaFisDetayViewModel();
     const main = await open(model, { dovizid: 2, dovizkuru: 2 });
     model.tutarController.text = '15';
@@ -41,7 +41,8 @@ describe('bank collection lines', () => {
       doviztutari: 15,
       aciklama: 'havale',
       faturaid: 0,
-      faturakodu: '000123',
+      // A new line starts without an invoice code: the field may still show the last line's.
+      faturakodu: '',
       dovizid: 2,
       dovizkuru: 2,
       isdelete: 0,
@@ -52,7 +53,8 @@ describe('bank collection lines', () => {
       1,
       [line],
     ]);
-    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[30, 15, '000123']]);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari, row.faturakodu])).toEqual([[30, 15, '']]);
+    expect(model.faturaKoduController.text).toBe('');
 
     await model.tutarSubmit('20,5');
     await model.faturaKoduSubmit('00124');

@@ -50,7 +50,8 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
 
   /**
    * The customer picked from the list: a new line of the customer with the amount (none typed yet
-   * is 0), description and invoice code typed so far becomes the active line; it is totalled and
+   * is 0) and description typed so far becomes the active line, without an invoice code (the
+   * field, which may still show the code of the line before, is emptied); it is totalled and
    * stored, and the cursor goes to the amount. Without an active line, or while the amount field
    * holds no amount (told), nothing happens.
    */
@@ -58,7 +59,8 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
     if (this.aktifRow === undefined) return;
     const amount = this.newLineAmount();
     if (amount === undefined) return;
-    const line = this.customerLine(cari, amount, { faturakodu: this.faturaKoduController.text });
+    const line = this.customerLine(cari, amount, { faturakodu: '' });
+    this.faturaKoduController.clear();
     this.addLine(line);
     await this.hesapla();
     await this.storeLine(line);

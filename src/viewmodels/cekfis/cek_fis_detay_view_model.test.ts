@@ -69,13 +69,54 @@ describe('cheque collection lines', () => {
     expect(model.kalemler[0].vadetarihi?.equals(vade)).toBe(true);
   });
 
-  it('takes typed due days as the header average without moving the due date', async () => {
+  it.each([
+    ['45', '22/02/2026', 45],
+    ['0', '08/01/2026', 0],
+    ['-3', '05/01/2026', -3],
+  ])('typed due days %s move the due date to %s, and the header averages follow', async (text, date, days) => {
     const { model, main } = await opened();
-    await model.vadeGunuSubmit('45');
-    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['08/01/2026', '45', 45]);
-    expect(main.vadeortalamasi?.equals(model.kalemler[0].vadetarihi!)).toBe(true);
-    await model.vadeGunuSubmit('on beş');
-    expect([model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['0', 0]);
+    await model.vadeGunuSubmit(text);
+    const [line] = model.kalemler;
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, line!.vadetarihi?.format('dd/MM/yyyy')]).toEqual([
+      date,
+      String(days),
+      date,
+    ]);
+    expect([main.vadeortalamagunu, main.vadeortalamasi?.equals(line!.vadetarihi!)]).toEqual([days, true]);
+  });
+
+  it.each([
+    ['on beş', 'Vade günü bir tam sayı olmalıdır !'],
+    ['99999', 'Vade tarihi 01/01/2000 ile 01/01/2050 arasında olmalıdır!'],
+  ])('refuses typed due days %j with its text; the cheque keeps its due date', async (text, message) => {
+    const { model, main } = await opened();
+    await model.vadeGunuSubmit('10');
+    await model.vadeGunuSubmit(text);
+    expect(env.ui.messages).toEqual([message]);
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['18/01/2026', '10', 10]);
+    expect(model.kalemler.map((line) => line.vadetarihi?.format('dd/MM/yyyy'))).toEqual(['18/01/2026']);
+    // Before any cheque a refused count makes none, and the fields show a new cheque's due date.
+    const fresh = await opened({ belgekodu: 'NT2' });
+    await fresh.model.vadeGunuSubmit(text);
+    expect([fresh.model.kalemler, fresh.model.vadeTarihiController.text, fresh.model.vadeGunuController.text]).toEqual([
+      [],
+      '08/01/2026',
+      '0',
+    ]);
+  });
+
+  it('averages the due days of the live cheques by their amounts into the header', async () => {
+    const belge = BELGE_TARIHI;
+    const cheque = (cekno: string, tutar: number, days: number, isdelete = 0) =>
+      new CekFisDetay({ id: 0, cekno, tutar, vadetarihi: belge.addCalendarDays(days + 1), dovizid: 1, dovizkuru: 1, isdelete });
+    const { model, main } = await opened({}, [cheque('A', 300, 10), cheque('B', 100, 30), cheque('C', 900, 90, 1)]);
+    await model.hesapla();
+    // (300 × 10 + 100 × 30) / 400 = 15 days; the deleted cheque does not count.
+    expect([main.vadeortalamagunu, main.vadeortalamasi?.format('dd/MM/yyyy')]).toEqual([15, '23/01/2026']);
+    // A picked due date moves the averages as typed days do.
+    model.dataCellOnTap(model.kalemler[1]!);
+    await model.dateSubmit(belge.addCalendarDays(71));
+    expect([main.vadeortalamagunu, main.vadeortalamasi?.format('dd/MM/yyyy')]).toEqual([25, '02/02/2026']);
   });
 
   it('takes the amount times the header rate, and refuses an empty text or another that is no amount', async () => {
@@ -106,7 +147,7 @@ describe('cheque collection lines', () => {
       model.vadeTarihiController.text,
       model.vadeGunuController.text,
       model.tutarController.text,
-    ]).toEqual([undefined, '', '07/01/2026', '0', '0']);
+    ]).toEqual([undefined, '', '08/01/2026', '0', '0']);
     expect([main.toplamtutar, model.selectedRows]).toEqual([0, []]);
 
     await model.ceknoSubmit('B-200');
@@ -130,7 +171,7 @@ describe('cheque collection lines', () => {
     ]);
   });
 
-  it('a tapped cheque fills the panel, becomes the header average and moves first when changed, never held twice', async () => {
+  it('a tapped cheque fills the panel and moves first when changed, never held twice', async () => {
     const deleted = new CekFisDetay({ id: 31, cekno: 'X-1', vadetarihi: BELGE_TARIHI, tutar: 10, isdelete: 1 });
     const server = new CekFisDetay({
       id: 32,
@@ -141,7 +182,7 @@ describe('cheque collection lines', () => {
       tutar: 75,
       isdelete: 0,
     });
-    const { model, main } = await opened({}, [deleted, server]);
+    const { model } = await opened({}, [deleted, server]);
 
     model.dataCellOnTap(server);
     expect([model.bankaAdiController.text, model.ceknoController.text, model.aciklamaController.text, model.tutarController.text]).toEqual([
@@ -150,7 +191,7 @@ describe('cheque collection lines', () => {
       'ciro',
       '75.00',
     ]);
-    expect([model.vadeTarihiController.text, model.vadeGunuController.text, main.vadeortalamagunu]).toEqual(['18/01/2026', '10', 10]);
+    expect([model.vadeTarihiController.text, model.vadeGunuController.text]).toEqual(['18/01/2026', '10']);
 
     await model.bankaAdiSubmit('Halk');
     expect(model.kalemler).toEqual([server, deleted]);

@@ -1,18 +1,22 @@
 /**
- * The lines page of a cheque collection (movement type 21). A cheque document has one live
- * cheque line, kept in the first place of the lines; the first entry of any field makes it, due
- * tomorrow, for the header's total. A deleted cheque stays in the lines (and in the local table)
- * marked 1, behind the live one, so that its deletion reaches the server and no cheque is held
- * twice. `getData(belgeId)` loads the lines of a saved document.
+ * The lines page of a cheque collection (movement type 21): one cheque a line. The first entry of
+ * any field makes the cheque under entry, due tomorrow, for the amount in the amount field; the
+ * lines page's new-line action ends it, and the next entry makes another cheque. The cheque under
+ * entry stands first in the lines. A deleted cheque stays in the lines (and in the local table)
+ * marked 1, so that its deletion reaches the server and no cheque is held twice. The header's
+ * average due days and date are those of the live cheques, weighted by their amounts.
+ * `getData(belgeId)` loads the lines of a saved document.
  */
+import { dateRangeTexts, daysAfterInRange } from '../../core/date_range';
 import type { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { ui } from '../../core/ui_port';
 import { wholeNumberOf } from '../../core/whole_number';
 import { CekFisDetayRepository } from '../../data/cekfis/cek_fis_detay_repository';
 import { CekFisDetay, CekFisDetayModel } from '../../models/cekfis/cek_fis_detay_model';
 import { CekFisMain } from '../../models/cekfis/cek_fis_main_model';
 import { cekTahsilatiDetayInsert, cekTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
-import { CollectionLinesViewModel, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { CollectionLinesViewModel, isLive, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { dateFieldText, today } from '../sales/sales_form';
 
 const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> = {
@@ -25,6 +29,11 @@ const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayReposito
   tutarOf: (line) => line.tutar,
   setTutar: (line, tutar) => void (line.tutar = tutar),
 };
+
+export const cekFisDetayTexts = { vadeGunuHatali: 'Vade günü bir tam sayı olmalıdır !' } as const;
+
+/** The due date of a new cheque: tomorrow at 00:00. */
+const newDueDate = (): DateTime => today().addCalendarDays(1);
 
 export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> {
   readonly bankaAdiController = new TextEditingController();
@@ -51,15 +60,15 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
   }
 
   /**
-   * Makes the cheque line when no line of the document is active or the active one has no id: due
+   * Makes a cheque line when no line of the document is active or the active one has no id: due
    * tomorrow at 00:00, in the header's currency, for the amount in the amount field (0 while it
-   * holds no amount), the header's average due days 0 and its average due date the cheque's. It
-   * stands first in the lines, is totalled and stored at once.
+   * holds no amount). It stands first in the lines, is totalled (the header's average due days
+   * and date with it) and stored at once.
    */
   async getAktifRow(): Promise<void> {
     if (this.documentLine?.id === undefined) {
       const main = this.main;
-      const vadetarihi = today().addCalendarDays(1);
+      const vadetarihi = newDueDate();
       const amount = this.fieldAmount(rateOf(main), true)!;
       const line = new CekFisDetay({
         id: 0,
@@ -78,8 +87,6 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
         isdelete: 0,
       });
       this.aktifRow = line;
-      main.vadeortalamagunu = 0;
-      main.vadeortalamasi = vadetarihi;
       this.kalemler.unshift(line);
       await this.hesapla();
       await this.storeLine(line);
@@ -133,59 +140,102 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
     await this.#submit((line) => this.setAmount(line, amount), true);
   }
 
-  /** The due date picked: shown, set on the cheque, and its due days shown and taken as the header's average. */
+  /** The due date picked: the cheque's, shown with its due days; the header's averages follow. */
   dateSubmit(date: DateTime): Promise<void> {
     return this.#submit((line) => {
-      this.vadeTarihiController.text = dateFieldText(date);
       line.vadetarihi = date;
-      const days = this.dueDays(date);
-      this.vadeGunuController.text = String(days);
-      this.main.vadeortalamagunu = days;
-    });
+      this.showDue(line.vadetarihi);
+    }, true);
   }
 
   /**
-   * The due days typed: the header's average due days (0 for a text that is not a whole number)
-   * and its average due date the cheque's; the cheque's due date does not move.
+   * The due days typed: the cheque falls due that many days after the day after the document
+   * date (0 days: the next day), shown with its date; the header's averages follow. A text that
+   * is not a whole number, or a count whose due date the date picker could not show, is refused
+   * with its text and the fields show the cheque's due date again.
    */
-  vadeGunuSubmit(text: string): Promise<void> {
-    return this.#submit((line) => {
-      const main = this.main;
-      this.vadeTarihiController.text = line.vadetarihi ? dateFieldText(line.vadetarihi) : '';
-      main.vadeortalamagunu = wholeNumberOf(text, { trim: true, signs: '+-' }) ?? 0;
-      main.vadeortalamasi = line.vadetarihi;
-      this.vadeGunuController.text = String(main.vadeortalamagunu);
-    });
+  async vadeGunuSubmit(text: string): Promise<void> {
+    const days = wholeNumberOf(text, { trim: true, signs: '+-' });
+    const vade = days === undefined ? undefined : daysAfterInRange(this.#belgeTarihi, days + 1);
+    if (vade === undefined) {
+      ui().showMessage(days === undefined ? cekFisDetayTexts.vadeGunuHatali : dateRangeTexts.vadeAralikDisi);
+      const line = this.documentLine;
+      this.showDue(line?.id === undefined ? newDueDate() : line.vadetarihi);
+      this.notifyListeners();
+      return;
+    }
+    await this.#submit((line) => {
+      line.vadetarihi = vade;
+      this.showDue(vade);
+    }, true);
+  }
+
+  get #belgeTarihi(): DateTime {
+    return this.main.belgetarihi ?? today();
   }
 
   /** The whole days from the document date to the due date, less one: a cheque due tomorrow has 0. */
   private dueDays(vadetarihi: DateTime): number {
-    return vadetarihi.differenceInDays(this.main.belgetarihi ?? today()) - 1;
+    return vadetarihi.differenceInDays(this.#belgeTarihi) - 1;
   }
 
-  /** A tapped cheque becomes the active line and fills the panel; its due days become the header's average. */
+  /** The due date and its due days in their fields; both empty without a date. */
+  private showDue(vadetarihi: DateTime | undefined): void {
+    this.vadeTarihiController.text = vadetarihi ? dateFieldText(vadetarihi) : '';
+    this.vadeGunuController.text = vadetarihi ? String(this.dueDays(vadetarihi)) : '';
+  }
+
+  /** The cheque fields of a new cheque: no number and bank, due tomorrow (the date a new cheque is made with) with its due days. */
+  newChequeFields(): void {
+    this.ceknoController.clear();
+    this.bankaAdiController.clear();
+    this.showDue(newDueDate());
+  }
+
+  /**
+   * The header's average due days: those of the live cheques with a due date, weighted by their
+   * amounts (all alike while none has one), rounded; its average due date: the cheques' one date,
+   * or the day that many due days give. Without such a cheque both stay.
+   */
+  private averageDue(): void {
+    const cheques = this.kalemler.filter((line) => isLive(line) && line.vadetarihi !== undefined);
+    if (cheques.length === 0) return;
+    const weights = cheques.map((line) => Math.abs(line.tutar ?? 0));
+    const total = weights.reduce((sum, weight) => sum + weight, 0);
+    const mean = cheques.reduce(
+      (sum, line, index) => sum + this.dueDays(line.vadetarihi!) * (total > 0 ? weights[index]! / total : 1 / cheques.length),
+      0,
+    );
+    const main = this.main;
+    main.vadeortalamagunu = Math.round(mean);
+    const [first] = cheques;
+    main.vadeortalamasi = cheques.every((line) => line.vadetarihi!.equals(first!.vadetarihi))
+      ? first!.vadetarihi
+      : this.#belgeTarihi.addCalendarDays(main.vadeortalamagunu + 1);
+  }
+
+  /** The totals, with the header's average due days and date. */
+  override async hesapla(): Promise<void> {
+    this.averageDue();
+    await super.hesapla();
+  }
+
+  /** A tapped cheque becomes the active line and fills the panel with its number, bank, description, amount and due date. */
   dataCellOnTap(line: CekFisDetay): void {
     this.changeAktifRow(line);
     this.bankaAdiController.text = line.bankaadi ?? '';
     this.ceknoController.text = line.cekno ?? '';
     this.aciklamaController.text = line.aciklama ?? '';
     this.showLineAmount(line);
-    const vade = line.vadetarihi;
-    const days = vade ? this.dueDays(vade) : undefined;
-    this.vadeTarihiController.text = vade ? dateFieldText(vade) : '';
-    this.vadeGunuController.text = days === undefined ? '' : String(days);
-    this.main.vadeortalamagunu = days ?? 0;
+    this.showDue(line.vadetarihi);
   }
 
   /** Deletes the cheque (stored with `isdelete` 1, kept in the lines); the next entry makes a new cheque line. */
   async deleteRow(line: CekFisDetay): Promise<void> {
     this.changeAktifRow(line);
     line.isdelete = 1;
-    this.bankaAdiController.clear();
     this.aciklamaController.clear();
-    this.ceknoController.clear();
-    this.vadeTarihiController.text = dateFieldText(today());
-    this.vadeGunuController.text = '0';
+    this.newChequeFields();
     this.tutarController.text = '0';
     this.aktifRow = undefined;
     await this.hesapla();

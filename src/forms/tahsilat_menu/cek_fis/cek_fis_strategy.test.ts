@@ -225,23 +225,45 @@ describe('the cheque lines page', () => {
     expect(lines.kalemler).toEqual([]);
   });
 
-  it('keeps one live cheque: the new-line action empties the fields, the next number changes that cheque', async () => {
+  it('"Yeni Satır" starts another cheque and keeps the first; both are posted, each as entered', async () => {
     await toLines();
     await enterCheque('A-1', 'Ziraat', '500');
+    await lines.vadeGunuSubmit('30');
     c.newLine(lines);
+    // The fields of a new cheque show the due date it is made with.
     expect([
       lines.ceknoController.text,
       lines.bankaAdiController.text,
       lines.tutarController.text,
       lines.vadeTarihiController.text,
-    ]).toEqual(['', '', '0', '07/01/2026']);
-    await lines.ceknoSubmit('A-2');
-    expect(lines.kalemler.map((line) => [line.cekno, line.bankaadi, line.tutar, line.isdelete])).toEqual([['A-2', 'Ziraat', 500, 0]]);
-    expect((await lineRows()).map((row) => row.cekno)).toEqual(['A-2']);
+      lines.vadeGunuController.text,
+    ]).toEqual(['', '', '0', '08/01/2026', '0']);
+    await enterCheque('A-2', 'Garanti', '250');
+    expect(
+      lines.kalemler.map((line) => [line.cekno, line.bankaadi, line.tutar, line.vadetarihi?.format('dd/MM/yyyy'), line.isdelete]),
+    ).toEqual([
+      ['A-2', 'Garanti', 250, '08/01/2026', 0],
+      ['A-1', 'Ziraat', 500, '07/02/2026', 0],
+    ]);
+    expect((await lineRows()).map((row) => row.cekno)).toEqual(['A-1', 'A-2']);
+    // (500 × 30 + 250 × 0) / 750 = 20 days.
+    expect([c.main.toplamtutar, c.main.vadeortalamagunu]).toEqual([750, 20]);
 
-    lines.kalemler[0]!.vadetarihi = c.main.belgetarihi!.addCalendarDays(10);
-    lines.dataCellOnTap(lines.kalemler[0]!);
-    expect([lines.vadeGunuController.text, lines.ceknoController.text, lines.tutarController.text]).toEqual(['9', 'A-2', '500.00']);
+    lines.dataCellOnTap(lines.kalemler[1]!);
+    expect([lines.vadeGunuController.text, lines.ceknoController.text, lines.tutarController.text]).toEqual(['30', 'A-1', '500.00']);
+
+    await save();
+    expect(env.ui.messages).toEqual(['İşlem Başarılı']);
+    const [body] = posts();
+    expect(['toplamtutar', 'vadeortalamagunu', 'vadeortalamasi'].map((key) => jsonField(body!.get('main'), key))).toEqual([
+      750,
+      20,
+      '2026-01-28T00:00:00.000',
+    ]);
+    expect(env.postedLines('cek').map((line) => [line.cekno, line.bankaadi, line.tutar, line.vadetarihi])).toEqual([
+      ['A-2', 'Garanti', 250, '2026-01-08T00:00:00.000'],
+      ['A-1', 'Ziraat', 500, '2026-02-07T00:00:00.000'],
+    ]);
   });
 });
 

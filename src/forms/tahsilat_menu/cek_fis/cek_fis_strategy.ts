@@ -3,7 +3,7 @@
  * customer hands over cheques, one cheque a line (number, due date, bank, amount). What is its
  * own: the customer and the company-cheque flag on the header, the warehouse, the checks of every
  * cheque before a save, the clean-up of the stored cheque documents after an online save, and a
- * lines page that keeps one live cheque as its active line.
+ * lines page where each cheque is a line of its own.
  */
 import { selectAllOnFocus, type TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
@@ -25,7 +25,7 @@ import {
 import { CekFisDetayViewModel } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../../../viewmodels/cekfis/cek_fis_main_view_model';
 import { isLive } from '../../../viewmodels/collection/collection_lines_view_model';
-import { dateFieldText, today } from '../../../viewmodels/sales/sales_form';
+import { today } from '../../../viewmodels/sales/sales_form';
 import { CollectionDocumentController, fetchCollection, type CollectionKind } from '../collection_document_controller';
 import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer, headerCustomerTexts } from '../header_customer';
 
@@ -55,14 +55,6 @@ export function cekSaveCheck(main: CekFisMain, kalemler: readonly CekFisDetay[])
 /** Stops the select-all of the amount and due-days fields of the previous opening of the lines page. */
 let stopSelecting: () => void = () => undefined;
 
-/** The cheque panel's fields of a new cheque: no number and bank, due today with 0 due days. */
-function emptyCheque(lines: CekFisDetayViewModel): void {
-  lines.ceknoController.clear();
-  lines.bankaAdiController.clear();
-  lines.vadeTarihiController.text = dateFieldText(today());
-  lines.vadeGunuController.text = '0';
-}
-
 /**
  * The opening of the cheque lines page on the document. Without a pending invoice the amount is
  * "0" and the description empty; with one, the amount is what the invoice leaves to collect in
@@ -82,19 +74,20 @@ export function openCekLines(lines: CekFisDetayViewModel, _main: CekFisMain, kal
     lines.showInvoiceAmount(fatura);
     lines.aciklamaController.text = fatura.belgekodu ?? '';
   }
-  emptyCheque(lines);
+  lines.newChequeFields();
   return kalemler;
 }
 
 /**
- * The new-line action of the cheque lines page: the entry fields of a new cheque, the cursor in
- * "Banka Adı". A cheque document holds one live cheque, so the active line stays: the next entry
- * still changes that cheque.
+ * The new-line action of the cheque lines page: the entry fields of a new cheque, no cheque under
+ * entry (the next entry makes another cheque line; the cheques entered before stay), the cursor in
+ * "Banka Adı".
  */
 export function cekNewLine(lines: CekFisDetayViewModel): void {
-  emptyCheque(lines);
+  lines.newChequeFields();
   lines.tutarController.text = '0';
   lines.aciklamaController.clear();
+  lines.changeAktifRow(undefined);
   lines.bankaAdiFocus.focus();
 }
 

@@ -8,7 +8,7 @@ import type { BankaFisDetayViewModel } from '../../../../../viewmodels/bankafis/
 import { useNavigator } from '../../../../../widgets/navigation';
 import { useViewModel } from '../../../../../widgets/use_view_model';
 import { CariListesi } from '../../../../listeler/cari_listesi';
-import { wButtonTextField, wCurrencyField, wMemoField } from '../../../../widgets/input_builders';
+import { wButtonTextField, wCurrencyField, wMemoField, wTextField } from '../../../../widgets/input_builders';
 import { bankaPanel } from '../../banka_fis_strategy';
 
 export function UrunBilgisiWidget({ model }: { readonly model: BankaFisDetayViewModel }) {
@@ -28,11 +28,13 @@ export function UrunBilgisiWidget({ model }: { readonly model: BankaFisDetayView
         () => {},
       )}
       {wCurrencyField(model.tutarFocus, 'Tutar', true, model.tutarController, (text) => void bankaPanel.tutarSubmit(model, text))}
-      {wCurrencyField(
+      {/* An invoice code holds letters: a text keyboard. */}
+      {wTextField(
         model.faturaKoduFocus,
+        model.aciklamaFocus,
         'Fatura Kodu',
-        true,
         model.faturaKoduController,
+        () => {},
         (text) => void bankaPanel.faturaKoduSubmit(model, text),
       )}
       {wMemoField(model.aciklamaFocus, model.aciklamaController, (text) => void bankaPanel.aciklamaSubmit(model, text))}
