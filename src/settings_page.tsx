@@ -113,17 +113,13 @@ export function SettingsPage() {
     onSettingsSaved?.();
   };
 
-  const deleteAll = () =>
-    ui().questionMessage(
-      settingsTexts.deleteQuestion,
-      () => {},
-      () => {
-        model
-          .deleteAll()
-          .then(() => ui().showMessage(settingsTexts.deleted))
-          .catch((error: unknown) => ui().showMessage(errorText(error)));
-      },
-    );
+  const deleteAll = async () => {
+    if (!(await ui().ask(settingsTexts.deleteQuestion))) return;
+    await model
+      .deleteAll()
+      .then(() => ui().showMessage(settingsTexts.deleted))
+      .catch((error: unknown) => ui().showMessage(errorText(error)));
+  };
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#eceff1' }}>

@@ -95,6 +95,11 @@ export interface MessageOptions {
   readonly screen?: ScreenKey;
 }
 
+export interface AskOptions {
+  /** What a question closed without an answer counts as; false when absent. */
+  readonly unanswered?: boolean;
+}
+
 export interface UiPort {
   /** Shows the message dialog and returns at once; follow-up work belongs in `onOk`. */
   showMessage(text: string, options?: MessageOptions): void;
@@ -102,6 +107,12 @@ export interface UiPort {
   showPopup(screen?: ScreenKey): Promise<boolean>;
   /** Yes/no question titled "Zelmora" with "Hayır" and "Evet"; completes when it has closed. */
   questionMessage(question: string, onNo: () => void, onYes: () => void, screen?: ScreenKey): Promise<void>;
+  /**
+   * The yes/no question of `questionMessage`, answered: true for "Evet", false for "Hayır". Closed
+   * without an answer (a tap outside, the back button) it answers `options.unanswered`, false
+   * unless given.
+   */
+  ask(question: string, screen?: ScreenKey, options?: AskOptions): Promise<boolean>;
   /** Quantity merge: "Ekle" (previous + entered) or "Geçerli" (entered); completes when closed. */
   miktarMessage(onAdd: () => void, onReplace: () => void, previous: number, entered: number, screen?: ScreenKey): Promise<void>;
   /** First and last value of a range; "Tamam" calls `onDone` with the current values. */
@@ -205,6 +216,14 @@ export function miktarDialogTexts(previous: number, entered: number) {
 /** The start text of a value field of the range dialog: empty for 0, else the plain real text (3 gives 3.0). */
 export function rangeFieldText(value: number): string {
   return value === 0 ? '' : realText(value);
+}
+
+/**
+ * Shows the message dialog over the screen, and only while that screen is still shown: a step that
+ * ends after its screen was left shows nothing over whatever came after it.
+ */
+export function showOver(screen: ScreenKey, text: string, options: Omit<MessageOptions, 'screen'> = {}): void {
+  if (ui().isShown(screen)) ui().showMessage(text, { ...options, screen });
 }
 
 let current: UiPort | undefined;

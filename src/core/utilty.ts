@@ -11,7 +11,7 @@ import { prefixGlobalOf } from '../utils/enums';
 import { globals, type ScreenKey } from '../utils/general';
 import { DateTime, parseDayMonthYear } from './date_time';
 import { parseDecimal } from './extension';
-import { ui } from './ui_port';
+import { showOver, ui } from './ui_port';
 import { OK } from './result_text';
 
 /**
@@ -190,5 +190,5 @@ export async function barcodeScan(
       : result.kind === 'unreadable'
         ? BarcodeScanTexts.okunamadi
         : BarcodeScanTexts.hata + result.message;
-  if (ui().isShown(screen)) ui().showMessage(failure, { screen });
+  showOver(screen, failure);
 }

@@ -34,7 +34,6 @@ import { IrsaliyeMainViewModel } from '../viewmodels/irsaliye/irsaliye_main_view
 import { KasaFisDetayViewModel } from '../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KrediKartFisDetayViewModel } from '../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { fillComboOdemeTipleri, fillKdvOranlari } from '../viewmodels/offline/offline_default_load';
-import { salesHeaderTexts } from '../viewmodels/sales/sales_header_view_model';
 import { allowDocumentDates, customers } from '../viewmodels/sales/sales_test_support';
 import { SayimListViewModel } from '../viewmodels/sayim/sayim_list_view_model';
 import { SevkiyatListViewModel } from '../viewmodels/sevkiyat/sevkiyat_list_view_model';
@@ -51,6 +50,7 @@ import { kasaFisStrategy } from './tahsilat_menu/kasa_fis/kasa_fis_strategy';
 import { krediKartFisCustomer, krediKartFisStrategy } from './tahsilat_menu/kredi_kart_fis/kredi_kart_fis_strategy';
 import { StockCountController } from './urun_menu/sayim/sayim_controller';
 import { sevkiyatTexts, ShipmentController } from './urun_menu/sevkiyat/sevkiyat_controller';
+import { documentTexts } from '../viewmodels/document_texts';
 
 /** What a save without a connection does with the document of a kind. */
 export type WithoutServer =
@@ -101,7 +101,7 @@ async function readyToSave(env: StockLinesTestEnv): Promise<void> {
 }
 
 const invoice: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'sales invoice',
   savePath: documentKinds.fatura.savePath,
   server: 'fatura',
@@ -120,7 +120,7 @@ const invoice: SaveKind = {
 };
 
 const dispatchNote: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'dispatch note',
   savePath: documentKinds.irsaliye.savePath,
   server: 'irsaliye',
@@ -140,7 +140,7 @@ const dispatchNote: SaveKind = {
 };
 
 const order: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'sales order',
   savePath: documentKinds.siparis.savePath,
   server: 'siparis',
@@ -161,7 +161,7 @@ const order: SaveKind = {
 };
 
 const cash: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'cash collection',
   savePath: documentKinds.kasa.savePath,
   server: 'kasa',
@@ -182,7 +182,7 @@ const cash: SaveKind = {
 };
 
 const card: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'credit-card collection',
   savePath: documentKinds.kredikart.savePath,
   server: 'kredikart',
@@ -204,7 +204,7 @@ const card: SaveKind = {
 };
 
 const cheque: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'cheque collection',
   savePath: documentKinds.cek.savePath,
   server: 'cek',
@@ -226,7 +226,7 @@ const cheque: SaveKind = {
 };
 
 const bank: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'bank collection',
   savePath: documentKinds.banka.savePath,
   server: 'banka',
@@ -247,7 +247,7 @@ const bank: SaveKind = {
 };
 
 const expenseVoucher: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'expense voucher',
   savePath: documentKinds.masraf.savePath,
   server: 'masraf',
@@ -278,7 +278,7 @@ const expenseVoucher: SaveKind = {
 };
 
 const stockCount: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'stock count',
   savePath: documentKinds.sayim.savePath,
   server: 'sayim',
@@ -302,7 +302,7 @@ const stockCount: SaveKind = {
 };
 
 const vehicleLoading: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'vehicle loading',
   savePath: documentKinds.sevkiyat.savePath,
   server: 'sevkiyat',
@@ -340,7 +340,7 @@ const visit: SaveKind = {
 };
 
 const customerCard: SaveKind = {
-  saved: salesHeaderTexts.islemBasarili,
+  saved: documentTexts.islemBasarili,
   name: 'customer card',
   savePath: '/api/Cari/CariKaydet',
   server: 'cariKarti',

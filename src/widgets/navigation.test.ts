@@ -61,6 +61,32 @@ describe('screen stack and back button', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it('answers the yes/no question by the button pressed, a question closed otherwise as the caller counts it', async () => {
+    const { ui, back } = setup();
+    const top = () => ui.dialogs[ui.dialogs.length - 1];
+    const press = (label: 'Evet' | 'Hayır') => {
+      const request = top().request;
+      if (request.kind !== 'question') throw new Error('no question is open');
+      ui.closeThen(top().id, label === 'Evet' ? request.onYes : request.onNo);
+    };
+
+    const evet = ui.ask('Silinsin mi?');
+    press('Evet');
+    const hayir = ui.ask('Silinsin mi?');
+    press('Hayır');
+    const disari = ui.ask('Silinsin mi?');
+    ui.dismiss(top().id);
+    const geri = ui.ask('Silinsin mi?');
+    await back();
+    const sayilir = ui.ask('Yazdırılsın mı?', undefined, { unanswered: true });
+    ui.dismiss(top().id);
+    const sayilirHayir = ui.ask('Yazdırılsın mı?', undefined, { unanswered: true });
+    press('Hayır');
+
+    expect(await Promise.all([evet, hayir, disari, geri, sayilir, sayilirHayir])).toEqual([true, false, false, false, true, false]);
+    expect(ui.dialogs).toHaveLength(0);
+  });
+
   it('knows a keyed screen as shown until it leaves the stack, also by a reset', () => {
     const { navigator, ui } = setup();
     const key = new ScreenKey('faturaMainKey');

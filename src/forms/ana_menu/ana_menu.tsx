@@ -280,11 +280,9 @@ export function AnaMenu() {
               aria-label={anaMenuTexts.exit}
               sx={{ color: 'white', transform: 'scaleX(-1)' }}
               onClick={() =>
-                void ui().questionMessage(
-                  anaMenuTexts.exitQuestion,
-                  () => {},
-                  () => navigator.exitApp(),
-                )
+                void ui()
+                  .ask(anaMenuTexts.exitQuestion)
+                  .then((exit) => exit && navigator.exitApp())
               }
             >
               <CancelIcon />

@@ -13,7 +13,7 @@ import { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
 import { OK } from '../../core/result_text';
-import { ui } from '../../core/ui_port';
+import { showOver, ui } from '../../core/ui_port';
 import { getOtomatikBelgeKodu } from '../../core/utilty';
 import { CariKartiRepository } from '../../data/cari/cari_karti_repository';
 import type { CariAdres } from '../../models/cari/cari_adres_model';
@@ -257,8 +257,7 @@ export class CariKartiController extends ChangeNotifier {
       const card = this.card();
       const result = (await savesToServer()) ? await this.#post(card) : await this.offlineMode(card);
       if (result !== OK) {
-        if (ui().isShown(globals.cariKartiMainKey)) ui().showMessage(result, { screen: globals.cariKartiMainKey });
-        return;
+        return showOver(globals.cariKartiMainKey, result);
       }
       await this._loadDefaults();
       ui().showMessage(cariKartiTexts.basarili, { isError: false, screen: globals.cariKartiMainKey });

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
 import { OK } from '../../core/result_text';
-import { ui } from '../../core/ui_port';
+import { showOver, ui } from '../../core/ui_port';
 import { wholeNumberOf } from '../../core/whole_number';
 import { CariRepository } from '../../data/cari/cari_repository';
 import { Sonuc as CariYetkili } from '../../models/cari/cari_yetkili_model';
@@ -187,7 +187,7 @@ export class CariYetkiliBusiness extends ChangeNotifier {
     try {
       list = await this.getCariYetkilileri();
     } catch (error) {
-      if (ui().isShown(cariYetkiliKey)) ui().showMessage(errorText(error), { screen: cariYetkiliKey });
+      showOver(cariYetkiliKey, errorText(error));
     }
     if (this.isDisposed) return;
     this.yetkililer = list;

@@ -21,7 +21,7 @@ import { DateTime } from '../../core/date_time';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
 import { isOk } from '../../core/result_text';
-import { ui } from '../../core/ui_port';
+import { showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import { MasrafMainRepository } from '../../data/fatura-masraf/masraf_main_repository';
@@ -56,22 +56,22 @@ import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_
 import { masrafPost } from '../../viewmodels/document_lookup';
 import { saveOnce, savesToServer } from '../../viewmodels/document_save';
 import { dateFieldText, itemAtPosition, tlText } from '../../viewmodels/sales/sales_form';
-import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
+import { documentTexts, showIslemBasarili } from '../../viewmodels/document_texts';
 
 export const masrafFisiTexts = {
   title: 'Masraf Fişi',
   cariSecilmedi: 'Cari seçimi yapılmamış!',
   belgeKoduBos: 'Belge kodu boş geçilemez!',
   /** The save's own form of the empty code. */
-  kaydetBelgeKoduBos: salesHeaderTexts.belgeKoduBos,
-  urunSecilmedi: salesHeaderTexts.urunSecilmedi,
+  kaydetBelgeKoduBos: documentTexts.belgeKoduBos,
+  urunSecilmedi: documentTexts.urunSecilmedi,
   odemeTipiDegismez: 'Mevcut Kayıtlarda Ödeme Tipi Değiştirilemez !.',
   cariDegismez: 'Mevcut Kayıtlarda Cari Bilgileri Değiştirilemez !.',
-  silmeSorusu: salesHeaderTexts.silmeSorusu,
-  kayitCagirin: salesHeaderTexts.kayitCagirin,
-  kayitSilindi: salesHeaderTexts.kayitSilindi,
-  degisikliklerIptal: salesHeaderTexts.degisikliklerIptal,
-  evrakKilidi: salesHeaderTexts.evrakKilidi,
+  silmeSorusu: documentTexts.silmeSorusu,
+  kayitCagirin: documentTexts.kayitCagirin,
+  kayitSilindi: documentTexts.kayitSilindi,
+  degisikliklerIptal: documentTexts.degisikliklerIptal,
+  evrakKilidi: documentTexts.evrakKilidi,
   /** A save without a connection: the voucher is not kept for an upload that would never come. */
   baglantiYok: anaMenuRouterTexts.needsConnection,
 } as const;
@@ -568,7 +568,7 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
   async onTapSilKayit(): Promise<void> {
     const id = this.form.main.id ?? 0;
     if (id === 0) return this.#showMessage(masrafFisiTexts.kayitCagirin);
-    if (this.#busy || !(await this.#ask(masrafFisiTexts.silmeSorusu))) return;
+    if (this.#busy || !(await ui().ask(masrafFisiTexts.silmeSorusu, this.screenKey))) return;
     this.#busy = true;
     try {
       const result = await locator.get(MasrafMainRepository).deleteData(id);
@@ -587,7 +587,7 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
   /** "Yeni Kayıt": a voucher with lines asks first; then the stored voucher goes and a new one begins. */
   async onTapYeniKayit(): Promise<void> {
     if (this.#busy) return;
-    if (this.form.kalemler.length > 0 && !(await this.#ask(masrafFisiTexts.degisikliklerIptal))) return;
+    if (this.form.kalemler.length > 0 && !(await ui().ask(masrafFisiTexts.degisikliklerIptal, this.screenKey))) return;
     try {
       await clearMasrafTables();
       await this._loadFromSqlLite();
@@ -696,17 +696,6 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async #ask(question: string): Promise<boolean> {
-    let evet = false;
-    await ui().questionMessage(
-      question,
-      () => undefined,
-      () => (evet = true),
-      this.screenKey,
-    );
-    return evet;
-  }
-
   #refuse(screen: ScreenKey, text: string): false {
     this.#showOver(screen, text);
     return false;
@@ -717,7 +706,7 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
   }
 
   #showOver(screen: ScreenKey, text: string, isError = true): void {
-    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
+    showOver(screen, text, { isError });
   }
 
   #now(): DateTime {

@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { DateTime } from '../../core/date_time';
 import { FocusNode, selectAllOnFocus, TextEditingController, type FieldFocus } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
-import { cariAdresListesiPage, ui } from '../../core/ui_port';
+import { cariAdresListesiPage, showOver, ui } from '../../core/ui_port';
 import { CariRepository } from '../../data/cari/cari_repository';
 import { NavigationCondition, NavigationRepository, NavigationType } from '../../data/genel/navigation_repository';
 import type { CariAdres } from '../../models/cari/cari_adres_model';
@@ -233,13 +233,7 @@ export class ZiyaretIslemiController extends ChangeNotifier {
   /** "Ziyareti Bitir" after the question: the visit is saved as it stands, then its exit is stamped; on success the screen empties. */
   async ziyaretiBitir(): Promise<void> {
     if (this.isLoading) return;
-    let evet = false;
-    await ui().questionMessage(
-      ziyaretIslemiTexts.bitirSorusu,
-      () => undefined,
-      () => (evet = true),
-      this.screenKey,
-    );
+    const evet = await ui().ask(ziyaretIslemiTexts.bitirSorusu, this.screenKey);
     if (!evet || this.isLoading || !this.saveCheck()) return;
     await this.#whileLoading(async () => {
       if (!(await this.#connected())) return;
@@ -321,7 +315,7 @@ export class ZiyaretIslemiController extends ChangeNotifier {
   }
 
   #showMessage(text: string): void {
-    if (ui().isShown(this.screenKey)) ui().showMessage(text, { screen: this.screenKey });
+    showOver(this.screenKey, text);
   }
 
   #now(): DateTime {

@@ -10,12 +10,12 @@ import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
 import { nakitTahsilatiOfflineKaydet } from '../../utils/sqllite/tahsilat_crud';
 import { kasaBelgesi, useCollectionTestEnv } from '../../viewmodels/collection/collection_test_support';
 import { KasaFisDetayViewModel } from '../../viewmodels/kasafis/kasa_fis_detay_view_model';
-import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
 import { allowDocumentDates, customers, jsonField, postedBodies, serverError } from '../../viewmodels/sales/sales_test_support';
 import { NAVIGATION_PATH } from '../../data/genel/navigation_repository';
 import { rejectRequest } from '../../../testserver/documents';
 import { CollectionDocumentController, collectionTexts } from './collection_document_controller';
 import { kasaFisStrategy, type KasaFisController } from './kasa_fis/kasa_fis_strategy';
+import { documentTexts } from '../../viewmodels/document_texts';
 
 const env = useCollectionTestEnv(setupLocator);
 
@@ -153,7 +153,7 @@ describe('an invoice paid in cash', () => {
     // Without internet: the save takes the offline road without asking the server again.
     Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected, row.toplamtutar])).toEqual([
       [code, 0, 1180],
       [c.main.belgekodu, null, 0],
@@ -236,7 +236,7 @@ describe('saving a cash collection', () => {
     expect(requestsTo('/api/Genel/GetPrintPdf')).toEqual(prints);
     expect(env.ui.shown.filter((d) => d.kind === 'closePage').map((d) => d.screen)).toEqual([globals.kasafisDetayKey]);
     const done = env.ui.shown.filter((d) => d.kind === 'message').at(-1);
-    expect([done?.text, done?.isError, done?.screen]).toEqual([salesHeaderTexts.islemBasarili, false, globals.kasafisMainKey]);
+    expect([done?.text, done?.isError, done?.screen]).toEqual([documentTexts.islemBasarili, false, globals.kasafisMainKey]);
     if (otoPrint) {
       expect(requestsTo('/api/Genel/Navigation').map((q) => [q.tableName, q.whereCondition])).toEqual([
         ['TBL_KASA_FIS_MAIN', 'HAREKETTIPID = 12 AND CREATEUSERID = 7'],
@@ -269,7 +269,7 @@ describe('saving a cash collection', () => {
     await enter(customers.indirim5, '40');
     await save();
     expect(posts()).toHaveLength(posted);
-    expect(env.ui.messages.filter((text) => text !== salesHeaderTexts.islemBasarili)).toEqual(messages);
+    expect(env.ui.messages.filter((text) => text !== documentTexts.islemBasarili)).toEqual(messages);
   });
 
   it('keeps a refused document on the lines page to be saved again', async () => {
@@ -425,9 +425,9 @@ describe('a saved cash collection', () => {
   });
 
   it.each([
-    ['of a new document asks nothing', false, [], [salesHeaderTexts.kayitCagirin], 1],
+    ['of a new document asks nothing', false, [], [documentTexts.kayitCagirin], 1],
     ['"Hayır" deletes nothing', true, ['no'] as const, [], 1],
-    ['"Evet" deletes it on the server', true, ['yes'] as const, [salesHeaderTexts.kayitSilindi], 0],
+    ['"Evet" deletes it on the server', true, ['yes'] as const, [documentTexts.kayitSilindi], 0],
   ])('"Kayıt Sil" %s', async (_name, loaded, answers, messages, left) => {
     serverCollection(815);
     await c.open();
@@ -469,7 +469,7 @@ describe('a saved cash collection', () => {
     // Without internet: the save takes the offline road without asking the server again.
     Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await headerRows()).filter((row) => row.isconnected === 0).map((row) => [row.id, row.belgekodu, row.toplamtutar])).toEqual([
       [815, 'KF-815', 170],
     ]);

@@ -16,7 +16,7 @@ import { locator } from '../../core/locator';
 import type { FocusNode } from '../../core/input_controllers';
 import { TextEditingController } from '../../core/input_controllers';
 import { isOk } from '../../core/result_text';
-import { anaMenuPage, ui } from '../../core/ui_port';
+import { anaMenuPage, showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import {
   NavigationCondition,
@@ -41,14 +41,14 @@ import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/docum
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
 import { amountText, dateFieldText, tlText, today, type Fetched } from '../../viewmodels/sales/sales_form';
-import { salesHeaderTexts, showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
 import { FocusChain } from '../widgets/focus_chain';
+import { documentTexts, showIslemBasarili } from '../../viewmodels/document_texts';
 
 export const collectionTexts = {
-  belgeKoduBos: salesHeaderTexts.belgeKoduBos,
+  belgeKoduBos: documentTexts.belgeKoduBos,
   detayYok: 'Detay Bilgisi Girilmemiş.!',
   tutarYok: 'Tutar Bilgisi Girilmemiş.!',
-  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
+  yetkiYok: documentTexts.yetkiYok,
 } as const;
 
 /** The header fields the shared steps read and write. */
@@ -505,20 +505,13 @@ export class CollectionDocumentController<
   async kayitSil(): Promise<void> {
     const main = this.main;
     const id = main.id ?? 0;
-    if (id === 0) return this.showOver(this.screenKey, salesHeaderTexts.kayitCagirin);
-    let evet = false;
-    await ui().questionMessage(
-      salesHeaderTexts.silmeSorusu,
-      () => undefined,
-      () => (evet = true),
-      this.screenKey,
-    );
-    if (!evet) return;
+    if (id === 0) return this.showOver(this.screenKey, documentTexts.kayitCagirin);
+    if (!(await ui().ask(documentTexts.silmeSorusu, this.screenKey))) return;
     const result = await this.whileLoading(() => this.kind.repository().deleteData(id, main.belgekodu ?? ''));
     if (!isOk(result)) return this.showOver(this.screenKey, result);
     await this.startNew();
     await refreshCari();
-    this.showOver(this.screenKey, salesHeaderTexts.kayitSilindi, { isError: false });
+    this.showOver(this.screenKey, documentTexts.kayitSilindi, { isError: false });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -722,7 +715,7 @@ export class CollectionDocumentController<
     if (!main.doviztutari) main.doviztutari = headerCurrencyTotal(main);
     const result = await this.postData(this.kind.request(main, lines.kalemler));
     if (!isOk(result.text)) {
-      if (this.kind.evrakKilidi) globals.errorMessage = salesHeaderTexts.evrakKilidi;
+      if (this.kind.evrakKilidi) globals.errorMessage = documentTexts.evrakKilidi;
       if (ui().isShown(page)) {
         lines.changeLoadingState(false);
         this.showOver(page, result.text);
@@ -783,7 +776,7 @@ export class CollectionDocumentController<
 
   /** Shows a message over the screen while it is shown. */
   protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
-    if (ui().isShown(screen)) ui().showMessage(text, { isError: options.isError ?? true, onOk: options.onOk, screen });
+    showOver(screen, text, options);
   }
 }
 

@@ -12,7 +12,6 @@ import { Fragment, type ReactNode } from 'react';
 import { ui } from '../../core/ui_port';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { dovizlerOf, globals } from '../../utils/general';
-import { faturaTexts } from '../../viewmodels/fatura/fatura_main_view_model';
 import { wFirstPageButtons, wNavigationButtons } from '../../widgets/button_bars';
 import { useNavigator } from '../../widgets/navigation';
 import { useViewModel } from '../../widgets/use_view_model';
@@ -22,6 +21,7 @@ import { wComboField, wDateField, wMemoField } from '../widgets/input_builders';
 import type { HeaderRow, RowContext } from '../widgets/sales_header_page';
 import { totalField, totalTitleFlex } from '../widgets/totals_panel';
 import type { CollectionHeaderModel } from './collection_document_controller';
+import { documentTexts } from '../../viewmodels/document_texts';
 
 type Row = HeaderRow<CollectionHeaderModel>;
 
@@ -51,9 +51,9 @@ export const collectionHeaderRows = {
   },
   /** "Kaydettikten Sonra Otomatik Yazdır" (the cash collection): the choice is kept in "otoPrint". */
   otoPrint: {
-    label: faturaTexts.otoPrint,
+    label: documentTexts.otoPrint,
     build: (controller) => (
-      <SwitchRow label={faturaTexts.otoPrint} checked={controller.otoPrint} onChange={(value) => controller.otoPrintChanged(value)} />
+      <SwitchRow label={documentTexts.otoPrint} checked={controller.otoPrint} onChange={(value) => controller.otoPrintChanged(value)} />
     ),
   },
 } satisfies Record<string, Row>;

@@ -7,8 +7,8 @@ import { TextEditingController } from '../../core/input_controllers';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { secimYapilmamisCari, type Cari } from '../../models/cari/cari_model';
 import type { CollectionHeader } from '../../viewmodels/collection/collection_lines_view_model';
-import { salesHeaderTexts } from '../../viewmodels/sales/sales_header_view_model';
 import { collectionTexts, type CollectionMain } from './collection_document_controller';
+import { documentTexts } from '../../viewmodels/document_texts';
 
 /** The customer fields of such a header. */
 export interface CustomerHeader {
@@ -19,7 +19,7 @@ export interface CustomerHeader {
 
 export const headerCustomerTexts = {
   cariSeciniz: 'Cari Seçimi Yapınız !',
-  cariSecilmedi: salesHeaderTexts.cariSecilmedi,
+  cariSecilmedi: documentTexts.cariSecilmedi,
   /** The total check of these documents, with a blank before the "!" (the cash text has none). */
   tutarYok: 'Tutar Bilgisi Girilmemiş !',
 } as const;

@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'react';
 import type { Color } from '../../core/extension';
 import { type FieldFocus, type FocusNode, selectAllOnFocus } from '../../core/input_controllers';
-import { ui } from '../../core/ui_port';
+import { showOver } from '../../core/ui_port';
 import type { SatisFormu } from '../../models/fatura/satis_formu';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { errorText } from '../../utils/custom_exception';
@@ -78,10 +78,7 @@ export function SalesLinesPage<D extends SalesLine, L extends SalesLinesModel<D>
   const [steps] = useState(() => new ProductEntrySteps(model, config.entry));
   useEffect(() => (focusItems ? selectAllOnFocus(focusItems(model, steps.discountFocus)) : undefined), [focusItems, model, steps]);
 
-  const shown = (work: Promise<void>) =>
-    work.catch((error: unknown) => {
-      if (ui().isShown(model.screenKey)) ui().showMessage(errorText(error), { screen: model.screenKey });
-    });
+  const shown = (work: Promise<void>) => work.catch((error: unknown) => showOver(model.screenKey, errorText(error)));
   const onButton = (button: number) => {
     const save = () => onSave(model);
     if (props.onButton) void shown(props.onButton(button, save));

@@ -9,13 +9,13 @@
  */
 import type { DateTime } from '../../core/date_time';
 import { OK } from '../../core/result_text';
-import { ui } from '../../core/ui_port';
+import { showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt } from '../../core/utilty';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import type { ScreenKey } from '../../utils/general';
 import { savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
-import { showIslemBasarili } from '../../viewmodels/sales/sales_header_view_model';
+import { showIslemBasarili } from '../../viewmodels/document_texts';
 
 /** What the save uses of the lines page's view model: its busy overlay. */
 export interface BusyLines {
@@ -41,7 +41,7 @@ export interface StockSaveKind {
 
 /** Shows a warning over the screen while it is shown. */
 export function showWarning(text: string, screen: ScreenKey): void {
-  if (ui().isShown(screen)) ui().showMessage(text, { isError: true, screen });
+  showOver(screen, text);
 }
 
 /** The post of a document: its date within the server's range (now when it has none), then the kind's send. */

@@ -25,6 +25,25 @@ describe('MemoryUi', () => {
     ]);
   });
 
+  it('answers the yes/no question as it was answered, a dismissed one as the caller counts it', async () => {
+    const fake = new MemoryUi().answerQuestion('yes', 'no', 'dismiss', 'dismiss');
+    const screen = new ScreenKey('soru');
+    const answers = [
+      await fake.ask('Silinsin mi?', screen),
+      await fake.ask('Silinsin mi?'),
+      await fake.ask('Silinsin mi?'),
+      await fake.ask('Yazdırılsın mı?', undefined, { unanswered: true }),
+    ];
+    expect(answers).toEqual([true, false, false, true]);
+    expect(fake.shown.map((dialog) => [dialog.kind, dialog.title, dialog.text, dialog.buttons, dialog.screen])).toEqual([
+      ['question', 'Zelmora', 'Silinsin mi?', ['Hayır', 'Evet'], screen],
+      ['question', 'Zelmora', 'Silinsin mi?', ['Hayır', 'Evet'], undefined],
+      ['question', 'Zelmora', 'Silinsin mi?', ['Hayır', 'Evet'], undefined],
+      ['question', 'Zelmora', 'Yazdırılsın mı?', ['Hayır', 'Evet'], undefined],
+    ]);
+    await expect(fake.ask('Bir daha?')).rejects.toThrow(/no answer queued/);
+  });
+
   it('runs the chosen action of each waiting dialog and fails a dialog nobody answers', async () => {
     const fake = new MemoryUi().answerQuestion('yes', 'no', 'dismiss').answerRange({ last: 20 }, 'cancel');
     const actions: string[] = [];

@@ -13,6 +13,7 @@ import {
   printListSheetTexts,
   rangeFieldText,
   type AliasChoice,
+  type AskOptions,
   type MessageOptions,
   type PageOptions,
   type PageRoute,
@@ -242,6 +243,12 @@ export class MemoryUi implements UiPort {
     const answer = this.#next(this.#questionAnswers, question);
     if (answer === 'yes') onYes();
     else if (answer === 'no') onNo();
+  }
+
+  async ask(question: string, screen?: ScreenKey, options: AskOptions = {}): Promise<boolean> {
+    this.shown.push({ kind: 'question', title: dialogTitle, text: question, buttons: ['Hayır', 'Evet'], screen });
+    const answer = this.#next(this.#questionAnswers, question);
+    return answer === 'dismiss' ? (options.unanswered ?? false) : answer === 'yes';
   }
 
   async miktarMessage(onAdd: () => void, onReplace: () => void, previous: number, entered: number, screen?: ScreenKey): Promise<void> {

@@ -34,9 +34,10 @@ import { saveOnce } from '../document_save';
 import { eFaturaBasladi, offlineEBelgeSeri } from './ebelge_seri';
 import { faturaBelgesi, rereadFaturaMain } from './fatura_belge';
 import { FaturaDetayViewModel } from './fatura_detay_view_model';
+import { documentTexts } from '../document_texts';
 
 export const faturaTexts = {
-  otoPrint: 'Kaydettikten Sonra Otomatik Yazdır',
+  otoPrint: documentTexts.otoPrint,
   internetsizSilme: 'İnternetsiz Kullanımda Silme İşlemi Yapamazsınız . . . !',
   islemIptal: 'İşlem İptal Edildi',
 } as const;

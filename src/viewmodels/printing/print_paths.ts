@@ -31,6 +31,7 @@ import { errorText } from '../../utils/custom_exception';
 import { globals, isOnline, type ScreenKey } from '../../utils/general';
 import { PrinterHelper } from '../../utils/printer_helper';
 import { bluetoothAppKey } from './bluetooth_app_view_model';
+import { documentTexts } from '../document_texts';
 
 /** The document to print and the screen that prints it. */
 export interface PrintDocument {
@@ -48,7 +49,7 @@ export interface PrintDocument {
 
 export const printTexts = {
   offline: 'İnternet Bağlantısı Bulunumadı...\n Yazıcıyı Kullanamazsınız !',
-  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
+  yetkiYok: documentTexts.yetkiYok,
   efaturaSoru: 'EFatura Müşterisi. Belgeyi Yazdırmak İstiyor musunuz ?',
   yaziciHatasi: 'Yazıcı Hatası: ',
   belgeVerisiYok: 'Belge verisi bulunamadı',
@@ -118,14 +119,7 @@ class PrintRun implements PrintProgress {
   /** The e-invoice question of an e-invoice customer: only "Hayır" stops the print. */
   async confirmed(question: string): Promise<boolean> {
     if (this.document.efatura !== 1 || !this.shown) return true;
-    let proceed = true;
-    await ui().questionMessage(
-      question,
-      () => (proceed = false),
-      () => undefined,
-      this.document.screen,
-    );
-    return proceed;
+    return ui().ask(question, this.document.screen, { unanswered: true });
   }
 
   showLoading(): void {

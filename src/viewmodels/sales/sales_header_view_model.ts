@@ -18,7 +18,7 @@ import { TextEditingController } from '../../core/input_controllers';
 import type { ClassToken } from '../../core/locator';
 import { locator } from '../../core/locator';
 import { isOk, OK } from '../../core/result_text';
-import { anaMenuPage, cariAdresListesiPage, ui } from '../../core/ui_port';
+import { cariAdresListesiPage, showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import {
@@ -57,6 +57,7 @@ import {
   type Fetched,
   type ServerLinesSource,
 } from './sales_form';
+import { documentTexts, showIslemBasarili } from '../document_texts';
 
 /** The header keys the shared steps read and write, on top of those every working document resets. */
 export interface SalesHeader extends SatisBasligi {
@@ -143,19 +144,11 @@ export interface SalesHeaderKind<M extends SalesHeader, D extends SatisSatiri, R
   recalculate(belgekodu: string): Promise<{ main: M; lines: D[] }>;
 }
 
+/** The sales headers' own texts; those every document screen shows are `documentTexts`. */
 export const salesHeaderTexts = {
-  belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
-  cariSecilmedi: 'Cari Seçimi Yapılmamış.!',
-  degisikliklerIptal: 'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
   krediLimitiAsiliyor: 'Cari Kredi Limiti Aşılıyor',
   /** Shown when a header edit could not be stored: it lives in memory only until the next write succeeds. */
   kaydedilemedi: 'Belge kaydedilemedi: ',
-  silmeSorusu: 'Kaydı Silmek İstiyor musunuz ?',
-  kayitCagirin: 'Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!',
-  kayitSilindi: 'Kayıt Silindi',
-  urunSecilmedi: 'Ürün Seçimi Yapılmamış.!',
-  evrakKilidi: 'Evrak Kilidi',
-  islemBasarili: 'İşlem Başarılı',
   /** Shown when the server sent a document without its list of lines: nothing is opened. */
   satirlarAlinamadi: 'Belgenin satırları sunucudan alınamadı.',
   cariSeciniz: 'Lütfen Bir Cari Seçiniz.!',
@@ -163,26 +156,6 @@ export const salesHeaderTexts = {
 
 /** What the credit rule answers when it refuses a save. */
 const KREDI_RED = 'err';
-
-/**
- * "İşlem Başarılı" over a document's header screen after a save, while it is shown; its "Tamam"
- * goes back to the main menu when `anaMenuyeDon` is 1.
- */
-/**
- * "İşlem Başarılı" after a save, or the notice given in its place (a document kept for the upload
- * queue after a post whose answer was lost); "Tamam" goes back to the main menu when `anaMenuyeDon`
- * is 1.
- */
-export function showIslemBasarili(screen: ScreenKey, notice?: string): void {
-  if (!ui().isShown(screen)) return;
-  ui().showMessage(notice ?? salesHeaderTexts.islemBasarili, {
-    isError: notice !== undefined,
-    screen,
-    onOk: () => {
-      if (globals.anaMenuyeDon === 1) ui().resetTo(anaMenuPage, undefined);
-    },
-  });
-}
 
 /** The whole days from the document date to the due date, as the due-days field shows them. */
 function vadeGunuText(main: SalesHeader): string {
@@ -453,16 +426,7 @@ export abstract class SalesHeaderViewModel<
    */
   async onTapYeniKayit(): Promise<void> {
     const cariid = this.form.main.cariid;
-    if ((cariid ?? 0) >= 1) {
-      let devam = false;
-      await ui().questionMessage(
-        salesHeaderTexts.degisikliklerIptal,
-        () => undefined,
-        () => (devam = true),
-        this.kind.screenKey(),
-      );
-      if (!devam) return;
-    }
+    if ((cariid ?? 0) >= 1 && !(await ui().ask(documentTexts.degisikliklerIptal, this.kind.screenKey()))) return;
     if (this.clearsTablesOnNew(cariid)) {
       try {
         await this.kind.clearTables(this.hareketTipId);
@@ -726,12 +690,12 @@ export abstract class SalesHeaderViewModel<
     await this.editsSettled();
     const text = this.belgeKoduController.text;
     if (text === '') {
-      this.showMessage(salesHeaderTexts.belgeKoduBos);
+      this.showMessage(documentTexts.belgeKoduBos);
       return false;
     }
     if (text !== (this.form.main.belgekodu ?? '') && !(await this.updateBelgeKodu(text))) return false;
     if ((this.form.main.cariid ?? 0) <= 0) {
-      this.showMessage(salesHeaderTexts.cariSecilmedi);
+      this.showMessage(documentTexts.cariSecilmedi);
       return false;
     }
     return this.checkBeforeLines();
@@ -892,24 +856,17 @@ export abstract class SalesHeaderViewModel<
   async onTapSil(): Promise<void> {
     const refusal = this.deleteRefusal();
     if (refusal !== undefined) return this.showMessage(refusal);
-    let evet = false;
-    await ui().questionMessage(
-      salesHeaderTexts.silmeSorusu,
-      () => undefined,
-      () => (evet = true),
-      this.kind.screenKey(),
-    );
-    if (!evet) return;
+    if (!(await ui().ask(documentTexts.silmeSorusu, this.kind.screenKey()))) return;
     const result = await this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi);
     if (!isOk(result)) return this.showMessage(result);
     await this.newAfterServer();
     await this.afterServerChange();
-    this.showMessage(salesHeaderTexts.kayitSilindi, false);
+    this.showMessage(documentTexts.kayitSilindi, false);
   }
 
   /** Why the working document cannot be deleted; undefined when it can. A document the server does not have cannot. */
   protected deleteRefusal(): string | undefined {
-    return (this.form.main.id ?? 0) > 0 ? undefined : salesHeaderTexts.kayitCagirin;
+    return (this.form.main.id ?? 0) > 0 ? undefined : documentTexts.kayitCagirin;
   }
 
   /** The kind's steps after a document was saved or deleted on the server (the invoice refreshes its customers). */
@@ -957,7 +914,7 @@ export abstract class SalesHeaderViewModel<
     const saved = await this.postData(request);
     if (saved.text !== '' && !isOk(saved.text)) {
       this.afterRefusedPost(request);
-      globals.errorMessage = salesHeaderTexts.evrakKilidi;
+      globals.errorMessage = documentTexts.evrakKilidi;
       if (ui().isShown(page)) {
         this.showOver(page, saved.text);
         lines.changeLoadingState(false);
@@ -973,9 +930,9 @@ export abstract class SalesHeaderViewModel<
    */
   protected async saveCheck(lines: SavingLinesPage<F>): Promise<boolean> {
     const page = lines.screenKey;
-    if (this.belgeKoduController.text === '') return this.refuseSave(page, salesHeaderTexts.belgeKoduBos);
-    if ((lines.form.main.cariid ?? 0) < 1) return this.refuseSave(page, salesHeaderTexts.cariSecilmedi);
-    if (lines.form.kalemler.length === 0) return this.refuseSave(page, salesHeaderTexts.urunSecilmedi);
+    if (this.belgeKoduController.text === '') return this.refuseSave(page, documentTexts.belgeKoduBos);
+    if ((lines.form.main.cariid ?? 0) < 1) return this.refuseSave(page, documentTexts.cariSecilmedi);
+    if (lines.form.kalemler.length === 0) return this.refuseSave(page, documentTexts.urunSecilmedi);
     return this.checkBeforeSave(lines);
   }
 
@@ -1100,7 +1057,7 @@ export abstract class SalesHeaderViewModel<
 
   /** Shows a message over the screen while it is shown. */
   protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
-    if (ui().isShown(screen)) ui().showMessage(text, { isError: options.isError ?? true, onOk: options.onOk, screen });
+    showOver(screen, text, options);
   }
 
   /** Shows the text of an error: a refusal's own text, anything else as the error's text. */

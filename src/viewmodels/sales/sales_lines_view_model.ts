@@ -17,7 +17,7 @@ import { amountRefusal, readAmount } from '../../core/amount';
 import { doubleformat, parseDecimal, realText } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { locator, type ClassToken } from '../../core/locator';
-import { ui } from '../../core/ui_port';
+import { showOver } from '../../core/ui_port';
 import { barcodeScan, otoEkleKontrol } from '../../core/utilty';
 import type { SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormOrtami } from '../../models/genel/form_ortami';
@@ -716,7 +716,6 @@ export abstract class SalesLinesViewModel<M extends SalesHeader, D extends Sales
 
   /** Shows a message over the lines page while it is shown (`contextStyle` for the page's own form of the dialog). */
   protected showMessage(text: string, isError = true, contextStyle = false): void {
-    const screen = this.kind.screenKey();
-    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen, contextStyle });
+    showOver(this.kind.screenKey(), text, { isError, contextStyle });
   }
 }

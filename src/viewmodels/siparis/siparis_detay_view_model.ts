@@ -21,9 +21,10 @@ import {
 import { guncelleVeyaYeniEkle } from '../lines_kaydet';
 import { DispatchOrderLinesViewModel } from '../sales/dispatch_order_lines_view_model';
 import type { Giris, SalesLinesKind } from '../sales/sales_lines_view_model';
+import { documentTexts } from '../document_texts';
 
 export const siparisDetayTexts = {
-  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
+  yetkiYok: documentTexts.yetkiYok,
 } as const;
 
 /** The buttons of the lines page's button row. */

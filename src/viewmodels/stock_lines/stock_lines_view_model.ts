@@ -12,7 +12,7 @@
  */
 import { doubleformat, parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
-import { ui } from '../../core/ui_port';
+import { showOver } from '../../core/ui_port';
 import { barcodeScan, otoEkleKontrol } from '../../core/utilty';
 import type { Stoklar } from '../../models/stok/stok_model';
 import type { ComboItem } from '../../utils/combo_item';
@@ -464,6 +464,6 @@ export abstract class StockLinesViewModel<F extends StockForm<D>, D extends Stoc
 
   /** Shows a warning over the page while it is shown. */
   protected showMessage(text: string, page: ScreenKey): void {
-    if (ui().isShown(page)) ui().showMessage(text, { isError: true, screen: page });
+    showOver(page, text);
   }
 }

@@ -8,7 +8,15 @@
  */
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { efaturaListPage, type AliasChoice, type MessageOptions, type PageOptions, type PageRoute, type UiPort } from '../../core/ui_port';
+import {
+  efaturaListPage,
+  type AliasChoice,
+  type AskOptions,
+  type MessageOptions,
+  type PageOptions,
+  type PageRoute,
+  type UiPort,
+} from '../../core/ui_port';
 import type { Alias } from '../../models/fatura/alias_model';
 import type { PrintList, PrintListEntry } from '../../models/genel/print_list_model';
 import type { ScreenKey } from '../../utils/general';
@@ -145,6 +153,17 @@ export class MuiUi extends ChangeNotifier implements UiPort {
 
   questionMessage(question: string, onNo: () => void, onYes: () => void, _screen?: ScreenKey): Promise<void> {
     return this.#show({ kind: 'question', question, onNo, onYes });
+  }
+
+  async ask(question: string, screen?: ScreenKey, options: AskOptions = {}): Promise<boolean> {
+    let answer: boolean | undefined;
+    await this.questionMessage(
+      question,
+      () => (answer = false),
+      () => (answer = true),
+      screen,
+    );
+    return answer ?? options.unanswered ?? false;
   }
 
   miktarMessage(onAdd: () => void, onReplace: () => void, previous: number, entered: number, _screen?: ScreenKey): Promise<void> {

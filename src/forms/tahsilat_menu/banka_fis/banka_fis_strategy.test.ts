@@ -12,10 +12,10 @@ import { isBelgeKoduInUse } from '../../../utils/sqllite/belge_tablolari';
 import { bankaTahsilatiOfflineKaydet } from '../../../utils/sqllite/tahsilat_crud';
 import { BankaFisDetayViewModel } from '../../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { bankaBelgesi, useCollectionTestEnv } from '../../../viewmodels/collection/collection_test_support';
-import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { allowDocumentDates, customers, jsonField, postedBodies, serverError } from '../../../viewmodels/sales/sales_test_support';
 import { collectionTexts } from '../collection_document_controller';
 import { BankaFisController, bankaFisTexts, bankaPanel } from './banka_fis_strategy';
+import { documentTexts } from '../../../viewmodels/document_texts';
 
 const env = useCollectionTestEnv(setupLocator);
 
@@ -220,7 +220,7 @@ describe('saving a bank collection', () => {
       [3, 10, 0],
     ]);
     expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier.belgekodu, code, c.main.belgekodu]);
-    expect(messages().at(-1)).toEqual([salesHeaderTexts.islemBasarili, globals.bankafisMainKey]);
+    expect(messages().at(-1)).toEqual([documentTexts.islemBasarili, globals.bankafisMainKey]);
     expect([c.main.toplamtutar, c.bankaKoduController.text, c.tutarController.text]).toEqual([0, '', '0 TL']);
   });
 
@@ -250,7 +250,7 @@ describe('saving a bank collection', () => {
     // Without internet: the save takes the offline road without asking the server again.
     Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected])).toEqual([
       [code, 0],
       [c.main.belgekodu, null],
@@ -321,7 +321,7 @@ describe('a saved bank collection', () => {
 
     globals.isServerConnection = false;
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     globals.isServerConnection = true;
     await env.uploadWaiting();
     expect(posts().map((body) => [jsonField(body.get('main'), 'id'), jsonField(body.get('main'), 'toplamtutar')])).toEqual([[815, 75]]);

@@ -12,12 +12,12 @@ import { globals } from '../../../utils/general';
 import { isBelgeKoduInUse } from '../../../utils/sqllite/belge_tablolari';
 import { useCollectionTestEnv } from '../../../viewmodels/collection/collection_test_support';
 import { KrediKartFisDetayViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
-import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { allowDocumentDates, customers, jsonField, postedBodies } from '../../../viewmodels/sales/sales_test_support';
 import { CollectionDocumentController, collectionTexts } from '../collection_document_controller';
 import { headerCustomerTexts } from '../header_customer';
 import { listDataSource } from './detay/component/data_table_widget';
 import { krediKartFisCustomer, krediKartFisStrategy, type KrediKartFisController } from './kredi_kart_fis_strategy';
+import { documentTexts } from '../../../viewmodels/document_texts';
 
 const env = useCollectionTestEnv(setupLocator);
 
@@ -155,7 +155,7 @@ describe('saving a credit-card collection', () => {
     ]);
     expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier, code, c.main.belgekodu]);
     const done = env.ui.shown.filter((d) => d.kind === 'message').at(-1);
-    expect([done?.text, done?.isError, done?.screen]).toEqual([salesHeaderTexts.islemBasarili, false, globals.kredifisMainKey]);
+    expect([done?.text, done?.isError, done?.screen]).toEqual([documentTexts.islemBasarili, false, globals.kredifisMainKey]);
     expect(env.api.srv.requests.filter((r) => r.path === '/api/Genel/GetPrintPdf')).toEqual([]);
   });
 
@@ -169,7 +169,7 @@ describe('saving a credit-card collection', () => {
     await lines.aciklamaSubmit('kapora');
     globals.isServerConnection = false;
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await lineRows()).map((row) => [row.belgekodu, row.toplamtutar, row.taksitsayisi, row.taksitatlatma, row.aciklama])).toEqual([
       [code, 300, 3, 1, 'kapora'],
     ]);
@@ -203,7 +203,7 @@ describe('saving a credit-card collection', () => {
     await charge('100');
     await save();
     expect(messages()).toEqual([['Evrak kilitli', globals.kredifisDetayKey]]);
-    expect(globals.errorMessage).toBe(salesHeaderTexts.evrakKilidi);
+    expect(globals.errorMessage).toBe(documentTexts.evrakKilidi);
     expect([lines.isLoading, lines.kalemler.length, (await headerRows()).map((row) => row.isconnected)]).toEqual([false, 1, [null]]);
   });
 });
@@ -294,7 +294,7 @@ describe('a saved credit-card collection', () => {
     // Without internet: the save takes the offline road without asking the server again.
     Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
-    expect(env.ui.messages).toEqual([salesHeaderTexts.islemBasarili]);
+    expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await headerRows()).filter((row) => row.isconnected === 0).map((row) => [row.id, row.belgekodu, row.toplamtutar])).toEqual([
       [74, 'KK-74', 60],
     ]);

@@ -18,7 +18,7 @@ import type { DateTime } from '../../../core/date_time';
 import { FocusNode, TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
 import { OK } from '../../../core/result_text';
-import { ui } from '../../../core/ui_port';
+import { showOver, ui } from '../../../core/ui_port';
 import { getOtomatikBelgeKodu } from '../../../core/utilty';
 import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
 import { SayimListRepository } from '../../../data/sayim/sayim_list_repository';
@@ -42,12 +42,12 @@ import {
 } from '../../../utils/sqllite/sayim_crud';
 import { getPrintList } from '../../../viewmodels/genel/print_list_view_model';
 import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_form';
-import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
 import { listedPost } from '../../../viewmodels/document_lookup';
 import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
 import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
+import { documentTexts } from '../../../viewmodels/document_texts';
 
 export const sayimTexts = {
   title: 'Sayım İşlemi',
@@ -56,14 +56,14 @@ export const sayimTexts = {
   belgeTarihi: 'Belge Tarihi',
   sayimSaati: 'Sayım Saati',
   fiyatTipi: 'Fiyat Tipi',
-  belgeKoduBos: salesHeaderTexts.belgeKoduBos,
-  urunSecilmedi: salesHeaderTexts.urunSecilmedi,
-  degisikliklerIptal: salesHeaderTexts.degisikliklerIptal,
+  belgeKoduBos: documentTexts.belgeKoduBos,
+  urunSecilmedi: documentTexts.urunSecilmedi,
+  degisikliklerIptal: documentTexts.degisikliklerIptal,
   merkezdeSilinen: 'Merkezde Silinen Stoklar\n\n',
-  islemBasarili: salesHeaderTexts.islemBasarili,
-  kayitCagirin: salesHeaderTexts.kayitCagirin,
-  silmeSorusu: salesHeaderTexts.silmeSorusu,
-  kayitSilindi: salesHeaderTexts.kayitSilindi,
+  islemBasarili: documentTexts.islemBasarili,
+  kayitCagirin: documentTexts.kayitCagirin,
+  silmeSorusu: documentTexts.silmeSorusu,
+  kayitSilindi: documentTexts.kayitSilindi,
 } as const;
 
 /** The server table of the counts, which record navigation walks. */
@@ -264,19 +264,7 @@ export class StockCountController extends ChangeNotifier {
 
   /** Whether the step that asks may go on: at once without a changed line, else only after "Evet". */
   async discardQuestion(): Promise<boolean> {
-    return !this.sayimForm.detay.some((line) => line.modified === 1) || this.#ask(sayimTexts.degisikliklerIptal);
-  }
-
-  /** Asks the yes/no question over the count screen; answers whether it was "Evet". */
-  async #ask(question: string): Promise<boolean> {
-    let evet = false;
-    await ui().questionMessage(
-      question,
-      () => undefined,
-      () => (evet = true),
-      globals.sayimMainKey,
-    );
-    return evet;
+    return !this.sayimForm.detay.some((line) => line.modified === 1) || ui().ask(sayimTexts.degisikliklerIptal, globals.sayimMainKey);
   }
 
   /**
@@ -326,7 +314,7 @@ export class StockCountController extends ChangeNotifier {
     const main = this.sayimForm.main;
     const id = main.id ?? 0;
     if (id === 0) return this.#show(sayimTexts.kayitCagirin);
-    if (!(await this.#ask(sayimTexts.silmeSorusu))) return;
+    if (!(await ui().ask(sayimTexts.silmeSorusu, globals.sayimMainKey))) return;
     const result = await locator.get(SayimListRepository).deleteData(id, main.belgekodu ?? '');
     if (result !== OK) return this.#show(result);
     if (this.sayimForm.main.id === id && !(await this.#startNew())) return;
@@ -500,7 +488,7 @@ export class StockCountController extends ChangeNotifier {
 
   /** Shows a warning (or a plain message) over the screen, the count screen unless given, while it is shown. */
   #show(text: string, screen: ScreenKey = globals.sayimMainKey, isError = true): void {
-    if (ui().isShown(screen)) ui().showMessage(text, { isError, screen });
+    showOver(screen, text, { isError });
   }
 }
 

@@ -19,7 +19,7 @@ import type { DateTime } from '../../../core/date_time';
 import { FocusNode, TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
 import { OK } from '../../../core/result_text';
-import { ui } from '../../../core/ui_port';
+import { showOver, ui } from '../../../core/ui_port';
 import { getOtomatikBelgeKodu } from '../../../core/utilty';
 import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
 import { SevkiyatListRepository } from '../../../data/sevkiyat/sevkiyat_list_repository';
@@ -44,11 +44,11 @@ import { anaMenuRouterTexts } from '../../../viewmodels/ana_menu_router';
 import { getPrintList } from '../../../viewmodels/genel/print_list_view_model';
 import { guncelleVeyaYeniEkle } from '../../../viewmodels/lines_kaydet';
 import { dateFieldText, salesFormOrtami, today } from '../../../viewmodels/sales/sales_form';
-import { salesHeaderTexts } from '../../../viewmodels/sales/sales_header_view_model';
 import { SevkiyatListViewModel } from '../../../viewmodels/sevkiyat/sevkiyat_list_view_model';
 import { listedPost } from '../../../viewmodels/document_lookup';
 import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
 import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
+import { documentTexts } from '../../../viewmodels/document_texts';
 
 /** 1: a loading of the vehicle; 0: an unloading. */
 export type AracYukleme = 0 | 1;
@@ -60,14 +60,14 @@ export const sevkiyatTexts = {
   belgeKodu: 'Belge Kodu',
   belgeTarihi: 'Belge Tarihi',
   fiyatTipi: 'Fiyat Tipi',
-  belgeKoduBos: salesHeaderTexts.belgeKoduBos,
-  urunSecilmedi: salesHeaderTexts.urunSecilmedi,
+  belgeKoduBos: documentTexts.belgeKoduBos,
+  urunSecilmedi: documentTexts.urunSecilmedi,
   internetsiz: anaMenuRouterTexts.needsInternet,
-  evrakKilidi: salesHeaderTexts.evrakKilidi,
-  kayitCagirin: salesHeaderTexts.kayitCagirin,
-  silmeSorusu: salesHeaderTexts.silmeSorusu,
-  kayitSilindi: salesHeaderTexts.kayitSilindi,
-  yetkiYok: 'Bu İşlem İçin Yetkiniz Bulunmamaktadır !',
+  evrakKilidi: documentTexts.evrakKilidi,
+  kayitCagirin: documentTexts.kayitCagirin,
+  silmeSorusu: documentTexts.silmeSorusu,
+  kayitSilindi: documentTexts.kayitSilindi,
+  yetkiYok: documentTexts.yetkiYok,
 } as const;
 
 /** The server form of the shipment, whose print designs the navigation bar offers. */
@@ -435,19 +435,11 @@ export class ShipmentController extends ChangeNotifier {
   async kayitSil(): Promise<void> {
     const main = this.sevkiyatForm.main;
     if ((main.id ?? 0) === 0) return this.#show(sevkiyatTexts.kayitCagirin);
-    let evet = false;
-    await ui().questionMessage(
-      sevkiyatTexts.silmeSorusu,
-      () => undefined,
-      () => (evet = true),
-      globals.sevkiyatMainKey,
-    );
-    if (!evet) return;
+    if (!(await ui().ask(sevkiyatTexts.silmeSorusu, globals.sevkiyatMainKey))) return;
     const result = await locator.get(SevkiyatListRepository).deleteData(main.id!, main.belgekodu ?? '');
     if (result !== OK) return this.#show(result);
     await this.#renewing(() => this.#renew());
-    const screen = globals.sevkiyatMainKey;
-    if (ui().isShown(screen)) ui().showMessage(sevkiyatTexts.kayitSilindi, { isError: false, screen });
+    showOver(globals.sevkiyatMainKey, sevkiyatTexts.kayitSilindi, { isError: false });
   }
 
   /**
