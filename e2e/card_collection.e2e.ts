@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { walkCardCollection } from '../testserver/walk_seed';
-import { readMessage, startWalk, type Walk } from './support/harness';
+import { logIn, readMessage, startWalk, type Walk } from './support/harness';
 import {
   dollarInvoicePaidAtOnce,
   gridTexts,
@@ -233,5 +233,58 @@ describe('a credit-card collection of an invoice in dollars paid at once', () =>
       ['Ziraat Bankası', 100 * rate, 100],
     ]);
     await walk.shot('saved');
+  });
+});
+
+describe('a credit-card collection left in the middle', () => {
+  beforeAll(async () => {
+    walk = await startWalk('card-collection-reload', { loggedIn: true, clock: new Date(2026, 2, 1, 10, 0) });
+    page = walk.page;
+    ({ heading, field, button, dialog } = invoiceScreen(page));
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it('comes back after a reload with its customer and charge, and is posted as entered', async () => {
+    await openCollection(page, 'Kredi Kartı Tahsilatı');
+    const code = await field('Belge Kodu').inputValue();
+    await pickCustomer(page, 'Yıldız Market');
+    await button('İleri').click();
+    await heading('Kredi Kart Kalemleri').waitFor();
+    await overlayGone(page);
+    await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
+    await heading('Banka Listesi').waitFor();
+    await page.getByTestId('list-row').filter({ hasText: 'Ziraat Bankası' }).click();
+    await expect.poll(focused).toBe('Kredi Kart No');
+    await field('Kredi Kart No').fill('5500000000000004');
+    await field('Kredi Kart No').press('Enter');
+    await field('Tutar').fill('250');
+    await field('Tutar').press('Enter');
+    await expect.poll(() => gridTexts(page).then((rows) => rows.map((row) => row.slice(0, 2)))).toEqual([['Ziraat Bankası', '250.00']]);
+
+    await page.reload();
+    await logIn(page);
+    await openCollection(page, 'Kredi Kartı Tahsilatı');
+    expect([await field('Belge Kodu').inputValue(), await field('Cari Adı').inputValue()]).toEqual([code, 'Yıldız Market']);
+    await walk.shot('reloaded-header');
+    await button('İleri').click();
+    await heading('Kredi Kart Kalemleri').waitFor();
+    await overlayGone(page);
+    await expect.poll(() => gridTexts(page).then((rows) => rows.map((row) => row.slice(0, 2)))).toEqual([['Ziraat Bankası', '250.00']]);
+    await walk.shot('reloaded-lines');
+
+    await button('Kaydet').click();
+    expect(await readMessage(page)).toBe('İşlem Başarılı');
+    const posted = savedCollections(walk, '/api/KrediKartFis/KrediKartFisEkleGuncelle');
+    expect(posted.map((collection) => [collection.main.belgekodu, collection.main.cariadi, collection.main.toplamtutar])).toEqual([
+      [code, 'Yıldız Market', 250],
+    ]);
+    expect(posted[0]!.detay.map((line) => [line.bankaadi, line.kredikartno, line.toplamtutar])).toEqual([
+      ['Ziraat Bankası', '5500000000000004', 250],
+    ]);
+    // Posted, it does not come back: the header shows a new document.
+    expect(await field('Belge Kodu').inputValue()).not.toBe(code);
   });
 });

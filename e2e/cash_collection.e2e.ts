@@ -175,3 +175,40 @@ describe('a cash collection of an invoice in dollars paid at once', () => {
     await walk.shot('saved');
   });
 });
+
+describe('a cash collection left in the middle', () => {
+  beforeAll(async () => {
+    walk = await startWalk('cash-collection-reload', { loggedIn: true });
+    page = walk.page;
+  });
+
+  afterAll(async () => {
+    await walk?.close();
+  });
+
+  it('comes back after a reload with its lines, and is posted as entered', async () => {
+    await openCollection(page, 'Nakit Tahsilatı');
+    const code = await field('Belge Kodu').inputValue();
+    await button('İleri').click();
+    await heading('Nakit Tahsilatı Kalemleri').waitFor();
+    await overlayGone(page);
+    await enterLine('Deniz Büfe', 'yarım', '40');
+    await expect.poll(() => gridTexts(page)).toEqual([['Deniz Büfe', '40.00', 'yarım']]);
+
+    await page.reload();
+    await logIn(page);
+    await openCollection(page, 'Nakit Tahsilatı');
+    expect(await field('Belge Kodu').inputValue()).toBe(code);
+    await button('İleri').click();
+    await heading('Nakit Tahsilatı Kalemleri').waitFor();
+    await overlayGone(page);
+    await expect.poll(() => gridTexts(page)).toEqual([['Deniz Büfe', '40.00', 'yarım']]);
+    await walk.shot('reloaded');
+
+    await button('Kaydet').click();
+    await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
+    expect(
+      savedCashCollections(walk).map((saved) => [saved.main.belgekodu, saved.detay.map((line) => [line.cariadi, line.tutar])]),
+    ).toEqual([[code, [['Deniz Büfe', 40]]]]);
+  });
+});

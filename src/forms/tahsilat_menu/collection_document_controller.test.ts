@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLocator } from '../../app/service_locator';
 import { DateTime } from '../../core/date_time';
 import { setBelgeKoduInUseCheck } from '../../core/utilty';
@@ -121,7 +121,7 @@ describe('an invoice paid in cash', () => {
       { dovizid: 1, dovizkuru: 1, toplamtutar: 1180, doviztutari: 1180 },
       { tutar: '1180.00', totals: ['1180.00 TL', '1180.00 TL'], inLira: true },
     ],
-  ])('%s goes to the lines page at once with one line made from it, neither stored nor active', async (_name, fatura, shows) => {
+  ])('%s goes to the lines page at once with one line made from it, stored at once but not active', async (_name, fatura, shows) => {
     pending(fatura);
     expect(await c.open()).toBe(true);
     // The header takes the invoice's currency and rate; its amounts are those of its lines.
@@ -135,7 +135,10 @@ describe('an invoice paid in cash', () => {
     ]);
     expect(lines.selectedRows).toEqual(lines.kalemler);
     expect(lines.kalemler).not.toContain(lines.aktifRow);
-    expect(await lineRows()).toEqual([]);
+    // Stored at once, so that the collection comes back if the app is closed before its save.
+    await vi.waitFor(async () =>
+      expect((await lineRows()).map((row) => [row.cariid, row.tutar, row.isdelete])).toEqual([[5, fatura.toplamtutar, 0]]),
+    );
     expect([lines.cariAdiController.text, lines.tutarController.text, lines.aciklamaController.text]).toEqual([
       'Beş Market',
       shows.tutar,
@@ -358,6 +361,18 @@ describe('a saved cash collection', () => {
       [waiting.autoid! + 1, 'KF07140509', 0, null],
       [c.main.autoid, 'KF-815', 815, null],
     ]);
+  });
+
+  it('without a date shows today and is posted with it', async () => {
+    serverCollection(815);
+    const saved = env.api.srv.state.documents.list('kasa').find((document) => document.id === 815)!;
+    saved.main.set('belgetarihi', null);
+    await c.open();
+    await c.openPicked({ id: 815 });
+    expect([c.belgeTarihiController.text, c.main.belgetarihi?.equals(DateTime.local(2026, 1, 7))]).toEqual(['07/01/2026', true]);
+    await toLines();
+    await save();
+    expect(posts().map((body) => jsonField(body.get('main'), 'belgetarihi'))).toEqual(['2026-01-07T00:00:00.000']);
   });
 
   it('keeps the new document when the server has none of the id', async () => {

@@ -11,7 +11,7 @@
  * opening. The header page and the lines page call these operations and rebuild when it notifies.
  */
 import { ChangeNotifier } from '../../core/change_notifier';
-import { DateTime } from '../../core/date_time';
+import type { DateTime } from '../../core/date_time';
 import { locator } from '../../core/locator';
 import type { FocusNode } from '../../core/input_controllers';
 import { TextEditingController } from '../../core/input_controllers';
@@ -34,7 +34,7 @@ import { errorText } from '../../utils/custom_exception';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
-import { rateOf } from '../../viewmodels/collection/collection_lines_view_model';
+import { isLive, rateOf } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
 import { collectionKinds, listedPost } from '../../viewmodels/document_lookup';
 import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
@@ -82,8 +82,10 @@ export interface CollectionLinesModel<M, D> {
   openTotals(fatura: FaturaMain | undefined): void;
   /** The amounts of the document before a save: the refusal's text naming the first line out of the amount rule, or none. */
   checkAmounts(): string | undefined;
-  /** Stores the active line when it is a line of the document. */
-  sqlLiteProcess(): Promise<void>;
+  /** Stores a line of the document: the active line when none is named. */
+  sqlLiteProcess(line?: D): Promise<void>;
+  /** Completes once every store of a line started so far has ended. */
+  whenStored(): Promise<void>;
 }
 
 /** The local storage of a kind's documents. */
@@ -96,8 +98,10 @@ export interface CollectionStorage<M, D> {
   offline(main: M, lines: readonly D[]): Promise<string>;
   /** The clean-up after a successful save, where the kind has one (the documents not waiting for upload). */
   clearAfterSave?(): Promise<void>;
-  /** Removes the documents of a code that do not wait for upload (an earlier copy of a server document). */
+  /** Removes the documents of a code that do not wait for upload (an earlier copy of a server document, a posted one). */
   clearDrafts(belgekodu: string): Promise<void>;
+  /** The working document: the last stored header that does not wait for upload, with its lines; none without one. */
+  draft(): Promise<ServerDocument<M, D> | undefined>;
 }
 
 /** The server side of a kind: the post of a save request and the deletion of a document, "OK" or the text to show. */
@@ -322,17 +326,19 @@ export class CollectionDocumentController<
 
   /**
    * The opening of the header page: the kind's print designs and the automatic-print choice, then
-   * a new document. Answers whether the lines page opens at once: an invoice waits for its
+   * the working document the device still holds (the app was closed or reloaded in its middle),
+   * or a new document. Answers whether the lines page opens at once: an invoice waits for its
    * collection and the document made from it is ready (`detaySayfasinaYonlendir`).
    */
   async open(): Promise<boolean> {
-    // Under the overlay until the new document stands: the page meanwhile shows the document of
-    // its last opening, which no tap may go on with.
+    // Under the overlay until the document stands: the page meanwhile shows the document of its
+    // last opening, which no tap may go on with.
     return this.whileLoading(async () => {
       if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
       this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
-      if (!(await this.startNew())) return false;
       const fatura = pendingInvoice();
+      if (fatura === undefined && (await this.resumeDraft())) return false;
+      if (!(await this.startNew())) return false;
       if (fatura === undefined) return false;
       // The header behind the lines page shows the invoice's currency and rate, which the document takes.
       const main = this.main;
@@ -343,6 +349,26 @@ export class CollectionDocumentController<
       this.tutarController2.text = secondTotalText(main, this.dovizKodu);
       return this.detaySayfasinaYonlendir();
     });
+  }
+
+  /**
+   * Brings back the working document the device holds: the last stored document of the kind that
+   * does not wait for upload, made on the device and holding a live line, with its header and
+   * lines as stored. A document of the server under edit does not come back (the device holds
+   * only its lines changed so far, and saved so it would lose the others): it is opened from the
+   * server again. Answers whether a document came back; a failed read starts a new one.
+   */
+  private async resumeDraft(): Promise<boolean> {
+    let draft: ServerDocument<M, D> | undefined;
+    try {
+      draft = await this.kind.storage.draft();
+    } catch {
+      return false;
+    }
+    if (draft === undefined || (draft.main.id ?? 0) !== 0 || !draft.lines.some(isLive)) return false;
+    this.kind.loaded?.(draft.main);
+    this.showDocument(draft.main, [...draft.lines]);
+    return true;
   }
 
   /** Runs the work under the header page's loading overlay, which goes off however the work ends. */
@@ -455,9 +481,18 @@ export class CollectionDocumentController<
     main.autoid = this.main.autoid;
     main.isconnected = undefined;
     for (const line of lines) line.autoid = undefined;
+    this.showDocument(main, lines);
+  }
+
+  /**
+   * The document becomes the one shown: its date (a document without one takes today, which it is
+   * then posted with), code, note, total and currency in the fields.
+   */
+  protected showDocument(main: M, lines: D[]): void {
     this.main = main;
     this.kalemler = lines;
-    this.belgeTarihiController.text = dateFieldText(main.belgetarihi ?? DateTime.now(platformServices.clock));
+    main.belgetarihi ??= today();
+    this.belgeTarihiController.text = dateFieldText(main.belgetarihi);
     this.belgeKoduController.text = main.belgekodu ?? '';
     this.aciklamaController.text = main.aciklama ?? '';
     this.tutarController.text = tlText(main.toplamtutar);
@@ -623,6 +658,9 @@ export class CollectionDocumentController<
     lines.dataTableChangeSearch('');
     lines.updateDetay(this.kalemler);
     lines.openTotals(fatura);
+    // The lines made from a pending invoice are stored at once, so that the collection comes back
+    // as the working document if the app is closed before it is saved.
+    if (fatura !== undefined) for (const line of this.kalemler) if (line.autoid === undefined) void lines.sqlLiteProcess(line);
     lines.changeLoadingState(false);
   }
 
@@ -660,7 +698,7 @@ export class CollectionDocumentController<
   /**
    * "Kaydet" of the lines page with the page's permission record: allowed with the update right, or
    * with the insert right on a document the server does not have; then the lines are totalled, the
-   * active line stored where the kind says so, and the document saved.
+   * active line stored where the kind says so, every store of a line awaited, and the document saved.
    */
   async kaydet(lines: L, yetki: FormYetki | undefined): Promise<void> {
     if (!kaydetHakki.allows(yetki, { id: lines.main.id, belgeKodu: this.belgeKoduController.text })) {
@@ -669,6 +707,8 @@ export class CollectionDocumentController<
     }
     await lines.hesapla();
     if (this.kind.storesActiveLine) await lines.sqlLiteProcess();
+    // A line still being stored is not stored a second time by an offline save.
+    await lines.whenStored();
     await this.kaydetCallback(lines);
   }
 
@@ -722,6 +762,8 @@ export class CollectionDocumentController<
       }
       return;
     }
+    // A posted document's local copy must never come back as the working document.
+    if (result.posted && main.belgekodu) await this.kind.storage.clearDrafts(main.belgekodu);
     await this.kind.storage.clearAfterSave?.();
     await this.startNew();
     await refreshCari();

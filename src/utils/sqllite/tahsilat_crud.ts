@@ -99,6 +99,15 @@ function tahsilatKind<M extends TahsilatMain, D extends StoredRecord>(spec: Tahs
     /** Removes the documents of one code that do not wait for upload, with their lines. */
     clearDrafts: logged(hata.clear, (belgekodu: string) => deleteDraftsByCode(spec.tables, belgekodu)),
     /**
+     * The working document: the last header that does not wait for upload, with every line of its
+     * code (deleted ones included); none while there is no such header.
+     */
+    draft: logged(hata.readMain, async (): Promise<{ main: M; lines: D[] } | undefined> => {
+      const main = await kind.readDraft({});
+      if (main.autoid === undefined) return undefined;
+      return { main, lines: main.belgekodu ? await kind.lineCache(main.belgekodu) : [] };
+    }),
+    /**
      * Marks the header as waiting for upload with the document's lines as they stand: the header
      * (inserted, keeping its server id, when it has no row: a document opened from the server) and
      * every line (a line without a row inserted, a stored one rewritten) under its code, in one
@@ -196,6 +205,7 @@ export const clearEmptyNakitTahsilatiTables = nakit.clearOpen;
 export const nakitTahsilatiOfflineKaydet = nakit.offline;
 /** Removes the cash documents of a code that do not wait for upload (an earlier copy of a server document). */
 export const clearNakitTahsilatiDrafts = nakit.clearDrafts;
+export const nakitTahsilatiDraft = nakit.draft;
 
 // Bank collections (movement type 14)
 export const bankaTahsilatiMainInsert = banka.insertMain;
@@ -211,6 +221,7 @@ export const bankaTahsilatiDetayUpdate = banka.updateLine;
 export const clearBankaTahsilatiTables = banka.clearByCode;
 export const bankaTahsilatiOfflineKaydet = banka.offline;
 export const clearBankaTahsilatiDrafts = banka.clearDrafts;
+export const bankaTahsilatiDraft = banka.draft;
 
 // Cheque collections (movement type 21)
 export const cekTahsilatiMainInsert = cek.insertMain;
@@ -227,6 +238,7 @@ export const clearCekTahsilatiTables = cek.clearByCode;
 export const clearEmptyCekTahsilatiTables = cek.clearOpen;
 export const cekTahsilatiOfflineKaydet = cek.offline;
 export const clearCekTahsilatiDrafts = cek.clearDrafts;
+export const cekTahsilatiDraft = cek.draft;
 
 // Credit-card collections (movement type 74)
 export const krediTahsilatiMainInsert = kredi.insertMain;
@@ -239,3 +251,4 @@ export const krediTahsilatiDetayUpdate = kredi.updateLine;
 export const clearKrediTahsilatiTables = kredi.clearByCode;
 export const krediTahsilatiOfflineKaydet = kredi.offline;
 export const clearKrediTahsilatiDrafts = kredi.clearDrafts;
+export const krediTahsilatiDraft = kredi.draft;

@@ -435,6 +435,11 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
     this.notifyListeners();
   }
 
+  /** Completes once every store of a line started so far has ended (a failed one too: it was reported). */
+  whenStored(): Promise<void> {
+    return this.#stores;
+  }
+
   /** Stores a line of the document (the active line when none is named): inserted while it has no row, else rewritten. */
   sqlLiteProcess(line: D | undefined = this.aktifRow): Promise<void> {
     return line === undefined ? Promise.resolve() : this.storeLine(line);

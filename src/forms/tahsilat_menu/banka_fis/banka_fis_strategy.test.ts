@@ -200,7 +200,7 @@ describe('the bank lines page', () => {
 });
 
 describe('saving a bank collection', () => {
-  it('posts the document online once with its lines and keeps the stored rows of earlier documents', async () => {
+  it('posts the document online once with its lines, drops its own rows and keeps those of earlier documents', async () => {
     const earlier = await bankaBelgesi({ belgekodu: 'BT1' });
     await toLines();
     const code = c.main.belgekodu;
@@ -219,7 +219,8 @@ describe('saving a bank collection', () => {
       [3, 60, 1],
       [3, 10, 0],
     ]);
-    expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier.belgekodu, code, c.main.belgekodu]);
+    expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier.belgekodu, c.main.belgekodu]);
+    expect(await env.rows('TBL_BANKA_TAHSILAT_DETAY')).toEqual([]);
     expect(messages().at(-1)).toEqual([documentTexts.islemBasarili, globals.bankafisMainKey]);
     expect([c.main.toplamtutar, c.bankaKoduController.text, c.tutarController.text]).toEqual([0, '', '0 TL']);
   });
@@ -369,8 +370,12 @@ describe('a saved bank collection', () => {
     expect(env.ui.messages).toEqual(['Satır kaydedilemedi: SqliteError: disk full', 'Satır kaydedilemedi: SqliteError: disk full']);
     await env.db().execute('DROP TRIGGER "refuse_insert"');
     const code = c.main.belgekodu;
+    // Without internet, so that the document's rows stay and are what the queue uploads.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect((await env.rows('TBL_BANKA_TAHSILAT_DETAY')).map((row) => [row.belgekodu, row.cariid, row.tutar])).toEqual([[code, 5, 40]]);
-    expect(posts()).toHaveLength(1);
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
+    await env.uploadWaiting();
+    expect(env.postedLines('banka').map((line) => [line.cariid, line.tutar])).toEqual([[5, 40]]);
   });
 });

@@ -25,6 +25,7 @@ import {
   bankaTahsilatiMainUpdate,
   bankaTahsilatiOfflineKaydet,
   clearBankaTahsilatiDrafts,
+  bankaTahsilatiDraft,
   getBankaTahsilatiMain,
 } from '../../../utils/sqllite/tahsilat_crud';
 import { BankaFisDetayViewModel } from '../../../viewmodels/bankafis/banka_fis_detay_view_model';
@@ -115,6 +116,7 @@ export const bankaFisStrategy: CollectionKind<BankaFisleri, BankaFisDetaylari, B
     updateMain: bankaTahsilatiMainUpdate,
     offline: bankaTahsilatiOfflineKaydet,
     clearDrafts: clearBankaTahsilatiDrafts,
+    draft: bankaTahsilatiDraft,
   },
   repository: () => locator.get(BankaFisMainRepository),
   request: (main, detay) => new BankaFisKayitModel({ main, detay }),
@@ -162,11 +164,11 @@ export class BankaFisController extends CollectionDocumentController<
     if (stored) this.main = stored;
   }
 
-  /** A saved document shown: its bank in "Banka Kodu" (its name without a code) and "Banka Adı". */
-  protected override showLoaded(main: BankaFisleri, lines: BankaFisDetaylari[]): void {
+  /** A saved or working document shown: its bank in "Banka Kodu" (its name without a code) and "Banka Adı". */
+  protected override showDocument(main: BankaFisleri, lines: BankaFisDetaylari[]): void {
     this.bankaAdiController.text = main.bankaadi ?? '';
     this.bankaKoduController.text = main.bankakodu || main.bankaadi || '';
-    super.showLoaded(main, lines);
+    super.showDocument(main, lines);
   }
 
   /**

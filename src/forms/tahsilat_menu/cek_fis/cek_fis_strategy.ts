@@ -20,6 +20,7 @@ import {
   cekTahsilatiMainUpdate,
   cekTahsilatiOfflineKaydet,
   clearCekTahsilatiDrafts,
+  cekTahsilatiDraft,
   clearEmptyCekTahsilatiTables,
 } from '../../../utils/sqllite/tahsilat_crud';
 import { CekFisDetayViewModel } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
@@ -117,6 +118,7 @@ export const cekFisStrategy: CollectionKind<CekFisMain, CekFisDetay, CekFisKayit
     offline: cekTahsilatiOfflineKaydet,
     clearAfterSave: clearEmptyCekTahsilatiTables,
     clearDrafts: clearCekTahsilatiDrafts,
+    draft: cekTahsilatiDraft,
   },
   repository: () => locator.get(CekFisMainRepository),
   request: (main, detay) => new CekFisKayitModel({ main, detay }),

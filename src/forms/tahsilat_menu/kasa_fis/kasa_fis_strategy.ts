@@ -16,6 +16,7 @@ import { FocusItem, globals } from '../../../utils/general';
 import {
   clearEmptyNakitTahsilatiTables,
   clearNakitTahsilatiDrafts,
+  nakitTahsilatiDraft,
   nakitTahsilatiMainInsert,
   nakitTahsilatiMainUpdate,
   nakitTahsilatiOfflineKaydet,
@@ -101,6 +102,7 @@ export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisK
     offline: nakitTahsilatiOfflineKaydet,
     clearAfterSave: clearEmptyNakitTahsilatiTables,
     clearDrafts: clearNakitTahsilatiDrafts,
+    draft: nakitTahsilatiDraft,
   },
   repository: () => locator.get(KasaFisMainRepository),
   request: (main, detay) => new KasaFisKayitModel({ main, detay }),

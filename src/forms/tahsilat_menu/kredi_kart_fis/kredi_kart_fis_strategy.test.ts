@@ -153,7 +153,8 @@ describe('saving a credit-card collection', () => {
     expect(env.postedLines('kredikart').map((line) => [line.bankaid, line.kredikartno, line.toplamtutar, line.taksitsayisi])).toEqual([
       [2, '5400111122223333', 1000, 4],
     ]);
-    expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier, code, c.main.belgekodu]);
+    // The posted document's own rows go (it must never come back as the working document); the earlier one stays.
+    expect((await headerRows()).map((row) => row.belgekodu)).toEqual([earlier, c.main.belgekodu]);
     const done = env.ui.shown.filter((d) => d.kind === 'message').at(-1);
     expect([done?.text, done?.isError, done?.screen]).toEqual([documentTexts.islemBasarili, false, globals.kredifisMainKey]);
     expect(env.api.srv.requests.filter((r) => r.path === '/api/Genel/GetPrintPdf')).toEqual([]);
@@ -167,14 +168,15 @@ describe('saving a credit-card collection', () => {
     await charge('300', '3');
     await lines.atlatmaSubmit('1');
     await lines.aciklamaSubmit('kapora');
-    globals.isServerConnection = false;
+    // Without internet: the save takes the offline road without asking the server again.
+    Object.assign(globals, { isInterConnection: false, isServerConnection: false });
     await save();
     expect(env.ui.messages).toEqual([documentTexts.islemBasarili]);
     expect((await lineRows()).map((row) => [row.belgekodu, row.toplamtutar, row.taksitsayisi, row.taksitatlatma, row.aciklama])).toEqual([
       [code, 300, 3, 1, 'kapora'],
     ]);
 
-    globals.isServerConnection = true;
+    Object.assign(globals, { isInterConnection: true, isServerConnection: true });
     await env.uploadWaiting();
     expect(posts()).toHaveLength(1);
     expect(env.postedLines('kredikart').map((line) => [line.kredikartno, line.taksitsayisi, line.taksitatlatma, line.aciklama])).toEqual([

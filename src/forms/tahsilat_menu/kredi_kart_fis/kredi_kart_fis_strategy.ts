@@ -17,6 +17,7 @@ import { YetkiFormNameEnums } from '../../../utils/enums';
 import { FocusItem, globals } from '../../../utils/general';
 import {
   clearKrediTahsilatiDrafts,
+  krediTahsilatiDraft,
   krediTahsilatiMainInsert,
   krediTahsilatiMainUpdate,
   krediTahsilatiOfflineKaydet,
@@ -93,6 +94,7 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
       updateMain: krediTahsilatiMainUpdate,
       offline: krediTahsilatiOfflineKaydet,
       clearDrafts: clearKrediTahsilatiDrafts,
+      draft: krediTahsilatiDraft,
     },
     repository: () => locator.get(KrediKartFisMainRepository),
     request: (main, detay) => new KrediKartFisKayitModel({ main, detay }),
