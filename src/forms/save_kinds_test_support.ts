@@ -45,7 +45,7 @@ import { MasrafFisiMainBusiness, masrafFisiTexts } from './fatura_menu/masraf_fi
 import { ZiyaretIslemiController, ziyaretIslemiTexts } from './fatura_menu/ziyaret_islemi_controller';
 import { BankaFisController, bankaPanel } from './tahsilat_menu/banka_fis/banka_fis_strategy';
 import { CekFisController } from './tahsilat_menu/cek_fis/cek_fis_strategy';
-import { CollectionDocumentController } from './tahsilat_menu/collection_document_controller';
+import { CollectionDocumentController, type CollectionHeaderModel } from './tahsilat_menu/collection_document_controller';
 import { kasaFisStrategy } from './tahsilat_menu/kasa_fis/kasa_fis_strategy';
 import { krediKartFisCustomer, krediKartFisStrategy } from './tahsilat_menu/kredi_kart_fis/kredi_kart_fis_strategy';
 import { StockCountController } from './urun_menu/sayim/sayim_controller';
@@ -59,6 +59,26 @@ export type WithoutServer =
   /** Nothing is saved: the salesperson reads the kind's text. */
   | { readonly refused: string };
 
+/**
+ * The header of a document kind as its screen drives the document's life cycle: the header
+ * screen's key, the working document's server id and code, "Yeni Kayıt", "Kayıt Sil", the
+ * navigation arrows and the opening of a document picked in the kind's list.
+ */
+export interface DocumentHandle {
+  readonly screenKey: ScreenKey;
+  id(): number;
+  code(): string;
+  yeniKayit(): Promise<void>;
+  kayitSil(): Promise<void>;
+  navigate(direction: number): Promise<void>;
+  open(id: number): Promise<void>;
+}
+
+/** The save of a document made ready up to its "Kaydet", and the header it was made on (the kinds with a document life cycle). */
+export type ReadySave = (() => Promise<void>) & { readonly header?: DocumentHandle };
+
+const withHeader = (save: () => Promise<void>, header: DocumentHandle): ReadySave => Object.assign(save, { header });
+
 export interface SaveKind {
   readonly name: string;
   /** The path of its save request. */
@@ -69,7 +89,7 @@ export interface SaveKind {
   /** What the salesperson reads after a save the server took ("İşlem Başarılı"); the visit's screen only empties. */
   readonly saved?: string;
   /** A document of the kind made ready up to its "Kaydet"; answers the save. */
-  ready(env: StockLinesTestEnv): Promise<() => Promise<void>>;
+  ready(env: StockLinesTestEnv): Promise<ReadySave>;
 }
 
 /** How many documents of the kind the test double holds. */
@@ -100,6 +120,34 @@ async function readyToSave(env: StockLinesTestEnv): Promise<void> {
   globals.krediLimitiKontrol = KrediLimitiKontrolEnums.uyarma;
 }
 
+/** A sales header as its page drives it (the opening of a picked document is the kind's own). */
+function salesHandle(
+  header: FaturaMainViewModel | IrsaliyeMainViewModel | SiparisMainViewModel,
+  screenKey: ScreenKey,
+): Omit<DocumentHandle, 'open'> {
+  return {
+    screenKey,
+    id: () => header.form.main.id ?? 0,
+    code: () => header.belgeKoduController.text,
+    yeniKayit: () => header.onTapYeniKayit(),
+    kayitSil: () => header.onTapSil(),
+    navigate: (direction) => header.navigationIslemleri(direction),
+  };
+}
+
+/** A collection header as its page drives it. */
+function collectionHandle(c: CollectionHeaderModel): DocumentHandle {
+  return {
+    screenKey: c.screenKey,
+    id: () => c.main.id ?? 0,
+    code: () => c.belgeKoduController.text,
+    yeniKayit: () => c.yeniKayit(),
+    kayitSil: () => c.kayitSil(),
+    navigate: (direction) => c.navigationIslemleri(direction),
+    open: (id) => c.openPicked({ id }),
+  };
+}
+
 const invoice: SaveKind = {
   saved: documentTexts.islemBasarili,
   name: 'sales invoice',
@@ -115,7 +163,10 @@ const invoice: SaveKind = {
     const lines = new FaturaDetayViewModel();
     lines.initializeFaturaForm(header.form);
     await lines.refreshGridList();
-    return () => header.detayIslemleri(lines);
+    return withHeader(() => header.detayIslemleri(lines), {
+      ...salesHandle(header, globals.faturaMainKey),
+      open: (id) => header.submitFatura({ id }),
+    });
   },
 };
 
@@ -135,7 +186,10 @@ const dispatchNote: SaveKind = {
     const lines = new IrsaliyeDetayViewModel();
     lines.initializeIrsaliyeForm(header.form);
     await lines.refreshGridList();
-    return () => header.detayIslemleri(lines);
+    return withHeader(() => header.detayIslemleri(lines), {
+      ...salesHandle(header, globals.irsaliyeMainKey),
+      open: (id) => header.submitIrsaliye({ id }),
+    });
   },
 };
 
@@ -156,7 +210,10 @@ const order: SaveKind = {
     const lines = new SiparisDetayViewModel();
     lines.updateForm(header.form);
     await lines.refreshGridList();
-    return () => lines.buttonRowPressed(2, globals.yetkiSatisSiparisi, () => header.detayIslemleri(lines));
+    return withHeader(() => lines.buttonRowPressed(2, globals.yetkiSatisSiparisi, () => header.detayIslemleri(lines)), {
+      ...salesHandle(header, globals.siparisMainKey),
+      open: (id) => header.apiToSqlLite(id),
+    });
   },
 };
 
@@ -177,7 +234,7 @@ const cash: SaveKind = {
     await lines.cariListesiResponse(customers.indirim5);
     await lines.aciklamaSubmit('');
     await lines.tutarSubmit('40');
-    return () => c.kaydet(lines, globals.yetkiNakitTahsilati);
+    return withHeader(() => c.kaydet(lines, globals.yetkiNakitTahsilati), collectionHandle(c));
   },
 };
 
@@ -199,7 +256,7 @@ const card: SaveKind = {
     lines.kartNoController.text = '5400111122223333';
     lines.tutarController.text = '250';
     await lines.bankaSubmit(new Banka({ id: 2, bankakodu: 'B02', bankaadi: 'Vakıf Bankası', taksitsayisi: 6 }));
-    return () => c.kaydet(lines, globals.yetkiKKartiTahsilati);
+    return withHeader(() => c.kaydet(lines, globals.yetkiKKartiTahsilati), collectionHandle(c));
   },
 };
 
@@ -221,7 +278,7 @@ const cheque: SaveKind = {
     await lines.ceknoSubmit('A-1');
     await lines.bankaAdiSubmit('Ziraat');
     await lines.tutarSubmit('500');
-    return () => c.kaydet(lines, globals.yetkiCekTahsilati);
+    return withHeader(() => c.kaydet(lines, globals.yetkiCekTahsilati), collectionHandle(c));
   },
 };
 
@@ -242,7 +299,7 @@ const bank: SaveKind = {
     c.openLines(lines);
     await bankaPanel.cariPicked(lines, customers.indirim5);
     await bankaPanel.tutarSubmit(lines, '75');
-    return () => c.kaydet(lines, globals.yetkiNakitTahsilati);
+    return withHeader(() => c.kaydet(lines, globals.yetkiNakitTahsilati), collectionHandle(c));
   },
 };
 
@@ -269,11 +326,20 @@ const expenseVoucher: SaveKind = {
     detay.initializeHareketTipId();
     await detay.selectMasrafTipi(new MasrafTipleri({ id: 1, masrafadi: 'Yakıt', kdv: 20, masrafmerkeziid: 3, masrafmerkezi: 'Satış' }));
     await detay.tutarSubmit('120');
-    return async () => {
+    const save = async () => {
       await detay.refreshGridList();
       await detay.hesapla();
       await screen.save({ linesKey: new ScreenKey('masrafDetayTestKey') });
     };
+    return withHeader(save, {
+      screenKey: screen.screenKey,
+      id: () => screen.form.main.id ?? 0,
+      code: () => screen.belgeKoduController.text,
+      yeniKayit: () => screen.onTapYeniKayit(),
+      kayitSil: () => screen.onTapSilKayit(),
+      navigate: (direction) => screen.navigation(direction),
+      open: (id) => screen.load(id),
+    });
   },
 };
 
@@ -297,7 +363,15 @@ const stockCount: SaveKind = {
     env.ui.setShown(globals.sayimDetayKey, true);
     lines.openOn(c.sayimForm);
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
-    return () => c.kaydet();
+    return withHeader(() => c.kaydet(), {
+      screenKey: globals.sayimMainKey,
+      id: () => c.sayimForm.main.id ?? 0,
+      code: () => c.belgeKoduController.text,
+      yeniKayit: () => c.yeniKayit(),
+      kayitSil: () => c.kayitSil(),
+      navigate: (direction) => c.navigation(direction),
+      open: (id) => c.picked(String(id)),
+    });
   },
 };
 
@@ -319,7 +393,15 @@ const vehicleLoading: SaveKind = {
     env.ui.setShown(globals.sevkiyatDetayKey, true);
     await lines.openOn(c.sevkiyatForm, c.isAracYukleme);
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
-    return () => c.kaydet();
+    return withHeader(() => c.kaydet(), {
+      screenKey: globals.sevkiyatMainKey,
+      id: () => c.sevkiyatForm.main.id ?? 0,
+      code: () => c.belgeKoduController.text,
+      yeniKayit: () => c.yeniKayit(),
+      kayitSil: () => c.kayitSil(),
+      navigate: (direction) => c.navigate(direction),
+      open: (id) => c.picked(String(id)),
+    });
   },
 };
 

@@ -14,7 +14,8 @@ import { FaturaListesi } from '../listeler/fatura_main_liste';
 import { FocusChain } from '../widgets/focus_chain';
 import { SwitchRow } from '../widgets/header_rows';
 import { wButtonTextField } from '../widgets/input_builders';
-import { type HeaderRow, SalesHeaderPage } from '../widgets/sales_header_page';
+import type { HeaderRow } from '../widgets/document_header_page';
+import { SalesHeaderPage } from '../widgets/sales_header_page';
 import { belgeKoduRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { DocumentTotalsPanel } from '../widgets/totals_panel';
 import { FaturaDetaylari } from './fatura_detaylari';
@@ -98,7 +99,6 @@ export function Fatura({ yetki, hareketTipId }: FaturaProps) {
       model={model}
       title={faturaTitle(hareketTipId)}
       color={globals.malKabulColor}
-      screenKey={globals.faturaMainKey}
       yetki={yetki}
       rows={rowTable}
       focus={focus}

@@ -12,7 +12,7 @@ import { IrsaliyeMainViewModel } from '../../viewmodels/irsaliye/irsaliye_main_v
 import { useShared } from '../../widgets/app_root';
 import { IrsaliyeListesi } from '../listeler/irsaliye_main_liste';
 import { FocusChain } from '../widgets/focus_chain';
-import type { HeaderRow } from '../widgets/sales_header_page';
+import type { HeaderRow } from '../widgets/document_header_page';
 import { SalesHeaderPage } from '../widgets/sales_header_page';
 import { belgeKoduRow, belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { irsaliyeTutarGizle } from './component/irsaliye_lines_config';
@@ -70,7 +70,6 @@ export function Irsaliye({ hareketTipId, yetki }: IrsaliyeProps) {
       model={model}
       title={irsaliyeTitle(hareketTipId)}
       color={globals.irsaliyeColor}
-      screenKey={globals.irsaliyeMainKey}
       yetki={yetki}
       rows={rowTable}
       focus={focus}

@@ -3,7 +3,7 @@ import { setupLocator } from '../../app/service_locator';
 import { globals } from '../../utils/general';
 import { allowDocumentDates, useSalesTestEnv } from '../../viewmodels/sales/sales_test_support';
 import { SiparisMainViewModel } from '../../viewmodels/siparis/siparis_main_view_model';
-import { shownRows } from '../widgets/sales_header_page';
+import { shownRows } from '../widgets/document_header_page';
 import { siparisTutarGizle } from './component/siparis_lines_config';
 import { siparisFocus, siparisRows } from './siparis';
 

@@ -12,7 +12,8 @@ import { SiparisMainViewModel } from '../../viewmodels/siparis/siparis_main_view
 import { useShared } from '../../widgets/app_root';
 import { FocusChain } from '../widgets/focus_chain';
 import { wDateField } from '../widgets/input_builders';
-import { type HeaderRow, SalesHeaderPage } from '../widgets/sales_header_page';
+import type { HeaderRow } from '../widgets/document_header_page';
+import { SalesHeaderPage } from '../widgets/sales_header_page';
 import { belgeKoduRow, belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { siparisTutarGizle } from './component/siparis_lines_config';
 import { SiparisDetaylari } from './siparis_detaylari';
@@ -73,7 +74,6 @@ export function Siparis({ yetki }: SiparisProps) {
       model={model}
       title={siparisTitle}
       color={globals.siparisColor}
-      screenKey={globals.siparisMainKey}
       yetki={yetki}
       rows={siparisRows}
       focus={siparisFocus}

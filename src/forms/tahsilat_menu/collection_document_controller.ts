@@ -40,7 +40,8 @@ import { collectionKinds, listedPost } from '../../viewmodels/document_lookup';
 import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
-import { amountText, dateFieldText, tlText, today, type Fetched } from '../../viewmodels/sales/sales_form';
+import type { Fetched } from '../../viewmodels/document_life_cycle';
+import { amountText, dateFieldText, tlText, today } from '../../viewmodels/sales/sales_form';
 import { FocusChain } from '../widgets/focus_chain';
 import { documentTexts, showIslemBasarili } from '../../viewmodels/document_texts';
 

@@ -15,7 +15,8 @@ import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
 import { DiscountRow, DueDateRow } from './header_rows';
 import { wButtonTextField, wComboField, wCurrencyField, wDateField, wLabelField, wMemoField } from './input_builders';
 import type { FocusChain } from './focus_chain';
-import type { HeaderRow, RowContext, SalesHeaderModel } from './sales_header_page';
+import type { HeaderRow, RowContext } from './document_header_page';
+import type { SalesHeaderModel } from './sales_header_page';
 
 const nothing = () => {};
 

@@ -9,7 +9,7 @@
 import { realText } from '../../core/extension';
 import { TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
-import { anaMenuPage, ui } from '../../core/ui_port';
+import { anaMenuPage, showOver, ui } from '../../core/ui_port';
 import { CariRepository } from '../../data/cari/cari_repository';
 import type { FaturaMainRepository } from '../../data/fatura/fatura_main_repository';
 import type { Cari } from '../../models/cari/cari_model';
@@ -275,12 +275,12 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
     try {
       result = await this._aliasCheck(page, request);
     } catch (error) {
-      this.showOver(page, errorText(error));
+      showOver(page, errorText(error));
       return false;
     }
     if (result === undefined) return true;
     this.changeLoadingState(false);
-    this.showOver(this.kind.screenKey(), faturaTexts.islemIptal, { onOk: () => ui().closePage(page) });
+    showOver(this.kind.screenKey(), faturaTexts.islemIptal, { onOk: () => ui().closePage(page) });
     return false;
   }
 
@@ -367,7 +367,7 @@ export class FaturaMainViewModel extends SalesHeaderViewModel<
       const id = await getLastDocumentId(this.hareketTipId, main.id ?? 0, this.kind.navigationTable);
       if (ui().isShown(page)) await autoPrint(page, this.yetki, String(id), 1, main.isefaturacari ?? 0);
     } catch (error) {
-      this.showOver(page, errorText(error));
+      showOver(page, errorText(error));
     }
   }
 

@@ -10,6 +10,7 @@ import { platformServices } from '../../platform/services';
 import { comboItemAt, comboItemById, type ComboItem } from '../../utils/combo_item';
 import { globals, type DovizItem } from '../../utils/general';
 import { localFiyatKaynagi } from '../../utils/sqllite/stok_fiyat_crud';
+import type { Fetched } from '../document_life_cycle';
 
 /** The environment of a working document: the local prices, the live settings, the clock of the platform. */
 export function salesFormOrtami(selectedDoviz: () => DovizItem | undefined): FormOrtami {
@@ -64,12 +65,6 @@ export function itemWithId<T>(
   const list = items ?? [];
   return comboItemById(list, id) ?? (orFirst ? list[0] : undefined);
 }
-
-/**
- * What the fetch of one part of a server document gives: its rows, or the failure's text (empty
- * for a reply that held no rows at all).
- */
-export type Fetched<T> = { readonly rows: readonly T[] } | { readonly failed: string };
 
 /** What an opening asks of a fresh lines view model of the kind: the server lines of a header. */
 export interface ServerLinesSource<D> {

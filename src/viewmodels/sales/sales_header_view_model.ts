@@ -21,18 +21,12 @@ import { isOk, OK } from '../../core/result_text';
 import { cariAdresListesiPage, showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
-import {
-  NavigationCondition,
-  NavigationRepository,
-  type NavigationTable,
-  type NavigationType,
-} from '../../data/genel/navigation_repository';
+import { NavigationCondition, type NavigationTable } from '../../data/genel/navigation_repository';
 import type { BelgeListesi } from '../../data/repository';
 import { type Cari, secimYapilmamisCari } from '../../models/cari/cari_model';
 import type { SatisBasligi, SatisFormu, SatisSatiri } from '../../models/fatura/satis_formu';
 import type { FormOrtami } from '../../models/genel/form_ortami';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
-import type { NavigationModel } from '../../models/genel/navigation_model';
 import { SerialQueue } from '../../platform/serial_queue';
 import { platformServices } from '../../platform/services';
 import type { ComboItem } from '../../utils/combo_item';
@@ -54,9 +48,9 @@ import {
   salesFormOrtami,
   tlText,
   today,
-  type Fetched,
   type ServerLinesSource,
 } from './sales_form';
+import { DocumentLifeCycle, fetchDocument, type Fetched, type ServerDocument } from '../document_life_cycle';
 import { documentTexts, showIslemBasarili } from '../document_texts';
 
 /** The header keys the shared steps read and write, on top of those every working document resets. */
@@ -172,6 +166,8 @@ export abstract class SalesHeaderViewModel<
   Q extends SalesSaveRequest<M, D> = SalesSaveRequest<M, D>,
 > extends FieldViewModel {
   readonly repository: R;
+  /** New, opened, navigated, deleted and saved as every document header is. */
+  readonly cycle: DocumentLifeCycle<ServerDocument<M, D>>;
   /** The last reply of `getData`: an empty reply until a load succeeds. */
   readonly #gelenVeri: ReplySlot<E>;
   /** The header edits, run one after another. */
@@ -236,6 +232,34 @@ export abstract class SalesHeaderViewModel<
     this.repository = locator.get(kind.repository);
     this.#gelenVeri = new ReplySlot(kind.serverHeaders.reply());
     this.form = makeForm(salesFormOrtami(() => this.selectedDoviz));
+    this.cycle = new DocumentLifeCycle(
+      {
+        screenKey: () => kind.screenKey(),
+        navigationTable: kind.navigationTable,
+        navigationCondition: () =>
+          NavigationCondition.where('HAREKETTIPID', this.hareketTipId).and('DEPOID', globals.depoId).ownUnlessAdmin(),
+      },
+      {
+        currentId: () => this.form.main.id ?? 0,
+        setLoading: (on) => this.changeLoadingState(on),
+        changed: () => this.notifyListeners(),
+        newDocument: () => this.clear(),
+        newRecord: async () => {
+          if (this.clearsTablesOnNew(this.form.main.cariid)) await this.kind.clearTables(this.hareketTipId);
+          await this.clear();
+        },
+        hasChanges: () => (this.form.main.cariid ?? 0) >= 1,
+        fetch: (id) => this.#fetch(id),
+        opened: (document) => this.#opened(document),
+        noneFound: () => this.newAfterServer(),
+        deleteRefusal: () => this.deleteRefusal(),
+        deleteOnServer: () => this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi),
+        deleted: async () => {
+          await this.newAfterServer();
+          await this.afterServerChange();
+        },
+      },
+    );
   }
 
   get gelenVeri(): E {
@@ -410,33 +434,17 @@ export abstract class SalesHeaderViewModel<
   protected newDocument(_main: M): void {}
 
   /** Starts a new document and answers whether it could; a refusal is shown and the screen stays. */
-  async startNewDocument(): Promise<boolean> {
-    try {
-      await this.clear();
-      return true;
-    } catch (error) {
-      this.showError(error);
-      return false;
-    }
+  startNewDocument(): Promise<boolean> {
+    return this.cycle.startNew();
   }
 
   /**
    * The "new" button: a document with a customer asks first ("Hayır" keeps everything); then the
-   * kind's drafts of the movement type are cleared where the kind says so and a new document starts.
+   * kind's drafts of the movement type are cleared where the kind says so (a failure is shown and
+   * nothing starts) and a new document starts.
    */
-  async onTapYeniKayit(): Promise<void> {
-    const cariid = this.form.main.cariid;
-    if ((cariid ?? 0) >= 1 && !(await ui().ask(documentTexts.degisikliklerIptal, this.kind.screenKey()))) return;
-    if (this.clearsTablesOnNew(cariid)) {
-      try {
-        await this.kind.clearTables(this.hareketTipId);
-      } catch (error) {
-        this.showError(error);
-        return;
-      }
-    }
-    await this.startNewDocument();
-    this.notifyListeners();
+  onTapYeniKayit(): Promise<void> {
+    return this.cycle.newRecord();
   }
 
   /** Whether "new" clears the drafts of the movement type first (documents waiting for upload always stay). */
@@ -743,51 +751,40 @@ export abstract class SalesHeaderViewModel<
     return { rows: this.kind.serverHeaders.headers(reply) ?? [] };
   }
 
-  /** Runs the work under the loading overlay, which goes off however the work ends. */
-  protected async whileLoading(work: () => Promise<void>): Promise<void> {
-    this.changeLoadingState(true);
-    try {
-      await work();
-    } finally {
-      this.changeLoadingState(false);
-    }
-  }
-
-  /** Takes the loading overlay away when it is on. */
-  protected endLoading(): void {
-    if (this.isLoading) this.changeLoadingState(false);
-  }
-
   /** Opens the document picked in the kind's document list, under the loading overlay. */
   protected openPicked(record: { readonly id?: number }): Promise<void> {
-    return this.whileLoading(() => this.openById(record.id ?? 0));
+    return this.cycle.openRecord(record.id ?? 0);
   }
 
   /**
-   * Opens a server document as the working document. Its header and its lines are fetched first,
-   * each through a fresh view model of the locator; only when both arrived do they replace the
-   * drafts of the movement type in the local tables (documents waiting for upload stay), and the
-   * working document is then loaded from them. A fetch that fails is shown; a server that does not
-   * have the document shows nothing. Either way nothing is stored and the working document stays.
+   * A server document, its header and its lines each fetched through a fresh view model of the
+   * locator; a reply without lines fails with "Belgenin satırları sunucudan alınamadı.".
    */
-  protected async openById(id: number): Promise<void> {
-    const headers = await locator.get(this.constructor as ClassToken<SalesHeaderViewModel<M, D, F, R, E, Q>>).serverHeaders(id);
-    if ('failed' in headers) return this.showMessage(headers.failed);
-    const main = headers.rows[0];
-    if (!main) return;
-    const lines = await locator.get(this.linesViewModel).serverLines(main.id ?? id);
-    if ('failed' in lines) return this.showMessage(lines.failed || salesHeaderTexts.satirlarAlinamadi);
-    const copy = [...lines.rows];
-    this.prepareOpened(main, copy);
-    try {
-      await this.kind.storeOpened(this.hareketTipId, main, copy);
-      await this.loadFromSqlLite();
-    } catch (error) {
-      this.showError(error);
-      return;
-    }
+  async #fetch(id: number): Promise<Fetched<ServerDocument<M, D>>> {
+    const self = this.constructor as ClassToken<SalesHeaderViewModel<M, D, F, R, E, Q>>;
+    return fetchDocument(
+      id,
+      (headerId) => locator.get(self).serverHeaders(headerId),
+      async (headerId) => {
+        const lines = await locator.get(this.linesViewModel).serverLines(headerId);
+        return 'failed' in lines ? { failed: lines.failed || salesHeaderTexts.satirlarAlinamadi } : lines;
+      },
+    );
+  }
+
+  /**
+   * A fetched document replaces the drafts of the movement type in the local tables (documents
+   * waiting for upload stay) and the working document is loaded from them; a server that does not
+   * have the document changes nothing.
+   */
+  async #opened(document: ServerDocument<M, D> | undefined): Promise<void> {
+    if (!document) return;
+    const { main } = document;
+    const lines = [...document.lines];
+    this.prepareOpened(main, lines);
+    await this.kind.storeOpened(this.hareketTipId, main, lines);
+    await this.loadFromSqlLite();
     this.afterOpened(main);
-    this.notifyListeners();
   }
 
   /** The kind's changes to a fetched document before it is stored (its lines take the movement type …). */
@@ -803,30 +800,8 @@ export abstract class SalesHeaderViewModel<
    * cleared; a reply without a result shows its first notification. A request that fails changes
    * nothing and is shown.
    */
-  async navigationIslemleri(direction: number): Promise<void> {
-    if (!(direction > 0)) return;
-    let reply: NavigationModel;
-    try {
-      const condition = NavigationCondition.where('HAREKETTIPID', this.hareketTipId).and('DEPOID', globals.depoId).ownUnlessAdmin();
-      reply = await locator
-        .get(NavigationRepository)
-        .getData(direction as NavigationType, this.kind.navigationTable, condition, this.form.main.id ?? 0);
-    } catch (error) {
-      this.endLoading();
-      this.showError(error);
-      return;
-    }
-    const sonuc = reply.sonuc;
-    if (!sonuc) {
-      this.endLoading();
-      const text = reply.ilkBildirim;
-      if (text) this.showMessage(text);
-      return;
-    }
-    await this.whileLoading(async () => {
-      if ((sonuc.id ?? 0) > 0) await this.openById(sonuc.id!);
-      else await this.newAfterServer();
-    });
+  navigationIslemleri(direction: number): Promise<void> {
+    return this.cycle.navigate(direction);
   }
 
   /** After the server changed (nothing found, a deletion): the drafts of the type are cleared where the kind says so, and a new document starts. */
@@ -853,15 +828,8 @@ export abstract class SalesHeaderViewModel<
    * kind's steps after a server change and shows "Kayıt Silindi"; any other answer is shown and
    * nothing changes.
    */
-  async onTapSil(): Promise<void> {
-    const refusal = this.deleteRefusal();
-    if (refusal !== undefined) return this.showMessage(refusal);
-    if (!(await ui().ask(documentTexts.silmeSorusu, this.kind.screenKey()))) return;
-    const result = await this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi);
-    if (!isOk(result)) return this.showMessage(result);
-    await this.newAfterServer();
-    await this.afterServerChange();
-    this.showMessage(documentTexts.kayitSilindi, false);
+  onTapSil(): Promise<void> {
+    return this.cycle.deleteRecord();
   }
 
   /** Why the working document cannot be deleted; undefined when it can. A document the server does not have cannot. */
@@ -888,18 +856,14 @@ export abstract class SalesHeaderViewModel<
    * screen ("Tamam" goes back to the main menu when `anaMenuyeDon` is 1). Whatever happens, the
    * lines page does not stay in its loading state.
    */
-  async detayIslemleri(lines: SavingLinesPage<F>): Promise<void> {
+  detayIslemleri(lines: SavingLinesPage<F>): Promise<void> {
     const page = lines.screenKey;
-    if (!(await this.saveCheck(lines))) return;
-    if (!ui().isShown(page)) return;
-    lines.changeLoadingState(true);
-    try {
-      await this.save(lines);
-    } catch (error) {
-      this.showOver(page, errorText(error));
-    } finally {
-      if (lines.isLoading) lines.changeLoadingState(false);
-    }
+    return this.cycle.save(
+      lines,
+      page,
+      async () => (await this.saveCheck(lines)) && ui().isShown(page),
+      () => this.save(lines),
+    );
   }
 
   private async save(lines: SavingLinesPage<F>): Promise<void> {
@@ -916,7 +880,7 @@ export abstract class SalesHeaderViewModel<
       this.afterRefusedPost(request);
       globals.errorMessage = documentTexts.evrakKilidi;
       if (ui().isShown(page)) {
-        this.showOver(page, saved.text);
+        showOver(page, saved.text);
         lines.changeLoadingState(false);
       }
       return;
@@ -940,7 +904,7 @@ export abstract class SalesHeaderViewModel<
   protected refuseSave(page: ScreenKey, text: string): false {
     globals.errorMessage = text;
     this.notifyListeners();
-    this.showOver(page, text);
+    showOver(page, text);
     return false;
   }
 
@@ -1052,16 +1016,11 @@ export abstract class SalesHeaderViewModel<
 
   /** Shows a message over the header screen while it is shown. */
   protected showMessage(text: string, isError = true): void {
-    this.showOver(this.kind.screenKey(), text, { isError });
-  }
-
-  /** Shows a message over the screen while it is shown. */
-  protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
-    showOver(screen, text, options);
+    this.cycle.show(text, { isError });
   }
 
   /** Shows the text of an error: a refusal's own text, anything else as the error's text. */
   protected showError(error: unknown): void {
-    this.showMessage(errorText(error));
+    this.cycle.showError(error);
   }
 }

@@ -42,7 +42,8 @@ import {
   unitFactor,
   unitsOfLine,
 } from '../product_entry';
-import { amountText, currencyText, salesFormOrtami, tlText, type Fetched, type ServerLinesSource } from './sales_form';
+import type { Fetched } from '../document_life_cycle';
+import { amountText, currencyText, salesFormOrtami, tlText, type ServerLinesSource } from './sales_form';
 import type { SalesHeader } from './sales_header_view_model';
 
 /** The line keys the shared steps read and write. */

@@ -368,7 +368,7 @@ export class SiparisMainViewModel extends DispatchOrderHeaderViewModel<
 
   /** Opens the order of the server id as the working order, its lines under its code (nothing changes when a fetch fails). */
   apiToSqlLite(id: number): Promise<void> {
-    return this.openById(id);
+    return this.cycle.openRecord(id);
   }
 
   /** The code button: the order list, whose pick is opened under the loading overlay. */
