@@ -50,6 +50,7 @@ import { kasaFisStrategy } from './tahsilat_menu/kasa_fis/kasa_fis_strategy';
 import { krediKartFisCustomer, krediKartFisStrategy } from './tahsilat_menu/kredi_kart_fis/kredi_kart_fis_strategy';
 import { StockCountController } from './urun_menu/sayim/sayim_controller';
 import { sevkiyatTexts, ShipmentController } from './urun_menu/sevkiyat/sevkiyat_controller';
+import type { DocumentCommands } from '../viewmodels/document_life_cycle';
 import { documentTexts } from '../viewmodels/document_texts';
 
 /** What a save without a connection does with the document of a kind. */
@@ -132,6 +133,16 @@ function salesHandle(
     yeniKayit: () => header.onTapYeniKayit(),
     kayitSil: () => header.onTapSil(),
     navigate: (direction) => header.navigationIslemleri(direction),
+  };
+}
+
+/** A header whose page runs the buttons and the arrows on its life cycle. */
+function cycleHandle(cycle: DocumentCommands): Pick<DocumentHandle, 'screenKey' | 'yeniKayit' | 'kayitSil' | 'navigate'> {
+  return {
+    screenKey: cycle.screenKey,
+    yeniKayit: () => cycle.newRecord(),
+    kayitSil: () => cycle.deleteRecord(),
+    navigate: (direction) => cycle.navigate(direction),
   };
 }
 
@@ -364,12 +375,9 @@ const stockCount: SaveKind = {
     lines.openOn(c.sayimForm);
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
     return withHeader(() => c.kaydet(), {
-      screenKey: globals.sayimMainKey,
+      ...cycleHandle(c.cycle),
       id: () => c.sayimForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
-      yeniKayit: () => c.yeniKayit(),
-      kayitSil: () => c.kayitSil(),
-      navigate: (direction) => c.navigation(direction),
       open: (id) => c.picked(String(id)),
     });
   },
@@ -394,12 +402,9 @@ const vehicleLoading: SaveKind = {
     await lines.openOn(c.sevkiyatForm, c.isAracYukleme);
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
     return withHeader(() => c.kaydet(), {
-      screenKey: globals.sevkiyatMainKey,
+      ...cycleHandle(c.cycle),
       id: () => c.sevkiyatForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
-      yeniKayit: () => c.yeniKayit(),
-      kayitSil: () => c.kayitSil(),
-      navigate: (direction) => c.navigate(direction),
       open: (id) => c.picked(String(id)),
     });
   },

@@ -22,8 +22,8 @@ import {
 } from '../data/genel/navigation_repository';
 import type { NavigationModel } from '../models/genel/navigation_model';
 import { errorText } from '../utils/custom_exception';
-import type { ScreenKey } from '../utils/general';
-import { documentTexts } from './document_texts';
+import { globals, type ScreenKey } from '../utils/general';
+import { documentTexts, showIslemBasarili } from './document_texts';
 
 /**
  * What the fetch of a saved document (or of one part of it) gives: its rows, none when the server
@@ -45,8 +45,8 @@ export interface DocumentKindRow {
 export interface DocumentSteps<T> {
   /** The server id of the working document; 0 while the server does not have it. */
   currentId(): number;
-  /** Puts the loading overlay over the header screen, or takes it away. */
-  setLoading(on: boolean): void;
+  /** Puts the loading overlay over the header screen, or takes it away; by default the screens are told (`changed`) and read `isLoading`. */
+  setLoading?(on: boolean): void;
   /** Tells the screens that the working document changed. */
   changed(): void;
   /** Begins a new document in place of the working one (the family's local rows and its clear); raises when it cannot. */
@@ -69,10 +69,20 @@ export interface DocumentSteps<T> {
   noneFound?(): Promise<void>;
   /** Why the working document cannot be deleted; by default only one the server does not have. */
   deleteRefusal?(): string | undefined;
-  /** The server's delete of the working document: "OK" or the text to show. */
-  deleteOnServer(): Promise<string>;
+  /** The server's delete of the working document as it stands now, before the question: run after "Evet", it answers "OK" or the text to show. */
+  serverDelete(): () => Promise<string>;
   /** After the server deleted the document of the id: the family's new document and what it refreshes; false: "Kayıt Silindi" is not shown. */
   deleted(id: number): Promise<boolean | void>;
+}
+
+/** How a save ends. */
+export interface SavedOptions {
+  /** Shown in place of "İşlem Başarılı" (a document kept for the upload queue after a post whose answer was lost). */
+  readonly notice?: string;
+  /** Whether a new document begins (the family's new document), or what begins in its place; true when absent. */
+  readonly newDocument?: boolean | (() => Promise<void>);
+  /** While the lines page is still shown, before it closes (the automatic printing). */
+  readonly beforeClose?: () => Promise<void>;
 }
 
 /** What the save uses of the lines page's view model: its busy overlay. */
@@ -92,7 +102,7 @@ export interface DocumentCommands {
 export class DocumentLifeCycle<T> implements DocumentCommands {
   /** How many steps run under the loading overlay now. */
   #loading = 0;
-  /** A step of the button row or the navigation bar runs: another press does nothing. */
+  /** A new document, a navigation or "İleri" runs: another of them does nothing (the questions before them are modal). */
   #busy = false;
   /** A save runs: another "Kaydet" does nothing, so that one document is never posted twice. */
   #saving = false;
@@ -121,11 +131,11 @@ export class DocumentLifeCycle<T> implements DocumentCommands {
 
   /** Runs the work under the header screen's loading overlay, which goes off however the work ends (the last of nested steps takes it away). */
   async whileLoading<R>(work: () => Promise<R>): Promise<R> {
-    if (this.#loading++ === 0) this.steps.setLoading(true);
+    if (this.#loading++ === 0) this.#setLoading(true);
     try {
       return await work();
     } finally {
-      if (--this.#loading === 0) this.steps.setLoading(false);
+      if (--this.#loading === 0) this.#setLoading(false);
     }
   }
 
@@ -155,16 +165,16 @@ export class DocumentLifeCycle<T> implements DocumentCommands {
     }
   }
 
-  /**
-   * "Yeni Kayıt": a new document in place of the working one; a working document that holds what
-   * would be discarded asks "Değişiklikler İptal Edilecektir…" first ("Hayır" keeps it).
-   */
-  newRecord(): Promise<void> {
-    return this.#once(async () => {
-      if (this.steps.hasChanges?.() && !(await ui().ask(documentTexts.degisikliklerIptal, this.screenKey))) return;
-      const steps = this.steps;
-      await this.whileLoading(() => this.startNew(() => (steps.newRecord ? steps.newRecord() : steps.newDocument())));
-    });
+  /** Whether the working document may be discarded: at once when it holds nothing to lose, else after "Evet" to "Değişiklikler İptal Edilecektir…". */
+  async mayDiscard(): Promise<boolean> {
+    return !this.steps.hasChanges?.() || ui().ask(documentTexts.degisikliklerIptal, this.screenKey);
+  }
+
+  /** "Yeni Kayıt": a new document in place of the working one, once it may be discarded (`mayDiscard`). */
+  async newRecord(): Promise<void> {
+    if (!(await this.mayDiscard())) return;
+    const steps = this.steps;
+    await this.#once(() => this.whileLoading(() => this.startNew(() => (steps.newRecord ? steps.newRecord() : steps.newDocument()))));
   }
 
   /**
@@ -197,11 +207,11 @@ export class DocumentLifeCycle<T> implements DocumentCommands {
    * direction begins a new document. A reply without a result shows its first notification and a
    * failed request its text; the working document then stays.
    */
-  navigate(direction: number): Promise<void> {
-    if (!(direction >= 1 && direction <= 4)) return Promise.resolve();
-    return this.#once(async () => {
-      if (this.steps.mayLeave && !(await this.steps.mayLeave())) return;
-      await this.whileLoading(async () => {
+  async navigate(direction: number): Promise<void> {
+    if (!(direction >= 1 && direction <= 4) || this.#busy) return;
+    if (this.steps.mayLeave && !(await this.steps.mayLeave())) return;
+    await this.#once(() =>
+      this.whileLoading(async () => {
         let reply: NavigationModel;
         try {
           reply = await locator
@@ -220,29 +230,27 @@ export class DocumentLifeCycle<T> implements DocumentCommands {
         if (id !== 0) await this.openRecord(id);
         else if (this.steps.noneFound) await this.steps.noneFound();
         else await this.startNew();
-      });
-    });
+      }),
+    );
   }
 
   /**
    * "Kayıt Sil": a document the server has, after "Kaydı Silmek İstiyor musunuz ?", is deleted
-   * there under the overlay; "OK" leaves the family's new document and shows "Kayıt Silindi", any
-   * other answer is shown and the document stays. A refused document asks nothing.
+   * there; "OK" leaves the family's new document and shows "Kayıt Silindi", any other answer is
+   * shown and the document stays. A refused document asks nothing. The screen stays usable while
+   * the server deletes (the family's step after it sees what the screen holds by then).
    */
-  deleteRecord(): Promise<void> {
-    return this.#once(async () => {
-      const id = this.steps.currentId();
-      const refusal = this.steps.deleteRefusal ? this.steps.deleteRefusal() : id > 0 ? undefined : documentTexts.kayitCagirin;
-      if (refusal !== undefined) return this.show(refusal);
-      if (!(await ui().ask(documentTexts.silmeSorusu, this.screenKey))) return;
-      await this.whileLoading(async () => {
-        const result = await this.steps.deleteOnServer();
-        if (!isOk(result)) return this.show(result);
-        const done = await this.steps.deleted(id);
-        this.steps.changed();
-        if (done !== false) this.show(documentTexts.kayitSilindi, { isError: false });
-      });
-    });
+  async deleteRecord(): Promise<void> {
+    const id = this.steps.currentId();
+    const refusal = this.steps.deleteRefusal ? this.steps.deleteRefusal() : id > 0 ? undefined : documentTexts.kayitCagirin;
+    if (refusal !== undefined) return this.show(refusal);
+    const remove = this.steps.serverDelete();
+    if (!(await ui().ask(documentTexts.silmeSorusu, this.screenKey))) return;
+    const result = await remove();
+    if (!isOk(result)) return this.show(result);
+    const done = await this.steps.deleted(id);
+    this.steps.changed();
+    if (done !== false) this.show(documentTexts.kayitSilindi, { isError: false });
   }
 
   /**
@@ -265,12 +273,53 @@ export class DocumentLifeCycle<T> implements DocumentCommands {
     }
   }
 
-  /** Runs a step of the button row or the navigation bar unless another one runs. */
-  async #once(step: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
+  /**
+   * The end of a save that the server took, or that the device kept for the upload queue: a new
+   * document begins (the family's, unless it says otherwise; a failure is shown over the header
+   * screen), the lines page, while shown, leaves its busy state (`beforeClose` runs then, the
+   * automatic printing) and closes, and "İşlem Başarılı", or the notice given in its place, goes
+   * over the header screen.
+   */
+  async saved(lines: BusyLines, linesKey: ScreenKey, options: SavedOptions = {}): Promise<void> {
+    const { notice, newDocument = true, beforeClose } = options;
+    if (newDocument !== false) await this.startNew(newDocument === true ? undefined : newDocument);
+    if (ui().isShown(linesKey)) {
+      lines.changeLoadingState(false);
+      await beforeClose?.();
+      if (ui().isShown(linesKey)) ui().closePage(linesKey);
+    }
+    this.steps.changed();
+    showIslemBasarili(this.screenKey, notice);
+  }
+
+  /**
+   * A save refused: "Evrak Kilidi" kept in `errorMessage` where the family keeps it, and the text
+   * over the lines page while it is shown, which leaves its busy state. The document stays, to be
+   * saved again.
+   */
+  refused(lines: BusyLines, linesKey: ScreenKey, text: string, options: { readonly locked?: boolean } = {}): void {
+    if (options.locked ?? true) globals.errorMessage = documentTexts.evrakKilidi;
+    if (!ui().isShown(linesKey)) return;
+    lines.changeLoadingState(false);
+    showOver(linesKey, text);
+  }
+
+  /** "İleri": the family's check and hand-over to the lines page, whose answer says whether the page may open; a press while a step runs answers false. */
+  async goOn(check: () => Promise<boolean>): Promise<boolean> {
+    return (await this.#once(check)) ?? false;
+  }
+
+  #setLoading(on: boolean): void {
+    if (this.steps.setLoading) this.steps.setLoading(on);
+    else this.steps.changed();
+  }
+
+  /** Runs a step of the button row or the navigation bar unless another one runs (which then answers undefined). */
+  async #once<R>(step: () => Promise<R>): Promise<R | undefined> {
+    if (this.#busy) return undefined;
     this.#busy = true;
     try {
-      await step();
+      return await step();
     } finally {
       this.#busy = false;
     }

@@ -16,7 +16,8 @@ import { SwitchRow } from '../widgets/header_rows';
 import { wButtonTextField } from '../widgets/input_builders';
 import type { HeaderRow } from '../widgets/document_header_page';
 import { SalesHeaderPage } from '../widgets/sales_header_page';
-import { belgeKoduRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
+import { belgeKoduRow } from '../widgets/document_header_rows';
+import { salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { DocumentTotalsPanel } from '../widgets/totals_panel';
 import { FaturaDetaylari } from './fatura_detaylari';
 

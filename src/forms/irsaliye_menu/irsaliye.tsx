@@ -14,7 +14,8 @@ import { IrsaliyeListesi } from '../listeler/irsaliye_main_liste';
 import { FocusChain } from '../widgets/focus_chain';
 import type { HeaderRow } from '../widgets/document_header_page';
 import { SalesHeaderPage } from '../widgets/sales_header_page';
-import { belgeKoduRow, belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
+import { belgeKoduRow } from '../widgets/document_header_rows';
+import { belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { irsaliyeTutarGizle } from './component/irsaliye_lines_config';
 import { IrsaliyeDetaylari } from './irsaliye_detaylari';
 

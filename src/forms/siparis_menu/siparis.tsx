@@ -14,7 +14,8 @@ import { FocusChain } from '../widgets/focus_chain';
 import { wDateField } from '../widgets/input_builders';
 import type { HeaderRow } from '../widgets/document_header_page';
 import { SalesHeaderPage } from '../widgets/sales_header_page';
-import { belgeKoduRow, belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
+import { belgeKoduRow } from '../widgets/document_header_rows';
+import { belgeTutari, dueAndDiscountFocusItems, durumRow, salesHeaderRows as rows } from '../widgets/sales_header_rows';
 import { siparisTutarGizle } from './component/siparis_lines_config';
 import { SiparisDetaylari } from './siparis_detaylari';
 

@@ -56,7 +56,7 @@ export interface PrintedDocument {
 }
 
 export interface DocumentHeaderPageProps<VM extends ChangeNotifier> {
-  /** What the rows draw; the page is drawn again whenever it notifies. */
+  /** What the rows draw; the page is drawn again whenever it notifies, and what depends on it is read from it then. */
   readonly model: VM;
   /** The life cycle of the kind's document, which the buttons and the arrows run. */
   readonly cycle: DocumentCommands;
@@ -72,15 +72,15 @@ export interface DocumentHeaderPageProps<VM extends ChangeNotifier> {
   /** The kind's amounts are hidden: the rows marked `amounts` and the totals are left out. */
   readonly amountsHidden?: boolean;
   /** The loading overlay covers the page while this holds. */
-  readonly loading: boolean;
+  readonly loading: (model: VM) => boolean;
   /** While loading, the overlay stands over an empty page instead of the fields. */
   readonly emptyWhileLoading?: boolean;
   /** The first load, 1 ms after the page is first shown; true opens the lines page at once (an invoice waiting for its collection). */
   readonly onOpen: (isMounted: () => boolean) => Promise<boolean | void>;
   /** The totals under the rows. */
-  readonly totals?: ReactNode;
+  readonly totals?: (model: VM) => ReactNode;
   /** What the navigation bar prints; without it the bar has the arrows alone. */
-  readonly print?: PrintedDocument;
+  readonly print?: (model: VM) => PrintedDocument;
   /** Shows the navigation bar offline too; by default only while online. */
   readonly navigationAlways?: boolean;
   /** The kind's check of "İleri": whether the lines page may open. */
@@ -112,18 +112,19 @@ export function DocumentHeaderPage<VM extends ChangeNotifier>(props: DocumentHea
     else if (button === 3) void ileri().then(openLines);
   };
   const navigate = (direction: number) => void cycle.navigate(direction);
+  const printed = print?.(model);
 
   return (
     <HeaderScaffold
       title={title}
       color={color}
-      loading={loading}
+      loading={loading(model)}
       emptyWhileLoading={emptyWhileLoading}
       onOpen={async (isMounted) => openLines(await onOpen(isMounted))}
-      totals={amountsHidden ? undefined : totals}
+      totals={amountsHidden ? undefined : totals?.(model)}
       navigationBar={
-        print
-          ? wNavigationButtons(yetki, screenKey, color, String(print.belgeId), print.tip, print.efatura ?? 0, navigate)
+        printed
+          ? wNavigationButtons(yetki, screenKey, color, String(printed.belgeId), printed.tip, printed.efatura ?? 0, navigate)
           : mNavigationButtons(color, navigate)
       }
       navigationAlways={navigationAlways}

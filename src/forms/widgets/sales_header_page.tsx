@@ -56,11 +56,11 @@ export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderP
       focus={focus}
       focusItems={focusItems}
       amountsHidden={amountsHidden()}
-      loading={model.isLoading}
+      loading={(vm) => vm.isLoading}
       emptyWhileLoading={emptyWhileLoading}
       onOpen={() => (openUnderOverlay ? model.cycle.whileLoading(() => onOpen(model)) : onOpen(model))}
-      totals={totals(model)}
-      print={{ tip: printTip, belgeId: model.form.main.id ?? 0, efatura: eFatura?.(model) }}
+      totals={totals}
+      print={(vm) => ({ tip: printTip, belgeId: vm.form.main.id ?? 0, efatura: eFatura?.(vm) })}
       ileri={() => model.onTapIleri()}
       lines={lines}
       linesClosed={() => model.linesClosed()}

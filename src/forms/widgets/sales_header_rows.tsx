@@ -8,12 +8,14 @@
  */
 import type { ReactNode } from 'react';
 import type { FieldFocus, TextEditingController } from '../../core/input_controllers';
-import type { Cari } from '../../models/cari/cari_model';
+import type { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
 import { dovizlerOf, FocusItem, globals } from '../../utils/general';
-import { CariListesi } from '../listeler/cari_listesi';
 import { CariYetkiliListesi } from '../listeler/cari_yetkili_listesi';
 import { DiscountRow, DueDateRow } from './header_rows';
-import { wButtonTextField, wComboField, wCurrencyField, wDateField, wLabelField, wMemoField } from './input_builders';
+import { aciklamaRow, belgeTarihiRow, cariAdiRow, comboRow } from './document_header_rows';
+
+export { belgeKoduRow, cariAdiRow } from './document_header_rows';
+import { wButtonTextField, wCurrencyField, wLabelField } from './input_builders';
 import type { FocusChain } from './focus_chain';
 import type { HeaderRow, RowContext } from './document_header_page';
 import type { SalesHeaderModel } from './sales_header_page';
@@ -28,53 +30,6 @@ const row = (label: string, build: (model: SalesHeaderModel, context: RowContext
   build,
   ...more,
 });
-
-/** What the "Belge Kodu" row uses of a header's model (a sales header, a collection's controller). */
-export interface BelgeKoduModel {
-  readonly belgeKoduController: TextEditingController;
-  updateBelgeKodu(text: string): unknown;
-}
-
-/** "Belge Kodu": its search button opens the kind's document list, its submit changes the code. */
-export function belgeKoduRow<VM extends BelgeKoduModel>(openList: (model: VM, context: RowContext) => void): HeaderRow<VM> {
-  return {
-    label: 'Belge Kodu',
-    build: (model, context) =>
-      wButtonTextField(
-        false,
-        context.focus.node('Belge Kodu'),
-        context.focus.next('Belge Kodu'),
-        'Belge Kodu',
-        true,
-        context.color,
-        model.belgeKoduController,
-        () => openList(model, context),
-        (text) => void model.updateBelgeKodu(text),
-      ),
-  };
-}
-
-/**
- * "Cari Adı" of a header: its search button opens the customer list, whose pick is handed to
- * `onPicked`; submitting the field changes nothing.
- */
-export function cariAdiRow<VM>(controller: (model: VM) => TextEditingController, onPicked: (model: VM, cari: Cari) => void): HeaderRow<VM> {
-  return {
-    label: 'Cari Adı',
-    build: (model, { focus, navigator, color }) =>
-      wButtonTextField(
-        false,
-        focus.node('Cari Adı'),
-        focus.next('Cari Adı'),
-        'Cari Adı',
-        true,
-        color,
-        controller(model),
-        () => void navigator.push(<CariListesi onPicked={(cari) => onPicked(model, cari)} />),
-        nothing,
-      ),
-  };
-}
 
 const discountLabels = ['İskonto 1', 'İskonto 2', 'İskonto 3', 'İskonto TL'] as const;
 
@@ -111,16 +66,10 @@ function iskontoRow(apply: 'submit' | 'change'): Row {
 }
 
 export const salesHeaderRows = {
-  belgeTarihi: row('Belge Tarihi', (model, { focus }) =>
-    wDateField(
-      focus.node('Belge Tarihi'),
-      focus.next('Belge Tarihi'),
-      'Belge Tarihi',
-      true,
-      model.belgeTarihiController,
-      model.form.main.belgetarihi,
-      (date) => void model.submitBelgeTarihi(date),
-    ),
+  belgeTarihi: belgeTarihiRow<SalesHeaderModel>(
+    (model) => model.belgeTarihiController,
+    (model) => model.form.main.belgetarihi,
+    (model, date) => void model.submitBelgeTarihi(date),
   ),
   vadeTarihi: row('Vade Tarihi', (model, { focus }) => (
     <DueDateRow
@@ -171,32 +120,41 @@ export const salesHeaderRows = {
       nothing,
     ),
   ),
-  kdvDurumu: row(
+  kdvDurumu: comboRow<SalesHeaderModel>(
     'Kdv Durumu',
-    (model) => wComboField('Kdv Durumu', globals.kdvDurumlari ?? [], model.selectedKdv, (item) => void model.submitKdvDurumu(item)),
+    () => globals.kdvDurumlari ?? [],
+    (model) => model.selectedKdv,
+    (model, item) => void model.submitKdvDurumu(item),
     { amounts: true },
   ),
-  anlasmaTuru: row(
+  anlasmaTuru: comboRow<SalesHeaderModel>(
     'Anlaşma Türü',
-    (model) =>
-      wComboField('Anlaşma Türü', globals.anlasmaTurleri ?? [], model.selectedAnlasma, (item) => void model.submitAnlasmaTuru(item)),
+    () => globals.anlasmaTurleri ?? [],
+    (model) => model.selectedAnlasma,
+    (model, item) => void model.submitAnlasmaTuru(item),
     { amounts: true },
   ),
-  dovizTuru: row('Döviz Türü', (model) =>
-    wComboField('Döviz Türü', dovizlerOf(), model.selectedDoviz, (item) => void model.submitDovizTuru(item)),
+  dovizTuru: comboRow<SalesHeaderModel, DovizKuru>(
+    'Döviz Türü',
+    () => dovizlerOf(),
+    (model) => model.selectedDoviz,
+    (model, item) => void model.submitDovizTuru(item),
   ),
   /** Shown where the kind's setting says so (the kind gives `shown`). */
-  fiyatTipi: row(
+  fiyatTipi: comboRow<SalesHeaderModel>(
     'Fiyat Tipi',
-    (model) => wComboField('Fiyat Tipi', globals.fiyatTipleri, model.selectedFiyatTipi, (item) => void model.submitFiyatTipi(item)),
+    () => globals.fiyatTipleri,
+    (model) => model.selectedFiyatTipi,
+    (model, item) => void model.submitFiyatTipi(item),
     { amounts: true },
   ),
   /** The discounts edited at each field's submit. */
   iskonto: iskontoRow('submit'),
   /** The discounts edited at every keystroke, a submit only moving the focus. */
   iskontoHerDegisiklik: iskontoRow('change'),
-  aciklama: row('Açıklama', (model, { focus }) =>
-    wMemoField(focus.node('Açıklama'), model.aciklamaController, (text) => void model.submitAciklama(text)),
+  aciklama: aciklamaRow<SalesHeaderModel>(
+    (model) => model.aciklamaController,
+    (model, text) => void model.submitAciklama(text),
   ),
 } satisfies Record<string, Row>;
 

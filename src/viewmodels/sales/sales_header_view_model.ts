@@ -253,7 +253,10 @@ export abstract class SalesHeaderViewModel<
         opened: (document) => this.#opened(document),
         noneFound: () => this.newAfterServer(),
         deleteRefusal: () => this.deleteRefusal(),
-        deleteOnServer: () => this.kind.deleteOnServer(this.repository, this.form.main, this.formAdi),
+        serverDelete: () => {
+          const [main, formAdi] = [this.form.main, this.formAdi];
+          return () => this.kind.deleteOnServer(this.repository, main, formAdi);
+        },
         deleted: async () => {
           await this.newAfterServer();
           await this.afterServerChange();

@@ -9,16 +9,36 @@ import { useState } from 'react';
 import { globals } from '../../../utils/general';
 import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { useShared } from '../../../widgets/app_root';
-import { wFirstPageButtons, wNavigationButtons } from '../../../widgets/button_bars';
-import { useNavigator } from '../../../widgets/navigation';
-import { useViewModel } from '../../../widgets/use_view_model';
 import { SayimBrowse } from '../../listeler/sayim_browse';
-import { HeaderScaffold } from '../../widgets/header_scaffold';
-import { wButtonTextField, wComboField, wDateField, wMemoField, wTextField } from '../../widgets/input_builders';
-import { SAYIM_PRINT_TIPI, sayimTexts as texts, stockCountController } from './sayim_controller';
+import { DocumentHeaderPage, type HeaderRow } from '../../widgets/document_header_page';
+import { belgeKoduRow, submittedFieldRows } from '../../widgets/document_header_rows';
+import { wTextField } from '../../widgets/input_builders';
+import { SAYIM_PRINT_TIPI, sayimTexts as texts, stockCountController, type StockCountController } from './sayim_controller';
 import { SayimDetay } from './sayim_detay';
 
 const nothing = () => {};
+
+/** The rows of the count's header, in their order. */
+const rows: readonly HeaderRow<StockCountController>[] = [
+  belgeKoduRow(async (controller, { navigator }) => {
+    if (await controller.openList()) await navigator.push(<SayimBrowse onPicked={(belgeId) => controller.picked(belgeId)} />);
+  }),
+  submittedFieldRows.belgeTarihi,
+  {
+    label: texts.sayimSaati,
+    build: (controller, { focus }) =>
+      wTextField(
+        focus.node(texts.sayimSaati),
+        focus.next(texts.sayimSaati),
+        texts.sayimSaati,
+        controller.sayimSaatiController,
+        nothing,
+        (text) => controller.sayimSaatiSubmit(text),
+      ),
+  },
+  submittedFieldRows.fiyatTipi,
+  submittedFieldRows.aciklama,
+];
 
 /** Pushed by the main menu with `globals.sayimMainKey`; its drawing state is the component function itself. */
 export const Sayim = function SayimState() {
@@ -28,76 +48,23 @@ export const Sayim = function SayimState() {
     made.open(lines);
     return made;
   });
-  useViewModel(controller);
-  const navigator = useNavigator();
-  const colour = globals.urunColor;
-  const screen = globals.sayimMainKey;
-  const main = controller.sayimForm.main;
-
-  const openLines = async () => {
-    if (!(await controller.ileri())) return;
-    await navigator.push(<SayimDetay form={controller.sayimForm} kaydetCallback={() => controller.kaydet()} />, {
-      screenKey: globals.sayimDetayKey,
-    });
-  };
-
-  const openList = async () => {
-    if (await controller.openList()) await navigator.push(<SayimBrowse onPicked={(belgeId) => controller.picked(belgeId)} />);
-  };
-
-  const onButton = (button: number) => {
-    if (button === 1) void controller.yeniKayit();
-    else if (button === 2) void controller.kayitSil();
-    else if (button === 3) void openLines();
-  };
-
   return (
-    <HeaderScaffold
+    <DocumentHeaderPage
+      model={controller}
+      cycle={controller.cycle}
       title={texts.title}
-      color={colour}
-      loading={controller.isPageLoading}
+      color={globals.urunColor}
+      yetki={globals.yetkiFree}
+      rows={rows}
+      focus={controller.focus}
+      loading={(count) => count.isPageLoading}
       onOpen={() => controller.start()}
-      navigationBar={wNavigationButtons(
-        globals.yetkiFree,
-        screen,
-        colour,
-        String(main.id ?? 0),
-        SAYIM_PRINT_TIPI,
-        0,
-        (direction) => void controller.navigation(direction),
-      )}
-      buttonBars={wFirstPageButtons(globals.yetkiFree, onButton, screen)}
-    >
-      {wButtonTextField(
-        false,
-        controller.belgekodufocus,
-        controller.tarihfocus,
-        texts.belgeKodu,
-        true,
-        colour,
-        controller.belgeKoduController,
-        () => void openList(),
-        (text) => controller.belgeKoduSubmit(text),
-      )}
-      {wDateField(
-        controller.tarihfocus,
-        controller.sayimsaatifocus,
-        texts.belgeTarihi,
-        true,
-        controller.belgeTarihiController,
-        main.belgetarihi,
-        (date) => controller.belgeTarihiSubmit(date),
-      )}
-      {wTextField(
-        controller.sayimsaatifocus,
-        controller.fiyattipifocus,
-        texts.sayimSaati,
-        controller.sayimSaatiController,
-        nothing,
-        (text) => controller.sayimSaatiSubmit(text),
-      )}
-      {wComboField(texts.fiyatTipi, controller.fiyatTipleri, controller.selectedFiyatTipi, (item) => controller.fiyatTipiSubmit(item))}
-      {wMemoField(controller.aciklamafocus, controller.aciklamaController, (text) => controller.aciklamaSubmit(text))}
-    </HeaderScaffold>
+      print={(count) => ({ tip: SAYIM_PRINT_TIPI, belgeId: count.sayimForm.main.id ?? 0 })}
+      ileri={() => controller.ileri()}
+      lines={{
+        page: () => <SayimDetay form={controller.sayimForm} kaydetCallback={() => controller.kaydet()} />,
+        screenKey: globals.sayimDetayKey,
+      }}
+    />
   );
 };

@@ -74,7 +74,7 @@ describe('a new count', () => {
     expect(fields()).toEqual({ belgeKodu: 'SY-7', tarih: '07/01/2026', saat: '14:05:09', fiyatTipi: 'Perakende', aciklama: 'Raf 3' });
     expect([c.sayimForm.detay.map((line) => line.stokadi), await headers()]).toEqual([['Kahve', 'Su'], [['SY-7', null]]]);
     env.ui.answerQuestion('no');
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
     await count();
     expect(lines.selectedRows.map((line) => line.stokadi)).toEqual(['Kahve', 'Su']);
@@ -97,7 +97,7 @@ describe('a new count', () => {
 
   it('"Yeni Kayıt" asks nothing without a changed line', async () => {
     await c.start();
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     expect(env.ui.textsOf('question')).toEqual([]);
     expect(await headers()).toEqual([['SF07140509', null]]);
   });
@@ -109,7 +109,7 @@ describe('a new count', () => {
     await c.start();
     await count(products.kahve);
     env.ui.answerQuestion(answer);
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     expect(env.ui.textsOf('question')).toEqual(['Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?']);
     expect(c.sayimForm.detay.map((line) => line.stokadi)).toEqual(kept);
     expect((await env.rows('TBL_SAYIM_DETAY')).map((row) => row.stokadi)).toEqual(kept);
@@ -235,7 +235,7 @@ describe('saving offline', () => {
     online(false);
     await c.kaydet();
     online(true);
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     await count(products.su);
     await c.kaydet();
     expect(postedNames()).toEqual([['Su']]);
@@ -372,7 +372,7 @@ describe('saved counts', () => {
     globals.isAdmin = isAdmin;
     threeLines();
     const other = serverCount('SY-8', [line(products.su, 3)], {}, 8);
-    await c.navigation(4);
+    await c.cycle.navigate(4);
     expect(navigations()).toEqual([where]);
     expect(c.belgeKoduController.text).toBe(isAdmin ? 'SY-8' : 'SY-3');
     expect(c.sayimForm.main.id === other).toBe(isAdmin);
@@ -380,7 +380,7 @@ describe('saved counts', () => {
 
   it('starts a new count past the last, and shows a reply without a result', async () => {
     await c.picked(String(threeLines()));
-    await c.navigation(3);
+    await c.cycle.navigate(3);
     expect([c.sayimForm.main.id, c.belgeKoduController.text, await headers()]).toEqual([0, 'SF07140509', [['SF07140509', null]]]);
     env.api.srv.script(
       { path: '/api/Genel/Navigation' },
@@ -390,12 +390,12 @@ describe('saved counts', () => {
         contentType: 'application/json',
       },
     );
-    await c.navigation(1);
+    await c.cycle.navigate(1);
     expect([env.ui.messages, c.belgeKoduController.text]).toEqual([['Kayıt yok'], 'SF07140509']);
   });
 
   it('refuses "Kayıt Sil" on a new count without asking', async () => {
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.messages, env.ui.textsOf('question')]).toEqual([['Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!'], []]);
   });
 
@@ -411,11 +411,11 @@ describe('saved counts', () => {
       },
     );
     env.ui.answerQuestion('yes', 'no', 'yes');
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.messages, c.sayimForm.main.id]).toEqual([['Silinemez'], id]);
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect(env.api.srv.state.documents.list('sayim')).toHaveLength(1);
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect(env.ui.textsOf('question')).toEqual(Array(3).fill('Kaydı Silmek İstiyor musunuz ?'));
     expect(env.ui.shown.filter((d) => d.kind === 'message').map((d) => [d.text, d.isError])).toEqual([
       ['Silinemez', true],
@@ -433,8 +433,8 @@ describe('saved counts', () => {
     await c.picked(String(threeLines()));
     env.api.srv.script({ path: '/api/sayim/SayimSil' }, { delayMs: 400 });
     env.ui.answerQuestion('yes');
-    const deleting = c.kayitSil();
-    await c.yeniKayit();
+    const deleting = c.cycle.deleteRecord();
+    await c.cycle.newRecord();
     await count(products.kahve);
     await deleting;
     expect(env.ui.messages).toEqual(['Kayıt Silindi']);

@@ -15,12 +15,12 @@
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { DateTime } from '../../../core/date_time';
-import { FocusNode, TextEditingController } from '../../../core/input_controllers';
+import { TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
-import { OK } from '../../../core/result_text';
+import { isOk } from '../../../core/result_text';
 import { showOver, ui } from '../../../core/ui_port';
-import { getOtomatikBelgeKodu } from '../../../core/utilty';
-import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../../core/utilty';
+import { NavigationCondition } from '../../../data/genel/navigation_repository';
 import { SayimListRepository } from '../../../data/sayim/sayim_list_repository';
 import { SayimForm } from '../../../models/sayim/sayim_form';
 import { Sonuc as SayimKayit } from '../../../models/sayim/sayim_kayit_model';
@@ -45,9 +45,10 @@ import { dateFieldText, salesFormOrtami } from '../../../viewmodels/sales/sales_
 import { SayimListViewModel } from '../../../viewmodels/sayim/sayim_list_view_model';
 import { StokViewModel } from '../../../viewmodels/stok/stok_view_model';
 import { listedPost } from '../../../viewmodels/document_lookup';
-import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
-import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
+import { DocumentLifeCycle, loadedRows } from '../../../viewmodels/document_life_cycle';
+import { saveOnce, savesToServer, type SaveAnswer } from '../../../viewmodels/document_save';
 import { documentTexts } from '../../../viewmodels/document_texts';
+import { FocusChain } from '../../widgets/focus_chain';
 
 export const sayimTexts = {
   title: 'Sayım İşlemi',
@@ -58,16 +59,8 @@ export const sayimTexts = {
   fiyatTipi: 'Fiyat Tipi',
   belgeKoduBos: documentTexts.belgeKoduBos,
   urunSecilmedi: documentTexts.urunSecilmedi,
-  degisikliklerIptal: documentTexts.degisikliklerIptal,
   merkezdeSilinen: 'Merkezde Silinen Stoklar\n\n',
-  islemBasarili: documentTexts.islemBasarili,
-  kayitCagirin: documentTexts.kayitCagirin,
-  silmeSorusu: documentTexts.silmeSorusu,
-  kayitSilindi: documentTexts.kayitSilindi,
 } as const;
-
-/** The server table of the counts, which record navigation walks. */
-const SAYIM_TABLE = 'TBL_SAYIM_MAIN';
 
 /** The server form of the count, whose print designs the navigation bar offers. */
 export const SAYIM_FORM_ADI = 'frmSayimKayit';
@@ -85,32 +78,68 @@ export interface StockCountDeps {
 export class StockCountController extends ChangeNotifier {
   /** The working count; the lines view model takes over this very object at "İleri". */
   sayimForm = newSayimForm();
-  /** A saved count is being loaded: the page is under the loading overlay. */
-  isPageLoading = false;
   /** The price type the drop-down shows; none while the settings have no price types. */
   selectedFiyatTipi: ComboItem | undefined = undefined;
 
   readonly belgeKoduController = new TextEditingController();
-  readonly belgekodufocus = new FocusNode();
   readonly belgeTarihiController = new TextEditingController();
-  readonly tarihfocus = new FocusNode();
   readonly sayimSaatiController = new TextEditingController();
-  readonly sayimsaatifocus = new FocusNode();
-  /** Where the focus goes after the count time; no field carries it. */
-  readonly fiyattipifocus = new FocusNode();
   readonly aciklamaController = new TextEditingController();
-  readonly aciklamafocus = new FocusNode();
+  /** The focus order: the code, the date, the count time, then the price type, which no field carries. */
+  readonly focus = new FocusChain([[sayimTexts.belgeKodu, sayimTexts.belgeTarihi, sayimTexts.sayimSaati, sayimTexts.fiyatTipi]]);
 
+  /** New, opened, navigated, deleted and saved as every document header is. */
+  readonly cycle: DocumentLifeCycle<SayimKayit>;
   readonly #newStokViewModel: () => StokViewModel;
-  readonly #newSayimViewModel: () => SayimListViewModel;
   #lines: SayimListViewModel | undefined;
-  #goingOn = false;
-  readonly #save = new StockDocumentSave();
 
   constructor(deps: StockCountDeps = {}) {
     super();
     this.#newStokViewModel = deps.newStokViewModel ?? (() => locator.get(StokViewModel));
-    this.#newSayimViewModel = deps.newSayimViewModel ?? (() => locator.get(SayimListViewModel));
+    const newSayimViewModel = deps.newSayimViewModel ?? (() => locator.get(SayimListViewModel));
+    this.cycle = new DocumentLifeCycle(
+      {
+        screenKey: () => globals.sayimMainKey,
+        navigationTable: 'TBL_SAYIM_MAIN',
+        navigationCondition: () => NavigationCondition.where('DEPOID', globals.depoId).ownUnlessAdmin(),
+      },
+      {
+        currentId: () => this.sayimForm.main.id ?? 0,
+        changed: () => this.notifyListeners(),
+        newDocument: async () => {
+          await clearSayimTables();
+          await this.clear();
+        },
+        hasChanges: () => this.sayimForm.detay.some((line) => line.modified === 1),
+        mayLeave: () => this.cycle.mayDiscard(),
+        beforeOpen: async () => {
+          await clearSayimTables();
+          return true;
+        },
+        fetch: (id) => loadedRows(newSayimViewModel(), String(id), (reply) => (reply.sonuc ? [reply.sonuc] : [])),
+        opened: async (count) => {
+          if (count?.main && (count.detay?.length ?? 0) > 0) await sayimServerCopy(count.main, count.detay!);
+          if (!(await this.loadFromSqlLite())) await this.cycle.startNew();
+        },
+        openFailed: async () => void (await this.cycle.startNew()),
+        serverDelete: () => {
+          const { id, belgekodu } = this.sayimForm.main;
+          return () => locator.get(SayimListRepository).deleteData(id ?? 0, belgekodu ?? '');
+        },
+        // The count shown goes, unless the screen has moved on to another count meanwhile.
+        deleted: async (id) => this.sayimForm.main.id !== id || this.cycle.startNew(),
+      },
+    );
+  }
+
+  /** A saved document is being opened (from the list or by navigation): the page is under the loading overlay. */
+  get isPageLoading(): boolean {
+    return this.cycle.isLoading;
+  }
+
+  /** The working header. */
+  get main() {
+    return this.sayimForm.main;
   }
 
   /** The shared lines view model the count is handed to; the screen gives it at each opening. */
@@ -126,7 +155,6 @@ export class StockCountController extends ChangeNotifier {
   open(lines: SayimListViewModel): void {
     this.#lines = lines;
     this.sayimForm = newSayimForm();
-    this.isPageLoading = false;
     this.selectedFiyatTipi = globals.fiyatTipleri[0];
   }
 
@@ -140,9 +168,9 @@ export class StockCountController extends ChangeNotifier {
   async start(): Promise<void> {
     try {
       const resumed = (await this.loadFromSqlLite()) && this.sayimForm.detay.length > 0;
-      if (!resumed) await this.#startNew();
+      if (!resumed) await this.cycle.startNew();
     } catch (error) {
-      this.#show(errorText(error));
+      this.cycle.showError(error);
     }
     if (isOnline()) globals.printList = await getPrintList(SAYIM_FORM_ADI);
     this.notifyListeners();
@@ -227,7 +255,7 @@ export class StockCountController extends ChangeNotifier {
   // -------------------------------------------------------------------------------------------
   // The header fields
 
-  belgeKoduSubmit(text: string): void {
+  updateBelgeKodu(text: string): void {
     this.sayimForm.main.belgekodu = text;
     this.notifyListeners();
   }
@@ -255,17 +283,7 @@ export class StockCountController extends ChangeNotifier {
   }
 
   // -------------------------------------------------------------------------------------------
-  // The button row
-
-  /** "Yeni Kayıt": after the discard question, the counts not waiting for upload go and a new count starts. */
-  async yeniKayit(): Promise<void> {
-    if (await this.discardQuestion()) await this.#startNew();
-  }
-
-  /** Whether the step that asks may go on: at once without a changed line, else only after "Evet". */
-  async discardQuestion(): Promise<boolean> {
-    return !this.sayimForm.detay.some((line) => line.modified === 1) || ui().ask(sayimTexts.degisikliklerIptal, globals.sayimMainKey);
-  }
+  // On to the lines, and the count list
 
   /**
    * "İleri": the document code is needed and taken from its field; the header row is rewritten
@@ -273,137 +291,39 @@ export class StockCountController extends ChangeNotifier {
    * lines view model takes the count. Answers whether the lines page may open; a second press
    * while one runs answers false.
    */
-  async ileri(): Promise<boolean> {
-    if (this.#goingOn) return false;
-    this.#goingOn = true;
-    try {
-      return await this.#ileri();
-    } finally {
-      this.#goingOn = false;
-    }
-  }
-
-  async #ileri(): Promise<boolean> {
-    const text = this.belgeKoduController.text;
-    if (text === '') {
-      this.#show(sayimTexts.belgeKoduBos);
-      return false;
-    }
-    const main = this.sayimForm.main;
-    const before = main.belgekodu;
-    main.belgekodu = text;
-    try {
-      await sayimMainUpdate(main);
-    } catch (error) {
-      main.belgekodu = before;
-      this.#show(errorText(error));
-      return false;
-    }
-    if (!ui().isShown(globals.sayimMainKey)) return false;
-    this.lines.updateForm(this.sayimForm);
-    return true;
-  }
-
-  /**
-   * "Kayıt Sil": a count the server has, after the question, is deleted there. Once the server
-   * answers "OK" the counts not waiting for upload go and a new count starts, unless the screen has
-   * moved on to another count meanwhile, which stays; "Kayıt Silindi" follows. Any other answer is
-   * shown and the count stays. A new count is refused without a question.
-   */
-  async kayitSil(): Promise<void> {
-    const main = this.sayimForm.main;
-    const id = main.id ?? 0;
-    if (id === 0) return this.#show(sayimTexts.kayitCagirin);
-    if (!(await ui().ask(sayimTexts.silmeSorusu, globals.sayimMainKey))) return;
-    const result = await locator.get(SayimListRepository).deleteData(id, main.belgekodu ?? '');
-    if (result !== OK) return this.#show(result);
-    if (this.sayimForm.main.id === id && !(await this.#startNew())) return;
-    this.#show(sayimTexts.kayitSilindi, globals.sayimMainKey, false);
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // Saved counts
-
-  /**
-   * The search button of "Belge Kodu": after the discard question the counts not waiting for upload
-   * go and a new count starts. Answers whether the count list may open (leaving it without a pick
-   * keeps the new count).
-   */
-  async openList(): Promise<boolean> {
-    if (!(await this.discardQuestion())) return false;
-    await this.#startNew();
-    return ui().isShown(globals.sayimMainKey);
-  }
-
-  /** A count picked in the count list, by its id as text: loaded under the loading overlay. */
-  picked(belgeId: string): Promise<void> {
-    return whileLoading(this, () => this.load(belgeId));
-  }
-
-  /**
-   * Opens a saved count: the counts not waiting for upload go, the count is fetched and, when it
-   * has lines, stored as the working count (its lines marked unchanged) and shown. A count without
-   * lines is not stored and a new count starts, as after a failed fetch, whose text is shown: the
-   * screen always holds a count of its own, never one waiting for upload.
-   */
-  async load(belgeId: string): Promise<void> {
-    try {
-      await clearSayimTables();
-      const fetch = this.#newSayimViewModel();
-      const reply = await fetch.getData(belgeId);
-      const sonuc = reply.sonuc;
-      if (fetch.lastError !== '') this.#show(fetch.lastError);
-      else if (sonuc?.main && (sonuc.detay?.length ?? 0) > 0) await sayimServerCopy(sonuc.main, sonuc.detay!);
-      if (await this.loadFromSqlLite()) return;
-    } catch (error) {
-      this.#show(errorText(error));
-    }
-    await this.#startNew();
-  }
-
-  /**
-   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the server's counts of the
-   * configured warehouse, the user's own unless an administrator, after the discard question. The
-   * count found is opened; none in that direction starts a new count; a reply without a result
-   * shows its first notification, and a failed request its text, changing nothing.
-   */
-  async navigation(direction: number): Promise<void> {
-    if (!(direction > 0) || this.isPageLoading || !(await this.discardQuestion())) return;
-    let found: number | undefined;
-    try {
-      const condition = NavigationCondition.where('DEPOID', globals.depoId).ownUnlessAdmin();
-      const reply = await locator
-        .get(NavigationRepository)
-        .getData(direction as NavigationType, SAYIM_TABLE, condition, this.sayimForm.main.id ?? 0);
-      if (!reply.sonuc) {
-        const text = reply.ilkBildirim;
-        if (text) this.#show(text);
-        return;
+  ileri(): Promise<boolean> {
+    return this.cycle.goOn(async () => {
+      const text = this.belgeKoduController.text;
+      if (text === '') return this.#refuse(globals.sayimMainKey, sayimTexts.belgeKoduBos);
+      const main = this.sayimForm.main;
+      const before = main.belgekodu;
+      main.belgekodu = text;
+      try {
+        await sayimMainUpdate(main);
+      } catch (error) {
+        main.belgekodu = before;
+        return this.#refuse(globals.sayimMainKey, errorText(error));
       }
-      found = reply.sonuc.id ?? 0;
-    } catch (error) {
-      this.#show(errorText(error));
-      return;
-    }
-    const id = found;
-    await whileLoading(this, async () => {
-      if (id !== 0) await this.load(String(id));
-      else await this.#startNew();
+      if (!ui().isShown(globals.sayimMainKey)) return false;
+      this.lines.updateForm(this.sayimForm);
+      return true;
     });
   }
 
-  /** The counts not waiting for upload go and a new count starts; a failure is shown. Answers whether it could. */
-  async #startNew(): Promise<boolean> {
-    try {
-      await clearSayimTables();
-      await this.clear();
-      return true;
-    } catch (error) {
-      this.#show(errorText(error));
-      return false;
-    } finally {
-      this.notifyListeners();
-    }
+  /**
+   * The search button of "Belge Kodu": once the count may be discarded (the question of a count
+   * with changed lines), the counts not waiting for upload go and a new count starts. Answers
+   * whether the count list may open (leaving it without a pick keeps the new count).
+   */
+  async openList(): Promise<boolean> {
+    if (!(await this.cycle.mayDiscard())) return false;
+    await this.cycle.startNew();
+    return ui().isShown(globals.sayimMainKey);
+  }
+
+  /** A count picked in the count list, by its id as text: opened under the loading overlay. */
+  picked(belgeId: string): Promise<void> {
+    return this.cycle.openRecord(Number(belgeId));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -418,19 +338,19 @@ export class StockCountController extends ChangeNotifier {
   kaydet(): Promise<void> {
     const lines = this.lines;
     const page = globals.sayimDetayKey;
-    return this.#save.run(
+    return this.cycle.save(
       lines,
-      {
-        headerKey: globals.sayimMainKey,
-        linesKey: page,
-        check: () => this.saveCheck(page),
-        post: () => this.postData(new SayimKayit({ main: lines.form.main, detay: lines.form.detay })),
-        renew: async () => {
-          await clearSayimTables();
-          await this.clear();
-        },
+      page,
+      async () => {
+        // Before the checks, which ask the head office while online: the server once more after an earlier failed contact.
+        await savesToServer();
+        return (await this.saveCheck(page)) && ui().isShown(page);
       },
-      () => this.notifyListeners(),
+      async () => {
+        const result = await this.postData(new SayimKayit({ main: lines.form.main, detay: lines.form.detay }));
+        if (isOk(result.text)) await this.cycle.saved(lines, page, { notice: result.notice });
+        else this.cycle.refused(lines, page, result.text, { locked: false });
+      },
     );
   }
 
@@ -462,15 +382,15 @@ export class StockCountController extends ChangeNotifier {
    * server, or the count is kept for the upload queue), offline the header marked for the upload
    * queue.
    */
-  postData(body: SayimKayit): Promise<SaveAnswer> {
-    return postDated(body.main?.belgetarihi, async () => {
-      const keep = () => this.offlineMode();
-      if (!isOnline() || !body.main) return { text: await keep(), posted: false };
-      return saveOnce(
-        listedPost('sayim', body.main, () => locator.get(SayimListRepository).saveOutcome(body)),
-        keep,
-      );
-    });
+  async postData(body: SayimKayit): Promise<SaveAnswer> {
+    const tarih = belgeTarihAraligiKontrolEt(body.main?.belgetarihi, platformServices.clock);
+    if (!isOk(tarih)) return { text: tarih, posted: false };
+    const keep = () => this.offlineMode();
+    if (!isOnline() || !body.main) return { text: await keep(), posted: false };
+    return saveOnce(
+      listedPost('sayim', body.main, () => locator.get(SayimListRepository).saveOutcome(body)),
+      keep,
+    );
   }
 
   /** The count kept for the upload queue: its header row marked; "OK" only when the row was written. */
@@ -481,14 +401,10 @@ export class StockCountController extends ChangeNotifier {
   // -------------------------------------------------------------------------------------------
   // Messages
 
-  #refuse(page: ScreenKey, text: string): false {
-    showWarning(text, page);
+  /** A refusal shown over the screen while it is shown; answers false. */
+  #refuse(screen: ScreenKey, text: string): false {
+    showOver(screen, text);
     return false;
-  }
-
-  /** Shows a warning (or a plain message) over the screen, the count screen unless given, while it is shown. */
-  #show(text: string, screen: ScreenKey = globals.sayimMainKey, isError = true): void {
-    showOver(screen, text, { isError });
   }
 }
 

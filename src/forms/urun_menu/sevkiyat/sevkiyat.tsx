@@ -11,14 +11,38 @@ import type { FormYetki } from '../../../models/genel/form_yetki_model';
 import { globals } from '../../../utils/general';
 import { SevkiyatListViewModel } from '../../../viewmodels/sevkiyat/sevkiyat_list_view_model';
 import { useShared } from '../../../widgets/app_root';
-import { wFirstPageButtons, wNavigationButtons } from '../../../widgets/button_bars';
-import { useNavigator } from '../../../widgets/navigation';
-import { useViewModel } from '../../../widgets/use_view_model';
 import { DepoFisBrowse } from '../../listeler/depo_fis_browse';
-import { HeaderScaffold } from '../../widgets/header_scaffold';
-import { wButtonTextField, wComboField, wDateField, wMemoField } from '../../widgets/input_builders';
-import { type AracYukleme, SEVKIYAT_PRINT_TIPI, sevkiyatTexts as texts, shipmentController } from './sevkiyat_controller';
+import { DocumentHeaderPage, type HeaderRow } from '../../widgets/document_header_page';
+import { belgeKoduRow, comboRow, submittedFieldRows } from '../../widgets/document_header_rows';
+import {
+  type AracYukleme,
+  SEVKIYAT_PRINT_TIPI,
+  sevkiyatTexts as texts,
+  shipmentController,
+  type ShipmentController,
+} from './sevkiyat_controller';
 import { SevkiyatDetay } from './sevkiyat_detay';
+
+/** The rows of the kind's header, in their order: the warehouse row names the other side of the transfer. */
+function rowsOf(kind: AracYukleme): readonly HeaderRow<ShipmentController>[] {
+  return [
+    belgeKoduRow(async (controller, { navigator }) => {
+      if (!(await controller.beforeList())) return;
+      await navigator.push(<DepoFisBrowse direction={kind} onPicked={(id) => controller.picked(id)} />);
+    }),
+    submittedFieldRows.belgeTarihi,
+    submittedFieldRows.fiyatTipi,
+    comboRow(
+      texts.depo(kind),
+      (controller) => controller.depoItems,
+      (controller) => controller.selectedDepo,
+      (controller, item) => controller.depoSubmit(item),
+    ),
+    submittedFieldRows.aciklama,
+  ];
+}
+
+const rows = { 0: rowsOf(0), 1: rowsOf(1) } as const;
 
 export interface SevkiyatProps {
   /** 1: a loading of the vehicle; 0: an unloading. */
@@ -34,72 +58,30 @@ export const Sevkiyat = function SevkiyatState({ isAracYukleme, yetki }: Sevkiya
     made.open(isAracYukleme, lines);
     return made;
   });
-  useViewModel(controller);
-  const navigator = useNavigator();
-  const colour = globals.urunColor;
-  const screen = globals.sevkiyatMainKey;
-  const main = controller.sevkiyatForm.main;
-
-  const openLines = async () => {
-    if (!(await controller.ileri())) return;
-    await navigator.push(
-      <SevkiyatDetay
-        form={controller.sevkiyatForm}
-        isAracYukleme={isAracYukleme}
-        kaydetCallback={() => controller.kaydet()}
-        yetki={yetki}
-        belgeKoduController={controller.belgeKoduController}
-      />,
-      { screenKey: globals.sevkiyatDetayKey },
-    );
-  };
-
-  const openList = async () => {
-    if (!(await controller.beforeList())) return;
-    await navigator.push(<DepoFisBrowse direction={isAracYukleme} onPicked={(id) => controller.picked(id)} />);
-  };
-
-  const onButton = (button: number) => {
-    if (button === 1) void controller.yeniKayit();
-    else if (button === 2) void controller.kayitSil();
-    else if (button === 3) void openLines();
-  };
-
+  const linesPage = () => (
+    <SevkiyatDetay
+      form={controller.sevkiyatForm}
+      isAracYukleme={isAracYukleme}
+      kaydetCallback={() => controller.kaydet()}
+      yetki={yetki}
+      belgeKoduController={controller.belgeKoduController}
+    />
+  );
   return (
-    <HeaderScaffold
+    <DocumentHeaderPage
+      model={controller}
+      cycle={controller.cycle}
       title={texts.title(isAracYukleme)}
-      color={colour}
-      loading={controller.isPageLoading}
+      color={globals.urunColor}
+      yetki={yetki}
+      rows={rows[isAracYukleme]}
+      focus={controller.focus}
+      loading={(shipment) => shipment.isPageLoading}
       onOpen={() => controller.start()}
+      print={(shipment) => ({ tip: SEVKIYAT_PRINT_TIPI, belgeId: shipment.sevkiyatForm.main.id ?? 0 })}
       navigationAlways
-      navigationBar={wNavigationButtons(yetki, screen, colour, String(main.id ?? 0), SEVKIYAT_PRINT_TIPI, 0, (direction) =>
-        controller.navigate(direction),
-      )}
-      buttonBars={wFirstPageButtons(yetki, onButton, screen)}
-    >
-      {wButtonTextField(
-        false,
-        controller.belgekodufocus,
-        controller.tarihfocus,
-        texts.belgeKodu,
-        true,
-        colour,
-        controller.belgeKoduController,
-        () => void openList(),
-        (text) => controller.belgeKoduSubmit(text),
-      )}
-      {wDateField(
-        controller.tarihfocus,
-        controller.fiyattipifocus,
-        texts.belgeTarihi,
-        true,
-        controller.belgeTarihiController,
-        main.belgetarihi,
-        (date) => controller.belgeTarihiSubmit(date),
-      )}
-      {wComboField(texts.fiyatTipi, controller.fiyatTipiItems, controller.selectedFiyatTipi, (item) => controller.fiyatTipiSubmit(item))}
-      {wComboField(texts.depo(isAracYukleme), controller.depoItems, controller.selectedDepo, (item) => controller.depoSubmit(item))}
-      {wMemoField(controller.aciklamafocus, controller.aciklamaController, (text) => controller.aciklamaSubmit(text))}
-    </HeaderScaffold>
+      ileri={() => controller.ileri()}
+      lines={{ page: linesPage, screenKey: globals.sevkiyatDetayKey }}
+    />
   );
 };

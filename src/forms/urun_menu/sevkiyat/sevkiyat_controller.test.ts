@@ -84,7 +84,7 @@ describe('opening', () => {
   it('takes price type 0 with no text while the settings have no price types', async () => {
     globals.fiyatTipleri = [];
     await open(1);
-    expect([c.selectedFiyatTipi, c.sevkiyatForm.main.fiyattipid, c.sevkiyatForm.main.fiyattipi, c.fiyatTipiItems]).toEqual([
+    expect([c.selectedFiyatTipi, c.sevkiyatForm.main.fiyattipid, c.sevkiyatForm.main.fiyattipi, c.fiyatTipleri]).toEqual([
       undefined,
       0,
       '',
@@ -207,7 +207,7 @@ describe('a new shipment', () => {
     await enter(products.su);
     await open(1);
     await enter(products.kahve);
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     expect([env.ui.textsOf('question'), c.sevkiyatForm.detay, await storedLines()]).toEqual([[], [], [[0, 'Su']]]);
   });
 
@@ -271,7 +271,7 @@ describe('a saved shipment', () => {
     const id = serverVoucher({ belgekodu: 'AG-0009', cikisdepoid: 9, girisdepoid: 3, islemtipi: 2, fiyattipid: 8 }, [kahveLine(42, 2)]);
     await open(1);
     await c.picked(String(id));
-    expect([c.selectedDepo?.id, c.depoItems.map((item) => item.id), c.selectedFiyatTipi?.id, c.fiyatTipiItems.length]).toEqual([
+    expect([c.selectedDepo?.id, c.depoItems.map((item) => item.id), c.selectedFiyatTipi?.id, c.fiyatTipleri.length]).toEqual([
       9,
       [2, 7, 9],
       8,
@@ -352,7 +352,7 @@ describe('record navigation and delete', () => {
     await open(kind);
     // The server's sign-in at the first request sets the flag: the navigation reads it afterwards.
     globals.isAdmin = isAdmin;
-    await c.navigate(4);
+    await c.cycle.navigate(4);
     expect(navigationWhere()).toEqual([where]);
     expect(c.sevkiyatForm.main.id).toBe(kind === 1 ? id + 1 : id);
   });
@@ -360,11 +360,11 @@ describe('record navigation and delete', () => {
   it('"Kayıt Sil" needs a shipment from the server; "Evet" deletes it and shows "Kayıt Silindi" on a new shipment', async () => {
     const id = serverVoucher({ belgekodu: 'AG-0105', cikisdepoid: 7, girisdepoid: 3, islemtipi: 2 }, [kahveLine(41, 4)]);
     await open(1);
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.messages, env.ui.textsOf('question')]).toEqual([['Lütfen Öncelikle Silmek İstediğiniz Kaydı Çağırınız.!'], []]);
     await c.picked(String(id));
     env.ui.answerQuestion('yes');
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.messages[1], c.sevkiyatForm.main.id, await env.rows('TBL_SEVKIYAT_DETAY')]).toEqual(['Kayıt Silindi', 0, []]);
     expect(env.api.srv.state.documents.find('sevkiyat', id)).toBeUndefined();
   });

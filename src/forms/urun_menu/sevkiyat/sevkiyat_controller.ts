@@ -16,20 +16,19 @@
  */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { DateTime } from '../../../core/date_time';
-import { FocusNode, TextEditingController } from '../../../core/input_controllers';
+import { TextEditingController } from '../../../core/input_controllers';
 import { locator } from '../../../core/locator';
-import { OK } from '../../../core/result_text';
+import { isOk } from '../../../core/result_text';
 import { showOver, ui } from '../../../core/ui_port';
-import { getOtomatikBelgeKodu } from '../../../core/utilty';
-import { NavigationCondition, NavigationRepository, type NavigationType } from '../../../data/genel/navigation_repository';
+import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../../core/utilty';
+import { NavigationCondition } from '../../../data/genel/navigation_repository';
 import { SevkiyatListRepository } from '../../../data/sevkiyat/sevkiyat_list_repository';
 import type { FormYetki } from '../../../models/genel/form_yetki_model';
 import { SevkiyatFormModel } from '../../../models/sevkiyat/sevkiyat_form_model';
 import { SevkiyatKayitModel } from '../../../models/sevkiyat/sevkiyat_kayit_model';
-import type { SevkiyatMain } from '../../../models/sevkiyat/sevkiyat_list_model';
+import type { SevkiyatDetayRow, SevkiyatMain, Sonuc as SevkiyatSonuc } from '../../../models/sevkiyat/sevkiyat_list_model';
 import { platformServices } from '../../../platform/services';
 import { type ComboItem, comboItemOrLoaded, withSelected } from '../../../utils/combo_item';
-import { errorText } from '../../../utils/custom_exception';
 import { HareketTipi, YetkiFormNameEnums } from '../../../utils/enums';
 import { globals, isOnline, type ScreenKey } from '../../../utils/general';
 import {
@@ -46,8 +45,9 @@ import { guncelleVeyaYeniEkle } from '../../../viewmodels/lines_kaydet';
 import { dateFieldText, salesFormOrtami, today } from '../../../viewmodels/sales/sales_form';
 import { SevkiyatListViewModel } from '../../../viewmodels/sevkiyat/sevkiyat_list_view_model';
 import { listedPost } from '../../../viewmodels/document_lookup';
-import { saveOnce, type SaveAnswer } from '../../../viewmodels/document_save';
-import { postDated, showWarning, StockDocumentSave, whileLoading } from '../../widgets/stock_header_save';
+import { DocumentLifeCycle, loadedRows } from '../../../viewmodels/document_life_cycle';
+import { saveOnce, savesToServer, type SaveAnswer } from '../../../viewmodels/document_save';
+import { FocusChain } from '../../widgets/focus_chain';
 import { documentTexts } from '../../../viewmodels/document_texts';
 
 /** 1: a loading of the vehicle; 0: an unloading. */
@@ -63,10 +63,6 @@ export const sevkiyatTexts = {
   belgeKoduBos: documentTexts.belgeKoduBos,
   urunSecilmedi: documentTexts.urunSecilmedi,
   internetsiz: anaMenuRouterTexts.needsInternet,
-  evrakKilidi: documentTexts.evrakKilidi,
-  kayitCagirin: documentTexts.kayitCagirin,
-  silmeSorusu: documentTexts.silmeSorusu,
-  kayitSilindi: documentTexts.kayitSilindi,
   yetkiYok: documentTexts.yetkiYok,
 } as const;
 
@@ -75,9 +71,6 @@ export const SEVKIYAT_FORM_ADI = YetkiFormNameEnums.yetkiAracUrunGirisCikisi.for
 
 /** The print document type of a shipment. */
 export const SEVKIYAT_PRINT_TIPI = 11;
-
-/** The server table that record navigation walks. */
-const NAVIGATION_TABLE = 'TBL_DEPO_FIS_MAIN';
 
 /**
  * The save request of a shipment: a loading takes the goods from the chosen warehouse into
@@ -94,7 +87,7 @@ export function sevkiyatKayitModeli(form: SevkiyatFormModel, isAracYukleme: numb
  */
 export function kaydetIfAllowed(yetki: FormYetki | undefined, main: Pick<SevkiyatMain, 'id'>, save: () => unknown): boolean {
   if (!guncelleVeyaYeniEkle(sevkiyatTexts.yetkiYok).allows(yetki, { id: main.id, belgeKodu: '' })) {
-    showWarning(sevkiyatTexts.yetkiYok, globals.sevkiyatDetayKey);
+    showOver(globals.sevkiyatDetayKey, sevkiyatTexts.yetkiYok);
     return false;
   }
   void save();
@@ -106,25 +99,63 @@ export class ShipmentController extends ChangeNotifier {
   isAracYukleme: AracYukleme = 1;
   /** The working shipment; the lines view model takes over this very object at "İleri". */
   sevkiyatForm = newSevkiyatForm(1);
-  /** A saved shipment is being loaded: the page is under the loading overlay. */
-  isPageLoading = false;
   /** The price type the drop-down shows; none while the settings have no price types. */
   selectedFiyatTipi: ComboItem | undefined = undefined;
   /** The other warehouse, shown by the warehouse drop-down. */
   selectedDepo: ComboItem | undefined = undefined;
 
   readonly belgeKoduController = new TextEditingController();
-  readonly belgekodufocus = new FocusNode();
   readonly belgeTarihiController = new TextEditingController();
-  readonly tarihfocus = new FocusNode();
-  /** Where the focus goes after the date; no field carries it. */
-  readonly fiyattipifocus = new FocusNode();
   readonly aciklamaController = new TextEditingController();
-  readonly aciklamafocus = new FocusNode();
+  /** The focus order: the code, the date, then the price type, which no field carries. */
+  readonly focus = new FocusChain([[sevkiyatTexts.belgeKodu, sevkiyatTexts.belgeTarihi, sevkiyatTexts.fiyatTipi]]);
 
+  /** New, opened, navigated, deleted and saved as every document header is. */
+  readonly cycle = new DocumentLifeCycle<SevkiyatSonuc>(
+    {
+      screenKey: () => globals.sevkiyatMainKey,
+      navigationTable: 'TBL_DEPO_FIS_MAIN',
+      // The transfers into the vehicle for a loading, out of it for an unloading.
+      navigationCondition: () =>
+        NavigationCondition.where('HAREKETTIPID', HareketTipi.depoTransferi)
+          .and(this.isAracYukleme === 1 ? 'GIRISDEPOID' : 'CIKISDEPOID', globals.depoId)
+          .ownUnlessAdmin(),
+    },
+    {
+      currentId: () => this.sevkiyatForm.main.id ?? 0,
+      changed: () => this.notifyListeners(),
+      newDocument: async () => {
+        await this.clear();
+        await clearSevkiyatTables(this.isAracYukleme);
+      },
+      beforeOpen: async () => {
+        await clearSevkiyatTables(this.isAracYukleme);
+        return true;
+      },
+      fetch: (id) => loadedRows(locator.get(SevkiyatListViewModel), String(id), (reply) => (reply.sonuc ? [reply.sonuc] : [])),
+      opened: async (transfer) => {
+        await this.#store(transfer?.sevkiyatMain, transfer?.sevkiyatDetayRows ?? []);
+        await this.loadFromSqlLite();
+      },
+      openFailed: async () => void (await this.cycle.startNew()),
+      serverDelete: () => {
+        const { id, belgekodu } = this.sevkiyatForm.main;
+        return () => locator.get(SevkiyatListRepository).deleteData(id ?? 0, belgekodu ?? '');
+      },
+      deleted: async () => void (await this.cycle.startNew()),
+    },
+  );
   #lines: SevkiyatListViewModel | undefined;
-  #goingOn = false;
-  readonly #save = new StockDocumentSave();
+
+  /** A saved document is being opened (from the list or by navigation): the page is under the loading overlay. */
+  get isPageLoading(): boolean {
+    return this.cycle.isLoading;
+  }
+
+  /** The working header. */
+  get main() {
+    return this.sevkiyatForm.main;
+  }
 
   /** The shared lines view model the shipment is handed to; the screen gives it at each opening. */
   get lines(): SevkiyatListViewModel {
@@ -133,7 +164,7 @@ export class ShipmentController extends ChangeNotifier {
   }
 
   /** The price types the drop-down offers: the settings' own, and a loaded one they do not hold. */
-  get fiyatTipiItems(): readonly ComboItem[] {
+  get fiyatTipleri(): readonly ComboItem[] {
     return withSelected(globals.fiyatTipleri, this.selectedFiyatTipi);
   }
 
@@ -150,7 +181,6 @@ export class ShipmentController extends ChangeNotifier {
     this.#lines = lines;
     this.isAracYukleme = isAracYukleme;
     this.sevkiyatForm = newSevkiyatForm(isAracYukleme);
-    this.isPageLoading = false;
     this.#initDefaults();
     this.belgeKoduController.clear();
     this.belgeTarihiController.clear();
@@ -173,7 +203,7 @@ export class ShipmentController extends ChangeNotifier {
         await this.loadFromSqlLite();
       }
     } catch (error) {
-      this.#show(errorText(error));
+      this.cycle.showError(error);
     }
     if (isOnline()) globals.printList = await getPrintList(SEVKIYAT_FORM_ADI);
     this.notifyListeners();
@@ -291,7 +321,7 @@ export class ShipmentController extends ChangeNotifier {
   // -------------------------------------------------------------------------------------------
   // The header fields
 
-  belgeKoduSubmit(text: string): void {
+  updateBelgeKodu(text: string): void {
     this.sevkiyatForm.main.belgekodu = text;
     this.notifyListeners();
   }
@@ -320,67 +350,29 @@ export class ShipmentController extends ChangeNotifier {
   }
 
   // -------------------------------------------------------------------------------------------
-  // The button row, the list and the navigation
-
-  /** "Yeni Kayıt": a new shipment at once, the kind's stored rows gone. */
-  yeniKayit(): Promise<void> {
-    return this.#renewing(() => this.#renew());
-  }
-
-  /** A new shipment and the kind's tables cleared (after a save, a delete, "Yeni Kayıt", the list, an empty navigation). */
-  async #renew(): Promise<void> {
-    await this.clear();
-    await clearSevkiyatTables(this.isAracYukleme);
-  }
-
-  /** Runs a step that replaces the working shipment; a failure is shown and the screen stays usable. */
-  async #renewing(step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      this.#show(errorText(error));
-    }
-    this.notifyListeners();
-  }
+  // The list, and on to the lines
 
   /**
    * The transfer list (the search button of "Belge Kodu"): the kind's rows go and a new shipment
    * starts first; answers whether the list may open.
    */
   async beforeList(): Promise<boolean> {
-    await this.#renewing(() => this.#renew());
+    await this.cycle.startNew();
     return ui().isShown(globals.sevkiyatMainKey);
   }
 
-  /** A transfer picked in the list (its id as text): loaded under the loading overlay. */
+  /** A transfer picked in the list (its id as text): opened under the loading overlay. */
   picked(idText: string): Promise<void> {
-    return whileLoading(this, () => this.load(idText));
+    return this.cycle.openRecord(Number(idText));
   }
 
   /**
-   * Loads a saved shipment by its id (as text): the kind's rows go, the server's shipment with
-   * its lines is stored (its lines unchanged on the device, of the kind, those the server returns
-   * deleted stored deleted) and read back. A shipment
-   * without lines stores nothing and leaves a new shipment; a failed load is shown and leaves a
-   * new shipment too.
+   * A transfer fetched from the server becomes the kind's stored shipment: its header (of the kind)
+   * and its lines, unchanged on the device and of the kind, those the server returns deleted stored
+   * deleted. A transfer without lines stores nothing, and a new shipment follows; one stored in
+   * part is removed again.
    */
-  async load(idText: string): Promise<void> {
-    try {
-      await clearSevkiyatTables(this.isAracYukleme);
-      await this.#apiToSqlLite(idText);
-      await this.loadFromSqlLite();
-    } catch (error) {
-      this.#show(errorText(error));
-      await this.#renewing(() => this.#renew());
-    }
-  }
-
-  async #apiToSqlLite(idText: string): Promise<void> {
-    const model = locator.get(SevkiyatListViewModel);
-    const reply = await model.getData(idText);
-    if (model.lastError !== '') return this.#show(model.lastError);
-    const main = reply.sonuc?.sevkiyatMain;
-    const lines = reply.sonuc?.sevkiyatDetayRows ?? [];
+  async #store(main: SevkiyatMain | undefined, lines: readonly SevkiyatDetayRow[]): Promise<void> {
     if (!main || lines.length === 0) return;
     const kind = this.isAracYukleme;
     main.isaracyukleme = kind;
@@ -400,78 +392,32 @@ export class ShipmentController extends ChangeNotifier {
   }
 
   /**
-   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the server's transfers of the
-   * vehicle (into it for a loading, out of it for an unloading), the user's own unless an
-   * administrator. The transfer found is loaded; none in that direction starts a new shipment; a
-   * reply without a result shows its first notification; a request that fails changes nothing.
-   */
-  async navigate(direction: number): Promise<void> {
-    let reply;
-    try {
-      const column = this.isAracYukleme === 1 ? 'GIRISDEPOID' : 'CIKISDEPOID';
-      const condition = NavigationCondition.where('HAREKETTIPID', HareketTipi.depoTransferi).and(column, globals.depoId).ownUnlessAdmin();
-      reply = await locator
-        .get(NavigationRepository)
-        .getData(direction as NavigationType, NAVIGATION_TABLE, condition, this.sevkiyatForm.main.id ?? 0);
-    } catch (error) {
-      return this.#show(errorText(error));
-    }
-    const sonuc = reply.sonuc;
-    if (!sonuc) {
-      const text = reply.ilkBildirim;
-      if (text) this.#show(text);
-      return;
-    }
-    await whileLoading(this, async () => {
-      if ((sonuc.id ?? 0) !== 0) await this.load(String(sonuc.id));
-      else await this.#renewing(() => this.#renew());
-    });
-  }
-
-  /**
-   * "Kayıt Sil": only a shipment from the server, after the question; "OK" leaves a new shipment
-   * and shows "Kayıt Silindi", any other answer is shown and the shipment stays.
-   */
-  async kayitSil(): Promise<void> {
-    const main = this.sevkiyatForm.main;
-    if ((main.id ?? 0) === 0) return this.#show(sevkiyatTexts.kayitCagirin);
-    if (!(await ui().ask(sevkiyatTexts.silmeSorusu, globals.sevkiyatMainKey))) return;
-    const result = await locator.get(SevkiyatListRepository).deleteData(main.id!, main.belgekodu ?? '');
-    if (result !== OK) return this.#show(result);
-    await this.#renewing(() => this.#renew());
-    showOver(globals.sevkiyatMainKey, sevkiyatTexts.kayitSilindi, { isError: false });
-  }
-
-  /**
+   * "İleri": the document code is needed  /**
    * "İleri": the document code is needed and taken from its field; the header replaces the kind's
    * stored header and the lines view model takes the shipment. Answers whether the lines page may
    * open; a second press while one runs answers false.
    */
-  async ileri(): Promise<boolean> {
-    if (this.#goingOn) return false;
-    this.#goingOn = true;
-    try {
+  ileri(): Promise<boolean> {
+    return this.cycle.goOn(async () => {
       if (!this.page1Check(globals.sevkiyatMainKey)) return false;
       try {
         await sevkiyatMainInsert(this.sevkiyatForm.main);
       } catch (error) {
-        this.#show(errorText(error));
+        this.cycle.showError(error);
         return false;
       }
       if (!ui().isShown(globals.sevkiyatMainKey)) return false;
       this.lines.initializeForm(this.isAracYukleme);
       this.lines.form = this.sevkiyatForm;
       return true;
-    } finally {
-      this.#goingOn = false;
-    }
+    });
   }
 
   /** The document code is needed; the header takes it from its field. */
   page1Check(screen: ScreenKey): boolean {
     const text = this.belgeKoduController.text;
     if (text === '') {
-      this.#show(sevkiyatTexts.belgeKoduBos, screen);
+      showOver(screen, sevkiyatTexts.belgeKoduBos);
       return false;
     }
     this.sevkiyatForm.main.belgekodu = text;
@@ -489,17 +435,20 @@ export class ShipmentController extends ChangeNotifier {
    */
   kaydet(): Promise<void> {
     const lines = this.lines;
-    return this.#save.run(
+    const page = globals.sevkiyatDetayKey;
+    return this.cycle.save(
       lines,
-      {
-        headerKey: globals.sevkiyatMainKey,
-        linesKey: globals.sevkiyatDetayKey,
-        check: async () => this.saveCheck(globals.sevkiyatDetayKey),
-        post: () => this.postData(sevkiyatKayitModeli(this.sevkiyatForm, this.isAracYukleme, globals.depoId)),
-        renew: () => this.#renew(),
-        refused: () => (globals.errorMessage = sevkiyatTexts.evrakKilidi),
+      page,
+      async () => {
+        // One failed contact must not refuse this save.
+        await savesToServer();
+        return this.saveCheck(page) && ui().isShown(page);
       },
-      () => this.notifyListeners(),
+      async () => {
+        const result = await this.postData(sevkiyatKayitModeli(this.sevkiyatForm, this.isAracYukleme, globals.depoId));
+        if (isOk(result.text)) await this.cycle.saved(lines, page, { notice: result.notice });
+        else this.cycle.refused(lines, page, result.text);
+      },
     );
   }
 
@@ -507,7 +456,7 @@ export class ShipmentController extends ChangeNotifier {
   saveCheck(page: ScreenKey): boolean {
     if (!this.page1Check(page)) return false;
     if (this.sevkiyatForm.detay.length === 0) {
-      this.#show(sevkiyatTexts.urunSecilmedi, page);
+      showOver(page, sevkiyatTexts.urunSecilmedi);
       return false;
     }
     return true;
@@ -518,16 +467,11 @@ export class ShipmentController extends ChangeNotifier {
    * post whose answer was lost is settled by asking the server, or the shipment stays on the
    * screen); offline nothing is posted.
    */
-  postData(body: SevkiyatKayitModel): Promise<SaveAnswer> {
-    return postDated(body.sevkiyat?.belgetarihi, async () => {
-      if (!isOnline() || !body.sevkiyat) return { text: sevkiyatTexts.internetsiz, posted: false };
-      return saveOnce(listedPost('sevkiyat', body.sevkiyat, () => locator.get(SevkiyatListRepository).saveOutcome(body)));
-    });
-  }
-
-  /** Shows a warning over the screen (the shipment screen unless given) while it is shown. */
-  #show(text: string, screen: ScreenKey = globals.sevkiyatMainKey): void {
-    showWarning(text, screen);
+  async postData(body: SevkiyatKayitModel): Promise<SaveAnswer> {
+    const tarih = belgeTarihAraligiKontrolEt(body.sevkiyat?.belgetarihi, platformServices.clock);
+    if (!isOk(tarih)) return { text: tarih, posted: false };
+    if (!isOnline() || !body.sevkiyat) return { text: sevkiyatTexts.internetsiz, posted: false };
+    return saveOnce(listedPost('sevkiyat', body.sevkiyat, () => locator.get(SevkiyatListRepository).saveOutcome(body)));
   }
 }
 
