@@ -348,7 +348,7 @@ const expenseVoucher: SaveKind = {
       code: () => screen.belgeKoduController.text,
       yeniKayit: () => screen.onTapYeniKayit(),
       kayitSil: () => screen.onTapSilKayit(),
-      navigate: (direction) => screen.navigation(direction),
+      navigate: (direction) => screen.cycle.navigate(direction),
       open: (id) => screen.load(id),
     });
   },

@@ -6,28 +6,153 @@
  * (`MasrafFisiDetay`), whose "Kaydet" runs the header's save. Pushed by the main menu with
  * `globals.faturaMasrafMainKey`; its state is a header controller of its own for each opening.
  */
-import { useState } from 'react';
-import { ui } from '../../core/ui_port';
+import { useState, type ReactNode } from 'react';
+import type { TextEditingController } from '../../core/input_controllers';
 import type { Sonuc as OzelKod } from '../../models/genel/fatura_ozel_kod_model';
 import type { Sonuc as MasrafMerkezi } from '../../models/genel/masraf_merkezi_model';
 import { globals } from '../../utils/general';
 import { MasrafDetayViewModel } from '../../viewmodels/fatura-masraf/masraf_detay_view_model';
 import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_view_model';
 import { useShared } from '../../widgets/app_root';
-import { mNavigationButtons, wFirstPageButtons } from '../../widgets/button_bars';
-import { useNavigator } from '../../widgets/navigation';
-import { useViewModel } from '../../widgets/use_view_model';
+import type { Navigator } from '../../widgets/navigation';
 import { CariListesi } from '../listeler/cari_listesi';
 import { FaturaOzelKodListWidget, MasrafMerkeziListWidget } from '../listeler/code_lists';
 import { MasrafOdemeKoduListesi } from '../listeler/masraf_odeme_kodu_listesi';
+import { DocumentHeaderPage, type HeaderRow } from '../widgets/document_header_page';
+import { aciklamaRow, belgeTarihiRow, comboRow } from '../widgets/document_header_rows';
 import { DueDateRow } from '../widgets/header_rows';
-import { HeaderScaffold } from '../widgets/header_scaffold';
-import { mButtonTextField, wButtonTextField, wComboField, wDateField, wLabelField, wMemoField } from '../widgets/input_builders';
+import { mButtonTextField, wButtonTextField, wLabelField } from '../widgets/input_builders';
 import { TotalsPanel } from '../widgets/totals_panel';
 import { MasrafFisiMainBusiness, masrafFisiTexts } from './masraf_fisi_controller';
 import { MasrafFisiDetay } from './masraf_fisi_detay';
 
+type Row = HeaderRow<MasrafFisiMainBusiness>;
+
 const nothing = () => {};
+
+/** A field whose search button opens a list (`open`); submitting it changes nothing. */
+function pickRow(
+  label: string,
+  controller: (voucher: MasrafFisiMainBusiness) => TextEditingController,
+  open: (voucher: MasrafFisiMainBusiness, navigator: Navigator) => void,
+  enabled: (voucher: MasrafFisiMainBusiness) => boolean = () => true,
+): Row {
+  return {
+    label,
+    build: (voucher, { focus, navigator, color }) =>
+      wButtonTextField(
+        false,
+        focus.node(label),
+        undefined,
+        label,
+        enabled(voucher),
+        color,
+        controller(voucher),
+        () => open(voucher, navigator),
+        nothing,
+      ),
+  };
+}
+
+/** The rows of the voucher's header, in their order. */
+const rows: readonly Row[] = [
+  {
+    label: 'Belge Kodu',
+    build: (voucher, { focus }) =>
+      mButtonTextField(
+        false,
+        false,
+        focus.node('Belge Kodu'),
+        undefined,
+        'Belge Kodu',
+        true,
+        voucher.belgeKoduController,
+        nothing,
+        nothing,
+      ),
+  },
+  belgeTarihiRow(
+    (voucher) => voucher.belgeTarihiController,
+    (voucher) => voucher.form.main.belgetarihi,
+    (voucher, date) => voucher.belgeTarihiPicked(date),
+  ),
+  {
+    label: 'Vade Tarihi',
+    build: (voucher, { focus }) => (
+      <DueDateRow
+        dateController={voucher.vadeTarihiController}
+        dateFocus={focus.node('Vade Tarihi')}
+        dayController={voucher.vadeGunuController}
+        dayFocus={focus.node('Vade Günü')}
+        dateSubmit="leave"
+        current={voucher.form.main.vadetarihi}
+        onDate={(date) => voucher.vadeTarihiPicked(date)}
+        onDays={(text) => voucher.vadeGunuChanged(text)}
+      />
+    ),
+  },
+  comboRow(
+    'Ödeme Tipi',
+    () => globals.odemeTipleri ?? [],
+    (voucher) => voucher.selectedOdemeTipi,
+    (voucher, item) => voucher.odemeTipiChanged(item),
+  ),
+  pickRow(
+    'Ödeme Kodu',
+    (voucher) => voucher.odemeKoduController,
+    (voucher, navigator) =>
+      void navigator.push(
+        <MasrafOdemeKoduListesi odemeTuru={voucher.selectedOdemeTipi?.value ?? ''} onPicked={(row) => voucher.odemeKoduPicked(row)} />,
+      ),
+    (voucher) => voucher.odemeKoduEnabled,
+  ),
+  { label: 'Ödeme Adı', build: (voucher) => wLabelField('Ödeme Adı', voucher.odemeAdiController, { isBold: true }) },
+  pickRow(
+    'Cari Adı',
+    (voucher) => voucher.cariAdiController,
+    (voucher, navigator) => {
+      if (voucher.cariAra()) void navigator.push(<CariListesi onPicked={(cari) => voucher.cariPicked(cari)} />);
+    },
+  ),
+  comboRow(
+    'Kdv Durumu',
+    () => globals.kdvDurumlari ?? [],
+    (voucher) => voucher.selectedKdvDurumu,
+    (voucher, item) => voucher.kdvDurumuChanged(item),
+  ),
+  pickRow(
+    'Masraf Merkezi',
+    (voucher) => voucher.masrafMerkeziController,
+    (voucher, navigator) =>
+      void navigator.push<MasrafMerkezi>(<MasrafMerkeziListWidget />).then((merkez) => voucher.masrafMerkeziPicked(merkez)),
+  ),
+  pickRow(
+    'Özel Kod',
+    (voucher) => voucher.ozelKodController,
+    (voucher, navigator) => void navigator.push<OzelKod>(<FaturaOzelKodListWidget />).then((kod) => voucher.ozelKodPicked(kod)),
+  ),
+  aciklamaRow(
+    (voucher) => voucher.aciklamaController,
+    (voucher) => voucher.aciklamaSubmitted(),
+  ),
+];
+
+/** The totals panel of a voucher read from the server; a new voucher shows none. */
+function totals(voucher: MasrafFisiMainBusiness): ReactNode {
+  if (voucher.isNew) return undefined;
+  return (
+    <TotalsPanel
+      title={{ label: 'Belge Tutarı', controller: voucher.toplamTutarController }}
+      showTitle={voucher.visibilityTutar}
+      rows={[
+        { label: 'Kdv Matrahı', controller: voucher.kdvMatrahiController },
+        { label: 'Kdv Tutarı', controller: voucher.kdvTutariController },
+        { label: 'Genel Toplam', controller: voucher.toplamTutarController },
+      ]}
+      onExpansionChanged={(open) => voucher.totalsExpanded(open)}
+    />
+  );
+}
 
 /** The screen: one header controller for each opening, on the run's shared expense view models. */
 export function MasrafFisi() {
@@ -40,138 +165,23 @@ export function MasrafFisi() {
 
 /** The page drawing the header controller. */
 export function MasrafFisiState({ controller }: { controller: MasrafFisiMainBusiness }) {
-  useViewModel(controller);
-  const navigator = useNavigator();
-  const colour = globals.malKabulColor;
-  const main = controller.form.main;
-
-  // "İleri": the lines page on the same voucher once the header check has passed; when it closes, however, the totals follow.
-  const openLines = async () => {
-    if (!(await controller.onTapNext()) || !ui().isShown(controller.screenKey)) return;
-    const linesKey = globals.faturaMasrafDetayKey;
-    await navigator.push(<MasrafFisiDetay form={controller.form} onSave={() => controller.save({ linesKey })} />, { screenKey: linesKey });
-    controller.linesClosed();
-  };
-
-  const onButton = (button: number) => {
-    if (button === 1) void controller.onTapYeniKayit();
-    else if (button === 2) void controller.onTapSilKayit();
-    else if (button === 3) void openLines();
-  };
-
-  const openOdemeKodu = () =>
-    void navigator.push(
-      <MasrafOdemeKoduListesi odemeTuru={controller.selectedOdemeTipi?.value ?? ''} onPicked={(row) => controller.odemeKoduPicked(row)} />,
-    );
-  const openCari = () => {
-    if (controller.cariAra()) void navigator.push(<CariListesi onPicked={(cari) => controller.cariPicked(cari)} />);
-  };
-  const openMasrafMerkezi = () =>
-    void navigator.push<MasrafMerkezi>(<MasrafMerkeziListWidget />).then((merkez) => controller.masrafMerkeziPicked(merkez));
-  const openOzelKod = () => void navigator.push<OzelKod>(<FaturaOzelKodListWidget />).then((kod) => controller.ozelKodPicked(kod));
-
+  const linesKey = globals.faturaMasrafDetayKey;
   return (
-    <HeaderScaffold
+    <DocumentHeaderPage
+      model={controller}
+      cycle={controller.cycle}
       title={masrafFisiTexts.title}
-      color={colour}
-      loading={controller.isLoading}
+      color={globals.malKabulColor}
+      yetki={globals.yetkiFree}
+      rows={rows}
+      focus={controller.focus}
+      loading={(voucher) => voucher.isLoading}
       emptyWhileLoading
       onOpen={() => controller.start()}
-      totals={
-        controller.isNew ? undefined : (
-          <TotalsPanel
-            title={{ label: 'Belge Tutarı', controller: controller.toplamTutarController }}
-            showTitle={controller.visibilityTutar}
-            rows={[
-              { label: 'Kdv Matrahı', controller: controller.kdvMatrahiController },
-              { label: 'Kdv Tutarı', controller: controller.kdvTutariController },
-              { label: 'Genel Toplam', controller: controller.toplamTutarController },
-            ]}
-            onExpansionChanged={(open) => controller.totalsExpanded(open)}
-          />
-        )
-      }
-      navigationBar={mNavigationButtons(colour, (direction) => void controller.navigation(direction))}
-      buttonBars={wFirstPageButtons(globals.yetkiFree, onButton, controller.screenKey)}
-    >
-      {mButtonTextField(
-        false,
-        false,
-        controller.belgeKoduFocus,
-        undefined,
-        'Belge Kodu',
-        true,
-        controller.belgeKoduController,
-        nothing,
-        nothing,
-      )}
-      {wDateField(
-        controller.belgeTarihiFocus,
-        controller.vadeTarihiFocus,
-        'Belge Tarihi',
-        true,
-        controller.belgeTarihiController,
-        main.belgetarihi,
-        (date) => controller.belgeTarihiPicked(date),
-      )}
-      <DueDateRow
-        dateController={controller.vadeTarihiController}
-        dateFocus={controller.vadeTarihiFocus}
-        dayController={controller.vadeGunuController}
-        dayFocus={controller.vadeGunuFocus}
-        dateSubmit="leave"
-        current={main.vadetarihi}
-        onDate={(date) => controller.vadeTarihiPicked(date)}
-        onDays={(text) => controller.vadeGunuChanged(text)}
-      />
-      {wComboField('Ödeme Tipi', globals.odemeTipleri ?? [], controller.selectedOdemeTipi, (item) => controller.odemeTipiChanged(item))}
-      {wButtonTextField(
-        false,
-        controller.odemeKoduFocus,
-        undefined,
-        'Ödeme Kodu',
-        controller.odemeKoduEnabled,
-        colour,
-        controller.odemeKoduController,
-        openOdemeKodu,
-        nothing,
-      )}
-      {wLabelField('Ödeme Adı', controller.odemeAdiController, { isBold: true })}
-      {wButtonTextField(
-        false,
-        controller.cariAdiFocus,
-        undefined,
-        'Cari Adı',
-        true,
-        colour,
-        controller.cariAdiController,
-        openCari,
-        nothing,
-      )}
-      {wComboField('Kdv Durumu', globals.kdvDurumlari ?? [], controller.selectedKdvDurumu, (item) => controller.kdvDurumuChanged(item))}
-      {wButtonTextField(
-        false,
-        controller.masrafMerkeziFocus,
-        undefined,
-        'Masraf Merkezi',
-        true,
-        colour,
-        controller.masrafMerkeziController,
-        openMasrafMerkezi,
-        nothing,
-      )}
-      {wButtonTextField(
-        false,
-        controller.ozelKodFocus,
-        undefined,
-        'Özel Kod',
-        true,
-        colour,
-        controller.ozelKodController,
-        openOzelKod,
-        nothing,
-      )}
-      {wMemoField(controller.aciklamaFocus, controller.aciklamaController, () => controller.aciklamaSubmitted())}
-    </HeaderScaffold>
+      totals={totals}
+      ileri={() => controller.onTapNext()}
+      lines={{ page: () => <MasrafFisiDetay form={controller.form} onSave={() => controller.save({ linesKey })} />, screenKey: linesKey }}
+      linesClosed={() => controller.linesClosed()}
+    />
   );
 }

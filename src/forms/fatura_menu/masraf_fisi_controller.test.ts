@@ -26,6 +26,7 @@ import {
   serverError,
   useSalesTestEnv,
 } from '../../viewmodels/sales/sales_test_support';
+import { documentTexts } from '../../viewmodels/document_texts';
 import { MasrafFisiMainBusiness, masrafFisiTexts } from './masraf_fisi_controller';
 
 const env = useSalesTestEnv(setupLocator);
@@ -199,14 +200,14 @@ describe('the header of an expense voucher', () => {
 
   it('"Kayıt Sil" on a new voucher asks to open one first; "Yeni Kayıt" asks only with lines', async () => {
     await screen.onTapSilKayit();
-    expect(messages()).toEqual([[masrafFisiTexts.kayitCagirin, 'faturaMasrafMainKey']]);
+    expect(messages()).toEqual([[documentTexts.kayitCagirin, 'faturaMasrafMainKey']]);
     await screen.onTapYeniKayit();
     expect(env.ui.textsOf('question')).toEqual([]);
     await onToLines();
     await enterLine(yakit, '100');
     env.ui.answerQuestion('no');
     await screen.onTapYeniKayit();
-    expect(env.ui.textsOf('question')).toEqual([masrafFisiTexts.degisikliklerIptal]);
+    expect(env.ui.textsOf('question')).toEqual([documentTexts.degisikliklerIptal]);
     expect(screen.form.kalemler).toHaveLength(1);
   });
 });
@@ -262,7 +263,7 @@ describe('saving an expense voucher', () => {
     expect(messages()).toEqual([[masrafFisiTexts.baglantiYok, linesKey.name]]);
     expect(requestsTo(SAVE)).toEqual([]);
     expect((await headerRows()).map((row) => [row.belgekodu, row.isconnected])).toEqual([[screen.belgeKoduController.text, 1]]);
-    expect([detay.isLoading, globals.errorMessage, detay.selectedRows.length]).toEqual([false, masrafFisiTexts.evrakKilidi, 1]);
+    expect([detay.isLoading, globals.errorMessage, detay.selectedRows.length]).toEqual([false, documentTexts.evrakKilidi, 1]);
 
     globals.isInterConnection = true;
     // A second tap while the first save runs starts nothing.
@@ -279,7 +280,7 @@ describe('saving an expense voucher', () => {
     rejectRequest(env.api.srv, 'masraf', { tip3: 'Dönem kapalı' });
     await kaydet();
     expect(messages()).toEqual([['Dönem kapalı', linesKey.name]]);
-    expect([globals.errorMessage, detay.isLoading, screen.isNew]).toEqual([masrafFisiTexts.evrakKilidi, false, true]);
+    expect([globals.errorMessage, detay.isLoading, screen.isNew]).toEqual([documentTexts.evrakKilidi, false, true]);
     // Nothing of the server's values stays on the working voucher.
     expect([screen.form.main.createuserid, screen.form.kalemler[0]?.createuserid]).toEqual([undefined, undefined]);
     expect(await env.rows('TBL_MASRAF_DETAY')).toHaveLength(1);
@@ -304,7 +305,7 @@ describe('a voucher read from the server', () => {
     await enterLine(yakit, '100');
     await kaydet();
     expect(postedHeader(0)).toEqual([4, 'K01', 'Merkez Kasa', 3, 1]);
-    await screen.navigation(4);
+    await screen.cycle.navigate(4);
   }
 
   it('shows every header field it came with and posts them back after a changed line', async () => {
@@ -341,7 +342,7 @@ describe('expense vouchers on the server', () => {
   beforeEach(() => seedExpenseVoucher(env.api.srv.state));
 
   it('walks to the last voucher, reads it with its lines, refuses a new customer or payment type, and past it begins a new voucher', async () => {
-    await screen.navigation(4);
+    await screen.cycle.navigate(4);
     expect(new URLSearchParams(requestsTo(NAVIGATION_PATH)[0]!.query).get('whereCondition')).toBe('HAREKETTIPID = 17');
     expect([
       screen.isNew,
@@ -377,7 +378,7 @@ describe('expense vouchers on the server', () => {
     ]);
     expect(screen.selectedOdemeTipi?.value).toBe('Kasa');
 
-    await screen.navigation(3);
+    await screen.cycle.navigate(3);
     expect([screen.isNew, screen.belgeKoduController.text, screen.cariAdiController.text, screen.form.kalemler]).toEqual([
       true,
       'MF07140509',
@@ -388,14 +389,14 @@ describe('expense vouchers on the server', () => {
   });
 
   it('deletes the voucher read on the server after "Evet" and begins a new one', async () => {
-    await screen.navigation(1);
+    await screen.cycle.navigate(1);
     env.ui.answerQuestion('no', 'yes');
     await screen.onTapSilKayit();
     expect(requestsTo(DELETE)).toEqual([]);
     await screen.onTapSilKayit();
     expect(requestsTo(DELETE).map((request) => new URLSearchParams(request.query).get('Id'))).toEqual(['1']);
     expect(env.api.srv.state.documents.list('masraf')).toEqual([]);
-    expect(messages()).toEqual([[masrafFisiTexts.kayitSilindi, 'faturaMasrafMainKey']]);
+    expect(messages()).toEqual([[documentTexts.kayitSilindi, 'faturaMasrafMainKey']]);
     expect([screen.isNew, screen.belgeKoduController.text]).toEqual([true, 'MF07140509']);
   });
 
@@ -403,7 +404,7 @@ describe('expense vouchers on the server', () => {
     screen.cariPicked(customers.indirim5);
     await screen.onTapNext();
     rejectCall(env.api.srv, 'GET', HEADERS, serverError);
-    await screen.navigation(4);
+    await screen.cycle.navigate(4);
     expect([screen.isLoading, screen.isNew, screen.belgeKoduController.text, screen.cariAdiController.text]).toEqual([
       false,
       true,

@@ -18,16 +18,16 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { dateRangeTexts, daysAfterInRange } from '../../core/date_range';
 import { DateTime } from '../../core/date_time';
-import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { TextEditingController } from '../../core/input_controllers';
 import { locator } from '../../core/locator';
 import { isOk } from '../../core/result_text';
-import { showOver, ui } from '../../core/ui_port';
+import { showOver } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
 import { wholeNumberOf } from '../../core/whole_number';
 import { MasrafMainRepository } from '../../data/fatura-masraf/masraf_main_repository';
 import { FaturaOzelKodRepository } from '../../data/genel/fatura_ozel_kod_repository';
 import { MasrafMerkeziRepository } from '../../data/genel/masraf_merkezi_repository';
-import { NavigationCondition, NavigationRepository, type NavigationType } from '../../data/genel/navigation_repository';
+import { NavigationCondition } from '../../data/genel/navigation_repository';
 import { Cari } from '../../models/cari/cari_model';
 import { MasrafDetaylari } from '../../models/fatura-masraf/masraf_detay_model';
 import { MasrafForm } from '../../models/fatura-masraf/masraf_form';
@@ -54,9 +54,11 @@ import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import { MasrafDetayViewModel } from '../../viewmodels/fatura-masraf/masraf_detay_view_model';
 import { MasrafMainViewModel } from '../../viewmodels/fatura-masraf/masraf_main_view_model';
 import { masrafPost } from '../../viewmodels/document_lookup';
+import { DocumentLifeCycle, fetchDocument, loadedRows, type ServerDocument } from '../../viewmodels/document_life_cycle';
 import { saveOnce, savesToServer } from '../../viewmodels/document_save';
 import { dateFieldText, itemAtPosition, tlText } from '../../viewmodels/sales/sales_form';
-import { documentTexts, showIslemBasarili } from '../../viewmodels/document_texts';
+import { documentTexts } from '../../viewmodels/document_texts';
+import { FocusChain } from '../widgets/focus_chain';
 
 export const masrafFisiTexts = {
   title: 'Masraf Fişi',
@@ -67,17 +69,9 @@ export const masrafFisiTexts = {
   urunSecilmedi: documentTexts.urunSecilmedi,
   odemeTipiDegismez: 'Mevcut Kayıtlarda Ödeme Tipi Değiştirilemez !.',
   cariDegismez: 'Mevcut Kayıtlarda Cari Bilgileri Değiştirilemez !.',
-  silmeSorusu: documentTexts.silmeSorusu,
-  kayitCagirin: documentTexts.kayitCagirin,
-  kayitSilindi: documentTexts.kayitSilindi,
-  degisikliklerIptal: documentTexts.degisikliklerIptal,
-  evrakKilidi: documentTexts.evrakKilidi,
   /** A save without a connection: the voucher is not kept for an upload that would never come. */
   baglantiYok: anaMenuRouterTexts.needsConnection,
 } as const;
-
-/** The server table record navigation walks for the expense vouchers. */
-const MASRAF_TABLE = 'TBL_MASRAF_MAIN';
 
 /** A payment source picked from "Ödeme Kodu": a cash box, a bank account or a company credit card. */
 export type OdemeKaynagi = OdemeKasalari | OdemeBankalari | OdemeKrediKartlari;
@@ -182,21 +176,14 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
   readonly kdvMatrahiController = new TextEditingController();
   readonly kdvTutariController = new TextEditingController();
 
-  readonly belgeKoduFocus = new FocusNode();
-  readonly belgeTarihiFocus = new FocusNode();
-  readonly vadeTarihiFocus = new FocusNode();
-  readonly vadeGunuFocus = new FocusNode();
-  readonly odemeKoduFocus = new FocusNode();
-  readonly cariAdiFocus = new FocusNode();
-  readonly masrafMerkeziFocus = new FocusNode();
-  readonly ozelKodFocus = new FocusNode();
-  readonly aciklamaFocus = new FocusNode();
+  /** The focus order by the fields' labels: submitting the document date hands the focus to the due date. */
+  readonly focus = new FocusChain([['Belge Tarihi', 'Vade Tarihi']]);
 
   readonly screenKey: ScreenKey;
+  /** New, opened, navigated, deleted and saved as every document header is. */
+  readonly cycle: DocumentLifeCycle<ServerDocument<Masraflar, MasrafDetaylari>>;
   readonly #main: MasrafMainViewModel;
   readonly #detay: MasrafDetayViewModel;
-  /** A save, a deletion or a navigation is running: another one does not start. */
-  #busy = false;
 
   constructor(deps: MasrafFisiDeps) {
     super();
@@ -207,6 +194,43 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     this.olusturmaTarihi = this.#now();
     this.belgeTarihi = this.olusturmaTarihi;
     this.vadeTarihi = this.olusturmaTarihi;
+    this.cycle = new DocumentLifeCycle(
+      {
+        screenKey: () => this.screenKey,
+        navigationTable: 'TBL_MASRAF_MAIN',
+        navigationCondition: () => NavigationCondition.where('HAREKETTIPID', this.hareketTipId),
+      },
+      {
+        currentId: () => this.form.main.id ?? 0,
+        setLoading: (on) => {
+          this.isLoading = on;
+          this.notifyListeners();
+        },
+        changed: () => this.notifyListeners(),
+        // The stored voucher goes, the reset header is read, and a new voucher begins.
+        newDocument: async () => {
+          await clearMasrafTables();
+          await this._loadFromSqlLite();
+          await this.clear();
+        },
+        hasChanges: () => this.form.kalemler.length > 0,
+        fetch: (id) =>
+          fetchDocument(
+            id,
+            (headerId) => loadedRows(locator.get(MasrafMainViewModel), headerId, (reply) => reply.sonuc?.masraflar),
+            (headerId) => loadedRows(locator.get(MasrafDetayViewModel), headerId, (reply) => reply.sonuc?.masrafDetaylari),
+          ),
+        opened: (voucher) => this.#opened(voucher),
+        serverDelete: () => {
+          const id = this.form.main.id ?? 0;
+          return () => locator.get(MasrafMainRepository).deleteData(id);
+        },
+        deleted: async () => {
+          await this.cycle.startNew();
+          await this.#refreshCari();
+        },
+      },
+    );
   }
 
   /** Whether "Ödeme Kodu" may be searched: not for a voucher on account ("Açık"). */
@@ -501,25 +525,21 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
    * is shown over the header; any other result is shown over the lines page ("Evrak Kilidi") and
    * the voucher stays. A save started while one runs does nothing.
    */
-  async save({ linesKey }: MasrafSaveDeps): Promise<void> {
-    if (this.#busy || !this._saveCheck(linesKey)) return;
-    this.#busy = true;
-    this.#detay.changeLoadingState(true);
-    try {
-      this.form = this.#main.form;
-      const request = masrafKayitRequest(this.form, this.aciklamaController.text, this.#now());
-      const result = await this._postData(request);
-      if (isOk(result)) await this.#afterPost(linesKey);
-      else {
-        globals.errorMessage = masrafFisiTexts.evrakKilidi;
-        this.#showOver(linesKey, result);
-      }
-    } catch (error) {
-      this.#showOver(linesKey, errorText(error));
-    } finally {
-      this.#busy = false;
-      if (this.#detay.isLoading) this.#detay.changeLoadingState(false);
-    }
+  save({ linesKey }: MasrafSaveDeps): Promise<void> {
+    const lines = this.#detay;
+    return this.cycle.save(
+      lines,
+      linesKey,
+      () => this._saveCheck(linesKey),
+      async () => {
+        this.form = this.#main.form;
+        const request = masrafKayitRequest(this.form, this.aciklamaController.text, this.#now());
+        const result = await this._postData(request);
+        if (!isOk(result)) return this.cycle.refused(lines, linesKey, result);
+        await this.#refreshCari();
+        await this.cycle.saved(lines, linesKey);
+      },
+    );
   }
 
   /** A code, a customer and at least one line (deleted ones count); the customer goes into the header. */
@@ -548,54 +568,17 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     return masrafFisiTexts.baglantiYok;
   }
 
-  async #afterPost(linesKey: ScreenKey): Promise<void> {
-    await clearMasrafTables();
-    await this._loadFromSqlLite();
-    await this.clear();
-    await this.#refreshCari();
-    if (ui().isShown(linesKey)) {
-      this.#detay.changeLoadingState(false);
-      ui().closePage(linesKey);
-    }
-    this.notifyListeners();
-    showIslemBasarili(this.screenKey);
-  }
-
   // -------------------------------------------------------------------------------------------
   // Server vouchers: deletion, reading, navigation
 
   /** "Kayıt Sil": a server voucher, after the question, is deleted there and a new voucher begins. */
-  async onTapSilKayit(): Promise<void> {
-    const id = this.form.main.id ?? 0;
-    if (id === 0) return this.#showMessage(masrafFisiTexts.kayitCagirin);
-    if (this.#busy || !(await ui().ask(masrafFisiTexts.silmeSorusu, this.screenKey))) return;
-    this.#busy = true;
-    try {
-      const result = await locator.get(MasrafMainRepository).deleteData(id);
-      if (!isOk(result)) return this.#showMessage(result);
-      await clearMasrafTables();
-      await this.clear();
-      await this.#refreshCari();
-      this.#showMessage(masrafFisiTexts.kayitSilindi, false);
-    } catch (error) {
-      this.#showMessage(errorText(error));
-    } finally {
-      this.#busy = false;
-    }
+  onTapSilKayit(): Promise<void> {
+    return this.cycle.deleteRecord();
   }
 
   /** "Yeni Kayıt": a voucher with lines asks first; then the stored voucher goes and a new one begins. */
-  async onTapYeniKayit(): Promise<void> {
-    if (this.#busy) return;
-    if (this.form.kalemler.length > 0 && !(await ui().ask(masrafFisiTexts.degisikliklerIptal, this.screenKey))) return;
-    try {
-      await clearMasrafTables();
-      await this._loadFromSqlLite();
-      await this.clear();
-    } catch (error) {
-      this.#showMessage(errorText(error));
-    }
-    this.notifyListeners();
+  onTapYeniKayit(): Promise<void> {
+    return this.cycle.newRecord();
   }
 
   /**
@@ -603,68 +586,30 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
    * and its lines are read before anything is removed, so a failed read keeps the voucher on the
    * screen (and shows the failure); a server without the voucher begins a new one.
    */
-  async load(id: number): Promise<void> {
-    const read = await this._apiToSqlLite(id);
-    if (read !== undefined) return this.#showMessage(read);
+  load(id: number): Promise<void> {
+    return this.cycle.openRecord(id);
+  }
+
+  /** The voucher read from the server (none: the server has none) in the local tables, and on the screen. */
+  async #opened(voucher: ServerDocument<Masraflar, MasrafDetaylari> | undefined): Promise<void> {
+    await this._apiToSqlLite(voucher);
     await this._loadFromSqlLite();
     if ((this.form.main.cariid ?? 0) < 1) await this.clear();
     this.isNew = (this.form.main.id ?? 0) === 0;
     this.visibilityTutar = true;
   }
 
-  /** The server's voucher into the local tables; the failure's text when it could not be read. */
-  async _apiToSqlLite(id: number): Promise<string | undefined> {
-    const headers = locator.get(MasrafMainViewModel);
-    const reply = await headers.getData(id);
-    if (headers.lastError !== '') return headers.lastError;
-    const main = reply.sonuc?.masraflar?.[0];
-    if (!main) {
-      await clearMasrafTables();
-      return undefined;
-    }
-    const lines = locator.get(MasrafDetayViewModel);
-    const detay = await lines.getData(main.id ?? id);
-    if (lines.lastError !== '') return lines.lastError;
-    const rows = detay.sonuc?.masrafDetaylari ?? [];
+  /** The server's voucher, its lines of the movement type, as the local tables' voucher; none empties them. */
+  async _apiToSqlLite(voucher: ServerDocument<Masraflar, MasrafDetaylari> | undefined): Promise<void> {
+    if (!voucher) return clearMasrafTables();
+    const rows = [...voucher.lines];
     for (const line of rows) line.harekettipid = this.hareketTipId;
-    await masrafStoreOpened(main, rows);
-    return undefined;
-  }
-
-  /**
-   * The arrows (1 first, 2 previous, 3 next, 4 last) through the expense vouchers on the server.
-   * The voucher found is read; none in that direction begins a new voucher; a reply without a
-   * record shows its first notification. A failed request changes nothing and is shown.
-   */
-  async navigation(direction: number): Promise<void> {
-    if (!(direction > 0) || this.#busy || this.isLoading) return;
-    this.#busy = true;
-    try {
-      const condition = NavigationCondition.where('HAREKETTIPID', this.hareketTipId);
-      const reply = await locator
-        .get(NavigationRepository)
-        .getData(direction as NavigationType, MASRAF_TABLE, condition, this.form.main.id ?? 0);
-      const sonuc = reply.sonuc;
-      if (!sonuc) {
-        const note = reply.ilkBildirim;
-        if (note) this.#showMessage(note);
-        return;
-      }
-      this.#setLoading(true);
-      if ((sonuc.id ?? 0) !== 0) await this.load(sonuc.id!);
-      else {
-        await clearMasrafTables();
-        await this.clear();
-      }
-    } catch (error) {
-      this.#showMessage(errorText(error));
-    } finally {
-      this.#busy = false;
-      this.#setLoading(false);
-    }
+    await masrafStoreOpened(voucher.main, rows);
   }
 
   // -------------------------------------------------------------------------------------------
+
+  /** Writes both dates  // -------------------------------------------------------------------------------------------
 
   /** Writes both dates, their texts and the day count between them. */
   #showDates(belge: DateTime, vade: DateTime): void {
@@ -690,23 +635,13 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
     }
   }
 
-  #setLoading(loading: boolean): void {
-    if (this.isLoading === loading) return;
-    this.isLoading = loading;
-    this.notifyListeners();
-  }
-
   #refuse(screen: ScreenKey, text: string): false {
-    this.#showOver(screen, text);
+    showOver(screen, text);
     return false;
   }
 
-  #showMessage(text: string, isError = true): void {
-    this.#showOver(this.screenKey, text, isError);
-  }
-
-  #showOver(screen: ScreenKey, text: string, isError = true): void {
-    showOver(screen, text, { isError });
+  #showMessage(text: string): void {
+    this.cycle.show(text);
   }
 
   #now(): DateTime {
