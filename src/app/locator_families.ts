@@ -94,6 +94,10 @@ import { StokFiyatViewModel } from '../viewmodels/stok/stok_fiyat_view_model';
 import { StokViewModel } from '../viewmodels/stok/stok_view_model';
 import { UniteListViewModel } from '../viewmodels/stok/unite_list_view_model';
 import { UrunIncelemeViewModel } from '../viewmodels/stok/urun_inceleme_view_model';
+import { CariKartiController } from '../forms/fatura_menu/cari_karti_controller';
+import { ZiyaretIslemiController } from '../forms/fatura_menu/ziyaret_islemi_controller';
+import { StockCountController } from '../forms/urun_menu/sayim/sayim_controller';
+import { ShipmentController } from '../forms/urun_menu/sevkiyat/sevkiyat_controller';
 
 /**
  * The registrations of one family: its repositories (lazily created single instances) first, then
@@ -138,13 +142,15 @@ export const genelFamily = family(
   factory(DovizKuruViewModel),
 );
 
-/** Customers: customers, customer addresses, customer card. */
+/** Customers: customers, customer addresses, customer card; the customer card's and the visit's screen state. */
 export const cariFamily = family(
   single(CariRepository),
   single(CariAdresRepository),
   single(CariKartiRepository),
   factory(CariViewModel),
   factory(CariAdresViewModel),
+  factory(CariKartiController),
+  factory(ZiyaretIslemiController),
 );
 
 /** Expense types and expense payment sources. */
@@ -253,20 +259,22 @@ export const raporFamily = family(
   factory(StokBakiyeFiyatRaporuViewModel),
 );
 
-/** Shipments and warehouse transfers. */
+/** Shipments and warehouse transfers, and the shipment screens' state. */
 export const sevkiyatFamily = family(
   single(SevkiyatListRepository),
   single(DepoFisBrowseRepository),
   factory(SevkiyatListViewModel),
   factory(DepoFisBrowseViewModel),
+  factory(ShipmentController),
 );
 
-/** Stock counts. */
+/** Stock counts, and the count screens' state. */
 export const sayimFamily = family(
   single(SayimListRepository),
   single(SayimBrowseRepository),
   factory(SayimListViewModel),
   factory(SayimBrowseViewModel),
+  factory(StockCountController),
 );
 
 /**

@@ -1,6 +1,7 @@
 /**
  * The application's list of shared instances: the view models and state holders the root of the
- * screen tree makes once and hands to every screen (`SharedInstances` of `core/init`).
+ * screen tree makes once and hands to every screen (`SharedInstances` of `core/init`), the screen
+ * states that live for the run among them (the count, the shipment, the customer card, the visit).
  */
 import type { ChangeNotifier } from '../core/change_notifier';
 import type { ClassToken } from '../core/locator';
@@ -39,6 +40,10 @@ import { DepartmanListViewModel } from '../viewmodels/stok/departman_list_view_m
 import { HolListViewModel } from '../viewmodels/stok/hol_list_view_model';
 import { UniteListViewModel } from '../viewmodels/stok/unite_list_view_model';
 import { UrunIncelemeViewModel } from '../viewmodels/stok/urun_inceleme_view_model';
+import { CariKartiController } from '../forms/fatura_menu/cari_karti_controller';
+import { ZiyaretIslemiController } from '../forms/fatura_menu/ziyaret_islemi_controller';
+import { StockCountController } from '../forms/urun_menu/sayim/sayim_controller';
+import { ShipmentController } from '../forms/urun_menu/sevkiyat/sevkiyat_controller';
 
 /** The types the root of the screen tree shares with every screen, in order. */
 export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
@@ -77,4 +82,8 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   BluetoothProvider, // devices and connection of the Bluetooth printer screen
   MasrafMainViewModel, // expense voucher header
   MasrafDetayViewModel, // expense voucher lines
+  StockCountController, // stock count screens
+  ShipmentController, // vehicle loading and unloading screens
+  CariKartiController, // customer card screen
+  ZiyaretIslemiController, // customer visit screen
 ];

@@ -8,24 +8,20 @@ import { globals } from '../../utils/general';
 import { barColours, buttonBarTexts, wButtonRow } from '../../widgets/button_bars';
 import { ReceiptIcon, SaveIcon } from '../../widgets/icons';
 import { useNavigator } from '../../widgets/navigation';
-import { useViewModel } from '../../widgets/use_view_model';
+import { useShared } from '../../widgets/app_root';
 import { CariAdresListesi } from '../listeler/cari_adres_listesi';
 import { CariListesi } from '../listeler/cari_listesi';
 import { HeaderScaffold } from '../widgets/header_scaffold';
 import { wButtonTextField, wComboField, wTextField } from '../widgets/input_builders';
-import { cariKartiController, cariKartiTexts } from './cari_karti_controller';
+import { CariKartiController, cariKartiTexts } from './cari_karti_controller';
 import { cariYetkiliKey } from './cari_yetkili_controller';
 import { CariYetkiliView } from './cari_yetkili_view';
 
 const nothing = () => {};
 
 export function CariKarti() {
-  const [controller] = useState(() => {
-    const made = cariKartiController();
-    made.opened();
-    return made;
-  });
-  useViewModel(controller);
+  const controller = useShared(CariKartiController);
+  useState(() => controller.opened());
   useEffect(() => controller.selectOnFocus(), [controller]);
   const navigator = useNavigator();
   const colour = globals.malKabulColor;

@@ -355,11 +355,3 @@ const lastError = () => globals.errorMessage ?? '';
 function atStart(controller: TextEditingController): void {
   controller.updateSelection({ start: 0, end: 0 });
 }
-
-let shared: CariKartiController | undefined;
-
-/** The card of the run, made at the first opening. */
-export function cariKartiController(): CariKartiController {
-  shared ??= new CariKartiController();
-  return shared;
-}

@@ -9,11 +9,11 @@ import { globals } from '../../utils/general';
 import { barColours, wButtonRow, wNavigationButtons } from '../../widgets/button_bars';
 import { ReceiptIcon, SaveIcon } from '../../widgets/icons';
 import { useNavigator } from '../../widgets/navigation';
-import { useViewModel } from '../../widgets/use_view_model';
+import { useShared } from '../../widgets/app_root';
 import { CariListesi } from '../listeler/cari_listesi';
 import { HeaderScaffold } from '../widgets/header_scaffold';
 import { wButtonTextField, wDateTimeField, wMemoField } from '../widgets/input_builders';
-import { ziyaretIslemiController, ziyaretIslemiKey, ziyaretIslemiTexts as texts } from './ziyaret_islemi_controller';
+import { ZiyaretIslemiController, ziyaretIslemiKey, ziyaretIslemiTexts as texts } from './ziyaret_islemi_controller';
 
 const nothing = () => {};
 
@@ -22,12 +22,8 @@ const aciklamaHeight = 150;
 
 /** The screen; its drawing state is the component function itself. */
 export const ZiyaretIslemi = function ZiyaretIslemiState() {
-  const [controller] = useState(() => {
-    const made = ziyaretIslemiController();
-    made.open();
-    return made;
-  });
-  useViewModel(controller);
+  const controller = useShared(ZiyaretIslemiController);
+  useState(() => controller.open());
   const navigator = useNavigator();
   const colour = globals.malKabulColor;
 

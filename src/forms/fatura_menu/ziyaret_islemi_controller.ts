@@ -5,7 +5,7 @@
  * customer, the address and the description; the entry and exit times are the server's.
  *
  * Visits live on the server only: without a connection nothing is recorded, and the salesperson is
- * told so. One instance serves the whole run (`ziyaretIslemiController()`), so a second opening
+ * told so. One instance serves the whole run (the screen tree's shared instance), so a second opening
  * shows the previous visit until the start request has answered. While a request runs the loading
  * flag holds the page, and every step refuses to start another one.
  */
@@ -327,12 +327,4 @@ export class ZiyaretIslemiController extends ChangeNotifier {
 function showAtStart(controller: TextEditingController, text: string): void {
   controller.text = text;
   controller.updateSelection({ start: 0, end: 0 });
-}
-
-let shared: ZiyaretIslemiController | undefined;
-
-/** The visit screen's controller, made at its first use and kept for the run. */
-export function ziyaretIslemiController(): ZiyaretIslemiController {
-  shared ??= new ZiyaretIslemiController();
-  return shared;
 }

@@ -13,7 +13,7 @@ import { SayimBrowse } from '../../listeler/sayim_browse';
 import { DocumentHeaderPage, type HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow, submittedFieldRows } from '../../widgets/document_header_rows';
 import { wTextField } from '../../widgets/input_builders';
-import { SAYIM_PRINT_TIPI, sayimTexts as texts, stockCountController, type StockCountController } from './sayim_controller';
+import { SAYIM_PRINT_TIPI, sayimTexts as texts, StockCountController } from './sayim_controller';
 import { SayimDetay } from './sayim_detay';
 
 const nothing = () => {};
@@ -43,11 +43,8 @@ const rows: readonly HeaderRow<StockCountController>[] = [
 /** Pushed by the main menu with `globals.sayimMainKey`; its drawing state is the component function itself. */
 export const Sayim = function SayimState() {
   const lines = useShared(SayimListViewModel);
-  const [controller] = useState(() => {
-    const made = stockCountController();
-    made.open(lines);
-    return made;
-  });
+  const controller = useShared(StockCountController);
+  useState(() => controller.open(lines));
   return (
     <DocumentHeaderPage
       model={controller}

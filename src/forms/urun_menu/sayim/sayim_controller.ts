@@ -411,11 +411,3 @@ export class StockCountController extends ChangeNotifier {
 function newSayimForm(): SayimForm {
   return new SayimForm(salesFormOrtami(() => undefined));
 }
-
-let shared: StockCountController | undefined;
-
-/** The count screens' controller, made at its first use and kept for the run. */
-export function stockCountController(): StockCountController {
-  shared ??= new StockCountController();
-  return shared;
-}

@@ -14,13 +14,7 @@ import { useShared } from '../../../widgets/app_root';
 import { DepoFisBrowse } from '../../listeler/depo_fis_browse';
 import { DocumentHeaderPage, type HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow, comboRow, submittedFieldRows } from '../../widgets/document_header_rows';
-import {
-  type AracYukleme,
-  SEVKIYAT_PRINT_TIPI,
-  sevkiyatTexts as texts,
-  shipmentController,
-  type ShipmentController,
-} from './sevkiyat_controller';
+import { type AracYukleme, SEVKIYAT_PRINT_TIPI, sevkiyatTexts as texts, ShipmentController } from './sevkiyat_controller';
 import { SevkiyatDetay } from './sevkiyat_detay';
 
 /** The rows of the kind's header, in their order: the warehouse row names the other side of the transfer. */
@@ -53,11 +47,8 @@ export interface SevkiyatProps {
 /** Pushed by the main menu with `globals.sevkiyatMainKey`; its drawing state is the component function itself. */
 export const Sevkiyat = function SevkiyatState({ isAracYukleme, yetki }: SevkiyatProps) {
   const lines = useShared(SevkiyatListViewModel);
-  const [controller] = useState(() => {
-    const made = shipmentController();
-    made.open(isAracYukleme, lines);
-    return made;
-  });
+  const controller = useShared(ShipmentController);
+  useState(() => controller.open(isAracYukleme, lines));
   const linesPage = () => (
     <SevkiyatDetay
       form={controller.sevkiyatForm}

@@ -481,11 +481,3 @@ function newSevkiyatForm(isAracYukleme: number): SevkiyatFormModel {
     salesFormOrtami(() => undefined),
   );
 }
-
-let shared: ShipmentController | undefined;
-
-/** The shipment screens' controller, made at its first use and kept for the run. */
-export function shipmentController(): ShipmentController {
-  shared ??= new ShipmentController();
-  return shared;
-}
