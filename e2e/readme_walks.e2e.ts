@@ -38,6 +38,10 @@ async function submit(name: string, text: string, scope = page.locator('body')):
 async function save(kind?: DocumentKind): Promise<string> {
   await button('Kaydet').click();
   expect(await readMessage(page)).toBe('İşlem Başarılı');
+  // A document's code is the second it was begun, and the save begins the next one: the walk is
+  // quicker than a salesperson, so it lets that second pass, or the next document it begins in
+  // another menu entry would be given the same code and refused.
+  await page.waitForTimeout(1050 - (Date.now() % 1000));
   return kind === undefined ? '' : String(walk.server.state.documents.list(kind).at(-1)?.main.get('belgekodu'));
 }
 
