@@ -306,6 +306,20 @@ describe('a cheque collection of an invoice in dollars paid at once', () => {
     expect(await totals()).toEqual(['150.00 USD', '5467.82 TL']);
     await walk.shot('two-cheques');
 
+    // A refused amount changes nothing: it makes no cheque after "Yeni Satır", and moves none when
+    // the cheque was tapped (the description takes the cursor, and hands in its text as it leaves).
+    const twoCheques = await gridTexts(page);
+    await button('Yeni Satır').click();
+    for (const tap of [false, true]) {
+      if (tap) await page.getByTestId('line-grid').locator('tbody tr').nth(1).locator('td').nth(2).click();
+      await submit('Tutar', 'abc');
+      await dialog('message').getByText('Tutar bir sayı olmalıdır !').waitFor();
+      await walk.shot(tap ? 'amount-refused-tapped' : 'amount-refused-new');
+      await dialog('message').getByRole('button', { name: 'Tamam' }).click();
+      await entry('Çek No').click();
+      expect(await gridTexts(page)).toEqual(twoCheques);
+    }
+
     await button('Kaydet').click();
     await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
     const posted = savedCheques().at(-1)!;

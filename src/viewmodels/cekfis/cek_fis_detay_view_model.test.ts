@@ -136,6 +136,34 @@ describe('cheque collection lines', () => {
     expect((await lineRows()).map((row) => [row.tutar, row.doviztutari])).toEqual([[300, 150]]);
   });
 
+  it.each(['abc', '1e400', '', '0'])(
+    'a refused amount %j changes nothing: no cheque made after "Yeni Satır", none moved when tapped',
+    async (x) => {
+      const cheque = (cekno: string, tutar: number) =>
+        new CekFisDetay({ id: 0, cekno, bankaadi: 'Ziraat', aciklama: '', vadetarihi: BELGE_TARIHI, tutar, isdelete: 0 });
+      const [first, second] = [cheque('A-1', 100), cheque('A-2', 50)];
+      const { model, main } = await opened({}, [first, second]);
+      await model.hesapla();
+      // "Yeni Satır": no cheque under entry, the fields of a new one.
+      model.changeAktifRow(undefined);
+      model.newChequeFields();
+      model.aciklamaController.clear();
+      for (const [told, tapped] of [
+        [1, undefined],
+        [2, second],
+      ] as const) {
+        if (tapped) model.dataCellOnTap(tapped);
+        model.tutarController.text = x;
+        await model.tutarSubmit(x);
+        // The amount hands the cursor to the description, which hands in its text when the message takes the focus.
+        await model.aciklamaSubmit(model.aciklamaController.text);
+        expect(env.ui.messages).toHaveLength(told);
+        expect([model.kalemler, model.selectedRows, main.toplamtutar]).toEqual([[first, second], [first, second], 150]);
+        expect(await lineRows()).toEqual([]);
+      }
+    },
+  );
+
   it('after a delete a new cheque stands first, the deleted one stays behind it marked 1, and one live cheque is uploaded', async () => {
     const { model, main } = await opened({ toplamtutar: 500 });
     await model.ceknoSubmit('A-100');

@@ -1,6 +1,7 @@
 /**
- * The lines page of a cheque collection (movement type 21): one cheque a line. The first entry of
- * any field makes the cheque under entry, due tomorrow, for the amount in the amount field; the
+ * The lines page of a cheque collection (movement type 21): one cheque a line. The first entry that
+ * gives a field a value makes the cheque under entry, due tomorrow, for the amount in the amount
+ * field (a refused amount, or a text that changes nothing, makes none and moves none); the
  * lines page's new-line action ends it, and the next entry makes another cheque. The cheque under
  * entry stands first in the lines. A deleted cheque stays in the lines (and in the local table)
  * marked 1, so that its deletion reaches the server and no cheque is held twice. The header's
@@ -120,16 +121,28 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
     );
   }
 
+  /**
+   * One text of the cheque. A text that changes nothing (the one the cheque under entry holds, or
+   * an empty one while none is under entry) makes no cheque line and moves none: the description
+   * hands in its text whenever the cursor leaves it, a refusal's message included.
+   */
+  async #submitText(field: 'cekno' | 'bankaadi' | 'aciklama', text: string): Promise<void> {
+    const line = this.documentLine;
+    const held = line?.id === undefined ? '' : (line[field] ?? '');
+    if (text === held) return this.notifyListeners();
+    await this.#submit((active) => void (active[field] = text));
+  }
+
   ceknoSubmit(text: string): Promise<void> {
-    return this.#submit((line) => void (line.cekno = text));
+    return this.#submitText('cekno', text);
   }
 
   bankaAdiSubmit(text: string): Promise<void> {
-    return this.#submit((line) => void (line.bankaadi = text));
+    return this.#submitText('bankaadi', text);
   }
 
   aciklamaSubmit(text: string): Promise<void> {
-    return this.#submit((line) => void (line.aciklama = text));
+    return this.#submitText('aciklama', text);
   }
 
   /** The cheque's amount in the document's currency (times the rate in lira); a text that is no amount is told and changes nothing. */
