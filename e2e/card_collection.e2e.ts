@@ -109,7 +109,7 @@ describe('credit-card collections from the main menu', () => {
       await field('Cari Adı').inputValue(),
       await field('Toplam Tutar').inputValue(),
       await field('Toplam Tutar (2)').inputValue(),
-    ]).toEqual(['Yıldız Market', '3645.21 TL', '100.00USD']);
+    ]).toEqual(['Yıldız Market', '3645.21 TL', '100.00 USD']);
     await walk.shot('saved-document');
   });
 

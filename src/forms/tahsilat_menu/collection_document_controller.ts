@@ -130,9 +130,9 @@ export const headerCurrencyTotal = (main: CollectionHeader): number => {
     : (main.toplamtutar ?? 0) / rateOf(main);
 };
 
-/** A header's second total: its total in its currency, then `gap` (one blank when absent) and the currency's code. */
-export const secondTotalText = (main: CollectionHeader, dovizKodu: string, gap = ' '): string =>
-  `${amountText(headerCurrencyTotal(main))}${gap}${dovizKodu}`;
+/** A header's second total, in one format wherever it shows: its total in its currency, a blank and the currency's code. */
+export const secondTotalText = (main: CollectionHeader, dovizKodu: string): string =>
+  `${amountText(headerCurrencyTotal(main))} ${dovizKodu}`;
 
 /** What differs between the collection kinds: the rows of their tables of differences. */
 export interface CollectionKind<M extends CollectionMain, D extends CollectionLine, Q, L extends CollectionLinesModel<M, D>> {
@@ -181,10 +181,6 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly cleared?: () => void;
   /** What the kind makes of a document fetched from the server before it is shown. */
   readonly loaded?: (main: M) => void;
-  /** What stands between the amount and the currency code in the second total of a loaded document; one blank when absent. */
-  readonly loadedCodeGap?: string;
-  /** What stands between the amount and the currency code in the second total after "Döviz Türü" changed; one blank when absent. */
-  readonly changedCodeGap?: string;
   /** The kind's checks before a save, in their order, after the code: the first refusal's text, or none. */
   readonly saveCheck: (main: M, kalemler: readonly D[]) => string | undefined;
   /**
@@ -499,7 +495,7 @@ export class CollectionDocumentController<
     this.tutarController.text = tlText(main.toplamtutar);
     this.selectedDoviz = dovizById(main.dovizid) ?? ilkDoviz();
     this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
-    this.tutarController2.text = secondTotalText(main, this.dovizKodu, this.kind.loadedCodeGap);
+    this.tutarController2.text = secondTotalText(main, this.dovizKodu);
     this.notifyListeners();
   }
 
@@ -581,7 +577,7 @@ export class CollectionDocumentController<
     main.dovizkuru = item.object?.dovizkuru;
     main.doviztutari = (main.toplamtutar ?? 0) / rateOf(main);
     this.dovizKodu = dovizById(item.id)?.object?.dovizkodu ?? '';
-    this.tutarController2.text = secondTotalText(main, this.dovizKodu, this.kind.changedCodeGap);
+    this.tutarController2.text = secondTotalText(main, this.dovizKodu);
     this.notifyListeners();
   }
 

@@ -94,12 +94,12 @@ describe('a new cheque collection', () => {
     expect((await headerRows()).map((row) => [row.aciklama, row.cariid])).toEqual([['elden', 0]]);
   });
 
-  it('writes the second total of a currency change with two blanks before the code', async () => {
+  it('writes the second total of a currency change with one blank before the code, as every second total', async () => {
     await toLines();
     await enterCheque('A-1', 'Ziraat', '100');
     c.linesClosed();
     c.dovizTuruChanged(dovizlerOf()[1]!);
-    expect([c.tutarController.text, c.tutarController2.text]).toEqual(['100.00 TL', '50.00  USD']);
+    expect([c.tutarController.text, c.tutarController2.text]).toEqual(['100.00 TL', '50.00 USD']);
   });
 });
 
@@ -276,7 +276,7 @@ describe('a saved cheque collection', () => {
   /** The server id of a seeded cheque collection. */
   const idOf = (belgekodu: string) => env.api.srv.state.documents.list('cek').find((d) => jsonField(d.main, 'belgekodu') === belgekodu)!.id;
 
-  it('in dollars shows its customer and the total in dollars right after the amount; a currency change puts two blanks', async () => {
+  it('in dollars shows its customer and the total in dollars, one blank before the code, also after a currency change', async () => {
     await c.open();
     await c.openPicked({ id: idOf(walkChequeCollections.dollar) });
     expect([
@@ -285,9 +285,9 @@ describe('a saved cheque collection', () => {
       c.selectedDoviz?.id,
       c.tutarController.text,
       c.tutarController2.text,
-    ]).toEqual([walkChequeCollections.dollar, 'Yıldız Market', 2, '100.00 TL', '50.00USD']);
+    ]).toEqual([walkChequeCollections.dollar, 'Yıldız Market', 2, '100.00 TL', '50.00 USD']);
     c.dovizTuruChanged(dovizlerOf()[1]!);
-    expect(c.tutarController2.text).toBe('50.00  USD');
+    expect(c.tutarController2.text).toBe('50.00 USD');
   });
 
   it.each([

@@ -134,8 +134,6 @@ export const cekFisStrategy: CollectionKind<CekFisMain, CekFisDetay, CekFisKayit
   evrakKilidi: true,
   cleared: () => cekFisCustomer.clear(),
   loaded: (main) => cekFisCustomer.fromHeader(main),
-  loadedCodeGap: '',
-  changedCodeGap: '  ',
   openLines: openCekLines,
   newLine: cekNewLine,
 };

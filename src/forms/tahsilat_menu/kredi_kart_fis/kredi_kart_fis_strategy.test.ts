@@ -257,7 +257,7 @@ function serverCollection(id: number, currency: string): void {
 }
 
 describe('a saved credit-card collection', () => {
-  it('in dollars shows its customer and its total in dollars with the code right after it; a currency change puts a blank', async () => {
+  it('in dollars shows its customer and its total in dollars, a blank before the code as after a currency change', async () => {
     serverCollection(74, '"dovizid":2,"dovizkuru":2.0,"doviztutari":50.0');
     await c.open();
     await c.openPicked({ id: 74 });
@@ -265,7 +265,7 @@ describe('a saved credit-card collection', () => {
       74,
       'KK-74',
       '100.00 TL',
-      '50.00USD',
+      '50.00 USD',
       false,
     ]);
     expect([krediKartFisCustomer.cariAdiController.text, krediKartFisCustomer.selectedCari.id]).toEqual(['Beş Market', 5]);

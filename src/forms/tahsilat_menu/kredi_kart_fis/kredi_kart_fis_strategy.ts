@@ -114,7 +114,6 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
       main.doviztutari ||= headerCurrencyTotal(main);
       krediKartFisCustomer.fromHeader(main);
     },
-    loadedCodeGap: '',
     openLines: openKrediLines,
     newLine: krediNewLine,
   };
