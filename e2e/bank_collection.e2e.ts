@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { sumAmounts } from '../src/core/amount';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   appBarBack,
@@ -246,7 +247,8 @@ describe('a bank collection of an invoice in dollars paid at once', () => {
     expect([posted!.main.bankaid, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
       1,
       3745.21,
-      faturaDoviz + 100,
+      // The header sums its lines to 15 significant digits.
+      sumAmounts([faturaDoviz, 100]),
       rate,
     ]);
     expect(posted!.detay.map((line) => [line.cariadi, line.tutar, line.doviztutari])).toEqual([

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { sumAmounts } from '../src/core/amount';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { walkCardCollection } from '../testserver/walk_seed';
 import { logIn, readMessage, startWalk, type Walk } from './support/harness';
@@ -225,7 +226,8 @@ describe('a credit-card collection of an invoice in dollars paid at once', () =>
     expect([posted!.main.cariadi, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
       'Ahmet Bakkal',
       3745.21,
-      faturaDoviz + 100,
+      // The header sums its lines to 15 significant digits.
+      sumAmounts([faturaDoviz, 100]),
       rate,
     ]);
     expect(posted!.detay.map((line) => [line.bankaadi, line.toplamtutar, line.doviztutari])).toEqual([

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { sumAmounts } from '../src/core/amount';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { logIn, startWalk, type Walk } from './support/harness';
@@ -165,7 +166,8 @@ describe('a cash collection of an invoice in dollars paid at once', () => {
     expect([posted!.main.aciklama, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
       invoice.belgekodu,
       3745.21,
-      faturaDoviz + 100,
+      // The header sums its lines to 15 significant digits.
+      sumAmounts([faturaDoviz, 100]),
       rate,
     ]);
     expect(posted!.detay.map((line) => [line.cariadi, line.tutar, line.doviztutari])).toEqual([

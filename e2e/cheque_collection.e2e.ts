@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { sumAmounts } from '../src/core/amount';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { walkChequeCollections } from '../testserver/walk_seed';
@@ -246,7 +247,8 @@ describe('a cheque collection of an invoice in dollars paid at once', () => {
     await dialog('message').getByText('İşlem Başarılı').waitFor({ timeout: 30000 });
     const posted = savedCheques();
     expect(posted.map((cheque) => [cheque.main.cariadi, cheque.main.toplamtutar, cheque.main.doviztutari, cheque.main.dovizkuru])).toEqual([
-      ['Ahmet Bakkal', 100, faturaDoviz, rate],
+      // The header sums its one line to 15 significant digits.
+      ['Ahmet Bakkal', 100, sumAmounts([faturaDoviz]), rate],
     ]);
     expect(posted[0]!.detay.map((line) => [line.cekno, line.tutar, line.doviztutari, line.dovizkuru])).toEqual([
       ['TC-9001', 100, faturaDoviz, rate],

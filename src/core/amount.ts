@@ -59,3 +59,17 @@ export function readAmount(text: string, rule: AmountRule = {}): AmountReading {
   const refusal = amountRefusal(value, rule);
   return refusal === undefined ? { amount: value } : { refusal };
 }
+
+/**
+ * The sum of amounts (a document's lines into its header), the same whatever their order and free
+ * of the binary noise of the additions: added from the smallest up, the result kept to 15
+ * significant digits, as much of a decimal amount as a double holds. 100 + 2000 + 0.01 + 1234.565
+ * + 250.75 is 3585.325 in any order, where adding in turn gives 3585.3250000000003 or 3585.325 by
+ * the order. What is posted and what is shown are both this one figure.
+ */
+export function sumAmounts(values: Iterable<number>): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  let sum = 0;
+  for (const value of sorted) sum += value;
+  return Number.isFinite(sum) ? Number(sum.toPrecision(15)) : sum;
+}

@@ -80,8 +80,13 @@ describe('number texts', () => {
 
   it.each([
     [150, '150.00'],
-    [1.005, '1.00'],
+    // Rounded as the decimal the amount stands for (the text it is posted with), not its binary digits.
+    [1.005, '1.01'],
+    [3585.325, '3585.33'],
+    [9.995, '10.00'],
+    [-1.005, '-1.01'],
     [100 / 3, '33.33'],
+    [0.36452100000000004, '0.36'],
     [undefined, '0.00'],
   ])('amount %s with 2 decimals is %s', (value, text) => {
     expect(fixedText(value, 2)).toBe(text);

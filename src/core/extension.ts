@@ -43,10 +43,24 @@ export function realText(value: number): string {
 
 /**
  * An amount with a fixed number of decimals (the setting `decimalHane` for amounts), rounded as the
- * binary value lies: 150 gives "150.00", 100 / 3 gives "33.33", 1.005 gives "1.00". Nothing counts as 0.
+ * decimal it stands for: its shortest text, the one a document carries to the server, halves away
+ * from zero. 150 gives "150.00", 100 / 3 gives "33.33", 1.005 gives "1.01" and 3585.325
+ * "3585.33" (their doubles lie just below them: by its binary digits each would round down), -2.5
+ * with no decimals "-3". Nothing counts as 0; a value too small or too large for plain digits is
+ * written by its binary digits.
  */
 export function fixedText(value: number | null | undefined, decimals: number): string {
-  return (value ?? 0).toFixed(Math.max(0, Math.min(100, Math.trunc(decimals))));
+  const n = value ?? 0;
+  const places = Math.max(0, Math.min(100, Math.trunc(decimals)));
+  const text = Math.abs(n).toString();
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!Number.isFinite(n) || match === null) return n.toFixed(places);
+  const fraction = match[2] ?? '';
+  let digits = BigInt(match[1]! + fraction.slice(0, places).padEnd(places, '0'));
+  if (fraction.length > places && fraction[places]! >= '5') digits += 1n;
+  const all = digits.toString().padStart(places + 1, '0');
+  const whole = all.slice(0, all.length - places);
+  return `${n < 0 ? '-' : ''}${places === 0 ? whole : `${whole}.${all.slice(-places)}`}`;
 }
 
 /** An sRGB colour with 8-bit alpha, red, green and blue channels, held as one ARGB number. */

@@ -37,6 +37,8 @@ function posted(kind: Kind): { main: JsonObject; detay: JsonObject[] } {
   return { main: bodies[0]!.get('main') as JsonObject, detay: (Array.isArray(detay) ? detay : []) as JsonObject[] };
 }
 
+const to15 = (value: number): number => Number(value.toPrecision(15));
+
 /** What a document of one line of these amounts shows, stores and posts (the messages shown before the save given). */
 async function expectOneLine(
   kind: Kind,
@@ -50,14 +52,17 @@ async function expectOneLine(
   expect([(line as unknown as Record<string, number>)[kind.amountKey], line.doviztutari]).toEqual([tutar, doviztutari]);
   const rows = (await env.rows(kind.table)).filter((row) => row.isdelete === 0);
   expect(rows.map((row) => [row[kind.amountKey], row.doviztutari])).toEqual([[tutar, doviztutari]]);
+  // The header's totals are the lines' kept to 15 significant digits: the lira amount of 0.01 USD
+  // is 0.364521, not the product's 0.36452100000000004.
+  const header = [to15(tutar), to15(code === 'TL' ? tutar : doviztutari)];
   const main = document.lines.main;
-  expect([main.toplamtutar, main.doviztutari]).toEqual([tutar, code === 'TL' ? tutar : doviztutari]);
+  expect([main.toplamtutar, main.doviztutari]).toEqual(header);
   expect(document.second()).toBe(kind.name === 'bank' ? amountText(doviztutari) : `${amountText(doviztutari)} ${code}`);
 
   await document.save();
   expect(env.ui.messages).toEqual([...told, 'İşlem Başarılı']);
   const sent = posted(kind);
-  expect([jsonField(sent.main, 'toplamtutar'), jsonField(sent.main, 'doviztutari')]).toEqual([tutar, doviztutari]);
+  expect([jsonField(sent.main, 'toplamtutar'), jsonField(sent.main, 'doviztutari')]).toEqual(header);
   expect(sent.detay.map((row) => [jsonField(row, kind.amountKey), jsonField(row, 'doviztutari'), jsonField(row, 'dovizkuru')])).toEqual([
     [tutar, doviztutari, RATES[code]],
   ]);
@@ -122,6 +127,38 @@ describe.each(kinds)('$name collection: what an amount field refuses', (kind) =>
     await document.lines.tutarSubmit(x);
     expect(env.ui.messages).toEqual([text]);
     await expectOneLine(kind, document, 'USD', 100 * RATES.USD, 100, [text]);
+  });
+});
+
+describe.each(kinds)('$name collection: the header totals its lines', (kind) => {
+  const amounts = ['100', '2000', '0.01', '1234.565', '250.75'];
+
+  it.each([
+    ['as listed', amounts],
+    ['reversed', [...amounts].reverse()],
+  ])('five dollar lines %s: 3585.325 USD posted, 3585.33 shown on both pages, the same lira total', async (_, order) => {
+    const document = await onLines(kind, 'USD');
+    for (const [index, x] of order.entries()) {
+      // Each line after the first starts with no line of the document under entry.
+      if (index > 0)
+        (document.lines as unknown as { changeAktifRow(line: unknown): void }).changeAktifRow(
+          kind.name === 'bank' ? new BankaFisDetaylari() : undefined,
+        );
+      await roads.typed!(kind, document.lines, x);
+    }
+    const toplamtutar = 130692.6254325;
+    // Shown as the posted figure rounded: 3585.325 is 3585.33, though its double lies below it.
+    expect([document.lines.main.toplamtutar, document.lines.main.doviztutari, document.second()]).toEqual([
+      toplamtutar,
+      3585.325,
+      kind.name === 'bank' ? '3585.33' : '3585.33 USD',
+    ]);
+    const c = document.c as unknown as { linesClosed(): void; tutarController2: { text: string } };
+    c.linesClosed();
+    expect(c.tutarController2.text).toBe('3585.33 USD');
+    await document.save();
+    const sent = posted(kind);
+    expect([jsonField(sent.main, 'toplamtutar'), jsonField(sent.main, 'doviztutari')]).toEqual([toplamtutar, 3585.325]);
   });
 });
 

@@ -82,6 +82,35 @@ describe('sales document totals', () => {
   });
 });
 
+describe('header sums of the lines', () => {
+  const prices = [100, 2000, 0.01, 1234.565, 250.75];
+
+  it.each([
+    ['invoice', faturaToplami],
+    ['dispatch note and order', irsaliyeToplami],
+  ] as const)('%s: the same in any order of the lines, without binary noise', (_kind, toplam) => {
+    for (const order of [prices, [...prices].reverse()]) {
+      const { baslik } = toplam(
+        { iskdvdahil: 0 },
+        order.map((price) => line(1, price, { kdv: 0 })),
+      );
+      expect(baslik).toEqual({ aratoplam: 3585.325, toplamtutar: 3585.325, kdvtutari: 0, indirimtutari: 0 });
+    }
+  });
+
+  it('expense voucher: lines of 0.10 and 0.20 total 0.30', () => {
+    const { baslik } = masrafToplami(
+      { iskdvdahil: 0 },
+      [
+        { kdv: 0, kdvmatrahi: 0.1 },
+        { kdv: 0, kdvmatrahi: 0.2 },
+      ],
+      2,
+    );
+    expect(baslik).toEqual({ kkegider: 0, aratoplam: 0.3, toplamtutar: 0.3, kdvtutari: 0 });
+  });
+});
+
 describe('expense voucher total', () => {
   it('VAT included: the entered amount becomes the gross, and recalculating keeps it', () => {
     const first = masrafToplami({ iskdvdahil: 1 }, [{ kdv: 18, kdvmatrahi: 118, toplamtutar: 0 }], 2);

@@ -5,7 +5,10 @@
  * Empty inputs count as: quantity 1, unit price 1, unit factor 1, discounts and amounts 0. A line
  * is live unless its `isdelete` is 1; deleted lines are neither counted nor rewritten. VAT mode
  * `iskdvdahil` 0 means prices exclude VAT; any other value, empty included, means they include it.
+ * The header's figures are sums of the lines' by the one sum of amounts (`sumAmounts`): the same
+ * whatever the order of the lines, without the binary noise of adding them in turn.
  */
+import { sumAmounts } from '../../core/amount';
 
 type Num = number | undefined | null;
 
@@ -95,10 +98,10 @@ function perLiveLine<L extends { isdelete?: Num }, S>(lines: readonly L[], each:
  */
 export function faturaToplami(header: BaslikGirdisi, lines: readonly SatirGirdisi[]): BelgeToplami<SatirSonucu> {
   const live = lines.filter(isLive);
-  const S = live.reduce((acc, l) => acc + gross(l), 0);
+  const S = sumAmounts(live.map(gross));
   const headerAmount = or(header.iskontotutar, 0);
   const excluded = kdvHaric(header);
-  const baslik: BaslikSonucu = { aratoplam: S, toplamtutar: 0, kdvtutari: 0, indirimtutari: 0 };
+  const totals: number[] = [];
   const satirlar = perLiveLine(lines, (l) => {
     const a = gross(l);
     const o = applyPercentages(a, lineDiscounts(l)) - or(l.iskontotutar, 0);
@@ -106,13 +109,21 @@ export function faturaToplami(header: BaslikGirdisi, lines: readonly SatirGirdis
     const B = S !== 0 ? v - (headerAmount / S) * a : v;
     const r = or(l.kdv, 0) / 100;
     const vat = excluded ? v * r : v - v / (1 + r);
-    const total = excluded ? B + vat : B;
-    baslik.toplamtutar += total;
-    baslik.kdvtutari += vat;
-    baslik.indirimtutari += a - B;
+    totals.push(excluded ? B + vat : B);
     return { altiskontotutar: a - o, indirimtutari: a - B, kdvtutari: vat, maliyetfiyati: maliyet(B, l) };
   });
-  return { satirlar, baslik };
+  return { satirlar, baslik: headerSums(S, totals, satirlar) };
+}
+
+/** The header of a sales document: its gross, and the sums of its lines' totals, VAT and discounts. */
+function headerSums(aratoplam: number, totals: readonly number[], satirlar: readonly (SatirSonucu | undefined)[]): BaslikSonucu {
+  const live = satirlar.filter((s): s is SatirSonucu => s !== undefined);
+  return {
+    aratoplam,
+    toplamtutar: sumAmounts(totals),
+    kdvtutari: sumAmounts(live.map((s) => s.kdvtutari)),
+    indirimtutari: sumAmounts(live.map((s) => s.indirimtutari)),
+  };
 }
 
 /**
@@ -123,23 +134,19 @@ export function irsaliyeToplami(header: BaslikGirdisi, lines: readonly SatirGird
   const excluded = kdvHaric(header);
   const base = (l: SatirGirdisi): number => (excluded ? gross(l) : gross(l) / (1 + or(l.kdv, 1) / 100));
   const live = lines.filter(isLive);
-  const Sg = live.reduce((acc, l) => acc + gross(l), 0);
-  const Sn = live.reduce((acc, l) => acc + base(l), 0);
+  const Sg = sumAmounts(live.map(gross));
+  const Sn = sumAmounts(live.map(base));
   const headerAmount = or(header.iskontotutar, 0);
-  const baslik: BaslikSonucu = { aratoplam: Sg, toplamtutar: 0, kdvtutari: 0, indirimtutari: 0 };
   const satirlar = perLiveLine(lines, (l) => {
     const n = base(l);
     const b = applyPercentages(n, lineDiscounts(l)) - or(l.iskontotutar, 0);
     let o = applyPercentages(b, headerDiscounts(header));
     if (Sn !== 0) o -= (headerAmount / Sn) * n;
     const vat = (o * or(l.kdv, 1)) / 100;
-    const result = { altiskontotutar: b - o, indirimtutari: n - o, kdvtutari: vat, toplamtutar: o + vat, maliyetfiyati: maliyet(o, l) };
-    baslik.toplamtutar += result.toplamtutar;
-    baslik.kdvtutari += vat;
-    baslik.indirimtutari += result.indirimtutari;
-    return result;
+    return { altiskontotutar: b - o, indirimtutari: n - o, kdvtutari: vat, toplamtutar: o + vat, maliyetfiyati: maliyet(o, l) };
   });
-  return { satirlar, baslik };
+  const totals = satirlar.flatMap((s) => (s === undefined ? [] : [s.toplamtutar]));
+  return { satirlar, baslik: headerSums(Sg, totals, satirlar) };
 }
 
 /** The inputs of an expense line. */
@@ -178,7 +185,7 @@ export function yuvarla(value: number, decimals: number): number {
  */
 export function masrafToplami(header: { iskdvdahil?: Num }, lines: readonly MasrafSatirGirdisi[], decimalHane: number): MasrafToplami {
   const included = !kdvHaric(header);
-  const baslik = { kkegider: 0, aratoplam: 0, toplamtutar: 0, kdvtutari: 0 };
+  const kkegider: number[] = [];
   const satirlar = perLiveLine(lines, (l): MasrafSatirSonucu => {
     const r = or(l.kdv, 0) / 100;
     const k = or(l.kkegider, 0);
@@ -201,11 +208,15 @@ export function masrafToplami(header: { iskdvdahil?: Num }, lines: readonly Masr
       kdvtutari: yuvarla(vat, decimalHane),
       toplamtutar: yuvarla(total, decimalHane),
     };
-    baslik.kkegider += k;
-    baslik.aratoplam += result.kdvmatrahi;
-    baslik.toplamtutar += result.toplamtutar;
-    baslik.kdvtutari += result.kdvtutari;
+    kkegider.push(k);
     return result;
   });
+  const live = satirlar.filter((s): s is MasrafSatirSonucu => s !== undefined);
+  const baslik = {
+    kkegider: sumAmounts(kkegider),
+    aratoplam: sumAmounts(live.map((s) => s.kdvmatrahi)),
+    toplamtutar: sumAmounts(live.map((s) => s.toplamtutar)),
+    kdvtutari: sumAmounts(live.map((s) => s.kdvtutari)),
+  };
   return { satirlar, baslik };
 }

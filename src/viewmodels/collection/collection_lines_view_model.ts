@@ -27,7 +27,7 @@
  * keeps its amount, and an invoice's collection is its lira total to the last digit. The header's
  * `toplamtutar` and `doviztutari` are the sums of the live lines, recomputed at every change.
  */
-import { AMOUNT_MAX, amountRefusal, amountTexts, readAmount } from '../../core/amount';
+import { AMOUNT_MAX, amountRefusal, amountTexts, readAmount, sumAmounts } from '../../core/amount';
 import { parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
@@ -337,24 +337,26 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
   }
 
   /**
-   * The header's totals: `toplamtutar` the sum of the live lines' lira amounts, `doviztutari` the
-   * sum of their currency amounts (a line of another currency counts with its lira amount over the
-   * header's rate); in lira the two are the same.
+   * The header's totals, by the one sum of amounts (the same in any order of the lines):
+   * `toplamtutar` the sum of the live lines' lira amounts, `doviztutari` the sum of their currency
+   * amounts (a line of another currency counts with its lira amount over the header's rate); in
+   * lira the two are the same.
    */
   protected totalLines(): void {
     const main = this.main;
     const kur = rateOf(main);
-    let toplam = 0.0;
-    let doviz = 0.0;
-    for (const line of this.kalemler) {
-      if (!isLive(line)) continue;
-      const tutar = this.kind.tutarOf(line) ?? 0;
-      toplam += tutar;
-      const same = line.dovizid === main.dovizid && this.lineRate(line) === kur && line.doviztutari !== undefined;
-      doviz += same ? line.doviztutari! : tutar / kur;
-    }
-    main.toplamtutar = toplam;
-    main.doviztutari = kur === 1 ? toplam : doviz;
+    const live = this.kalemler.filter(isLive);
+    const liras = live.map((line) => this.kind.tutarOf(line) ?? 0);
+    main.toplamtutar = sumAmounts(liras);
+    main.doviztutari =
+      kur === 1
+        ? main.toplamtutar
+        : sumAmounts(
+            live.map((line, index) => {
+              const same = line.dovizid === main.dovizid && this.lineRate(line) === kur && line.doviztutari !== undefined;
+              return same ? line.doviztutari! : liras[index]! / kur;
+            }),
+          );
   }
 
   /**
