@@ -149,12 +149,9 @@ function cycleHandle(cycle: DocumentCommands): Pick<DocumentHandle, 'screenKey' 
 /** A collection header as its page drives it. */
 function collectionHandle(c: CollectionHeaderModel): DocumentHandle {
   return {
-    screenKey: c.screenKey,
+    ...cycleHandle(c.cycle),
     id: () => c.main.id ?? 0,
     code: () => c.belgeKoduController.text,
-    yeniKayit: () => c.yeniKayit(),
-    kayitSil: () => c.kayitSil(),
-    navigate: (direction) => c.navigationIslemleri(direction),
     open: (id) => c.openPicked({ id }),
   };
 }

@@ -404,9 +404,9 @@ describe('a saved cash collection', () => {
     await c.open();
     // After the login of the opening, which sets the flag from the server.
     globals.isAdmin = isAdmin;
-    await c.navigationIslemleri(4);
+    await c.cycle.navigate(4);
     expect([navigationConditions(), c.main.id, c.isLoading]).toEqual([[where], 816, false]);
-    await c.navigationIslemleri(2);
+    await c.cycle.navigate(2);
     expect(c.main.id).toBe(815);
   });
 
@@ -418,9 +418,9 @@ describe('a saved cash collection', () => {
       { path: NAVIGATION_PATH },
       { status: 200, body: '{"basarili":false,"bildirimler":[{"tip":3,"mesaj":"Kayıt yok"}]}' },
     );
-    await c.navigationIslemleri(3);
+    await c.cycle.navigate(3);
     expect([env.ui.messages, c.main.id]).toEqual([['Kayıt yok'], 815]);
-    await c.navigationIslemleri(3);
+    await c.cycle.navigate(3);
     expect([c.main.id, c.tutarController.text, c.isLoading]).toEqual([0, '0 TL', false]);
   });
 
@@ -434,7 +434,7 @@ describe('a saved cash collection', () => {
 
     await c.openPicked({ id: 815 });
     env.api.srv.script({ path: NAVIGATION_PATH }, serverError);
-    await c.navigationIslemleri(1);
+    await c.cycle.navigate(1);
     expect(env.ui.messages).toHaveLength(2);
     expect([c.main.id, c.isLoading]).toEqual([815, false]);
   });
@@ -448,7 +448,7 @@ describe('a saved cash collection', () => {
     await c.open();
     if (loaded) await c.openPicked({ id: 815 });
     env.ui.answerQuestion(...answers);
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.textsOf('question').length, env.ui.messages, env.api.srv.state.documents.list('kasa').length]).toEqual([
       answers.length,
       messages,
@@ -463,7 +463,7 @@ describe('a saved cash collection', () => {
     await c.openPicked({ id: 815 });
     rejectRequest(env.api.srv, 'kasa', { tip3: 'Belge kilitli' }, { on: 'delete' });
     env.ui.answerQuestion('yes');
-    await c.kayitSil();
+    await c.cycle.deleteRecord();
     expect([env.ui.messages, c.main.id]).toEqual([['Belge kilitli'], 815]);
   });
 

@@ -12,23 +12,16 @@
  */
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { DateTime } from '../../core/date_time';
-import { locator } from '../../core/locator';
 import type { FocusNode } from '../../core/input_controllers';
 import { TextEditingController } from '../../core/input_controllers';
 import { isOk } from '../../core/result_text';
 import { anaMenuPage, showOver, ui } from '../../core/ui_port';
 import { belgeTarihAraligiKontrolEt, getOtomatikBelgeKodu } from '../../core/utilty';
-import {
-  NavigationCondition,
-  NavigationRepository,
-  type NavigationTable,
-  type NavigationType,
-} from '../../data/genel/navigation_repository';
+import { NavigationCondition, type NavigationTable } from '../../data/genel/navigation_repository';
 import type { UploadOutcome } from '../../data/api_frame';
 import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
 import type { FormYetki } from '../../models/genel/form_yetki_model';
-import type { NavigationModel } from '../../models/genel/navigation_model';
 import { platformServices } from '../../platform/services';
 import { errorText } from '../../utils/custom_exception';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
@@ -40,10 +33,18 @@ import { collectionKinds, listedPost } from '../../viewmodels/document_lookup';
 import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
 import { guncelleVeyaYeniEkle } from '../../viewmodels/lines_kaydet';
 import { autoPrint, getLastDocumentId } from '../../viewmodels/printing/auto_print';
-import type { Fetched } from '../../viewmodels/document_life_cycle';
+import {
+  DocumentLifeCycle,
+  fetchDocument,
+  loadedRows,
+  type DocumentCommands,
+  type Fetched,
+  type LoadSource,
+  type ServerDocument,
+} from '../../viewmodels/document_life_cycle';
 import { amountText, dateFieldText, tlText, today } from '../../viewmodels/sales/sales_form';
 import { FocusChain } from '../widgets/focus_chain';
-import { documentTexts, showIslemBasarili } from '../../viewmodels/document_texts';
+import { documentTexts } from '../../viewmodels/document_texts';
 
 export const collectionTexts = {
   belgeKoduBos: documentTexts.belgeKoduBos,
@@ -111,12 +112,6 @@ export interface CollectionRepository<Q> {
   /** The post with its outcome: accepted, refused (certainly or not) or unreachable. */
   saveOutcome(request: Q): Promise<UploadOutcome>;
   deleteData(id: number, belgeKodu: string): Promise<string>;
-}
-
-/** A saved document as the server sent it: its header and its lines. */
-export interface ServerDocument<M, D> {
-  readonly main: M;
-  readonly lines: readonly D[];
 }
 
 /**
@@ -218,11 +213,10 @@ export interface CollectionHeaderModel extends ChangeNotifier {
   readonly screenKey: ScreenKey;
   readonly linesKey: ScreenKey;
   readonly printTip: number;
+  /** The life cycle the page's buttons and arrows run. */
+  readonly cycle: DocumentCommands;
   open(): Promise<boolean>;
   openPicked(record: { readonly id?: number }): Promise<void>;
-  navigationIslemleri(direction: number): Promise<void>;
-  kayitSil(): Promise<void>;
-  yeniKayit(): Promise<void>;
   page1Check(): Promise<boolean>;
   linesClosed(): void;
   updateBelgeKodu(text: string): void;
@@ -273,7 +267,8 @@ export class CollectionDocumentController<
   /** The total in the document's currency: the amount, a blank and the currency code. */
   readonly tutarController2 = new TextEditingController();
 
-  #saving = false;
+  /** New, opened, navigated, deleted and saved as every document header is. */
+  readonly cycle: DocumentLifeCycle<ServerDocument<M, D>>;
   /** The lines page's view model, from the page's last opening. */
   #lines: L | undefined;
 
@@ -282,6 +277,45 @@ export class CollectionDocumentController<
     this.main = kind.newMain();
     this.selectedDoviz = ilkDoviz();
     this.focus = new FocusChain(kind.focusOrder ?? [['Belge Kodu', 'Belge Tarihi', 'Açıklama']]);
+    this.cycle = new DocumentLifeCycle(
+      {
+        screenKey: () => kind.screenKey(),
+        navigationTable: kind.navigationTable,
+        navigationCondition: () =>
+          kind.navigationCondition?.() ?? NavigationCondition.where('HAREKETTIPID', kind.hareketTipi).ownUnlessAdmin(),
+      },
+      {
+        currentId: () => this.main.id ?? 0,
+        setLoading: (on) => {
+          this.isLoading = on;
+          this.notifyListeners();
+        },
+        changed: () => this.notifyListeners(),
+        newDocument: () => this.clear(),
+        // "Yeni Kayıt" drops the invoice waiting for its collection too.
+        newRecord: async () => {
+          globals.selectedFatura = new FaturaKayitModel();
+          await this.clear();
+        },
+        // A saved document takes the place of a new one: a reply without it, or a failed fetch, leaves that.
+        beforeOpen: () => this.cycle.startNew(),
+        fetch: (id) => kind.fetch(id),
+        opened: async (document) => {
+          if (document?.main.belgekodu) await kind.storage.clearDrafts(document.main.belgekodu);
+          if (!document) return;
+          kind.loaded?.(document.main);
+          this.showLoaded(document.main, [...document.lines]);
+        },
+        serverDelete: () => {
+          const { id, belgekodu } = this.main;
+          return () => kind.repository().deleteData(id ?? 0, belgekodu ?? '');
+        },
+        deleted: async () => {
+          await this.cycle.startNew();
+          await refreshCari();
+        },
+      },
+    );
   }
 
   get belgeKoduFocus(): FocusNode {
@@ -330,12 +364,12 @@ export class CollectionDocumentController<
   async open(): Promise<boolean> {
     // Under the overlay until the document stands: the page meanwhile shows the document of its
     // last opening, which no tap may go on with.
-    return this.whileLoading(async () => {
+    return this.cycle.whileLoading(async () => {
       if (this.kind.printForm !== undefined) globals.printList = await getPrintList(this.kind.printForm);
       this.otoPrint = globals.preferences?.getBool('otoPrint') === true;
       const fatura = pendingInvoice();
       if (fatura === undefined && (await this.resumeDraft())) return false;
-      if (!(await this.startNew())) return false;
+      if (!(await this.cycle.startNew())) return false;
       if (fatura === undefined) return false;
       // The header behind the lines page shows the invoice's currency and rate, which the document takes.
       const main = this.main;
@@ -366,18 +400,6 @@ export class CollectionDocumentController<
     this.kind.loaded?.(draft.main);
     this.showDocument(draft.main, [...draft.lines]);
     return true;
-  }
-
-  /** Runs the work under the header page's loading overlay, which goes off however the work ends. */
-  protected async whileLoading<T>(work: () => Promise<T>): Promise<T> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      return await work();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
   }
 
   /**
@@ -416,54 +438,12 @@ export class CollectionDocumentController<
     main.autoid = await this.kind.storage.insertMain(main);
   }
 
-  /** A new document; a refusal of its storage is shown over the header page. Answers whether it started. */
-  async startNew(): Promise<boolean> {
-    try {
-      await this.clear();
-      return true;
-    } catch (error) {
-      this.showOver(this.screenKey, errorText(error));
-      return false;
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
-  /** "Yeni Kayıt": a new document in place of the one shown, without asking; the pending invoice is dropped. */
-  async yeniKayit(): Promise<void> {
-    await this.startNew();
-    globals.selectedFatura = new FaturaKayitModel();
-    this.notifyListeners();
-  }
-
   // -------------------------------------------------------------------------------------------
   // Saved documents
 
-  /** The document picked in the kind's document list, opened under the loading overlay. */
+  /** The document picked in the kind's document list, opened under the loading overlay in place of a new one. */
   openPicked(record: { readonly id?: number }): Promise<void> {
-    return this.whileLoading(() => this.load(record.id ?? 0));
-  }
-
-  /**
-   * Opens a saved document of the server: a new document is started, then the server's header and
-   * lines take its place. A reply without the document leaves the new one; so does a failed
-   * fetch, whose text is shown.
-   */
-  async load(id: number): Promise<void> {
-    if (!(await this.startNew())) return;
-    let fetched: Fetched<ServerDocument<M, D>>;
-    try {
-      fetched = await this.kind.fetch(id);
-      if ('failed' in fetched) return this.showOver(this.screenKey, fetched.failed);
-      const document = fetched.rows[0];
-      if (document?.main.belgekodu) await this.kind.storage.clearDrafts(document.main.belgekodu);
-    } catch (error) {
-      return this.showOver(this.screenKey, errorText(error));
-    }
-    const document = fetched.rows[0];
-    if (!document) return;
-    this.kind.loaded?.(document.main);
-    this.showLoaded(document.main, [...document.lines]);
+    return this.cycle.openRecord(record.id ?? 0);
   }
 
   /**
@@ -497,53 +477,6 @@ export class CollectionDocumentController<
     this.dovizKodu = this.selectedDoviz?.object?.dovizkodu ?? '';
     this.tutarController2.text = secondTotalText(main, this.dovizKodu);
     this.notifyListeners();
-  }
-
-  /**
-   * Record navigation (1 first, 2 previous, 3 next, 4 last) over the kind's documents on the
-   * server, from the one shown, under the loading overlay: the document found is opened, none in
-   * that direction starts a new document. A reply without a result shows its first notification
-   * and a failed request its text; the document shown stays.
-   */
-  async navigationIslemleri(direction: number): Promise<void> {
-    if (!(direction >= 1 && direction <= 4)) return;
-    await this.whileLoading(async () => {
-      let reply: NavigationModel;
-      try {
-        const condition =
-          this.kind.navigationCondition?.() ?? NavigationCondition.where('HAREKETTIPID', this.kind.hareketTipi).ownUnlessAdmin();
-        reply = await locator
-          .get(NavigationRepository)
-          .getData(direction as NavigationType, this.kind.navigationTable, condition, this.main.id ?? 0);
-      } catch (error) {
-        return this.showOver(this.screenKey, errorText(error));
-      }
-      const sonuc = reply.sonuc;
-      if (!sonuc) {
-        const text = reply.ilkBildirim;
-        if (text) this.showOver(this.screenKey, text);
-        return;
-      }
-      if ((sonuc.id ?? 0) !== 0) await this.load(sonuc.id!);
-      else await this.startNew();
-    });
-  }
-
-  /**
-   * "Kayıt Sil": only a document the server has, after the yes/no question. "OK" starts a new
-   * document, refreshes the customers and shows "Kayıt Silindi"; any other answer is shown and the
-   * document stays.
-   */
-  async kayitSil(): Promise<void> {
-    const main = this.main;
-    const id = main.id ?? 0;
-    if (id === 0) return this.showOver(this.screenKey, documentTexts.kayitCagirin);
-    if (!(await ui().ask(documentTexts.silmeSorusu, this.screenKey))) return;
-    const result = await this.whileLoading(() => this.kind.repository().deleteData(id, main.belgekodu ?? ''));
-    if (!isOk(result)) return this.showOver(this.screenKey, result);
-    await this.startNew();
-    await refreshCari();
-    this.showOver(this.screenKey, documentTexts.kayitSilindi, { isError: false });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -592,14 +525,16 @@ export class CollectionDocumentController<
   // On to the lines
 
   /** "İleri": the code must be there; it is taken into the header and the document goes to the lines. */
-  async page1Check(): Promise<boolean> {
-    const code = this.belgeKoduController.text;
-    if (code === '') {
-      this.showOver(this.screenKey, collectionTexts.belgeKoduBos);
-      return false;
-    }
-    this.main.belgekodu = code;
-    return this.detaySayfasinaYonlendir();
+  page1Check(): Promise<boolean> {
+    return this.cycle.goOn(async () => {
+      const code = this.belgeKoduController.text;
+      if (code === '') {
+        this.cycle.show(collectionTexts.belgeKoduBos);
+        return false;
+      }
+      this.main.belgekodu = code;
+      return this.detaySayfasinaYonlendir();
+    });
   }
 
   /**
@@ -627,13 +562,13 @@ export class CollectionDocumentController<
     this.kind.prepareLines?.(main, this.kalemler);
     const refusal = this.kind.detayCheck?.(main, fatura);
     if (refusal !== undefined) {
-      this.showOver(this.screenKey, refusal);
+      this.cycle.show(refusal);
       return false;
     }
     try {
       if ((await this.kind.storage.updateMain(main)) === 0) main.autoid = await this.kind.storage.insertMain(main);
     } catch (error) {
-      this.showOver(this.screenKey, errorText(error));
+      this.cycle.showError(error);
       return false;
     }
     this.notifyListeners();
@@ -699,7 +634,7 @@ export class CollectionDocumentController<
    */
   async kaydet(lines: L, yetki: FormYetki | undefined): Promise<void> {
     if (!kaydetHakki.allows(yetki, { id: lines.main.id, belgeKodu: this.belgeKoduController.text })) {
-      this.showOver(this.linesKey, kaydetHakki.refusal);
+      showOver(this.linesKey, kaydetHakki.refusal);
       return;
     }
     await lines.hesapla();
@@ -718,25 +653,20 @@ export class CollectionDocumentController<
    * when `anaMenuyeDon` is 1). Any other result is shown over the lines page, the document kept
    * (and `errorMessage` set where the kind says so). A second press while a save runs does nothing.
    */
-  async kaydetCallback(lines: L): Promise<void> {
-    if (this.#saving) return;
-    this.main = lines.main;
-    this.kalemler = lines.kalemler;
-    const refusal = this.saveCheck() ?? lines.checkAmounts();
-    if (refusal !== undefined) {
-      this.showOver(this.linesKey, refusal);
-      return;
-    }
-    this.#saving = true;
-    lines.changeLoadingState(true);
-    try {
-      await this.save(lines);
-    } catch (error) {
-      this.showOver(this.linesKey, errorText(error));
-    } finally {
-      this.#saving = false;
-      if (lines.isLoading) lines.changeLoadingState(false);
-    }
+  kaydetCallback(lines: L): Promise<void> {
+    const page = this.linesKey;
+    return this.cycle.save(
+      lines,
+      page,
+      () => {
+        this.main = lines.main;
+        this.kalemler = lines.kalemler;
+        const refusal = this.saveCheck() ?? lines.checkAmounts();
+        if (refusal !== undefined) showOver(page, refusal);
+        return refusal === undefined;
+      },
+      () => this.save(lines),
+    );
   }
 
   /** The checks before a save: the code, then the kind's own; the first refusal's text, or none. */
@@ -751,26 +681,17 @@ export class CollectionDocumentController<
     this.kind.beforeSave?.(main);
     if (!main.doviztutari) main.doviztutari = headerCurrencyTotal(main);
     const result = await this.postData(this.kind.request(main, lines.kalemler));
-    if (!isOk(result.text)) {
-      if (this.kind.evrakKilidi) globals.errorMessage = documentTexts.evrakKilidi;
-      if (ui().isShown(page)) {
-        lines.changeLoadingState(false);
-        this.showOver(page, result.text);
-      }
-      return;
-    }
+    if (!isOk(result.text)) return this.cycle.refused(lines, page, result.text, { locked: this.kind.evrakKilidi === true });
     // A posted document's local copy must never come back as the working document.
     if (result.posted && main.belgekodu) await this.kind.storage.clearDrafts(main.belgekodu);
     await this.kind.storage.clearAfterSave?.();
-    await this.startNew();
+    await this.cycle.startNew();
     await refreshCari();
-    if (ui().isShown(page)) {
-      lines.changeLoadingState(false);
-      if (result.posted) await this.afterPost(page);
-      if (ui().isShown(page)) ui().closePage(page);
-    }
-    this.notifyListeners();
-    showIslemBasarili(this.screenKey, result.notice);
+    await this.cycle.saved(lines, page, {
+      notice: result.notice,
+      newDocument: false,
+      beforeClose: result.posted ? () => this.afterPost(page) : undefined,
+    });
   }
 
   /**
@@ -784,7 +705,7 @@ export class CollectionDocumentController<
       const id = await getLastDocumentId(this.kind.hareketTipi, this.main.id ?? 0, this.kind.navigationTable);
       if (ui().isShown(page)) await autoPrint(page, this.yetki, String(id), this.kind.printTip, 0);
     } catch (error) {
-      this.showOver(page, errorText(error));
+      showOver(page, errorText(error));
     }
   }
 
@@ -809,14 +730,6 @@ export class CollectionDocumentController<
     if (!main) return Promise.resolve(collectionTexts.detayYok);
     return this.kind.storage.offline(main, request.detay ?? []);
   }
-
-  // -------------------------------------------------------------------------------------------
-  // Messages
-
-  /** Shows a message over the screen while it is shown. */
-  protected showOver(screen: ScreenKey, text: string, options: { readonly isError?: boolean; readonly onOk?: () => void } = {}): void {
-    showOver(screen, text, options);
-  }
 }
 
 /** The save checks of the cash and bank collections: lines, then a total above 0. */
@@ -826,31 +739,25 @@ export function linesAndTotal(main: CollectionHeader, kalemler: readonly unknown
   return undefined;
 }
 
-/** A fresh view model that loads a kind's saved headers or lines, with the text of its last failed load. */
-interface ServerSource<A, T> {
-  getData(arg: A): Promise<T>;
-  readonly lastError: string;
-}
-
 /**
  * A saved collection by its server id: the header through a fresh header view model, then its
  * lines through a fresh lines view model; none when the server has no such document, or the text
  * of the load that failed.
  */
-export async function fetchCollection<M extends { id: number | undefined }, D, H, T>(
+export function fetchCollection<M extends { id: number | undefined }, D, H, T>(
   id: number,
-  headerSource: () => ServerSource<{ id: number }, H>,
+  headerSource: () => LoadSource<{ id: number }, H>,
   mainOf: (reply: H) => M | undefined,
-  lineSource: () => ServerSource<number, T>,
+  lineSource: () => LoadSource<number, T>,
   linesOf: (reply: T) => readonly D[] | undefined,
 ): Promise<Fetched<ServerDocument<M, D>>> {
-  const headers = headerSource();
-  const reply = await headers.getData({ id });
-  if (headers.lastError) return { failed: headers.lastError };
-  const main = mainOf(reply);
-  if (!main) return { rows: [] };
-  const source = lineSource();
-  const lines = await source.getData(main.id ?? id);
-  if (source.lastError) return { failed: source.lastError };
-  return { rows: [{ main, lines: linesOf(lines) ?? [] }] };
+  return fetchDocument(
+    id,
+    (headerId) =>
+      loadedRows(headerSource(), { id: headerId }, (reply) => {
+        const main = mainOf(reply);
+        return main ? [main] : [];
+      }),
+    (headerId) => loadedRows(lineSource(), headerId, linesOf),
+  );
 }

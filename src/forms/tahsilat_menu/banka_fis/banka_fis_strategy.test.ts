@@ -348,9 +348,9 @@ describe('a saved bank collection', () => {
       816,
     );
     await c.open();
-    await c.navigationIslemleri(4);
+    await c.cycle.navigate(4);
     expect([c.main.id, c.bankaKoduController.text]).toEqual([816, 'Vakıf Bankası']);
-    await c.navigationIslemleri(2);
+    await c.cycle.navigate(2);
     expect([c.main.id, c.bankaKoduController.text]).toEqual([815, 'B01']);
     expect(requestsTo(NAVIGATION_PATH).map((query) => [query.tableName, query.whereCondition])).toEqual([
       ['TBL_BANKA_FIS_MAIN', 'HAREKETTIPID = 14'],

@@ -18,7 +18,6 @@ import { BankaFisleri } from '../../../models/bankafis/banka_fis_main_model';
 import type { Cari } from '../../../models/cari/cari_model';
 import type { FaturaMain } from '../../../models/fatura/fatura_main_model';
 import type { Banka } from '../../../models/genel/banka_model';
-import { errorText } from '../../../utils/custom_exception';
 import { FocusItem, globals, ilkDoviz } from '../../../utils/general';
 import {
   bankaTahsilatiMainInsert,
@@ -191,7 +190,7 @@ export class BankaFisController extends CollectionDocumentController<
    */
   override async detaySayfasinaYonlendir(): Promise<boolean> {
     if (this.bankaKoduController.text === '') {
-      this.showOver(this.screenKey, bankaFisTexts.bankaBos);
+      this.cycle.show(bankaFisTexts.bankaBos);
       return false;
     }
     this.main.aciklama = this.aciklamaController.text;
@@ -210,7 +209,7 @@ export class BankaFisController extends CollectionDocumentController<
     const id = this.main.id ?? 0;
     if (id === 0) return true;
     try {
-      const reply = await this.whileLoading(() => new BankaFisDetayRepository().getData(id));
+      const reply = await this.cycle.whileLoading(() => new BankaFisDetayRepository().getData(id));
       const lines = [...(reply.sonuc?.bankaFisDetaylari ?? [])];
       if (this.main.belgekodu) await clearBankaTahsilatiDrafts(this.main.belgekodu);
       // A server line has no row on this device until it is stored.
@@ -218,7 +217,7 @@ export class BankaFisController extends CollectionDocumentController<
       this.kalemler = lines;
       return true;
     } catch (error) {
-      this.showOver(this.screenKey, errorText(error));
+      this.cycle.showError(error);
       return false;
     }
   }

@@ -9,8 +9,8 @@
 import type { FormYetki } from '../../../models/genel/form_yetki_model';
 import { CekFisListesi } from '../../listeler/cek_fis_main_liste';
 import { wCheckBox } from '../../widgets/input_builders';
-import type { HeaderRow } from '../../widgets/sales_header_page';
-import { belgeKoduRow, cariAdiRow } from '../../widgets/sales_header_rows';
+import type { HeaderRow } from '../../widgets/document_header_page';
+import { belgeKoduRow, cariAdiRow } from '../../widgets/document_header_rows';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { cekFisController, type CekFisController } from './cek_fis_strategy';
 import { CekFisDetaylari } from './detay/cek_fis_detaylari';

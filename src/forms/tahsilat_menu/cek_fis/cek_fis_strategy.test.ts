@@ -296,7 +296,7 @@ describe('a saved cheque collection', () => {
   ])('navigation as administrator %s asks the cheque table for %s', async (isAdmin, where) => {
     await c.open();
     globals.isAdmin = isAdmin;
-    await c.navigationIslemleri(4);
+    await c.cycle.navigate(4);
     expect(requestsTo(NAVIGATION_PATH).map((q) => [q.tableName, q.whereCondition])).toEqual([['TBL_CEK_MAIN', where]]);
     expect(c.main.belgekodu).toBe(walkChequeCollections.dollar);
   });

@@ -159,7 +159,7 @@ export class CekFisController extends CollectionDocumentController<CekFisMain, C
   override async detaySayfasinaYonlendir(): Promise<boolean> {
     if (!(await super.detaySayfasinaYonlendir())) return false;
     if ((this.main.cariid ?? 0) !== 0) return true;
-    this.showOver(this.screenKey, headerCustomerTexts.cariSeciniz);
+    this.cycle.show(headerCustomerTexts.cariSeciniz);
     return false;
   }
 

@@ -9,8 +9,8 @@ import { KasaFisListesi } from '../../listeler/kasa_fis_main_liste';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { KasaFisDetaylari } from './detay/kasa_fis_detaylari';
 import { kasaFisController, type KasaFisController } from './kasa_fis_strategy';
-import type { HeaderRow } from '../../widgets/sales_header_page';
-import { belgeKoduRow } from '../../widgets/sales_header_rows';
+import type { HeaderRow } from '../../widgets/document_header_page';
+import { belgeKoduRow } from '../../widgets/document_header_rows';
 
 export const kasaFisTitle = 'Nakit Tahsilatı';
 

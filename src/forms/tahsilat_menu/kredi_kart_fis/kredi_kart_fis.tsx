@@ -6,8 +6,8 @@
  */
 import type { FormYetki } from '../../../models/genel/form_yetki_model';
 import { KrediKartFisListesi } from '../../listeler/kredi_kart_fis_main_liste';
-import type { HeaderRow } from '../../widgets/sales_header_page';
-import { belgeKoduRow, cariAdiRow } from '../../widgets/sales_header_rows';
+import type { HeaderRow } from '../../widgets/document_header_page';
+import { belgeKoduRow, cariAdiRow } from '../../widgets/document_header_rows';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { KrediKartFisDetaylari } from './detay/kredi_kart_fis_detaylari';
 import { krediKartFisController, krediKartFisCustomer, type KrediKartFisController } from './kredi_kart_fis_strategy';

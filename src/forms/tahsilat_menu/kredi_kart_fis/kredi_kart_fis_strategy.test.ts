@@ -95,7 +95,7 @@ describe('"İleri" of a credit-card collection', () => {
   it('"Yeni Kayıt" drops the customer picked for the document before', async () => {
     await c.open();
     krediKartFisCustomer.cariSubmit(c.main, customers.indirim5);
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     expect([krediKartFisCustomer.cariAdiController.text, krediKartFisCustomer.selectedCari.cariadi, c.main.cariid]).toEqual([
       '',
       'Seçim Yapılmamış',
@@ -140,7 +140,7 @@ describe('saving a credit-card collection', () => {
   it('online: posted once with the typed card and instalments; the rows of earlier unsaved documents stay', async () => {
     await c.open();
     const earlier = c.main.belgekodu;
-    await c.yeniKayit();
+    await c.cycle.newRecord();
     krediKartFisCustomer.cariSubmit(c.main, customers.indirim5);
     await toLines();
     const code = c.main.belgekodu;
@@ -321,7 +321,7 @@ describe('a saved credit-card collection', () => {
     serverCollection(74, '"dovizid":1,"dovizkuru":1.0,"doviztutari":100.0');
     await c.open();
     globals.isAdmin = isAdmin;
-    await c.navigationIslemleri(4);
+    await c.cycle.navigate(4);
     const asked = env.api.srv.requests
       .filter((r) => r.path === NAVIGATION_PATH)
       .map((r) => Object.fromEntries(new URLSearchParams(r.query)))
