@@ -172,6 +172,8 @@ export const saveTexts = {
   notFound: 'Belge merkeze gönderildi, ancak yanıtı alınamadı ve belge merkezde (henüz) bulunamadı.',
   unaskable: 'Belge merkeze gönderildi, ancak yanıtı alınamadı; merkezde kayıtlı olup olmadığı sorulamıyor.',
   rewrite: 'Belgedeki değişiklikler merkeze gönderildi, ancak yanıtı alınamadı; merkeze ulaşıp ulaşmadıkları bilinmiyor.',
+  /** Nothing of the post reached the server: kept for the upload queue. */
+  ulasilamadi: 'Merkeze ulaşılamadı: belge cihazda saklandı, bir sonraki çevrimiçi girişte merkeze gönderilecek.',
   /** Kept for the upload queue. */
   cihazdaBekliyor: 'Belge cihazda saklandı: bir sonraki girişte önce merkezde aranacak, kayıtlı değilse gönderilecek.',
   /** Left on the screen, the server to be asked at the next save. */
@@ -200,12 +202,13 @@ export interface SaveAnswer {
  * the document stays on the screen: the server answered that it does not hold the document (its
  * next save asks again first), or it cannot be asked of this document. With `keepUnreachable` a
  * post that reached no server keeps the document for the upload queue too (the order's save, which
- * posts whatever the flags say).
+ * posts whatever the flags say; a collection's, whose server was gone by the time of its post);
+ * with `tellUnreachable` the salesperson reads so in place of "İşlem Başarılı".
  */
 export async function saveOnce(
   doc: DocumentPost,
   keep?: () => Promise<string>,
-  options: { readonly keepUnreachable?: boolean } = {},
+  options: { readonly keepUnreachable?: boolean; readonly tellUnreachable?: boolean } = {},
 ): Promise<SaveAnswer> {
   const outbox = postRecord();
   const result = await postOnce(doc, outbox);
@@ -213,7 +216,11 @@ export async function saveOnce(
     await forgetPost(outbox, doc.item);
     return { text: OK, posted: true };
   }
-  if (result.kind === 'unreachable' && keep && options.keepUnreachable) return { text: await keep(), posted: false };
+  if (result.kind === 'unreachable' && keep && options.keepUnreachable) {
+    const kept = await keep();
+    if (!isOk(kept) || !options.tellUnreachable) return { text: kept, posted: false };
+    return { text: OK, posted: false, notice: `${saveTexts.ulasilamadi}\n\n${result.text}` };
+  }
   if (result.kind !== 'unsettled') return { text: result.text, posted: false };
   const why = saveTexts[result.why];
   if (keep && (result.why === 'unasked' || result.why === 'earlierUnasked')) {

@@ -713,7 +713,8 @@ export class CollectionDocumentController<
    * The document date within the server's range (now when the header has none), then online (the
    * server asked again after an earlier failed contact) the post, once (`saveOnce`: a post whose
    * answer was lost is settled by asking the server, or the document is kept for the upload
-   * queue), offline the copy kept for the upload queue.
+   * queue; one that reached no server is kept for it too, and the salesperson told so), offline
+   * the copy kept for the upload queue.
    */
   async postData(request: Q): Promise<SaveAnswer> {
     const tarih = belgeTarihAraligiKontrolEt(request.main?.belgetarihi, platformServices.clock);
@@ -721,7 +722,7 @@ export class CollectionDocumentController<
     const main = request.main;
     if (!main || !(await savesToServer())) return { text: await this.offlineMode(request), posted: false };
     const post = listedPost(collectionKinds[this.kind.hareketTipi], main, () => this.kind.repository().saveOutcome(request));
-    return saveOnce(post, () => this.offlineMode(request));
+    return saveOnce(post, () => this.offlineMode(request), { keepUnreachable: true, tellUnreachable: true });
   }
 
   /** Marks the document as waiting for upload, its header and every line written as they stand. */
