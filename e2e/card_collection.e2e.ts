@@ -74,6 +74,15 @@ describe('credit-card collections from the main menu', () => {
     await expect.poll(focused).toBe('Tutar');
     await field('Tutar').fill('1000');
     await field('Tutar').press('Enter');
+    // A count that is no instalment count is told, and the charge keeps the one it has.
+    await field('Taksit Sayısı').click();
+    await field('Taksit Sayısı').fill('0');
+    await field('Taksit Sayısı').press('Enter');
+    await dialog('message').getByText('Taksit Sayısı 1 ile 36 arasında bir tam sayı olmalıdır !').waitFor();
+    await walk.shot('instalments-refused');
+    expect(await readMessage(page)).toBe('Taksit Sayısı 1 ile 36 arasında bir tam sayı olmalıdır !');
+    expect(await field('Taksit Sayısı').inputValue()).toBe('6');
+    await expect.poll(() => gridTexts(page)).toEqual([['Vakıf Bankası', '1000.00', '6', '166.666667', '']]);
     await field('Taksit Sayısı').click();
     await field('Taksit Sayısı').fill('4');
     await field('Taksit Sayısı').press('Enter');

@@ -5,7 +5,7 @@ import { KrediKartFisDetay } from '../../models/kredikartfis/kredi_kart_fis_deta
 import type { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
 import { krediTahsilatiOfflineKaydet } from '../../utils/sqllite/tahsilat_crud';
 import { krediBelgesi, useCollectionTestEnv } from '../collection/collection_test_support';
-import { KrediKartFisDetayViewModel } from './kredi_kart_fis_detay_view_model';
+import { krediKartTexts, KrediKartFisDetayViewModel } from './kredi_kart_fis_detay_view_model';
 
 const env = useCollectionTestEnv(setupLocator);
 
@@ -141,6 +141,33 @@ describe('credit-card collection lines', () => {
     await submits();
     expect([line.kredikartno, line.toplamtutar, line.taksitsayisi]).toEqual(['', 0, 6]);
     expect((await lineRows()).map((row) => [row.isdelete, row.toplamtutar])).toEqual([[1, 0]]);
+  });
+
+  it.each([
+    ['0', false],
+    ['-3', false],
+    ['2,5', false],
+    ['37', false],
+    ['99999999', false],
+    ['', false],
+    ['1', true],
+    [' 12 ', true],
+    ['36', true],
+  ])('"Taksit Sayısı" %j is taken: %s; a refused count is told and the charge keeps its 6', async (text, taken) => {
+    const { model } = await opened();
+    await model.bankaSubmit(ziraat);
+    const [line] = model.kalemler;
+    model.taksitSayisiController.text = text;
+
+    await model.taksitSubmit(text);
+
+    const count = taken ? Number(text.trim()) : 6;
+    expect([line.taksitsayisi, model.taksitSayisiController.text, env.ui.messages]).toEqual([
+      count,
+      taken ? text : '6',
+      taken ? [] : [krediKartTexts.taksitSayisi],
+    ]);
+    expect((await lineRows()).map((row) => row.taksitsayisi)).toEqual([count]);
   });
 
   it('stores every entry, so an offline save uploads the card number, 250, the instalments and the skip', async () => {

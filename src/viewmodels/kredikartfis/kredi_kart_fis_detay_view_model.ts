@@ -7,6 +7,7 @@
  */
 import { doubleformat } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { ui } from '../../core/ui_port';
 import { wholeNumberOf } from '../../core/whole_number';
 import { KrediKartFisDetayRepository } from '../../data/kredikartfis/kredi_kart_fis_detay_repository';
 import type { Banka } from '../../models/genel/banka_model';
@@ -33,6 +34,17 @@ const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, Kredi
 
 /** An instalment or skip count as typed: digits only. */
 const countOf = (text: string): number | undefined => wholeNumberOf(text, { trim: true, signs: '' });
+
+/**
+ * The most instalments a charge takes. Card instalment plans run to a few dozen months at most;
+ * a larger count is a typing slip, and one charge split into thousands of instalments would reach
+ * the back office as such.
+ */
+export const TAKSIT_MAX = 36;
+
+export const krediKartTexts = {
+  taksitSayisi: `Taksit Sayısı 1 ile ${TAKSIT_MAX} arasında bir tam sayı olmalıdır !`,
+} as const;
 
 /** One instalment of the line: its total over its instalments (none or 0 counts as 1). */
 export const taksitTutari = (line: KrediKartFisDetay): number => (line.toplamtutar ?? 0) / (line.taksitsayisi || 1);
@@ -142,12 +154,22 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     await this.#edit((active) => (amount === undefined ? false : this.setAmount(active, amount)), true);
   }
 
-  /** The number of instalments; a text that is not a whole number changes nothing. */
+  /**
+   * The number of instalments: a whole number from 1 to `TAKSIT_MAX`. Any other text (a sign, a
+   * fraction, 0, too many) is told; the charge keeps its count, which the field shows again.
+   */
   taksitSubmit(text: string): Promise<void> {
+    const line = this.usableLine;
     const taksit = countOf(text);
-    return this.#edit((line) => {
+    if (line !== undefined && (taksit === undefined || taksit < 1 || taksit > TAKSIT_MAX)) {
+      ui().showMessage(krediKartTexts.taksitSayisi);
+      this.taksitSayisiController.text = doubleformat(line.taksitsayisi ?? 0);
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    return this.#edit((active) => {
       if (taksit === undefined) return false;
-      line.taksitsayisi = taksit;
+      active.taksitsayisi = taksit;
     }, true);
   }
 
