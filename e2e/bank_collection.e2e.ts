@@ -91,6 +91,13 @@ describe('a bank collection from the main menu', () => {
         ['Deniz Büfe', '150.00', ''],
       ]);
     await expect.poll(() => field('Toplam Tutar').inputValue()).toBe('300.00');
+    // A tapped row shows its own customer and invoice code, never those of the line before.
+    const entry = () => Promise.all(['Cari Adı', 'Fatura Kodu'].map((name) => field(name).inputValue()));
+    await page.getByTestId('line-grid').locator('tbody tr').nth(0).getByRole('cell', { name: 'Yıldız Market' }).click();
+    await expect.poll(entry).toEqual(['Yıldız Market', 'SF-1001']);
+    await walk.shot('first-line-tapped');
+    await page.getByTestId('line-grid').locator('tbody tr').nth(1).getByRole('cell', { name: 'Deniz Büfe' }).click();
+    await expect.poll(entry).toEqual(['Deniz Büfe', '']);
     await walk.shot('two-lines');
 
     await page.getByTestId('line-grid').locator('tbody tr').nth(1).getByRole('button', { name: 'Satır menüsü' }).click();

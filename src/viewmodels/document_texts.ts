@@ -9,6 +9,8 @@ import { globals, type ScreenKey } from '../utils/general';
 export const documentTexts = {
   belgeKoduBos: 'Belge Kodu Boş Geçilemez.!',
   cariSecilmedi: 'Cari Seçimi Yapılmamış.!',
+  /** A collection's customer to be chosen before what belongs to it (the lines, a line's amount). */
+  cariSeciniz: 'Cari Seçimi Yapınız !',
   urunSecilmedi: 'Ürün Seçimi Yapılmamış.!',
   degisikliklerIptal: 'Değişiklikler İptal Edilecektir. Devam Etmek İstiyor musunuz ?',
   silmeSorusu: 'Kaydı Silmek İstiyor musunuz ?',

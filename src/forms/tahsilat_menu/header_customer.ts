@@ -18,7 +18,7 @@ export interface CustomerHeader {
 }
 
 export const headerCustomerTexts = {
-  cariSeciniz: 'Cari Seçimi Yapınız !',
+  cariSeciniz: documentTexts.cariSeciniz,
   cariSecilmedi: documentTexts.cariSecilmedi,
   /** The total check of these documents, with a blank before the "!" (the cash text has none). */
   tutarYok: 'Tutar Bilgisi Girilmemiş !',

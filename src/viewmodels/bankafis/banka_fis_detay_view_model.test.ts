@@ -3,6 +3,7 @@ import { setupLocator } from '../../app/service_locator';
 import type { BankaFisleri } from '../../models/bankafis/banka_fis_main_model';
 import { Cari } from '../../models/cari/cari_model';
 import { bankaBelgesi, useCollectionTestEnv } from '../collection/collection_test_support';
+import { bankaNewLine, bankaPanel } from '../../forms/tahsilat_menu/banka_fis/banka_fis_strategy';
 import { BankaFisDetayViewModel } from './banka_fis_detay_view_model';
 
 const env = useCollectionTestEnv(setupLocator);
@@ -96,16 +97,57 @@ describe('bank collection lines', () => {
     ]);
   });
 
-  it('a tapped line fills the amount and description and stays active for the next entries', async () => {
+  it('an amount typed after "Yeni Satır", before the customer, is told to wait for the customer, and the pick then takes it', async () => {
     const model = new BankaFisDetayViewModel();
     await open(model);
     await model.submitCari(besMarket);
     await model.tutarSubmit('12');
+    bankaNewLine(model);
+    model.tutarController.text = '30';
+
+    await bankaPanel.tutarSubmit(model, '30');
+    expect([env.ui.messages, model.tutarController.text, model.kalemler.length]).toEqual([['Cari Seçimi Yapınız !'], '30', 1]);
+
+    await bankaPanel.cariPicked(model, ucBufe);
+    expect(model.kalemler.map((line) => [line.cariadi, line.tutar])).toEqual([
+      ['Beş Market', 12],
+      ['Üç Büfe', 30],
+    ]);
+    expect((await lineRows()).map((row) => row.tutar)).toEqual([12, 30]);
+  });
+
+  it('a tapped line fills the panel with its own customer and invoice code, and the entries go to it as shown', async () => {
+    const model = new BankaFisDetayViewModel();
+    await open(model);
+    await model.submitCari(besMarket);
+    await model.tutarSubmit('12');
+    await model.faturaKoduSubmit('SF-1');
     await model.submitCari(ucBufe);
-    const [first] = model.kalemler;
+    await model.faturaKoduSubmit('SF-2');
+    const [first, second] = model.kalemler;
+    const panel = () => [
+      model.cariAdiController.text,
+      model.tutarController.text,
+      model.faturaKoduController.text,
+      model.aciklamaController.text,
+    ];
+
     model.dataCellOnTap(first);
-    expect([model.tutarController.text, model.aciklamaController.text, model.aktifRow]).toEqual(['12.00', '', first]);
+    expect([model.aktifRow, ...panel()]).toEqual([first, 'Beş Market', '12.00', 'SF-1', '']);
     await model.tutarSubmit('abc');
     expect(first.tutar).toBe(12);
+    // The field submitted as shown keeps the tapped line's code; the other line keeps its own.
+    await bankaPanel.faturaKoduSubmit(model, model.faturaKoduController.text);
+    model.dataCellOnTap(second);
+    expect(panel()).toEqual(['Üç Büfe', '12.00', 'SF-2', '']);
+    await bankaPanel.faturaKoduSubmit(model, model.faturaKoduController.text);
+    expect((await lineRows()).map((row) => [row.cariadi, row.faturakodu])).toEqual([
+      ['Beş Market', 'SF-1'],
+      ['Üç Büfe', 'SF-2'],
+    ]);
+
+    // A deleted line leaves nothing of it in the panel.
+    await model.deleteRow(second);
+    expect(panel()).toEqual(['', '0', '', '']);
   });
 });

@@ -70,13 +70,15 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
   /**
    * The amount of the active line, in its currency (times its rate in lira); the line stays
    * active and the field shows the amount it now holds, which a second submit keeps as it is. A
-   * text that is no amount is told and changes nothing.
+   * text that is no amount is told and changes nothing; an amount typed while no line is active
+   * (before the customer is picked) is told to wait for the customer, and stays in its field.
    */
   async tutarSubmit(text: string): Promise<void> {
     const line = this.documentLine;
-    const amount = line === undefined ? undefined : this.typedAmount(text, this.lineRate(line));
+    if (line === undefined) return this.amountWithoutCustomer(text);
+    const amount = this.typedAmount(text, this.lineRate(line));
     await this.editLine(line, (active) => (amount === undefined ? false : this.setAmount(active, amount)), true);
-    if (line !== undefined && amount !== undefined) this.showLineAmount(line);
+    if (amount !== undefined) this.showLineAmount(line);
   }
 
   /** The invoice code of the active line: a code as typed, never read as a number. */
@@ -85,10 +87,21 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
   }
 
   /**
-   * Deletes the line (stored with `isdelete` 1). A new empty line becomes the active one, so that
-   * the next customer pick, of this document or of a later one in the run, adds a line.
+   * A tapped line fills the panel with what it holds, its invoice code too: a code left from the
+   * line before would be posted on this one at the next submit of the field.
+   */
+  override dataCellOnTap(line: BankaFisDetaylari): void {
+    this.faturaKoduController.text = line.faturakodu ?? '';
+    super.dataCellOnTap(line);
+  }
+
+  /**
+   * Deletes the line (stored with `isdelete` 1), its invoice code emptied from the panel with the
+   * other fields. A new empty line becomes the active one, so that the next customer pick, of this
+   * document or of a later one in the run, adds a line.
    */
   deleteRow(line: BankaFisDetaylari): Promise<void> {
+    this.faturaKoduController.clear();
     return this.deleteLine(line, this.kind.emptyLine());
   }
 }

@@ -3,8 +3,11 @@
  * amount (`tutar`), made from a customer picked from the list; a tapped or deleted line fills or
  * empties the same fields.
  */
+import { parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
+import { ui } from '../../core/ui_port';
 import type { Cari } from '../../models/cari/cari_model';
+import { documentTexts } from '../document_texts';
 import {
   CollectionLinesViewModel,
   rateOf,
@@ -64,6 +67,16 @@ export abstract class CustomerPaymentLinesViewModel<
     );
   }
 
+  /**
+   * An amount submitted while no line of the document is active: a line is made only by a
+   * customer pick, so the salesperson is told to pick the customer. The amount stays in its field,
+   * and the pick makes the customer's line with it.
+   */
+  protected amountWithoutCustomer(text: string): void {
+    if (text.trim() !== '' && parseDecimal(text) !== 0) ui().showMessage(documentTexts.cariSeciniz);
+    this.notifyListeners();
+  }
+
   /** Makes a new line the active one, appended to the document's lines. */
   protected addLine(line: D): void {
     this.kalemler.push(line);
@@ -74,20 +87,26 @@ export abstract class CustomerPaymentLinesViewModel<
     return this.editLine(this.documentLine, (line) => void (line.aciklama = text));
   }
 
-  /** A tapped grid row becomes the active line; its amount (in its currency) and description fill their fields. */
+  /**
+   * A tapped grid row becomes the active line; its customer, amount (in its currency) and
+   * description fill their fields, so the panel never shows another line's.
+   */
   dataCellOnTap(line: D): void {
     this.changeAktifRow(line);
+    this.cariAdiController.text = line.cariadi ?? '';
     this.showLineAmount(line);
     this.aciklamaController.text = line.aciklama ?? '';
   }
 
   /**
-   * Deletes the line: marked 1 and stored so, the entry fields emptied, the totals recalculated.
+   * Deletes the line: marked 1 and stored so, the entry fields (its customer too) emptied, the
+   * totals recalculated.
    * `next` is the active line afterwards.
    */
   protected async deleteLine(line: D, next: D | undefined): Promise<void> {
     this.aktifRow = line;
     line.isdelete = 1;
+    this.cariAdiController.clear();
     this.tutarController.text = '0';
     this.aciklamaController.clear();
     this.aktifRow = next;

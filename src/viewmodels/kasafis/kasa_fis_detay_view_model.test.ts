@@ -117,6 +117,27 @@ describe('cash collection lines', () => {
     expect([model.cariAdiController.text, model.kalemler.length, (await lineRows()).length]).toEqual(['Beş Market', 0, 0]);
   });
 
+  it('an amount typed before the customer is told to wait for the customer, and the pick then takes it', async () => {
+    const { model, main } = await opened();
+    await model.cariListesiResponse(besMarket);
+    await model.tutarSubmit('25');
+    env.ui.messages.length = 0;
+
+    // The line is done; nothing is active until the next customer pick. An empty or 0 amount is no entry.
+    for (const nothing of ['0', '']) await model.tutarSubmit(nothing);
+    expect(env.ui.messages).toEqual([]);
+    model.tutarController.text = '40';
+    await model.tutarSubmit('40');
+    expect([env.ui.messages, model.tutarController.text, model.kalemler.length]).toEqual([['Cari Seçimi Yapınız !'], '40', 1]);
+
+    await model.cariListesiResponse(ucBufe);
+    expect(model.kalemler.map((line) => [line.cariadi, line.tutar])).toEqual([
+      ['Beş Market', 25],
+      ['Üç Büfe', 40],
+    ]);
+    expect(main.toplamtutar).toBe(65);
+  });
+
   it('changes nothing on a new view model, whose empty active line has no rate', async () => {
     const model = new KasaFisDetayViewModel();
     await model.tutarSubmit('50');
