@@ -98,6 +98,10 @@ import { CariKartiController } from '../forms/fatura_menu/cari_karti_controller'
 import { ZiyaretIslemiController } from '../forms/fatura_menu/ziyaret_islemi_controller';
 import { StockCountController } from '../forms/urun_menu/sayim/sayim_controller';
 import { ShipmentController } from '../forms/urun_menu/sevkiyat/sevkiyat_controller';
+import { BankaFisController } from '../forms/tahsilat_menu/banka_fis/banka_fis_strategy';
+import { CekFisController } from '../forms/tahsilat_menu/cek_fis/cek_fis_strategy';
+import { KasaFisController } from '../forms/tahsilat_menu/kasa_fis/kasa_fis_strategy';
+import { KrediKartFisController } from '../forms/tahsilat_menu/kredi_kart_fis/kredi_kart_fis_strategy';
 
 /**
  * The registrations of one family: its repositories (lazily created single instances) first, then
@@ -216,36 +220,40 @@ export const irsaliyeFamily = family(
   factory(IrsaliyeDetayViewModel),
 );
 
-/** Cash collections. */
+/** Cash collections, and their screens' document. */
 export const kasaFisFamily = family(
   single(KasaFisMainRepository),
   single(KasaFisDetayRepository),
   factory(KasaFisMainViewModel),
   factory(KasaFisDetayViewModel),
+  factory(KasaFisController),
 );
 
-/** Credit-card collections. */
+/** Credit-card collections, and their screens' document. */
 export const krediKartFisFamily = family(
   single(KrediKartFisMainRepository),
   single(KrediKartFisDetayRepository),
   factory(KrediKartFisMainViewModel),
   factory(KrediKartFisDetayViewModel),
+  factory(KrediKartFisController),
 );
 
-/** Cheque collections. */
+/** Cheque collections, and their screens' document. */
 export const cekFisFamily = family(
   single(CekFisMainRepository),
   single(CekFisDetayRepository),
   factory(CekFisMainViewModel),
   factory(CekFisDetayViewModel),
+  factory(CekFisController),
 );
 
-/** Bank collections. */
+/** Bank collections, and their screens' document. */
 export const bankaFisFamily = family(
   single(BankaFisMainRepository),
   single(BankaFisDetayRepository),
   factory(BankaFisMainViewModel),
   factory(BankaFisDetayViewModel),
+  factory(BankaFisController),
 );
 
 /** Reports: account statement, daily transactions, stock balance and price, statement PDF. */

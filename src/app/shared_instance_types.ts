@@ -1,7 +1,8 @@
 /**
  * The application's list of shared instances: the view models and state holders the root of the
  * screen tree makes once and hands to every screen (`SharedInstances` of `core/init`), the screen
- * states that live for the run among them (the count, the shipment, the customer card, the visit).
+ * states that live for the run among them (the collections, the count, the shipment, the customer
+ * card, the visit).
  */
 import type { ChangeNotifier } from '../core/change_notifier';
 import type { ClassToken } from '../core/locator';
@@ -44,6 +45,10 @@ import { CariKartiController } from '../forms/fatura_menu/cari_karti_controller'
 import { ZiyaretIslemiController } from '../forms/fatura_menu/ziyaret_islemi_controller';
 import { StockCountController } from '../forms/urun_menu/sayim/sayim_controller';
 import { ShipmentController } from '../forms/urun_menu/sevkiyat/sevkiyat_controller';
+import { BankaFisController } from '../forms/tahsilat_menu/banka_fis/banka_fis_strategy';
+import { CekFisController } from '../forms/tahsilat_menu/cek_fis/cek_fis_strategy';
+import { KasaFisController } from '../forms/tahsilat_menu/kasa_fis/kasa_fis_strategy';
+import { KrediKartFisController } from '../forms/tahsilat_menu/kredi_kart_fis/kredi_kart_fis_strategy';
 
 /** The types the root of the screen tree shares with every screen, in order. */
 export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
@@ -86,4 +91,8 @@ export const sharedInstanceTypes: readonly ClassToken<ChangeNotifier>[] = [
   ShipmentController, // vehicle loading and unloading screens
   CariKartiController, // customer card screen
   ZiyaretIslemiController, // customer visit screen
+  KasaFisController, // cash collection screens
+  KrediKartFisController, // credit-card collection screens
+  CekFisController, // cheque collection screens
+  BankaFisController, // bank collection screens
 ];

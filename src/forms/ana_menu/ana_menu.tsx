@@ -35,7 +35,6 @@ import { CekFis } from '../tahsilat_menu/cek_fis/cek_fis';
 import { KasaFis } from '../tahsilat_menu/kasa_fis/kasa_fis';
 import { KrediKartFis } from '../tahsilat_menu/kredi_kart_fis/kredi_kart_fis';
 import { BankaFis } from '../tahsilat_menu/banka_fis/banka_fis';
-import { bankaFisController } from '../tahsilat_menu/banka_fis/banka_fis_strategy';
 import { Sayim } from '../urun_menu/sayim/sayim';
 import { Sevkiyat } from '../urun_menu/sevkiyat/sevkiyat';
 import { SECIM_YAPILMAMIS } from '../../models/cari/cari_model';
@@ -153,10 +152,7 @@ const entryScreens: { readonly [K in MenuEntryKey]?: (item: AnaMenuItem) => Entr
   'tahsilat:1': () => ({ element: <KasaFis yetki={globals.yetkiNakitTahsilati} />, screenKey: globals.kasafisMainKey }),
   'tahsilat:2': () => ({ element: <KrediKartFis yetki={globals.yetkiKKartiTahsilati} />, screenKey: globals.kredifisMainKey }),
   'tahsilat:3': () => ({ element: <CekFis yetki={globals.yetkiCekTahsilati} />, screenKey: globals.cekfisMainKey }),
-  'tahsilat:4': () => {
-    bankaFisController().selectFirstCurrency();
-    return { element: <BankaFis />, screenKey: globals.bankafisMainKey };
-  },
+  'tahsilat:4': () => ({ element: <BankaFis />, screenKey: globals.bankafisMainKey }),
   'rapor:1': () => ({
     element: <CariHesapEkstresiRaporu id={0} code="" name={SECIM_YAPILMAMIS} />,
     screenKey: cariHesapEkstresiKey,

@@ -5,7 +5,7 @@
  * waits in the local card table for the upload queue of the next online login. After every
  * accepted save the local customer and address tables are refreshed from the server.
  *
- * The screen keeps one controller for the run (`cariKartiController`): its fields outlive the
+ * The screen keeps one controller for the run (the root's shared instance): its fields outlive the
  * screen, and each opening starts again from a cleared card with a fresh code.
  */
 import { ChangeNotifier } from '../../core/change_notifier';

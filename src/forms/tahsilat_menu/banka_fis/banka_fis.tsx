@@ -12,7 +12,9 @@ import { wButtonTextField, wCurrencyField } from '../../widgets/input_builders';
 import type { HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow } from '../../widgets/document_header_rows';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
-import { bankaFisController, type BankaFisController } from './banka_fis_strategy';
+import { useState } from 'react';
+import { useShared } from '../../../widgets/app_root';
+import { BankaFisController } from './banka_fis_strategy';
 import { BankaFisDetaylariView } from './detay/banka_fis_detaylari_view';
 
 export const bankaFisTitle = 'Banka Tahsilatı';
@@ -46,9 +48,12 @@ const bankaFisRows: readonly HeaderRow<BankaFisController>[] = [
 ];
 
 export function BankaFis() {
+  const controller = useShared(BankaFisController);
+  // The screen opens on the first currency of the list, whatever the document of its last opening had.
+  useState(() => controller.selectFirstCurrency());
   return (
     <CollectionHeaderPage
-      controller={bankaFisController()}
+      controller={controller}
       title={bankaFisTitle}
       yetki={globals.yetkiFree}
       rows={bankaFisRows}

@@ -147,7 +147,7 @@ export class BankaFisController extends CollectionDocumentController<
     super(bankaFisStrategy);
   }
 
-  /** The currency list's first item in "Döviz Türü", as the main menu sets it before the screen is made. */
+  /** The currency list's first item in "Döviz Türü", as the screen sets it when it is made. */
   selectFirstCurrency(): void {
     this.selectedDoviz = ilkDoviz();
     this.notifyListeners();
@@ -221,11 +221,4 @@ export class BankaFisController extends CollectionDocumentController<
       return false;
     }
   }
-}
-
-let controller: BankaFisController | undefined;
-
-/** The bank collection's document for the run, made at its first use. */
-export function bankaFisController(): BankaFisController {
-  return (controller ??= new BankaFisController());
 }

@@ -12,7 +12,8 @@ import { wCheckBox } from '../../widgets/input_builders';
 import type { HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow, cariAdiRow } from '../../widgets/document_header_rows';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
-import { cekFisController, type CekFisController } from './cek_fis_strategy';
+import { useShared } from '../../../widgets/app_root';
+import { CekFisController } from './cek_fis_strategy';
 import { CekFisDetaylari } from './detay/cek_fis_detaylari';
 
 export const cekFisTitle = 'Çek Tahsilatı';
@@ -39,7 +40,7 @@ const cekFisRows: readonly Row[] = [
 ];
 
 export function CekFis({ yetki }: { readonly yetki: FormYetki | undefined }) {
-  const controller = cekFisController();
+  const controller = useShared(CekFisController);
   return (
     <CollectionHeaderPage
       controller={controller}

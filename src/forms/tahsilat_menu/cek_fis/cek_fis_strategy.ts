@@ -169,10 +169,3 @@ export class CekFisController extends CollectionDocumentController<CekFisMain, C
     this.notifyListeners();
   }
 }
-
-let controller: CekFisController | undefined;
-
-/** The cheque collection's document for the run, made at its first use. */
-export function cekFisController(): CekFisController {
-  return (controller ??= new CekFisController());
-}

@@ -8,7 +8,8 @@ import type { FormYetki } from '../../../models/genel/form_yetki_model';
 import { KasaFisListesi } from '../../listeler/kasa_fis_main_liste';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { KasaFisDetaylari } from './detay/kasa_fis_detaylari';
-import { kasaFisController, type KasaFisController } from './kasa_fis_strategy';
+import { useShared } from '../../../widgets/app_root';
+import { KasaFisController } from './kasa_fis_strategy';
 import type { HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow } from '../../widgets/document_header_rows';
 
@@ -25,9 +26,10 @@ const kasaFisRows: readonly HeaderRow<KasaFisController>[] = [
 ];
 
 export function KasaFis({ yetki }: { readonly yetki: FormYetki | undefined }) {
+  const controller = useShared(KasaFisController);
   return (
     <CollectionHeaderPage
-      controller={kasaFisController()}
+      controller={controller}
       title={kasaFisTitle}
       yetki={yetki}
       rows={kasaFisRows}

@@ -26,8 +26,6 @@ import { KasaFisMainViewModel } from '../../../viewmodels/kasafis/kasa_fis_main_
 import { invoiceAmount } from '../../../viewmodels/collection/collection_lines_view_model';
 import { CollectionDocumentController, fetchCollection, linesAndTotal, type CollectionKind } from '../collection_document_controller';
 
-export type KasaFisController = CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel>;
-
 /** Stops the amount field's select-all of the previous opening of the lines page. */
 let stopSelecting: () => void = () => undefined;
 
@@ -117,9 +115,9 @@ export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisK
   newLine: kasaNewLine,
 };
 
-let controller: KasaFisController | undefined;
-
-/** The cash collection's document for the run, made at its first use. */
-export function kasaFisController(): KasaFisController {
-  return (controller ??= new CollectionDocumentController(kasaFisStrategy));
+/** The cash collection's document; the screens take the one of the run from the root's shared instances. */
+export class KasaFisController extends CollectionDocumentController<KasaFisMain, KasaFisDetay, KasaFisKayitModel, KasaFisDetayViewModel> {
+  constructor() {
+    super(kasaFisStrategy);
+  }
 }

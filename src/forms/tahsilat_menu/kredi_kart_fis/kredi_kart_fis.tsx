@@ -10,7 +10,8 @@ import type { HeaderRow } from '../../widgets/document_header_page';
 import { belgeKoduRow, cariAdiRow } from '../../widgets/document_header_rows';
 import { CollectionHeaderPage, collectionHeaderRows as rows } from '../collection_header_page';
 import { KrediKartFisDetaylari } from './detay/kredi_kart_fis_detaylari';
-import { krediKartFisController, krediKartFisCustomer, type KrediKartFisController } from './kredi_kart_fis_strategy';
+import { useShared } from '../../../widgets/app_root';
+import { krediKartFisCustomer, KrediKartFisController } from './kredi_kart_fis_strategy';
 
 export const krediKartFisTitle = 'Kredi Kartı Tahsilatı';
 
@@ -28,9 +29,10 @@ const krediKartFisRows: readonly HeaderRow<KrediKartFisController>[] = [
 ];
 
 export function KrediKartFis({ yetki }: { readonly yetki: FormYetki | undefined }) {
+  const controller = useShared(KrediKartFisController);
   return (
     <CollectionHeaderPage
-      controller={krediKartFisController()}
+      controller={controller}
       title={krediKartFisTitle}
       yetki={yetki}
       rows={krediKartFisRows}

@@ -27,13 +27,6 @@ import { KrediKartFisMainViewModel } from '../../../viewmodels/kredikartfis/kred
 import { CollectionDocumentController, fetchCollection, headerCurrencyTotal, type CollectionKind } from '../collection_document_controller';
 import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer } from '../header_customer';
 
-export type KrediKartFisController = CollectionDocumentController<
-  KrediKartFisMain,
-  KrediKartFisDetay,
-  KrediKartFisKayitModel,
-  KrediKartFisDetayViewModel
->;
-
 /** The customer of the credit-card header, for the run. */
 export const krediKartFisCustomer = new HeaderCustomer();
 
@@ -118,9 +111,14 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
     newLine: krediNewLine,
   };
 
-let controller: KrediKartFisController | undefined;
-
-/** The credit-card collection's document for the run, made at its first use. */
-export function krediKartFisController(): KrediKartFisController {
-  return (controller ??= new CollectionDocumentController(krediKartFisStrategy));
+/** The credit-card collection's document; the screens take the one of the run from the root's shared instances. */
+export class KrediKartFisController extends CollectionDocumentController<
+  KrediKartFisMain,
+  KrediKartFisDetay,
+  KrediKartFisKayitModel,
+  KrediKartFisDetayViewModel
+> {
+  constructor() {
+    super(krediKartFisStrategy);
+  }
 }

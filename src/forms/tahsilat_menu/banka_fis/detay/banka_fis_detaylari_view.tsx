@@ -8,7 +8,7 @@ import type { FormYetki } from '../../../../models/genel/form_yetki_model';
 import { BankaFisDetayViewModel } from '../../../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { useShared } from '../../../../widgets/app_root';
 import { CollectionLinesPage } from '../../collection_lines_page';
-import { bankaFisController } from '../banka_fis_strategy';
+import { BankaFisController } from '../banka_fis_strategy';
 import { DataTableWidget } from './component/data_table_widget';
 import { UrunBilgisiWidget } from './component/urun_bilgisi_widget';
 
@@ -16,9 +16,10 @@ export const bankaFisDetaylariTitle = 'Banka Kalemleri';
 
 export function BankaFisDetaylariView({ yetki }: { readonly yetki: FormYetki | undefined }) {
   const model = useShared(BankaFisDetayViewModel);
+  const controller = useShared(BankaFisController);
   return (
     <CollectionLinesPage
-      controller={bankaFisController()}
+      controller={controller}
       lines={model}
       yetki={yetki}
       title={bankaFisDetaylariTitle}

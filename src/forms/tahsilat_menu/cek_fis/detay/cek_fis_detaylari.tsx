@@ -7,7 +7,7 @@ import type { FormYetki } from '../../../../models/genel/form_yetki_model';
 import { CekFisDetayViewModel } from '../../../../viewmodels/cekfis/cek_fis_detay_view_model';
 import { useShared } from '../../../../widgets/app_root';
 import { CollectionLinesPage } from '../../collection_lines_page';
-import { cekFisController } from '../cek_fis_strategy';
+import { CekFisController } from '../cek_fis_strategy';
 import { DataTableWidget } from './component/data_table_widget';
 import { UrunBilgisiWidget } from './component/urun_bilgisi_widget';
 
@@ -16,9 +16,10 @@ export const cekFisDetaylariTitle = 'Çek Kalemleri';
 /** `yetki`: the cheque collection's permission record, which allows "Kaydet". */
 export function CekFisDetaylari({ yetki }: { readonly yetki: FormYetki | undefined }) {
   const model = useShared(CekFisDetayViewModel);
+  const controller = useShared(CekFisController);
   return (
     <CollectionLinesPage
-      controller={cekFisController()}
+      controller={controller}
       lines={model}
       yetki={yetki}
       title={cekFisDetaylariTitle}

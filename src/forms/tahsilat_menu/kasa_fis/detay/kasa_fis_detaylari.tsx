@@ -7,7 +7,7 @@ import type { FormYetki } from '../../../../models/genel/form_yetki_model';
 import { KasaFisDetayViewModel } from '../../../../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { useShared } from '../../../../widgets/app_root';
 import { CollectionLinesPage } from '../../collection_lines_page';
-import { kasaFisController } from '../kasa_fis_strategy';
+import { KasaFisController } from '../kasa_fis_strategy';
 import { DataTableWidget } from './component/data_table_widget';
 import { UrunBilgisiWidget } from './component/urun_bilgisi_widget';
 
@@ -16,9 +16,10 @@ export const kasaFisDetaylariTitle = 'Nakit Tahsilatı Kalemleri';
 /** `yetki`: the cash collection's permission record, which allows "Kaydet". */
 export function KasaFisDetaylari({ yetki }: { readonly yetki: FormYetki | undefined }) {
   const model = useShared(KasaFisDetayViewModel);
+  const controller = useShared(KasaFisController);
   return (
     <CollectionLinesPage
-      controller={kasaFisController()}
+      controller={controller}
       lines={model}
       yetki={yetki}
       title={kasaFisDetaylariTitle}

@@ -7,7 +7,7 @@ import type { FormYetki } from '../../../../models/genel/form_yetki_model';
 import { KrediKartFisDetayViewModel } from '../../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { useShared } from '../../../../widgets/app_root';
 import { CollectionLinesPage } from '../../collection_lines_page';
-import { krediKartFisController } from '../kredi_kart_fis_strategy';
+import { KrediKartFisController } from '../kredi_kart_fis_strategy';
 import { DataTableWidget } from './component/data_table_widget';
 import { UrunBilgisiWidget } from './component/urun_bilgisi_widget';
 
@@ -16,9 +16,10 @@ export const krediKartFisDetaylariTitle = 'Kredi Kart Kalemleri';
 /** `yetki`: the credit-card collection's permission record, which allows "Kaydet". */
 export function KrediKartFisDetaylari({ yetki }: { readonly yetki: FormYetki | undefined }) {
   const model = useShared(KrediKartFisDetayViewModel);
+  const controller = useShared(KrediKartFisController);
   return (
     <CollectionLinesPage
-      controller={krediKartFisController()}
+      controller={controller}
       lines={model}
       yetki={yetki}
       title={krediKartFisDetaylariTitle}
