@@ -51,7 +51,7 @@ import {
   type ServerLinesSource,
 } from './sales_form';
 import { DocumentLifeCycle, fetchDocument, type Fetched, type ServerDocument } from '../document_life_cycle';
-import { documentTexts, showIslemBasarili } from '../document_texts';
+import { documentTexts } from '../document_texts';
 
 /** The header keys the shared steps read and write, on top of those every working document resets. */
 export interface SalesHeader extends SatisBasligi {
@@ -881,12 +881,7 @@ export abstract class SalesHeaderViewModel<
     const saved = await this.postData(request);
     if (saved.text !== '' && !isOk(saved.text)) {
       this.afterRefusedPost(request);
-      globals.errorMessage = documentTexts.evrakKilidi;
-      if (ui().isShown(page)) {
-        showOver(page, saved.text);
-        lines.changeLoadingState(false);
-      }
-      return;
+      return this.cycle.refused(lines, page, saved.text);
     }
     await this.afterSaved(request, saved, lines);
   }
@@ -985,10 +980,7 @@ export abstract class SalesHeaderViewModel<
     await this.afterServerChange();
     if (ui().isShown(page)) lines.changeLoadingState(false);
     if (await this.handOver(request, page)) return;
-    if (posted || this.startsNewAfterOfflineSave) await this.startNewDocument();
-    if (ui().isShown(page)) ui().closePage(page);
-    this.notifyListeners();
-    showIslemBasarili(this.kind.screenKey(), saved.notice);
+    await this.cycle.saved(lines, page, { notice: saved.notice, newDocument: posted || this.startsNewAfterOfflineSave });
   }
 
   /** The kind's steps right after a save (the invoice's automatic printing). */
