@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rejectRequest } from '../../testserver/documents';
 import { setupLocator } from '../app/service_locator';
 import { NAVIGATION_PATH } from '../data/genel/navigation_repository';
@@ -45,6 +45,9 @@ const ids = (kind: SaveKind) => env.api.srv.state.documents.list(server(kind)).m
 
 /** The messages shown, each with the key of the screen it was shown over. */
 const messages = () => env.ui.shown.filter((dialog) => dialog.kind === 'message').map((dialog) => [dialog.text, dialog.screen?.name]);
+
+/** The server's answer refusing a document with the text. */
+const refusal = (text: string) => ({ status: 200, body: JSON.stringify({ basarili: false, bildirimler: [{ tip: 3, mesaj: text }] }) });
 
 /** Every read of the server but the probe fails once: the next fetch of a saved document fails. */
 const failNextRead = () =>
@@ -99,6 +102,23 @@ describe.each(documentKinds)('the life cycle of a $name', (kind) => {
     const save = await kind.ready(env);
     await Promise.all([save(), save()]);
     expect([postsOf(env, kind), heldOf(env, kind)]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['over the lines page while it is shown', true],
+    ['nowhere once the lines page is gone', false],
+  ])('keeps a document whose save the server refuses, its text shown %s', async (_case, shown) => {
+    const save = await kind.ready(env);
+    const header = save.header!;
+    const code = header.code();
+    env.api.srv.script({ method: 'POST', path: kind.savePath }, { ...refusal('Belge kapatılmış.'), delayMs: 100 });
+    const saving = save();
+    // The lines page goes while the server answers.
+    await vi.waitFor(() => expect(postsOf(env, kind)).toBe(1));
+    if (!shown) env.ui.setShown(header.linesKey, false);
+    await saving;
+    expect([postsOf(env, kind), heldOf(env, kind), header.id(), header.code()]).toEqual([1, 0, 0, code]);
+    expect(messages()).toEqual(shown ? [['Belge kapatılmış.', header.linesKey.name]] : []);
   });
 
   /** A step that fails: what comes before it, and the step. */

@@ -62,11 +62,12 @@ export type WithoutServer =
 
 /**
  * The header of a document kind as its screen drives the document's life cycle: the header
- * screen's key, the working document's server id and code, "Yeni Kayıt", "Kayıt Sil", the
- * navigation arrows and the opening of a document picked in the kind's list.
+ * screen's key and its lines page's, the working document's server id and code, "Yeni Kayıt",
+ * "Kayıt Sil", the navigation arrows and the opening of a document picked in the kind's list.
  */
 export interface DocumentHandle {
   readonly screenKey: ScreenKey;
+  readonly linesKey: ScreenKey;
   id(): number;
   code(): string;
   yeniKayit(): Promise<void>;
@@ -125,9 +126,11 @@ async function readyToSave(env: StockLinesTestEnv): Promise<void> {
 function salesHandle(
   header: FaturaMainViewModel | IrsaliyeMainViewModel | SiparisMainViewModel,
   screenKey: ScreenKey,
+  linesKey: ScreenKey,
 ): Omit<DocumentHandle, 'open'> {
   return {
     screenKey,
+    linesKey,
     id: () => header.form.main.id ?? 0,
     code: () => header.belgeKoduController.text,
     yeniKayit: () => header.onTapYeniKayit(),
@@ -150,6 +153,7 @@ function cycleHandle(cycle: DocumentCommands): Pick<DocumentHandle, 'screenKey' 
 function collectionHandle(c: CollectionHeaderModel): DocumentHandle {
   return {
     ...cycleHandle(c.cycle),
+    linesKey: c.linesKey,
     id: () => c.main.id ?? 0,
     code: () => c.belgeKoduController.text,
     open: (id) => c.openPicked({ id }),
@@ -172,7 +176,7 @@ const invoice: SaveKind = {
     lines.initializeFaturaForm(header.form);
     await lines.refreshGridList();
     return withHeader(() => header.detayIslemleri(lines), {
-      ...salesHandle(header, globals.faturaMainKey),
+      ...salesHandle(header, globals.faturaMainKey, lines.screenKey),
       open: (id) => header.submitFatura({ id }),
     });
   },
@@ -195,7 +199,7 @@ const dispatchNote: SaveKind = {
     lines.initializeIrsaliyeForm(header.form);
     await lines.refreshGridList();
     return withHeader(() => header.detayIslemleri(lines), {
-      ...salesHandle(header, globals.irsaliyeMainKey),
+      ...salesHandle(header, globals.irsaliyeMainKey, lines.screenKey),
       open: (id) => header.submitIrsaliye({ id }),
     });
   },
@@ -219,7 +223,7 @@ const order: SaveKind = {
     lines.updateForm(header.form);
     await lines.refreshGridList();
     return withHeader(() => lines.buttonRowPressed(2, globals.yetkiSatisSiparisi, () => header.detayIslemleri(lines)), {
-      ...salesHandle(header, globals.siparisMainKey),
+      ...salesHandle(header, globals.siparisMainKey, lines.screenKey),
       open: (id) => header.apiToSqlLite(id),
     });
   },
@@ -334,13 +338,15 @@ const expenseVoucher: SaveKind = {
     detay.initializeHareketTipId();
     await detay.selectMasrafTipi(new MasrafTipleri({ id: 1, masrafadi: 'Yakıt', kdv: 20, masrafmerkeziid: 3, masrafmerkezi: 'Satış' }));
     await detay.tutarSubmit('120');
+    const linesKey = new ScreenKey('masrafDetayTestKey');
     const save = async () => {
       await detay.refreshGridList();
       await detay.hesapla();
-      await screen.save({ linesKey: new ScreenKey('masrafDetayTestKey') });
+      await screen.save({ linesKey });
     };
     return withHeader(save, {
       screenKey: screen.screenKey,
+      linesKey,
       id: () => screen.form.main.id ?? 0,
       code: () => screen.belgeKoduController.text,
       yeniKayit: () => screen.onTapYeniKayit(),
@@ -373,6 +379,7 @@ const stockCount: SaveKind = {
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
     return withHeader(() => c.kaydet(), {
       ...cycleHandle(c.cycle),
+      linesKey: globals.sayimDetayKey,
       id: () => c.sayimForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
       open: (id) => c.picked(String(id)),
@@ -400,6 +407,7 @@ const vehicleLoading: SaveKind = {
     await lines.barkodSubmit(stockProducts.kahve.barkod!);
     return withHeader(() => c.kaydet(), {
       ...cycleHandle(c.cycle),
+      linesKey: globals.sevkiyatDetayKey,
       id: () => c.sevkiyatForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
       open: (id) => c.picked(String(id)),
