@@ -27,7 +27,7 @@ import { errorText } from '../../utils/custom_exception';
 import { dovizById, globals, ilkDoviz, type DovizItem, type ScreenKey } from '../../utils/general';
 import { refreshCari } from '../../viewmodels/cari/refresh_cari';
 import type { CollectionHeader, CollectionLine } from '../../viewmodels/collection/collection_lines_view_model';
-import { isLive, rateOf } from '../../viewmodels/collection/collection_lines_view_model';
+import { isLive, rateOf, totalOfLines } from '../../viewmodels/collection/collection_lines_view_model';
 import { getPrintList } from '../../viewmodels/genel/print_list_view_model';
 import { collectionKinds, listedPost } from '../../viewmodels/document_lookup';
 import { saveOnce, savesToServer, type SaveAnswer } from '../../viewmodels/document_save';
@@ -178,6 +178,8 @@ export interface CollectionKind<M extends CollectionMain, D extends CollectionLi
   readonly loaded?: (main: M) => void;
   /** The kind's checks before a save, in their order, after the code: the first refusal's text, or none. */
   readonly saveCheck: (main: M, kalemler: readonly D[]) => string | undefined;
+  /** A line's amount in lira (the field the kind keeps it in). */
+  readonly lineTutar: (line: D) => number | undefined;
   /**
    * The opening of the lines page on the document (its entry fields and totals); answers the line
    * list the page works on (the document's, or for a pending invoice a new one made from it).
@@ -397,6 +399,8 @@ export class CollectionDocumentController<
       return false;
     }
     if (draft === undefined || (draft.main.id ?? 0) !== 0 || !draft.lines.some(isLive)) return false;
+    // The header's row holds the totals of its last "İleri"; its lines were stored as they were entered.
+    totalOfLines(draft.main, draft.lines, this.kind.lineTutar);
     this.kind.loaded?.(draft.main);
     this.showDocument(draft.main, [...draft.lines]);
     return true;

@@ -11,6 +11,7 @@ import { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { allRights } from '../../models/genel/form_yetki_model';
 import { globals } from '../../utils/general';
 import { isBelgeKoduInUse } from '../../utils/sqllite/belge_tablolari';
+import { tlText } from '../../viewmodels/sales/sales_form';
 import { useCollectionTestEnv } from '../../viewmodels/collection/collection_test_support';
 import { allowDocumentDates, jsonField, postedBodies } from '../../viewmodels/sales/sales_test_support';
 import { currencies, kinds, onLines, RATES, roads, type Kind } from './collection_kinds_test_support';
@@ -43,9 +44,17 @@ describe.each(kinds)('$name collection', (kind) => {
     const code = before.lines.main.belgekodu;
 
     const after = reloaded(kind);
-    const c = after.c as unknown as { main: { belgekodu?: string; dovizid?: number }; kalemler: unknown[]; selectedDoviz?: { id: number } };
+    const c = after.c as unknown as {
+      main: { belgekodu?: string; dovizid?: number };
+      kalemler: unknown[];
+      selectedDoviz?: { id: number };
+      tutarController: { text: string };
+      tutarController2: { text: string };
+    };
     expect(await after.c.open()).toBe(false);
     expect([c.main.belgekodu, c.main.dovizid, c.selectedDoviz?.id, c.kalemler.length]).toEqual([code, 2, 2, 1]);
+    // The header shows the totals of the lines entered, not those of its last "İleri".
+    expect([c.tutarController.text, c.tutarController2.text]).toEqual([tlText(100 * RATES.USD), '100.00 USD']);
     expect(await after.c.page1Check()).toBe(true);
     after.c.openLines(after.lines as never);
     expect(after.lines.kalemler.map((line) => [(line as unknown as Record<string, number>)[kind.amountKey], line.doviztutari])).toEqual([

@@ -14,7 +14,7 @@ import { amountText } from '../sales/sales_form';
 import type { CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { CustomerPaymentLinesViewModel } from '../collection/customer_payment_lines_view_model';
 
-const bankaLines: CollectionLinesKind<BankaFisleri, BankaFisDetaylari, BankaFisDetayRepository, BankaFisDetayModel> = {
+export const bankaLines: CollectionLinesKind<BankaFisleri, BankaFisDetaylari, BankaFisDetayRepository, BankaFisDetayModel> = {
   load: { repository: BankaFisDetayRepository, reply: BankaFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
   emptyMain: () => new BankaFisleri(),
   emptyLine: () => new BankaFisDetaylari(),

@@ -20,7 +20,7 @@ import { cekTahsilatiDetayInsert, cekTahsilatiDetayUpdate } from '../../utils/sq
 import { CollectionLinesViewModel, isLive, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { dateFieldText, today } from '../sales/sales_form';
 
-const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> = {
+export const cekLines: CollectionLinesKind<CekFisMain, CekFisDetay, CekFisDetayRepository, CekFisDetayModel> = {
   load: { repository: CekFisDetayRepository, reply: CekFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
   emptyMain: () => new CekFisMain(),
   emptyLine: () => new CekFisDetay(),

@@ -90,6 +90,35 @@ export const rateOf = (currency: Currency): number => (currency.dovizid === 1 ? 
 
 export const isLive = (line: CollectionLine): boolean => line.isdelete === 0;
 
+/** A line's rate: its own currency and rate, the header's where it has none. */
+const lineRateIn = (main: Currency, line: Currency): number =>
+  rateOf({ dovizid: line.dovizid ?? main.dovizid, dovizkuru: line.dovizkuru || main.dovizkuru });
+
+/**
+ * The header's totals become those of its live lines: the lira total their lira amounts, the total
+ * in the header's currency their currency amounts where they are in it at its rate (the lira
+ * amount over the rate where not).
+ */
+export function totalOfLines<D extends CollectionLine>(
+  main: CollectionHeader,
+  lines: readonly D[],
+  tutarOf: (line: D) => number | undefined,
+): void {
+  const kur = rateOf(main);
+  const live = lines.filter(isLive);
+  const liras = live.map((line) => tutarOf(line) ?? 0);
+  main.toplamtutar = sumAmounts(liras);
+  main.doviztutari =
+    kur === 1
+      ? main.toplamtutar
+      : sumAmounts(
+          live.map((line, index) => {
+            const same = line.dovizid === main.dovizid && lineRateIn(main, line) === kur && line.doviztutari !== undefined;
+            return same ? line.doviztutari! : liras[index]! / kur;
+          }),
+        );
+}
+
 /** An amount of a collection line: in lira (`tutar`) and in the line's currency (`doviztutari`). */
 export interface LineAmount {
   readonly tutar: number;
@@ -226,7 +255,7 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
 
   /** The rate of a line's amounts: its own; the header's currency and rate stand in for those it has none of. */
   protected lineRate(line: D): number {
-    return rateOf({ dovizid: line.dovizid ?? this.main.dovizid, dovizkuru: line.dovizkuru || this.main.dovizkuru });
+    return lineRateIn(this.main, line);
   }
 
   /** A line takes the amount: its lira amount and its currency amount. */
@@ -343,20 +372,7 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
    * lira the two are the same.
    */
   protected totalLines(): void {
-    const main = this.main;
-    const kur = rateOf(main);
-    const live = this.kalemler.filter(isLive);
-    const liras = live.map((line) => this.kind.tutarOf(line) ?? 0);
-    main.toplamtutar = sumAmounts(liras);
-    main.doviztutari =
-      kur === 1
-        ? main.toplamtutar
-        : sumAmounts(
-            live.map((line, index) => {
-              const same = line.dovizid === main.dovizid && this.lineRate(line) === kur && line.doviztutari !== undefined;
-              return same ? line.doviztutari! : liras[index]! / kur;
-            }),
-          );
+    totalOfLines(this.main, this.kalemler, this.kind.tutarOf);
   }
 
   /**

@@ -15,7 +15,7 @@ import { nakitTahsilatiDetayInsert, nakitTahsilatiDetayUpdate } from '../../util
 import type { CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { CustomerPaymentLinesViewModel } from '../collection/customer_payment_lines_view_model';
 
-const kasaLines: CollectionLinesKind<KasaFisMain, KasaFisDetay, KasaFisDetayRepository, KasaFisDetayModel> = {
+export const kasaLines: CollectionLinesKind<KasaFisMain, KasaFisDetay, KasaFisDetayRepository, KasaFisDetayModel> = {
   load: { repository: KasaFisDetayRepository, reply: KasaFisDetayModel, load: (repository, belgeId) => repository.getData(belgeId) },
   emptyMain: () => new KasaFisMain(),
   emptyLine: () => new KasaFisDetay(),

@@ -17,7 +17,7 @@ import { krediTahsilatiDetayInsert, krediTahsilatiDetayUpdate } from '../../util
 import { CollectionLinesViewModel, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { amountText } from '../sales/sales_form';
 
-const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
+export const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
   load: {
     repository: KrediKartFisDetayRepository,
     reply: KrediKartFisDetayModel,

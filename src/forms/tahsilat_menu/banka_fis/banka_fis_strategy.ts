@@ -27,7 +27,7 @@ import {
   bankaTahsilatiDraft,
   getBankaTahsilatiMain,
 } from '../../../utils/sqllite/tahsilat_crud';
-import { BankaFisDetayViewModel } from '../../../viewmodels/bankafis/banka_fis_detay_view_model';
+import { BankaFisDetayViewModel, bankaLines } from '../../../viewmodels/bankafis/banka_fis_detay_view_model';
 import { BankaFisMainViewModel } from '../../../viewmodels/bankafis/banka_fis_main_view_model';
 import { CollectionDocumentController, fetchCollection, linesAndTotal, type CollectionKind } from '../collection_document_controller';
 
@@ -125,6 +125,7 @@ export const bankaFisStrategy: CollectionKind<BankaFisleri, BankaFisDetaylari, B
     main.depoid = globals.depoId;
   },
   saveCheck: linesAndTotal,
+  lineTutar: bankaLines.tutarOf,
   storesActiveLine: true,
   openLines: openBankaLines,
   newLine: bankaNewLine,

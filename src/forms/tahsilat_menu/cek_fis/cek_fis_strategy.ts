@@ -23,7 +23,7 @@ import {
   cekTahsilatiDraft,
   clearEmptyCekTahsilatiTables,
 } from '../../../utils/sqllite/tahsilat_crud';
-import { CekFisDetayViewModel } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
+import { CekFisDetayViewModel, cekLines } from '../../../viewmodels/cekfis/cek_fis_detay_view_model';
 import { CekFisMainViewModel } from '../../../viewmodels/cekfis/cek_fis_main_view_model';
 import { isLive } from '../../../viewmodels/collection/collection_lines_view_model';
 import { today } from '../../../viewmodels/sales/sales_form';
@@ -131,6 +131,7 @@ export const cekFisStrategy: CollectionKind<CekFisMain, CekFisDetay, CekFisKayit
     main.isfirmaceki ??= false;
   },
   saveCheck: cekSaveCheck,
+  lineTutar: cekLines.tutarOf,
   evrakKilidi: true,
   cleared: () => cekFisCustomer.clear(),
   loaded: (main) => cekFisCustomer.fromHeader(main),

@@ -21,7 +21,7 @@ import {
   nakitTahsilatiMainUpdate,
   nakitTahsilatiOfflineKaydet,
 } from '../../../utils/sqllite/tahsilat_crud';
-import { KasaFisDetayViewModel } from '../../../viewmodels/kasafis/kasa_fis_detay_view_model';
+import { KasaFisDetayViewModel, kasaLines } from '../../../viewmodels/kasafis/kasa_fis_detay_view_model';
 import { KasaFisMainViewModel } from '../../../viewmodels/kasafis/kasa_fis_main_view_model';
 import { invoiceAmount } from '../../../viewmodels/collection/collection_lines_view_model';
 import { CollectionDocumentController, fetchCollection, linesAndTotal, type CollectionKind } from '../collection_document_controller';
@@ -111,6 +111,7 @@ export const kasaFisStrategy: CollectionKind<KasaFisMain, KasaFisDetay, KasaFisK
     main.kasaid = globals.kasaId;
   },
   saveCheck: linesAndTotal,
+  lineTutar: kasaLines.tutarOf,
   openLines: openKasaLines,
   newLine: kasaNewLine,
 };

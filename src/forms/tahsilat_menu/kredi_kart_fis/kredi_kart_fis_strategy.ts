@@ -22,7 +22,7 @@ import {
   krediTahsilatiMainUpdate,
   krediTahsilatiOfflineKaydet,
 } from '../../../utils/sqllite/tahsilat_crud';
-import { KrediKartFisDetayViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
+import { KrediKartFisDetayViewModel, krediLines } from '../../../viewmodels/kredikartfis/kredi_kart_fis_detay_view_model';
 import { KrediKartFisMainViewModel } from '../../../viewmodels/kredikartfis/kredi_kart_fis_main_view_model';
 import { CollectionDocumentController, fetchCollection, headerCurrencyTotal, type CollectionKind } from '../collection_document_controller';
 import { customerFromInvoice, customerLinesAndTotal, HeaderCustomer } from '../header_customer';
@@ -97,6 +97,7 @@ export const krediKartFisStrategy: CollectionKind<KrediKartFisMain, KrediKartFis
     },
     detayCheck: (_main, fatura) => krediKartFisCustomer.gate(fatura),
     saveCheck: customerLinesAndTotal,
+    lineTutar: krediLines.tutarOf,
     storesActiveLine: true,
     evrakKilidi: true,
     cleared: () => krediKartFisCustomer.clear(),
