@@ -169,7 +169,6 @@ export function MasrafFisiState({ controller }: { controller: MasrafFisiMainBusi
   return (
     <DocumentHeaderPage
       model={controller}
-      cycle={controller.cycle}
       title={masrafFisiTexts.title}
       color={globals.malKabulColor}
       yetki={globals.yetkiFree}

@@ -11,10 +11,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Sonuc as DovizKuru } from '../../models/genel/doviz_kuru_model';
-import type { FormYetki } from '../../models/genel/form_yetki_model';
 import { dovizlerOf, globals } from '../../utils/general';
 import { documentTexts } from '../../viewmodels/document_texts';
-import { DocumentHeaderPage, type HeaderRow } from '../widgets/document_header_page';
+import { DocumentHeaderPage, type DocumentHeaderPageProps, type HeaderRow } from '../widgets/document_header_page';
 import { comboRow, submittedFieldRows } from '../widgets/document_header_rows';
 import { SwitchRow } from '../widgets/header_rows';
 import { totalField, totalTitleFlex } from '../widgets/totals_panel';
@@ -57,38 +56,32 @@ function total(controller: CollectionHeaderModel): ReactNode {
   );
 }
 
-export interface CollectionHeaderPageProps<C extends CollectionHeaderModel> {
+/**
+ * What a kind gives the page: its title, its permission record (the button row's rights and the
+ * print right), its rows, and for the cheque the navigation bar offline too and the overlay over
+ * an empty page; its controller and its lines page on the document.
+ */
+export interface CollectionHeaderPageProps<C extends CollectionHeaderModel> extends Pick<
+  DocumentHeaderPageProps<C>,
+  'title' | 'yetki' | 'rows' | 'navigationAlways' | 'emptyWhileLoading'
+> {
   readonly controller: C;
-  readonly title: string;
-  /** The permission record of the kind: the button row's rights and the print right. */
-  readonly yetki: FormYetki | undefined;
-  /** The rows in their order. */
-  readonly rows: readonly HeaderRow<C>[];
   /** The kind's lines page on the document. */
   readonly lines: () => ReactNode;
-  /** Shows the navigation bar offline too (the cheque); by default only while online. */
-  readonly navigationAlways?: boolean;
-  /** While loading, the overlay stands over an empty page instead of the fields (the cheque). */
-  readonly emptyWhileLoading?: boolean;
 }
 
 export function CollectionHeaderPage<C extends CollectionHeaderModel>(props: CollectionHeaderPageProps<C>) {
-  const { controller, title, yetki, rows, lines, navigationAlways, emptyWhileLoading } = props;
+  const { controller, lines, ...page } = props;
   return (
     <DocumentHeaderPage
+      {...page}
       model={controller}
-      cycle={controller.cycle}
-      title={title}
       color={globals.tahsilatColor}
-      yetki={yetki}
-      rows={rows}
       focus={controller.focus}
       loading={(document) => document.isLoading}
-      emptyWhileLoading={emptyWhileLoading}
       onOpen={() => controller.open()}
       totals={total}
       print={(document) => ({ tip: document.printTip, belgeId: document.main.id ?? 0 })}
-      navigationAlways={navigationAlways}
       ileri={() => controller.page1Check()}
       lines={{ page: lines, screenKey: controller.linesKey }}
       linesClosed={() => controller.linesClosed()}

@@ -55,11 +55,14 @@ export interface PrintedDocument {
   readonly efatura?: number;
 }
 
-export interface DocumentHeaderPageProps<VM extends ChangeNotifier> {
+/** What a header page draws: a model holding the life cycle of its kind's document, which the buttons and the arrows run. */
+export interface HeaderDocument extends ChangeNotifier {
+  readonly cycle: DocumentCommands;
+}
+
+export interface DocumentHeaderPageProps<VM extends HeaderDocument> {
   /** What the rows draw; the page is drawn again whenever it notifies, and what depends on it is read from it then. */
   readonly model: VM;
-  /** The life cycle of the kind's document, which the buttons and the arrows run. */
-  readonly cycle: DocumentCommands;
   readonly title: string;
   readonly color: Color;
   /** The permission record of the kind: the button row's rights and the print right. */
@@ -91,12 +94,13 @@ export interface DocumentHeaderPageProps<VM extends ChangeNotifier> {
   readonly linesClosed?: () => void;
 }
 
-export function DocumentHeaderPage<VM extends ChangeNotifier>(props: DocumentHeaderPageProps<VM>) {
-  const { model, cycle, title, color, yetki, rows, focus, focusItems, amountsHidden = false, loading, emptyWhileLoading } = props;
+export function DocumentHeaderPage<VM extends HeaderDocument>(props: DocumentHeaderPageProps<VM>) {
+  const { model, title, color, yetki, rows, focus, focusItems, amountsHidden = false, loading, emptyWhileLoading } = props;
   const { onOpen, totals, print, navigationAlways, ileri, lines, linesClosed } = props;
   useViewModel(model);
   useEffect(() => (focusItems ? selectAllOnFocus(focusItems(model, focus)) : undefined), [focusItems, model, focus]);
   const navigator = useNavigator();
+  const cycle = model.cycle;
   const screenKey = cycle.screenKey;
   const context: RowContext = { focus, navigator, color };
 

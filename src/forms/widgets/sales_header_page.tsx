@@ -43,26 +43,16 @@ export interface SalesHeaderPageProps<VM extends SalesHeaderModel> extends Pick<
 }
 
 export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderPageProps<VM>) {
-  const { model, title, color, yetki, rows, focus, focusItems, amountsHidden, onOpen, totals, printTip, eFatura, lines } = props;
-  const { openUnderOverlay = true, emptyWhileLoading = false } = props;
+  const { model, amountsHidden, onOpen, openUnderOverlay = true, printTip, eFatura, ...page } = props;
   return (
     <DocumentHeaderPage
+      {...page}
       model={model}
-      cycle={model.cycle}
-      title={title}
-      color={color}
-      yetki={yetki}
-      rows={rows}
-      focus={focus}
-      focusItems={focusItems}
       amountsHidden={amountsHidden()}
       loading={(vm) => vm.isLoading}
-      emptyWhileLoading={emptyWhileLoading}
       onOpen={() => (openUnderOverlay ? model.cycle.whileLoading(() => onOpen(model)) : onOpen(model))}
-      totals={totals}
       print={(vm) => ({ tip: printTip, belgeId: vm.form.main.id ?? 0, efatura: eFatura?.(vm) })}
       ileri={() => model.onTapIleri()}
-      lines={lines}
       linesClosed={() => model.linesClosed()}
     />
   );

@@ -48,7 +48,6 @@ export const Sayim = function SayimState() {
   return (
     <DocumentHeaderPage
       model={controller}
-      cycle={controller.cycle}
       title={texts.title}
       color={globals.urunColor}
       yetki={globals.yetkiFree}

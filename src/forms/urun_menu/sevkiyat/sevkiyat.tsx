@@ -61,7 +61,6 @@ export const Sevkiyat = function SevkiyatState({ isAracYukleme, yetki }: Sevkiya
   return (
     <DocumentHeaderPage
       model={controller}
-      cycle={controller.cycle}
       title={texts.title(isAracYukleme)}
       color={globals.urunColor}
       yetki={yetki}
