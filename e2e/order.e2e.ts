@@ -228,10 +228,10 @@ describe('a sales order from the main menu, saved online and offline', () => {
     await page.reload();
     await logIn(page);
     await openOrder();
-    expect([await screen().field('Belge Kodu').inputValue(), await screen().field('Cari Adı').inputValue()]).toEqual([
-      offlineCode,
-      'Ahmet Bakkal',
-    ]);
+    // The code shows at once; the customer's name once its record is read.
+    await expect
+      .poll(async () => [await screen().field('Belge Kodu').inputValue(), await screen().field('Cari Adı').inputValue()])
+      .toEqual([offlineCode, 'Ahmet Bakkal']);
     await walk.shot('reloaded');
     await openLines();
     expect(await cellOf('Kaşar Peyniri', 'Miktar')).toBe('1.250000');
