@@ -609,8 +609,6 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
 
   // -------------------------------------------------------------------------------------------
 
-  /** Writes both dates  // -------------------------------------------------------------------------------------------
-
   /** Writes both dates, their texts and the day count between them. */
   #showDates(belge: DateTime, vade: DateTime): void {
     this.belgeTarihi = belge;

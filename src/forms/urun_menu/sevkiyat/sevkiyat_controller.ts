@@ -392,7 +392,6 @@ export class ShipmentController extends ChangeNotifier {
   }
 
   /**
-   * "İleri": the document code is needed  /**
    * "İleri": the document code is needed and taken from its field; the header replaces the kind's
    * stored header and the lines view model takes the shipment. Answers whether the lines page may
    * open; a second press while one runs answers false.
