@@ -98,6 +98,12 @@ describe.each(documentKinds)('the life cycle of a $name', (kind) => {
     expect([env.ui.textsOf('question'), messages()]).toEqual([[], [[documentTexts.kayitCagirin, header.screenKey.name]]]);
   });
 
+  it('goes on to the lines once when "İleri" is pressed again while it runs', async () => {
+    const header = (await kind.ready(env)).header!;
+    expect(await Promise.all([header.ileri(), header.ileri()])).toEqual([true, false]);
+    expect(await header.ileri()).toBe(true);
+  });
+
   it('posts once when "Kaydet" is pressed again while the save runs', async () => {
     const save = await kind.ready(env);
     await Promise.all([save(), save()]);

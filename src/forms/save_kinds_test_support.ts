@@ -74,6 +74,8 @@ export interface DocumentHandle {
   kayitSil(): Promise<void>;
   navigate(direction: number): Promise<void>;
   open(id: number): Promise<void>;
+  /** "İleri" as the header page runs it: whether the lines page may open. */
+  ileri(): Promise<boolean>;
 }
 
 /** The save of a document made ready up to its "Kaydet", and the header it was made on (the kinds with a document life cycle). */
@@ -136,6 +138,7 @@ function salesHandle(
     yeniKayit: () => header.onTapYeniKayit(),
     kayitSil: () => header.onTapSil(),
     navigate: (direction) => header.navigationIslemleri(direction),
+    ileri: () => header.ileri(),
   };
 }
 
@@ -157,6 +160,7 @@ function collectionHandle(c: CollectionHeaderModel): DocumentHandle {
     id: () => c.main.id ?? 0,
     code: () => c.belgeKoduController.text,
     open: (id) => c.openPicked({ id }),
+    ileri: () => c.page1Check(),
   };
 }
 
@@ -353,6 +357,7 @@ const expenseVoucher: SaveKind = {
       kayitSil: () => screen.onTapSilKayit(),
       navigate: (direction) => screen.cycle.navigate(direction),
       open: (id) => screen.load(id),
+      ileri: () => screen.onTapNext(),
     });
   },
 };
@@ -383,6 +388,7 @@ const stockCount: SaveKind = {
       id: () => c.sayimForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
       open: (id) => c.picked(String(id)),
+      ileri: () => c.ileri(),
     });
   },
 };
@@ -411,6 +417,7 @@ const vehicleLoading: SaveKind = {
       id: () => c.sevkiyatForm.main.id ?? 0,
       code: () => c.belgeKoduController.text,
       open: (id) => c.picked(String(id)),
+      ileri: () => c.ileri(),
     });
   },
 };

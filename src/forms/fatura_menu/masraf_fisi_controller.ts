@@ -482,19 +482,22 @@ export class MasrafFisiMainBusiness extends ChangeNotifier {
   /**
    * "İleri": whether the lines page may open. The checks first (the first failure is shown); then
    * the picks go into the header and the header view model takes the voucher over and stores it.
+   * A second press while one runs answers false.
    */
-  async onTapNext(): Promise<boolean> {
-    if (!this._page1Check()) return false;
-    const main = this.form.main;
-    Object.assign(main, {
-      odemetipi: (this.selectedOdemeTipi?.value ?? '').charAt(0),
-      masrafmerkeziid: this.selectedMasrafMerkezi?.id,
-      ozelkodid: this.selectedOzelKod?.id,
-      aciklama: this.aciklamaController.text,
-      iskdvdahil: this.selectedKdvDurumu?.id,
-    } satisfies Partial<Masraflar>);
-    await this.#main.updateFaturaForm(this.form);
-    return true;
+  onTapNext(): Promise<boolean> {
+    return this.cycle.goOn(async () => {
+      if (!this._page1Check()) return false;
+      const main = this.form.main;
+      Object.assign(main, {
+        odemetipi: (this.selectedOdemeTipi?.value ?? '').charAt(0),
+        masrafmerkeziid: this.selectedMasrafMerkezi?.id,
+        ozelkodid: this.selectedOzelKod?.id,
+        aciklama: this.aciklamaController.text,
+        iskdvdahil: this.selectedKdvDurumu?.id,
+      } satisfies Partial<Masraflar>);
+      await this.#main.updateFaturaForm(this.form);
+      return true;
+    });
   }
 
   /** A customer, then a code (blanks aside); each passing check goes into the header. */

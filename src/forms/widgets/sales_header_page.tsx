@@ -52,7 +52,7 @@ export function SalesHeaderPage<VM extends SalesHeaderModel>(props: SalesHeaderP
       loading={(vm) => vm.isLoading}
       onOpen={() => (openUnderOverlay ? model.cycle.whileLoading(() => onOpen(model)) : onOpen(model))}
       print={(vm) => ({ tip: printTip, belgeId: vm.form.main.id ?? 0, efatura: eFatura?.(vm) })}
-      ileri={() => model.onTapIleri()}
+      ileri={() => model.ileri()}
       linesClosed={() => model.linesClosed()}
     />
   );

@@ -722,6 +722,11 @@ export abstract class SalesHeaderViewModel<
     return this.page1Check();
   }
 
+  /** "İleri" as the header page runs it: the kind's steps (`onTapIleri`); a press while a step runs answers false. */
+  ileri(): Promise<boolean> {
+    return this.cycle.goOn(() => this.onTapIleri());
+  }
+
   /** The lines page has closed, however: every total field of the header shows the document's totals again. */
   linesClosed(): void {
     this.showTotals(this.form.main);
