@@ -134,7 +134,8 @@ export async function postOnce(doc: DocumentPost, outbox: UploadOutbox | undefin
     unseen = (await ask(heldByServer)) === false;
   }
 
-  if (outbox && heldByServer) {
+  // A note left "sending" by an earlier post stays as it is.
+  if (outbox && heldByServer && !earlier) {
     try {
       await outbox.note(item, 'sending');
     } catch (error) {

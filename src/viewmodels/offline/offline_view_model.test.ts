@@ -402,6 +402,25 @@ describe('a post whose reply never came', () => {
     expect(await waiting(kinds[0])).toEqual(['SF1']);
   });
 
+  it('posts a document whose earlier post went unanswered under the note it has, though no note can be written now', async () => {
+    await kinds[0].store('SF1');
+    rejectRequest(env.srv, 'fatura', { drop: true });
+    await isNotConnectedData();
+    expect(outboxState()).toContain('"state":"sending"');
+    const write = env.preferences.setString.bind(env.preferences);
+    vi.spyOn(env.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'uploadOutbox') throw new Error('depolama dolu');
+      return write(key, value);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    env.srv.requests.length = 0;
+    expect(await isNotConnectedData()).toBe('OK');
+    expect([lookups(), posted()]).toEqual([[expect.stringMatching(/^\/api\/fatura\/GetFaturaList\?/)], [kinds[0].savePath]]);
+    expect(accepted(kinds[0])).toEqual(['SF1']);
+    expect(await waiting(kinds[0])).toEqual([]);
+  });
+
   it('forgets the notes of documents that no longer wait, and a wiped database forgets them all', async () => {
     // One store for the queue and the database, as in the app.
     const preferences = DatabaseHelper.instance.preferences;
