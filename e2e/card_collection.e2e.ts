@@ -10,7 +10,6 @@ import {
   openCollection,
   savedCollections,
   totalTexts,
-  type SavedCollection,
 } from './support/collection_walk';
 import { invoiceScreen, overlayGone, pickCustomer } from './support/invoice_walk';
 
@@ -24,10 +23,16 @@ let { heading, field, button, dialog } = {} as ReturnType<typeof invoiceScreen>;
 const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
 /** The card collections the test double received, as their bodies, in order. */
-const savedCardCollections = (): SavedCollection[] =>
-  walk.server.requests
-    .filter((request) => request.method === 'POST' && request.path === '/api/KrediKartFis/KrediKartFisEkleGuncelle')
-    .map((request) => JSON.parse(request.body) as SavedCollection);
+const savedCardCollections = () => savedCollections(walk, '/api/KrediKartFis/KrediKartFisEkleGuncelle');
+
+/** Picks the bank from the bank list of "Banka Adı"; the cursor goes to the card number. */
+async function pickBank(name: string): Promise<void> {
+  await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
+  await heading('Banka Listesi').waitFor();
+  await page.getByTestId('list-row').filter({ hasText: name }).click();
+  await heading('Kredi Kart Kalemleri').waitFor();
+  await expect.poll(focused).toBe('Kredi Kart No');
+}
 
 describe('credit-card collections from the main menu', () => {
   beforeAll(async () => {
@@ -60,12 +65,8 @@ describe('credit-card collections from the main menu', () => {
   });
 
   it('takes a charge of 1000 on Vakıf Bankası in four instalments and posts it once', async () => {
-    await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
-    await heading('Banka Listesi').waitFor();
-    await page.getByTestId('list-row').filter({ hasText: 'Vakıf Bankası' }).click();
-    await heading('Kredi Kart Kalemleri').waitFor();
+    await pickBank('Vakıf Bankası');
     await expect.poll(() => field('Banka Adı').inputValue()).toBe('Vakıf Bankası');
-    await expect.poll(focused).toBe('Kredi Kart No');
     expect(await field('Taksit Sayısı').inputValue()).toBe('6');
     await expect.poll(() => gridTexts(page)).toEqual([['Vakıf Bankası', '0.00', '6', '0', '']]);
 
@@ -177,15 +178,6 @@ describe('a credit-card collection of an invoice in dollars paid at once', () =>
     await walk?.close();
   });
 
-  /** Picks the bank from the bank list of "Banka Adı"; the cursor goes to the card number. */
-  async function pickBank(name: string): Promise<void> {
-    await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
-    await heading('Banka Listesi').waitFor();
-    await page.getByTestId('list-row').filter({ hasText: name }).click();
-    await heading('Kredi Kart Kalemleri').waitFor();
-    await expect.poll(focused).toBe('Kredi Kart No');
-  }
-
   /** Enter in "Tutar" with what it holds. */
   async function enterAmount(): Promise<void> {
     await field('Tutar').click();
@@ -231,7 +223,7 @@ describe('a credit-card collection of an invoice in dollars paid at once', () =>
 
     await button('Kaydet').click();
     expect(await readMessage(page)).toBe('İşlem Başarılı');
-    const [posted] = savedCollections(walk, '/api/KrediKartFis/KrediKartFisEkleGuncelle');
+    const [posted] = savedCardCollections();
     expect([posted!.main.cariadi, posted!.main.toplamtutar, posted!.main.doviztutari, posted!.main.dovizkuru]).toEqual([
       'Ahmet Bakkal',
       3745.21,
@@ -265,10 +257,7 @@ describe('a credit-card collection left in the middle', () => {
     await button('İleri').click();
     await heading('Kredi Kart Kalemleri').waitFor();
     await overlayGone(page);
-    await page.locator('[data-row="Banka Adı"]').getByRole('button', { name: 'Ara' }).click();
-    await heading('Banka Listesi').waitFor();
-    await page.getByTestId('list-row').filter({ hasText: 'Ziraat Bankası' }).click();
-    await expect.poll(focused).toBe('Kredi Kart No');
+    await pickBank('Ziraat Bankası');
     await field('Kredi Kart No').fill('5500000000000004');
     await field('Kredi Kart No').press('Enter');
     await field('Tutar').fill('250');
@@ -288,7 +277,7 @@ describe('a credit-card collection left in the middle', () => {
 
     await button('Kaydet').click();
     expect(await readMessage(page)).toBe('İşlem Başarılı');
-    const posted = savedCollections(walk, '/api/KrediKartFis/KrediKartFisEkleGuncelle');
+    const posted = savedCardCollections();
     expect(posted.map((collection) => [collection.main.belgekodu, collection.main.cariadi, collection.main.toplamtutar])).toEqual([
       [code, 'Yıldız Market', 250],
     ]);

@@ -3,7 +3,7 @@ import { sumAmounts } from '../src/core/amount';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUser } from '../testserver/state';
 import { walkChequeCollections } from '../testserver/walk_seed';
-import { logIn, startWalk, type Walk } from './support/harness';
+import { logIn, pickNextMonthDay, startWalk, type Walk } from './support/harness';
 import {
   appBarBack,
   dollarInvoicePaidAtOnce,
@@ -41,16 +41,6 @@ async function submit(name: string, text: string): Promise<void> {
   await entry(name).click();
   await entry(name).fill(text);
   await entry(name).press('Enter');
-}
-
-/** Confirms the day of the next month in the open date picker. */
-async function pickNextMonthDay(day: string): Promise<void> {
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: /next month|sonraki ay/i }).click();
-  const cell = picker.getByRole('gridcell', { name: day, exact: true });
-  await expect.poll(() => cell.count()).toBe(1);
-  await cell.click();
-  await picker.getByRole('button', { name: 'Tamam' }).click();
 }
 
 beforeAll(async () => {
@@ -104,7 +94,7 @@ describe('a new cheque collection from the main menu, offline', () => {
   it('takes the cheque field by field, its due date 31 days on', async () => {
     await submit('Çek No', 'TC-7001');
     await entry('Vade Tarihi').click();
-    await pickNextMonthDay('1');
+    await pickNextMonthDay(page, '1');
     await expect.poll(() => entry('Vade Tarihi').inputValue()).toBe('01/04/2026');
     expect(await entry('Vade Günü').inputValue()).toBe('30');
     await submit('Banka Adı', 'Ziraat Bankası');
@@ -287,7 +277,7 @@ describe('a cheque collection of an invoice in dollars paid at once', () => {
     expect([await entry('Vade Tarihi').inputValue(), await entry('Vade Günü').inputValue()]).toEqual(['02/03/2026', '0']);
     await submit('Çek No', 'TC-8001');
     await entry('Vade Tarihi').click();
-    await pickNextMonthDay('1');
+    await pickNextMonthDay(page, '1');
     await expect.poll(() => entry('Vade Günü').inputValue()).toBe('30');
     await submit('Banka Adı', 'Ziraat Bankası');
     await submit('Tutar', '100');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadingFromWarehouse9 } from '../testserver/walk_seed';
 import type {} from './app/walk_app';
 import { scanWith } from './support/gestures';
-import { logIn, startWalk, type Walk } from './support/harness';
+import { logIn, pickNextMonthDay, startWalk, type Walk } from './support/harness';
 import { overlayGone } from './support/invoice_walk';
 import { stockLinesScreen } from './support/stock_lines_walk';
 
@@ -120,12 +120,7 @@ describe('the saved loading opened again from "Depo Fişleri"', () => {
     await heading('Depo Fişleri').waitFor();
     // The list opens on the day before; the loading is of today.
     await page.getByRole('button', { name: 'Tarih', exact: true }).click();
-    const picker = page.getByRole('dialog');
-    await picker.getByRole('button', { name: /next month|sonraki ay/i }).click();
-    const day1 = picker.getByRole('gridcell', { name: '1', exact: true });
-    await expect.poll(() => day1.count()).toBe(1);
-    await day1.click();
-    await picker.getByRole('button', { name: 'Tamam' }).click();
+    await pickNextMonthDay(page, '1');
     await expect.poll(() => page.getByTestId('date').innerText()).toBe('01/03/2026');
     await button('Listele').click();
     await page.getByTestId('list-row').filter({ hasText: code }).click();

@@ -255,6 +255,16 @@ export async function readMessage(page: Page): Promise<string> {
   return text;
 }
 
+/** Confirms the day of the next month in the open date picker. */
+export async function pickNextMonthDay(page: Page, day: string): Promise<void> {
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Sonraki ay', exact: true }).click();
+  const cell = picker.getByRole('gridcell', { name: day, exact: true });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.click();
+  await picker.getByRole('button', { name: 'Tamam' }).click();
+}
+
 /** Logs the demo user in on the login screen and waits for the main menu. */
 export async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Giriş', exact: true }).waitFor({ timeout: 15000 });
