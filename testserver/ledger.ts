@@ -108,7 +108,7 @@ function move(
 }
 
 /** Every move of every customer account, by day (a day's moves in the order the documents were kept). */
-export function accountMoves(state: TestState): AccountMove[] {
+function accountMoves(state: TestState): AccountMove[] {
   const moves: AccountMove[] = [];
   for (const document of state.documents.list('fatura')) {
     const kind = invoiceMoves[num(headerValue(document, 'harekettipid'))];

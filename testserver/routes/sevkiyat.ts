@@ -1,6 +1,7 @@
 import { isJsonObject, jsonNumber, jsonObject, JsonReal, type JsonObject, type JsonValue } from '../../src/core/json';
 import { documentRoutes, filters } from '../document_routes';
 import { headerValue, type StoredDocument } from '../documents';
+import { productRow } from '../ledger';
 import type { TestState } from '../state';
 
 // A transfer is saved as {"sevkiyat": header, "detay": lines}; the server reads it back with its
@@ -53,16 +54,15 @@ const sevkiyatMain = (document: StoredDocument, state: TestState): JsonObject =>
 const withProductNames = (line: JsonObject, state: TestState): [string, JsonValue][] => {
   if (line.has('stokadi')) return [...line];
   const stokid = line.get('stokid');
-  const product = state.stok.stoklar.map((row) => JSON.parse(row) as Record<string, unknown>).find((row) => row.id === stokid);
+  const product = typeof stokid === 'number' ? productRow(state, stokid) : undefined;
   if (!product) return [...line];
-  const birimid = line.get('birimid');
-  const birim = [product.birimid, product.birimiD2, product.birimiD3].indexOf(birimid);
+  const birim = ['birimid', 'birimiD2', 'birimiD3'].map((key) => product.get(key)).indexOf(line.get('birimid'));
   const names: Record<string, [string, JsonValue][]> = {
     stokid: [
-      ['stokkodu', String(product.stokkodu)],
-      ['stokadi', String(product.stokadi)],
+      ['stokkodu', String(product.get('stokkodu'))],
+      ['stokadi', String(product.get('stokadi'))],
     ],
-    birimid: birim < 0 ? [] : [['birim', String([product.birim, product.biriM2, product.biriM3][birim])]],
+    birimid: birim < 0 ? [] : [['birim', String(product.get(['birim', 'biriM2', 'biriM3'][birim]!))]],
   };
   return [...line].flatMap(([key, value]): [string, JsonValue][] => [[key, value], ...(names[key] ?? [])]);
 };
