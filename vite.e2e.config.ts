@@ -19,11 +19,23 @@ const harnessUnderAppPolicy: Plugin = {
   },
 };
 
+/**
+ * The app's config without its first-load report: the report's aim is for what ships, which the
+ * app's own build measures; the walks' pages below carry the app and its test doubles together,
+ * and would be over that aim in every run of the walks.
+ */
+const appForWalks = {
+  ...app,
+  plugins: app.plugins?.filter(
+    (plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'first-load-report'),
+  ),
+};
+
 // The app, the walks' app page (the app on test doubles, with the demo pages) and the harness
 // pages of the browser walks and benchmarks; built for them only, never shipped. Shared behaviour
 // tests imported by a page find Vitest's test API in browser_vitest.ts.
 export default mergeConfig(
-  app,
+  appForWalks,
   defineConfig({
     plugins: [harnessUnderAppPolicy],
     resolve: {
