@@ -57,7 +57,7 @@ export class BankaFisDetayViewModel extends CustomerPaymentLinesViewModel<
    */
   async submitCari(cari: Cari): Promise<void> {
     if (this.aktifRow === undefined) return;
-    const amount = this.newLineAmount();
+    const amount = this.fieldAmount();
     if (amount === undefined) return;
     const line = this.customerLine(cari, amount, { faturakodu: '' });
     this.faturaKoduController.clear();

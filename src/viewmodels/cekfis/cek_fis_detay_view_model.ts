@@ -70,7 +70,7 @@ export class CekFisDetayViewModel extends CollectionLinesViewModel<CekFisMain, C
     if (this.documentLine?.id === undefined) {
       const main = this.main;
       const vadetarihi = newDueDate();
-      const amount = this.fieldAmount(rateOf(main), true)!;
+      const amount = this.fieldAmount(true)!;
       const line = new CekFisDetay({
         id: 0,
         belgekodu: main.belgekodu,

@@ -82,11 +82,8 @@ export interface CollectionLinesKind<M, D, R, T> {
   readonly setTutar: (line: D, tutar: number) => void;
 }
 
-/** A rate as amounts are multiplied or divided by it: a missing or zero rate counts as 1. */
-export const kurOf = (kur: number | undefined): number => kur || 1;
-
 /** The rate that turns an amount of the currency into lira: 1 for the lira itself, else its rate (none or 0 counts as 1). */
-export const rateOf = (currency: Currency): number => (currency.dovizid === 1 ? 1 : kurOf(currency.dovizkuru));
+export const rateOf = (currency: Currency): number => (currency.dovizid === 1 ? 1 : currency.dovizkuru || 1);
 
 export const isLive = (line: CollectionLine): boolean => line.isdelete === 0;
 
@@ -126,7 +123,7 @@ export interface LineAmount {
 }
 
 /** An amount of the currency at the rate: kept as it is in the currency, times the rate in lira. */
-export const amountAt = (doviztutari: number, kur: number): LineAmount => ({
+const amountAt = (doviztutari: number, kur: number): LineAmount => ({
   doviztutari,
   tutar: kur === 1 ? doviztutari : doviztutari * kur,
 });
@@ -150,6 +147,9 @@ interface ShownAmount {
   readonly kur: number;
   readonly amount: LineAmount;
 }
+
+/** Whether the amount field's text is none typed yet: an empty field or 0. */
+export const noAmountTyped = (text: string): boolean => text.trim() === '' || parseDecimal(text) === 0;
 
 /** The text that refuses a typed amount whose lira amount is out of range. */
 const liraRefusal = (tutar: number): string | undefined =>
@@ -317,15 +317,16 @@ export abstract class CollectionLinesViewModel<M extends CollectionHeader, D ext
   }
 
   /**
-   * The amount in the amount field as a new line takes it at the rate: none typed yet (an empty
-   * field or 0) is 0, an amount as `typedAmount` reads it. A text that is no amount is told and
-   * gives none; `quiet` (the line is made by another field's entry), it gives 0 without a word.
+   * The amount in the amount field as a new line, in the header's currency, takes it: none typed
+   * yet (`noAmountTyped`) is 0, an amount as `typedAmount` reads it at the header's rate. A text
+   * that is no amount is told and gives none; `quiet` (the line is made by another field's
+   * entry), it gives 0 without a word.
    */
-  protected fieldAmount(kur: number, quiet = false): LineAmount | undefined {
+  protected fieldAmount(quiet = false): LineAmount | undefined {
     const text = this.tutarController.text;
     const none = { tutar: 0, doviztutari: 0 };
-    if (text.trim() === '' || parseDecimal(text) === 0) return none;
-    const amount = this.#amountOf(text, kur);
+    if (noAmountTyped(text)) return none;
+    const amount = this.#amountOf(text, rateOf(this.main));
     if (typeof amount !== 'string') return amount;
     if (quiet) return none;
     ui().showMessage(amount);

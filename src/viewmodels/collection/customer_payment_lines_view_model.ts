@@ -3,14 +3,13 @@
  * amount (`tutar`), made from a customer picked from the list; a tapped or deleted line fills or
  * empties the same fields.
  */
-import { parseDecimal } from '../../core/extension';
 import { FocusNode, TextEditingController } from '../../core/input_controllers';
 import { ui } from '../../core/ui_port';
 import type { Cari } from '../../models/cari/cari_model';
 import { documentTexts } from '../document_texts';
 import {
   CollectionLinesViewModel,
-  rateOf,
+  noAmountTyped,
   type CollectionHeader,
   type CollectionLine,
   type LineAmount,
@@ -35,14 +34,6 @@ export abstract class CustomerPaymentLinesViewModel<
   readonly aciklamaController = new TextEditingController();
   readonly cariAdiFocus = new FocusNode();
   readonly aciklamaFocus = new FocusNode();
-
-  /**
-   * The amount in the amount field for a new line of the header's currency (none typed yet is 0);
-   * a text that is no amount is told and gives none.
-   */
-  protected newLineAmount(): LineAmount | undefined {
-    return this.fieldAmount(rateOf(this.main));
-  }
 
   /** A new line of the customer's payment of the amount, in the header's currency, with the description typed so far. */
   protected customerLine(cari: Cari, amount: LineAmount, own: Partial<D>): D {
@@ -73,7 +64,7 @@ export abstract class CustomerPaymentLinesViewModel<
    * and the pick makes the customer's line with it.
    */
   protected amountWithoutCustomer(text: string): void {
-    if (text.trim() !== '' && parseDecimal(text) !== 0) ui().showMessage(documentTexts.cariSeciniz);
+    if (!noAmountTyped(text)) ui().showMessage(documentTexts.cariSeciniz);
     this.notifyListeners();
   }
 

@@ -51,7 +51,7 @@ export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
     this.cariAdiController.text = cari.cariadi ?? '';
     const active = this.documentLine;
     if (active === undefined || (active.id ?? 0) < 1) {
-      const amount = this.newLineAmount();
+      const amount = this.fieldAmount();
       if (amount === undefined) {
         this.notifyListeners();
         return;

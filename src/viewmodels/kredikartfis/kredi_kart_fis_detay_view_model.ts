@@ -14,7 +14,7 @@ import type { Banka } from '../../models/genel/banka_model';
 import { KrediKartFisDetay, KrediKartFisDetayModel } from '../../models/kredikartfis/kredi_kart_fis_detay_model';
 import { KrediKartFisMain } from '../../models/kredikartfis/kredi_kart_fis_main_model';
 import { krediTahsilatiDetayInsert, krediTahsilatiDetayUpdate } from '../../utils/sqllite/tahsilat_crud';
-import { CollectionLinesViewModel, rateOf, type CollectionLinesKind } from '../collection/collection_lines_view_model';
+import { CollectionLinesViewModel, type CollectionLinesKind } from '../collection/collection_lines_view_model';
 import { amountText } from '../sales/sales_form';
 
 export const krediLines: CollectionLinesKind<KrediKartFisMain, KrediKartFisDetay, KrediKartFisDetayRepository, KrediKartFisDetayModel> = {
@@ -98,7 +98,7 @@ export class KrediKartFisDetayViewModel extends CollectionLinesViewModel<
     const active = this.documentLine;
     if (active === undefined || (active.id ?? 0) < 1) {
       const main = this.main;
-      const amount = this.fieldAmount(rateOf(main));
+      const amount = this.fieldAmount();
       if (amount === undefined) {
         this.notifyListeners();
         return;
