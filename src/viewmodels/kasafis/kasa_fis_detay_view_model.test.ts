@@ -182,6 +182,16 @@ describe('cash collection lines', () => {
     expect([model.toplamTutarController.text, model.tutarController2.text, main.doviztutari]).toEqual(['100.00 TL', '50.00 USD', 50]);
   });
 
+  it("an amount typed on a tapped line without a rate of its own is taken at the header's", async () => {
+    const line = new KasaFisDetay({ id: 0, cariadi: 'Müşteri', tutar: 10, dovizid: 2, dovizkuru: undefined, isdelete: 0 });
+    const { model, main } = await opened({ dovizid: 2, dovizkuru: 2 }, [line]);
+    model.dataCellOnTap(line);
+    model.tutarController.text = '30';
+    await model.tutarSubmit('30');
+    expect([line.tutar, line.doviztutari, line.dovizkuru, main.toplamtutar, main.doviztutari]).toEqual([60, 30, 2, 60, 30]);
+    expect((await lineRows()).map((row) => [row.tutar, row.doviztutari])).toEqual([[60, 30]]);
+  });
+
   it('a tapped line of a currency document shows its amount in that currency, so submitting it again keeps the amount', async () => {
     const { model } = await opened({ dovizid: 2, dovizkuru: 2 });
     await model.cariListesiResponse(besMarket);

@@ -68,14 +68,13 @@ export class KasaFisDetayViewModel extends CustomerPaymentLinesViewModel<
   /**
    * The amount of the active line, in the line's currency (times its rate in lira); the line is
    * then done: totals, store, the entry fields emptied, no active line, and the keyboard closed
-   * while the page (`screen`, when named) is still shown. A text that is no amount (told), or an
-   * active line without a rate, changes nothing; an amount typed while no line is active (before
-   * the customer is picked) is told to wait for the customer, and stays in its field.
+   * while the page (`screen`, when named) is still shown. A text that is no amount (told) changes
+   * nothing; an amount typed while no line is active (before the customer is picked) is told to
+   * wait for the customer, and stays in its field.
    */
   async tutarSubmit(text: string, screen?: ScreenKey): Promise<void> {
     const line = this.documentLine;
     if (line === undefined) return this.amountWithoutCustomer(text);
-    if (!line.dovizkuru) return;
     const amount = this.typedAmount(text, this.lineRate(line));
     if (amount === undefined) return;
     this.setAmount(line, amount);
