@@ -81,6 +81,19 @@ describe('upload queue', () => {
     expect(new URLSearchParams(env.srv.state.cari.kaydedilenKartlar[0]).get('il')).toBe('İzmir');
   });
 
+  it('posts a sales invoice with the e-archive series its offline save gave it, which the local table does not keep', async () => {
+    const before = globals.eArsivSeriNo;
+    onTestFinished(() => void (globals.eArsivSeriNo = before));
+    globals.eArsivSeriNo = 'EAR';
+    await kinds[0].store('SF1');
+    await kinds[0].store('SF2');
+    expect(await isNotConnectedData()).toBe('OK');
+    expect(env.srv.state.documents.list('fatura').map((d) => [d.main.get('belgekodu'), d.main.get('ebelgeserino')])).toEqual([
+      ['SF1', 'EAR'],
+      ['SF2', 'EAR'],
+    ]);
+  });
+
   it.each([
     ['has never completed an online login', undefined],
     ['is still marked as first launch', true],

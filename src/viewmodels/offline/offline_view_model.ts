@@ -37,7 +37,6 @@ import { BankaFisKayitModel } from '../../models/bankafis/banka_fis_kayit_model'
 import type { CariKartiModel } from '../../models/cari/cari_karti_model';
 import { CekFisKayitModel } from '../../models/cekfis/cek_fis_kayit_model';
 import { FaturaKayitModel } from '../../models/fatura/fatura_kayit_model';
-import type { FaturaMain } from '../../models/fatura/fatura_main_model';
 import { IrsaliyeKayitModel } from '../../models/irsaliye/irsaliye_kayit_model';
 import { KasaFisKayitModel } from '../../models/kasafis/kasa_fis_kayit_model';
 import { KrediKartFisKayitModel } from '../../models/kredikartfis/kredi_kart_fis_kayit_model';
@@ -140,6 +139,8 @@ interface BelgeStep<M extends LookedUpHeader, D, R extends SaveRequest> {
   readonly label: string;
   readonly pending: () => Promise<WaitingHeaders<M>>;
   readonly lines: (belgekodu: string) => Promise<D[]>;
+  /** What the header takes before its post that the local table does not keep (an invoice's e-document series). */
+  readonly prepare?: (main: M) => Promise<unknown>;
   readonly request: (main: M, detay: D[]) => R;
   readonly repository: new () => { saveOutcome(request: R): Promise<UploadOutcome> };
   readonly remove: (belgekodu: string) => Promise<void>;
@@ -154,6 +155,7 @@ function belgeStep<M extends LookedUpHeader, D, R extends SaveRequest>(spec: Bel
     unreadableName: (header) => `${spec.label}${header.belgekodu}`,
     // Asked for in its kind's header list by code; a rewrite of a server document cannot be asked so.
     document: async (main) => {
+      await spec.prepare?.(main);
       const request = spec.request(main, await spec.lines(code(main)));
       return listedPost(spec.kind, main, () => new spec.repository().saveOutcome(request));
     },
@@ -299,21 +301,14 @@ async function runStep<T>(step: QueueStep<T>): Promise<StepRun> {
   return { text: run.text, notices: [...notices, ...run.notices] };
 }
 
-/**
- * The invoices waiting for upload. The local table keeps no e-document series, so a sales invoice
- * takes again the series its offline save gave it (an e-archive invoice, as online without an alias).
- */
-async function waitingInvoices(): Promise<WaitingHeaders<FaturaMain>> {
-  const invoices = await getFaturaWaiting();
-  for (const main of invoices.headers) await offlineEBelgeSeri(main);
-  return invoices;
-}
-
 const fatura = belgeStep({
   kind: 'fatura',
   label: 'FATURA BELGE KODU: ',
-  pending: waitingInvoices,
+  pending: getFaturaWaiting,
   lines: getFaturaDetayCache,
+  // The local table keeps no e-document series: a sales invoice takes again the series its offline
+  // save gave it (an e-archive invoice, as online without an alias), just before its post.
+  prepare: offlineEBelgeSeri,
   // The queue sends no e-invoice alias.
   request: (main, detay) => new FaturaKayitModel({ main, detay }),
   repository: FaturaMainRepository,
