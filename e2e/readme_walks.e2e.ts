@@ -4,7 +4,7 @@ import { demoSeed } from '../testserver/demo_seed';
 import type { DocumentKind } from '../testserver/documents';
 import { demoUser } from '../testserver/state';
 import { appBarBack, openCollection } from './support/collection_walk';
-import { e2eSettingsCode, readMessage, startWalk, type Walk } from './support/harness';
+import { e2eSettingsCode, pickNextMonthDay, readMessage, startWalk, type Walk } from './support/harness';
 import { openFromMenu, overlayGone, pickCustomer, typeBarcode } from './support/invoice_walk';
 import { stockLinesScreen } from './support/stock_lines_walk';
 
@@ -223,8 +223,13 @@ describe("the README's walks on the demo world", () => {
     await heading('Depo Fişleri').waitFor();
     await expect.poll(rowCodes).toContain('AG-D0001');
     await button('Tarih').click();
-    await page.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
-    await page.getByRole('button', { name: 'Tamam' }).click();
+    // The picker opens on yesterday's month: on the first of a month, today is a month on.
+    const today = new Date().getDate();
+    if (today === 1) await pickNextMonthDay(page, '1');
+    else {
+      await page.getByRole('gridcell', { name: String(today), exact: true }).click();
+      await page.getByRole('button', { name: 'Tamam' }).click();
+    }
     await button('Listele').click();
     await expect.poll(rowCodes).toContain(loading);
     await walk.shot('list-AG');
